@@ -1,0 +1,32 @@
+/** A notification as the list query selects it. */
+export type NotificationRecord = {
+  id: string;
+  createdAt: string;
+  readAt: string | null;
+  message: unknown;
+  kind: string | null;
+  bookingId: string | null;
+};
+
+export abstract class NotificationState {}
+
+export class Init extends NotificationState {}
+
+export class NotificationLoading extends NotificationState {}
+
+export class ErrorState extends NotificationState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+export class NotificationListSuccess extends NotificationState {
+  constructor(
+    readonly nodes: NotificationRecord[],
+    readonly unreadNotification: number,
+  ) {
+    super();
+  }
+}
+
+export class ReadAllSuccess extends NotificationState {}
