@@ -1,3 +1,13 @@
-import { start } from './src/main';
+import 'react-native-gesture-handler';
 
-start();
+import { start } from './src/main';
+import { localNotifications } from './src/platform/local_notifications';
+import {
+  handleBackgroundNotification,
+  NotificationService,
+} from './src/screens/notification/service/notification_service';
+
+start({
+  pushSetup: () => NotificationService._instance.initialize(),
+  backgroundMessage: (message) => handleBackgroundNotification(localNotifications, message),
+});

@@ -1,15 +1,284 @@
-import React from 'react';
+import React, { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { Appearance, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
-function MyApp(): React.ReactElement {
+import { EnvConfig } from './api/env_config';
+import { NotificationCubit } from './bloc/notification/notification_cubit';
+import { AppLockHost } from './components/app_lock';
+import { OverlayHost } from './components/overlay';
+import { GalleryScreen } from './dev/gallery';
+import { analytics } from './platform/analytics';
+import { errorReporting, type ErrorEvent } from './platform/error_reporting';
+import { initFirebase } from './platform/firebase_app';
+import { messaging, type PushMessage } from './platform/messaging';
+import { lockPortrait } from './platform/orientation';
+import { openPreferences, type Preferences } from './platform/preferences';
+import { devEntry } from './platform/dev_entry';
+import { remoteConfigService } from './platform/remote_config';
+import { AppRouter, RootNavigator } from './utils/app_router';
+import { Globals, NavKey } from './utils/global';
+import { settleRemovedRoutes } from './utils/navigation';
+import { HalvoTheme, loadFonts, P } from './utils/theme';
+
+export const APP_TITLE = 'Халво Ах';
+
+/** What start-up runs that lives in other modules (push handling). */
+export type StartOptions = {
+  /** Push set-up, run 200 ms after start without being awaited. */
+  pushSetup?: () => Promise<void>;
+  /** Handling of a message that arrives while the app is not in the foreground. */
+  backgroundMessage?: (message: PushMessage) => Promise<void>;
+};
+
+export type MyAppProps = {
+  /** The navigator's first page. */
+  home?: React.ComponentType;
+};
+
+// ---- error reporting ----
+
+const MASK = '[нуусан]';
+const W = 'A-Za-z0-9_';
+
+/**
+ * Personal data in texts, left to right without overlap: a token field of a JSON text; a phone
+ * number with its country prefix, or a bare one not glued to a word (the leading character is
+ * captured and kept); an e-mail address; "Bearer" and its token.
+ */
+const PII = new RegExp(
+  [
+    `("[${W}]*token[${W}]*"\\s*:\\s*")[^"]*(")`,
+    `\\+?976[ -]?\\d{4}[ -]?\\d{4}(?![${W}])`,
+    `(^|[^${W}])\\d{4}[ -]?\\d{4}(?![${W}])`,
+    `[${W}.+-]+@[${W}-]+\\.[${W}.]+`,
+    `Bearer\\s+[${W}.-]+`,
+  ].join('|'),
+  'g',
+);
+
+/** Every phone number, e-mail address and token in `text` becomes "[нуусан]". */
+export function maskPii(text: string): string {
+  return text.replace(
+    PII,
+    (_m, jsonKey: string | undefined, jsonEnd: string | undefined, lead: string | undefined) => {
+      if (jsonKey !== undefined) return `${jsonKey}${MASK}${jsonEnd ?? ''}`;
+      if (lead !== undefined) return `${lead}${MASK}`;
+      return MASK;
+    },
+  );
+}
+
+/**
+ * The reporter's before-send hook: the user reduced to its id, breadcrumb messages masked and
+ * their data emptied, extra data emptied; the event's message and exception texts masked too.
+ */
+export function scrubPii(event: ErrorEvent): ErrorEvent {
+  const out: ErrorEvent = { ...event, extra: {} };
+  if (event.user?.id !== undefined) out.user = { id: event.user.id };
+  else delete out.user;
+  if (Array.isArray(event.breadcrumbs)) {
+    out.breadcrumbs = event.breadcrumbs.map((b) => ({
+      ...b,
+      message: maskPii(b.message ?? ''),
+      data: {},
+    }));
+  }
+  if (typeof event.message === 'string') out.message = maskPii(event.message);
+  if (event.logentry) {
+    out.logentry = {
+      ...event.logentry,
+      message: event.logentry.message === undefined ? undefined : maskPii(event.logentry.message),
+      params: event.logentry.params === undefined ? undefined : [],
+    };
+  }
+  if (event.exception?.values) {
+    out.exception = {
+      ...event.exception,
+      values: event.exception.values.map((v) =>
+        v.value === undefined ? v : { ...v, value: maskPii(v.value) },
+      ),
+    };
+  }
+  return out;
+}
+
+// ---- start-up ----
+
+/** The shipped app writes nothing to the console. */
+export function discardConsole(target: Console = console): void {
+  const none = () => {};
+  for (const k of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) target[k] = none;
+}
+
+/** The preference store opened at start-up. */
+export let cacheStorage: Preferences | null = null;
+
+/** Runs in the push platform's background task: Firebase first, then the message's handling. */
+function backgroundHandler(options: StartOptions) {
+  return async (message: PushMessage): Promise<void> => {
+    try {
+      await initFirebase();
+    } catch {
+      // handled below without Firebase
+    }
+    await options.backgroundMessage?.(message);
+  };
+}
+
+/** The start-up sequence; resolves with the root to run. */
+export async function _main(options: StartOptions = {}): Promise<React.ComponentType> {
+  lockPortrait();
+
+  try {
+    await initFirebase();
+    await analytics.setCollectionEnabled(true);
+  } catch (e) {
+    console.log('Firebase init error: ', e);
+  }
+
+  new Globals();
+
+  await EnvConfig.load();
+
+  try {
+    await P.load();
+    await HalvoTheme.load();
+  } catch {
+    // old theme keys that stay do no harm
+  }
+  // The bundled typeface; without it the system font stands in.
+  await loadFonts();
+
+  // The key store `cache` works over this store from here on.
+  cacheStorage = await openPreferences();
+
+  setTimeout(() => {
+    Promise.resolve()
+      .then(() => options.pushSetup?.())
+      .catch((e: unknown) => console.log('Notification init error: ', e));
+  }, 200);
+
+  try {
+    remoteConfigService.configure({
+      fetchTimeoutMs: 8000,
+      minimumFetchIntervalMs: 12 * 3600 * 1000,
+    });
+    await remoteConfigService.activate();
+    remoteConfigService.fetchAndActivate().catch(() => {});
+  } catch (e) {
+    console.log('Remote Config error: ', e);
+  }
+
+  const dsn = EnvConfig.get('SENTRY_DSN');
+  if (dsn === '') return MyApp;
+  errorReporting.start({
+    dsn,
+    tracesSampleRate: 1.0,
+    profilesSampleRate: 1.0,
+    sendDefaultPii: false,
+    beforeSend: scrubPii,
+  });
+  return errorReporting.wrap(MyApp);
+}
+
+// The platform asks for the root as soon as the bundle has loaded, so it is registered at once
+// and shows a white page until start-up has chosen what to run.
+let root: React.ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function setRoot(Root: React.ComponentType): void {
+  root = <Root />;
+  for (const l of rootListeners) l();
+}
+
+function subscribeRoot(l: () => void): () => void {
+  rootListeners.add(l);
+  return () => rootListeners.delete(l);
+}
+
+function Boot(): React.ReactElement {
+  return useSyncExternalStore(subscribeRoot, () => root) ?? <View style={styles.white} />;
+}
+
+/** The entry point: start-up, then the root view. */
+export function start(options: StartOptions = {}): void {
+  if (!__DEV__) discardConsole();
+  // The push platform runs its background task right after the bundle loads: one handler, now.
+  try {
+    messaging.setBackgroundMessageHandler(backgroundHandler(options));
+  } catch {
+    // no push on this build
+  }
+  registerRootComponent(Boot);
+  _main(options).then(setRoot, (e: unknown) => console.error('Start-up failed: ', e));
+}
+
+// ---- root view ----
+
+/** Stands in as the first page until the start-up screens arrive. */
+export function FirstScreen(): React.ReactElement {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-      <Text testID="first-screen">Халво Ах</Text>
+    <View style={styles.first}>
+      <Text testID="first-screen" style={styles.title}>
+        {APP_TITLE}
+      </Text>
     </View>
   );
 }
 
-export function start(): void {
-  registerRootComponent(MyApp);
+const navRef = NavKey.navKey;
+
+/** The first page: the start-up road, or a development page the platform offers instead. */
+function firstPage(home: React.ComponentType): React.ComponentType {
+  return devEntry() === 'gallery' ? GalleryScreen : home;
 }
+
+/**
+ * The root: white page, bottom safe area, the navigator with the route table, the toast overlay
+ * above it and the app lock above everything.
+ */
+export function MyApp({ home = FirstScreen }: MyAppProps): React.ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // One app-wide notification holder and the route factory that hands it out, for the whole run.
+  const [router] = useState(() => new AppRouter(new NotificationCubit()));
+  const [Home] = useState(() => firstPage(home));
+  useEffect(() => P.changed.subscribe(() => rebuild()), []);
+  useEffect(() => {
+    const sub = Appearance.addChangeListener(() => P.refresh());
+    return () => sub.remove();
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={styles.white}>
+          <SafeAreaView edges={['bottom']} style={styles.fill}>
+            <NavigationContainer
+              ref={navRef}
+              theme={P.theme().navigation}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onStateChange={settleRemovedRoutes}
+            >
+              <RootNavigator router={router} home={() => <Home />} />
+            </NavigationContainer>
+            <OverlayHost />
+            <AppLockHost />
+          </SafeAreaView>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  first: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: '#11296B' },
+});

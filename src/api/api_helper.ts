@@ -1,0 +1,1 @@
+export { ApiHelper, FormBody, type ApiResult, type FilePart } from './rest_api';

@@ -1,0 +1,29 @@
+import type { GqlResult } from './graphql_service';
+
+export const NETWORK_TEXT = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
+
+const _cyr = /[\u0400-\u04FF]/;
+
+/** A server message fit to show: Mongolian text, not a technical one. */
+export function isMnMsg(message: string | null | undefined): boolean {
+  if (message === null || message === undefined) return false;
+  if (message.trim() === '') return false;
+  if (!_cyr.test(message)) return false;
+  if (message.startsWith('Cannot ')) return false;
+  return !message.includes('Exception');
+}
+
+/** The first GraphQL error's message when it is fit to show, else `fallback`. */
+export function gqlMsg(result: GqlResult<unknown> | null | undefined, fallback: string): string {
+  try {
+    const message = result?.errors[0]?.message;
+    return typeof message === 'string' && isMnMsg(message) ? message : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** `gqlMsg` with the common network text. */
+export function gqlErr(result: GqlResult<unknown> | null | undefined): string {
+  return gqlMsg(result, NETWORK_TEXT);
+}

@@ -1,0 +1,116 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+
+import { cache } from '../../utils/cache';
+import { GRAPHQL_PATH } from '../backend';
+import { EnvConfig } from '../env_config';
+
+export type FetchFn = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+
+/** Each HTTP request of a GraphQL operation fails when no response has arrived in this time. */
+export const GRAPHQL_TIMEOUT_MS = 20_000;
+
+export class GraphQLTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No response within ${ms} ms`);
+    this.name = 'GraphQLTimeoutError';
+  }
+}
+
+/** Wraps an HTTP client so that a request without a response within `ms` fails. */
+export function timeoutClient(inner: () => FetchFn, ms = GRAPHQL_TIMEOUT_MS): FetchFn {
+  return (input, init) => {
+    const ctl = new AbortController();
+    const outer = init?.signal;
+    if (outer) {
+      if (outer.aborted) ctl.abort();
+      else outer.addEventListener('abort', () => ctl.abort(), { once: true });
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new GraphQLTimeoutError(ms));
+        ctl.abort();
+      }, ms);
+    });
+    return Promise.race([inner()(input, { ...init, signal: ctl.signal }), timeout]).finally(() =>
+      clearTimeout(timer),
+    );
+  };
+}
+
+/** "Bearer " and the user's token, else the public token, else the empty text. */
+export async function authorizationHeader(): Promise<string> {
+  const access = await cache.get('access_token');
+  if (access) return `Bearer ${access}`;
+  const pub = await cache.get('public_token');
+  if (pub) return `Bearer ${pub}`;
+  return '';
+}
+
+const plainFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+let innerFetch: FetchFn = plainFetch;
+
+type Members = { httpLink: HttpLink; authLink: ApolloLink; link: ApolloLink; client: ApolloClient };
+let members: Members | null = null;
+
+function build(): Members {
+  const httpLink = new HttpLink({
+    uri: EnvConfig.host + GRAPHQL_PATH,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    fetch: timeoutClient(() => innerFetch),
+  });
+  const authLink = new SetContextLink(async (prev) => ({
+    headers: {
+      ...(prev.headers as Record<string, string> | undefined),
+      Authorization: await authorizationHeader(),
+    },
+  }));
+  const link = ApolloLink.from([authLink, httpLink]);
+  const client = new ApolloClient({
+    link,
+    cache: new InMemoryCache(),
+    devtools: { enabled: false },
+    // Identical operations in flight are each sent, not merged into one request.
+    queryDeduplication: false,
+    // Every operation goes to the network; nothing is read from or written to the cache.
+    defaultOptions: {
+      query: { fetchPolicy: 'no-cache' },
+      mutate: { fetchPolicy: 'no-cache' },
+      watchQuery: { fetchPolicy: 'no-cache' },
+    },
+  });
+  return { httpLink, authLink, link, client };
+}
+
+function get(): Members {
+  members ??= build();
+  return members;
+}
+
+/** The one GraphQL client of the app, created on first use (the host is read then). */
+export const GraphQLConfig = {
+  get httpLink(): HttpLink {
+    return get().httpLink;
+  },
+  get authLink(): ApolloLink {
+    return get().authLink;
+  },
+  get link(): ApolloLink {
+    return get().link;
+  },
+  get client(): ApolloClient {
+    return get().client;
+  },
+
+  /** Replaces the HTTP client inside the time-out wrapper (tests, instrumentation). */
+  setHttpClient(fetchFn: FetchFn | null): void {
+    innerFetch = fetchFn ?? plainFetch;
+  },
+
+  /** Test hook: build the client again on next use (after the host changed). */
+  resetForTest(): void {
+    members?.client.stop();
+    members = null;
+  },
+};

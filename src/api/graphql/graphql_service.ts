@@ -1,0 +1,95 @@
+import type { ApolloClient, OperationVariables } from '@apollo/client';
+import { CombinedGraphQLErrors, LinkError } from '@apollo/client/errors';
+import { getOperationAST, parse, type DocumentNode, type GraphQLFormattedError } from 'graphql';
+
+import { Guide } from '../../components/guide';
+import { checkTokenExpired } from '../token_refresh';
+import { GraphQLConfig } from './graphql_config';
+
+/**
+ * The outcome of one operation. With GraphQL errors there is no data; `linkError` is a failure
+ * below GraphQL (no connection, time-out, HTTP error status, malformed answer).
+ */
+export class GqlResult<T = Record<string, unknown>> {
+  constructor(
+    readonly data: T | null,
+    readonly errors: readonly GraphQLFormattedError[] = [],
+    readonly linkError: Error | null = null,
+  ) {}
+
+  /** Any failure, GraphQL or below. */
+  get hasException(): boolean {
+    return this.errors.length > 0 || this.linkError !== null;
+  }
+}
+
+/** Pauses before the repeats of a query that failed below GraphQL. */
+export const QUERY_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Data = Record<string, unknown>;
+
+function isLinkFailure(e: unknown): e is Error {
+  return LinkError.is(e) && e instanceof Error;
+}
+
+/** Queries and mutations on the shared client, each after the token check. */
+export class GraphQLService {
+  constructor(readonly client: ApolloClient = GraphQLConfig.client) {}
+
+  static checkTokenExpired(): Promise<void> {
+    return checkTokenExpired();
+  }
+
+  /** Repeated after 1, 2 and 4 s while it fails below GraphQL; the last result is returned. */
+  async query<T = Data>(
+    document: string,
+    variables: OperationVariables = {},
+  ): Promise<GqlResult<T>> {
+    const doc = parse(document);
+    await checkTokenExpired();
+    let result = await this.send<T>(doc, variables);
+    for (const wait of QUERY_RETRY_DELAYS_MS) {
+      if (!result.linkError) break;
+      await sleep(wait);
+      result = await this.send<T>(doc, variables);
+    }
+    return result;
+  }
+
+  /** Sent once; a mutation that went through shows the guide's confirmation. */
+  async mutation<T = Data>(
+    document: string,
+    variables: OperationVariables = {},
+  ): Promise<GqlResult<T>> {
+    const doc = parse(document);
+    await checkTokenExpired();
+    const result = await this.sendMutation<T>(doc, variables);
+    if (!result.hasException) Guide.afterMutation(document, result.data);
+    return result;
+  }
+
+  private send<T>(doc: DocumentNode, variables: OperationVariables): Promise<GqlResult<T>> {
+    // Some account updates are mutation documents sent on the query road (repeats, no toast).
+    if (getOperationAST(doc)?.operation === 'mutation') return this.sendMutation<T>(doc, variables);
+    return settle<T>(this.client.query<Data>({ query: doc, variables, fetchPolicy: 'no-cache' }));
+  }
+
+  private sendMutation<T>(doc: DocumentNode, variables: OperationVariables): Promise<GqlResult<T>> {
+    return settle<T>(
+      this.client.mutate<Data>({ mutation: doc, variables, fetchPolicy: 'no-cache' }),
+    );
+  }
+}
+
+async function settle<T>(pending: Promise<{ data?: unknown }>): Promise<GqlResult<T>> {
+  try {
+    const { data } = await pending;
+    return new GqlResult<T>((data ?? null) as T | null);
+  } catch (e) {
+    if (CombinedGraphQLErrors.is(e)) return new GqlResult<T>(null, e.errors);
+    if (isLinkFailure(e)) return new GqlResult<T>(null, [], e);
+    throw e;
+  }
+}

@@ -1,0 +1,163 @@
+/**
+ * @jest-environment node
+ */
+import { ME } from '../../standin/test_kit';
+import { SEED_USERS } from '../../standin/seed/users';
+import { cache } from '../utils/cache';
+import { app, NavKey } from '../utils/global';
+import { Nav } from '../utils/navigation';
+import { GraphQLService } from './graphql/graphql_service';
+import { ApiHelper, FormBody } from './rest_api';
+import { bootStandin, clearSession, CLIENT_ID, type Standin } from './standin.testkit';
+import { checkTokenExpired } from './token_refresh';
+
+const { batbold } = SEED_USERS;
+const PAST = '2020-01-01T00:00:00.000';
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await bootStandin();
+});
+afterAll(() => standin.close());
+
+let toSignIn: jest.SpyInstance;
+beforeEach(async () => {
+  await standin.control('reset', {});
+  await clearSession();
+  app.me = null;
+  jest.spyOn(NavKey.navKey, 'isReady').mockReturnValue(true);
+  toSignIn = jest.spyOn(Nav, 'pushAndClear').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function signIn(): Promise<void> {
+  const res = await ApiHelper._instance.post(
+    new FormBody({
+      username: batbold.mobile,
+      password: batbold.password,
+      grant_type: 'password',
+      scope: 'public',
+    }),
+    true,
+  );
+  await cache.cacheTokens(res);
+  app.me = { id: batbold.id, mobile: batbold.mobile };
+}
+
+async function publicToken(): Promise<string> {
+  const res = await ApiHelper._instance.post({
+    grant_type: 'client_credentials',
+    scope: 'public',
+    client_id: CLIENT_ID,
+  });
+  await cache.write('public_token', String(res.access_token));
+  return String(res.access_token);
+}
+
+const meId = (data: unknown) => (data as { me: { id: string } | null } | null)?.me?.id ?? null;
+
+describe('single-flight token refresh', () => {
+  test('fifty operations with an expired token cause one token request; all go out after it', async () => {
+    await signIn();
+    await cache.write('expire_token_time', PAST);
+    const tokensBefore = standin.tokenRequests().length;
+    const gqlBefore = standin.graphqlRequests().length;
+    const service = new GraphQLService();
+    const results = await Promise.all(Array.from({ length: 50 }, () => service.query(ME)));
+
+    const refreshes = standin.tokenRequests().slice(tokensBefore);
+    expect(refreshes).toHaveLength(1);
+    const sent = standin.graphqlRequests().slice(gqlBefore);
+    expect(sent).toHaveLength(50);
+    const access = await cache.get('access_token');
+    for (const s of sent) {
+      expect(s.at).toBeGreaterThan(refreshes[0].at);
+      expect(s.authorization).toBe(`Bearer ${access}`);
+    }
+    expect(results.map((r) => meId(r.data))).toEqual(Array(50).fill(batbold.id));
+    expect(app.refreshing).toBe(false);
+    // the new expiry lies ahead, so the next operation goes straight out
+    await service.query(ME);
+    expect(standin.tokenRequests().slice(tokensBefore)).toHaveLength(1);
+  });
+
+  test('an expiry that does not parse counts as expired', async () => {
+    await signIn();
+    await cache.write('expire_token_time', 'someday');
+    const before = standin.tokenRequests().length;
+    await checkTokenExpired();
+    expect(standin.tokenRequests()).toHaveLength(before + 1);
+  });
+
+  test('a guest with only the public token never refreshes and sends the public token', async () => {
+    const pub = await publicToken();
+    const before = standin.tokenRequests().length;
+    const result = await new GraphQLService().query(ME);
+    expect(standin.tokenRequests()).toHaveLength(before);
+    expect(standin.graphqlRequests().at(-1)?.authorization).toBe(`Bearer ${pub}`);
+    expect(result.hasException).toBe(false);
+  });
+});
+
+describe('a refused refresh', () => {
+  test.each([
+    [
+      '400 (the refresh token is no longer valid)',
+      async () => cache.write('refresh_token', 'revoked-token'),
+    ],
+    [
+      '401',
+      async () =>
+        void (await standin.control('fail-next', { count: 1, kind: '401', path: '/oauth/token/' })),
+    ],
+  ])(
+    '%s ends the session: the user goes on as a guest and is sent to sign in',
+    async (_n, refuse) => {
+      await signIn();
+      const pub = await publicToken();
+      await cache.write('expire_token_time', PAST);
+      await refuse();
+      const result = await new GraphQLService().query(ME);
+
+      expect(await cache.get('access_token')).toBeNull();
+      expect(await cache.get('refresh_token')).toBeNull();
+      expect(await cache.get('expire_token_time')).toBeNull();
+      expect(app.me).toBeNull();
+      expect(toSignIn).toHaveBeenCalledWith('/login_route');
+      expect(standin.graphqlRequests().at(-1)?.authorization).toBe(`Bearer ${pub}`);
+      expect(meId(result.data)).toBeNull();
+      // later operations no longer try to refresh
+      const before = standin.tokenRequests().length;
+      await new GraphQLService().query(ME);
+      expect(standin.tokenRequests()).toHaveLength(before);
+    },
+  );
+
+  test('a server failure keeps the tokens; the operation goes out and the next one tries again', async () => {
+    await signIn();
+    const access = await cache.get('access_token');
+    await cache.write('expire_token_time', PAST);
+    await standin.control('fail-next', { count: 1, kind: '500', path: '/oauth/token/' });
+    const before = standin.tokenRequests().length;
+    const result = await new GraphQLService().query(ME);
+    expect(await cache.get('access_token')).toBe(access);
+    expect(standin.graphqlRequests().at(-1)?.authorization).toBe(`Bearer ${access}`);
+    expect(meId(result.data)).toBe(batbold.id);
+    expect(toSignIn).not.toHaveBeenCalled();
+    await new GraphQLService().query(ME);
+    expect(standin.tokenRequests()).toHaveLength(before + 2);
+    expect(await cache.get('access_token')).not.toBe(access);
+  });
+});
+
+test('a fault in the check releases the guard before it is passed on', async () => {
+  await cache.write('expire_token_time', PAST);
+  const get = cache.get.bind(cache);
+  jest.spyOn(cache, 'get').mockImplementation(async (key) => {
+    if (key === 'refresh_token') throw new TypeError('bug');
+    return get(key);
+  });
+  await expect(checkTokenExpired()).rejects.toThrow('bug');
+  expect(app.refreshing).toBe(false);
+  expect(app.refreshCompleter?.isCompleted).toBe(true);
+});

@@ -1,0 +1,561 @@
+import { ApiHelper, FormBody, type ApiResult } from '../../api/api_helper';
+import { SESSION_OVER_STATUSES, TOKEN_SCOPE } from '../../api/backend';
+import { EnvConfig } from '../../api/env_config';
+import { GraphQLConfig } from '../../api/graphql/graphql_config';
+import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
+import { gqlErr, gqlMsg, NETWORK_TEXT } from '../../api/graphql/gql_error';
+import { appInfo } from '../../platform/app_info';
+import { cache } from '../../utils/cache';
+import { app, type Me } from '../../utils/global';
+import { parseIsoTime } from '../../utils/local_time';
+import { RemoteConfig } from '../../utils/remote_config';
+import { Cubit } from '../cubit';
+import {
+  AddressCreated,
+  AddressUpdated,
+  AlreadyLoggedIn,
+  ErrorState,
+  ForceUpdate,
+  Init,
+  Loading,
+  LoginSuccess,
+  MyAddressListFetched,
+  NoUser,
+  OldPasswordMatched,
+  OtpFailed,
+  OtpVerified,
+  ProfileUpdated,
+  PublicTokenSuccess,
+  RegisterFailed,
+  RegisterSuccess,
+  ResetPasswordSendOTPSuccess,
+  ResetPasswordSuccess,
+  StaticAddressFetched,
+  UserDeleted,
+  UserExists,
+  UserNotExists,
+  type AddressRecord,
+  type AddressValues,
+  type AuthState,
+  type ProfileValues,
+  type StaticAddressNode,
+} from './auth_state';
+
+export const WRONG_CREDENTIALS_TEXT = 'Нууц үг эсвэл утасны дугаар буруу байна.';
+export const SIGN_IN_FAILED_TEXT = 'Нэвтрэхэд алдаа гарлаа.';
+export const OLD_PASSWORD_TEXT = 'Хуучин нууц үг таарахгүй байна.';
+export const SAVE_FAILED_TEXT = 'Хадгалж чадсангүй. Дахин оролдоно уу.';
+export const SAVE_OFFLINE_TEXT = 'Хадгалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
+
+/** The os reported with the device token and the app-seen report. */
+const DEVICE_OS = 'android';
+
+/** Logout does not wait longer than this for the server to revoke the refresh token. */
+export const REVOKE_TIMEOUT_MS = 5000;
+
+/** The values of the server's `Gender` enum; anything else is sent as "not stated". */
+const GENDERS: readonly string[] = ['male', 'female'];
+
+/** The one state the reference lists are limited to. */
+const UB_STATE_ID = 2124;
+
+export const ME_QUERY = `query me {
+  me { id mobile lastName firstName email gender birthday role isHandyman configs { receiveNotification receiveBooking } }
+}`;
+
+const CHECK_LOGIN = `mutation AuthCheckLogin($login: String!) {
+  authCheckLogin(input: { login: $login, sendToken: true })
+}`;
+
+const RESET_PASSWORD = `mutation resetPasswordSendOTP($login: String!) {
+  resetPassword(input: { login: $login })
+}`;
+
+const VERIFY_OTP = `mutation verifyOTP($login: String!, $token: String!) {
+  verifyOtp(input: { login: $login, token: $token })
+}`;
+
+const REGISTER = `mutation authRegister($login: String!, $token: String!, $password: String!) {
+  authRegister(input: { login: $login, token: $token, password: $password }) { id mobile }
+}`;
+
+const CREATE_PASSWORD = `mutation createNewPassword($login: String!, $password: String!) {
+  createPassword(input: { login: $login, password: $password })
+}`;
+
+const CHECK_OLD_PASSWORD = `mutation checkOldPassword($login: String!, $password: String!) {
+  checkOldPassword(input: { login: $login, password: $password })
+}`;
+
+const REVOKE_TOKEN = `mutation revokeToken($r: String) {
+  revokeToken(refreshToken: $r)
+}`;
+
+const DEACTIVATE = `mutation deactivateAccount($otp: String) {
+  deactivateUser(input: { otp: $otp }) { id status }
+}`;
+
+// E-mail and gender may be cleared: an empty e-mail goes as null, a gender outside the enum too.
+const UPDATE_USER = `mutation updateUser($firstName: String!, $lastName: String!, $gender: Gender, $email: String, $birthday: ISO8601Date!) {
+  updateUser(input: { firstName: $firstName, lastName: $lastName, gender: $gender, email: $email, birthday: $birthday }) {
+    id mobile firstName lastName gender email birthday role
+  }
+}`;
+
+const UPDATE_CONFIG = `mutation updateConfig($receiveNotification: Boolean!) {
+  updateUserConfig(input: { receiveNotification: $receiveNotification }) { receiveNotification }
+}`;
+
+const LINK_DEVICE = `mutation linkDevice($token: String!, $os: String!) {
+  linkDevice(input: { token: $token, os: $os })
+}`;
+
+const APP_SEEN = `mutation appSeen($os: String, $installer: String, $version: String) {
+  appSeen(os: $os, installer: $installer, version: $version)
+}`;
+
+const STATES = `query states {
+  states(filter: { id: { in: [${UB_STATE_ID}] } }) { totalCount nodes { id name } }
+}`;
+
+const DISTRICTS = `query GetDistricts($parentId: Float!) {
+  districts(filter: { stateId: { eq: $parentId } }) { totalCount nodes { id name } }
+}`;
+
+const QUARTERS = `query GetQuarters($parentId: Float!) {
+  quarters(filter: { districtId: { eq: $parentId } }) { totalCount nodes { id name } }
+}`;
+
+const MY_ADDRESSES = `query MyAddresses {
+  me {
+    addresses {
+      id alias what3words address1 stateName districtName quarterName
+      state { id name } district { id name } quarter { id name }
+    }
+  }
+}`;
+
+const CREATE_ADDRESS = `mutation CreateAddress($address1: String!, $alias: String!, $stateId: ID!, $districtId: ID!, $quarterId: ID!, $what3words: String) {
+  createAddress(input: { address1: $address1, alias: $alias, stateId: $stateId, districtId: $districtId, quarterId: $quarterId, what3words: $what3words }) { id }
+}`;
+
+const UPDATE_ADDRESS = `mutation UpdateAddress($id: ID!, $address1: String!, $alias: String!, $stateId: ID!, $districtId: ID!, $quarterId: ID!, $what3words: String) {
+  updateAddress(input: { id: $id, address1: $address1, alias: $alias, stateId: $stateId, districtId: $districtId, quarterId: $quarterId, what3words: $what3words }) { id }
+}`;
+
+type Data = Record<string, unknown>;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** No answer at all, or the server failing: worth telling apart from refused credentials. */
+function unreachable(statusCode: number): boolean {
+  return statusCode === 0 || statusCode >= 500;
+}
+
+function passwordGrant(login: string, password: string): FormBody {
+  return new FormBody([
+    ['username', login],
+    ['password', password],
+    ['grant_type', 'password'],
+    ['scope', TOKEN_SCOPE],
+  ]);
+}
+
+function addressVariables(v: AddressValues): Record<string, unknown> {
+  return {
+    address1: v.address1,
+    alias: v.alias,
+    stateId: v.stateId,
+    districtId: v.districtId,
+    quarterId: v.quarterId,
+    what3words: v.what3words ?? null,
+  };
+}
+
+/** What loading `me` gave: the record, or whether the server answered at all. */
+type MeOutcome = { me: Me } | { me: null; answered: boolean };
+
+/** The user's token pair and expiry are dropped; the public token and the device token stay. */
+async function clearUserSession(): Promise<void> {
+  await Promise.all([
+    cache.remove('access_token'),
+    cache.remove('refresh_token'),
+    cache.remove('expire_token_time'),
+  ]);
+  app.me = null;
+}
+
+/** The state holder of sign-in and the account. */
+export class AuthCubit extends Cubit<AuthState> {
+  readonly gql: GraphQLService;
+
+  constructor(gql: GraphQLService = new GraphQLService(GraphQLConfig.client)) {
+    super(new Init());
+    this.gql = gql;
+  }
+
+  // ---- sign-in, registration and reset ----
+
+  async login(phone: string, password: string): Promise<void> {
+    this.emit(new Loading());
+    try {
+      const res = await ApiHelper._instance.post(passwordGrant(phone, password), true);
+      if (res.statusCode !== 200) {
+        this.emit(
+          new ErrorState(unreachable(res.statusCode) ? NETWORK_TEXT : WRONG_CREDENTIALS_TEXT),
+        );
+        return;
+      }
+      // The server's notification setting is the user's own choice: signing in leaves it alone.
+      const outcome = await this.signInWith(res);
+      if (outcome.me) this.emit(new LoginSuccess());
+      else this.emit(new ErrorState(outcome.answered ? SIGN_IN_FAILED_TEXT : NETWORK_TEXT));
+    } catch {
+      this.emit(new ErrorState(NETWORK_TEXT));
+    }
+  }
+
+  async checkUserExists(login: string): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.mutation(CHECK_LOGIN, { login });
+      if (res.hasException) return new ErrorState(gqlErr(res));
+      const answer = res.data?.authCheckLogin;
+      return isMap(answer) && answer.exists === true ? new UserExists() : new UserNotExists();
+    });
+  }
+
+  async resetPasswordSendOTP(login: string): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.mutation(RESET_PASSWORD, { login });
+      const sent = res.data?.resetPassword;
+      // Only an answer that says something counts: null or "" means nothing was sent.
+      return typeof sent === 'string' && sent !== ''
+        ? new ResetPasswordSendOTPSuccess()
+        : new ErrorState(gqlErr(res));
+    });
+  }
+
+  async verifyOtp(login: string, code: string): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.mutation(VERIFY_OTP, { login, token: code });
+      if (res.hasException) return new ErrorState(gqlErr(res));
+      return res.data?.verifyOtp === true ? new OtpVerified() : new OtpFailed();
+    });
+  }
+
+  async register(login: string, code: string, password: string): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.mutation(REGISTER, { login, token: code, password });
+      if (res.hasException) return new ErrorState(gqlErr(res));
+      if (!isMap(res.data?.authRegister)) return new RegisterFailed();
+      const token = await ApiHelper._instance.post(passwordGrant(login, password), true);
+      if (token.statusCode !== 200) return new ErrorState(SIGN_IN_FAILED_TEXT);
+      return (await this.signInWith(token)).me
+        ? new RegisterSuccess()
+        : new ErrorState(SIGN_IN_FAILED_TEXT);
+    });
+  }
+
+  async createNewPassword(login: string, password: string): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.mutation(CREATE_PASSWORD, { login, password });
+      return res.data?.createPassword === true
+        ? new ResetPasswordSuccess()
+        : new ErrorState(gqlErr(res));
+    });
+  }
+
+  async checkOldPassword(login: string, password: string): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.mutation(CHECK_OLD_PASSWORD, { login, password });
+      if (res.linkError) return new ErrorState(NETWORK_TEXT);
+      return res.data?.checkOldPassword === true
+        ? new OldPasswordMatched()
+        : new ErrorState(OLD_PASSWORD_TEXT);
+    });
+  }
+
+  // ---- tokens and the start-up decision ----
+
+  async getPublicToken(): Promise<void> {
+    await this.run(async () => {
+      const res = await ApiHelper._instance.post(
+        { grant_type: 'client_credentials', scope: TOKEN_SCOPE, client_id: EnvConfig.clientId },
+        false,
+      );
+      const token = res.access_token;
+      if (res.statusCode !== 200 || typeof token !== 'string' || token === '') {
+        return new ErrorState(NETWORK_TEXT);
+      }
+      void cache.write('public_token', token);
+      return new PublicTokenSuccess();
+    });
+  }
+
+  /** Whether the installed build is below the lowest one the remote configuration accepts. */
+  async checkForceUpdate(): Promise<boolean> {
+    try {
+      const { buildNumber } = await appInfo();
+      if (!/^\d+$/.test(buildNumber.trim())) return false;
+      const installed = Number.parseInt(buildNumber, 10);
+      const lowest = await RemoteConfig.getInt();
+      return installed < lowest;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The start-up decision: forced update, a signed-in user, or a guest. Emits no `Loading`. */
+  async checkToken(): Promise<void> {
+    try {
+      if (await this.checkForceUpdate()) {
+        this.emit(new ForceUpdate());
+        return;
+      }
+      const access = await cache.get('access_token');
+      const refresh = await cache.get('refresh_token');
+      if (!access || !refresh) {
+        this.emit(new NoUser());
+        return;
+      }
+      const expiry = await cache.get('expire_token_time');
+      const at = expiry === null ? null : parseIsoTime(expiry);
+      if (at === null || at.getTime() <= Date.now()) {
+        const res = await ApiHelper._instance.post(
+          { refresh_token: refresh, grant_type: 'refresh_token' },
+          true,
+        );
+        if (res.statusCode !== 200) {
+          // A refused refresh ends the session for good; without an answer it may work next time.
+          if (SESSION_OVER_STATUSES.includes(res.statusCode)) await clearUserSession();
+          this.emit(new NoUser());
+          return;
+        }
+        await cache.cacheTokens(res);
+      }
+      const outcome = await this.loadMe();
+      if (outcome.me) {
+        this.emit(new AlreadyLoggedIn());
+        return;
+      }
+      // The server answered but knows no user for these tokens: go on as a guest.
+      if (outcome.answered) await clearUserSession();
+      this.emit(new NoUser());
+    } catch {
+      this.emit(new NoUser());
+    }
+  }
+
+  // ---- signing out and deleting the account ----
+
+  /**
+   * Ends the session on this device at once; the server is told to revoke the refresh token
+   * afterwards, so a new sign-in right after cannot lose its fresh tokens to this one.
+   */
+  async logout(): Promise<void> {
+    let refresh: string | null = null;
+    try {
+      refresh = await cache.get('refresh_token');
+    } catch {
+      refresh = null;
+    }
+    try {
+      await clearUserSession();
+    } catch {
+      app.me = null;
+    }
+    if (refresh) void this.revoke(refresh);
+  }
+
+  /** Revokes one refresh token; bounded in time, every failure ignored. */
+  revoke(refreshToken: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, REVOKE_TIMEOUT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      this.gql.mutation(REVOKE_TOKEN, { r: refreshToken }).then(done, done);
+    });
+  }
+
+  async deleteUser({ otp }: { otp?: string | null } = {}): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.mutation(DEACTIVATE, { otp: otp ?? null });
+      const answer = res.data?.deactivateUser;
+      if (!isMap(answer) || answer.status !== 'inactive') return new ErrorState(gqlErr(res));
+      await this.logout();
+      return new UserDeleted();
+    });
+  }
+
+  // ---- profile and settings ----
+
+  async updateProfile(values: ProfileValues): Promise<void> {
+    this.emit(new Loading());
+    try {
+      const email =
+        typeof values.email === 'string' && values.email.trim() !== '' ? values.email : null;
+      const gender = GENDERS.includes(values.gender) ? values.gender : null;
+      // Sent on the query road: repeated after network failures; the page shows its own toast.
+      const res = await this.gql.query(UPDATE_USER, {
+        firstName: values.firstName,
+        lastName: values.lastName,
+        gender,
+        email,
+        birthday: values.birthday,
+      });
+      const user = res.data?.updateUser;
+      if (res.linkError) {
+        this.emit(new ErrorState(SAVE_OFFLINE_TEXT));
+        return;
+      }
+      if (!isMap(user)) {
+        this.emit(new ErrorState(gqlMsg(res, SAVE_FAILED_TEXT)));
+        return;
+      }
+      // The answer lacks `configs` and `isHandyman`: keep what the record already had.
+      app.me = { ...(app.me ?? {}), ...user };
+      this.emit(new ProfileUpdated());
+    } catch {
+      this.emit(new ErrorState(SAVE_OFFLINE_TEXT));
+    }
+  }
+
+  /** Sends the push-notification switch; true when the server took it. */
+  async updateNotificationConfig(value: boolean): Promise<boolean> {
+    try {
+      const res = await this.gql.mutation(UPDATE_CONFIG, { receiveNotification: value });
+      if (!isMap(res.data?.updateUserConfig)) return false;
+      if (app.me) {
+        const configs = isMap(app.me.configs) ? app.me.configs : {};
+        app.me = { ...app.me, configs: { ...configs, receiveNotification: value } };
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async updateDeviceToken(token: string): Promise<void> {
+    try {
+      const res = await this.gql.mutation(LINK_DEVICE, { token, os: DEVICE_OS });
+      if (res.data?.linkDevice === undefined || res.data?.linkDevice === null) {
+        console.log('linkDevice failed: ', gqlErr(res));
+      }
+    } catch (e) {
+      console.log('linkDevice failed: ', e);
+    }
+  }
+
+  async appSeen(): Promise<void> {
+    try {
+      const info = await appInfo();
+      await this.gql.mutation(APP_SEEN, {
+        os: DEVICE_OS,
+        installer: info.installer,
+        version: `${info.version}+${info.buildNumber}`,
+      });
+    } catch {
+      // a report only
+    }
+  }
+
+  // ---- addresses ----
+
+  async getStaticAddress(kind: string, parentId: number): Promise<void> {
+    await this.run(async () => {
+      const doc = kind === 'states' ? STATES : kind === 'districts' ? DISTRICTS : QUARTERS;
+      const res = await this.gql.query(doc, { parentId });
+      const list = res.data?.[kind];
+      const nodes = isMap(list) && Array.isArray(list.nodes) ? list.nodes : [];
+      return nodes.length > 0
+        ? new StaticAddressFetched(nodes as StaticAddressNode[])
+        : new ErrorState(gqlErr(res));
+    });
+  }
+
+  async getMyAddressList(): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.query(MY_ADDRESSES);
+      const me = res.data?.me;
+      const addresses = isMap(me) ? me.addresses : undefined;
+      return Array.isArray(addresses)
+        ? new MyAddressListFetched(addresses as AddressRecord[])
+        : new ErrorState(gqlErr(res));
+    });
+  }
+
+  async createAddress(values: AddressValues): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.mutation(CREATE_ADDRESS, addressVariables(values));
+      const created = res.data?.createAddress;
+      const id = isMap(created) ? created.id : undefined;
+      return id !== undefined && id !== null
+        ? new AddressCreated(String(id))
+        : new ErrorState(gqlErr(res));
+    });
+  }
+
+  async updateAddress(values: AddressValues): Promise<void> {
+    await this.run(async () => {
+      const res = await this.gql.mutation(UPDATE_ADDRESS, {
+        id: values.id ?? null,
+        ...addressVariables(values),
+      });
+      return isMap(res.data?.updateAddress) ? new AddressUpdated() : new ErrorState(gqlErr(res));
+    });
+  }
+
+  /** Lets an address form reset its pickers. */
+  initAddress(): void {
+    this.emit(new Init());
+  }
+
+  // ---- helpers ----
+
+  /** `Loading`, then the one outcome of `body`; a failure on the way is the network text. */
+  private async run(body: () => Promise<AuthState>): Promise<void> {
+    this.emit(new Loading());
+    let outcome: AuthState;
+    try {
+      outcome = await body();
+    } catch {
+      outcome = new ErrorState(NETWORK_TEXT);
+    }
+    this.emit(outcome);
+  }
+
+  /**
+   * Stores a token answer and loads the user. When no user can be loaded the tokens are
+   * dropped again: holding a user's tokens while the app shows a guest helps no one.
+   */
+  private async signInWith(tokenAnswer: ApiResult): Promise<MeOutcome> {
+    await cache.cacheTokens(tokenAnswer);
+    const outcome = await this.loadMe();
+    if (!outcome.me) await clearUserSession();
+    return outcome;
+  }
+
+  /** `query me` into `app.me`, tried twice. */
+  private async loadMe(): Promise<MeOutcome> {
+    let answered = false;
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      let res: GqlResult<Data>;
+      try {
+        res = await this.gql.query(ME_QUERY);
+      } catch {
+        continue;
+      }
+      const me = res.data?.me;
+      if (isMap(me)) {
+        app.me = me as Me;
+        return { me: app.me };
+      }
+      if (!res.linkError) answered = true;
+    }
+    return { me: null, answered };
+  }
+}

@@ -1,0 +1,272 @@
+/** A JSON object as the server sends it; every key may be absent. */
+export type JsonMap = Record<string, unknown>;
+
+/**
+ * The place of a booking as it travels between screens. Coordinates are decimal text;
+ * `prettyAddress` is for display only and is removed before sending.
+ */
+export type BookingAddress = {
+  latitude?: string | null;
+  longitude?: string | null;
+  stateName?: string | null;
+  districtName?: string | null;
+  quarterName?: string | null;
+  street?: string | null;
+  number?: string | null;
+  buildName?: string | null;
+  floors?: string | null;
+  zipcode?: string | null;
+  address1?: string | null;
+  prettyAddress?: string | null;
+  [key: string]: unknown;
+};
+
+export type BookedService = { quantity: number; serviceId: string | number | null };
+
+/** The value of `$input` of `createBooking`, as callers hand it over. */
+export type BookingInput = {
+  isCompany?: boolean;
+  lastName?: string;
+  firstName?: string;
+  phone?: string;
+  additionalPhone?: string;
+  email?: string;
+  instructions?: string;
+  categoryId?: string | number | null;
+  subCategoryId?: string | number | null;
+  description?: string;
+  services?: BookedService[];
+  inspection?: boolean;
+  flag?: 'emergency' | 'normal' | string;
+  flow?: string;
+  scheduledAt?: string;
+  address?: BookingAddress | null;
+  /** Display values of the caller; never sent. */
+  servicePrice?: unknown;
+  salePrice?: unknown;
+  serviceName?: unknown;
+  clientMutationId?: string | null;
+  images?: null[];
+  [key: string]: unknown;
+};
+
+/** The payment invitation of a booking (bank-app links, QR, transfer). */
+export type PayResponse = {
+  urls?: { name?: string; logo?: string; link?: string }[];
+  qPay_shortUrl?: string | null;
+  qr_image?: string | null;
+  bankTransfer?: boolean;
+  message?: string | null;
+  transferRef?: string | null;
+  [key: string]: unknown;
+};
+
+/** What `createBooking` answers; `response` is already decoded to a map (or null). */
+export type CreateBookingResult = {
+  id?: string | null;
+  invoiceId?: string | null;
+  response?: PayResponse | null;
+  bookingId?: string | null;
+  booking?: {
+    number?: string | null;
+    total?: number | null;
+    balance?: number | null;
+    isCompany?: boolean | null;
+    confirmedAt?: string | null;
+  } | null;
+  [key: string]: unknown;
+};
+
+/** The payment fields of a booking (`bookingInfo`). */
+export type BookingPaymentInfo = {
+  id?: string;
+  number?: string | null;
+  paymentState?: string | null;
+  total?: number | null;
+  balance?: number | null;
+  isCompany?: boolean | null;
+  confirmedAt?: string | null;
+  promoDiscount?: number | null;
+  promoCode?: string | null;
+  activePayment?: {
+    number?: string | null;
+    invoiceId?: string | null;
+    response?: PayResponse | null;
+  } | null;
+  [key: string]: unknown;
+};
+
+export type BankAccount = {
+  bank?: string | null;
+  account?: string | null;
+  accountName?: string | null;
+};
+
+export type BookingHandyman = {
+  avatar?: string | null;
+  averageRating?: number | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  mobile?: string | null;
+  shortName?: string | null;
+  bankAccounts?: BankAccount[] | null;
+  reviewed?: boolean | null;
+};
+
+/** The booking as `bookingDetail` returns it; every booking screen reads this shape. */
+export type BookingRecord = {
+  id: string;
+  number?: string | null;
+  title?: string | null;
+  stage?: JsonMap | null;
+  timeline?: JsonMap[] | null;
+  inspection?: boolean | null;
+  state?: string | null;
+  paymentState?: string | null;
+  confirmedAt?: string | null;
+  total?: number | null;
+  promoDiscount?: number | null;
+  promoCode?: string | null;
+  balance?: number | null;
+  isCompany?: boolean | null;
+  lastName?: string | null;
+  firstName?: string | null;
+  phone?: string | null;
+  additionalPhone?: string | null;
+  email?: string | null;
+  description?: string | null;
+  prettyCategory?: string | null;
+  address?: {
+    alias?: string | null;
+    stateName?: string | null;
+    fullAddress?: string | null;
+    districtName?: string | null;
+    quarterName?: string | null;
+    address1?: string | null;
+    street?: string | null;
+    latitude?: number | string | null;
+    longitude?: number | string | null;
+  } | null;
+  services?: { price?: number | null; service?: { id?: string; name?: string } | null }[] | null;
+  handyman?: BookingHandyman | null;
+  handymanAssignedAt?: string | null;
+  handymanConfirmedAt?: string | null;
+  handymanCompletedAt?: string | null;
+  handymanDepartedAt?: string | null;
+  handymanArrivedAt?: string | null;
+  dispatchStartedAt?: string | null;
+  dispatchEscalated?: boolean | null;
+  pricing?: string | null;
+  dispatchMode?: string | null;
+  travelKm?: number | null;
+  travelFee?: number | null;
+  quote?: JsonMap | null;
+  offers?: JsonMap[] | null;
+  offerCount?: number | null;
+  whenToArrive?: string | null;
+  scheduledAt?: string | null;
+  instructions?: string | null;
+  additionalServices?: JsonMap[] | null;
+  images?:
+    | {
+        attachment?: string | null;
+        attachmentContentType?: string | null;
+        imageHeight?: number | null;
+        imageWidth?: number | null;
+      }[]
+    | null;
+  category?: { name?: string | null } | null;
+  subCategory?: { name?: string | null } | null;
+  [key: string]: unknown;
+};
+
+/** One booking of the orders tab. */
+export type BookingListNode = {
+  id: string;
+  number?: string | null;
+  title?: string | null;
+  stage?: JsonMap | null;
+  inspection?: boolean | null;
+  confirmedAt?: string | null;
+  state?: string | null;
+  paymentState?: string | null;
+  balance?: number | null;
+  handymanConfirmedAt?: string | null;
+  handymanCompletedAt?: string | null;
+  whenToArrive?: string | null;
+  description?: string | null;
+  instructions?: string | null;
+  flag?: string | null;
+  address?: BookingRecord['address'];
+  prettyCategory?: string | null;
+  services?: { service?: { name?: string; id?: string } | null }[] | null;
+  images?: { attachment?: string | null }[] | null;
+  serviceLogo?: string | null;
+  review?: { rating?: number | null } | null;
+  [key: string]: unknown;
+};
+
+export type BookingList = {
+  totalCount?: number | null;
+  pageInfo?: {
+    hasNextPage?: boolean;
+    startCursor?: string | null;
+    endCursor?: string | null;
+  } | null;
+  nodes: BookingListNode[];
+};
+
+const isMap = (v: unknown): v is JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The payment invitation as a map. The server sends `response` either as a map or as the JSON
+ * text of one; anything else gives null.
+ */
+export function decodePayResponse(value: unknown): PayResponse | null {
+  if (isMap(value)) return value as PayResponse;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isMap(decoded) ? (decoded as PayResponse) : null;
+  } catch {
+    return null;
+  }
+}
+
+export abstract class OrderState {}
+
+export class Init extends OrderState {}
+
+export class OrderLoading extends OrderState {}
+
+export class OrderErrorState extends OrderState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+/** After `createBooking` the booking result; after `bookingInfo` the booking's payment fields. */
+export class BookingSuccess extends OrderState {
+  constructor(readonly data: CreateBookingResult | BookingPaymentInfo) {
+    super();
+  }
+}
+
+export class BookingListFetched extends OrderState {
+  constructor(readonly bookings: BookingList) {
+    super();
+  }
+}
+
+export class OrderDetailFetched extends OrderState {
+  constructor(readonly booking: BookingRecord) {
+    super();
+  }
+}
+
+export class HandymanRated extends OrderState {}
+
+export class PriceRequestSuccess extends OrderState {}
+
+export class ActiveBankAccountsFetched extends OrderState {}

@@ -1,0 +1,183 @@
+import { GraphQLConfig } from '../../api/graphql/graphql_config';
+import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
+import { Cubit } from '../cubit';
+import {
+  BranchTypesFetched,
+  Init,
+  MaintenanceRequestCreated,
+  ServiceErrorState,
+  ServiceListSuccess,
+  ServiceLoading,
+  SubCategoriesFetched,
+  type IdName,
+  type MaintenanceRequestValues,
+  type ServiceNode,
+  type ServiceState,
+} from './service_state';
+
+/** The provider whose services the app lists. */
+const PROVIDER_ID = 1;
+
+const SERVICE_PAGE = `totalCount
+      pageInfo { startCursor endCursor hasNextPage hasPreviousPage }
+      nodes {
+        id name price salePrice priceMin priceMax priceModel audience description duration featured
+        logo isSaved
+        category { id name }
+        subCategory { id name }
+      }`;
+
+const SEARCH_DOCUMENT = `query ProviderServices($providerId: ID!, $search: String!) {
+  provider(id: $providerId) {
+    services(filter: { serviceType: { eq: "main" } status: { eq: "active" } name: {cont: $search} }) {
+      ${SERVICE_PAGE}
+    }
+  }
+}`;
+
+const URGENT_DOCUMENT = `query ProviderServices($providerId: ID!, $first: Int = 15, $offset: Int) {
+  provider(id: $providerId) {
+    services(filter: { status: { eq: "active" } name: {cont: "Яаралтай дуудлага"} } first: $first offset: $offset) {
+      ${SERVICE_PAGE}
+    }
+  }
+}`;
+
+const CATEGORIES_DOCUMENT = `query Categories($parentId: ID!) {
+  platform {
+    categories(first: 20, filter: { parentId: { eq: $parentId } }) { totalCount nodes { id name } }
+  }
+}`;
+
+const BRANCH_TYPES_DOCUMENT =
+  'query branchTypes { platform { branchTypes { nodes { id name } } } }';
+
+const MAINTENANCE_DOCUMENT = `mutation createMaintenanceRequest($orgName: String!, $orgRegister: String!, $businessDirection: String!, $branchTypeId: ID!, $description: String!, $branchName: String!, $districtId: ID!, $quarterId: ID!, $address: String!, $employeeName: String!, $employeePosition: String!, $phone: String!, $email: String!) {
+  createMaintenanceRequest(input: { orgName: $orgName, orgRegister: $orgRegister, businessDirection: $businessDirection, branchTypeId: $branchTypeId, description: $description, branchName: $branchName, districtId: $districtId, quarterId: $quarterId, address: $address, employeeName: $employeeName, employeePosition: $employeePosition, phone: $phone, email: $email }) { id }
+}`;
+
+const NO_SERVICE = 'Үйлчилгээ олдсонгүй';
+const NO_CATEGORY = 'Ангилал олдсонгүй';
+const NO_TYPE = 'Төрөл олдсонгүй';
+const REQUEST_FAILED = 'Хүсэлт илгээхэд алдаа гарлаа';
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The answer's data; a failure below GraphQL (no connection) is a failure, not an empty answer. */
+function dataOf(res: GqlResult): JsonMap | null {
+  if (res.linkError) throw res.linkError;
+  return res.data;
+}
+
+/** The list at the end of a path of maps; null when any step is missing. */
+function listAt(data: unknown, ...path: string[]): unknown[] | null {
+  let at: unknown = data;
+  for (const key of path) {
+    if (!isMap(at)) return null;
+    at = at[key];
+  }
+  return Array.isArray(at) ? at : null;
+}
+
+/** The state holder of the server-side service lists and the maintenance request. */
+export class ServiceCubit extends Cubit<ServiceState> {
+  private _gql: GraphQLService | null = null;
+
+  constructor() {
+    super(new Init());
+  }
+
+  /** Made on first use, inside the methods' failure handling. */
+  private get gql(): GraphQLService {
+    this._gql ??= new GraphQLService(GraphQLConfig.client);
+    return this._gql;
+  }
+
+  /** Services whose name contains the text; the user's saved ones first. */
+  async search(text: string): Promise<void> {
+    this.emit(new ServiceLoading());
+    try {
+      const res = await this.gql.query(SEARCH_DOCUMENT, { providerId: PROVIDER_ID, search: text });
+      const nodes = listAt(dataOf(res), 'provider', 'services', 'nodes') as ServiceNode[] | null;
+      if (!nodes || nodes.length === 0) {
+        this.emit(new ServiceErrorState(NO_SERVICE));
+        return;
+      }
+      for (const node of nodes) {
+        if (node.logo != null) node.logo = String(node.logo).replaceAll('/small/', '/medium/');
+      }
+      const saved = nodes.filter((n) => n.isSaved === true);
+      const others = nodes.filter((n) => n.isSaved !== true);
+      this.emit(new ServiceListSuccess([...saved, ...others]));
+    } catch {
+      this.emit(new ServiceErrorState(`${NO_SERVICE}.`));
+    }
+  }
+
+  /** The urgent-call services, in the server's order. */
+  async urgentServiceList(): Promise<void> {
+    this.emit(new ServiceLoading());
+    try {
+      const res = await this.gql.query(URGENT_DOCUMENT, {
+        providerId: PROVIDER_ID,
+        first: 15,
+        offset: 0,
+      });
+      const nodes = listAt(dataOf(res), 'provider', 'services', 'nodes') as ServiceNode[] | null;
+      this.emit(
+        nodes && nodes.length > 0
+          ? new ServiceListSuccess(nodes)
+          : new ServiceErrorState(NO_SERVICE),
+      );
+    } catch {
+      this.emit(new ServiceErrorState(`${NO_SERVICE}.`));
+    }
+  }
+
+  async getSubCategories(parentId: string): Promise<void> {
+    this.emit(new ServiceLoading());
+    try {
+      const res = await this.gql.query(CATEGORIES_DOCUMENT, { parentId });
+      const nodes = listAt(dataOf(res), 'platform', 'categories', 'nodes') as IdName[] | null;
+      this.emit(
+        nodes && nodes.length > 0
+          ? new SubCategoriesFetched(nodes)
+          : new ServiceErrorState(NO_CATEGORY),
+      );
+    } catch {
+      this.emit(new ServiceErrorState(`${NO_CATEGORY}.`));
+    }
+  }
+
+  async getBranchTypes(): Promise<void> {
+    this.emit(new ServiceLoading());
+    try {
+      const res = await this.gql.query(BRANCH_TYPES_DOCUMENT);
+      const nodes = listAt(dataOf(res), 'platform', 'branchTypes', 'nodes') as IdName[] | null;
+      this.emit(
+        nodes && nodes.length > 0 ? new BranchTypesFetched(nodes) : new ServiceErrorState(NO_TYPE),
+      );
+    } catch {
+      this.emit(new ServiceErrorState(`${NO_TYPE}.`));
+    }
+  }
+
+  /** The organisation's maintenance request; the server's own messages are never shown. */
+  async createMaintenanceRequest(values: MaintenanceRequestValues): Promise<void> {
+    this.emit(new ServiceLoading());
+    try {
+      const res = await this.gql.mutation(MAINTENANCE_DOCUMENT, { ...values });
+      const created = dataOf(res)?.createMaintenanceRequest;
+      this.emit(
+        isMap(created) && created.id != null
+          ? new MaintenanceRequestCreated()
+          : new ServiceErrorState(REQUEST_FAILED),
+      );
+    } catch {
+      this.emit(new ServiceErrorState(`${REQUEST_FAILED}.`));
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors, css } from '../utils/theme';
+import { Button } from './button';
+
+/** The action bar at the bottom of a form screen. */
+export function BottomButton({
+  text,
+  isLoading = false,
+  onClick,
+  compact = false,
+}: {
+  text: string;
+  isLoading?: boolean;
+  onClick?: () => void;
+  compact?: boolean;
+}): React.ReactElement {
+  return (
+    <View style={[styles.bar, { paddingBottom: compact ? 16 : 24 }]}>
+      {isLoading ? <Button text="" isLoading /> : <Button text={text} onClick={onClick} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: css(Colors.pageBlue),
+    paddingLeft: 16,
+    paddingTop: 16,
+    paddingRight: 16,
+  },
+});

@@ -1,0 +1,209 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { preferences } from '../platform/preferences';
+import { NavKey } from '../utils/global';
+import { supportPhoneDisplay } from '../utils/settings';
+import { IntNotifier, manrope } from '../utils/theme';
+import { Icon } from './icon';
+import { Overlay, type OverlayEntry } from './overlay';
+
+/** How long a guide toast stays unless closed or replaced. */
+export const GUIDE_TOAST_MS = 6000;
+
+/** Confirmation after a mutation, by the mutation's first field. */
+export const GUIDE_TOASTS: Readonly<Record<string, () => string>> = {
+  createBooking: () =>
+    'Дуудлага илгээгдлээ. Ойролцоох ажил гүйцэтгэгчид очлоо — хүлээн авмагц мэдэгдэл ирнэ. Утсаа ойрхон байлгаарай.',
+  chooseHandyman: () =>
+    'Ажил гүйцэтгэгч сонгогдлоо. Тэр 15 минутын дотор хөдөлнө — замыг нь газрын зураг дээр харна.',
+  respondQuote: () => 'Үнийн саналд хариуллаа. Зөвшөөрсөн бол ажил эхэлнэ.',
+  createQuote: () => 'Үнийн санал хүслээ. Хариу ирмэгц мэдэгдэл очно.',
+  disputePrice: () => 'Үнийн маргаан бүртгэгдлээ. Оператор тантай удахгүй холбогдоно.',
+  customerCancelBooking: () => 'Дуудлага цуцлагдлаа.',
+  reviewHandyman: () =>
+    `Үнэлгээ өгсөнд баярлалаа. Ажил 14 хоногийн баталгаатай — ижил эвдрэл дахивал ${supportPhoneDisplay()}.`,
+  createAddress: () => 'Хаяг хадгалагдлаа. Дараагийн дуудлагад шууд сонгоно.',
+  updateAddress: () => 'Хаяг шинэчлэгдлээ.',
+  applyPromoCode: () => 'Урамшууллын код хэрэглэгдлээ — төлбөрөөс хасагдана.',
+  callWithHalvo: () => 'Халво таны дугаар руу удахгүй залгана.',
+  requestCompanyContract: () => 'Байгууллагын гэрээний хүсэлт илгээгдлээ. Бид тантай холбогдоно.',
+  requestContractVisit: () => 'Уулзалтын хүсэлт илгээгдлээ. Бид тантай холбогдож цаг тохирно.',
+  createMaintenanceRequest: () => 'Засвар үйлчилгээний хүсэлт бүртгэгдлээ.',
+  setBookingEbarimtReceiver: () => 'И-баримт хүлээн авагч хадгалагдлаа.',
+  addBookingComment: () => 'Тэмдэглэл ажил гүйцэтгэгчид очлоо.',
+  redeemPoints: () => 'Оноо ашиглагдлаа.',
+  updateUser: () => 'Мэдээлэл хадгалагдлаа.',
+};
+
+const HIDDEN_KEY = 'guide_hidden';
+const OFF_KEY = 'guide_off';
+
+/** The first field of a mutation's selection: the word after the first "{" after "mutation". */
+const _op = /mutation[^{]*\{\s*(\w+)/;
+
+type Current = { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> };
+
+const _hidden = new Set<string>();
+let loadingStarted = false;
+let ready = false;
+let off = false;
+let current: Current | null = null;
+
+function clearCurrent(entry: OverlayEntry): void {
+  if (current?.entry !== entry) return;
+  clearTimeout(current.timer);
+  current = null;
+}
+
+/** The in-app guidance: the confirmation toast after mutations and the dismissed banners. */
+export const Guide = {
+  /** Bumped after the stored state was read and after every dismissal. */
+  changed: new IntNotifier(0),
+
+  get ready(): boolean {
+    return ready;
+  },
+
+  get off(): boolean {
+    return off;
+  },
+
+  /** The first field name of a mutation document, or null. */
+  firstField(document: string): string | null {
+    return _op.exec(document)?.[1] ?? null;
+  },
+
+  /**
+   * After a mutation that came back without errors. A first field answered with null did not
+   * happen, so it gets no confirmation.
+   */
+  afterMutation(document: string, data?: unknown): void {
+    try {
+      if (off) return;
+      const field = Guide.firstField(document);
+      if (field === null) return;
+      const text = GUIDE_TOASTS[field];
+      if (!text) return;
+      if (data !== undefined) {
+        const value =
+          typeof data === 'object' && data !== null
+            ? (data as Record<string, unknown>)[field]
+            : null;
+        if (value === null || value === undefined) return;
+      }
+      Guide.toast(text());
+    } catch {
+      // guidance never disturbs the operation
+    }
+  },
+
+  /** Shows `text` near the bottom, replacing the guide toast on screen. */
+  toast(text: string): void {
+    if (!NavKey.navKey.isReady() || !Overlay.available) return;
+    if (current) {
+      const old = current.entry;
+      clearCurrent(old);
+      old.remove();
+    }
+    const close = () => {
+      clearCurrent(entry);
+      entry.remove();
+    };
+    const entry = Overlay.insert(() => <GuideToast text={text} onClose={close} />);
+    current = { entry, timer: setTimeout(close, GUIDE_TOAST_MS) };
+  },
+
+  /** Reads the stored state once per run. */
+  async load(): Promise<void> {
+    if (loadingStarted) return;
+    loadingStarted = true;
+    try {
+      off = (await preferences.getBool(OFF_KEY)) ?? false;
+      const stored = await preferences.getStringList(HIDDEN_KEY);
+      for (const k of stored ?? []) _hidden.add(k);
+    } catch {
+      // unreadable state: guidance stays on with nothing hidden
+    } finally {
+      ready = true;
+      Guide.changed.value += 1;
+    }
+  },
+
+  isHidden(key: string): boolean {
+    return off || _hidden.has(key);
+  },
+
+  /** Dismisses a banner for good; a failed write only loses it for later runs. */
+  async hide(key: string): Promise<void> {
+    _hidden.add(key);
+    Guide.changed.value += 1;
+    try {
+      await preferences.setStringList(HIDDEN_KEY, [..._hidden]);
+    } catch {
+      // hidden for this run
+    }
+  },
+
+  /** Test hook: back to the state at start. */
+  resetForTest(): void {
+    if (current) {
+      clearTimeout(current.timer);
+      current.entry.remove();
+    }
+    current = null;
+    _hidden.clear();
+    loadingStarted = false;
+    ready = false;
+    off = false;
+  },
+};
+
+/** The guide's confirmation: navy box above the bottom navigation, with a close button. */
+export function GuideToast({
+  text,
+  onClose,
+}: {
+  text: string;
+  onClose: () => void;
+}): React.ReactElement {
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <View testID="guide-toast" accessibilityLiveRegion="polite" style={styles.box}>
+        <View style={styles.icon}>
+          <Icon name="lightbulb" size={20} color="#FFCB05" />
+        </View>
+        <Text style={[styles.text, manrope()]}>{text}</Text>
+        <Pressable
+          testID="guide-toast-close"
+          accessibilityRole="button"
+          accessibilityLabel="Хаах"
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Icon name="close" size={18} color="rgba(255,255,255,0.7)" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The overlay host sits inside the bottom safe area, so 96 here is above the system inset.
+  layer: { position: 'absolute', left: 12, right: 12, bottom: 96 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#11296B',
+    borderRadius: 14,
+    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.2)',
+    paddingLeft: 14,
+    paddingTop: 12,
+    paddingRight: 6,
+    paddingBottom: 12,
+  },
+  icon: { marginTop: 1, marginRight: 10 },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 14, lineHeight: 14 * 1.4 },
+  close: { paddingHorizontal: 6, paddingVertical: 2 },
+});

@@ -1,0 +1,372 @@
+import React, { useContext, useEffect, useReducer, useState } from 'react';
+import { Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { links } from '../platform/links';
+import { Nav } from '../utils/navigation';
+import { supportPhoneDial, supportPhoneDisplay } from '../utils/settings';
+import { Colors, css, manrope, rgba } from '../utils/theme';
+import { Guide } from './guide';
+import { Icon, type IconName } from './icon';
+import { mStyle, StageTone } from './stage';
+import { GlassCard, MeshBackground, Pressable } from './v2';
+
+type Banner = { title: string; steps: string[] };
+
+/** The guide banner of each main tab; the middle tab (2) has none. */
+export const GUIDE_BANNERS: Readonly<Record<string, Banner>> = {
+  tab0: {
+    title: 'Халво Ах — дуудлага өгөх',
+    steps: [
+      // The bottom bar has no middle call button; point to what the home tab really offers.
+      'Нүүрнээс «Дуудлага өгөх» эсвэл салбараа сонгоно.',
+      'Хийлгэх ажлаа сонгоод, хаягаа оруулна.',
+      'Ажил гүйцэтгэгч хүлээн авмагц мэдэгдэл ирж, замыг нь газрын зураг дээр харна.',
+    ],
+  },
+  tab1: {
+    title: 'Дэлгүүр',
+    steps: [
+      'Цахилгаан эсвэл сантехникийн дэлгүүрээ сонгоно.',
+      'Барааг сагсанд нэмээд хаягаа бичнэ.',
+      'QPay-ээр төлмөгц хүргэлтэд гарна.',
+    ],
+  },
+  tab3: {
+    title: 'Миний дуудлага',
+    steps: [
+      'Дуудлага бүрийн явц энд харагдана — дарж дэлгэрэнгүйг нээнэ.',
+      'Ажил гүйцэтгэгчийн санал болгосон үнийг зөвшөөрсний дараа ажил эхэлнэ.',
+      'Ажил дуусмагц QPay-ээр төлж, үнэлгээ өгнө.',
+    ],
+  },
+  tab4: {
+    title: 'Миний мэдээлэл',
+    steps: [
+      'Хаяг, төлбөрийн түүх, оноогоо эндээс харна.',
+      // There is no switch for these tips; name the rows the profile tab does have.
+      '«Түгээмэл асуулт»-аас тусламж авч, «Холбоо барих»-аар оператортой холбогдоно.',
+    ],
+  },
+};
+
+/** Redraws whenever the guide's stored state changes. */
+function useGuideState(): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => Guide.changed.subscribe(() => bump()), []);
+}
+
+function GuideBannerView({ tabKey, title, steps }: { tabKey: string } & Banner): React.ReactElement | null {
+  useGuideState();
+  useEffect(() => {
+    void Guide.load();
+  }, []);
+  if (!Guide.ready || Guide.isHidden(tabKey)) return null;
+  return (
+    <View testID={`guide-banner-${tabKey}`} style={styles.banner}>
+      <View style={styles.bannerRow}>
+        <Icon name="lightbulb" size={20} color={css(Colors.accent)} style={{ marginTop: 1 }} />
+        <View style={{ width: 8 }} />
+        <View style={styles.fill}>
+          <Text style={styles.bannerTitle}>{title}</Text>
+          <View style={{ height: 4 }} />
+          {steps.map((s, i) => (
+            <Text key={i} style={styles.bannerStep}>
+              {`${i + 1}. ${s}`}
+            </Text>
+          ))}
+        </View>
+        <RNPressable
+          testID={`guide-dismiss-${tabKey}`}
+          accessibilityRole="button"
+          accessibilityLabel="Ойлголоо"
+          onPress={() => void Guide.hide(tabKey)}
+          style={styles.dismiss}
+        >
+          <Text style={styles.dismissText}>Ойлголоо</Text>
+        </RNPressable>
+      </View>
+    </View>
+  );
+}
+
+/** The guide banner of a tab ("tab0", "tab1", "tab3", "tab4"); nothing for any other key. */
+function of(tabKey: string): React.ReactElement {
+  const b = Object.prototype.hasOwnProperty.call(GUIDE_BANNERS, tabKey) ? GUIDE_BANNERS[tabKey] : null;
+  if (!b) return <View key={`guide-${tabKey}`} testID="guide-banner-none" style={styles.none} />;
+  return <GuideBannerView key={`guide-${tabKey}`} tabKey={tabKey} title={b.title} steps={b.steps} />;
+}
+
+export const GuideBanner = Object.assign(GuideBannerView, { of });
+
+/** The page frame of the simple pages: back arrow, title and a scrolling list. */
+export function V2Page({
+  title,
+  children,
+}: {
+  title: string;
+  children?: React.ReactNode;
+}): React.ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={styles.page}>
+      <MeshBackground>
+        <View
+          style={{
+            flex: 1,
+            paddingTop: insets?.top ?? 0,
+            paddingLeft: insets?.left ?? 0,
+            paddingRight: insets?.right ?? 0,
+          }}
+        >
+          <View style={styles.header}>
+            <RNPressable
+              testID="v2-page-back"
+              accessibilityRole="button"
+              accessibilityLabel="Буцах"
+              onPress={() => {
+                if (Nav.canPop()) Nav.pop();
+              }}
+              style={styles.backButton}
+            >
+              <Icon name="arrow-back" size={24} color={css(Colors.navy)} />
+            </RNPressable>
+            <Text accessibilityRole="header" numberOfLines={2} style={[mStyle(800, 20), styles.fill]}>
+              {title}
+            </Text>
+          </View>
+          <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
+        </View>
+      </MeshBackground>
+    </View>
+  );
+}
+
+/** A white menu row with a tinted icon, title, optional subtitle and a chevron. */
+export function MenuRow({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle?: string | null;
+  onTap: () => void;
+}): React.ReactElement {
+  return (
+    <View style={{ marginBottom: 8 }}>
+      <Pressable onTap={onTap} accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}>
+        <View style={styles.menuRow}>
+          <View style={styles.menuIcon}>
+            <Icon name={icon} size={20} color={css(Colors.brand)} />
+          </View>
+          <View style={{ width: 12 }} />
+          <View style={styles.fill}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={mStyle(700, 14.5)}>
+              {title}
+            </Text>
+            {subtitle ? (
+              <Text numberOfLines={2} ellipsizeMode="tail" style={mStyle(500, 12, { c: Colors.greyText })}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          <Icon name="chevron-right" size={24} color="#D2D6DF" />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A caption above a group of menu rows. */
+export function MenuSection({ text }: { text: string }): React.ReactElement {
+  return (
+    <Text accessibilityRole="header" style={[mStyle(800, 13, { c: Colors.greyText }), styles.section]}>
+      {text}
+    </Text>
+  );
+}
+
+export type HelpPair = { question: string; answer: string };
+
+/** The fixed questions and answers of the help page. */
+export function helpPairs(): HelpPair[] {
+  return [
+    {
+      question: 'Дуудлага яаж өгөх вэ?',
+      answer:
+        'Нүүрнээс «Дуудлага өгөх» эсвэл салбараа сонгоно. Юу болсныг бичиж (зураг хавсаргаж болно), хаягаа оруулаад дуудна. Ойролцоох ажил гүйцэтгэгчид зөвшөөрөхөд та үнэлгээ, зайг нь харьцуулаад сонгоно.',
+    },
+    {
+      question: '«Үзлэг, оношилгоо» гэж юу вэ?',
+      answer:
+        'Үнийг урьдчилж хэлэх боломжгүй ажилд (гэмтэл тодорхойгүй, ус алдаж байгаа г.м.) зориулсан. Ажил гүйцэтгэгч ирж оношлоод ажлын хөлс, материалын үнийн санал илгээнэ. Та зөвшөөрсний дараа ажил эхэлнэ.',
+    },
+    {
+      question: 'Очих зардал хэд вэ?',
+      answer:
+        'Замын зайгаар тооцно: 1 км тутам 2,000₮ (доод 2,000₮, дээд 40,000₮). Ажил гүйцэтгэгч сонгох үед дүнг нь урьдчилж харуулна.',
+    },
+    {
+      question: 'Үнийн саналаас татгалзвал?',
+      answer: 'Ажил хийгдэхгүй, зөвхөн очих зардлыг төлнө.',
+    },
+    {
+      question: 'Ажил гүйцэтгэгч хаана явааг харж болох уу?',
+      answer:
+        'Тийм. Ажил гүйцэтгэгч «Замд гарлаа» дармагц газрын зураг дээр байршил, ирэх хугацаа харагдана. Шууд залгаж бас болно.',
+    },
+    {
+      question: 'Төлбөрөө яаж төлөх вэ?',
+      answer:
+        'Ажил дууссаны дараа аппаар (QPay) эсвэл ажил гүйцэтгэгчид шууд төлнө. Задаргаа «Дуудлага»-д хадгалагдана.',
+    },
+    {
+      question: 'Дуудлагаа цуцалж болох уу?',
+      answer:
+        'Тийм. Ажил гүйцэтгэгч замд гараагүй, эсвэл дуудлага өгснөөс хойш 5 минут болоогүй бол үнэгүй. Замд гарсны дараа цуцалбал явсан замын зардал (км × 2,000₮, доод 2,000₮) төлнө — цуцлахаас өмнө дүнг харуулна. Дуудлагын дэлгэрэнгүйгээс «Дуудлага цуцлах» дарна.',
+    },
+    {
+      question: 'Төлбөрөө төлөхгүй бол яах вэ?',
+      answer:
+        'Үлдэгдлээ төлөхөөс нааш шинэ дуудлага өгөх боломжгүй. «Дуудлага» хэсгээс QPay-ээр төлнө.',
+    },
+    {
+      question: 'Ажлын чанарт гомдолтой бол?',
+      answer: `${supportPhoneDisplay()} руу залгах эсвэл дуудлагын дэлгэрэнгүйд сэтгэгдэл бичнэ үү. Оператор тантай холбогдож шийдвэрлэнэ.`,
+    },
+  ];
+}
+
+function HelpTile({ pair, index }: { pair: HelpPair; index: number }): React.ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={{ marginBottom: 10 }}>
+      <GlassCard padding={0} radius={22} color={0xd9ffffff}>
+        <RNPressable
+          testID={`help-q-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((o) => !o)}
+          style={styles.tileHead}
+        >
+          <Text style={[styles.question, styles.fill]}>{pair.question}</Text>
+          <Icon name={open ? 'expand-less' : 'expand-more'} size={24} color={css(Colors.greyText)} />
+        </RNPressable>
+        {open ? (
+          <Text testID={`help-a-${index}`} style={styles.answer}>
+            {pair.answer}
+          </Text>
+        ) : null}
+      </GlassCard>
+    </View>
+  );
+}
+
+/** Dials the support line: "tel:" and the number with its country code. */
+export function callSupport(): Promise<boolean> {
+  return links.dial(supportPhoneDial());
+}
+
+/** The help page ("/help_route"): the questions with expandable answers and the support call button. */
+export function HelpScreen({ pairs = helpPairs() }: { pairs?: HelpPair[] }): React.ReactElement {
+  const green = StageTone.of('success');
+  return (
+    <V2Page title="Тусламж">
+      {pairs.map((p, i) => (
+        <HelpTile key={i} pair={p} index={i} />
+      ))}
+      <View style={{ height: 8 }} />
+      <Pressable
+        testID="help-call"
+        onTap={() => void callSupport()}
+        accessibilityLabel={`${supportPhoneDisplay()} руу залгах`}
+      >
+        <LinearGradient {...green.gradient} style={styles.call}>
+          <Icon name="call" size={22} color="#FFFFFF" />
+          <View style={{ width: 8 }} />
+          <Text style={mStyle(800, 15, { c: '#FFFFFF' })}>{`${supportPhoneDisplay()} руу залгах`}</Text>
+        </LinearGradient>
+      </Pressable>
+    </V2Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minWidth: 0 },
+  none: { width: 0, height: 0 },
+  banner: {
+    marginLeft: 12,
+    marginTop: 8,
+    marginRight: 12,
+    marginBottom: 4,
+    paddingLeft: 12,
+    paddingTop: 10,
+    paddingRight: 4,
+    paddingBottom: 10,
+    backgroundColor: '#FFF8DB',
+    borderWidth: 1,
+    borderColor: css(Colors.accent),
+    borderRadius: 14,
+  },
+  bannerRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  bannerTitle: { ...manrope(700), color: '#3D3200', fontSize: 14 },
+  bannerStep: { ...manrope(400), color: '#3D3200', fontSize: 13, lineHeight: 13 * 1.4, marginTop: 2 },
+  dismiss: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
+  dismissText: { ...manrope(700), color: css(Colors.brand), fontSize: 14 },
+  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 4,
+    paddingTop: 4,
+    paddingRight: 16,
+    paddingBottom: 4,
+  },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 40 },
+  menuRow: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  menuIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: rgba(Colors.brand, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  section: { marginLeft: 4, marginTop: 14, marginRight: 4, marginBottom: 8 },
+  tileHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 2,
+    minHeight: 56,
+  },
+  question: { ...manrope(700), fontSize: 14, color: css(Colors.navy) },
+  answer: {
+    ...manrope(500),
+    fontSize: 13,
+    lineHeight: 13 * 1.45,
+    color: css(Colors.greyText),
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+    textAlign: 'left',
+  },
+  call: {
+    height: 52,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+});

@@ -1,0 +1,33 @@
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+
+type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A glyph of the Material set, or of the community set when written "mc:name". */
+export type IconName = MaterialName | `mc:${CommunityName}`;
+
+export type IconProps = {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** One icon glyph; decorative, so hidden from screen readers unless labelled by its parent. */
+export function Icon({ name, size = 24, color, style, testID }: IconProps): React.ReactElement {
+  const common = {
+    size,
+    color,
+    style,
+    testID,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants' as const,
+  };
+  if (name.startsWith('mc:')) {
+    return <MaterialCommunityIcons name={name.slice(3) as CommunityName} {...common} />;
+  }
+  return <MaterialIcons name={name as MaterialName} {...common} />;
+}

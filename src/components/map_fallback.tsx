@@ -1,0 +1,109 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, css, manrope } from '../utils/theme';
+import { Icon } from './icon';
+
+/** An observable yes/no owned by a map screen: set it to true when the map reports it is created. */
+export class ReadyFlag {
+  private _value = false;
+  private readonly _listeners = new Set<() => void>();
+
+  get value(): boolean {
+    return this._value;
+  }
+
+  set value(v: boolean) {
+    if (v === this._value) return;
+    this._value = v;
+    for (const l of [...this._listeners]) l();
+  }
+
+  /** The same as assigning `value`; handy in a map's "ready" callback. */
+  set(v: boolean): void {
+    this.value = v;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+}
+
+/** One flag for the life of the screen. */
+export function useReadyFlag(): ReadyFlag {
+  return useState(() => new ReadyFlag())[0];
+}
+
+export const MAP_WAIT_MS = 8000;
+
+/**
+ * Shows the map and, when it has not come up within 8 s, an explanation over it, so that the rest of
+ * the screen stays usable. Once the map is up the explanation goes for good.
+ */
+export function MapFallback({
+  ready,
+  children,
+}: {
+  ready: ReadyFlag;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    let everReady = ready.value;
+    const unsubscribe = ready.subscribe(() => {
+      if (!ready.value) return;
+      everReady = true;
+      setShown(false);
+    });
+    const timer = setTimeout(() => {
+      if (!everReady && !ready.value) setShown(true);
+    }, MAP_WAIT_MS);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [ready]);
+
+  return (
+    <View style={styles.stack}>
+      {children}
+      {shown ? (
+        <View testID="map-fallback" style={styles.cover} accessibilityLiveRegion="polite">
+          <View style={styles.col}>
+            <Icon name="mc:map-outline" size={40} color={css(Colors.greyText)} />
+            <View style={{ height: 10 }} />
+            <Text style={styles.title}>Газрын зураг ачаалагдсангүй</Text>
+            <View style={{ height: 4 }} />
+            <Text style={styles.text}>
+              Интернет холболт, Google Play үйлчилгээгээ шалгана уу. Бусад мэдээлэл хэвийн ажиллана.
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, alignSelf: 'stretch' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: css(Colors.pageBlue),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  col: { alignItems: 'center' },
+  title: { ...manrope(800), color: css(Colors.navy), fontSize: 15, textAlign: 'center' },
+  text: {
+    ...manrope(400),
+    color: css(Colors.greyText),
+    fontSize: 12.5,
+    lineHeight: 12.5 * 1.35,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,87 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+
+import { nativeDriver } from '../platform/animation';
+import { P } from '../utils/theme';
+import { showModal, type ModalControl } from './modal_layer';
+import { useReducedMotion } from './motion';
+
+/** The dimmed page behind a dialog and the dialog box in its middle. */
+export function DialogFrame({
+  children,
+  onBarrierTap,
+  testID,
+}: {
+  children: React.ReactNode;
+  onBarrierTap?: () => void;
+  testID?: string;
+}): React.ReactElement {
+  const reduced = useReducedMotion();
+  const shown = useState(() => new Animated.Value(reduced ? 1 : 0))[0];
+  useEffect(() => {
+    if (reduced) return;
+    Animated.timing(shown, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
+  }, [reduced, shown]);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        <RNPressable
+          testID={testID ? `${testID}-barrier` : 'dialog-barrier'}
+          accessibilityLabel="Хаах"
+          accessible={onBarrierTap !== undefined}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onBarrierTap}
+        />
+      </Animated.View>
+      <View pointerEvents="box-none" style={styles.center}>
+        <Animated.View
+          testID={testID}
+          style={[
+            styles.box,
+            { backgroundColor: P.theme().dialog },
+            {
+              opacity: shown,
+              transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) }],
+            },
+          ]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** A plain white dialog around one child. */
+function MyDialogView({ children }: { children: React.ReactNode }): React.ReactElement {
+  return <View style={styles.inner}>{children}</View>;
+}
+
+/**
+ * Opens a dialog that a tap outside closes. `child` may take the dialog's control to close it with a
+ * result; the promise settles when it closes.
+ */
+function show<T = unknown>(
+  child: React.ReactNode | ((control: ModalControl<T>) => React.ReactNode),
+): Promise<T | undefined> {
+  return showModal<T>((control) => (
+    <DialogFrame testID="my-dialog" onBarrierTap={() => control.close()}>
+      <MyDialogView>{typeof child === 'function' ? child(control) : child}</MyDialogView>
+    </DialogFrame>
+  )).closed;
+}
+
+export const MyDialog = Object.assign(MyDialogView, { show });
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  box: { borderRadius: 8, maxWidth: 560, width: '100%', overflow: 'hidden' },
+  inner: { paddingHorizontal: 24, paddingVertical: 32 },
+});

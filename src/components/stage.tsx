@@ -1,0 +1,358 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { nativeDriver } from '../platform/animation';
+import { Colors, css, lerpColor, manrope, rgba, Tone, type Argb } from '../utils/theme';
+import { Icon, type IconName } from './icon';
+
+/** The server's description of where a booking stands. Every key may be missing. */
+export type StageMap = Record<string, unknown>;
+
+/** One step of a booking's timeline as the server sends it. */
+export type TimelineEntry = Record<string, unknown>;
+
+export const STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч', 'Замд', 'Ажил', 'Төлбөр'] as const;
+
+const PALE = 0xffdce9f6;
+const MUTED = 0xff9aa0ae;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function defaultStage(): StageMap {
+  return { key: 'searching', label: '', tone: 'info', step: 0, steps: 5 };
+}
+
+/** A fresh copy of the booking's stage map, or the default "searching" stage. */
+export function stageOf(booking: unknown): StageMap {
+  if (isMap(booking) && isMap(booking.stage)) return { ...booking.stage };
+  return defaultStage();
+}
+
+/** The current step as a whole number (fraction cut off); 0 when absent. */
+export function stageStep(stage: StageMap): number {
+  const v = stage.step;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+export const StageTone = {
+  of(tone: string | null | undefined): Tone {
+    switch (tone) {
+      case 'success':
+        return new Tone(Colors.success, Colors.success);
+      case 'danger':
+        return new Tone(Colors.danger, Colors.danger);
+      case 'muted':
+        return new Tone(MUTED, 0xffb8d2ec);
+      default:
+        return Tone.brand;
+    }
+  },
+};
+
+/** Text style in Manrope, navy unless `c` says otherwise; `h` is the line height as a multiple. */
+export function mStyle(
+  weight: TextStyle['fontWeight'] | number,
+  size: number,
+  opts: { c?: Argb | string; h?: number } = {},
+): TextStyle {
+  const c = opts.c ?? Colors.navy;
+  const style: TextStyle = {
+    ...manrope(weight as TextStyle['fontWeight']),
+    fontSize: size,
+    color: typeof c === 'number' ? css(c) : c,
+  };
+  if (opts.h !== undefined) style.lineHeight = opts.h * size;
+  return style;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** An ISO-8601 date or date-time; without a zone it is local time. Null when unreadable. */
+export function parseIso(s: string | null | undefined): Date | null {
+  if (s == null) return null;
+  const m = ISO.exec(s.trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [h, mi, se] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || se > 59) return null;
+  const zone = m[8];
+  let t: number;
+  if (zone === undefined) {
+    t = new Date(y, mo - 1, d, h, mi, se, ms).getTime();
+  } else {
+    t = Date.UTC(y, mo - 1, d, h, mi, se, ms);
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const off = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      t -= sign * off * 60000;
+    }
+  }
+  const out = new Date(t);
+  return Number.isNaN(out.getTime()) ? null : out;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const hm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+const sameDate = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** How long ago, shortly, in the device's local time: "Дөнгөж сая", "5 мин", "09:05", "Өчигдөр", "12/31". */
+export function relTime(iso: string | null | undefined, now: Date = new Date()): string {
+  const t = parseIso(iso);
+  if (!t) return '';
+  const minutes = Math.trunc((now.getTime() - t.getTime()) / 60000);
+  if (minutes < 1) return 'Дөнгөж сая';
+  if (minutes < 60) return `${minutes} мин`;
+  if (Math.trunc(minutes / 60) < 24 && t.getDate() === now.getDate()) return hm(t);
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameDate(t, yesterday)) return 'Өчигдөр';
+  return `${t.getMonth() + 1}/${t.getDate()}`;
+}
+
+/** The time of a timeline step: "09:05" today, else "3/7 09:05"; "" when absent or unreadable. */
+export function timelineTime(iso: unknown, now: Date = new Date()): string {
+  const t = parseIso(typeof iso === 'string' ? iso : null);
+  if (!t) return '';
+  return sameDate(t, now) ? hm(t) : `${t.getMonth() + 1}/${t.getDate()} ${hm(t)}`;
+}
+
+/** Whole tögrög with thousands separators: 1234.5 → "1,235₮", null → "0₮". */
+export function money(amount: number | null | undefined): string {
+  const n = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  const rounded = Math.sign(n) * Math.round(Math.abs(n));
+  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${rounded < 0 ? '-' : ''}${digits}₮`;
+}
+
+/** A small pill with the stage's dot and name. */
+export function StagePill({ stage }: { stage: StageMap }): React.ReactElement {
+  const tone = StageTone.of(typeof stage.tone === 'string' ? stage.tone : null);
+  const label = text(stage.label);
+  return (
+    <View
+      testID="stage-pill"
+      style={[styles.pill, { backgroundColor: rgba(tone.first, 0.12) }]}
+      accessibilityLabel={label}
+    >
+      <View style={[styles.pillDot, { backgroundColor: css(tone.first) }]} />
+      <View style={{ width: 6 }} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[mStyle(700, 12.5, { c: lerpColor(tone.first, Colors.navy, 0.35) }), styles.shrink]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function Segment({ filled, tone }: { filled: boolean; tone: Tone }): React.ReactElement {
+  const on = useState(() => new Animated.Value(filled ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(on, { toValue: filled ? 1 : 0, duration: 400, useNativeDriver: nativeDriver }).start();
+  }, [filled, on]);
+  return (
+    <View testID={filled ? 'segment-filled' : 'segment-empty'} style={styles.segment}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: on }]}>
+        <LinearGradient {...tone.gradient} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Five segments with a label under each; everything up to the current step is filled. */
+export function StageProgress({
+  stage,
+  labels = STEP_LABELS,
+}: {
+  stage: StageMap;
+  labels?: readonly string[];
+}): React.ReactElement {
+  const step = stageStep(stage);
+  const tone = StageTone.of(stage.key === 'done' ? 'success' : 'action');
+  const last = labels.length - 1;
+  return (
+    <View testID="stage-progress" style={styles.stretch}>
+      <View style={styles.segments}>
+        {labels.map((l, i) => (
+          <Segment key={`${i}-${l}`} filled={i <= step} tone={tone} />
+        ))}
+      </View>
+      <View style={{ height: 6 }} />
+      <View style={styles.labels}>
+        {labels.map((l, i) => (
+          <Text
+            key={`${i}-${l}`}
+            numberOfLines={2}
+            style={[
+              styles.label,
+              {
+                ...manrope(i === step ? 800 : i < step ? 700 : 500),
+                color: css(i <= step ? Colors.navy : MUTED),
+                textAlign: i === 0 ? 'left' : i === last ? 'right' : 'center',
+              },
+            ]}
+          >
+            {l}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const STATE_COLOR: Record<string, Argb> = {
+  done: Colors.success,
+  canceled: Colors.danger,
+  current: Colors.brand,
+};
+
+function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }): React.ReactElement {
+  const state = text(entry.state);
+  const color = STATE_COLOR[state] ?? 0xffb8d2ec;
+  const solid = state === 'done' || state === 'canceled';
+  const ahead = !(state in STATE_COLOR);
+  const note = text(entry.note);
+  return (
+    <View testID="timeline-row" style={styles.tlRow}>
+      <View style={styles.tlRail}>
+        <View
+          testID={`timeline-dot-${ahead ? 'ahead' : state}`}
+          style={[
+            styles.tlDot,
+            { borderColor: css(color), backgroundColor: solid ? css(color) : '#FFFFFF' },
+          ]}
+        >
+          {state === 'done' ? <Icon name="check" size={13} color="#FFFFFF" /> : null}
+          {state === 'canceled' ? <Icon name="close" size={13} color="#FFFFFF" /> : null}
+          {state === 'current' ? (
+            <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: css(color) }} />
+          ) : null}
+        </View>
+        {last ? null : (
+          <View
+            testID="timeline-connector"
+            style={[
+              styles.tlLine,
+              { backgroundColor: state === 'done' ? rgba(Colors.success, 0.5) : css(PALE) },
+            ]}
+          />
+        )}
+      </View>
+      <View style={{ width: 10 }} />
+      <View style={[styles.tlText, { paddingBottom: last ? 0 : 14 }]}>
+        <View style={styles.shrink}>
+          <Text
+            style={mStyle(state === 'current' || state === 'canceled' ? 800 : 600, 13.5, {
+              c: ahead ? MUTED : Colors.navy,
+            })}
+          >
+            {text(entry.label)}
+          </Text>
+          {note ? <Text style={mStyle(500, 12, { c: Colors.greyText })}>{note}</Text> : null}
+        </View>
+        <Text style={mStyle(600, 12, { c: Colors.greyText })}>{timelineTime(entry.at)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The vertical list of a booking's steps. */
+export function StageTimeline({ entries }: { entries: readonly TimelineEntry[] }): React.ReactElement {
+  return (
+    <View testID="stage-timeline">
+      {entries.map((e, i) => (
+        <TimelineRow key={i} entry={isMap(e) ? e : {}} last={i === entries.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+const BADGE_ICONS: [RegExp, IconName][] = [
+  [/цахилгаан|розетк|унтраалга|гэрэл|кабель|автомат|тоолуур/, 'bolt'],
+  [/сантехник|ус|хоолой|бөглөр|бойлер|радиатор|халаалт|жорлон|цорго|ванн/, 'water-drop'],
+  [/цэвэрлэ|угаах/, 'cleaning-services'],
+  [/цоож|хаалга/, 'key'],
+  [/машин|авто/, 'directions-car'],
+  [/компьютер|утас|интернет|камер/, 'devices'],
+];
+
+/** The icon of a service badge. */
+export function serviceIconOf(name: string, inspection: boolean): IconName {
+  if (inspection) return 'troubleshoot';
+  const s = name.toLowerCase();
+  for (const [re, icon] of BADGE_ICONS) if (re.test(s)) return icon;
+  return 'handyman';
+}
+
+/** A square gradient badge whose icon and colours follow the service's name. */
+export function ServiceBadge({
+  name,
+  inspection = false,
+  size,
+}: {
+  name: string;
+  inspection?: boolean;
+  size: number;
+}): React.ReactElement {
+  const tone = inspection ? Tone.brand : Tone.forText(name);
+  const icon = serviceIconOf(name, inspection);
+  const radius = size * 0.32;
+  return (
+    <View
+      testID={`service-badge-${icon}`}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        boxShadow: `0px 5px 12px 0px ${rgba(tone.first, 0.28)}`,
+      }}
+    >
+      <LinearGradient
+        {...tone.gradient}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius, alignItems: 'center', justifyContent: 'center' }]}
+      >
+        <Icon name={icon} size={size * 0.52} color="#FFFFFF" />
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 20,
+  },
+  pillDot: { width: 7, height: 7, borderRadius: 3.5 },
+  shrink: { flexShrink: 1 },
+  stretch: { alignSelf: 'stretch' },
+  segments: { flexDirection: 'row', gap: 4 },
+  segment: { flex: 1, height: 6, borderRadius: 4, overflow: 'hidden', backgroundColor: css(PALE) },
+  labels: { flexDirection: 'row' },
+  label: { flex: 1, fontSize: 10.5 },
+  tlRow: { flexDirection: 'row', alignItems: 'stretch' },
+  tlRail: { width: 26, alignItems: 'center' },
+  tlDot: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tlLine: { flex: 1, width: 2, marginVertical: 2 },
+  tlText: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+});

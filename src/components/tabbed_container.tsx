@@ -1,0 +1,61 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors, css } from '../utils/theme';
+import { MUTED_MARKER, MyText } from './my_text';
+import { Pressable } from './v2';
+
+/** A white tab strip over the page of the selected tab. */
+export function TabbedContainer({
+  titles,
+  pages,
+  onChange,
+}: {
+  titles: string[];
+  pages: React.ReactNode[];
+  onChange?: (index: number) => void;
+}): React.ReactElement {
+  const [selected, setSelected] = useState(0);
+  return (
+    <View style={styles.col}>
+      <View style={styles.strip} accessibilityRole="tablist">
+        {titles.map((t, i) => {
+          const on = i === selected;
+          return (
+            <Pressable
+              key={`${i}-${t}`}
+              style={styles.tabSlot}
+              selected={on}
+              accessibilityLabel={t}
+              testID={`tab-${i}`}
+              onTap={() => {
+                onChange?.(i);
+                setSelected(i);
+              }}
+            >
+              <View style={[styles.tab, { borderBottomColor: css(on ? Colors.brand : Colors.pageBlue) }]}>
+                <MyText
+                  text={t}
+                  size={15}
+                  weight={on ? 700 : 400}
+                  color={on ? Colors.brand : MUTED_MARKER}
+                  align="center"
+                  maxLines={1}
+                />
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.page}>{pages[selected] ?? null}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  col: { flex: 1 },
+  strip: { height: 50, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  tabSlot: { flex: 1 },
+  tab: { height: 50, borderBottomWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+});

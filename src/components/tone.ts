@@ -1,0 +1,1 @@
+export { Tone } from '../utils/theme';

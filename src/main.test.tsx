@@ -1,0 +1,223 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SentryMock from '@sentry/react-native';
+import { createTransport, parseEnvelope, type Envelope, type ErrorEvent } from '@sentry/core';
+import * as FirebaseApp from '@react-native-firebase/app';
+import * as RemoteConfig from '@react-native-firebase/remote-config';
+import * as Messaging from '@react-native-firebase/messaging';
+
+import { loadEnvText } from './platform/env_file';
+import { _main, discardConsole, maskPii, MyApp, scrubPii, start } from './main';
+
+const envText = loadEnvText as jest.MockedFunction<typeof loadEnvText>;
+
+describe('maskPii', () => {
+  test.each<[string, string]>([
+    ['Утас 99112233 руу', 'Утас [нуусан] руу'],
+    ['9911 2233', '[нуусан]'],
+    ['9911-2233', '[нуусан]'],
+    ['97699112233', '[нуусан]'],
+    ['+97699112233', '[нуусан]'],
+    ['+976 9911 2233', '[нуусан]'],
+    ['976-99112233', '[нуусан]'],
+    ['+976-9911-2233 дуудлага', '[нуусан] дуудлага'],
+    ['99112233.', '[нуусан].'],
+    ['9760 9911 2233', '[нуусан] 2233'],
+    ['x97699112233', 'x[нуусан]'],
+    ['код 1234567', 'код 1234567'],
+    ['123456789', '123456789'],
+    ['9761234567', '9761234567'],
+    ['user99112233', 'user99112233'],
+    ['99112233x', '99112233x'],
+    ['9911  2233', '9911  2233'],
+    ['bat.bold+1@mail.mn бичсэн', '[нуусан] бичсэн'],
+    ['Authorization: Bearer eyJhbGciOi.abc-def_1 end', 'Authorization: [нуусан] end'],
+    ['Bearer', 'Bearer'],
+    ['{"refresh_token": "r-1.2", "x": 1}', '{"refresh_token": "[нуусан]", "x": 1}'],
+    ['{"access_token":"abc","expires_in":3600}', '{"access_token":"[нуусан]","expires_in":3600}'],
+    ['99112233 ба 88112233', '[нуусан] ба [нуусан]'],
+  ])('%p → %p', (text, masked) => {
+    expect(maskPii(text)).toBe(masked);
+  });
+});
+
+describe('scrubPii in the reporter pipeline', () => {
+  type SentryModule = typeof import('@sentry/react-native');
+  let Sentry: SentryModule;
+  const sent: Envelope[] = [];
+
+  beforeAll(() => {
+    // The real SDK (the setup file replaces it); its import-time timers stay fake and idle.
+    jest.useFakeTimers();
+    Sentry = jest.requireActual<SentryModule>('@sentry/react-native');
+    jest.useRealTimers();
+    Sentry.init({
+      dsn: 'https://public@o1.ingest.sentry.io/1',
+      enableNative: false,
+      enableAutoSessionTracking: false,
+      tracesSampleRate: 1.0,
+      sendDefaultPii: false,
+      beforeSend: scrubPii,
+      transport: (options) =>
+        createTransport(options, async (request) => {
+          sent.push(parseEnvelope(request.body));
+          return { statusCode: 200 };
+        }),
+    });
+  });
+
+  afterAll(() => Sentry.close());
+
+  async function lastEvent(): Promise<ErrorEvent> {
+    await Sentry.flush();
+    for (const envelope of [...sent].reverse()) {
+      for (const [header, payload] of envelope[1]) {
+        if (header.type === 'event') return payload as ErrorEvent;
+      }
+    }
+    throw new Error('no event sent');
+  }
+
+  test('masks what leaves the device and keeps the rest', async () => {
+    Sentry.setUser({ id: '42', email: 'bat@halvo.mn', username: 'Бат', ip_address: '10.0.0.1' });
+    Sentry.setExtra('phone', '99112233');
+    Sentry.setTag('screen', 'login');
+    Sentry.addBreadcrumb({
+      message: 'POST /oauth/token/ Bearer abc.def',
+      data: { body: 'refresh_token=x' },
+    });
+    Sentry.addBreadcrumb({ category: 'navigation', data: { to: '/login_route' } });
+    Sentry.captureException(
+      new Error('sign-in failed for +976 9911-2233: {"refresh_token": "r1"}'),
+    );
+    const event = await lastEvent();
+    expect(event.user).toEqual({ id: '42' });
+    expect(event.extra).toEqual({});
+    expect(event.tags).toMatchObject({ screen: 'login' });
+    const mine = (event.breadcrumbs ?? []).filter((b) => b.category !== 'console').slice(-2);
+    expect(mine.map((b) => b.message)).toEqual(['POST /oauth/token/ [нуусан]', '']);
+    expect(mine.map((b) => b.data)).toEqual([{}, {}]);
+    expect(event.exception?.values?.[0].value).toBe(
+      'sign-in failed for [нуусан]: {"refresh_token": "[нуусан]"}',
+    );
+  });
+
+  test('an event without a user stays without one; a message is masked', async () => {
+    Sentry.setUser(null);
+    Sentry.captureMessage('e-mail bat@halvo.mn, утас 88112233');
+    const event = await lastEvent();
+    expect(event.user).toBeUndefined();
+    expect(event.message).toBe('e-mail [нуусан], утас [нуусан]');
+  });
+});
+
+describe('start-up', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    envText.mockResolvedValue('GRAPHQL_HOST=http://api.test\nCLIENT_ID=c1\nSENTRY_DSN=\n');
+  });
+  afterAll(() => log.mockRestore());
+
+  test.each([
+    ['absent', 'GRAPHQL_HOST=http://api.test\n'],
+    ['empty', 'GRAPHQL_HOST=http://api.test\nSENTRY_DSN=\n'],
+  ])('with "SENTRY_DSN" %s the app runs without error reporting', async (_n, env) => {
+    envText.mockResolvedValue(env);
+    expect(await _main()).toBe(MyApp);
+    expect(SentryMock.init).not.toHaveBeenCalled();
+  });
+
+  test('with "SENTRY_DSN" set the app runs inside the reporter', async () => {
+    envText.mockResolvedValue('SENTRY_DSN=https://k@o1.ingest.sentry.io/2\n');
+    await _main();
+    expect(SentryMock.init).toHaveBeenCalledWith({
+      dsn: 'https://k@o1.ingest.sentry.io/2',
+      tracesSampleRate: 1.0,
+      profilesSampleRate: 1.0,
+      sendDefaultPii: false,
+      beforeSend: scrubPii,
+    });
+    expect(SentryMock.wrap).toHaveBeenCalledWith(MyApp);
+  });
+
+  test('Firebase and Remote Config failures are logged and the app still starts', async () => {
+    (FirebaseApp.getApps as jest.Mock).mockReturnValueOnce([]);
+    (FirebaseApp.initializeApp as jest.Mock).mockRejectedValueOnce(new Error('no project'));
+    (RemoteConfig.activate as jest.Mock).mockRejectedValueOnce(new Error('no app'));
+    expect(await _main()).toBe(MyApp);
+    expect(log).toHaveBeenCalledWith('Firebase init error: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Remote Config error: ', expect.any(Error));
+  });
+
+  test('remote values of the last fetch are activated and a new fetch starts', async () => {
+    await _main();
+    expect(RemoteConfig.activate).toHaveBeenCalledTimes(1);
+    expect(RemoteConfig.fetchAndActivate).toHaveBeenCalledTimes(1);
+    const rc = (RemoteConfig.getRemoteConfig as jest.Mock).mock.results[0].value;
+    expect(rc.settings).toEqual({
+      fetchTimeoutMillis: 8000,
+      minimumFetchIntervalMillis: 43_200_000,
+    });
+  });
+
+  test('the legacy theme keys are removed', async () => {
+    await AsyncStorage.multiSet([
+      ['theme_mode', 'dark'],
+      ['theme_wp', '3'],
+      ['onboard_saw', 'true'],
+    ]);
+    await _main();
+    expect(await AsyncStorage.multiGet(['theme_mode', 'theme_wp', 'onboard_saw'])).toEqual([
+      ['theme_mode', null],
+      ['theme_wp', null],
+      ['onboard_saw', 'true'],
+    ]);
+  });
+
+  test('push set-up runs 200 ms later, not awaited, and its failure is only logged', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const pushSetup = jest.fn(async () => {
+      throw new Error('denied');
+    });
+    await _main({ pushSetup });
+    expect(pushSetup).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(199);
+    expect(pushSetup).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(pushSetup).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Notification init error: ', expect.any(Error));
+    jest.useRealTimers();
+  });
+
+  test('the shipped app discards every console line', () => {
+    const fake = { ...console };
+    const write = jest.fn();
+    fake.log = fake.warn = fake.error = fake.info = write;
+    discardConsole(fake);
+    fake.log('x');
+    fake.warn('Firebase init error: ', new Error('x'));
+    fake.error('y');
+    fake.info('z');
+    fake.debug('d');
+    expect(write).not.toHaveBeenCalled();
+  });
+});
+
+test('start registers one background handler that brings up Firebase, then handles the message', async () => {
+  const register = Messaging.setBackgroundMessageHandler as jest.Mock;
+  register.mockClear();
+  const backgroundMessage = jest.fn(async () => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  start({ backgroundMessage });
+  expect(register).toHaveBeenCalledTimes(1);
+  const handler = register.mock.calls[0][1] as (m: unknown) => Promise<void>;
+  (FirebaseApp.getApps as jest.Mock).mockReturnValueOnce([]);
+  await handler({ data: { title: 'Шинэ санал', body: 'Ажил гүйцэтгэгч санал илгээлээ' } });
+  expect(FirebaseApp.initializeApp).toHaveBeenCalled();
+  expect(backgroundMessage).toHaveBeenCalledWith(
+    expect.objectContaining({
+      data: { title: 'Шинэ санал', body: 'Ажил гүйцэтгэгч санал илгээлээ' },
+    }),
+  );
+});

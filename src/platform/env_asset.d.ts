@@ -1,0 +1,5 @@
+/** A bundled environment file: the asset's module id. */
+declare module '*.env' {
+  const asset: number;
+  export default asset;
+}

@@ -1,0 +1,65 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+/** "tel:" followed by the number as given (for example "+97677007700"). */
+export function telUri(number: string): string {
+  return `tel:${number.replace(/[^\d+*#]/g, '')}`;
+}
+
+/** The platform's map search for a point. */
+export function mapSearchUri(latitude: number, longitude: number): string {
+  const q = `${latitude},${longitude}`;
+  if (Platform.OS === 'android') return `geo:${q}?q=${q}`;
+  if (Platform.OS === 'ios') return `maps:?q=${q}&ll=${q}`;
+  return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(q)}`;
+}
+
+/** The app's page in the platform's store. */
+export function storePageUri(androidApplicationId: string, appStoreId: string): string {
+  if (Platform.OS === 'ios') return `itms-apps://apps.apple.com/app/id${appStoreId}`;
+  if (Platform.OS === 'android') return `market://details?id=${androidApplicationId}`;
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidApplicationId)}`;
+}
+
+/** Opening things outside the app. Every call resolves to whether something was opened. */
+export const links = {
+  /** Opens the link with the platform's default handler (browser, bank app, dialer…). */
+  async open(url: string): Promise<boolean> {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** Dials a number; the dialer shows it, nothing is called without the user. */
+  dial(number: string): Promise<boolean> {
+    return links.open(telUri(number));
+  },
+
+  mapSearch(latitude: number, longitude: number): Promise<boolean> {
+    return links.open(mapSearchUri(latitude, longitude));
+  },
+
+  async storePage(androidApplicationId: string, appStoreId: string): Promise<boolean> {
+    if (await links.open(storePageUri(androidApplicationId, appStoreId))) return true;
+    // No store app (emulators, some devices): the store's web page instead.
+    if (Platform.OS === 'android') {
+      return links.open(
+        `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidApplicationId)}`,
+      );
+    }
+    return false;
+  },
+
+  /** The system settings page of this app (to grant a permission refused for good). */
+  async appSettings(): Promise<boolean> {
+    try {
+      await Linking.openSettings();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};

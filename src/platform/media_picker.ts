@@ -1,0 +1,151 @@
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+
+/** A picked photo, video or document, as a local file. */
+export type PickedFile = {
+  uri: string;
+  name: string;
+  mimeType: string | null;
+  /** Bytes, when the platform reports it. */
+  size: number | null;
+  width: number | null;
+  height: number | null;
+  /** Seconds, for videos. */
+  duration: number | null;
+};
+
+export type ImageOptions = {
+  /** Compression quality 0…100. */
+  quality?: number;
+  /** Longest allowed width in pixels; wider pictures are scaled down where the platform can. */
+  maxWidth?: number;
+};
+
+/** The picker could not run (permission refused, no camera). Cancelling is not an error. */
+export class MediaPickerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MediaPickerError';
+  }
+}
+
+const MIME_BY_EXT: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  pdf: 'application/pdf',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+};
+
+function nameOf(uri: string, given: string | null | undefined, fallbackExt: string): string {
+  if (given) return given;
+  const last = uri.split(/[/\\]/).pop() ?? '';
+  return last.includes('.') ? last : `${last || 'file'}.${fallbackExt}`;
+}
+
+function fromAsset(a: ImagePicker.ImagePickerAsset): PickedFile {
+  const video = a.type === 'video';
+  return {
+    uri: a.uri,
+    name: nameOf(a.uri, a.fileName, video ? 'mp4' : 'jpg'),
+    mimeType: a.mimeType ?? null,
+    size: a.fileSize ?? null,
+    width: a.width || null,
+    height: a.height || null,
+    duration: a.duration != null ? a.duration / 1000 : null,
+  };
+}
+
+async function ensureCamera(): Promise<void> {
+  const p = await ImagePicker.requestCameraPermissionsAsync();
+  if (!p.granted) throw new MediaPickerError('camera permission refused');
+}
+
+async function ensureLibrary(): Promise<void> {
+  const p = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!p.granted) throw new MediaPickerError('media library permission refused');
+}
+
+const q = (o: ImageOptions) => Math.min(1, Math.max(0, (o.quality ?? 100) / 100));
+
+/**
+ * Photos and videos from the camera or the gallery, and documents from the file picker.
+ * `maxWidth` is passed on but not applied: scaling needs an image manipulator the app does not carry.
+ */
+export const mediaPicker = {
+  /** Several photos from the gallery; [] when cancelled. */
+  async pickImages(options: ImageOptions & { limit?: number } = {}): Promise<PickedFile[]> {
+    await ensureLibrary();
+    const r = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      selectionLimit: options.limit ?? 0,
+      quality: q(options),
+    });
+    if (r.canceled) return [];
+    const picked = r.assets.map(fromAsset);
+    return options.limit ? picked.slice(0, options.limit) : picked;
+  },
+
+  /** One photo from the gallery; null when cancelled. */
+  async pickImage(options: ImageOptions = {}): Promise<PickedFile | null> {
+    await ensureLibrary();
+    const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: q(options) });
+    return r.canceled || r.assets.length === 0 ? null : fromAsset(r.assets[0]);
+  },
+
+  /** One photo from the rear camera; null when cancelled. */
+  async takePhoto(options: ImageOptions = {}): Promise<PickedFile | null> {
+    await ensureCamera();
+    const r = await ImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      quality: q(options),
+      cameraType: ImagePicker.CameraType.back,
+    });
+    return r.canceled || r.assets.length === 0 ? null : fromAsset(r.assets[0]);
+  },
+
+  /** One video from the rear camera or the gallery; null when cancelled. */
+  async pickVideo(options: {
+    source: 'camera' | 'gallery';
+    maxDurationSeconds?: number;
+  }): Promise<PickedFile | null> {
+    const base: ImagePicker.ImagePickerOptions = {
+      mediaTypes: ['videos'],
+      videoMaxDuration: options.maxDurationSeconds,
+    };
+    let r: ImagePicker.ImagePickerResult;
+    if (options.source === 'camera') {
+      await ensureCamera();
+      r = await ImagePicker.launchCameraAsync({ ...base, cameraType: ImagePicker.CameraType.back });
+    } else {
+      await ensureLibrary();
+      r = await ImagePicker.launchImageLibraryAsync(base);
+    }
+    return r.canceled || r.assets.length === 0 ? null : fromAsset(r.assets[0]);
+  },
+
+  /** One document whose extension is in the list ("png", "pdf"…); null when cancelled or not allowed. */
+  async pickFile(options: { extensions: string[] }): Promise<PickedFile | null> {
+    const exts = options.extensions.map((e) => e.toLowerCase().replace(/^\./, ''));
+    const types = [...new Set(exts.map((e) => MIME_BY_EXT[e] ?? '*/*'))];
+    const r = await DocumentPicker.getDocumentAsync({ type: types, copyToCacheDirectory: true });
+    if (r.canceled || r.assets.length === 0) return null;
+    const a = r.assets[0];
+    const ext = (a.name.split('.').pop() ?? '').toLowerCase();
+    if (!exts.includes(ext)) return null;
+    return {
+      uri: a.uri,
+      name: a.name,
+      mimeType: a.mimeType ?? MIME_BY_EXT[ext] ?? null,
+      size: a.size ?? null,
+      width: null,
+      height: null,
+      duration: null,
+    };
+  },
+};

@@ -1,0 +1,138 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Cubit } from '../bloc/cubit';
+import { Init, type NotificationState } from '../bloc/notification/notification_state';
+import type { NotificationCubit } from '../bloc/notification/notification_cubit';
+import { AppRouter, isMonthlyServiceArg, routeAccepts } from './app_router';
+import { NavKey } from './global';
+import { Nav, settleRemovedRoutes } from './navigation';
+
+jest.mock('../screens/home/main_screen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const { useAppNotificationCubit: useHolder } = jest.requireActual(
+    '../bloc/notification/app_notification',
+  );
+  return {
+    MainScreen: ({ arg }: { arg?: unknown }) => {
+      const holder = useHolder();
+      return <T testID="main">{JSON.stringify({ arg: arg ?? null, holder: holder.tag })}</T>;
+    },
+  };
+});
+
+function holder(): NotificationCubit {
+  const c = new Cubit<NotificationState>(new Init()) as unknown as NotificationCubit & { tag: string };
+  c.tag = 'app-wide';
+  return c;
+}
+
+describe('generatedRoute', () => {
+  const router = new AppRouter(holder());
+
+  test.each([
+    ['/main_route', { index: 3 }, { index: 3 }],
+    ['/main_route', undefined, null],
+    ['', { index: 1 }, { index: 1 }],
+    ['/main_route/', { index: 4 }, { index: 4 }],
+    ['/MAIN_ROUTE', undefined, null],
+    ['/no_such_route', { index: 3 }, { index: 3 }],
+    ['/help_route/', undefined, null],
+  ])('%j opens the app shell with its argument and the app-wide holder', async (name, arg, shown) => {
+    const page = router.generatedRoute({ name, arguments: arg });
+    await render(page.element);
+    expect(JSON.parse(screen.getByTestId('main').props.children)).toEqual({
+      arg: shown,
+      holder: 'app-wide',
+    });
+    expect(page.transition).toBe('fade');
+  });
+
+  test('exact names pick their row and transition', () => {
+    expect(router.generatedRoute({ name: '/help_route' }).transition).toBe('slide');
+    expect(router.generatedRoute({ name: '/image_route', arguments: 'https://x/y.png' }).transition).toBe(
+      'fade',
+    );
+  });
+
+  test('the image page needs a text argument and fails the build otherwise', () => {
+    expect(() => router.generatedRoute({ name: '/image_route', arguments: { url: 'x' } })).toThrow();
+  });
+});
+
+describe('route arguments', () => {
+  test.each([
+    [{ service: { priceModel: 'Сараар' } }, true],
+    [{ service: { priceModel: 'Тогтмол' } }, false],
+    [{ service: {} }, false],
+    [{ service: 'Сараар' }, false],
+    ['Сараар', false],
+    [null, false],
+  ])('monthly service %j → %s', (arg, monthly) => {
+    expect(isMonthlyServiceArg(arg)).toBe(monthly);
+  });
+
+  test.each([
+    ['/order_detail_route', { bookingId: '5' }, true],
+    ['/order_detail_route', null, false],
+    ['/order_detail_route', [1], false],
+    ['/image_route', { url: 'x' }, false],
+    ['/image_route', 'https://x/y.png', true],
+    ['/meetup_route', { meetupId: 1 }, true],
+    ['/main_route', null, true],
+    ['/news_list_route', {}, false],
+    ['/promo', {}, false],
+    ['/order_detail_route/', { bookingId: '5' }, false],
+  ])('%s with %j accepted: %s', (name, arg, ok) => {
+    expect(routeAccepts(name, arg)).toBe(ok);
+  });
+});
+
+describe('root navigator', () => {
+  function Home(): React.ReactElement {
+    return <Text testID="home">home</Text>;
+  }
+
+  test('a pushed page hands its pop result back; a cleared stack settles with nothing', async () => {
+    const { RootNavigator } = jest.requireActual('./app_router') as typeof import('./app_router');
+    const router = new AppRouter(holder());
+    await render(
+      <NavigationContainer ref={NavKey.navKey} onStateChange={settleRemovedRoutes}>
+        <RootNavigator router={router} home={() => <Home />} />
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('home');
+    expect(Nav.stack()).toEqual(['/']);
+
+    let result: unknown = 'pending';
+    await act(async () => {
+      void Nav.push('/help_route').then((r) => (result = r));
+    });
+    expect(Nav.currentName()).toBe('/help_route');
+    await act(async () => Nav.pop({ picked: 1 }));
+    expect(result).toEqual({ picked: 1 });
+
+    let cleared: unknown = 'pending';
+    await act(async () => {
+      void Nav.push('/help_route').then((r) => (cleared = r));
+    });
+    await act(async () => Nav.pushAndClear('/main_route', { index: 4 }));
+    expect(Nav.stack()).toEqual(['/main_route']);
+    expect(cleared).toBeUndefined();
+    expect(JSON.parse((await screen.findByTestId('main')).props.children).arg).toEqual({ index: 4 });
+  });
+
+  test('a push whose page cannot be built throws and leaves the stack alone', async () => {
+    const { RootNavigator } = jest.requireActual('./app_router') as typeof import('./app_router');
+    await render(
+      <NavigationContainer ref={NavKey.navKey} onStateChange={settleRemovedRoutes}>
+        <RootNavigator router={new AppRouter(holder())} home={() => <Home />} />
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('home');
+    expect(() => Nav.push('/image_route', { url: 'x' })).toThrow();
+    expect(Nav.stack()).toEqual(['/']);
+  });
+});

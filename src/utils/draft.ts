@@ -1,0 +1,29 @@
+import { preferences } from '../platform/preferences';
+import { toLocalIso } from './local_time';
+
+export const BOOKING_DRAFT_KEY = 'booking_draft';
+
+/** The service whose booking map was opened last. */
+export const BookingDraft = {
+  /** Stores a service map that has a name; anything else is ignored, as are storage failures. */
+  async save(service: unknown): Promise<void> {
+    if (typeof service !== 'object' || service === null || Array.isArray(service)) return;
+    if ((service as Record<string, unknown>).name == null) return;
+    try {
+      await preferences.setString(
+        BOOKING_DRAFT_KEY,
+        JSON.stringify({ service, at: toLocalIso(new Date()) }),
+      );
+    } catch {
+      // a draft that cannot be kept is not worth bothering the user about
+    }
+  },
+
+  async clear(): Promise<void> {
+    try {
+      await preferences.remove(BOOKING_DRAFT_KEY);
+    } catch {
+      // as above
+    }
+  },
+};

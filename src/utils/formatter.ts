@@ -1,0 +1,211 @@
+import { parseIsoTime } from './local_time';
+
+type Argb = number;
+
+const UB_OFFSET_MS = 8 * 3600 * 1000;
+const MAX_EPOCH_MS = 8.64e15;
+const DAY_MS = 24 * 3600 * 1000;
+const HOUR_MS = 3600 * 1000;
+
+const orderStateName: Readonly<Record<string, string>> = {
+  confirmed: 'Баталгаажсан',
+  completed: 'Дуудлага дууссан',
+  canceled: 'Цуцлагдсан',
+};
+
+const paymentStateName: Readonly<Record<string, string>> = {
+  pending: 'Төлбөр хүлээгдэж буй',
+  advance: 'Хүлээн авсан',
+  additional_payment: 'Гүйцэтгэсэн ажлын төлбөр',
+  paid: 'Бүрэн төлөгдсөн',
+  failed: 'Төлбөр амжилтгүй',
+};
+
+const AMBER: Argb = 0xffb54708;
+const BRAND: Argb = 0xff00509d;
+const GREEN: Argb = 0xff067647;
+const RED: Argb = 0xffb42318;
+
+const CYRILLIC: Readonly<Record<string, string>> = {
+  a: 'а', b: 'б', c: 'к', d: 'д', e: 'э', f: 'ф', g: 'г', h: 'х', i: 'и',
+  j: 'ж', k: 'к', l: 'л', m: 'м', n: 'н', o: 'о', p: 'п', q: 'к', r: 'р',
+  s: 'с', t: 'т', u: 'у', v: 'ү', w: 'в', x: 'х', y: 'у', z: 'з',
+}; // prettier-ignore
+const VOWELS = new Set(['a', 'e', 'i', 'o', 'u', 'y']);
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** Thousands written with commas, as people type and servers sometimes send: "1,500". */
+const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d+)?$/;
+
+function parseAmount(text: string): number {
+  let t = text.trim();
+  if (GROUPED.test(t)) t = t.replace(/,/g, '');
+  if (DECIMAL.test(t) || /^[+-]?(Infinity|NaN)$/.test(t)) return Number(t);
+  return 0;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+function toDate(value: unknown): Date | string | null {
+  if (value instanceof Date) return value;
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    return Math.abs(value) <= MAX_EPOCH_MS ? new Date(value) : String(value);
+  }
+  return null;
+}
+
+function partText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  const t = (typeof v === 'object' ? JSON.stringify(v) : String(v)).trim();
+  return t === 'null' ? '' : t;
+}
+
+/** Texts of server values: amounts, Ulaanbaatar time, ages, states, addresses. */
+export class Formatter {
+  static readonly orderStateName = orderStateName;
+  static readonly paymentStateName = paymentStateName;
+
+  /** Thousands separated by ",", the fraction only when not all zeros; no currency sign. */
+  static moneyFormat(value: unknown): string {
+    if (value === null || value === undefined) return '0';
+    try {
+      const n =
+        typeof value === 'number' ? value : typeof value === 'string' ? parseAmount(value) : 0;
+      const [int, frac = ''] = String(n).split('.');
+      const grouped = int.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+      const fraction = frac.replace(/0+$/, '');
+      return fraction === '' ? grouped : `${grouped}.${fraction}`;
+    } catch {
+      return String(value);
+    }
+  }
+
+  /** The same instant shifted by +8 hours; its UTC fields read as Ulaanbaatar's wall clock. */
+  static ubTime(time: Date): Date {
+    return new Date(time.getTime() + UB_OFFSET_MS);
+  }
+
+  /** year-month-day hour:minute in Ulaanbaatar time. */
+  static formatDate(value: unknown): string {
+    if (value === null || value === undefined) return '';
+    let d: Date | string | null;
+    if (typeof value === 'string') d = parseIsoTime(value) ?? value;
+    else d = toDate(value) ?? String(value);
+    if (typeof d === 'string') return d;
+    const ub = Formatter.ubTime(d);
+    return (
+      `${ub.getUTCFullYear()}-${pad2(ub.getUTCMonth() + 1)}-${pad2(ub.getUTCDate())} ` +
+      `${pad2(ub.getUTCHours())}:${pad2(ub.getUTCMinutes())}`
+    );
+  }
+
+  /** How long ago: days and hours, or "Дөнгөж сая" under an hour (and for future times). */
+  static calcDateFromNow(value: unknown, now: Date = new Date()): string {
+    if (value === null || value === undefined) return '';
+    let d = toDate(value);
+    if (typeof d === 'string') return '';
+    if (d === null) d = parseIsoTime(typeof value === 'string' ? value : String(value));
+    if (d === null) return '';
+    const diff = now.getTime() - d.getTime();
+    const days = Math.trunc(diff / DAY_MS);
+    const hours = Math.trunc(diff / HOUR_MS) - 24 * days;
+    if (days >= 1) return hours >= 1 ? `${days} өдөр ${hours} цагийн өмнө` : `${days} өдрийн өмнө`;
+    if (hours >= 1) return `${hours} цагийн өмнө`;
+    return 'Дөнгөж сая';
+  }
+
+  static getPaymentStateName(state: string, paymentState: string): string {
+    if (state === 'confirmed') return paymentStateName[paymentState] ?? '';
+    return orderStateName[state] ?? '';
+  }
+
+  static getPaymentColor(state: string, paymentState: string): Argb {
+    switch (state) {
+      case 'confirmed':
+        if (paymentState === 'additional_payment') return BRAND;
+        if (paymentState === 'advance' || paymentState === 'paid') return GREEN;
+        if (paymentState === 'failed') return RED;
+        return AMBER;
+      case 'completed':
+        return GREEN;
+      case 'canceled':
+        return RED;
+      default:
+        return AMBER;
+    }
+  }
+
+  static getPaymentDescription(
+    state: string,
+    paymentState: string,
+    accepted: boolean,
+    amount: string,
+  ): string {
+    if (accepted) return 'Ажил гүйцэтгэгч таны дуудлагыг хүлээн авсан байна.';
+    if (state === 'confirmed') {
+      if (paymentState === 'additional_payment') {
+        return `Гүйцэтгэсэн ажлын төлбөр болох ${amount} нэхэмжлэл ирсэн байна.`;
+      }
+      if (paymentState === 'advance' || paymentState === 'paid') {
+        return 'Ойролцоох ажил гүйцэтгэгч дуудлагыг авмагц энд харагдана — нэр, утас, хаана яваа нь. Ажил дуусахад баримтаа авна.';
+      }
+      if (paymentState === 'failed') return 'Төлбөр төлөлт амжилтгүй болсон байна.';
+    }
+    if (state === 'completed') return 'Дуудлага дууссан.';
+    if (state === 'canceled') return 'Дуудлага цуцлагдсан.';
+    return 'Ажил гүйцэтгэгч хайж байна. Ажил дууссаны дараа тохирсон төлбөрөө төлнө.';
+  }
+
+  /** One line: district, quarter, street, address (and the state when asked). */
+  static address(address: unknown, { withState = false }: { withState?: boolean } = {}): string {
+    const unknownText = 'Хаяг тодорхойгүй';
+    if (typeof address !== 'object' || address === null || Array.isArray(address))
+      return unknownText;
+    const a = address as Record<string, unknown>;
+    const keys = [
+      ...(withState ? ['stateName'] : []),
+      'districtName',
+      'quarterName',
+      'street',
+      'address1',
+    ];
+    const parts = keys.map((k) => partText(a[k])).filter((p) => p !== '');
+    if (parts.length > 0) return parts.join(', ');
+    for (const k of ['fullAddress', 'address1', 'alias']) {
+      const t = partText(a[k]);
+      if (t !== '') return t;
+    }
+    return unknownText;
+  }
+
+  static capitalizeFirstLetter(text: string | null | undefined): string {
+    if (!text) return '';
+    return text[0].toUpperCase() + text.slice(1).toLowerCase();
+  }
+
+  /** Latin typing to Cyrillic for the service search ("shuudan" → "шуудан"). */
+  static convertToCyrillic(text: string): string {
+    try {
+      const t = text.toLowerCase();
+      let out = '';
+      for (let i = 0; i < t.length; i++) {
+        const c = t[i];
+        const next = i < t.length - 1 ? t[i + 1] : '';
+        if (c === 's' && next === 'h') {
+          out += 'ш';
+          i++;
+        } else if (c === 't' && next === 's') {
+          out += 'ц';
+          i++;
+        } else if (c === 'i') {
+          out += i > 0 && VOWELS.has(t[i - 1]) ? 'й' : 'и';
+        } else {
+          out += CYRILLIC[c] ?? c;
+        }
+      }
+      return out;
+    } catch {
+      return text;
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { HalvoTheme, Th } from './theme';

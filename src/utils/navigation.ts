@@ -1,0 +1,104 @@
+import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
+
+import { NavKey } from './global';
+
+/** Every page of the root navigator is one generic route; the table decides what it shows. */
+export type PageParams = { name: string; arg?: unknown; rid: string };
+export type RootParamList = { home: undefined; page: PageParams };
+
+let seq = 0;
+let validator: ((name: string, arg: unknown) => void) | null = null;
+const waiting = new Map<string, (result: unknown) => void>();
+const results = new Map<string, unknown>();
+
+function newParams(name: string, arg: unknown): PageParams {
+  validator?.(name, arg);
+  seq += 1;
+  return { name, arg, rid: `${Date.now().toString(36)}-${seq}` };
+}
+
+function awaitPop(rid: string): Promise<unknown> {
+  return new Promise((resolve) => waiting.set(rid, resolve));
+}
+
+function routes(): { key: string; params?: PageParams }[] {
+  const s = NavKey.navKey.isReady() ? NavKey.navKey.getRootState() : undefined;
+  return (s?.routes ?? []) as { key: string; params?: PageParams }[];
+}
+
+/**
+ * Settles the pushes whose pages are gone: with the value given to `pop`, else with nothing.
+ * The root view calls this on every navigation state change.
+ */
+export function settleRemovedRoutes(state: NavigationState | undefined): void {
+  const alive = new Set(
+    (state?.routes ?? []).map((r) => (r.params as PageParams | undefined)?.rid).filter(Boolean),
+  );
+  for (const [rid, resolve] of [...waiting]) {
+    if (alive.has(rid)) continue;
+    waiting.delete(rid);
+    const value = results.get(rid);
+    results.delete(rid);
+    resolve(value);
+  }
+}
+
+/** Named-route navigation on the root navigator, usable from code without a screen. */
+export const Nav = {
+  /** The route factory's check that a page can be built; set by the root navigator. */
+  setValidator(v: ((name: string, arg: unknown) => void) | null): void {
+    validator = v;
+  },
+
+  get ready(): boolean {
+    return NavKey.navKey.isReady();
+  },
+
+  /** Pushes a page; resolves with what the page is popped with (nothing when it is removed otherwise). */
+  push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+    const p = newParams(name, arg);
+    const done = awaitPop(p.rid);
+    NavKey.navKey.dispatch(StackActions.push('page', p));
+    return done as Promise<T | undefined>;
+  },
+
+  /** Pushes a page and removes every page below it (the end of a road: home, sign-in). */
+  pushAndClear(name: string, arg?: unknown): void {
+    const p = newParams(name, arg);
+    NavKey.navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: p }] }));
+  },
+
+  /** Replaces the current page. */
+  replace(name: string, arg?: unknown): void {
+    const p = newParams(name, arg);
+    NavKey.navKey.dispatch(StackActions.replace('page', p));
+  },
+
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    const top = routes().at(-1);
+    if (!top || routes().length < 2) return;
+    if (top.params?.rid && result !== undefined) results.set(top.params.rid, result);
+    NavKey.navKey.dispatch(StackActions.pop());
+  },
+
+  /** Back to the first page of the navigator. */
+  popToFirst(): void {
+    if (routes().length > 1) NavKey.navKey.dispatch(StackActions.popToTop());
+  },
+
+  canPop(): boolean {
+    return routes().length > 1;
+  },
+
+  /** Name of the page on top, or null before the navigator is up. */
+  currentName(): string | null {
+    const top = routes().at(-1);
+    return top ? (top.params?.name ?? '/') : null;
+  },
+
+  /** Names of all pages, bottom first. */
+  stack(): string[] {
+    return routes().map((r) => r.params?.name ?? '/');
+  },
+};

@@ -1,0 +1,1 @@
+export { P, type AppTheme } from './theme';

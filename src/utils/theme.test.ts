@@ -1,0 +1,99 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import { preferences } from '../platform/preferences';
+import { Colors, css, HalvoTheme, lerpColor, P, Th, Tone } from './theme';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('../platform/preferences', () => ({ preferences: { remove: jest.fn(async () => {}) } }));
+
+describe('contrast', () => {
+  test.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xff000000, 21],
+    [0xff00509d, 0xff00509d, 1],
+  ])('cr(%s, %s) = %s', (a, b, ratio) => {
+    expect(Th.cr(a, b)).toBeCloseTo(ratio, 5);
+  });
+
+  test('the brand already reads on the page grey, so Th.t is the brand itself', () => {
+    expect(Th.cr(Colors.brand, Colors.pageGrey)).toBeCloseTo(7.18, 1);
+    expect(Th.tArgb).toBe(0xff00509d);
+    expect(Th.t).toBe('#00509D');
+  });
+
+  test('derived colours', () => {
+    expect(Th.onOf()).toBe('#FFFFFF');
+    expect(Th.c2Argb).toBe(0xff00079d);
+    expect(Th.deep).toBe('#11296B');
+  });
+});
+
+describe('Tone', () => {
+  const pair = (t: Tone) => [css(t.first), css(t.second)];
+  const deep = ['#11296B', '#00509D'];
+  const light = ['#00509D', '#4B86C4'];
+
+  test('the brand pair blends 28 % towards navy', () => {
+    expect(lerpColor(Colors.brand, Colors.navy, 0.28)).toBe(0xff05458f);
+    expect(pair(Tone.brand)).toEqual(['#00509D', '#05458F']);
+  });
+
+  test.each([
+    ['repair', deep],
+    ['health', deep],
+    ['beauty', light],
+    ['unknown', ['#00509D', '#05458F']],
+  ])('sector %s', (code, expected) => {
+    expect(pair(Tone.sector(code))).toEqual(expected);
+  });
+
+  test.each([
+    ['Бойлер, цахилгаан засвар', deep], // electrical comes first
+    ['Халуун ус', ['#00509D', '#05458F']], // bare word at the end does not match
+    ['Халуун ус алдах', light],
+    ['Гэр цэвэрлэгээ', deep],
+    ['Хаалга засах', light],
+    ['Машин угаах', deep], // cleaning before cars
+    ['Компьютер засвар', light],
+    ['ТВ суурилуулах', light],
+    ['Гоо сайхан', ['#00509D', '#05458F']],
+  ])('forText(%s)', (name, expected) => {
+    expect(pair(Tone.forText(name))).toEqual(expected);
+  });
+
+  test('gradient runs from the top-left to the bottom-right corner', () => {
+    expect(Tone.brand.gradient).toEqual({
+      colors: ['#00509D', '#05458F'],
+      start: { x: 0, y: 0 },
+      end: { x: 1, y: 1 },
+    });
+  });
+});
+
+describe('start-up', () => {
+  test('P.load drops "theme_mode" and then sets dark status-bar icons; HalvoTheme drops "theme_wp"', async () => {
+    await P.load();
+    await HalvoTheme.load();
+    expect(jest.mocked(preferences.remove).mock.calls).toEqual([['theme_mode'], ['theme_wp']]);
+    expect(setStatusBarStyle).toHaveBeenCalledWith('dark');
+  });
+
+  test('a failing preference store is ignored, and the bars are still set', async () => {
+    jest.mocked(setStatusBarStyle).mockClear();
+    jest.mocked(preferences.remove).mockRejectedValue(new Error('store closed'));
+    await expect(P.load()).resolves.toBeUndefined();
+    await expect(HalvoTheme.load()).resolves.toBeUndefined();
+    expect(setStatusBarStyle).toHaveBeenCalledWith('dark');
+  });
+
+  test('the theme', () => {
+    const t = P.theme();
+    expect(t.scaffoldBackground).toBe('#F2F3F5');
+    expect(t.colorScheme.primary).toBe('#00509D');
+    expect(t.colorScheme.surface).toBe('#FFFFFF');
+    expect(t.divider).toBe('#E3E5EB');
+    expect(t.fontFamily).toBe('Manrope');
+    expect(P.changed.value).toBe(0);
+    expect(HalvoTheme.changed.value).toBe(0);
+  });
+});

@@ -1,0 +1,260 @@
+/** Placing bookings as the app does: a multipart upload with photos, an idempotency id, the clock. */
+import { serviceIdByName } from '../seed/catalog';
+import { SEED_USERS } from '../seed/users';
+import { boot, eventually, type Kit } from '../test_kit';
+
+const A = SEED_USERS.batbold;
+const CREATE_BOOKING =
+  'mutation createBooking($input: createBookingInput!) {  createBooking(input: $input) { id invoiceId response bookingId booking { number total balance isCompany confirmedAt }}}';
+const DETAIL =
+  'query bookingDetail($id: ID!) { booking(id: $id) { id number stage timeline state paymentState total balance handyman { firstName } handymanArrivedAt images { attachment attachmentContentType } } }';
+
+const ADDRESS = {
+  latitude: '47.9136',
+  longitude: '106.8836',
+  stateName: 'Улаанбаатар',
+  districtName: 'Баянгол дүүрэг',
+  quarterName: '2-р хороо',
+  street: 'Энхтайваны өргөн чөлөө',
+  number: '54',
+  buildName: '3-р байр',
+  floors: '5',
+  zipcode: '16050',
+  address1: '2-р орц, 45 тоот',
+};
+
+function bookingInput(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    isCompany: false,
+    lastName: 'Дорж',
+    firstName: 'Батболд',
+    phone: A.mobile,
+    additionalPhone: '',
+    email: '',
+    instructions: 'Бүх цагт боломжтой',
+    categoryId: 1,
+    subCategoryId: 101,
+    description: 'Розетка оч гаргаад байна',
+    services: [{ quantity: 1, serviceId: Number(serviceIdByName('Розетка солих')) }],
+    flag: 'normal',
+    flow: 'v2',
+    address: ADDRESS,
+    clientMutationId: crypto.randomUUID(),
+    images: [],
+    ...over,
+  };
+}
+
+/** The request the app's uploader builds: operations, map, then one part per file. */
+async function upload(
+  kit: Kit,
+  token: string,
+  input: Record<string, unknown>,
+  files: { bytes: Uint8Array<ArrayBuffer>; name: string; type: string }[],
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const form = new FormData();
+  form.append(
+    'operations',
+    JSON.stringify({
+      operationName: 'createBooking',
+      variables: { input: { ...input, images: files.map(() => null) } },
+      query: CREATE_BOOKING,
+    }),
+  );
+  form.append(
+    'map',
+    JSON.stringify(
+      Object.fromEntries(files.map((_, i) => [String(i + 1), [`variables.input.images.${i}`]])),
+    ),
+  );
+  files.forEach((f, i) =>
+    form.append(String(i + 1), new Blob([f.bytes], { type: f.type }), f.name),
+  );
+  const res = await fetch(`${kit.url}/graphql`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    body: form,
+  });
+  const text = await res.text();
+  let body: Record<string, unknown> = {};
+  try {
+    body = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    body = { raw: text };
+  }
+  return { status: res.status, body };
+}
+
+const photo = (n: number, size = 2048) => ({
+  bytes: new Uint8Array(size).fill(n),
+  name: `photo${n}.jpg`,
+  type: 'image/jpeg',
+});
+
+let kit: Kit;
+let token: string;
+beforeAll(async () => {
+  kit = await boot({ bodyLimitBytes: 200_000, stageTickMs: 40 });
+  token = (await kit.login(A.mobile, A.password)).access;
+});
+afterAll(() => kit.server.close());
+
+test('two photos arrive with the booking and are served back', async () => {
+  const r = await upload(kit, token, bookingInput(), [photo(1), photo(2, 3000)]);
+  expect(r.status).toBe(200);
+  const created = (r.body.data as { createBooking: Record<string, unknown> }).createBooking;
+  expect(created.booking).toEqual(
+    expect.objectContaining({ total: 25000, balance: 25000, isCompany: false }),
+  );
+  expect(created.response).toEqual(
+    expect.objectContaining({ bankTransfer: true, urls: expect.any(Array) }),
+  );
+
+  const info = await kit.gql(
+    'query bookingDetail($id: ID!) { booking(id: $id) { id number paymentState total balance isCompany confirmedAt promoDiscount promoCode activePayment { number invoiceId response } } }',
+    { id: created.bookingId },
+    token,
+  );
+  expect(info.data?.booking).toEqual(
+    expect.objectContaining({
+      paymentState: 'pending',
+      activePayment: expect.objectContaining({
+        invoiceId: created.invoiceId,
+        response: created.response,
+      }),
+    }),
+  );
+
+  const detail = await kit.gql(DETAIL, { id: created.bookingId }, token);
+  const images = (
+    detail.data?.booking as { images: { attachment: string; attachmentContentType: string }[] }
+  ).images;
+  expect(images).toHaveLength(2);
+  const served = await Promise.all(
+    images.map((i) => fetch(i.attachment).then((x) => x.arrayBuffer())),
+  );
+  expect(served.map((b) => [b.byteLength, new Uint8Array(b)[0]])).toEqual([
+    [2048, 1],
+    [3000, 2],
+  ]);
+});
+
+test('a body over the limit is refused with 413', async () => {
+  const r = await upload(kit, token, bookingInput(), [photo(1, 250_000)]);
+  expect(r.status).toBe(413);
+});
+
+test('the same clientMutationId gives the same booking and stores no second one', async () => {
+  const input = bookingInput();
+  const count = async () => {
+    const l = await kit.gql('query { me { bookings(first: 100) { totalCount } } }', {}, token);
+    return (l.data?.me as { bookings: { totalCount: number } }).bookings.totalCount;
+  };
+  const before = await count();
+  const [first, second] = await Promise.all([
+    upload(kit, token, input, [photo(3)]),
+    upload(kit, token, input, [photo(3)]),
+  ]);
+  const third = await upload(kit, token, input, []);
+  const ids = [first, second, third].map(
+    (r) => (r.body.data as { createBooking: { bookingId: string } }).createBooking.bookingId,
+  );
+  expect(new Set(ids).size).toBe(1);
+  expect(await count()).toBe(before + 1);
+  const other = await upload(kit, token, bookingInput(), []);
+  expect(
+    (other.body.data as { createBooking: { bookingId: string } }).createBooking.bookingId,
+  ).not.toBe(ids[0]);
+});
+
+test('a free inspection follows the stage clock to the end', async () => {
+  const r = await upload(
+    kit,
+    token,
+    bookingInput({ services: [], inspection: true, subCategoryId: null, categoryId: 2 }),
+    [],
+  );
+  const created = (
+    r.body.data as { createBooking: { bookingId: string; booking: { total: number } } }
+  ).createBooking;
+  expect(created.booking.total).toBe(0);
+  const seen = new Set<string>();
+  const done = await eventually(async () => {
+    const d = await kit.gql(DETAIL, { id: created.bookingId }, token);
+    const b = d.data?.booking as {
+      state: string;
+      stage: { key: string };
+      handyman: unknown;
+      timeline: { state: string }[];
+    };
+    seen.add(b.stage.key);
+    return b.state === 'completed' ? b : null;
+  });
+  expect(done.stage.key).toBe('done');
+  expect(done.handyman).toEqual({ firstName: expect.any(String) });
+  expect(done.timeline.every((t) => t.state === 'done')).toBe(true);
+  expect(
+    [...seen].every((k) => ['searching', 'assigned', 'departed', 'working', 'done'].includes(k)),
+  ).toBe(true);
+});
+
+test('a booking that has something to pay waits for the payment', async () => {
+  const r = await upload(kit, token, bookingInput(), []);
+  const id = (r.body.data as { createBooking: { bookingId: string } }).createBooking.bookingId;
+  await new Promise((res) => setTimeout(res, 200));
+  const d = await kit.gql(DETAIL, { id }, token);
+  expect(d.data?.booking).toEqual(
+    expect.objectContaining({
+      paymentState: 'pending',
+      stage: expect.objectContaining({ key: 'awaiting_payment', action: true }),
+    }),
+  );
+});
+
+test.each([
+  ['no service', { services: [] }, 'Үйлчилгээ сонгоно уу'],
+  ['an unknown service', { services: [{ quantity: 1, serviceId: 424242 }] }, 'Үйлчилгээ олдсонгүй'],
+  [
+    'no place on the map',
+    { address: { districtName: 'Баянгол дүүрэг' } },
+    'Байршлаа газрын зураг дээр сонгоно уу',
+  ],
+])('refuses a booking with %s, in Mongolian', async (_name, over, message) => {
+  const r = await upload(kit, token, bookingInput(over), []);
+  expect((r.body.errors as { message: string }[])[0].message).toBe(message);
+});
+
+test('quote files arrive, also when every file is mapped to the same list', async () => {
+  const form = new FormData();
+  const input = {
+    isCompany: false,
+    lastName: 'Дорж',
+    firstName: 'Батболд',
+    phone: A.mobile,
+    additionalPhone: '',
+    email: '',
+    addressId: '11',
+    employeeName: '',
+    employeePosition: '',
+    description: 'Гал тогооны тавилга угсруулна',
+    files: [],
+  };
+  form.append(
+    'operations',
+    JSON.stringify({
+      operationName: 'createQuote',
+      variables: { input },
+      query:
+        'mutation createQuote($input: createQuoteInput!) { createQuote(input: $input) { id } }',
+    }),
+  );
+  form.append('map', JSON.stringify({ '1': ['variables.input.files'] }));
+  form.append('1', new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), 'files');
+  const res = await fetch(`${kit.url}/graphql`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const body = (await res.json()) as { data: { createQuote: { id: string } } };
+  expect(body.data.createQuote.id).toEqual(expect.any(String));
+});

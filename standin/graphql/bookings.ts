@@ -1,0 +1,589 @@
+/** Bookings: placing one (with photos), the lists, the record, rating, quotes, payments. */
+import {
+  bookingTitle,
+  categoryById,
+  fullAddress,
+  newBooking,
+  prettyCategory,
+  priceLines,
+  pricingOf,
+  sectorById,
+  sectorCodeOf,
+} from '../booking_model';
+import type { BookingRec, Db, HandymanRec, StoredFile, UserRec } from '../db';
+import { nextId } from '../db';
+import { SERVICE_BY_ID } from '../seed/catalog';
+import { PLATFORM_BANK_ACCOUNTS } from '../seed/platform';
+import { enterStage, markedAt, shortName, stageMap, timelineOf, type TimeMark } from '../stages';
+import { storeUpload, uploadUrl } from '../uploads';
+import { isRecord, normPhone, num } from '../util';
+import { type UploadFile, isUpload } from './base';
+import {
+  type Area,
+  type Ctx,
+  type SortInput,
+  BAD_INPUT,
+  NOT_FOUND,
+  fail,
+  page,
+  requireUser,
+} from './context';
+
+interface CreateBookingInput {
+  isCompany?: boolean | null;
+  lastName?: string | null;
+  firstName?: string | null;
+  phone?: string | null;
+  additionalPhone?: string | null;
+  email?: string | null;
+  instructions?: string | null;
+  categoryId?: string | null;
+  subCategoryId?: string | null;
+  description?: string | null;
+  services?: { quantity?: number | null; serviceId: string }[] | null;
+  inspection?: boolean | null;
+  flag?: string | null;
+  flow?: string | null;
+  scheduledAt?: string | null;
+  address?: unknown;
+  clientMutationId?: string | null;
+  images?: (UploadFile | null)[] | null;
+}
+
+interface CreateQuoteInput {
+  isCompany?: boolean | null;
+  lastName?: string | null;
+  firstName?: string | null;
+  phone?: string | null;
+  additionalPhone?: string | null;
+  email?: string | null;
+  addressId?: string | null;
+  employeeName?: string | null;
+  employeePosition?: string | null;
+  description?: string | null;
+  files?: (UploadFile | null)[] | null;
+}
+
+const NOT_YOURS = 'Дуудлага олдсонгүй';
+
+const BANK_APPS = [
+  { name: 'Хаан банк', scheme: 'khanbank' },
+  { name: 'Голомт банк', scheme: 'socialpay-payment' },
+  { name: 'Худалдаа хөгжлийн банк', scheme: 'tdbbank' },
+  { name: 'Хас банк', scheme: 'xacbank' },
+];
+
+/** A booking of the signed-in user; anyone else's reads as missing. */
+function ownBooking(ctx: Ctx, id: string): BookingRec {
+  const me = requireUser(ctx);
+  const b = ctx.db.bookings.get(id);
+  if (!b || b.userId !== me.id) fail(NOT_YOURS, NOT_FOUND);
+  return b;
+}
+
+/** Address of a booking as given: text values only, and a point on the map. */
+function bookingAddress(raw: unknown): Record<string, string> {
+  if (!isRecord(raw)) fail('Байршлаа сонгоно уу', BAD_INPUT);
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw)) {
+    if (k === 'prettyAddress') continue;
+    if (typeof v === 'string') out[k] = v;
+    else if (typeof v === 'number' && Number.isFinite(v)) out[k] = String(v);
+  }
+  const lat = num(out.latitude);
+  const lng = num(out.longitude);
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    fail('Байршлаа газрын зураг дээр сонгоно уу', BAD_INPUT);
+  }
+  return out;
+}
+
+function paymentInvitation(number: string, amount: number): Record<string, unknown> {
+  const invoice = `INV-${number}`;
+  return {
+    urls: BANK_APPS.map((b) => ({
+      name: b.name,
+      logo: null,
+      link: `${b.scheme}://q?qPay_QRcode=${invoice}`,
+    })),
+    qPay_shortUrl: null,
+    qr_image: null,
+    bankTransfer: true,
+    message: `Дуудлага #${number}: ${amount.toLocaleString('en-US')}₮ төлнө үү.`,
+    transferRef: number,
+  };
+}
+
+function payload(b: BookingRec): Record<string, unknown> {
+  return {
+    id: b.activePayment?.number ?? b.id,
+    invoiceId: b.activePayment?.invoiceId ?? null,
+    response: b.activePayment?.response ?? null,
+    bookingId: b.id,
+    booking: b,
+  };
+}
+
+function placeBooking(db: Db, me: UserRec, input: CreateBookingInput, now: number): BookingRec {
+  const inspection = input.inspection === true;
+  const items = (input.services ?? []).map((s) => ({
+    serviceId: String(s.serviceId),
+    quantity: s.quantity ?? 1,
+  }));
+  if (!inspection && items.length === 0) fail('Үйлчилгээ сонгоно уу', BAD_INPUT);
+  for (const it of items) {
+    const svc = SERVICE_BY_ID.get(it.serviceId);
+    if (!svc || svc.status !== 'active') fail('Үйлчилгээ олдсонгүй', NOT_FOUND);
+    if (!Number.isInteger(it.quantity) || it.quantity < 1 || it.quantity > 1000) {
+      fail('Тоо ширхэг буруу байна', BAD_INPUT);
+    }
+  }
+  const sectorId = input.categoryId ? String(input.categoryId) : null;
+  const categoryId = input.subCategoryId ? String(input.subCategoryId) : null;
+  if (sectorId !== null && !sectorById(sectorId)) fail('Ангилал олдсонгүй', NOT_FOUND);
+  if (categoryId !== null && !categoryById(categoryId)) fail('Ангилал олдсонгүй', NOT_FOUND);
+  if (inspection && sectorId === null) fail('Үзлэгийн салбараа сонгоно уу', BAD_INPUT);
+  const flag = input.flag ?? 'normal';
+  if (flag !== 'normal' && flag !== 'emergency') fail('Дуудлагын төрөл буруу байна', BAD_INPUT);
+  let scheduledAt: string | null = null;
+  if (input.scheduledAt) {
+    const t = Date.parse(input.scheduledAt);
+    if (Number.isNaN(t)) fail('Товлосон цаг буруу байна', BAD_INPUT);
+    scheduledAt = new Date(t).toISOString();
+  }
+  const address = bookingAddress(input.address);
+  const priced = priceLines(inspection ? [] : items);
+  const id = nextId(db, 'booking');
+  const number = nextId(db, 'bookingNumber');
+  const b = newBooking({
+    id,
+    userId: me.id,
+    number,
+    confirmedAt: new Date(now).toISOString(),
+    clientMutationId: input.clientMutationId ?? null,
+    live: true,
+    paymentState: priced.total > 0 ? 'pending' : 'advance',
+    total: priced.total,
+    balance: priced.total,
+    isCompany: input.isCompany === true,
+    lastName: input.lastName ?? me.lastName ?? '',
+    firstName: input.firstName ?? me.firstName ?? '',
+    phone: normPhone(input.phone ?? me.mobile),
+    additionalPhone: normPhone(input.additionalPhone ?? ''),
+    email: input.email ?? me.email ?? '',
+    description: input.description ?? '',
+    instructions: input.instructions ?? '',
+    flag,
+    flow: input.flow ?? null,
+    inspection,
+    scheduledAt,
+    sectorId,
+    categoryId,
+    services: priced.lines,
+    address,
+  });
+  if (priced.total > 0) {
+    b.activePayment = {
+      number: `P${number}`,
+      invoiceId: `INV-${number}`,
+      amount: priced.total,
+      response: paymentInvitation(number, priced.total),
+    };
+  }
+  db.bookings.set(id, b);
+  // Something to pay first waits for the payment; otherwise the search starts at once.
+  enterStage(db, b, priced.total > 0 ? 'awaiting_payment' : 'searching', now, sectorCodeOf(b));
+  return b;
+}
+
+function handymanOf(ctx: Ctx, b: BookingRec): (HandymanRec & { bookingId: string }) | null {
+  const h = b.handymanId ? ctx.db.handymen.get(b.handymanId) : undefined;
+  return h ? { ...h, bookingId: b.id } : null;
+}
+
+const marks: TimeMark[] = [
+  'dispatchStartedAt',
+  'handymanAssignedAt',
+  'handymanConfirmedAt',
+  'handymanDepartedAt',
+  'handymanArrivedAt',
+  'handymanCompletedAt',
+];
+
+export const bookings: Area = {
+  typeDefs: /* GraphQL */ `
+    enum ImageOrigin {
+      user
+      handyman
+    }
+
+    type BookingAddress {
+      alias: String
+      stateName: String
+      fullAddress: String
+      districtName: String
+      quarterName: String
+      address1: String
+      street: String
+      latitude: String
+      longitude: String
+    }
+
+    type BookingService {
+      price: Float!
+      quantity: Int!
+      service: NamedNode!
+    }
+
+    type BankAccount {
+      bank: String!
+      account: String!
+      accountName: String!
+    }
+
+    type Handyman {
+      id: ID!
+      avatar: String
+      averageRating: Float
+      firstName: String
+      lastName: String
+      mobile: String
+      shortName: String
+      bankAccounts: [BankAccount!]!
+      "Whether the customer has rated this handyman for that booking."
+      reviewed(bookingId: ID): Boolean!
+    }
+
+    type AdditionalService {
+      id: ID!
+      createdAt: String
+      updatedAt: String
+      originType: String
+      price: Float
+      quantity: Int
+    }
+
+    type BookingImage {
+      attachment: String!
+      attachmentContentType: String
+      imageHeight: Int
+      imageWidth: Int
+    }
+
+    type BookingReview {
+      rating: Float!
+      comment: String
+    }
+
+    type ActivePayment {
+      number: String!
+      invoiceId: String
+      response: JSON
+    }
+
+    type Booking {
+      id: ID!
+      number: String!
+      title: String!
+      stage: JSON!
+      timeline: JSON!
+      inspection: Boolean!
+      state: String!
+      paymentState: String!
+      confirmedAt: String!
+      total: Float!
+      promoDiscount: Float!
+      promoCode: String
+      balance: Float!
+      isCompany: Boolean!
+      lastName: String
+      firstName: String
+      phone: String
+      additionalPhone: String
+      email: String
+      description: String
+      prettyCategory: String
+      instructions: String
+      flag: String
+      whenToArrive: String
+      scheduledAt: String
+      address: BookingAddress
+      services: [BookingService!]!
+      handyman: Handyman
+      handymanAssignedAt: String
+      handymanConfirmedAt: String
+      handymanDepartedAt: String
+      handymanArrivedAt: String
+      handymanCompletedAt: String
+      dispatchStartedAt: String
+      dispatchEscalated: Boolean!
+      pricing: String!
+      dispatchMode: String!
+      travelKm: Float
+      travelFee: Float
+      quote: JSON
+      offers: JSON!
+      offerCount: Int!
+      additionalServices: [AdditionalService!]!
+      images(origin: ImageOrigin): [BookingImage!]!
+      category: NamedNode
+      subCategory: NamedNode
+      serviceLogo: String
+      review: BookingReview
+      activePayment: ActivePayment
+    }
+
+    type BookingConnection {
+      totalCount: Int!
+      pageInfo: PageInfo!
+      nodes: [Booking!]!
+    }
+
+    input BookingFilter {
+      state: StringFilter
+    }
+
+    input BookingServiceInput {
+      quantity: Int
+      serviceId: ID!
+    }
+
+    input createBookingInput {
+      isCompany: Boolean
+      lastName: String
+      firstName: String
+      phone: String
+      additionalPhone: String
+      email: String
+      instructions: String
+      categoryId: ID
+      subCategoryId: ID
+      description: String
+      services: [BookingServiceInput!]
+      inspection: Boolean
+      flag: String
+      flow: String
+      scheduledAt: String
+      "The place: latitude and longitude as decimal text, and the address parts."
+      address: JSON
+      "Idempotency id: the same id from the same user gives back the same booking."
+      clientMutationId: String
+      images: [Upload]
+    }
+
+    type CreateBookingPayload {
+      id: ID!
+      invoiceId: String
+      response: JSON
+      bookingId: ID!
+      booking: Booking!
+    }
+
+    input createQuoteInput {
+      isCompany: Boolean
+      lastName: String
+      firstName: String
+      phone: String
+      additionalPhone: String
+      email: String
+      addressId: ID
+      employeeName: String
+      employeePosition: String
+      description: String
+      files: [Upload]
+    }
+
+    type Quote {
+      id: ID!
+    }
+
+    input ReviewHandymanInput {
+      bookingId: ID!
+      comment: String
+      rating: Float!
+    }
+
+    type HandymanReview {
+      id: ID!
+      rating: Float!
+    }
+
+    extend type User {
+      bookings(first: Int, offset: Int, filter: BookingFilter, sort: SortInput): BookingConnection!
+    }
+
+    extend type Platform {
+      "The platform's accounts for bank transfers: [{bank, bankName, account, accountName, purposeType}]."
+      activeBankAccounts: JSON!
+    }
+
+    extend type Query {
+      booking(id: ID!): Booking
+      "[{bookingId, number, title, date, method, total, balance, status}]"
+      myPayments: JSON
+    }
+
+    extend type Mutation {
+      createBooking(input: createBookingInput!): CreateBookingPayload
+      createQuote(input: createQuoteInput!): Quote
+      reviewHandyman(input: ReviewHandymanInput!): HandymanReview
+    }
+  `,
+  resolvers: {
+    User: {
+      bookings: (
+        u: UserRec,
+        args: {
+          first?: number | null;
+          offset?: number | null;
+          filter?: { state?: { eq?: string | null } | null } | null;
+          sort?: SortInput | null;
+        },
+        ctx: Ctx,
+      ) => {
+        let want = args.filter?.state?.eq ?? null;
+        if (want === 'cancelled') want = 'canceled';
+        const field =
+          args.sort?.field === 'createdAt' ? 'confirmedAt' : (args.sort?.field ?? 'confirmedAt');
+        const asc = args.sort?.direction === 'asc';
+        const list = [...ctx.db.bookings.values()]
+          .filter((b) => b.userId === u.id && (want === null || b.state === want))
+          .sort((a, b) => {
+            const x = field === 'number' ? a.number : a.confirmedAt;
+            const y = field === 'number' ? b.number : b.confirmedAt;
+            return asc ? x.localeCompare(y) : y.localeCompare(x);
+          });
+        return page(list, args.first, args.offset);
+      },
+    },
+    Booking: {
+      title: (b: BookingRec) => bookingTitle(b),
+      stage: (b: BookingRec) => stageMap(b),
+      timeline: (b: BookingRec, _a: unknown, ctx: Ctx) => timelineOf(b, ctx.db),
+      prettyCategory: (b: BookingRec) => prettyCategory(b),
+      address: (b: BookingRec) => ({ ...b.address, fullAddress: fullAddress(b.address) }),
+      services: (b: BookingRec) =>
+        b.services.map((l) => ({
+          price: l.price,
+          quantity: l.quantity,
+          service: { id: l.serviceId, name: SERVICE_BY_ID.get(l.serviceId)?.name ?? 'Үйлчилгээ' },
+        })),
+      handyman: (b: BookingRec, _a: unknown, ctx: Ctx) => handymanOf(ctx, b),
+      ...Object.fromEntries(marks.map((m) => [m, (b: BookingRec) => markedAt(b, m)])),
+      pricing: (b: BookingRec) => pricingOf(b),
+      dispatchMode: () => 'auto',
+      offers: () => [],
+      offerCount: () => 0,
+      additionalServices: () => [],
+      images: (b: BookingRec, { origin }: { origin?: 'user' | 'handyman' | null }, ctx: Ctx) =>
+        b.imageIds
+          .map((id) => ctx.db.files.get(id))
+          .filter((f): f is StoredFile => f !== undefined && (!origin || f.takenBy === origin))
+          .map((f) => ({
+            attachment: uploadUrl(f),
+            attachmentContentType: f.type,
+            imageHeight: null,
+            imageWidth: null,
+          })),
+      category: (b: BookingRec) => {
+        const s = sectorById(b.sectorId);
+        return s ? { id: s.id, name: s.name } : null;
+      },
+      subCategory: (b: BookingRec) => categoryById(b.categoryId),
+      serviceLogo: () => null,
+    },
+    Handyman: {
+      shortName: (h: HandymanRec) => shortName(h),
+      reviewed: (
+        h: HandymanRec & { bookingId: string },
+        { bookingId }: { bookingId?: string | null },
+        ctx: Ctx,
+      ) => {
+        const b = ctx.db.bookings.get(bookingId ?? h.bookingId);
+        return Boolean(b && b.handymanId === h.id && b.review);
+      },
+    },
+    Platform: {
+      activeBankAccounts: () => structuredClone(PLATFORM_BANK_ACCOUNTS),
+    },
+    Query: {
+      booking: (_p: unknown, { id }: { id: string }, ctx: Ctx) => ownBooking(ctx, id),
+      myPayments: (_p: unknown, _a: unknown, ctx: Ctx) => {
+        const me = requireUser(ctx);
+        return [...ctx.db.bookings.values()]
+          .filter((b) => b.userId === me.id && b.total > 0)
+          .sort((a, b) => b.confirmedAt.localeCompare(a.confirmedAt))
+          .map((b) => ({
+            bookingId: b.id,
+            number: b.number,
+            title: bookingTitle(b),
+            date: b.confirmedAt,
+            method: b.balance < b.total ? 'QPay' : null,
+            total: b.total,
+            balance: b.balance,
+            status: b.balance <= 0 ? 'paid' : b.balance < b.total ? 'partial' : 'pending',
+          }));
+      },
+    },
+    Mutation: {
+      createBooking: async (_p: unknown, { input }: { input: CreateBookingInput }, ctx: Ctx) => {
+        const me = requireUser(ctx);
+        const key = input.clientMutationId ? `${me.id}:${input.clientMutationId}` : null;
+        const known = key ? ctx.db.bookingKeys.get(key) : undefined;
+        const again = known ? ctx.db.bookings.get(known) : undefined;
+        if (again) return payload(again);
+        // Placed (and its key taken) before any await, so a repeat racing this one finds it.
+        const b = placeBooking(ctx.db, me, input, ctx.now);
+        if (key) ctx.db.bookingKeys.set(key, b.id);
+        for (const file of input.images ?? []) {
+          if (!isUpload(file)) continue;
+          const stored = await storeUpload(ctx.db, file, ctx.origin, me.id, 'user');
+          b.imageIds.push(stored.id);
+        }
+        return payload(b);
+      },
+      createQuote: async (_p: unknown, { input }: { input: CreateQuoteInput }, ctx: Ctx) => {
+        const me = requireUser(ctx);
+        if (input.addressId) {
+          const a = ctx.db.addresses.get(String(input.addressId));
+          if (!a || a.userId !== me.id) fail('Хаяг олдсонгүй', NOT_FOUND);
+        }
+        if (!input.description?.trim()) fail('Хийлгэх ажлаа тайлбарлана уу', BAD_INPUT);
+        const id = nextId(ctx.db, 'other');
+        const fileIds: string[] = [];
+        for (const file of input.files ?? []) {
+          if (!isUpload(file)) continue;
+          fileIds.push((await storeUpload(ctx.db, file, ctx.origin, me.id, 'user')).id);
+        }
+        const rest: Record<string, unknown> = { ...input };
+        delete rest.files;
+        ctx.db.quotes.set(id, {
+          id,
+          userId: me.id,
+          input: rest,
+          fileIds,
+          createdAt: new Date(ctx.now).toISOString(),
+        });
+        return { id };
+      },
+      reviewHandyman: (
+        _p: unknown,
+        { input }: { input: { bookingId: string; comment?: string | null; rating: number } },
+        ctx: Ctx,
+      ) => {
+        const b = ownBooking(ctx, input.bookingId);
+        if (b.state !== 'completed' || !b.handymanId) fail('Дууссан дуудлагыг л үнэлнэ', BAD_INPUT);
+        if (b.review) fail('Та энэ дуудлагыг үнэлсэн байна', BAD_INPUT);
+        const rating = Math.round(input.rating);
+        if (rating < 1 || rating > 5) fail('Үнэлгээ 1-5 од байна', BAD_INPUT);
+        b.review = {
+          id: nextId(ctx.db, 'other'),
+          rating,
+          comment: input.comment ?? '',
+          at: new Date(ctx.now).toISOString(),
+        };
+        return { id: b.review.id, rating };
+      },
+    },
+  },
+};

@@ -1,0 +1,77 @@
+/** Development controls under /__standin/: SMS outbox, queued faults and delays, reset. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Standin } from '../state';
+import { normPhone } from '../util';
+import { API_PATHS, type ApiPath, FAULT_KINDS, type FaultKind, type Faults } from './faults';
+import { HttpError, readJsonObject, sendJson } from './io';
+
+const MAX_COUNT = 1000;
+const MAX_DELAY_MS = 120_000;
+
+function count(v: unknown): number {
+  const n = v === undefined ? 1 : v;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_COUNT) {
+    throw new HttpError(400, 'bad_request', `count must be an integer 1..${MAX_COUNT}`);
+  }
+  return n;
+}
+
+export async function handleControl(
+  state: Standin,
+  faults: Faults,
+  url: URL,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const route = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
+  try {
+    if (route === 'GET /__standin/outbox' || route.startsWith('GET /__standin/outbox/')) {
+      const raw = url.pathname.split('/')[3] ?? url.searchParams.get('phone') ?? '';
+      const phone = raw ? normPhone(decodeURIComponent(raw)) : '';
+      const messages = state.db.outbox.filter((m) => !phone || m.phone === phone);
+      sendJson(res, 200, { messages });
+      return;
+    }
+    if (route === 'POST /__standin/fail-next') {
+      const body = await readJsonObject(req, 4096);
+      const kind = String(body.kind ?? '');
+      if (!(FAULT_KINDS as readonly string[]).includes(kind)) {
+        throw new HttpError(400, 'bad_request', `kind must be one of ${FAULT_KINDS.join(', ')}`);
+      }
+      let path: ApiPath | null = null;
+      if (body.path !== undefined && body.path !== null) {
+        const p = String(body.path).replace(/^\/oauth\/token$/, '/oauth/token/');
+        if (!(API_PATHS as readonly string[]).includes(p)) {
+          throw new HttpError(400, 'bad_request', `path must be one of ${API_PATHS.join(', ')}`);
+        }
+        path = p as ApiPath;
+      }
+      faults.failNext(count(body.count), kind as FaultKind, path);
+      sendJson(res, 200, { ok: true, pending: faults.pending() });
+      return;
+    }
+    if (route === 'POST /__standin/slow-next') {
+      const body = await readJsonObject(req, 4096);
+      const ms = body.ms;
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_DELAY_MS) {
+        throw new HttpError(400, 'bad_request', `ms must be a number 0..${MAX_DELAY_MS}`);
+      }
+      faults.slowNext(count(body.count), ms);
+      sendJson(res, 200, { ok: true, pending: faults.pending() });
+      return;
+    }
+    if (route === 'POST /__standin/reset') {
+      req.resume();
+      state.reset();
+      faults.clear();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    sendJson(res, 404, { error: 'not_found' });
+  } catch (err) {
+    if (err instanceof HttpError)
+      sendJson(res, err.status, { error: err.code, message: err.message });
+    else throw err;
+  }
+}

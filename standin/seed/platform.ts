@@ -1,0 +1,29 @@
+/** The platform's own bank accounts and the organisations' branch types. */
+
+/** Where customers transfer money when they pay by bank transfer. */
+export const PLATFORM_BANK_ACCOUNTS: readonly Record<string, unknown>[] = [
+  {
+    bank: 'khan',
+    bankName: 'Хаан банк',
+    account: '5104221087',
+    accountName: 'Халво Ах ХХК',
+    purposeType: 'user',
+  },
+  {
+    bank: 'golomt',
+    bankName: 'Голомт банк',
+    account: '1105009981',
+    accountName: 'Халво Ах ХХК',
+    purposeType: 'company',
+  },
+];
+
+export const BRANCH_TYPES: readonly { id: string; name: string }[] = [
+  { id: '1', name: 'Оффис' },
+  { id: '2', name: 'Дэлгүүр, салбар' },
+  { id: '3', name: 'Агуулах' },
+  { id: '4', name: 'Үйлдвэр' },
+  { id: '5', name: 'Сургууль, цэцэрлэг' },
+  { id: '6', name: 'Эмнэлэг' },
+  { id: '7', name: 'Зочид буудал, ресторан' },
+];

@@ -1,0 +1,138 @@
+/**
+ * The development back end on one local origin: GraphQL at /graphql, OAuth2 tokens at
+ * /oauth/token/, uploaded files, development controls, and the app's web build.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { sectorCodeOf } from './booking_model';
+import { appClientId } from './config';
+import { createGraphQL } from './graphql';
+import { handleControl } from './http/controls';
+import { type ApiPath, Faults } from './http/faults';
+import { sendJson } from './http/io';
+import { serveStatic } from './http/static';
+import { createTokenEndpoint } from './oauth';
+import { advanceAll } from './stages';
+import { type Settings, Standin } from './state';
+import { serveUpload } from './uploads';
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  dev?: boolean;
+  tokenTtlSeconds?: number;
+  stageTickMs?: number;
+  bodyLimitBytes?: number;
+}
+
+export interface RunningStandin {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULTS = {
+  port: 8080,
+  host: '127.0.0.1',
+  staticDir: 'dist',
+  tokenTtlSeconds: 3600,
+  refreshTtlSeconds: 30 * 24 * 3600,
+  stageTickMs: 15_000,
+  bodyLimitBytes: 20 * 1024 * 1024,
+};
+
+function positive(name: string, v: number | undefined, fallback: number): number {
+  if (v === undefined) return fallback;
+  if (!Number.isFinite(v) || v <= 0) throw new Error(`${name} must be a positive number`);
+  return v;
+}
+
+export async function startStandin(opts: StandinOptions = {}): Promise<RunningStandin> {
+  const settings: Settings = {
+    port: opts.port ?? DEFAULTS.port,
+    host: opts.host ?? DEFAULTS.host,
+    staticDir: opts.staticDir ?? DEFAULTS.staticDir,
+    dev: opts.dev ?? false,
+    tokenTtlSeconds: positive('tokenTtlSeconds', opts.tokenTtlSeconds, DEFAULTS.tokenTtlSeconds),
+    refreshTtlSeconds: DEFAULTS.refreshTtlSeconds,
+    stageTickMs: positive('stageTickMs', opts.stageTickMs, DEFAULTS.stageTickMs),
+    bodyLimitBytes: positive('bodyLimitBytes', opts.bodyLimitBytes, DEFAULTS.bodyLimitBytes),
+    clientId: appClientId(),
+  };
+  const state = new Standin(settings);
+  const faults = new Faults();
+  const yoga = createGraphQL(state);
+  const token = createTokenEndpoint(state);
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://standin.local');
+    const p = url.pathname;
+    if (p === '/__standin' || p.startsWith('/__standin/')) {
+      if (settings.dev) await handleControl(state, faults, url, req, res);
+      else sendJson(res, 404, { error: 'not_found' });
+      return;
+    }
+    const api: ApiPath | null =
+      p === '/graphql'
+        ? '/graphql'
+        : p === '/oauth/token/' || p === '/oauth/token'
+          ? '/oauth/token/'
+          : null;
+    if (api) {
+      if (await faults.apply(api, req, res)) return;
+      if (api === '/graphql') await yoga.handle(req, res);
+      else await token(req, res);
+      return;
+    }
+    if (p.startsWith('/oauth/')) {
+      sendJson(res, 404, { error: 'not_found' });
+      return;
+    }
+    if (p.startsWith('/uploads/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      serveUpload(state.db, p.slice('/uploads/'.length), req, res);
+      return;
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      await serveStatic(settings.staticDir, p, req, res);
+      return;
+    }
+    sendJson(res, 404, { error: 'not_found' });
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((err: unknown) => {
+      console.error('standin:', err);
+      if (!res.headersSent) sendJson(res, 500, { error: 'server_error' });
+      else res.destroy();
+    });
+  });
+
+  const clock = setInterval(() => {
+    advanceAll(state.db, state.now(), sectorCodeOf);
+  }, settings.stageTickMs);
+  clock.unref();
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        clearInterval(clock);
+        faults.releaseHeld();
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,60 @@
+import type { Db, TokenRec, UserRec } from './db';
+import { seedDb } from './seed';
+
+export interface Settings {
+  port: number;
+  host: string;
+  staticDir: string;
+  dev: boolean;
+  tokenTtlSeconds: number;
+  refreshTtlSeconds: number;
+  stageTickMs: number;
+  bodyLimitBytes: number;
+  clientId: string;
+}
+
+/** Holds the current database; a reset swaps in a freshly seeded one. */
+export class Standin {
+  db: Db;
+
+  constructor(readonly settings: Settings) {
+    this.db = seedDb();
+  }
+
+  reset(): void {
+    this.db = seedDb();
+  }
+
+  now(): number {
+    return Date.now();
+  }
+}
+
+export type Viewer =
+  | { kind: 'user'; user: UserRec; token: TokenRec }
+  | { kind: 'guest'; reason: 'none' | 'public' | 'expired' | 'unknown' };
+
+/** Who an "Authorization" header speaks for. Empty, "Bearer null" and public tokens are guests. */
+export function viewerOf(state: Standin, header: string | null): Viewer {
+  const match = /^Bearer\s+(.+)$/i.exec((header ?? '').trim());
+  const token = match ? match[1].trim() : '';
+  if (token === '' || token === 'null' || token === 'undefined')
+    return { kind: 'guest', reason: 'none' };
+  const rec = state.db.accessTokens.get(token);
+  if (!rec) return { kind: 'guest', reason: 'unknown' };
+  if (rec.accessTokenExpiresAt.getTime() <= state.now())
+    return { kind: 'guest', reason: 'expired' };
+  if (rec.subject.kind === 'public') return { kind: 'guest', reason: 'public' };
+  const user = state.db.users.get(rec.subject.userId);
+  if (!user || user.status !== 'active') return { kind: 'guest', reason: 'unknown' };
+  return { kind: 'user', user, token: rec };
+}
+
+/** Ends every session of a user. */
+export function revokeUserTokens(db: Db, userId: string): void {
+  for (const map of [db.accessTokens, db.refreshTokens]) {
+    for (const [key, rec] of map) {
+      if (rec.subject.kind === 'user' && rec.subject.userId === userId) map.delete(key);
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Db, StoredFile } from './db';
+import type { UploadFile } from './graphql/base';
+import { randomId } from './util';
+
+const INLINE_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'video/mp4',
+  'video/quicktime',
+]);
+
+/** Keeps an uploaded file in memory; its link is served by `serveUpload`. */
+export async function storeUpload(
+  db: Db,
+  file: UploadFile,
+  origin: string,
+  uploadedBy: string,
+  takenBy: StoredFile['takenBy'] = 'user',
+): Promise<StoredFile> {
+  const bytes = Buffer.from(await file.arrayBuffer());
+  const rec: StoredFile = {
+    id: randomId(16),
+    name: typeof (file as { name?: unknown }).name === 'string' ? file.name : 'file',
+    type: file.type || 'application/octet-stream',
+    size: bytes.length,
+    bytes,
+    origin,
+    uploadedBy,
+    takenBy,
+  };
+  db.files.set(rec.id, rec);
+  return rec;
+}
+
+export function uploadUrl(file: StoredFile): string {
+  return `${file.origin}/uploads/${file.id}`;
+}
+
+/** GET /uploads/<id>: the id is long and random, so holding the link is what grants access. */
+export function serveUpload(db: Db, id: string, req: IncomingMessage, res: ServerResponse): void {
+  const file = /^[0-9a-f]{32}$/.test(id) ? db.files.get(id) : undefined;
+  if (!file) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Файл олдсонгүй');
+    return;
+  }
+  // Uploads share the app's origin: only plain pictures and videos are shown inline, anything
+  // else (HTML, SVG, …) is handed out as a download that cannot run in the page.
+  const inline = INLINE_TYPES.has(file.type);
+  res.writeHead(200, {
+    'Content-Type': inline ? file.type : 'application/octet-stream',
+    'Content-Length': file.size,
+    'Cache-Control': 'private, max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
+    'Content-Disposition': inline ? 'inline' : 'attachment',
+  });
+  res.end(req.method === 'HEAD' ? undefined : file.bytes);
+}

@@ -1,0 +1,50 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+/** The 8 local digits of a Mongolian phone number, else the digits as given. */
+export function normPhone(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length === 11 && digits.startsWith('976')) return digits.slice(3);
+  if (digits.length === 12 && digits.startsWith('9760')) return digits.slice(4);
+  return digits;
+}
+
+export function isPhone(text: string): boolean {
+  return /^\d{8}$/.test(text);
+}
+
+/** Same rules the app shows under the password fields. */
+export function isStrongPassword(pw: string): boolean {
+  return pw.length >= 6 && /[0-9]/.test(pw) && /[a-zA-Z]/.test(pw);
+}
+
+export function randomId(bytes = 12): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+export function randomDigits(length: number): string {
+  return String(randomInt(0, 10 ** length)).padStart(length, '0');
+}
+
+export function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function text(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+export function num(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return null;
+}
