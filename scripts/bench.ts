@@ -111,6 +111,16 @@ async function main(): Promise<void> {
   line('web_bundle_raw', Math.round(raw / 1024), 'KiB');
   line('web_bundle_gzip', Math.round(gz / 1024), 'KiB');
 
+  // The client stack beside a bare fetch, in-process against the stand-in.
+  const jest = spawnSync(
+    'npx',
+    ['jest', '--config', 'scripts/bench/jest.config.js', '--silent', '--ci'],
+    { encoding: 'utf8' },
+  );
+  for (const l of `${jest.stdout}\n${jest.stderr}`.split('\n')) {
+    if (/^graphql_[a-z_]+: /.test(l)) console.log(l);
+  }
+
   const { url, proc } = await startServer();
   try {
     const runs = await coldStart(url);
