@@ -12,7 +12,7 @@ import type { NotificationCubit } from '../bloc/notification/notification_cubit'
 import { HelpScreen } from '../components/guide_banners';
 import { ImageScreen } from '../components/image_viewer';
 import { MainScreen } from '../screens/home/main_screen';
-import { Nav, type PageParams, type RootParamList } from './navigation';
+import { Nav, type RootParamList } from './navigation';
 
 export type Transition = 'fade' | 'slide';
 
@@ -34,7 +34,7 @@ export type RouteSettings = { name: string; arguments?: unknown };
 export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'any';
 
 /** Every route name of the app with the argument it takes, in the table's order. */
-export const ROUTE_ARGS: ReadonlyArray<readonly [string, ArgKind]> = [
+export const ROUTE_ARGS: readonly (readonly [string, ArgKind])[] = [
   ['/splash2_route', 'none'],
   ['/onboard_route', 'none'],
   ['/login_route', 'none'],
