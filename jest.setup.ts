@@ -46,12 +46,17 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: jest.fn(async () => null),
   setBackgroundMessageHandler: jest.fn(),
 }));
-jest.mock('@react-native-firebase/remote-config', () => ({
-  getRemoteConfig: jest.fn(() => ({ settings: {} })),
-  activate: jest.fn(async () => true),
-  fetchAndActivate: jest.fn(async () => true),
-  getValue: jest.fn(() => ({ asNumber: () => 0 })),
-}));
+jest.mock('@react-native-firebase/remote-config', () => {
+  // Tests set remote values here: jest.requireMock(...).__values.version_android = 5.
+  const __values: Record<string, number> = {};
+  return {
+    __values,
+    getRemoteConfig: jest.fn(() => ({ settings: {} })),
+    activate: jest.fn(async () => true),
+    fetchAndActivate: jest.fn(async () => true),
+    getValue: jest.fn((_rc: unknown, key: string) => ({ asNumber: () => __values[key] ?? 0 })),
+  };
+});
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
   AndroidAudioUsage: { NOTIFICATION: 5 },

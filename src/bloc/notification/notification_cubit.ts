@@ -42,11 +42,17 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 /** The signed-in user's notifications and unread count, shared app-wide. */
 export class NotificationCubit extends Cubit<NotificationState> {
-  readonly gql: GraphQLService;
+  private _gql: GraphQLService | null;
 
-  constructor(gql: GraphQLService = new GraphQLService(GraphQLConfig.client)) {
+  /** The client is made on first use, so holding one needs no loaded environment. */
+  constructor(gql: GraphQLService | null = null) {
     super(new Init());
-    this.gql = gql;
+    this._gql = gql;
+  }
+
+  get gql(): GraphQLService {
+    this._gql ??= new GraphQLService(GraphQLConfig.client);
+    return this._gql;
   }
 
   async notificationList(): Promise<void> {
