@@ -1,0 +1,547 @@
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  PanResponder,
+  Pressable as RNPressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ApiHelper, FormBody } from '../api/api_helper';
+import { TOKEN_SCOPE } from '../api/backend';
+import { GraphQLConfig } from '../api/graphql/graphql_config';
+import { GraphQLService } from '../api/graphql/graphql_service';
+import { gqlErr, NETWORK_TEXT } from '../api/graphql/gql_error';
+import { ME_QUERY } from '../bloc/auth/auth_cubit';
+import { nativeDriver } from '../platform/animation';
+import { cache } from '../utils/cache';
+import { app, type Me } from '../utils/global';
+import { normPhone } from '../utils/phone';
+import { Colors, css, manrope, Th } from '../utils/theme';
+import { Button } from './button';
+import { Icon } from './icon';
+import { showModal, type ModalControl } from './modal_layer';
+import { useReducedMotion } from './motion';
+import { MyText } from './my_text';
+
+export const PHONE_LOGIN_TEXTS = {
+  title: 'Утасны дугаараа баталгаажуулна уу',
+  subtitle: 'Ажил гүйцэтгэгч тантай энэ дугаараар холбогдоно. Нууц үг, бүртгэл шаардахгүй.',
+  codeTitle: 'SMS кодоо оруулна уу',
+  phoneLabel: 'Утасны дугаар',
+  codeLabel: 'Код',
+  getCode: 'Код авах',
+  confirm: 'Баталгаажуулах',
+  back: 'Дугаараа засах / код дахин авах',
+  badPhone: '8 оронтой утасны дугаар оруулна уу',
+  badCode: 'SMS-ээр ирсэн кодоо оруулна уу',
+  wrongCode: 'Код буруу эсвэл хугацаа нь дууссан байна.',
+  offline: 'Интернет холболтоо шалгаад дахин оролдоно уу.',
+} as const;
+
+const SEND_CODE = `mutation AuthSendCode($login: String!) {
+  authSendCode(input: { login: $login })
+}`;
+
+/** The code field takes the focus this long after a code was sent. */
+const CODE_FOCUS_DELAY_MS = 200;
+
+const FIELD_FILL = 0xfff2f3f5;
+const HANDLE = 0xff9aa0ae;
+const ICON_BACK = 0xfff2f7fc;
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** What a gate needs of the screen that opened it: whether that screen is still shown. */
+export type ScreenContext = { readonly mounted: boolean };
+
+class MountFlag implements ScreenContext {
+  mounted = true;
+  set(v: boolean): void {
+    this.mounted = v;
+  }
+}
+
+/** The calling screen's context for `PhoneLogin.ensure` and the actions behind it. */
+export function useScreenContext(): ScreenContext {
+  const [flag] = useState(() => new MountFlag());
+  useEffect(() => {
+    flag.set(true);
+    return () => flag.set(false);
+  }, [flag]);
+  return flag;
+}
+
+export type EnsureOptions = {
+  phone?: string | null;
+  title?: string | null;
+  subtitle?: string | null;
+};
+
+/** The code length the server announces, when it is one we can wait for. */
+export function announcedCodeLength(answer: unknown): number | null {
+  if (!isMap(answer)) return null;
+  const n = answer.codeLength;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < 4 || n > 6) return null;
+  return Math.trunc(n);
+}
+
+/** A caller's number is put into the field only when it is exactly 8 digits. */
+export function prefilledPhone(phone: string | null | undefined): string {
+  const digits = (phone ?? '').replace(/\D/g, '');
+  return digits.length === 8 ? digits : '';
+}
+
+/** No answer, or the server itself failing: not the user's code being wrong. */
+function unreachable(statusCode: number): boolean {
+  return statusCode === 0 || statusCode >= 500;
+}
+
+function useKeyboardHeight(): number {
+  const [h, setH] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setH(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setH(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return h;
+}
+
+type FieldProps = {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  prefix?: string;
+  keyboardType: KeyboardTypeOptions;
+  maxLength: number;
+  textStyle: TextStyle;
+  inputRef?: React.Ref<TextInput>;
+  autoFocus?: boolean;
+  oneTimeCode?: boolean;
+  onSubmit?: () => void;
+  editable: boolean;
+  testID: string;
+};
+
+/** The sheet's own field look: filled grey, no outline until focused. */
+function SheetField({
+  value,
+  onChange,
+  label,
+  prefix,
+  keyboardType,
+  maxLength,
+  textStyle,
+  inputRef,
+  autoFocus,
+  oneTimeCode = false,
+  onSubmit,
+  editable,
+  testID,
+}: FieldProps): React.ReactElement {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, { borderColor: focused ? css(Colors.brand) : 'transparent' }]}>
+      <MyText text={label} size={12} weight={500} color={Colors.greyText} />
+      <View style={styles.fieldRow}>
+        {prefix ? (
+          <MyText text={prefix} size={22} weight={600} style={styles.prefix} maxLines={1} />
+        ) : null}
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChange}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          autoFocus={autoFocus}
+          autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
+          autoCorrect={false}
+          returnKeyType={onSubmit ? 'done' : undefined}
+          onSubmitEditing={onSubmit}
+          editable={editable}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, textStyle]}
+        />
+      </View>
+    </View>
+  );
+}
+
+type SheetProps = {
+  phone?: string | null;
+  title: string;
+  subtitle: string;
+  control: ModalControl<boolean>;
+};
+
+/** The phone step, then the code step; closes with true once tokens and the user are in. */
+function PhoneLoginSheet({
+  phone: initialPhone,
+  title,
+  subtitle,
+  control,
+}: SheetProps): React.ReactElement {
+  const [phoneText, setPhoneText] = useState(() => prefilledPhone(initialPhone));
+  const [startedEmpty] = useState(() => prefilledPhone(initialPhone) === '');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [codeLength, setCodeLength] = useState<number | null>(null);
+  const [busy, setBusyState] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const codeInput = useRef<TextInput>(null);
+  // Refs, so a tap and the automatic check in the same moment see one request.
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (focusTimer.current) clearTimeout(focusTimer.current);
+    };
+  }, []);
+
+  const setBusy = (v: boolean) => {
+    busyRef.current = v;
+    if (shown.current) setBusyState(v);
+  };
+
+  const phone = normPhone(phoneText);
+
+  const sendCode = async () => {
+    if (busyRef.current) return;
+    if (phone.length !== 8) {
+      setError(PHONE_LOGIN_TEXTS.badPhone);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const res = await new GraphQLService(GraphQLConfig.client).mutation(SEND_CODE, {
+        login: phone,
+      });
+      if (!shown.current) return;
+      if (!res.hasException) {
+        setCodeLength(announcedCodeLength(res.data?.authSendCode));
+        setCodeSent(true);
+        focusTimer.current = setTimeout(() => codeInput.current?.focus(), CODE_FOCUS_DELAY_MS);
+      } else {
+        setError(gqlErr(res));
+      }
+    } catch {
+      if (shown.current) setError(PHONE_LOGIN_TEXTS.offline);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const verify = async (typed: string = code) => {
+    if (busyRef.current) return;
+    const trimmed = typed.trim();
+    if (trimmed.length < 4 || trimmed.length > 6) {
+      setError(PHONE_LOGIN_TEXTS.badCode);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const res = await ApiHelper._instance.post(
+        new FormBody([
+          ['username', phone],
+          ['code', trimmed],
+          ['grant_type', 'otp'],
+          ['scope', TOKEN_SCOPE],
+        ]),
+        true,
+      );
+      if (
+        res.statusCode === 200 &&
+        typeof res.access_token === 'string' &&
+        res.access_token !== ''
+      ) {
+        // Goes on even when the sheet was closed meanwhile: the next gate then finds the user.
+        // The user's notification setting is theirs: signing in leaves it alone.
+        await cache.cacheTokens(res);
+        const me = await new GraphQLService(GraphQLConfig.client).query(ME_QUERY);
+        const record = me.data?.me;
+        app.me = isMap(record) ? (record as Me) : null;
+        if (shown.current) control.close(true);
+        return;
+      }
+      if (shown.current) {
+        setError(unreachable(res.statusCode) ? NETWORK_TEXT : PHONE_LOGIN_TEXTS.wrongCode);
+      }
+    } catch {
+      if (shown.current) setError(PHONE_LOGIN_TEXTS.offline);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onPhoneChange = (raw: string) => {
+    setPhoneText(raw.replace(/[^0-9 +-]/g, '').slice(0, 16));
+  };
+
+  const onCodeChange = (raw: string) => {
+    const next = raw.replace(/\D/g, '').slice(0, 6);
+    setCode(next);
+    if (codeLength !== null && next.length === codeLength && !busyRef.current) void verify(next);
+  };
+
+  const backToPhone = () => {
+    if (busyRef.current) return;
+    setCodeSent(false);
+    setCode('');
+    setError(null);
+  };
+
+  const explanation = codeSent
+    ? `${phone} дугаар руу ${codeLength !== null ? `${codeLength} оронтой ` : ''}SMS код илгээлээ.`
+    : subtitle;
+
+  return (
+    <SheetFrame control={control}>
+      <View style={styles.header}>
+        <View style={styles.iconCircle}>
+          <Icon name={codeSent ? 'sms' : 'smartphone'} size={24} color={Th.t} />
+        </View>
+        <View style={{ width: 12 }} />
+        <View style={styles.grow}>
+          <MyText
+            text={codeSent ? PHONE_LOGIN_TEXTS.codeTitle : title}
+            size={18}
+            weight={700}
+            testID="phone-login-title"
+          />
+        </View>
+      </View>
+      <View style={{ height: 10 }} />
+      <MyText
+        text={explanation}
+        size={15}
+        weight={400}
+        color={Colors.greyText}
+        testID="phone-login-explanation"
+      />
+      <View style={{ height: 20 }} />
+      {codeSent ? (
+        <SheetField
+          key="code"
+          testID="phone-login-code"
+          label={PHONE_LOGIN_TEXTS.codeLabel}
+          value={code}
+          onChange={onCodeChange}
+          keyboardType="number-pad"
+          maxLength={6}
+          inputRef={codeInput}
+          oneTimeCode
+          editable
+          textStyle={styles.codeText}
+        />
+      ) : (
+        <SheetField
+          key="phone"
+          testID="phone-login-phone"
+          label={PHONE_LOGIN_TEXTS.phoneLabel}
+          prefix={'+976  '}
+          value={phoneText}
+          onChange={onPhoneChange}
+          keyboardType="phone-pad"
+          maxLength={16}
+          autoFocus={startedEmpty}
+          onSubmit={() => void sendCode()}
+          editable
+          textStyle={styles.phoneText}
+        />
+      )}
+      {error ? (
+        <View style={{ marginTop: 4 }} accessibilityLiveRegion="polite">
+          <MyText
+            text={error}
+            size={14}
+            weight={500}
+            color={Colors.danger}
+            testID="phone-login-error"
+          />
+        </View>
+      ) : null}
+      <View style={{ height: 16 }} />
+      <Button
+        testID="phone-login-submit"
+        text={codeSent ? PHONE_LOGIN_TEXTS.confirm : PHONE_LOGIN_TEXTS.getCode}
+        isLoading={busy}
+        onClick={() => void (codeSent ? verify() : sendCode())}
+      />
+      {codeSent ? (
+        <RNPressable
+          testID="phone-login-back"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={backToPhone}
+          style={styles.textButton}
+        >
+          <MyText
+            text={PHONE_LOGIN_TEXTS.back}
+            size={14}
+            weight={600}
+            color={Th.t}
+            align="center"
+          />
+        </RNPressable>
+      ) : null}
+    </SheetFrame>
+  );
+}
+
+/** White, rounded at the top, above the keyboard; a tap outside or a drag down closes it. */
+function SheetFrame({
+  control,
+  children,
+}: {
+  control: ModalControl<boolean>;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
+  const window = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const reduced = useReducedMotion();
+  const drag = useState(() => new Animated.Value(reduced ? 0 : window.height))[0];
+
+  useEffect(() => {
+    if (reduced) return;
+    Animated.timing(drag, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
+  }, [reduced, drag]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > 80 || g.vy > 0.8) control.close();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+    }),
+  );
+
+  const top = insets?.top ?? 0;
+  const maxHeight = Math.max(120, window.height - top - keyboard);
+
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+      <RNPressable
+        testID="phone-login-barrier"
+        accessibilityLabel="Хаах"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => control.close()}
+      />
+      <Animated.View
+        testID="phone-login-sheet"
+        style={[
+          styles.sheet,
+          { bottom: keyboard, maxHeight, paddingBottom: keyboard > 0 ? 0 : (insets?.bottom ?? 0) },
+          { transform: [{ translateY: drag }] },
+        ]}
+      >
+        <View {...pan.panHandlers} style={styles.handleArea}>
+          <View style={styles.handle} />
+        </View>
+        <ScrollView
+          style={styles.shrink}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * The gate in front of every action that needs a user. A guest gets the SMS-code sheet; the
+ * answer is true only when a user is signed in afterwards.
+ */
+export const PhoneLogin = {
+  async ensure(_context: ScreenContext | null, options: EnsureOptions = {}): Promise<boolean> {
+    if (app.me) return true;
+    const handle = showModal<boolean>((control) => (
+      <PhoneLoginSheet
+        phone={options.phone}
+        title={options.title ?? PHONE_LOGIN_TEXTS.title}
+        subtitle={options.subtitle ?? PHONE_LOGIN_TEXTS.subtitle}
+        control={control}
+      />
+    ));
+    const result = await handle.closed;
+    return result === true && app.me != null;
+  },
+};
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  handleArea: { paddingTop: 12, paddingBottom: 20, alignItems: 'center' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: css(HANDLE) },
+  shrink: { flexShrink: 1 },
+  body: { paddingHorizontal: 20, paddingBottom: 24, alignItems: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: css(ICON_BACK),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  field: {
+    backgroundColor: css(FIELD_FILL),
+    borderRadius: 12,
+    borderWidth: 1.5,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 6,
+  },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { color: css(Colors.text) },
+  input: {
+    flex: 1,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    borderWidth: 0,
+    color: css(Colors.text),
+    outlineStyle: 'none',
+  } as never,
+  phoneText: { ...manrope(600), fontSize: 22, letterSpacing: 2, textAlign: 'left' },
+  codeText: { ...manrope(700), fontSize: 28, letterSpacing: 12, textAlign: 'center' },
+  textButton: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+});

@@ -1,0 +1,332 @@
+import { createElement, useEffect, useState, type ComponentProps } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import type { FilePart } from '../api/api_helper';
+import { newMutationId, OrderCubit } from '../bloc/order/order_cubit';
+import {
+  BookingSuccess,
+  decodePayResponse,
+  OrderErrorState,
+  type BookingAddress,
+  type BookingInput,
+  type CreateBookingResult,
+  type OrderState,
+} from '../bloc/order/order_state';
+import { Button } from '../components/button';
+import { DialogFrame } from '../components/my_dialog';
+import { MyText } from '../components/my_text';
+import { Overlay } from '../components/overlay';
+import { PhoneLogin, type ScreenContext } from '../components/phone_login';
+import { Spinner } from '../components/spinner';
+import { myEvent } from './base_function';
+import type { ServiceArg } from './catalog';
+import { app } from './global';
+import { Nav } from './navigation';
+import { Colors, css } from './theme';
+import { showSuccessToast, showWarningToast } from './ui_helper';
+
+export const QUICK_CALL_TEXTS = {
+  sending: 'Дуудлага илгээж байна…',
+  slow: 'Сүлжээ удаан байна…',
+  stop: 'Болих',
+  failed: 'Дуудлага илгээж чадсангүй. Дахин оролдоно уу.',
+  placedInBackground: 'Дуудлага бүртгэгдсэн байна — «Миний дуудлага»-аас харна уу',
+} as const;
+
+/** After this long the progress dialog offers to stop waiting. */
+export const SLOW_AFTER_MS = 10_000;
+
+const INSTRUCTIONS = 'Бүх цагт боломжтой';
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+function idOf(v: unknown): string | number | null {
+  return typeof v === 'string' || typeof v === 'number' ? v : null;
+}
+
+function isFilePart(v: unknown): v is FilePart {
+  if (!isMap(v) || typeof v.name !== 'string' || typeof v.type !== 'string') return false;
+  return typeof v.uri === 'string' || (typeof Blob !== 'undefined' && v.blob instanceof Blob);
+}
+
+/** The photos when they are a list of upload parts; anything else is no photos. */
+function photosOf(files: unknown): FilePart[] | null {
+  return Array.isArray(files) && files.every(isFilePart) ? files : null;
+}
+
+export type QuickCallOptions = {
+  /** The jobs picked in the guided ordering. */
+  serviceIds?: readonly (string | number)[] | null;
+  urgent?: boolean;
+};
+
+/** The booking input of a one-tap call, from the signed-in user and the chosen service. */
+export function quickCallInput(
+  address: BookingAddress,
+  description: string,
+  scheduledAt: Date | null,
+  service: ServiceArg,
+  { serviceIds = null, urgent = false }: QuickCallOptions = {},
+): BookingInput {
+  const me: JsonMap = app.me ?? {};
+  const inspection = service.inspection === true;
+  const category = isMap(service.category) ? service.category : null;
+  const subCategory = isMap(service.subCategory) ? service.subCategory : null;
+  const input: BookingInput = {
+    isCompany: false,
+    lastName: text(me.lastName),
+    firstName: text(me.firstName),
+    phone: text(me.mobile),
+    additionalPhone: '',
+    email: text(me.email),
+    instructions: INSTRUCTIONS,
+    categoryId: idOf(category?.id),
+    subCategoryId: idOf(subCategory?.id),
+    description:
+      description !== '' ? description : service.from === 'main' ? '' : text(service.description),
+    services: inspection
+      ? []
+      : serviceIds && serviceIds.length > 0
+        ? serviceIds.map((id) => ({ quantity: 1, serviceId: id }))
+        : [{ quantity: 1, serviceId: idOf(service.id) }],
+  };
+  if (inspection) input.inspection = true;
+  input.flag = urgent ? 'emergency' : 'normal';
+  input.flow = 'v2';
+  if (!urgent && scheduledAt instanceof Date && !Number.isNaN(scheduledAt.getTime())) {
+    input.scheduledAt = scheduledAt.toISOString();
+  }
+  input.address = address;
+  input.servicePrice = service.price;
+  input.salePrice = service.salePrice;
+  input.serviceName = service.name;
+  return input;
+}
+
+let blobSeq = 0;
+const blobIds = new WeakMap<Blob, number>();
+
+/** Which file a photo is: its path on the phone, or the very bytes object in memory. */
+function photoKey(f: FilePart): string {
+  if (f.uri) return `${f.name}|${f.type}|${f.uri}`;
+  const blob = f.blob as Blob;
+  let id = blobIds.get(blob);
+  if (id === undefined) {
+    id = ++blobSeq;
+    blobIds.set(blob, id);
+  }
+  return `${f.name}|${f.type}|#${id}:${blob.size}`;
+}
+
+/**
+ * Everything that makes two one-tap requests the same booking: an unchanged repeat keeps its
+ * idempotency id, any change (place, text, time, jobs, category, photos) gets a new one.
+ */
+export function requestFingerprint(
+  service: ServiceArg,
+  input: BookingInput,
+  photos: readonly FilePart[] | null,
+): string {
+  const t = (v: unknown): string =>
+    v === undefined || v === null ? 'null' : typeof v === 'string' ? v : JSON.stringify(v);
+  const address = isMap(input.address)
+    ? Object.entries(input.address).map(([k, v]) => [k, t(v)])
+    : 'null';
+  const jobs = (input.services ?? []).map((s) => t(s.serviceId)).sort();
+  return JSON.stringify([
+    t(service.id),
+    t(service.inspection),
+    address,
+    t(input.description),
+    t(input.flag),
+    t(input.scheduledAt),
+    jobs,
+    t(input.categoryId),
+    t(input.subCategoryId),
+    (photos ?? []).map(photoKey),
+  ]);
+}
+
+function ProgressDialog({ onStop }: { onStop: () => void }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const card = createElement(
+    View,
+    { style: styles.card },
+    createElement(Spinner, { size: 36, stroke: 4, color: css(Colors.brand) }),
+    createElement(View, { style: { height: 16 } }),
+    createElement(
+      View,
+      { accessible: true, accessibilityLiveRegion: 'polite' as const },
+      createElement(MyText, {
+        text: slow ? QUICK_CALL_TEXTS.slow : QUICK_CALL_TEXTS.sending,
+        size: 16,
+        weight: 600,
+        align: 'center' as const,
+      }),
+    ),
+    slow ? createElement(View, { style: { height: 12 } }) : null,
+    slow
+      ? createElement(Button.empty, {
+          text: QUICK_CALL_TEXTS.stop,
+          onClick: onStop,
+          testID: 'quick-call-stop',
+        })
+      : null,
+  );
+  const frame: Omit<ComponentProps<typeof DialogFrame>, 'children'> = {
+    testID: 'quick-call-progress',
+  };
+  return createElement(DialogFrame, frame as ComponentProps<typeof DialogFrame>, card);
+}
+
+/** The modal progress dialog: no tap outside and no back button closes it. */
+function openProgress(onStop: () => void): { close(): void } {
+  if (!Overlay.available) return { close: () => {} };
+  const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    back.remove();
+    entry.remove();
+  };
+  const entry = Overlay.insert(() =>
+    createElement(ProgressDialog, {
+      onStop: () => {
+        close();
+        onStop();
+      },
+    }),
+  );
+  return { close };
+}
+
+/** The arguments of the payment page after a booking with something to pay. */
+export function paymentArgs(data: CreateBookingResult): JsonMap {
+  // The server may send the payment invitation as JSON text.
+  const response = decodePayResponse(data.response);
+  const booking = isMap(data.booking) ? data.booking : {};
+  return {
+    urls: Array.isArray(response?.urls) ? response.urls : [],
+    shortUrl: response?.qPay_shortUrl ?? null,
+    qrImage: response?.qr_image ?? null,
+    payResponse: response,
+    bookingId: data.bookingId ?? null,
+    number: booking.number ?? null,
+    balance: booking.total ?? null,
+    confirmedAt: booking.confirmedAt ?? null,
+    isCompany: booking.isCompany ?? null,
+  };
+}
+
+/** One-tap booking: from a filled form to a placed booking and the next screen. */
+export class QuickCall {
+  private static busy = false;
+  private static lastFingerprint: string | null = null;
+  private static lastId: string | null = null;
+
+  /** Never throws on a failed booking; every outcome is shown to the user. */
+  static async place(
+    context: ScreenContext | null,
+    address: BookingAddress,
+    description: string,
+    files: unknown,
+    scheduledAt: Date | null,
+    service: ServiceArg,
+    options: QuickCallOptions = {},
+  ): Promise<void> {
+    if (QuickCall.busy) return;
+    // Taken before the sign-in gate, so two quick taps cannot both get through it.
+    QuickCall.busy = true;
+    let progress: { close(): void } | null = null;
+    try {
+      let signedIn = false;
+      try {
+        signedIn = await PhoneLogin.ensure(context);
+      } catch {
+        signedIn = false;
+      }
+      if (!signedIn || (context !== null && !context.mounted)) return;
+
+      const photos = photosOf(files);
+      const input = quickCallInput(address, description, scheduledAt, service, options);
+      const fingerprint = requestFingerprint(service, input, photos);
+      if (fingerprint !== QuickCall.lastFingerprint || QuickCall.lastId === null) {
+        QuickCall.lastFingerprint = fingerprint;
+        QuickCall.lastId = newMutationId();
+      }
+      input.clientMutationId = QuickCall.lastId;
+
+      let stopped = false;
+      progress = openProgress(() => {
+        stopped = true;
+      });
+
+      const cubit = new OrderCubit();
+      let state: OrderState;
+      try {
+        await cubit.createBooking(input, photos);
+        state = cubit.state;
+      } finally {
+        cubit.close();
+      }
+      QuickCall.busy = false;
+      progress.close();
+
+      if (state instanceof BookingSuccess) {
+        QuickCall.lastFingerprint = null;
+        if (stopped) {
+          showSuccessToast(QUICK_CALL_TEXTS.placedInBackground);
+          return;
+        }
+        void myEvent('дуудлага_шууд_өгөв');
+        const data = state.data as CreateBookingResult;
+        const total = Number(data.booking?.total ?? 0);
+        try {
+          if (!(total > 0)) {
+            Nav.pushAndClear('/main_route', { index: 3 });
+            if (data.bookingId != null) {
+              void Nav.push('/order_detail_route', {
+                bookingId: data.bookingId,
+                justCreated: true,
+              });
+            }
+          } else {
+            void Nav.push('/payment_list_route', paymentArgs(data));
+          }
+        } catch {
+          // The booking is placed all the same; say where to find it.
+          showSuccessToast(QUICK_CALL_TEXTS.placedInBackground);
+        }
+        return;
+      }
+      // Also after the user stopped waiting: a booking that did not go through must be known.
+      showWarningToast(state instanceof OrderErrorState ? state.error : QUICK_CALL_TEXTS.failed);
+    } catch {
+      showWarningToast(QUICK_CALL_TEXTS.failed);
+    } finally {
+      QuickCall.busy = false;
+      progress?.close();
+    }
+  }
+
+  /** Test hook: a new run. */
+  static resetForTest(): void {
+    QuickCall.busy = false;
+    QuickCall.lastFingerprint = null;
+    QuickCall.lastId = null;
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 24, alignItems: 'center' },
+});
