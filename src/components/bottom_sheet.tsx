@@ -27,7 +27,8 @@ export type SheetOptions = {
 
 type SheetContent = React.ReactNode | ((control: ModalControl) => React.ReactNode);
 
-function useKeyboardHeight(): number {
+/** Height of the on-screen keyboard, 0 while it is hidden. */
+export function useKeyboardHeight(): number {
   const [h, setH] = useState(0);
   useEffect(() => {
     const show = Keyboard.addListener('keyboardDidShow', (e) => setH(e.endCoordinates.height));
@@ -40,17 +41,11 @@ function useKeyboardHeight(): number {
   return h;
 }
 
-function Sheet({
-  title,
-  footer,
-  control,
-  children,
-}: {
-  title: string;
-  footer?: React.ReactNode;
-  control: ModalControl;
-  children: React.ReactNode;
-}): React.ReactElement {
+/**
+ * What every bottom sheet moves with: it slides up on opening (unless motion is reduced), follows
+ * a drag down and closes past 80 px or a quick flick; it sits above the keyboard.
+ */
+export function useSheetMotion(control: { close(): void }) {
   const insets = useContext(SafeAreaInsetsContext);
   const window = useWindowDimensions();
   const keyboard = useKeyboardHeight();
@@ -74,6 +69,21 @@ function Sheet({
         Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start(),
     }),
   );
+  return { insets, window, keyboard, drag, pan };
+}
+
+function Sheet({
+  title,
+  footer,
+  control,
+  children,
+}: {
+  title: string;
+  footer?: React.ReactNode;
+  control: ModalControl;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const { insets, window, keyboard, drag, pan } = useSheetMotion(control);
 
   const maxHeight = Math.max(getHeight(1, window), getHeight(95, window) - keyboard);
 

@@ -1,18 +1,14 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Keyboard,
-  PanResponder,
   Pressable as RNPressable,
   ScrollView,
   StyleSheet,
   TextInput,
   View,
-  useWindowDimensions,
   type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ApiHelper, FormBody } from '../api/api_helper';
 import { TOKEN_SCOPE } from '../api/backend';
@@ -20,15 +16,14 @@ import { GraphQLConfig } from '../api/graphql/graphql_config';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { gqlErr, NETWORK_TEXT } from '../api/graphql/gql_error';
 import { ME_QUERY } from '../bloc/auth/auth_cubit';
-import { nativeDriver } from '../platform/animation';
 import { cache } from '../utils/cache';
 import { app, type Me } from '../utils/global';
 import { normPhone } from '../utils/phone';
 import { Colors, css, manrope, Th } from '../utils/theme';
 import { Button } from './button';
 import { Icon } from './icon';
+import { useSheetMotion } from './bottom_sheet';
 import { showModal, type ModalControl } from './modal_layer';
-import { useReducedMotion } from './motion';
 import { MyText } from './my_text';
 
 export const PHONE_LOGIN_TEXTS = {
@@ -107,18 +102,6 @@ function unreachable(statusCode: number): boolean {
   return statusCode === 0 || statusCode >= 500;
 }
 
-function useKeyboardHeight(): number {
-  const [h, setH] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setH(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setH(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return h;
-}
 
 type FieldProps = {
   value: string;
@@ -419,29 +402,7 @@ function SheetFrame({
   control: ModalControl<boolean>;
   children: React.ReactNode;
 }): React.ReactElement {
-  const insets = useContext(SafeAreaInsetsContext);
-  const window = useWindowDimensions();
-  const keyboard = useKeyboardHeight();
-  const reduced = useReducedMotion();
-  const drag = useState(() => new Animated.Value(reduced ? 0 : window.height))[0];
-
-  useEffect(() => {
-    if (reduced) return;
-    Animated.timing(drag, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
-  }, [reduced, drag]);
-
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > 80 || g.vy > 0.8) control.close();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
-      },
-      onPanResponderTerminate: () =>
-        Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start(),
-    }),
-  );
+  const { insets, window, keyboard, drag, pan } = useSheetMotion(control);
 
   const top = insets?.top ?? 0;
   const maxHeight = Math.max(120, window.height - top - keyboard);
