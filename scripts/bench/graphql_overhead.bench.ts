@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { GraphQLService } from '../../src/api/graphql/graphql_service';
-import { bootStandin, clearSession, nodeFetch, type Standin } from '../../src/api/standin.testkit';
+import { bootStandin, clearSession, nodeFetch, type Standin } from '../../src/testing/standin_kit';
 
 const RUNS = 200;
 const DOC = 'query branchTypes { platform { branchTypes { nodes { id name } } } }';

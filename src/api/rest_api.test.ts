@@ -4,7 +4,7 @@
 import { SEED_USERS } from '../../standin/seed/users';
 import { cache } from '../utils/cache';
 import { ApiHelper, FormBody } from './rest_api';
-import { bootStandin, clearSession, CLIENT_ID, type Standin } from './standin.testkit';
+import { bootStandin, clearSession, CLIENT_ID, type Standin } from '../testing/standin_kit';
 
 const { batbold } = SEED_USERS;
 let standin: Standin;

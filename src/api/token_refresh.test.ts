@@ -8,7 +8,7 @@ import { app, NavKey } from '../utils/global';
 import { Nav } from '../utils/navigation';
 import { GraphQLService } from './graphql/graphql_service';
 import { ApiHelper, FormBody } from './rest_api';
-import { bootStandin, clearSession, CLIENT_ID, type Standin } from './standin.testkit';
+import { bootStandin, clearSession, CLIENT_ID, type Standin } from '../testing/standin_kit';
 import { checkTokenExpired } from './token_refresh';
 
 const { batbold } = SEED_USERS;

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { SEED_USERS } from '../../standin/seed/users';
 import { NETWORK_TEXT } from '../api/graphql/gql_error';
-import { bootStandin, clearSession, type Standin } from '../api/standin.testkit';
+import { bootStandin, clearSession, type Standin } from '../testing/standin_kit';
 import { AuthCubit } from '../bloc/auth/auth_cubit';
 import { cache } from '../utils/cache';
 import { app } from '../utils/global';

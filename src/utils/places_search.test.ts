@@ -9,7 +9,7 @@ import {
   resetAll,
   stopStandin,
   storeSession,
-} from '../bloc/auth/standin_harness';
+} from '../testing/standin_harness';
 import {
   PlaceSuggestion,
   PlacesException,

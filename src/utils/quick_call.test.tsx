@@ -20,7 +20,7 @@ import {
   CLIENT_ID,
   nodeFetch,
   type Standin,
-} from '../api/standin.testkit';
+} from '../testing/standin_kit';
 import { ME_QUERY } from '../bloc/auth/auth_cubit';
 import type { BookingAddress, BookingInput } from '../bloc/order/order_state';
 import { closeAllModals } from '../components/modal_layer';

@@ -31,7 +31,7 @@ import {
   stopStandin,
   storeSession,
   stored,
-} from './standin_harness';
+} from '../../testing/standin_harness';
 
 jest.mock('../../platform/app_info', () => ({ appInfo: jest.fn() }));
 const remoteValues: Record<string, number> = jest.requireMock(

@@ -12,7 +12,7 @@ import {
   resetAll,
   stopStandin,
   storeSession,
-} from '../auth/standin_harness';
+} from '../../testing/standin_harness';
 import {
   NotificationCubit,
   NO_NOTIFICATIONS_TEXT,

@@ -18,7 +18,7 @@ import {
   resetAll,
   stopStandin,
   storeSession,
-} from '../auth/standin_harness';
+} from '../../testing/standin_harness';
 import { CREATE_BOOKING_DOCUMENT, newMutationId, OrderCubit } from './order_cubit';
 import {
   BookingListFetched,

@@ -13,7 +13,7 @@ import {
   resetAll,
   stopStandin,
   storeSession,
-} from '../auth/standin_harness';
+} from '../../testing/standin_harness';
 import { ServiceCubit } from './service_cubit';
 import {
   BranchTypesFetched,

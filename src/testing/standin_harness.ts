@@ -1,18 +1,18 @@
 /**
  * Test support: the stand-in back end on a free port, the app's clients pointed at it, and
- * small helpers to sign in and to steer the server. Used by the state-holder tests only.
+ * small helpers to sign in and to steer the server.
  */
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 
-import { startStandin, type RunningStandin } from '../../../standin/server';
-import { APP_ENV_FILE } from '../../../standin/config';
-import { ApiHelper, FormBody } from '../../api/api_helper';
-import { EnvConfig } from '../../api/env_config';
-import { GraphQLConfig, type FetchFn } from '../../api/graphql/graphql_config';
-import { GraphQLService } from '../../api/graphql/graphql_service';
-import { cache } from '../../utils/cache';
-import { app } from '../../utils/global';
+import { startStandin, type RunningStandin } from '../../standin/server';
+import { APP_ENV_FILE } from '../../standin/config';
+import { ApiHelper, FormBody } from '../api/api_helper';
+import { EnvConfig } from '../api/env_config';
+import { GraphQLConfig } from '../api/graphql/graphql_config';
+import { GraphQLService } from '../api/graphql/graphql_service';
+import { cache } from '../utils/cache';
+import { nodeFetch } from './standin_kit';
+import { app } from '../utils/global';
 
 export const SESSION_KEYS = ['access_token', 'refresh_token', 'expire_token_time'] as const;
 
@@ -21,39 +21,7 @@ const DEAD_HOST = 'http://127.0.0.1:9';
 
 let server: RunningStandin | null = null;
 
-/**
- * Plain HTTP from Node. The test preset puts the phone runtime's fetch on the global object,
- * which cannot reach a socket; this one can.
- */
-export const nodeFetch: FetchFn = (input, init) =>
-  new Promise<Response>((resolve, reject) => {
-    const target = new URL(input instanceof Request ? input.url : String(input));
-    const headers: Record<string, string> = {};
-    new Headers(init?.headers).forEach((v, k) => {
-      headers[k] = v;
-    });
-    const req = http.request(
-      target,
-      { method: init?.method ?? 'GET', headers, signal: init?.signal ?? undefined },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', reject);
-        res.on('end', () => {
-          const out = new Headers();
-          for (const [k, v] of Object.entries(res.headers)) {
-            if (typeof v === 'string') out.set(k, v);
-          }
-          resolve(
-            new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers: out }),
-          );
-        });
-      },
-    );
-    req.on('error', (e) => reject(new TypeError(`Network request failed: ${e.message}`)));
-    if (typeof init?.body === 'string') req.write(init.body);
-    req.end();
-  });
+export { nodeFetch };
 
 /** Points the environment, the token client and the GraphQL client at `host`. */
 export function pointAt(host: string): void {

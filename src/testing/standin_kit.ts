@@ -4,9 +4,9 @@ import http from 'node:http';
 import { appClientId } from '../../standin/config';
 import { startStandin, type RunningStandin, type StandinOptions } from '../../standin/server';
 import { cache } from '../utils/cache';
-import { EnvConfig } from './env_config';
-import { GraphQLConfig, type FetchFn } from './graphql/graphql_config';
-import { ApiHelper, type Timeouts } from './rest_api';
+import { EnvConfig } from '../api/env_config';
+import { GraphQLConfig, type FetchFn } from '../api/graphql/graphql_config';
+import { ApiHelper, type Timeouts } from '../api/rest_api';
 
 export type Seen = { method: string; path: string; authorization: string | undefined; at: number };
 
