@@ -1,0 +1,452 @@
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  Pressable as RNPressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { GraphQLConfig } from '../api/graphql/graphql_config';
+import { GraphQLService } from '../api/graphql/graphql_service';
+import { nativeDriver } from '../platform/animation';
+import { Nav } from '../utils/navigation';
+import { Colors, css, Tone } from '../utils/theme';
+import { MenuRow, V2Page } from './guide_banners';
+import { Icon } from './icon';
+import { showModal, type ModalControl } from './modal_layer';
+import { useReducedMotion } from './motion';
+import { useScreenContext, type ScreenContext } from './phone_login';
+import { mStyle, parseIso } from './stage';
+import { Pressable } from './v2';
+
+/** One agreement as the server lists it; every key may be missing. */
+export type Contract = Record<string, unknown>;
+
+export const CONTRACT_TEXTS = {
+  page: 'Гэрээ ба нөхцөл',
+  version: 'Хувилбар ',
+  updated: 'Шинэчлэгдсэн хувилбар ',
+  reread: ' — дахин танилцана уу',
+  tick: 'Би гэрээг уншиж танилцан, зөвшөөрч байна',
+  note: 'Таны SMS-ээр баталгаажсан утасны дугаар, огноо, цаг бүртгэгдэж гэрээ цахимаар байгуулагдана.',
+  confirm: 'Зөвшөөрч баталгаажуулах',
+  later: 'Дараа уншина',
+  close: 'Хаах',
+  failed: 'Алдаа гарлаа. Дахин оролдоно уу.',
+  accepted: 'Зөвшөөрсөн · ',
+  pending: 'Зөвшөөрөл хүлээж байна',
+  terms: 'Үйлчилгээний нөхцөл',
+  privacy: 'Нууцлалын бодлого',
+} as const;
+
+const LOAD = `query myContracts {
+  myContracts
+}`;
+
+const ACCEPT = `mutation acceptContract($code: String!, $version: Int!) {
+  acceptContract(code: $code, version: $version)
+}`;
+
+const SNACK_MS = 4000;
+const SHEET_BACK = 0xfff2f7fc;
+const LINE = 0xffdce9f6;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+function toInt(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(text(v));
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** "Та 2024-05-01-нд …": the acceptance day in local time, "" when the time cannot be read. */
+export function acceptedDay(iso: unknown): string {
+  const d = typeof iso === 'string' ? parseIso(iso) : null;
+  if (!d) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The version line under the sheet's title. */
+export function versionLine(contract: Contract): string {
+  const v = text(contract.version);
+  const prev = contract.previousVersion;
+  return prev === null || prev === undefined
+    ? `${CONTRACT_TEXTS.version}${v}`
+    : `${CONTRACT_TEXTS.updated}${v}${CONTRACT_TEXTS.reread}`;
+}
+
+let busy = false;
+
+const gql = () => new GraphQLService(GraphQLConfig.client);
+
+/** The user agreements: loading, accepting, and the gate the app shell runs after it opens. */
+export const Contracts = {
+  /** The agreements; [] on any failure. */
+  async load(): Promise<Contract[]> {
+    try {
+      const res = await gql().query(LOAD);
+      const list = res.data?.myContracts;
+      if (res.hasException || !Array.isArray(list)) return [];
+      return list.filter((c): c is Contract => typeof c === 'object' && c !== null);
+    } catch {
+      return [];
+    }
+  },
+
+  /** Accepts one version; the new list, or null when it failed. */
+  async accept(code: string, version: number): Promise<Contract[] | null> {
+    try {
+      const res = await gql().mutation(ACCEPT, { code, version });
+      if (res.hasException) return null;
+      const list = res.data?.acceptContract;
+      return Array.isArray(list) ? (list as Contract[]) : [];
+    } catch {
+      return null;
+    }
+  },
+
+  /** The acceptance sheet: true after an acceptance, false after "Дараа уншина", else nothing. */
+  async showSheet(context: ScreenContext | null, contract: Contract): Promise<boolean | undefined> {
+    if (context && !context.mounted) return undefined;
+    const handle = showModal<boolean>((control) => (
+      <ContractSheet contract={contract} control={control} />
+    ));
+    return handle.closed;
+  },
+
+  /** Shows every agreement not yet accepted, one after another, until one is put off. */
+  async gate(context: ScreenContext | null): Promise<void> {
+    if (busy) return;
+    busy = true;
+    try {
+      const list = await Contracts.load();
+      for (const contract of list) {
+        if (contract.accepted === true) continue;
+        if (context && !context.mounted) return;
+        if ((await Contracts.showSheet(context, contract)) !== true) return;
+      }
+    } finally {
+      busy = false;
+    }
+  },
+
+  get busy(): boolean {
+    return busy;
+  },
+};
+
+function ContractSheet({
+  contract,
+  control,
+}: {
+  contract: Contract;
+  control: ModalControl<boolean>;
+}): React.ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
+  const window = useWindowDimensions();
+  const reduced = useReducedMotion();
+  const [ticked, setTicked] = useState(false);
+  const [accepting, setAccepting] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const drag = useState(() => new Animated.Value(reduced ? 0 : window.height))[0];
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!reduced) {
+      Animated.timing(drag, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
+    }
+    return () => {
+      mounted.current = false;
+      if (snackTimer.current) clearTimeout(snackTimer.current);
+    };
+  }, [reduced, drag]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > 80 || g.vy > 0.8) control.close();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+    }),
+  );
+
+  const showSnack = (message: string) => {
+    if (snackTimer.current) clearTimeout(snackTimer.current);
+    setSnack(message);
+    snackTimer.current = setTimeout(() => {
+      if (mounted.current) setSnack(null);
+    }, SNACK_MS);
+  };
+
+  const confirm = async () => {
+    if (!ticked || accepting) return;
+    setAccepting(true);
+    const result = await Contracts.accept(text(contract.code), toInt(contract.version));
+    if (!mounted.current) return;
+    setAccepting(false);
+    if (result === null) showSnack(CONTRACT_TEXTS.failed);
+    else control.close(true);
+  };
+
+  const accepted = contract.accepted === true;
+
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+      <RNPressable
+        testID="contract-barrier"
+        accessibilityLabel={CONTRACT_TEXTS.close}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => control.close()}
+      />
+      <Animated.View
+        testID="contract-sheet"
+        style={[
+          styles.sheet,
+          { height: window.height * 0.86 },
+          { transform: [{ translateY: drag }] },
+        ]}
+      >
+        <View {...pan.panHandlers}>
+          <View style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          <View style={styles.header}>
+            <LinearGradient {...Tone.brand.gradient} style={styles.badge}>
+              <Icon name="verified-user" size={24} color="#FFFFFF" />
+            </LinearGradient>
+            <View style={{ width: 12 }} />
+            <View style={styles.fill}>
+              <Text accessibilityRole="header" style={mStyle(800, 17)}>
+                {text(contract.title)}
+              </Text>
+              <Text testID="contract-version" style={mStyle(500, 12.5, { c: Colors.greyText })}>
+                {versionLine(contract)}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.bodyCard}>
+          <ScrollView>
+            <Text style={mStyle(500, 13.5, { c: Colors.navy, h: 1.55 })}>
+              {text(contract.body)}
+            </Text>
+          </ScrollView>
+        </View>
+        <View style={[styles.footer, { paddingBottom: (insets?.bottom ?? 0) + 16 }]}>
+          {accepted ? (
+            <View style={styles.acceptedRow}>
+              <Icon name="check-circle" size={22} color={css(Colors.success)} />
+              <View style={{ width: 8 }} />
+              <Text testID="contract-accepted" style={[mStyle(700, 13), styles.fill]}>
+                {`Та ${acceptedDay(contract.acceptedAt)}-нд цахимаар зөвшөөрсөн`}
+              </Text>
+              <RNPressable
+                testID="contract-close"
+                accessibilityRole="button"
+                onPress={() => control.close()}
+                style={styles.textButton}
+              >
+                <Text style={mStyle(700, 13, { c: Colors.brand })}>{CONTRACT_TEXTS.close}</Text>
+              </RNPressable>
+            </View>
+          ) : (
+            <>
+              <RNPressable
+                testID="contract-tick"
+                role="checkbox"
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: ticked }}
+                aria-checked={ticked}
+                onPress={() => setTicked((t) => !t)}
+                style={styles.tickRow}
+              >
+                <Icon
+                  name={ticked ? 'check-box' : 'check-box-outline-blank'}
+                  size={24}
+                  color={css(ticked ? Colors.brand : Colors.greyText)}
+                />
+                <View style={{ width: 8 }} />
+                <Text style={[mStyle(700, 13.5), styles.fill]}>{CONTRACT_TEXTS.tick}</Text>
+              </RNPressable>
+              <Text style={[mStyle(500, 11.5, { c: Colors.greyText }), styles.note]}>
+                {CONTRACT_TEXTS.note}
+              </Text>
+              <Pressable
+                testID="contract-confirm"
+                accessibilityLabel={CONTRACT_TEXTS.confirm}
+                onTap={ticked && !accepting ? () => void confirm() : undefined}
+              >
+                <LinearGradient
+                  {...Tone.brand.gradient}
+                  style={[styles.confirm, { opacity: ticked ? 1 : 0.45 }]}
+                >
+                  {accepting ? (
+                    <ActivityIndicator testID="contract-accepting" size={22} color="#FFFFFF" />
+                  ) : (
+                    <Text style={mStyle(800, 15, { c: '#FFFFFF' })}>{CONTRACT_TEXTS.confirm}</Text>
+                  )}
+                </LinearGradient>
+              </Pressable>
+              <RNPressable
+                testID="contract-later"
+                accessibilityRole="button"
+                onPress={() => control.close(false)}
+                style={styles.textButton}
+              >
+                <Text style={mStyle(600, 13, { c: Colors.greyText })}>{CONTRACT_TEXTS.later}</Text>
+              </RNPressable>
+            </>
+          )}
+        </View>
+        {snack !== null ? (
+          <View
+            testID="contract-snack"
+            accessibilityLiveRegion="polite"
+            style={[styles.snack, { bottom: (insets?.bottom ?? 0) + 12 }]}
+          >
+            <Text style={mStyle(600, 13.5, { c: '#FFFFFF' })}>{snack}</Text>
+          </View>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** "Гэрээ ба нөхцөл": every agreement with its state, and the terms and privacy pages. */
+export function ContractsScreen(): React.ReactElement {
+  const context = useScreenContext();
+  const [list, setList] = useState<Contract[] | null>(null);
+
+  const reload = () =>
+    Contracts.load().then((fresh) => {
+      if (context.mounted) setList(fresh);
+    });
+
+  useEffect(() => {
+    void reload();
+    // first load only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = async (contract: Contract) => {
+    await Contracts.showSheet(context, contract);
+    if (context.mounted) await reload();
+  };
+
+  return (
+    <V2Page title={CONTRACT_TEXTS.page}>
+      {list === null ? (
+        <View testID="contracts-loading" style={styles.loading}>
+          <ActivityIndicator size="large" color={css(Colors.brand)} />
+        </View>
+      ) : (
+        list.map((c, i) => {
+          const accepted = c.accepted === true;
+          return (
+            <MenuRow
+              key={`${text(c.code)}-${i}`}
+              icon={accepted ? 'verified' : 'edit-document'}
+              title={text(c.title)}
+              subtitle={
+                accepted
+                  ? `${CONTRACT_TEXTS.accepted}${text(c.acceptedAt).slice(0, 10)}`
+                  : CONTRACT_TEXTS.pending
+              }
+              onTap={() => void open(c)}
+            />
+          );
+        })
+      )}
+      <MenuRow
+        icon="description"
+        title={CONTRACT_TEXTS.terms}
+        onTap={() => void Nav.push('/policy_route')}
+      />
+      <MenuRow
+        icon="privacy-tip"
+        title={CONTRACT_TEXTS.privacy}
+        onTap={() => void Nav.push('/privacy_route')}
+      />
+    </V2Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: css(SHEET_BACK),
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    overflow: 'hidden',
+  },
+  handleArea: { paddingTop: 10, alignItems: 'center' },
+  handle: { width: 44, height: 5, borderRadius: 4, backgroundColor: css(LINE) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bodyCard: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: css(LINE),
+    borderRadius: 18,
+  },
+  footer: { paddingHorizontal: 16, paddingTop: 4, alignItems: 'stretch' },
+  acceptedRow: { flexDirection: 'row', alignItems: 'center' },
+  tickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  note: { paddingLeft: 12, paddingBottom: 10 },
+  confirm: {
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButton: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  loading: { padding: 40, alignItems: 'center' },
+  snack: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    backgroundColor: '#323232',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+});

@@ -1,0 +1,216 @@
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppNotificationProvider } from '../../bloc/notification/app_notification';
+import { NotificationCubit } from '../../bloc/notification/notification_cubit';
+import { AppLock } from '../../components/app_lock';
+import { Contracts } from '../../components/contract';
+import { Guide } from '../../components/guide';
+import { myEvent } from '../../utils/base_function';
+import { cache } from '../../utils/cache';
+import { app } from '../../utils/global';
+import { Nav } from '../../utils/navigation';
+import { NotificationService } from '../notification/service/notification_service';
+import { chooseService, initialTab, MainScreen, MainTab } from './main_screen';
+
+/** Every hook the shell runs, in the order it ran them. */
+const calls: string[] = [];
+
+jest.mock('../../bloc/auth/auth_cubit', () => ({
+  AuthCubit: class {
+    appSeen = jest.fn(async () => void calls.push('appSeen'));
+    updateDeviceToken = jest.fn(async (t: string) => void calls.push(`updateDeviceToken:${t}`));
+    close = jest.fn();
+  },
+}));
+jest.mock('../../utils/base_function', () => ({ myEvent: jest.fn(async () => {}) }));
+
+let unlock: (() => void) | null = null;
+let lifecycle: ((s: AppStateStatus) => void) | null = null;
+let cubit: NotificationCubit;
+
+beforeEach(() => {
+  calls.length = 0;
+  unlock = null;
+  app.me = null;
+  MainTab.index.value = 0;
+  // The banners load the guide too; it reads its settings once per run.
+  jest.spyOn(Guide, 'load').mockImplementation(async () => {
+    if (!calls.includes('Guide.load')) calls.push('Guide.load');
+  });
+  jest.spyOn(AppLock, 'guard').mockImplementation(async (o = {}) => {
+    calls.push(o.cold ? 'guard:cold' : 'guard');
+  });
+  jest.spyOn(AppLock, 'paused').mockImplementation(() => void calls.push('paused'));
+  jest.spyOn(AppLock, 'whenUnlocked').mockImplementation(() => {
+    calls.push('whenUnlocked');
+    return new Promise<void>((r) => (unlock = r));
+  });
+  jest
+    .spyOn(NotificationService._instance, 'handleInitialMessage')
+    .mockImplementation(async () => void calls.push('handleInitialMessage'));
+  jest.spyOn(Contracts, 'gate').mockImplementation(async () => void calls.push('Contracts.gate'));
+  jest.spyOn(cache, 'get').mockImplementation(async (k) => (k === 'device_token' ? 'tok-1' : null));
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    lifecycle = handler as (s: AppStateStatus) => void;
+    return { remove: jest.fn() };
+  });
+  cubit = new NotificationCubit();
+  jest
+    .spyOn(cubit, 'notificationList')
+    .mockImplementation(async () => void calls.push('notificationList'));
+  jest.spyOn(Nav, 'popToFirst').mockImplementation(() => {});
+  jest.mocked(myEvent).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function show(arg?: unknown) {
+  return render(
+    <AppNotificationProvider value={cubit}>
+      <MainScreen arg={arg} />
+    </AppNotificationProvider>,
+  );
+}
+
+const shown = () => screen.getByTestId(/^main-tab-/).props.testID as string;
+
+describe('start of the shell', () => {
+  test('a user: guide, reports, list, then the lock check before the agreements, which wait for the lock', async () => {
+    app.me = { id: '1', firstName: 'Батболд' };
+    await show();
+    await waitFor(() => expect(calls).toContain('whenUnlocked'));
+    expect(calls).toEqual([
+      'Guide.load',
+      'appSeen',
+      'notificationList',
+      'updateDeviceToken:tok-1',
+      'guard:cold',
+      'handleInitialMessage',
+      'whenUnlocked',
+    ]);
+    // the gate opens only once the lock has been passed
+    await act(async () => unlock?.());
+    await waitFor(() => expect(calls.at(-1)).toBe('Contracts.gate'));
+  });
+
+  test('a guest: only the guide, the stored device token and the lock check', async () => {
+    await show();
+    await waitFor(() => expect(calls).toContain('handleInitialMessage'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(calls).toEqual([
+      'Guide.load',
+      'updateDeviceToken:tok-1',
+      'guard:cold',
+      'handleInitialMessage',
+    ]);
+  });
+
+  test('without a stored device token nothing is linked', async () => {
+    jest.spyOn(cache, 'get').mockResolvedValue(null);
+    await show();
+    await waitFor(() => expect(calls).toContain('handleInitialMessage'));
+    expect(calls.some((c) => c.startsWith('updateDeviceToken'))).toBe(false);
+  });
+});
+
+describe('the first tab from the route argument', () => {
+  test.each([
+    [{ index: 0 }, 0],
+    [{ index: 1 }, 1],
+    [{ index: 3 }, 3],
+    [{ index: 4 }, 4],
+    [{ index: 2 }, 0],
+    [{ index: '3' }, 0],
+    [{ index: -1 }, 0],
+    [{ index: 1.5 }, 0],
+    [{}, 0],
+    [undefined, 0],
+    [null, 0],
+    ['index', 0],
+    [[3], 0],
+  ])('%j opens tab %i', async (arg, tab) => {
+    expect(initialTab(arg)).toBe(tab);
+    await show(arg);
+    expect(shown()).toBe(`main-tab-${tab}`);
+    expect(MainTab.index.value).toBe(tab);
+    expect(screen.getByTestId(`nav-${tab}`).props.accessibilityState).toEqual({ selected: true });
+  });
+});
+
+describe('tabs', () => {
+  test('a tap shows the tab, writes the shared index and logs the tab once per tap', async () => {
+    await show();
+    expect(shown()).toBe('main-tab-0');
+    expect(screen.queryByTestId('home-search')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('nav-1'));
+    expect(shown()).toBe('main-tab-1');
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    expect(MainTab.index.value).toBe(1);
+
+    await fireEvent.press(screen.getByTestId('nav-3'));
+    await fireEvent.press(screen.getByTestId('nav-4'));
+    expect(shown()).toBe('main-tab-4');
+    expect(screen.queryByTestId('home-search')).toBeNull();
+    await fireEvent.press(screen.getByTestId('nav-4'));
+    await fireEvent.press(screen.getByTestId('nav-0'));
+
+    expect(jest.mocked(myEvent).mock.calls).toEqual([
+      ['home_menu_дэлгүүр'],
+      ['home_menu_дуудлага'],
+      ['home_menu_профайл'],
+      ['home_menu_профайл'],
+      ['home_menu_нүүр'],
+    ]);
+    expect(shown()).toBe('main-tab-0');
+  });
+
+  test('writing the shared index from outside switches a mounted shell', async () => {
+    await show();
+    await act(async () => {
+      MainTab.index.value = 3;
+    });
+    expect(shown()).toBe('main-tab-3');
+    expect(screen.getByTestId('nav-3').props.accessibilityState).toEqual({ selected: true });
+    expect(myEvent).not.toHaveBeenCalled();
+  });
+
+  test('chooseService pops to the first page and brings the home tab back, unless its page is gone', async () => {
+    await show({ index: 3 });
+    await act(() => chooseService({ mounted: false }));
+    expect(Nav.popToFirst).not.toHaveBeenCalled();
+    expect(shown()).toBe('main-tab-3');
+
+    await act(() => chooseService({ mounted: true }));
+    expect(Nav.popToFirst).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('main-tab-0');
+  });
+});
+
+describe('background and foreground', () => {
+  test('going away records the time; coming back checks the lock and reloads the list', async () => {
+    await show();
+    await waitFor(() => expect(calls).toContain('handleInitialMessage'));
+    calls.length = 0;
+
+    await act(async () => lifecycle?.('background'));
+    expect(calls).toEqual(['paused']);
+
+    await act(async () => lifecycle?.('inactive'));
+    expect(calls).toEqual(['paused']);
+
+    await act(async () => lifecycle?.('active'));
+    // not a cold start: the lock shows only after a long enough absence
+    expect(calls).toEqual(['paused', 'guard', 'notificationList']);
+  });
+
+  test('a failing list on return does not reach the shell', async () => {
+    jest.spyOn(cubit, 'notificationList').mockRejectedValue(new Error('offline'));
+    await show();
+    await act(async () => lifecycle?.('active'));
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+  });
+});
