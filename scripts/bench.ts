@@ -79,13 +79,14 @@ async function coldStart(url: string): Promise<{ paint: number; interactive: num
       const cdp = await ctx.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url, { waitUntil: 'commit' });
-      await page.getByTestId('first-screen').first().waitFor({ state: 'visible', timeout: 60_000 });
+      // A first start: splash, the start-up check, then the onboarding the user acts on.
+      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 60_000 });
       const t = await page.evaluate(
         () =>
           new Promise<{ paint: number; interactive: number }>((resolve) => {
             const shown = performance.now();
             const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-            // The first idle moment after the first screen is up: it now answers input.
+            // The first idle moment after that page is up: it now answers input.
             requestIdleCallback(() =>
               resolve({ paint: fcp ? fcp.startTime : shown, interactive: performance.now() }),
             );

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { Appearance, StyleSheet, Text, View } from 'react-native';
+import { Appearance, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -22,6 +22,7 @@ import { lockPortrait } from './platform/orientation';
 import { openPreferences, type Preferences } from './platform/preferences';
 import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
+import { SplashScreen } from './screens/login/splash_screen';
 import { AppRouter, RootNavigator } from './utils/app_router';
 import { Globals, NavKey } from './utils/global';
 import { settleRemovedRoutes } from './utils/navigation';
@@ -222,17 +223,6 @@ export function start(options: StartOptions = {}): void {
 
 // ---- root view ----
 
-/** Stands in as the first page until the start-up screens arrive. */
-export function FirstScreen(): React.ReactElement {
-  return (
-    <View style={styles.first}>
-      <Text testID="first-screen" style={styles.title}>
-        {APP_TITLE}
-      </Text>
-    </View>
-  );
-}
-
 const navRef = NavKey.navKey;
 
 /** The first page: the start-up road, or a development page the platform offers instead. */
@@ -244,7 +234,7 @@ function firstPage(home: React.ComponentType): React.ComponentType {
  * The root: white page, bottom safe area, the navigator with the route table, the toast overlay
  * above it and the app lock above everything.
  */
-export function MyApp({ home = FirstScreen }: MyAppProps): React.ReactElement {
+export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // One app-wide notification holder and the route factory that hands it out, for the whole run.
   const [router] = useState(() => new AppRouter(new NotificationCubit()));
@@ -279,6 +269,4 @@ export function MyApp({ home = FirstScreen }: MyAppProps): React.ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   white: { flex: 1, backgroundColor: '#FFFFFF' },
-  first: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '700', color: '#11296B' },
 });

@@ -66,7 +66,7 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: Listener<S>): voi
 }
 
 /** A holder created with the screen and closed with it. */
-export function useCreateCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useCreateCubit<C extends { close(): void }>(create: () => C): C {
   const [cubit] = useState(create);
   useEffect(() => () => cubit.close(), [cubit]);
   return cubit;

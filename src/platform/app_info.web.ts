@@ -1,13 +1,13 @@
-import Constants from 'expo-constants';
+import appJson from '../../app.json';
 
 export type AppInfo = { version: string; buildNumber: string; installer: string | null };
 
-/** The browser build reads its version and build number from the app config; no store. */
+/** The browser build takes its version and build number from the app's config file; no store. */
 export async function appInfo(): Promise<AppInfo> {
-  const config = Constants.expoConfig;
+  const config = appJson.expo;
   return {
-    version: config?.version ?? '',
-    buildNumber: String(config?.android?.versionCode ?? ''),
+    version: config.version ?? '',
+    buildNumber: String(config.android?.versionCode ?? ''),
     installer: null,
   };
 }

@@ -9,9 +9,18 @@ import {
 
 import { AppNotificationProvider } from '../bloc/notification/app_notification';
 import type { NotificationCubit } from '../bloc/notification/notification_cubit';
+import { ContractsScreen } from '../components/contract';
 import { HelpScreen } from '../components/guide_banners';
 import { ImageScreen } from '../components/image_viewer';
 import { MainScreen } from '../screens/home/main_screen';
+import { ChangePasswordScreen } from '../screens/login/change_password_screen';
+import { ForceUpdateScreen } from '../screens/login/force_update_screen';
+import { LoginScreen } from '../screens/login/login_screen';
+import { OnboardingScreen } from '../screens/login/onboarding_screen';
+import { RegisterScreen } from '../screens/login/register_screen';
+import { RegisterScreen2 } from '../screens/login/register_screen2';
+import { RegisterScreen3 } from '../screens/login/register_screen3';
+import { Splash2Screen } from '../screens/login/splash2_screen';
 import { Nav, type RootParamList } from './navigation';
 
 export type Transition = 'fade' | 'slide';
@@ -118,8 +127,17 @@ const main = (arg: unknown) => <MainScreen arg={arg} />;
 
 // Matched in order, by exact name. Pages listed without an argument never see one.
 const TABLE: Row[] = [
+  { name: '/splash2_route', transition: 'fade', build: () => <Splash2Screen /> },
+  { name: '/onboard_route', transition: 'fade', build: () => <OnboardingScreen /> },
+  { name: '/login_route', transition: 'fade', build: () => <LoginScreen /> },
+  { name: '/register_route', transition: 'slide', build: (arg) => <RegisterScreen arg={arg} /> },
+  { name: '/register2_route', transition: 'slide', build: (arg) => <RegisterScreen2 arg={arg} /> },
+  { name: '/register3_route', transition: 'slide', build: (arg) => <RegisterScreen3 arg={arg} /> },
   { name: '/main_route', transition: 'fade', appHolder: true, build: main },
+  { name: '/contracts_route', transition: 'slide', build: () => <ContractsScreen /> },
   { name: '/help_route', transition: 'slide', build: () => <HelpScreen /> },
+  { name: '/change_password_route', transition: 'slide', build: () => <ChangePasswordScreen /> },
+  { name: '/force_update_route', transition: 'fade', build: () => <ForceUpdateScreen /> },
   {
     name: '/image_route',
     transition: 'fade',

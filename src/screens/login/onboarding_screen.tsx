@@ -1,0 +1,228 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '../../components/button';
+import { MyText } from '../../components/my_text';
+import { cache } from '../../utils/cache';
+import { Nav } from '../../utils/navigation';
+import { Colors, css } from '../../utils/theme';
+import { ONBOARD_SAW_KEY } from './splash2_screen';
+
+export type OnboardingItem = { image: string; title: string; text: string };
+
+const PICTURES: Record<string, ImageSourcePropType> = {
+  'assets/images/onboard1.png': require('../../../assets/images/onboard1.png'),
+  'assets/images/onboard2.png': require('../../../assets/images/onboard2.png'),
+  'assets/images/onboard3.png': require('../../../assets/images/onboard3.png'),
+};
+
+export const ONBOARDING_ITEMS: readonly OnboardingItem[] = [
+  {
+    image: 'assets/images/onboard1.png',
+    title: 'ХАЛВО АХ ГЭЖ ЮУ ВЭ?',
+    text: 'Халво Ах — айл өрх, албан байгууллагад байрны засвар, цахилгаан хэрэгслийн засвар, цэвэрлэгээ, компьютер, авто тусламж, гоо сайхан, асаргаа зэрэг 150 орчим үйлчилгээ, дэлгүүр нэг дор.',
+  },
+  {
+    image: 'assets/images/onboard2.png',
+    title: 'ХЭН ХЭРЭГЛЭХ ВЭ?',
+    text: 'Гэр, оффис, байгууллагадаа засвар, үйлчилгээ, үзлэг оношилгоо болон бараа материал хэрэгтэй хэн бүхэн Халво Ахыг хэрэглэж болно.',
+  },
+  {
+    image: 'assets/images/onboard3.png',
+    title: 'ХЭРХЭН АЖИЛЛАДАГ ВЭ?',
+    text: 'Дуудлага өгөхөд ойролцоох мэргэжлийн ажил гүйцэтгэгч ирж, газар дээр нь үзээд төлбөрөө тохиролцоно. Төлбөрөө аппаар эсвэл ажил гүйцэтгэгчид шууд төлнө.',
+  },
+];
+
+const LAST = ONBOARDING_ITEMS.length - 1;
+const DOT = 10;
+const DOT_GAP = 8;
+const DOT_STRETCH = 3.5;
+
+export function OnboardingPage({
+  item,
+  width,
+  height,
+}: {
+  item: OnboardingItem;
+  width: number;
+  height: number;
+}): React.ReactElement {
+  // The picture takes the screen width and leaves room for the texts below it.
+  const picture = Math.max(0, Math.min(width, height - 190));
+  return (
+    <View style={{ width, height, alignItems: 'center' }}>
+      <Image
+        source={PICTURES[item.image]}
+        style={{ width, height: picture }}
+        resizeMode="contain"
+      />
+      <View style={{ height: 20 }} />
+      <MyText text={item.title} size={22} weight={700} align="center" />
+      <View style={{ height: 10 }} />
+      <View style={{ paddingHorizontal: 20 }}>
+        <MyText text={item.text} size={15} weight={400} color={Colors.greyText} align="center" />
+      </View>
+    </View>
+  );
+}
+
+/** Expanding dots that follow the pages, also while a page is being swiped. */
+function PageIndicator({ position, count }: { position: Animated.Value; count: number }) {
+  return (
+    <View testID="page-indicator" style={styles.dots}>
+      {Array.from({ length: count }, (_, i) => {
+        const range = [i - 1, i, i + 1];
+        return (
+          <Animated.View
+            key={i}
+            style={[
+              styles.dot,
+              i > 0 && { marginLeft: DOT_GAP },
+              {
+                width: position.interpolate({
+                  inputRange: range,
+                  outputRange: [DOT, DOT * DOT_STRETCH, DOT],
+                  extrapolate: 'clamp',
+                }),
+                backgroundColor: position.interpolate({
+                  inputRange: range,
+                  outputRange: ['rgba(0,0,0,0.26)', css(Colors.brand), 'rgba(0,0,0,0.26)'],
+                  extrapolate: 'clamp',
+                }),
+              },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** The three-page introduction shown until one of its two exits has been taken. */
+export function OnboardingScreen(): React.ReactElement {
+  const { width, height: screenHeight } = useWindowDimensions();
+  const pageHeight = screenHeight * 0.7;
+  const scroller = useRef<ScrollView>(null);
+  const position = useState(() => new Animated.Value(0))[0];
+  const slide = useState(() => new Animated.Value(0))[0];
+  const [index, setIndex] = useState(0);
+  const isLast = index === LAST;
+  const isFirst = index === 0;
+
+  useEffect(() => {
+    const id = slide.addListener(({ value }) => {
+      scroller.current?.scrollTo({ x: value, animated: false });
+    });
+    return () => slide.removeListener(id);
+  }, [slide]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (width <= 0) return;
+    position.setValue(x / width);
+    const page = Math.min(LAST, Math.max(0, Math.round(x / width)));
+    setIndex((old) => (old === page ? old : page));
+  };
+
+  const moveTo = (page: number) => {
+    const target = Math.min(LAST, Math.max(0, page));
+    slide.stopAnimation();
+    slide.setValue(index * width);
+    Animated.timing(slide, {
+      toValue: target * width,
+      duration: 500,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => {
+      // The scroll view reports its own position; this settles the flags when it does not.
+      position.setValue(target);
+      setIndex(target);
+    });
+  };
+
+  const leave = (route: '/main_route' | '/login_route') => {
+    void cache.write(ONBOARD_SAW_KEY, true);
+    Nav.pushAndClear(route);
+  };
+
+  const primary = () => (isLast ? leave('/main_route') : moveTo(index + 1));
+
+  return (
+    <SafeAreaView testID="onboarding-screen" style={styles.page}>
+      <View style={styles.strip}>
+        {isLast ? (
+          <View style={styles.signIn}>
+            <Button.empty
+              testID="onboard-login"
+              text="Нэвтрэх"
+              width={100}
+              onClick={() => leave('/login_route')}
+            />
+          </View>
+        ) : null}
+      </View>
+      <ScrollView
+        ref={scroller}
+        testID="onboard-pages"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ height: pageHeight, flexGrow: 0 }}
+      >
+        {ONBOARDING_ITEMS.map((item) => (
+          <OnboardingPage key={item.image} item={item} width={width} height={pageHeight} />
+        ))}
+      </ScrollView>
+      <View style={styles.fill} />
+      <View style={styles.row}>
+        {isFirst ? null : (
+          <Button.empty
+            testID="onboard-back"
+            text="Буцах"
+            width={width * 0.2}
+            onClick={() => moveTo(index - 1)}
+          />
+        )}
+        <Button
+          testID="onboard-next"
+          text={isLast ? 'Эхлэх' : 'Дараагийнх'}
+          width={isFirst ? width - 40 : width * 0.4}
+          onClick={primary}
+        />
+      </View>
+      <View style={{ height: 20 }} />
+      <PageIndicator position={position} count={ONBOARDING_ITEMS.length} />
+      <View style={{ height: 22 }} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
+  strip: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  signIn: { marginRight: 20 },
+  fill: { flex: 1 },
+  row: {
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { height: DOT, borderRadius: 16 },
+});

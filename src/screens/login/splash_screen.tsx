@@ -1,0 +1,27 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Nav } from '../../utils/navigation';
+import { initFToast } from '../../utils/ui_helper';
+import { useAfterFirstFrame, useMounted } from './form_page';
+
+const LOGO = require('../../../assets/images/logo.png');
+
+/** The app's first page: binds the toasts, then hands over to the start-up check. */
+export function SplashScreen(): React.ReactElement {
+  useState(() => initFToast());
+  const mounted = useMounted();
+  useAfterFirstFrame(() => {
+    if (mounted.current) Nav.pushAndClear('/splash2_route');
+  });
+  return (
+    <View testID="first-screen" style={styles.page}>
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Халво Ах" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 140, height: 140 },
+});
