@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { MyApp } from '../main';
 import { GUIDE_TOASTS, Guide } from './guide';
@@ -33,8 +34,11 @@ describe('Guide toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  // The real root with a still first page, so the start-up road does not navigate away.
+  const Still = () => <View testID="first-screen" />;
+
   async function mountRoot() {
-    await render(<MyApp />);
+    await render(<MyApp home={Still} />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });

@@ -82,7 +82,8 @@ describe('route arguments', () => {
     ['/image_route', 'https://x/y.png', true],
     ['/meetup_route', { meetupId: 1 }, true],
     ['/main_route', null, true],
-    ['/news_list_route', {}, false],
+    ['/news_list_route', {}, true],
+    ['/news_list_route', 'x', false],
     ['/promo', {}, false],
     ['/order_detail_route/', { bookingId: '5' }, false],
   ])('%s with %j accepted: %s', (name, arg, ok) => {

@@ -21,6 +21,11 @@ import { RegisterScreen } from '../screens/login/register_screen';
 import { RegisterScreen2 } from '../screens/login/register_screen2';
 import { RegisterScreen3 } from '../screens/login/register_screen3';
 import { Splash2Screen } from '../screens/login/splash2_screen';
+import { NewsDetailScreen, NewsListScreen } from '../screens/news/news_screens';
+import { NotificationDetailScreen } from '../screens/notification/notification_detail_screen';
+import { NotificationScreen } from '../screens/notification/notification_screen';
+import { PolicyScreen, PrivacyScreen } from '../screens/policy/policy_screens';
+import { LoyaltyScreen } from '../screens/profile/loyalty_screen';
 import { Nav, type RootParamList } from './navigation';
 
 export type Transition = 'fade' | 'slide';
@@ -40,7 +45,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 export type RouteSettings = { name: string; arguments?: unknown };
 
 /** The kind of argument each named route takes. */
-export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'any';
+export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
 
 /** Every route name of the app with the argument it takes, in the table's order. */
 export const ROUTE_ARGS: readonly (readonly [string, ArgKind])[] = [
@@ -69,7 +74,7 @@ export const ROUTE_ARGS: readonly (readonly [string, ArgKind])[] = [
   ['/payment_engineer_route', 'map'],
   ['/address_list_route', 'none'],
   ['/address_add_route', 'mapOrNone'],
-  ['/news_list_route', 'list'],
+  ['/news_list_route', 'listOrMap'],
   ['/news_detail_route', 'map'],
   ['/profile_edit_route', 'none'],
   ['/order_detail_route', 'map'],
@@ -112,6 +117,8 @@ export function routeAccepts(name: string, arg: unknown): boolean {
       return typeof arg === 'string';
     case 'list':
       return Array.isArray(arg);
+    case 'listOrMap':
+      return Array.isArray(arg) || isMap(arg);
   }
 }
 
@@ -145,6 +152,26 @@ const TABLE: Row[] = [
       if (typeof arg !== 'string') throw new TypeError('/image_route needs an image address');
       return <ImageScreen url={arg} />;
     },
+  },
+  { name: '/news_list_route', transition: 'slide', build: (arg) => <NewsListScreen arg={arg} /> },
+  {
+    name: '/news_detail_route',
+    transition: 'slide',
+    build: (arg) => <NewsDetailScreen arg={arg} />,
+  },
+  { name: '/privacy_route', transition: 'slide', build: () => <PrivacyScreen /> },
+  { name: '/loyalty_route', transition: 'slide', build: () => <LoyaltyScreen /> },
+  { name: '/policy_route', transition: 'slide', build: () => <PolicyScreen /> },
+  {
+    name: '/notification_route',
+    transition: 'slide',
+    appHolder: true,
+    build: () => <NotificationScreen />,
+  },
+  {
+    name: '/notification_detail_route',
+    transition: 'slide',
+    build: (arg) => <NotificationDetailScreen arg={arg} />,
   },
 ];
 

@@ -189,11 +189,17 @@ async function clearUserSession(): Promise<void> {
 
 /** The state holder of sign-in and the account. */
 export class AuthCubit extends Cubit<AuthState> {
-  readonly gql: GraphQLService;
+  private _gql: GraphQLService | null;
 
-  constructor(gql: GraphQLService = new GraphQLService(GraphQLConfig.client)) {
+  /** The client is made on first use, so holding one needs no loaded environment. */
+  constructor(gql: GraphQLService | null = null) {
     super(new Init());
-    this.gql = gql;
+    this._gql = gql;
+  }
+
+  get gql(): GraphQLService {
+    this._gql ??= new GraphQLService(GraphQLConfig.client);
+    return this._gql;
   }
 
   // ---- sign-in, registration and reset ----

@@ -1,0 +1,167 @@
+import type { IconName } from '../../components/icon';
+import { parseIso } from '../../components/stage';
+import type { NotificationRecord } from '../../bloc/notification/notification_state';
+import { Colors, Tone } from '../../utils/theme';
+
+export const DAY_TODAY = 'Өнөөдөр';
+export const DAY_YESTERDAY = 'Өчигдөр';
+export const DAY_WEEK = 'Энэ 7 хоногт';
+export const DAY_OLDER = 'Өмнөх';
+
+export const CHAT_TITLE = 'Ажил гүйцэтгэгчтэй чат';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** An absent value reads as "" wherever it is shown or compared. */
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The notification's message as title, body, route and route data texts. */
+export function messageOf(n: NotificationRecord): {
+  title: string;
+  body: string;
+  route: string;
+  routeData: unknown;
+} {
+  const m = isMap(n.message) ? n.message : {};
+  return {
+    title: text(m.title),
+    body: text(m.body),
+    route: text(m.route),
+    routeData: m.route_data,
+  };
+}
+
+/** The booking id as text, or null when the record has none. */
+function bookingText(n: NotificationRecord): string | null {
+  return n.bookingId === undefined || n.bookingId === null ? null : String(n.bookingId);
+}
+
+export function isUnread(n: NotificationRecord): boolean {
+  return n.readAt === null || n.readAt === undefined;
+}
+
+/** The day caption a notification falls under, by the device's calendar. */
+export function dayLabel(createdAt: unknown, now: Date = new Date()): string {
+  const t = parseIso(typeof createdAt === 'string' ? createdAt : '');
+  if (!t) return DAY_OLDER;
+  const date = new Date(t.getFullYear(), t.getMonth(), t.getDate());
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const diff = today.getTime() - date.getTime();
+  if (diff === 0) return DAY_TODAY;
+  const yesterday = new Date(today.getTime() - DAY_MS);
+  if (
+    date.getFullYear() === yesterday.getFullYear() &&
+    date.getMonth() === yesterday.getMonth() &&
+    date.getDate() === yesterday.getDate()
+  ) {
+    return DAY_YESTERDAY;
+  }
+  // Future dates count as this week too.
+  return Math.trunc(diff / DAY_MS) < 7 ? DAY_WEEK : DAY_OLDER;
+}
+
+export type NotificationGroup = { key: string; records: NotificationRecord[] };
+export type DayBucket = { label: string; groups: NotificationGroup[] };
+
+/** Day buckets in the order their labels first occur; within a day, one group per booking. */
+export function groupByDay(
+  nodes: readonly NotificationRecord[],
+  now: Date = new Date(),
+): DayBucket[] {
+  const buckets: DayBucket[] = [];
+  for (const n of nodes) {
+    const label = dayLabel(n.createdAt, now);
+    let bucket = buckets.find((b) => b.label === label);
+    if (!bucket) {
+      bucket = { label, groups: [] };
+      buckets.push(bucket);
+    }
+    const b = bookingText(n);
+    const same =
+      b === null ? undefined : bucket.groups.find((g) => bookingText(g.records[0]) === b);
+    if (same) same.records.push(n);
+    else bucket.groups.push({ key: text(n.id), records: [n] });
+  }
+  return buckets;
+}
+
+/** The number a group is known by: "#123" in the lead body, else the booking id. */
+export function groupNumber(lead: NotificationRecord): string {
+  const m = /#(\d+)/.exec(messageOf(lead).body);
+  return m ? m[1] : (bookingText(lead) ?? '');
+}
+
+/** The line that opens or closes a group's earlier notifications. */
+export function toggleText(group: NotificationGroup, expanded: boolean): string {
+  if (expanded) return 'Хураах';
+  return `#${groupNumber(group.records[0])} · өмнөх ${group.records.length - 1} мэдэгдэл`;
+}
+
+export type Look = { icon: IconName; tone: Tone };
+
+const success = new Tone(Colors.success, Colors.success);
+const danger = new Tone(Colors.danger, Colors.danger);
+
+const has = (t: string, words: string[]) => words.some((w) => t.includes(w));
+
+/** Icon and colour of a notification; the first matching rule wins. */
+export function lookOf(n: NotificationRecord): Look {
+  const k = text(n.kind);
+  const t = messageOf(n).title.toLowerCase();
+  if (k === 'chat') return { icon: 'chat-bubble', tone: Tone.brand };
+  if (t.startsWith('+') && t.includes('оноо')) return { icon: 'stars', tone: Tone.brand };
+  if (k === 'arrived' || has(t, ['ирлээ', 'дууслаа', 'баталгаажлаа', 'сонголоо'])) {
+    return { icon: 'check-circle', tone: success };
+  }
+  if (k === 'departed' || t.includes('замд')) return { icon: 'near-me', tone: Tone.brand };
+  if (k === 'quote' || has(t, ['үнийн санал', 'төлбөр'])) return { icon: 'sell', tone: Tone.brand };
+  if (k === 'depart_reminder' || t.includes('хөдөлнө')) return { icon: 'alarm', tone: Tone.brand };
+  if (has(t, ['цуцлагд', 'хасагдлаа', 'зөрчил', 'татгалз']))
+    return { icon: 'cancel', tone: danger };
+  if (k === 'offers' || t.includes('зөвшөөрлөө')) return { icon: 'people-alt', tone: Tone.brand };
+  if (t.includes('шинэ дуудлага')) return { icon: 'notifications-active', tone: Tone.brand };
+  if (k === 'searching' || t.includes('хайж')) return { icon: 'radar', tone: Tone.brand };
+  return { icon: 'notifications', tone: Tone.brand };
+}
+
+/** The booking a notification is about: its own id, else the "bookingId" of its route data. */
+export function bookingIdOf(n: NotificationRecord): string | null {
+  const own = bookingText(n);
+  if (own !== null) return own;
+  const data = messageOf(n).routeData;
+  if (typeof data !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(data);
+    if (!isMap(decoded)) return null;
+    const id = decoded.bookingId;
+    return id === undefined || id === null ? null : String(id);
+  } catch {
+    return null;
+  }
+}
+
+export type Target =
+  | { kind: 'promo' }
+  | { kind: 'chat'; bookingId: string }
+  | { kind: 'booking'; bookingId: string }
+  | { kind: 'detail' };
+
+/** Where a tap on a notification leads. */
+export function targetOf(n: NotificationRecord): Target {
+  if (messageOf(n).route === '/promo' || text(n.kind) === 'promo') return { kind: 'promo' };
+  const bookingId = bookingIdOf(n);
+  if (bookingId)
+    return text(n.kind) === 'chat' ? { kind: 'chat', bookingId } : { kind: 'booking', bookingId };
+  return { kind: 'detail' };
+}
+
+/** The card's entrance delay: groups counted across the whole page, capped at 320 ms. */
+export function revealDelay(k: number): number {
+  return Math.min(40 * k, 320);
+}

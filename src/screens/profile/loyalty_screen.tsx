@@ -1,0 +1,423 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable as RNPressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { GraphQLService } from '../../api/graphql/graphql_service';
+import { gqlErr } from '../../api/graphql/gql_error';
+import { GraphQLConfig } from '../../api/graphql/graphql_config';
+import { useSheetMotion } from '../../components/bottom_sheet';
+import { Button } from '../../components/button';
+import { MenuRow, MenuSection, V2Page } from '../../components/guide_banners';
+import { Icon } from '../../components/icon';
+import { showModal, type ModalControl } from '../../components/modal_layer';
+import { MyDialog } from '../../components/my_dialog';
+import { MyText } from '../../components/my_text';
+import { money, mStyle, relTime } from '../../components/stage';
+import { GlassCard, Pressable, Reveal } from '../../components/v2';
+import { clipboard } from '../../platform/clipboard';
+import { Nav } from '../../utils/navigation';
+import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
+import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
+
+const LOYALTY = `query myLoyalty {
+  myLoyalty
+}`;
+
+const REDEEM = `mutation redeemPoints($amount: Int!) {
+  redeemPoints(amount: $amount)
+}`;
+
+type Loyalty = Record<string, unknown>;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const num = (v: unknown, fallback: number): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isMap) : []);
+
+/** Points are compared and shown as whole numbers. */
+export function balanceOf(l: Loyalty): number {
+  return Math.trunc(num(l.balance, 0));
+}
+
+export function couponMinOf(l: Loyalty): number {
+  return Math.trunc(num(l.couponMin, 1000));
+}
+
+/** 1,234 — grouped digits without a currency sign. */
+export function groupDigits(n: number): string {
+  const v = Math.trunc(n);
+  return `${v < 0 ? '-' : ''}${String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+}
+
+/** The credited share of a booking as a whole percent, halves away from zero. */
+export function ratePercent(l: Loyalty): number {
+  const p = num(l.rate, 0.01) * 100;
+  // Guard against 2.4999… from the fraction's binary form.
+  const r = Math.round(Math.abs(p) * 1e9) / 1e9;
+  return Math.sign(p) * Math.round(r);
+}
+
+/** The amounts a user can turn into a code: fixed steps and the balance in whole hundreds. */
+export function chipAmounts(balance: number, couponMin: number): number[] {
+  const candidates = [couponMin, 2000, 5000, 10000, Math.trunc(balance / 100) * 100];
+  return [...new Set(candidates)]
+    .filter((v) => v >= couponMin && v <= balance)
+    .sort((a, b) => a - b);
+}
+
+/** The codes still usable, in the order sent. */
+export function issuedCoupons(l: Loyalty): Record<string, unknown>[] {
+  return list(l.coupons).filter((c) => c.status === 'issued');
+}
+
+/** Point movements worth a row: every one that changed the balance. */
+export function historyRows(l: Loyalty): Record<string, unknown>[] {
+  return list(l.history).filter((h) => num(h.delta, 0) !== 0);
+}
+
+/** A copy of the user's points record, or null when the answer has none. */
+async function fetchLoyalty(gql: GraphQLService): Promise<Loyalty | null> {
+  try {
+    const res = await gql.query(LOYALTY);
+    const value = res.data?.myLoyalty;
+    return !res.hasException && isMap(value) ? { ...value } : null;
+  } catch {
+    return null;
+  }
+}
+
+function goToShop(): void {
+  Nav.pushAndClear('/main_route', { index: 1 });
+}
+
+async function copyCode(code: string, toast: string): Promise<void> {
+  if (await clipboard.copy(code)) showSuccessToast(toast);
+}
+
+export const CODE_HINT =
+  'Цахилгааны болон Сантехникийн дэлгүүрт захиалга өгөхдөө «Тэмдэглэл» хэсэгт энэ кодыг бичнэ үү. Ажилтан баталгаажуулахдаа хасна. 90 хоног хүчинтэй.';
+
+function CodeSheet({
+  result,
+  control,
+}: {
+  result: Record<string, unknown>;
+  control: ModalControl;
+}): React.ReactElement {
+  const { insets, drag, pan } = useSheetMotion(control);
+  const code = text(result.code);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+      <RNPressable
+        testID="code-sheet-barrier"
+        accessibilityLabel="Хаах"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => control.close()}
+      />
+      <Animated.View
+        testID="code-sheet"
+        style={[
+          styles.sheet,
+          { paddingBottom: 28 + (insets?.bottom ?? 0), transform: [{ translateY: drag }] },
+        ]}
+      >
+        <View style={styles.handleArea} {...pan.panHandlers}>
+          <View style={styles.handle} />
+        </View>
+        <Text style={[mStyle(800, 17), styles.centerText]}>
+          {`${money(num(result.amount, 0))} хөнгөлөлтийн код`}
+        </Text>
+        <View style={{ height: 16 }} />
+        <RNPressable
+          testID="code-box"
+          accessibilityRole="button"
+          accessibilityLabel={`${code}, хуулах`}
+          onPress={() => void copyCode(code, 'Хуулагдлаа')}
+          style={styles.codeBox}
+        >
+          <Text selectable style={[manrope(800), { fontSize: 24, color: Th.t }]}>
+            {code}
+          </Text>
+          <View style={{ width: 12 }} />
+          <Icon name="content-copy" size={22} color={Th.t} />
+        </RNPressable>
+        <View style={{ height: 16 }} />
+        <Text style={[mStyle(500, 12.5, { c: Colors.greyText, h: 1.4 }), styles.centerText]}>
+          {CODE_HINT}
+        </Text>
+        <View style={{ height: 20 }} />
+        <Pressable
+          testID="code-sheet-shop"
+          accessibilityLabel="Дэлгүүр рүү"
+          onTap={() => {
+            control.close();
+            goToShop();
+          }}
+          style={styles.fullWidth}
+        >
+          <LinearGradient {...Tone.brand.gradient} style={styles.shopButton}>
+            <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 15 }]}>Дэлгүүр рүү</Text>
+          </LinearGradient>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Shows a newly issued code. */
+export function showCode(result: Record<string, unknown>): void {
+  showModal((control) => <CodeSheet result={result} control={control as ModalControl} />);
+}
+
+/** Asks before points are spent: a code cannot be turned back into points. */
+function confirmRedeem(amount: number): Promise<boolean> {
+  return MyDialog.show<boolean>((control) => (
+    <View testID="redeem-confirm">
+      <MyText
+        text={`${money(amount)}-ийн хөнгөлөлтийн код авах уу?`}
+        size={17}
+        weight={700}
+        align="center"
+      />
+      <View style={{ height: 8 }} />
+      <MyText
+        text={`${groupDigits(amount)} оноо хасагдах бөгөөд буцаагдахгүй.`}
+        size={14}
+        weight={400}
+        color={Colors.greyText}
+        align="center"
+      />
+      <View style={{ height: 20 }} />
+      <Button text="Код авах" testID="redeem-confirm-yes" onClick={() => control.close(true)} />
+      <View style={{ height: 8 }} />
+      <Button.negative testID="redeem-confirm-no" onClick={() => control.close(false)} />
+    </View>
+  )).then((v) => v === true);
+}
+
+/** Points with their history, the codes issued and the exchange of points into a shop code. */
+export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.ReactElement {
+  const [loyalty, setLoyalty] = useState<Loyalty | null>(null);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  // Set from the first tap on a chip, so a second tap while the question is open does nothing.
+  const asking = useRef(false);
+  const service = useRef<GraphQLService | null>(gql ?? null);
+  const client = () => (service.current ??= new GraphQLService(GraphQLConfig.client));
+
+  // A failed, error or malformed answer keeps what is on screen.
+  const load = () =>
+    fetchLoyalty(client()).then((value) => {
+      if (mounted.current && value) setLoyalty(value);
+    });
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const redeem = async (amount: number) => {
+    if (busy || asking.current) return;
+    asking.current = true;
+    let sure = false;
+    try {
+      sure = await confirmRedeem(amount);
+    } finally {
+      asking.current = false;
+    }
+    if (!sure || !mounted.current) return;
+    setBusy(true);
+    let res;
+    try {
+      res = await client().mutation(REDEEM, { amount });
+    } catch {
+      res = null;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    if (!res || res.hasException) {
+      showWarningToast(gqlErr(res));
+      return;
+    }
+    void load();
+    const result = res.data?.redeemPoints;
+    if (isMap(result)) showCode(result);
+  };
+
+  if (loyalty === null) {
+    return (
+      <V2Page title="Оноо ба урамшуулал">
+        <View style={styles.spinner}>
+          <ActivityIndicator testID="loyalty-loading" color={css(Colors.brand)} />
+        </View>
+      </V2Page>
+    );
+  }
+
+  const b = balanceOf(loyalty);
+  const m = couponMinOf(loyalty);
+  const chips = chipAmounts(b, m);
+  const coupons = issuedCoupons(loyalty);
+  const history = list(loyalty.history);
+  const rows = historyRows(loyalty);
+
+  return (
+    <V2Page title="Оноо ба урамшуулал">
+      <Reveal delay={0}>
+        <LinearGradient {...Tone.brand.gradient} style={styles.pointsCard}>
+          <Text style={[manrope(700), styles.pointsCaption]}>Миний оноо</Text>
+          <Text testID="loyalty-balance" style={[manrope(800), styles.balance]}>
+            {groupDigits(b)}
+          </Text>
+          <Text style={[manrope(600), styles.pointsLine]}>
+            {`= ${money(b)} · дуудлага бүрийн ${ratePercent(loyalty)}% оноо болно`}
+          </Text>
+        </LinearGradient>
+      </Reveal>
+      <MenuSection text="Дэлгүүрт ашиглах" />
+      <GlassCard padding={16} radius={22} color={0xd9ffffff}>
+        <Text style={mStyle(600, 13)}>
+          {b < m
+            ? `Хамгийн багадаа ${money(m)} оноо хуримтлагдмагц код болгоно`
+            : 'Оноогоо хөнгөлөлтийн код болгоно (1 оноо = 1₮)'}
+        </Text>
+        {chips.length > 0 ? (
+          <View style={styles.chips}>
+            {chips.map((v) => (
+              <RNPressable
+                key={v}
+                testID={`chip-${v}`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={() => void redeem(v)}
+                style={[styles.chip, busy && styles.chipBusy]}
+              >
+                <Text style={[manrope(800), { fontSize: 13, color: css(Colors.navy) }]}>
+                  {money(v)}
+                </Text>
+              </RNPressable>
+            ))}
+          </View>
+        ) : null}
+      </GlassCard>
+      <View style={{ height: 12 }} />
+      {coupons.map((c, i) => {
+        const code = text(c.code);
+        return (
+          <MenuRow
+            key={`${code}-${i}`}
+            icon="confirmation-number"
+            title={`${code} · ${money(num(c.amount, 0))}`}
+            subtitle={`Хүчинтэй · ${text(c.expiresAt).slice(0, 10)} хүртэл · дарж хуулна`}
+            onTap={() => void copyCode(code, 'Код хуулагдлаа')}
+          />
+        );
+      })}
+      <MenuSection text="Түүх" />
+      {history.length === 0 ? (
+        <Text style={mStyle(500, 13, { c: Colors.greyText })}>
+          Дуудлага дуусах бүрт оноо энд нэмэгдэнэ.
+        </Text>
+      ) : null}
+      {rows.map((h, i) => {
+        const delta = num(h.delta, 0);
+        const note = h.note === undefined || h.note === null ? '' : ` · ${text(h.note)}`;
+        return (
+          <View key={i} style={styles.historyRow} testID="history-row">
+            <View style={styles.fill}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={mStyle(700, 13.5)}>
+                {`${text(h.label)}${note}`}
+              </Text>
+              <Text style={mStyle(500, 11.5, { c: Colors.greyText })}>{relTime(text(h.at))}</Text>
+            </View>
+            <Text
+              style={[
+                manrope(800),
+                { fontSize: 15, color: css(delta > 0 ? Colors.success : Colors.danger) },
+              ]}
+            >
+              {delta > 0 ? `+${delta}` : String(delta)}
+            </Text>
+          </View>
+        );
+      })}
+    </V2Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { alignItems: 'center', justifyContent: 'center', padding: 60 },
+  pointsCard: {
+    borderRadius: 24,
+    padding: 20,
+    boxShadow: `0px 10px 20px 0px ${rgba(Colors.warning, 0.3)}`,
+  },
+  pointsCaption: { fontSize: 13, color: rgba(Colors.white, 0.9) },
+  balance: { fontSize: 38, color: '#FFFFFF' },
+  pointsLine: { fontSize: 12.5, color: rgba(Colors.white, 0.92) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: rgba(Colors.navy, 0.12),
+  },
+  chipBusy: { opacity: 0.5 },
+  historyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: css(Colors.divider),
+  },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: css(Colors.pageBlue),
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    alignItems: 'center',
+  },
+  handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: 14 },
+  handle: { width: 44, height: 5, borderRadius: 4, backgroundColor: '#DCE9F6' },
+  centerText: { textAlign: 'center' },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 2,
+    borderColor: css(Colors.brand),
+    borderRadius: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+  fullWidth: { alignSelf: 'stretch' },
+  shopButton: { height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+});
