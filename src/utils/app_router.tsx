@@ -13,6 +13,9 @@ import { ContractsScreen } from '../components/contract';
 import { HelpScreen } from '../components/guide_banners';
 import { ImageScreen } from '../components/image_viewer';
 import { MainScreen } from '../screens/home/main_screen';
+import { AddressAddScreen } from '../screens/profile/address_add_screen';
+import { AddressListScreen } from '../screens/profile/address_list_screen';
+import { ProfileEditScreen } from '../screens/profile/profile_edit_screen';
 import { ChangePasswordScreen } from '../screens/login/change_password_screen';
 import { ForceUpdateScreen } from '../screens/login/force_update_screen';
 import { LoginScreen } from '../screens/login/login_screen';
@@ -153,6 +156,13 @@ const TABLE: Row[] = [
       return <ImageScreen url={arg} />;
     },
   },
+  { name: '/address_list_route', transition: 'slide', build: () => <AddressListScreen /> },
+  {
+    name: '/address_add_route',
+    transition: 'slide',
+    build: (arg) => <AddressAddScreen arg={arg} />,
+  },
+  { name: '/profile_edit_route', transition: 'slide', build: () => <ProfileEditScreen /> },
   { name: '/news_list_route', transition: 'slide', build: (arg) => <NewsListScreen arg={arg} /> },
   {
     name: '/news_detail_route',
@@ -260,7 +270,9 @@ export function RootNavigator(props: {
         getId={({ params }) => params.rid}
         options={({ route }) => TRANSITIONS[rowOf(route.params.name).transition]}
       >
-        {({ route }) => router.generatedRoute({ name: route.params.name, arguments: route.params.arg }).element}
+        {({ route }) =>
+          router.generatedRoute({ name: route.params.name, arguments: route.params.arg }).element
+        }
       </Stack.Screen>
     </Stack.Navigator>
   );

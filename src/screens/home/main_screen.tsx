@@ -23,6 +23,7 @@ import { app } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, HalvoTheme, IntNotifier } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
+import { HomeProfileScreen } from '../profile/home_profile_screen';
 
 /** The tab the shell shows: 0 home, 1 shop, 3 orders, 4 profile. Writing it switches the shell. */
 export const MainTab = {
@@ -197,7 +198,7 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
   const plain = index === 0 || index === 4;
   const content = (
     <CrossFade key={index}>
-      <TabPage index={index} />
+      {index === 4 ? <HomeProfileScreen testID="main-tab-4" /> : <TabPage index={index} />}
     </CrossFade>
   );
   const banner = (

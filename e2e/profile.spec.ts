@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SEED_USERS } from '../standin/seed/users';
+import { shot } from './helpers';
+
+const CLIENT_ID = 'halvo-customer-app';
+
+/** Tokens from the token endpoint, handed to the web app's secure store before it starts. */
+async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  const res = await page.request.post('/oauth/token/', {
+    multipart: {
+      username: mobile,
+      password,
+      grant_type: 'password',
+      scope: 'public',
+      client_id: CLIENT_ID,
+    },
+  });
+  expect(res.status()).toBe(200);
+  const answer = (await res.json()) as {
+    access_token: string;
+    refresh_token: string;
+    expires_in: number;
+  };
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('secure:access_token') !== null) return;
+    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+    const d = new Date(Date.now() + (t.expires_in - 200) * 1000);
+    const expiry =
+      `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+      `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    sessionStorage.setItem('secure:access_token', t.access_token);
+    sessionStorage.setItem('secure:refresh_token', t.refresh_token);
+    sessionStorage.setItem('secure:expire_token_time', expiry);
+  }, answer);
+}
+
+/** The shell, with any agreement sheets put off for later. */
+async function openProfileTab(page: Page): Promise<void> {
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const later = page.getByTestId('contract-later');
+  for (let i = 0; i < 5; i++) {
+    try {
+      await later.waitFor({ state: 'visible', timeout: 2500 });
+    } catch {
+      break;
+    }
+    await later.click();
+  }
+  await page.getByTestId('nav-4').click();
+  await expect(page.getByTestId('main-tab-4')).toBeVisible();
+}
+
+async function choose(page: Page, field: string, name: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__standin/reset', { data: {} });
+});
+
+test('a customer edits the personal data, adds an address and signs out', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const { sarangerel } = SEED_USERS;
+  await signIn(page, sarangerel.mobile, sarangerel.password);
+  await page.goto('/');
+  await openProfileTab(page);
+
+  await expect(page.getByTestId('profile-name')).toHaveText('Ганбаатар Сарангэрэл');
+  await expect(page.getByTestId('points-title')).toHaveText('300 оноо');
+  await shot(page, 'profile-01-tab');
+
+  // Personal data: a new first name and e-mail, kept by the server across a reload.
+  await page.getByTestId('profile-avatar').click();
+  await expect(page.getByTestId('profile-edit-screen')).toBeVisible();
+  const first = page.getByTestId('edit-first-name-input');
+  await expect(first).toHaveValue('Сарангэрэл');
+  await first.fill('Саруул');
+  await page.getByTestId('edit-email-input').fill('  saruul@example.mn ');
+  await shot(page, 'profile-02-edit');
+  await page.getByText('Хадгалах', { exact: true }).click();
+  await expect(page.getByText('Амжилттай хадгаллаа.')).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveText('Ганбаатар Саруул');
+
+  await page.reload();
+  await openProfileTab(page);
+  await expect(page.getByTestId('profile-name')).toHaveText('Ганбаатар Саруул');
+  await page.getByTestId('profile-avatar').click();
+  await expect(page.getByTestId('edit-email-input')).toHaveValue('saruul@example.mn');
+  await page.getByTestId('app-bar-back').click();
+
+  // Saved addresses: the quarter list follows the district.
+  await page.getByTestId('row-addresses').click();
+  await expect(page.getByTestId('address-list-screen')).toBeVisible();
+  await expect(page.getByTestId('address-card')).toHaveCount(1);
+  await page.getByTestId('address-add').click();
+  await expect(page.getByTestId('address-add-screen')).toBeVisible();
+  await choose(page, 'address-alias', 'Ажлын хаяг');
+  await choose(page, 'address-district', 'Сүхбаатар дүүрэг');
+  await choose(page, 'address-quarter', '8-р хороо');
+  await page.getByTestId('address-detail-input').fill('Бизнес төв, 7 давхар');
+  await shot(page, 'profile-03-address-form');
+  await page.getByText('Хадгалах', { exact: true }).click();
+  await expect(page.getByText('Таны хаяг амжилттай хадгалагдлаа')).toBeVisible();
+  await page.getByText('Хаах', { exact: true }).click();
+  await expect(page.getByTestId('address-card')).toHaveCount(2);
+  await expect(
+    page.getByText('Улаанбаатар, Сүхбаатар дүүрэг, 8-р хороо, Бизнес төв, 7 давхар'),
+  ).toBeVisible();
+  await shot(page, 'profile-04-addresses');
+  await page.getByTestId('app-bar-back').click();
+
+  // Sign-out asks first and ends on the sign-in page without tokens. The tab's guide is put
+  // away first: it floats over the end of the menu.
+  const gotIt = page.getByText('Ойлголоо', { exact: true });
+  if (await gotIt.isVisible()) await gotIt.click();
+  await page.getByTestId('row-logout').click();
+  await expect(page.getByText('Та системээс гарахдаа итгэлтэй байна уу?')).toBeVisible();
+  await page.getByText('Гарах', { exact: true }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => sessionStorage.getItem('secure:access_token')))
+    .toBeNull();
+  await shot(page, 'profile-05-signed-out');
+  expect(errors).toEqual([]);
+});

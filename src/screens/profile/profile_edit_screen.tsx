@@ -1,0 +1,206 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { GraphQLConfig } from '../../api/graphql/graphql_config';
+import { GraphQLService } from '../../api/graphql/graphql_service';
+import { AuthCubit, ME_QUERY } from '../../bloc/auth/auth_cubit';
+import {
+  ErrorState,
+  Loading,
+  ProfileUpdated,
+  type AuthState,
+  type ProfileValues,
+} from '../../bloc/auth/auth_state';
+import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
+import { myAppBar } from '../../components/app_bar';
+import { BottomButton } from '../../components/bottom_button';
+import { MyDropdown, type DropdownItem } from '../../components/my_dropdown';
+import { MyTextField, useTextController } from '../../components/my_text_field';
+import { app, type Me } from '../../utils/global';
+import { Nav } from '../../utils/navigation';
+import { Colors, css } from '../../utils/theme';
+import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
+import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
+import { birthdayBounds, birthdayStart, dayText, showBirthdayPicker } from './birthday_picker';
+import { DismissKeyboard, isMap, textOf, useMounted } from './profile_kit';
+
+export type GenderItem = { value: string; name: string };
+
+/** "Бусад" is not a value of the server's enum: the save sends it as not stated (null). */
+export const GENDER_ITEMS: readonly GenderItem[] = [
+  { value: 'male', name: 'Эрэгтэй' },
+  { value: 'female', name: 'Эмэгтэй' },
+  { value: 'undefined', name: 'Бусад' },
+];
+
+export const INCOMPLETE_TEXT = 'Мэдээллээ бүрэн оруулна уу.';
+
+export type ProfileForm = {
+  lastName: string;
+  firstName: string;
+  birthday: string;
+  gender: GenderItem | null;
+  email: string;
+};
+
+/** The values to save, or the warning that stops the save; the e-mail is always given trimmed. */
+export function checkProfile(form: ProfileForm): {
+  email: string;
+  values: ProfileValues | null;
+  warning: string | null;
+} {
+  const email = form.email.trim();
+  if (form.lastName === '' || form.firstName === '' || form.birthday === '' || !form.gender) {
+    return { email: form.email, values: null, warning: INCOMPLETE_TEXT };
+  }
+  if (email !== '' && !Validations.instance.isEmail(email)) {
+    return { email, values: null, warning: EMAIL_FORMAT_TEXT };
+  }
+  return {
+    email,
+    warning: null,
+    values: {
+      lastName: form.lastName,
+      firstName: form.firstName,
+      gender: form.gender.value,
+      email: email === '' ? null : email,
+      birthday: form.birthday,
+    },
+  };
+}
+
+const genderOf = (me: Me | null): GenderItem | null =>
+  GENDER_ITEMS.find((g) => g.value === me?.gender) ?? null;
+
+/** Personal data of the signed-in user: names, birthday, gender and e-mail; the phone is fixed. */
+export function ProfileEditScreen(): React.ReactElement {
+  const me = app.me;
+  const phone = useTextController(textOf(me?.mobile));
+  const lastName = useTextController(textOf(me?.lastName));
+  const firstName = useTextController(textOf(me?.firstName));
+  const birthday = useTextController(textOf(me?.birthday));
+  const email = useTextController(textOf(me?.email));
+  const [gender, setGender] = useState<GenderItem | null>(() => genderOf(me));
+  const cubit = useCreateCubit(() => new AuthCubit());
+  const state = useCubitState(cubit);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    // The stored record may be old: fill the form again from the server's copy.
+    void new GraphQLService(GraphQLConfig.client).query(ME_QUERY).then(
+      (res) => {
+        const fresh = res.data?.me;
+        if (!isMap(fresh) || !mounted.current) return;
+        app.me = fresh as Me;
+        lastName.setText(textOf(fresh.lastName));
+        firstName.setText(textOf(fresh.firstName));
+        birthday.setText(textOf(fresh.birthday));
+        email.setText(textOf(fresh.email));
+      },
+      () => {},
+    );
+  }, [mounted, lastName, firstName, birthday, email]);
+
+  useCubitListener(cubit, (s: AuthState) => {
+    if (s instanceof ErrorState) {
+      showWarningToast(s.error);
+    } else if (s instanceof ProfileUpdated) {
+      showSuccessToast('Амжилттай хадгаллаа.');
+      Nav.pop();
+    }
+  });
+
+  const selectDate = () => {
+    const { min, max } = birthdayBounds();
+    void showBirthdayPicker({
+      start: birthdayStart(app.me?.birthday),
+      min,
+      max,
+      onChange: (d) => birthday.setText(dayText(d)),
+    });
+  };
+
+  const updateProfile = () => {
+    if (state instanceof Loading) return;
+    const checked = checkProfile({
+      lastName: lastName.text,
+      firstName: firstName.text,
+      birthday: birthday.text,
+      gender,
+      email: email.text,
+    });
+    email.setText(checked.email);
+    if (checked.warning !== null || checked.values === null) {
+      showWarningToast(checked.warning ?? INCOMPLETE_TEXT);
+      return;
+    }
+    void cubit.updateProfile(checked.values);
+  };
+
+  return (
+    <View testID="profile-edit-screen" style={styles.page}>
+      {myAppBar('Хувийн мэдээлэл')}
+      <DismissKeyboard>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <MyTextField
+            testID="edit-phone"
+            controller={phone}
+            label="Утасны дугаар"
+            enabled={false}
+          />
+          <View style={styles.gap} />
+          <MyTextField
+            testID="edit-last-name"
+            controller={lastName}
+            label="Овог"
+            textInputAction="next"
+            type="name"
+          />
+          <View style={styles.gap} />
+          <MyTextField
+            testID="edit-first-name"
+            controller={firstName}
+            label="Нэр"
+            textInputAction="next"
+            type="name"
+          />
+          <View style={styles.gap} />
+          <MyTextField
+            testID="edit-birthday"
+            controller={birthday}
+            label="Төрсөн огноо"
+            readOnly
+            handleSelect={selectDate}
+          />
+          <View style={styles.gap} />
+          <MyDropdown
+            testID="edit-gender"
+            hint="Хүйс сонгох"
+            items={GENDER_ITEMS as unknown as DropdownItem[]}
+            labelKey="name"
+            value={gender as DropdownItem | null}
+            onChange={(item) => {
+              const chosen = GENDER_ITEMS.find((g) => isMap(item) && g.value === item.value);
+              setGender(chosen ?? null);
+            }}
+          />
+          <View style={styles.gap} />
+          <MyTextField
+            testID="edit-email"
+            controller={email}
+            label="И-мэйл хаяг"
+            type="email"
+            textInputAction="done"
+          />
+        </ScrollView>
+      </DismissKeyboard>
+      <BottomButton text="Хадгалах" isLoading={state instanceof Loading} onClick={updateProfile} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
+  scroll: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24 },
+  gap: { height: 16 },
+});
