@@ -1,43 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { shot } from './helpers';
-
-const CLIENT_ID = 'halvo-customer-app';
-
-/**
- * Signs in through the token endpoint and hands the tokens to the web app the way its secure
- * store keeps them (this tab's sessionStorage, "secure:" + key), before the app starts.
- */
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  const res = await page.request.post('/oauth/token/', {
-    multipart: {
-      username: mobile,
-      password,
-      grant_type: 'password',
-      scope: 'public',
-      client_id: CLIENT_ID,
-    },
-  });
-  expect(res.status()).toBe(200);
-  const answer = (await res.json()) as {
-    access_token: string;
-    refresh_token: string;
-    expires_in: number;
-  };
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('secure:access_token') !== null) return;
-    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-    // the app's own expiry format: local time, 200 s before the server's expiry
-    const d = new Date(Date.now() + (t.expires_in - 200) * 1000);
-    const expiry =
-      `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-      `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-    sessionStorage.setItem('secure:access_token', t.access_token);
-    sessionStorage.setItem('secure:refresh_token', t.refresh_token);
-    sessionStorage.setItem('secure:expire_token_time', expiry);
-  }, answer);
-}
+import { shot, signInWithTokens } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__standin/reset', { data: {} });
@@ -49,7 +13,7 @@ test('a signed-in customer accepts a new agreement version and finds it in the a
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const { batbold } = SEED_USERS;
-  await signIn(page, batbold.mobile, batbold.password);
+  await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
 
   // The shell opens and, for a user, the agreements not yet accepted follow one after another.

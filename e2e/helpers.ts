@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { appClientId } from '../standin/config';
 
 const SHOTS = path.join(__dirname, '.out', 'screens');
 
@@ -8,4 +10,38 @@ const SHOTS = path.join(__dirname, '.out', 'screens');
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/**
+ * Signs in through the token endpoint and hands the tokens to the web app the way its secure
+ * store keeps them (this tab's sessionStorage, "secure:" + key), before the app starts.
+ */
+export async function signInWithTokens(page: Page, mobile: string, password: string): Promise<void> {
+  const res = await page.request.post('/oauth/token/', {
+    multipart: {
+      username: mobile,
+      password,
+      grant_type: 'password',
+      scope: 'public',
+      client_id: appClientId(),
+    },
+  });
+  expect(res.status()).toBe(200);
+  const answer = (await res.json()) as {
+    access_token: string;
+    refresh_token: string;
+    expires_in: number;
+  };
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('secure:access_token') !== null) return;
+    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+    // the app's own expiry format: local time, 200 s before the server's expiry
+    const d = new Date(Date.now() + (t.expires_in - 200) * 1000);
+    const expiry =
+      `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+      `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    sessionStorage.setItem('secure:access_token', t.access_token);
+    sessionStorage.setItem('secure:refresh_token', t.refresh_token);
+    sessionStorage.setItem('secure:expire_token_time', expiry);
+  }, answer);
 }

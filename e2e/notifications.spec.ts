@@ -1,39 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { shot } from './helpers';
-
-const CLIENT_ID = 'halvo-customer-app';
-
-/** Signs in at the token endpoint and hands the tokens to the web app's secure store before it starts. */
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  const res = await page.request.post('/oauth/token/', {
-    multipart: {
-      username: mobile,
-      password,
-      grant_type: 'password',
-      scope: 'public',
-      client_id: CLIENT_ID,
-    },
-  });
-  expect(res.status()).toBe(200);
-  const answer = (await res.json()) as {
-    access_token: string;
-    refresh_token: string;
-    expires_in: number;
-  };
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('secure:access_token') !== null) return;
-    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-    const d = new Date(Date.now() + (t.expires_in - 200) * 1000);
-    const expiry =
-      `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-      `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-    sessionStorage.setItem('secure:access_token', t.access_token);
-    sessionStorage.setItem('secure:refresh_token', t.refresh_token);
-    sessionStorage.setItem('secure:expire_token_time', expiry);
-  }, answer);
-}
+import { shot, signInWithTokens } from './helpers';
 
 /** Puts off every agreement the shell asks about, so the page underneath is free. */
 async function putOffAgreements(page: Page): Promise<void> {
@@ -57,7 +25,7 @@ test('the bell opens the notification centre, which reads everything and clears 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const { batbold } = SEED_USERS;
-  await signIn(page, batbold.mobile, batbold.password);
+  await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await putOffAgreements(page);

@@ -1,39 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { shot } from './helpers';
-
-const CLIENT_ID = 'halvo-customer-app';
-
-/** Tokens from the token endpoint, handed to the web app's secure store before it starts. */
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  const res = await page.request.post('/oauth/token/', {
-    multipart: {
-      username: mobile,
-      password,
-      grant_type: 'password',
-      scope: 'public',
-      client_id: CLIENT_ID,
-    },
-  });
-  expect(res.status()).toBe(200);
-  const answer = (await res.json()) as {
-    access_token: string;
-    refresh_token: string;
-    expires_in: number;
-  };
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('secure:access_token') !== null) return;
-    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-    const d = new Date(Date.now() + (t.expires_in - 200) * 1000);
-    const expiry =
-      `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-      `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-    sessionStorage.setItem('secure:access_token', t.access_token);
-    sessionStorage.setItem('secure:refresh_token', t.refresh_token);
-    sessionStorage.setItem('secure:expire_token_time', expiry);
-  }, answer);
-}
+import { shot, signInWithTokens } from './helpers';
 
 /** The shell, with any agreement sheets put off for later. */
 async function openProfileTab(page: Page): Promise<void> {
@@ -64,7 +32,7 @@ test('a customer edits the personal data, adds an address and signs out', async 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const { sarangerel } = SEED_USERS;
-  await signIn(page, sarangerel.mobile, sarangerel.password);
+  await signInWithTokens(page, sarangerel.mobile, sarangerel.password);
   await page.goto('/');
   await openProfileTab(page);
 

@@ -1,27 +1,23 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  PanResponder,
   Pressable as RNPressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GraphQLConfig } from '../api/graphql/graphql_config';
 import { GraphQLService } from '../api/graphql/graphql_service';
-import { nativeDriver } from '../platform/animation';
 import { Nav } from '../utils/navigation';
 import { Colors, css, Tone } from '../utils/theme';
 import { MenuRow, V2Page } from './guide_banners';
 import { Icon } from './icon';
+import { useSheetMotion } from './bottom_sheet';
 import { showModal, type ModalControl } from './modal_layer';
-import { useReducedMotion } from './motion';
 import { useScreenContext, type ScreenContext } from './phone_login';
 import { mStyle, parseIso } from './stage';
 import { Pressable } from './v2';
@@ -149,39 +145,20 @@ function ContractSheet({
   contract: Contract;
   control: ModalControl<boolean>;
 }): React.ReactElement {
-  const insets = useContext(SafeAreaInsetsContext);
-  const window = useWindowDimensions();
-  const reduced = useReducedMotion();
+  const { insets, window, drag, pan } = useSheetMotion(control);
   const [ticked, setTicked] = useState(false);
   const [accepting, setAccepting] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
   const mounted = useRef(true);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const drag = useState(() => new Animated.Value(reduced ? 0 : window.height))[0];
 
   useEffect(() => {
     mounted.current = true;
-    if (!reduced) {
-      Animated.timing(drag, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
-    }
     return () => {
       mounted.current = false;
       if (snackTimer.current) clearTimeout(snackTimer.current);
     };
-  }, [reduced, drag]);
-
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > 80 || g.vy > 0.8) control.close();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
-      },
-      onPanResponderTerminate: () =>
-        Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start(),
-    }),
-  );
+  }, []);
 
   const showSnack = (message: string) => {
     if (snackTimer.current) clearTimeout(snackTimer.current);

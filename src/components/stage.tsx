@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { nativeDriver } from '../platform/animation';
 import { Colors, css, lerpColor, manrope, rgba, Tone, type Argb } from '../utils/theme';
 import { Icon, type IconName } from './icon';
+import { isMap } from '../utils/json';
 
 /** The server's description of where a booking stands. Every key may be missing. */
 export type StageMap = Record<string, unknown>;
@@ -17,9 +18,6 @@ export const STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч
 const PALE = 0xffdce9f6;
 const MUTED = 0xff9aa0ae;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function defaultStage(): StageMap {
   return { key: 'searching', label: '', tone: 'info', step: 0, steps: 5 };

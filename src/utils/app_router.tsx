@@ -30,6 +30,7 @@ import { NotificationScreen } from '../screens/notification/notification_screen'
 import { PolicyScreen, PrivacyScreen } from '../screens/policy/policy_screens';
 import { LoyaltyScreen } from '../screens/profile/loyalty_screen';
 import { Nav, type RootParamList } from './navigation';
+import { isMap } from './json';
 
 export type Transition = 'fade' | 'slide';
 
@@ -41,9 +42,6 @@ export type Page = {
   element: React.ReactElement;
 };
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export type RouteSettings = { name: string; arguments?: unknown };
 

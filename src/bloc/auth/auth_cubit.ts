@@ -40,6 +40,7 @@ import {
   type ProfileValues,
   type StaticAddressNode,
 } from './auth_state';
+import { isMap } from '../../utils/json';
 
 export const WRONG_CREDENTIALS_TEXT = 'Нууц үг эсвэл утасны дугаар буруу байна.';
 export const SIGN_IN_FAILED_TEXT = 'Нэвтрэхэд алдаа гарлаа.';
@@ -145,9 +146,6 @@ const UPDATE_ADDRESS = `mutation UpdateAddress($id: ID!, $address1: String!, $al
 
 type Data = Record<string, unknown>;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** No answer at all, or the server failing: worth telling apart from refused credentials. */
 function unreachable(statusCode: number): boolean {

@@ -11,6 +11,7 @@ import {
   type NotificationRecord,
   type NotificationState,
 } from './notification_state';
+import { isMap } from '../../utils/json';
 
 export const NO_NOTIFICATIONS_TEXT = 'Мэдэгдэл олдсонгүй';
 export const READ_ALL_FAILED_TEXT = 'Мэдэгдлийг ачаалж чадсангүй. Дахин оролдоно уу.';
@@ -36,9 +37,6 @@ const READ_ALL = `mutation readAllNotifications {
   readAllNotifications(input: {})
 }`;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The signed-in user's notifications and unread count, shared app-wide. */
 export class NotificationCubit extends Cubit<NotificationState> {

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { myAppBar } from '../../components/app_bar';
 import { Button } from '../../components/button';
 import { Colors, css } from '../../utils/theme';
+import { DismissKeyboard, useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 
 export type ArgMap = Record<string, unknown>;
 
@@ -31,35 +32,7 @@ export function useKeyboardShown(): boolean {
   return shown;
 }
 
-/** False once the screen is gone: late answers must not navigate or toast. */
-export function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
-/** Runs once after the first frame. */
-export function useAfterFirstFrame(run: () => void): void {
-  const ref = useRef(run);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => ref.current());
-    return () => cancelAnimationFrame(id);
-  }, []);
-}
-
-/** A tap anywhere outside a field hides the keyboard. */
-export function DismissKeyboard({ children }: { children: React.ReactNode }): React.ReactElement {
-  return (
-    <RNPressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
-      {children}
-    </RNPressable>
-  );
-}
 
 /** The page of the account forms: title bar, the form, and the action button at the bottom. */
 export function FormPage({
@@ -111,3 +84,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
 });
 
+export { DismissKeyboard, useAfterFirstFrame, useMounted };

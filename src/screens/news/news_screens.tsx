@@ -10,12 +10,10 @@ import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
 import { getWidth } from '../../utils/ui_helper';
 import { HtmlText } from './html_text';
+import { isMap } from '../../utils/json';
 
 export type NewsItem = Record<string, unknown>;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

@@ -8,10 +8,8 @@ import { MyContainer } from '../../components/my_container';
 import { Formatter } from '../../utils/formatter';
 import { Colors, css } from '../../utils/theme';
 import { isUnread, messageOf } from './notification_model';
+import { isMap } from '../../utils/json';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A read-only page of one notification; reads only "notification" of its argument. */
 export function NotificationDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {

@@ -2,6 +2,7 @@ import type { IconName } from '../../components/icon';
 import { parseIso } from '../../components/stage';
 import type { NotificationRecord } from '../../bloc/notification/notification_state';
 import { Colors, Tone } from '../../utils/theme';
+import { isMap } from '../../utils/json';
 
 export const DAY_TODAY = 'Өнөөдөр';
 export const DAY_YESTERDAY = 'Өчигдөр';
@@ -12,9 +13,6 @@ export const CHAT_TITLE = 'Ажил гүйцэтгэгчтэй чат';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** An absent value reads as "" wherever it is shown or compared. */
 function text(v: unknown): string {

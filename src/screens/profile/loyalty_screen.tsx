@@ -25,6 +25,7 @@ import { clipboard } from '../../platform/clipboard';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
+import { isMap } from '../../utils/json';
 
 const LOYALTY = `query myLoyalty {
   myLoyalty
@@ -36,9 +37,6 @@ const REDEEM = `mutation redeemPoints($amount: Int!) {
 
 type Loyalty = Record<string, unknown>;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const num = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;

@@ -187,11 +187,11 @@ describe('routing by source and payload', () => {
       ['clear /main_route'],
     ],
     [
-      'a map for a page that takes a list → app shell',
+      'news items handed over as {"items": [...]} open the news list',
       'message_opened',
-      payload({ route: '/news_list_route', route_data: '{}' }),
+      payload({ route: '/news_list_route', route_data: '{"items":[]}' }),
       'user',
-      ['clear /main_route'],
+      ['push /news_list_route {"items":[]}'],
     ],
     [
       'unknown route → app shell',
