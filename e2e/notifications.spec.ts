@@ -49,3 +49,40 @@ test('the bell opens the notification centre, which reads everything and clears 
   await shot(page, 'notifications-02-bell-cleared');
   expect(errors).toEqual([]);
 });
+
+test('a notification without a booking opens its detail page and the centre is back after', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const { batbold } = SEED_USERS;
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await putOffAgreements(page);
+
+  await page.getByTestId('nav-1').click();
+  await page.getByTestId('notification-bell').first().click();
+  await expect(page.getByText('Мэдэгдэл', { exact: true })).toBeVisible();
+
+  const title = 'Үйлчилгээний нөхцөл шинэчлэгдлээ';
+  const body = 'Үйлчилгээний нөхцөлийн шинэ хувилбартай танилцана уу.';
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByText('Мэдэгдлийн дэлгэрэнгүй')).toBeVisible();
+  const detail = page.getByTestId('notification-detail');
+  await expect(detail.getByText(title)).toBeVisible();
+  await expect(detail.getByText(body)).toBeVisible();
+  await expect(page.getByTestId('detail-unread-dot')).toHaveCount(0);
+  await shot(page, 'notifications-03-detail');
+
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('notification-back')).toBeVisible();
+  await expect(page.getByText('Мэдэгдэл', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: title })).toBeVisible();
+  await shot(page, 'notifications-04-back-in-centre');
+
+  await page.getByTestId('notification-back').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('bell-badge')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
