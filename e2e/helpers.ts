@@ -45,3 +45,24 @@ export async function signInWithTokens(page: Page, mobile: string, password: str
     sessionStorage.setItem('secure:expire_token_time', expiry);
   }, answer);
 }
+
+/** Puts off every agreement sheet the shell opens for a user, so the page underneath is free. */
+export async function putOffAgreements(page: Page): Promise<void> {
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const later = page.getByTestId('contract-later');
+  for (let i = 0; i < 5; i++) {
+    try {
+      await later.first().waitFor({ state: 'visible', timeout: 2500 });
+    } catch {
+      return;
+    }
+    await later.first().click();
+  }
+}
+
+/** The shell on the profile tab, with any agreement sheets put off. */
+export async function openProfileTab(page: Page): Promise<void> {
+  await putOffAgreements(page);
+  await page.getByTestId('nav-4').click();
+  await expect(page.getByTestId('main-tab-4')).toBeVisible();
+}

@@ -1,19 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { shot, signInWithTokens } from './helpers';
-
-/** Puts off every agreement the shell asks about, so the page underneath is free. */
-async function putOffAgreements(page: Page): Promise<void> {
-  const later = page.getByTestId('contract-later');
-  for (let i = 0; i < 5; i++) {
-    try {
-      await later.first().click({ timeout: 3000 });
-    } catch {
-      return;
-    }
-  }
-}
+import { putOffAgreements, shot, signInWithTokens } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__standin/reset', { data: {} });

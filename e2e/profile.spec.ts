@@ -1,23 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { shot, signInWithTokens } from './helpers';
-
-/** The shell, with any agreement sheets put off for later. */
-async function openProfileTab(page: Page): Promise<void> {
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  const later = page.getByTestId('contract-later');
-  for (let i = 0; i < 5; i++) {
-    try {
-      await later.waitFor({ state: 'visible', timeout: 2500 });
-    } catch {
-      break;
-    }
-    await later.click();
-  }
-  await page.getByTestId('nav-4').click();
-  await expect(page.getByTestId('main-tab-4')).toBeVisible();
-}
+import { openProfileTab, shot, signInWithTokens } from './helpers';
 
 async function choose(page: Page, field: string, name: string): Promise<void> {
   await page.getByTestId(field).click();

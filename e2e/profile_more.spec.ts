@@ -2,23 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { appClientId } from '../standin/config';
 import { SEED_USERS } from '../standin/seed/users';
-import { shot, signInWithTokens } from './helpers';
-
-/** The shell, with any agreement sheets put off for later, on the profile tab. */
-async function openProfileTab(page: Page): Promise<void> {
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  const later = page.getByTestId('contract-later');
-  for (let i = 0; i < 5; i++) {
-    try {
-      await later.waitFor({ state: 'visible', timeout: 2500 });
-    } catch {
-      break;
-    }
-    await later.click();
-  }
-  await page.getByTestId('nav-4').click();
-  await expect(page.getByTestId('main-tab-4')).toBeVisible();
-}
+import { openProfileTab, shot, signInWithTokens } from './helpers';
 
 /** The tab's guide floats over the end of the menu; it is put away first. */
 async function dismissGuide(page: Page): Promise<void> {
