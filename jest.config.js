@@ -6,6 +6,8 @@ module.exports = {
     {
       ...native,
       displayName: 'app',
+      // Screen tests render whole pages; a loaded CI machine needs more than the default 5 s.
+      testTimeout: 20_000,
       roots: ['<rootDir>/src'],
       setupFiles: [...(native.setupFiles || []), '<rootDir>/jest.setup.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],

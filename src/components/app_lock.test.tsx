@@ -92,10 +92,15 @@ describe('guard', () => {
     AppLock.paused();
     jest.setSystemTime(T0 + 61_000);
     await render(<AppLockHost />);
-    const first = AppLock.guard();
-    await flush();
-    await frame();
-    await flush();
+    let unlocked = false;
+    const first = AppLock.guard().then(() => {
+      unlocked = true;
+    });
+    // The page tries once after its first frame; let frames pass until the owner is confirmed.
+    for (let i = 0; i < 20 && !unlocked; i++) {
+      await flush();
+      await frame();
+    }
     await first;
     expect(AppLock.locked).toBe(false);
     void AppLock.guard();
