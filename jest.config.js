@@ -2,12 +2,12 @@
 const native = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Screen tests render whole pages; a loaded CI machine needs more than the default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       ...native,
       displayName: 'app',
-      // Screen tests render whole pages; a loaded CI machine needs more than the default 5 s.
-      testTimeout: 20_000,
       roots: ['<rootDir>/src'],
       setupFiles: [...(native.setupFiles || []), '<rootDir>/jest.setup.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
