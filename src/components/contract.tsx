@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { GraphQLConfig } from '../api/graphql/graphql_config';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { Nav } from '../utils/navigation';
 import { Colors, css, Tone } from '../utils/theme';
@@ -80,7 +79,7 @@ export function versionLine(contract: Contract): string {
 
 let busy = false;
 
-const gql = () => new GraphQLService(GraphQLConfig.client);
+const gql = () => new GraphQLService();
 
 /** The user agreements: loading, accepting, and the gate the app shell runs after it opens. */
 export const Contracts = {

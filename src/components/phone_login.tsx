@@ -12,7 +12,6 @@ import {
 
 import { ApiHelper, FormBody } from '../api/api_helper';
 import { TOKEN_SCOPE } from '../api/backend';
-import { GraphQLConfig } from '../api/graphql/graphql_config';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { gqlErr, NETWORK_TEXT } from '../api/graphql/gql_error';
 import { ME_QUERY } from '../bloc/auth/auth_cubit';
@@ -101,7 +100,6 @@ export function prefilledPhone(phone: string | null | undefined): string {
 function unreachable(statusCode: number): boolean {
   return statusCode === 0 || statusCode >= 500;
 }
-
 
 type FieldProps = {
   value: string;
@@ -217,7 +215,7 @@ function PhoneLoginSheet({
     setBusy(true);
     setError(null);
     try {
-      const res = await new GraphQLService(GraphQLConfig.client).mutation(SEND_CODE, {
+      const res = await new GraphQLService().mutation(SEND_CODE, {
         login: phone,
       });
       if (!shown.current) return;
@@ -262,7 +260,7 @@ function PhoneLoginSheet({
         // Goes on even when the sheet was closed meanwhile: the next gate then finds the user.
         // The user's notification setting is theirs: signing in leaves it alone.
         await cache.cacheTokens(res);
-        const me = await new GraphQLService(GraphQLConfig.client).query(ME_QUERY);
+        const me = await new GraphQLService().query(ME_QUERY);
         const record = me.data?.me;
         app.me = isMap(record) ? (record as Me) : null;
         if (shown.current) control.close(true);

@@ -138,4 +138,4 @@ export function record<S extends object>(cubit: {
   return seen;
 }
 
-export const gql = (): GraphQLService => new GraphQLService(GraphQLConfig.client);
+export const gql = (): GraphQLService => new GraphQLService();

@@ -1,5 +1,4 @@
 import type { IconName } from '../components/icon';
-import { GraphQLConfig } from '../api/graphql/graphql_config';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { Formatter } from './formatter';
 
@@ -91,7 +90,7 @@ export class Catalog {
 
   private static async fetch(): Promise<JsonMap | null> {
     try {
-      const res = await new GraphQLService(GraphQLConfig.client).query(CATALOG_QUERY);
+      const res = await new GraphQLService().query(CATALOG_QUERY);
       const data: unknown = res.data;
       const catalog = isMap(data) ? data.catalog : undefined;
       if (isMap(catalog)) Catalog.doc = { ...catalog };

@@ -1,6 +1,5 @@
 import type { GraphQLFormattedError } from 'graphql';
 
-import { GraphQLConfig } from '../api/graphql/graphql_config';
 import { GraphQLService, type GqlResult } from '../api/graphql/graphql_service';
 
 /** A point in degrees. */
@@ -82,7 +81,7 @@ export const PlacesSearch = {
   ): Promise<PlaceSuggestion[]> {
     const typed = input.trim();
     if (Array.from(typed).length < MIN_INPUT) return [];
-    const res = await new GraphQLService(GraphQLConfig.client).query(AUTOCOMPLETE_DOCUMENT, {
+    const res = await new GraphQLService().query(AUTOCOMPLETE_DOCUMENT, {
       input: typed,
       latitude: center.latitude,
       longitude: center.longitude,
@@ -109,7 +108,7 @@ export const PlacesSearch = {
   /** The point of a suggestion; null when the server has none. */
   async location(placeId: string, sessionToken: string): Promise<LatLng | null> {
     try {
-      const res = await new GraphQLService(GraphQLConfig.client).query(LOCATION_DOCUMENT, {
+      const res = await new GraphQLService().query(LOCATION_DOCUMENT, {
         placeId,
         sessionToken,
       });

@@ -204,13 +204,13 @@ async function signIn(phone: string, password: string): Promise<void> {
     true,
   );
   await cache.cacheTokens(res);
-  const me = await new GraphQLService(GraphQLConfig.client).query(ME_QUERY);
+  const me = await new GraphQLService().query(ME_QUERY);
   app.me = me.data?.me as Me;
 }
 
 /** Bookings of the signed-in user on the server (the seed already has some). */
 async function bookingCount(): Promise<number> {
-  const res = await new GraphQLService(GraphQLConfig.client).query<{
+  const res = await new GraphQLService().query<{
     me: { bookings: { totalCount: number } };
   }>('query { me { bookings(first: 100) { totalCount } } }');
   return res.data?.me.bookings.totalCount ?? -1;

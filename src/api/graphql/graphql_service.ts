@@ -36,7 +36,12 @@ function isLinkFailure(e: unknown): e is Error {
 
 /** Queries and mutations on the shared client, each after the token check. */
 export class GraphQLService {
-  constructor(readonly client: ApolloClient = GraphQLConfig.client) {}
+  /** Without a client, the shared one, taken on first use so a holder can exist before start-up. */
+  constructor(private readonly own: ApolloClient | null = null) {}
+
+  get client(): ApolloClient {
+    return this.own ?? GraphQLConfig.client;
+  }
 
   static checkTokenExpired(): Promise<void> {
     return checkTokenExpired();

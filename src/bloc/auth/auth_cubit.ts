@@ -1,7 +1,6 @@
 import { ApiHelper, FormBody, type ApiResult } from '../../api/api_helper';
 import { SESSION_OVER_STATUSES, TOKEN_SCOPE } from '../../api/backend';
 import { EnvConfig } from '../../api/env_config';
-import { GraphQLConfig } from '../../api/graphql/graphql_config';
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
 import { gqlErr, gqlMsg, NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { appInfo } from '../../platform/app_info';
@@ -146,7 +145,6 @@ const UPDATE_ADDRESS = `mutation UpdateAddress($id: ID!, $address1: String!, $al
 
 type Data = Record<string, unknown>;
 
-
 /** No answer at all, or the server failing: worth telling apart from refused credentials. */
 function unreachable(statusCode: number): boolean {
   return statusCode === 0 || statusCode >= 500;
@@ -187,17 +185,8 @@ async function clearUserSession(): Promise<void> {
 
 /** The state holder of sign-in and the account. */
 export class AuthCubit extends Cubit<AuthState> {
-  private _gql: GraphQLService | null;
-
-  /** The client is made on first use, so holding one needs no loaded environment. */
-  constructor(gql: GraphQLService | null = null) {
+  constructor(readonly gql: GraphQLService = new GraphQLService()) {
     super(new Init());
-    this._gql = gql;
-  }
-
-  get gql(): GraphQLService {
-    this._gql ??= new GraphQLService(GraphQLConfig.client);
-    return this._gql;
   }
 
   // ---- sign-in, registration and reset ----

@@ -1,4 +1,3 @@
-import { GraphQLConfig } from '../../api/graphql/graphql_config';
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { Cubit } from '../cubit';
@@ -37,20 +36,10 @@ const READ_ALL = `mutation readAllNotifications {
   readAllNotifications(input: {})
 }`;
 
-
 /** The signed-in user's notifications and unread count, shared app-wide. */
 export class NotificationCubit extends Cubit<NotificationState> {
-  private _gql: GraphQLService | null;
-
-  /** The client is made on first use, so holding one needs no loaded environment. */
-  constructor(gql: GraphQLService | null = null) {
+  constructor(readonly gql: GraphQLService = new GraphQLService()) {
     super(new Init());
-    this._gql = gql;
-  }
-
-  get gql(): GraphQLService {
-    this._gql ??= new GraphQLService(GraphQLConfig.client);
-    return this._gql;
   }
 
   async notificationList(): Promise<void> {

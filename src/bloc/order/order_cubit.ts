@@ -1,7 +1,6 @@
 import { ApiHelper, type ApiResult, type FilePart } from '../../api/api_helper';
 import { PAYLOAD_TOO_LARGE } from '../../api/backend';
 import { gqlErr, NETWORK_TEXT } from '../../api/graphql/gql_error';
-import { GraphQLConfig } from '../../api/graphql/graphql_config';
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import { uuidV4 } from '../../platform/secure_random';
@@ -188,18 +187,12 @@ async function toFilePart(file: PickedFileRef): Promise<FilePart> {
 
 /** The state holder of bookings: creating, listing, loading, rating, quotes and bank accounts. */
 export class OrderCubit extends Cubit<OrderState> {
-  private _gql: GraphQLService | null = null;
+  private readonly gql = new GraphQLService();
   private silentBusy = false;
   private lastSilentJson: string | undefined;
 
   constructor() {
     super(new Init());
-  }
-
-  /** Made on first use, inside the methods' failure handling. */
-  private get gql(): GraphQLService {
-    this._gql ??= new GraphQLService(GraphQLConfig.client);
-    return this._gql;
   }
 
   /** Places a booking with its photos as one multipart upload. */

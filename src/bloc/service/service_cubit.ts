@@ -1,4 +1,3 @@
-import { GraphQLConfig } from '../../api/graphql/graphql_config';
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
 import { Cubit } from '../cubit';
 import {
@@ -84,16 +83,10 @@ function listAt(data: unknown, ...path: string[]): unknown[] | null {
 
 /** The state holder of the server-side service lists and the maintenance request. */
 export class ServiceCubit extends Cubit<ServiceState> {
-  private _gql: GraphQLService | null = null;
+  private readonly gql = new GraphQLService();
 
   constructor() {
     super(new Init());
-  }
-
-  /** Made on first use, inside the methods' failure handling. */
-  private get gql(): GraphQLService {
-    this._gql ??= new GraphQLService(GraphQLConfig.client);
-    return this._gql;
   }
 
   /** Services whose name contains the text; the user's saved ones first. */

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { GraphQLConfig } from '../../api/graphql/graphql_config';
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { gqlErr } from '../../api/graphql/gql_error';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
@@ -149,7 +148,7 @@ export function HomeProfileScreen({
 
   const loadPoints = () => {
     if (!app.me) return;
-    void loadPointsBalance(new GraphQLService(GraphQLConfig.client)).then((b) => {
+    void loadPointsBalance(new GraphQLService()).then((b) => {
       if (b !== null && context.mounted) setPoints(b);
     });
   };
@@ -528,7 +527,7 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
     setBusy(true);
     setError(null);
     try {
-      const res = await new GraphQLService(GraphQLConfig.client).mutation(SEND_CODE, {
+      const res = await new GraphQLService().mutation(SEND_CODE, {
         login: mobile,
       });
       if (!context.mounted) return;

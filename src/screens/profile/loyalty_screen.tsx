@@ -11,7 +11,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { gqlErr } from '../../api/graphql/gql_error';
-import { GraphQLConfig } from '../../api/graphql/graphql_config';
 import { useSheetMotion } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
 import { MenuRow, MenuSection, V2Page } from '../../components/guide_banners';
@@ -36,7 +35,6 @@ const REDEEM = `mutation redeemPoints($amount: Int!) {
 }`;
 
 type Loyalty = Record<string, unknown>;
-
 
 const num = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -214,7 +212,7 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
   // Set from the first tap on a chip, so a second tap while the question is open does nothing.
   const asking = useRef(false);
   const service = useRef<GraphQLService | null>(gql ?? null);
-  const client = () => (service.current ??= new GraphQLService(GraphQLConfig.client));
+  const client = () => (service.current ??= new GraphQLService());
 
   // A failed, error or malformed answer keeps what is on screen.
   const load = () =>

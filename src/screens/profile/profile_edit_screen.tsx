@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GraphQLConfig } from '../../api/graphql/graphql_config';
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { AuthCubit, ME_QUERY } from '../../bloc/auth/auth_cubit';
 import {
@@ -87,7 +86,7 @@ export function ProfileEditScreen(): React.ReactElement {
 
   useEffect(() => {
     // The stored record may be old: fill the form again from the server's copy.
-    void new GraphQLService(GraphQLConfig.client).query(ME_QUERY).then(
+    void new GraphQLService().query(ME_QUERY).then(
       (res) => {
         const fresh = res.data?.me;
         if (!isMap(fresh) || !mounted.current) return;
