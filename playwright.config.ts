@@ -7,7 +7,7 @@ const port = Number(process.env.E2E_PORT ?? 8091);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: './e2e/.out/results',
+  outputDir: `./e2e/.out/results${process.env.WEB_DIST ? `-${process.env.WEB_DIST}` : ''}`,
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   workers: 1,
@@ -41,7 +41,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       STANDIN_DEV: '1',
-      STANDIN_STATIC: 'dist',
+      STANDIN_STATIC: process.env.WEB_DIST ?? 'dist',
       STANDIN_STAGE_TICK_MS: '1500',
     },
   },

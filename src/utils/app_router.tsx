@@ -9,30 +9,17 @@ import {
 
 import { AppNotificationProvider } from '../bloc/notification/app_notification';
 import type { NotificationCubit } from '../bloc/notification/notification_cubit';
-import { ContractsScreen } from '../components/contract';
-import { HelpScreen } from '../components/guide_banners';
-import { ImageScreen } from '../components/image_viewer';
 import { MainScreen } from '../screens/home/main_screen';
-import { AddressAddScreen } from '../screens/profile/address_add_screen';
-import { AddressListScreen } from '../screens/profile/address_list_screen';
-import { ProfileEditScreen } from '../screens/profile/profile_edit_screen';
-import { ChangePasswordScreen } from '../screens/login/change_password_screen';
 import { ForceUpdateScreen } from '../screens/login/force_update_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { OnboardingScreen } from '../screens/login/onboarding_screen';
-import { RegisterScreen } from '../screens/login/register_screen';
-import { RegisterScreen2 } from '../screens/login/register_screen2';
-import { RegisterScreen3 } from '../screens/login/register_screen3';
 import { Splash2Screen } from '../screens/login/splash2_screen';
-import { NewsDetailScreen, NewsListScreen } from '../screens/news/news_screens';
-import { NotificationDetailScreen } from '../screens/notification/notification_detail_screen';
-import { NotificationScreen } from '../screens/notification/notification_screen';
-import { PolicyScreen, PrivacyScreen } from '../screens/policy/policy_screens';
-import { LoyaltyScreen } from '../screens/profile/loyalty_screen';
+import { lazyPage, type LazyPage, type PageComponent } from './lazy_page';
 import { Nav, type RootParamList } from './navigation';
-import { isMap } from './json';
+import { ROUTE_ARGS, transitionOf, type RouteSettings, type Transition } from './routes';
 
-export type Transition = 'fade' | 'slide';
+export { isMonthlyServiceArg, routeAccepts, ROUTE_ARGS } from './routes';
+export type { ArgKind, RouteSettings, Transition } from './routes';
 
 /** What the route factory gives the navigator for one pushed name. */
 export type Page = {
@@ -42,158 +29,116 @@ export type Page = {
   element: React.ReactElement;
 };
 
-
-export type RouteSettings = { name: string; arguments?: unknown };
-
-/** The kind of argument each named route takes. */
-export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
-
-/** Every route name of the app with the argument it takes, in the table's order. */
-export const ROUTE_ARGS: readonly (readonly [string, ArgKind])[] = [
-  ['/splash2_route', 'none'],
-  ['/onboard_route', 'none'],
-  ['/login_route', 'none'],
-  ['/register_route', 'mapOrNone'],
-  ['/register2_route', 'map'],
-  ['/register3_route', 'map'],
-  ['/main_route', 'mapOrNone'],
-  ['/search_route', 'none'],
-  ['/service_detail_route', 'map'],
-  ['/service_map_route', 'any'],
-  ['/service_order_route', 'map'],
-  ['/service_order_confirm_route', 'map'],
-  ['/v2_group_route', 'map'],
-  ['/v2_sector_route', 'map'],
-  ['/v2_jobs_route', 'map'],
-  ['/v2_call_route', 'map'],
-  ['/v2_quote_route', 'map'],
-  ['/v2_quote_new_route', 'map'],
-  ['/v2_quote_status_route', 'map'],
-  ['/catalog_route', 'mapOrNone'],
-  ['/service_call_route', 'map'],
-  ['/payment_list_route', 'map'],
-  ['/payment_engineer_route', 'map'],
-  ['/address_list_route', 'none'],
-  ['/address_add_route', 'mapOrNone'],
-  ['/news_list_route', 'listOrMap'],
-  ['/news_detail_route', 'map'],
-  ['/profile_edit_route', 'none'],
-  ['/order_detail_route', 'map'],
-  ['/transaction_list_route', 'none'],
-  ['/privacy_route', 'none'],
-  ['/loyalty_route', 'none'],
-  ['/chat_route', 'mapOrNone'],
-  ['/meet_route', 'mapOrNone'],
-  ['/meetup_route', 'any'],
-  ['/contracts_route', 'none'],
-  ['/contract_route', 'mapOrNone'],
-  ['/company_contracts_route', 'mapOrNone'],
-  ['/help_route', 'none'],
-  ['/policy_route', 'none'],
-  ['/change_password_route', 'none'],
-  ['/force_update_route', 'none'],
-  ['/image_route', 'text'],
-  ['/notification_route', 'none'],
-  ['/notification_detail_route', 'map'],
-  ['/service_corporate_handover_route', 'none'],
-  ['/service_price_request_route', 'none'],
-];
-
-const ARG_KIND = new Map(ROUTE_ARGS);
-
-/** True when `name` is a route of the table and `arg` is of the kind that route takes. */
-export function routeAccepts(name: string, arg: unknown): boolean {
-  const kind = ARG_KIND.get(name);
-  if (kind === undefined) return false;
-  const none = arg === undefined || arg === null;
-  switch (kind) {
-    case 'none':
-    case 'any':
-      return true;
-    case 'map':
-      return isMap(arg);
-    case 'mapOrNone':
-      return none || isMap(arg);
-    case 'text':
-      return typeof arg === 'string';
-    case 'list':
-      return Array.isArray(arg);
-    case 'listOrMap':
-      return Array.isArray(arg) || isMap(arg);
-  }
-}
+// The start-up road (splash, onboarding, sign-in, the shell) is in the first bundle; every other
+// page is fetched the first time it opens.
+const P = {
+  Register: lazyPage(() =>
+    import('../screens/login/register_screen').then((m) => m.RegisterScreen),
+  ),
+  Register2: lazyPage(() =>
+    import('../screens/login/register_screen2').then((m) => m.RegisterScreen2),
+  ),
+  Register3: lazyPage(() =>
+    import('../screens/login/register_screen3').then((m) => m.RegisterScreen3),
+  ),
+  Contracts: lazyPage(() => import('../components/contract').then((m) => m.ContractsScreen)),
+  Help: lazyPage(() => import('../components/guide_banners').then((m) => () => <m.HelpScreen />)),
+  ChangePassword: lazyPage(() =>
+    import('../screens/login/change_password_screen').then((m) => m.ChangePasswordScreen),
+  ),
+  Image: lazyPage(() =>
+    import('../components/image_viewer').then((m) => ({ arg }: { arg?: unknown }) => (
+      <m.ImageScreen url={String(arg)} />
+    )),
+  ),
+  AddressList: lazyPage(() =>
+    import('../screens/profile/address_list_screen').then((m) => m.AddressListScreen),
+  ),
+  AddressAdd: lazyPage(() =>
+    import('../screens/profile/address_add_screen').then((m) => m.AddressAddScreen),
+  ),
+  ProfileEdit: lazyPage(() =>
+    import('../screens/profile/profile_edit_screen').then((m) => m.ProfileEditScreen),
+  ),
+  NewsList: lazyPage(() => import('../screens/news/news_screens').then((m) => m.NewsListScreen)),
+  NewsDetail: lazyPage(() =>
+    import('../screens/news/news_screens').then((m) => m.NewsDetailScreen),
+  ),
+  Privacy: lazyPage(() => import('../screens/policy/policy_screens').then((m) => m.PrivacyScreen)),
+  Policy: lazyPage(() => import('../screens/policy/policy_screens').then((m) => m.PolicyScreen)),
+  Loyalty: lazyPage(() =>
+    import('../screens/profile/loyalty_screen').then((m) => () => <m.LoyaltyScreen />),
+  ),
+  Notification: lazyPage(() =>
+    import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
+  ),
+  NotificationDetail: lazyPage(() =>
+    import('../screens/notification/notification_detail_screen').then(
+      (m) => m.NotificationDetailScreen,
+    ),
+  ),
+};
 
 type Row = {
   name: string;
-  transition: Transition;
+  /** The page; `choose` picks it from the argument where a row has a special case. */
+  page?: PageComponent | LazyPage;
+  choose?: (arg: unknown) => PageComponent | LazyPage;
   /** Wrap in the provider of the app-wide notification holder. */
   appHolder?: boolean;
-  build: (arg: unknown) => React.ReactElement;
+  /** Throws when the page cannot be built from `arg`: the push fails before the navigator moves. */
+  check?: (arg: unknown) => void;
 };
 
-const main = (arg: unknown) => <MainScreen arg={arg} />;
-
-// Matched in order, by exact name. Pages listed without an argument never see one.
+// Matched in order, by exact name. Transitions come from the route data.
 const TABLE: Row[] = [
-  { name: '/splash2_route', transition: 'fade', build: () => <Splash2Screen /> },
-  { name: '/onboard_route', transition: 'fade', build: () => <OnboardingScreen /> },
-  { name: '/login_route', transition: 'fade', build: () => <LoginScreen /> },
-  { name: '/register_route', transition: 'slide', build: (arg) => <RegisterScreen arg={arg} /> },
-  { name: '/register2_route', transition: 'slide', build: (arg) => <RegisterScreen2 arg={arg} /> },
-  { name: '/register3_route', transition: 'slide', build: (arg) => <RegisterScreen3 arg={arg} /> },
-  { name: '/main_route', transition: 'fade', appHolder: true, build: main },
-  { name: '/contracts_route', transition: 'slide', build: () => <ContractsScreen /> },
-  { name: '/help_route', transition: 'slide', build: () => <HelpScreen /> },
-  { name: '/change_password_route', transition: 'slide', build: () => <ChangePasswordScreen /> },
-  { name: '/force_update_route', transition: 'fade', build: () => <ForceUpdateScreen /> },
+  { name: '/splash2_route', page: Splash2Screen },
+  { name: '/onboard_route', page: OnboardingScreen },
+  { name: '/login_route', page: LoginScreen },
+  { name: '/register_route', page: P.Register },
+  { name: '/register2_route', page: P.Register2 },
+  { name: '/register3_route', page: P.Register3 },
+  { name: '/main_route', page: MainScreen, appHolder: true },
+  { name: '/contracts_route', page: P.Contracts },
+  { name: '/help_route', page: P.Help },
+  { name: '/change_password_route', page: P.ChangePassword },
+  { name: '/force_update_route', page: ForceUpdateScreen },
   {
     name: '/image_route',
-    transition: 'fade',
-    build: (arg) => {
+    page: P.Image,
+    check: (arg) => {
       if (typeof arg !== 'string') throw new TypeError('/image_route needs an image address');
-      return <ImageScreen url={arg} />;
     },
   },
-  { name: '/address_list_route', transition: 'slide', build: () => <AddressListScreen /> },
-  {
-    name: '/address_add_route',
-    transition: 'slide',
-    build: (arg) => <AddressAddScreen arg={arg} />,
-  },
-  { name: '/profile_edit_route', transition: 'slide', build: () => <ProfileEditScreen /> },
-  { name: '/news_list_route', transition: 'slide', build: (arg) => <NewsListScreen arg={arg} /> },
-  {
-    name: '/news_detail_route',
-    transition: 'slide',
-    build: (arg) => <NewsDetailScreen arg={arg} />,
-  },
-  { name: '/privacy_route', transition: 'slide', build: () => <PrivacyScreen /> },
-  { name: '/loyalty_route', transition: 'slide', build: () => <LoyaltyScreen /> },
-  { name: '/policy_route', transition: 'slide', build: () => <PolicyScreen /> },
-  {
-    name: '/notification_route',
-    transition: 'slide',
-    appHolder: true,
-    build: () => <NotificationScreen />,
-  },
-  {
-    name: '/notification_detail_route',
-    transition: 'slide',
-    build: (arg) => <NotificationDetailScreen arg={arg} />,
-  },
+  { name: '/address_list_route', page: P.AddressList },
+  { name: '/address_add_route', page: P.AddressAdd },
+  { name: '/profile_edit_route', page: P.ProfileEdit },
+  { name: '/news_list_route', page: P.NewsList },
+  { name: '/news_detail_route', page: P.NewsDetail },
+  { name: '/privacy_route', page: P.Privacy },
+  { name: '/loyalty_route', page: P.Loyalty },
+  { name: '/policy_route', page: P.Policy },
+  { name: '/notification_route', page: P.Notification, appHolder: true },
+  { name: '/notification_detail_route', page: P.NotificationDetail },
 ];
 
-const FALLBACK: Row = { name: '', transition: 'fade', appHolder: true, build: main };
+const FALLBACK: Row = { name: '', page: MainScreen, appHolder: true };
+
+const NO_ARG = new Set(ROUTE_ARGS.filter(([, kind]) => kind === 'none').map(([name]) => name));
 
 function rowOf(name: string): Row {
   return TABLE.find((r) => r.name === name) ?? FALLBACK;
 }
 
-/** A service priced monthly is contracted, not booked: row "/service_map_route" opens contracts. */
-export function isMonthlyServiceArg(arg: unknown): boolean {
-  if (!isMap(arg) || !isMap(arg.service)) return false;
-  const model = arg.service.priceModel;
-  return String(model ?? '') === 'Сараар';
+function transitionFor(name: string): Transition {
+  const row = rowOf(name);
+  return row === FALLBACK ? 'fade' : transitionOf(row.name);
+}
+
+function pageOf(row: Row, arg: unknown): PageComponent | LazyPage {
+  const page = row.choose?.(arg) ?? row.page;
+  if (!page) throw new Error(`route ${row.name} has no page`);
+  return page;
 }
 
 export class AppRouter {
@@ -202,13 +147,27 @@ export class AppRouter {
   /** Turns a route name and its argument into a page; unknown names open the app shell. */
   generatedRoute(settings: RouteSettings): Page {
     const row = rowOf(settings.name);
-    const inner = row.build(settings.arguments);
+    row.check?.(settings.arguments);
+    const Comp = pageOf(row, settings.arguments);
+    // Pages listed without an argument never see one.
+    const inner = <Comp arg={NO_ARG.has(row.name) ? undefined : settings.arguments} />;
     const element = row.appHolder ? (
       <AppNotificationProvider value={this.notificationCubit}>{inner}</AppNotificationProvider>
     ) : (
       inner
     );
-    return { name: settings.name, arg: settings.arguments, transition: row.transition, element };
+    return {
+      name: settings.name,
+      arg: settings.arguments,
+      transition: transitionFor(settings.name),
+      element,
+    };
+  }
+
+  /** Starts fetching a route's page code before its page is shown. */
+  preload(settings: RouteSettings): void {
+    const page = pageOf(rowOf(settings.name), settings.arguments);
+    if ('preload' in page) page.preload().catch(() => undefined);
   }
 }
 
@@ -245,7 +204,10 @@ export function RootNavigator(props: {
   const { router, home } = props;
   useEffect(() => {
     // A page that cannot be built fails the push itself, before the navigator changes.
-    Nav.setValidator((name, arg) => void router.generatedRoute({ name, arguments: arg }));
+    Nav.setValidator((name, arg) => {
+      router.generatedRoute({ name, arguments: arg });
+      router.preload({ name, arguments: arg });
+    });
     return () => Nav.setValidator(null);
   }, [router]);
   return (
@@ -266,7 +228,7 @@ export function RootNavigator(props: {
       <Stack.Screen
         name="page"
         getId={({ params }) => params.rid}
-        options={({ route }) => TRANSITIONS[rowOf(route.params.name).transition]}
+        options={({ route }) => TRANSITIONS[transitionFor(route.params.name)]}
       >
         {({ route }) =>
           router.generatedRoute({ name: route.params.name, arguments: route.params.arg }).element

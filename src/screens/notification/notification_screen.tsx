@@ -24,7 +24,7 @@ import { Icon } from '../../components/icon';
 import { Loader } from '../../components/loader';
 import { mStyle, relTime } from '../../components/stage';
 import { GlassCard, LoadError, MeshBackground, Pressable, Reveal } from '../../components/v2';
-import { routeAccepts } from '../../utils/app_router';
+import { routeAccepts } from '../../utils/routes';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, Th, Tone } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';

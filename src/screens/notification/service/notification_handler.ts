@@ -1,5 +1,5 @@
 import { AppLock } from '../../../components/app_lock';
-import { routeAccepts } from '../../../utils/app_router';
+import { routeAccepts } from '../../../utils/routes';
 import { cache } from '../../../utils/cache';
 import { Nav } from '../../../utils/navigation';
 
