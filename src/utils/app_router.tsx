@@ -42,14 +42,24 @@ const P = {
     import('../screens/login/register_screen3').then((m) => m.RegisterScreen3),
   ),
   Contracts: lazyPage(() => import('../components/contract').then((m) => m.ContractsScreen)),
-  Help: lazyPage(() => import('../components/guide_banners').then((m) => () => <m.HelpScreen />)),
+  Help: lazyPage(() =>
+    import('../components/guide_banners').then(
+      (m) =>
+        function HelpPage() {
+          return <m.HelpScreen />;
+        },
+    ),
+  ),
   ChangePassword: lazyPage(() =>
     import('../screens/login/change_password_screen').then((m) => m.ChangePasswordScreen),
   ),
   Image: lazyPage(() =>
-    import('../components/image_viewer').then((m) => ({ arg }: { arg?: unknown }) => (
-      <m.ImageScreen url={String(arg)} />
-    )),
+    import('../components/image_viewer').then(
+      (m) =>
+        function ImagePage({ arg }: { arg?: unknown }) {
+          return <m.ImageScreen url={String(arg)} />;
+        },
+    ),
   ),
   AddressList: lazyPage(() =>
     import('../screens/profile/address_list_screen').then((m) => m.AddressListScreen),
@@ -67,7 +77,12 @@ const P = {
   Privacy: lazyPage(() => import('../screens/policy/policy_screens').then((m) => m.PrivacyScreen)),
   Policy: lazyPage(() => import('../screens/policy/policy_screens').then((m) => m.PolicyScreen)),
   Loyalty: lazyPage(() =>
-    import('../screens/profile/loyalty_screen').then((m) => () => <m.LoyaltyScreen />),
+    import('../screens/profile/loyalty_screen').then(
+      (m) =>
+        function LoyaltyPage() {
+          return <m.LoyaltyScreen />;
+        },
+    ),
   ),
   Notification: lazyPage(() =>
     import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
