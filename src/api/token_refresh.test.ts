@@ -150,6 +150,95 @@ describe('a refused refresh', () => {
   });
 });
 
+describe('a token the server refuses before its local expiry', () => {
+  const refuseNext = (path: string, count = 1) =>
+    standin.control('fail-next', { count, kind: '401', path });
+
+  test.each([
+    ['a query', () => new GraphQLService().query(ME)],
+    ['a mutation', () => new GraphQLService().mutation('mutation seen { appSeen(os: "android") }')],
+  ])('%s gets one refresh and one repeat with the new token', async (_n, run) => {
+    await signIn();
+    const old = await cache.get('access_token');
+    await refuseNext('/graphql');
+    const tokensBefore = standin.tokenRequests().length;
+    const gqlBefore = standin.graphqlRequests().length;
+    const result = await run();
+
+    expect(result.hasException).toBe(false);
+    expect(standin.tokenRequests()).toHaveLength(tokensBefore + 1);
+    const sent = standin.graphqlRequests().slice(gqlBefore);
+    expect(sent.map((s) => s.authorization)).toEqual([
+      `Bearer ${old}`,
+      `Bearer ${await cache.get('access_token')}`,
+    ]);
+    expect(sent[1].authorization).not.toBe(`Bearer ${old}`);
+  });
+
+  test('ten refused operations at once share one refresh', async () => {
+    await signIn();
+    await refuseNext('/graphql', 10);
+    const before = standin.tokenRequests().length;
+    const service = new GraphQLService();
+    const results = await Promise.all(Array.from({ length: 10 }, () => service.query(ME)));
+    expect(standin.tokenRequests()).toHaveLength(before + 1);
+    expect(results.map((r) => meId(r.data))).toEqual(Array(10).fill(batbold.id));
+  });
+
+  test('a second refusal is not repeated again', async () => {
+    await signIn();
+    await refuseNext('/graphql', 2);
+    const before = standin.tokenRequests().length;
+    const gqlBefore = standin.graphqlRequests().length;
+    const result = await new GraphQLService().mutation(
+      'mutation seen { appSeen(os: "android") }',
+    );
+    expect(result.refusedToken).toBe(true);
+    expect(standin.tokenRequests()).toHaveLength(before + 1);
+    expect(standin.graphqlRequests().slice(gqlBefore)).toHaveLength(2);
+  });
+
+  test('a refused refresh then ends the session and sends the user to sign in', async () => {
+    await signIn();
+    await publicToken();
+    await refuseNext('/graphql');
+    await refuseNext('/oauth/token/');
+    await new GraphQLService().mutation('mutation seen { appSeen(os: "android") }');
+    expect(await cache.get('access_token')).toBeNull();
+    expect(await cache.get('refresh_token')).toBeNull();
+    expect(app.me).toBeNull();
+    expect(toSignIn).toHaveBeenCalledWith('/login_route');
+  });
+
+  test('an upload gets the same one refresh and one repeat', async () => {
+    await signIn();
+    await refuseNext('/graphql');
+    const before = standin.tokenRequests().length;
+    const res = await ApiHelper._instance.uploadGraphQLOperationRaw(
+      { operationName: 'seen', variables: {}, query: 'mutation seen { appSeen(os: "android") }' },
+      {},
+      [],
+    );
+    expect(res.statusCode).toBe(200);
+    expect(res.errors).toBeUndefined();
+    expect(standin.tokenRequests()).toHaveLength(before + 1);
+  });
+
+  test('a guest whose public token is refused is not refreshed', async () => {
+    await publicToken();
+    await refuseNext('/graphql');
+    const before = standin.tokenRequests().length;
+    await new GraphQLService().mutation('mutation seen { appSeen(os: "android") }');
+    expect(standin.tokenRequests()).toHaveLength(before);
+  });
+});
+
+test('a client-credentials grant never carries the signed-in user\'s token', async () => {
+  await signIn();
+  await publicToken();
+  expect(standin.tokenRequests().at(-1)?.authorization).toBe('');
+});
+
 test('a fault in the check releases the guard before it is passed on', async () => {
   await cache.write('expire_token_time', PAST);
   const get = cache.get.bind(cache);

@@ -5,7 +5,7 @@ import { app, Completer, NavKey } from '../utils/global';
 import { parseIsoTime } from '../utils/local_time';
 import { Nav } from '../utils/navigation';
 import { BadAnswerError, SESSION_OVER_STATUSES } from './backend';
-import { ApiHelper } from './rest_api';
+import { httpClient } from './http_client';
 
 /** Failures of the world (answers, network), as opposed to faults in the code. */
 function isRecoverable(e: unknown): boolean {
@@ -36,49 +36,86 @@ function toSignIn(): void {
 }
 
 /**
- * Before an operation: when the stored expiry has passed, refresh the token pair once for all
- * concurrent callers. Guests (no expiry stored) go straight on.
+ * One refresh for all concurrent callers: a caller that finds one running waits for it.
+ * Resolves true when a new pair was stored.
  */
-export async function checkTokenExpired(): Promise<void> {
-  let completer: Completer | null = null;
+async function refreshOnce(): Promise<boolean> {
+  if (app.refreshing && app.refreshCompleter) {
+    const before = app.refreshCompleter;
+    await before.promise;
+    return (await cache.get('access_token')) !== null;
+  }
+  // No await between the test above and taking the guard.
+  const completer = new Completer();
+  app.refreshing = true;
+  app.refreshCompleter = completer;
+  let released = false;
   const release = () => {
-    if (!completer) return;
+    if (released) return;
+    released = true;
     app.refreshing = false;
     completer.complete();
-    completer = null;
   };
   try {
-    const isExpired = await expired();
-    if (!isExpired) return;
-    if (app.refreshing && app.refreshCompleter) {
-      await app.refreshCompleter.promise;
-      return;
-    }
-    // No await between the test above and taking the guard.
-    completer = new Completer();
-    app.refreshing = true;
-    app.refreshCompleter = completer;
-
     const refreshToken = await cache.get('refresh_token');
-    const res = await ApiHelper._instance.post(
+    const res = await httpClient.instance.postToken(
       { refresh_token: refreshToken, grant_type: 'refresh_token' },
       true,
     );
     if (res.statusCode === 200) {
       await cache.cacheTokens(res);
       release();
-      return;
+      return true;
     }
     if (SESSION_OVER_STATUSES.includes(res.statusCode)) {
       await endSession();
       release();
       toSignIn();
-      return;
     }
-    release();
+    return false;
   } catch (e) {
     release();
     if (!isRecoverable(e)) throw e;
     console.log('Error on checkTokenExpired ', e);
+    return false;
+  } finally {
+    release();
   }
+}
+
+/**
+ * Before an operation: when the stored expiry has passed, refresh the token pair once for all
+ * concurrent callers. Guests (no expiry stored) go straight on.
+ */
+export async function checkTokenExpired(): Promise<void> {
+  try {
+    if (!(await expired())) return;
+  } catch (e) {
+    if (!isRecoverable(e)) throw e;
+    return;
+  }
+  await refreshOnce();
+}
+
+/** The user's access token as it is stored now (the one the next request carries). */
+export function currentAccessToken(): Promise<string | null> {
+  return cache.get('access_token');
+}
+
+/**
+ * The server refused `sentWith`, the user's token that an operation carried, although its
+ * local expiry had not passed. Resolves true when the operation may be repeated once: the
+ * pair was refreshed (or another caller already replaced the token). A refused refresh ends
+ * the session as any refused refresh does.
+ */
+export async function refreshAfterRefusal(sentWith: string | null): Promise<boolean> {
+  if (!sentWith) return false;
+  try {
+    const now = await currentAccessToken();
+    if (now === null) return false;
+    if (now !== sentWith) return true;
+  } catch {
+    return false;
+  }
+  return refreshOnce();
 }

@@ -1,9 +1,9 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
-import { CombinedGraphQLErrors, LinkError } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, LinkError, ServerError } from '@apollo/client/errors';
 import { getOperationAST, parse, type DocumentNode, type GraphQLFormattedError } from 'graphql';
 
 import { Guide } from '../../components/guide';
-import { checkTokenExpired } from '../token_refresh';
+import { checkTokenExpired, currentAccessToken, refreshAfterRefusal } from '../token_refresh';
 import { GraphQLConfig } from './graphql_config';
 
 /**
@@ -20,6 +20,12 @@ export class GqlResult<T = Record<string, unknown>> {
   /** Any failure, GraphQL or below. */
   get hasException(): boolean {
     return this.errors.length > 0 || this.linkError !== null;
+  }
+
+  /** The server refused the token the operation carried. */
+  get refusedToken(): boolean {
+    if (ServerError.is(this.linkError) && this.linkError.statusCode === 401) return true;
+    return this.errors.some((e) => e.extensions?.code === 'UNAUTHENTICATED');
   }
 }
 
@@ -54,7 +60,7 @@ export class GraphQLService {
   ): Promise<GqlResult<T>> {
     const doc = parse(document);
     await checkTokenExpired();
-    let result = await this.send<T>(doc, variables);
+    let result = await this.withTokenRepeat(() => this.send<T>(doc, variables));
     for (const wait of QUERY_RETRY_DELAYS_MS) {
       if (!result.linkError) break;
       await sleep(wait);
@@ -70,9 +76,21 @@ export class GraphQLService {
   ): Promise<GqlResult<T>> {
     const doc = parse(document);
     await checkTokenExpired();
-    const result = await this.sendMutation<T>(doc, variables);
+    const result = await this.withTokenRepeat(() => this.sendMutation<T>(doc, variables));
     if (!result.hasException) Guide.afterMutation(document, result.data);
     return result;
+  }
+
+  /**
+   * A user's token refused before its local expiry (revoked, or the server's clock differs)
+   * gets one refresh and the operation one repeat; a refused operation did not run, so a
+   * mutation may be repeated too.
+   */
+  private async withTokenRepeat<T>(op: () => Promise<GqlResult<T>>): Promise<GqlResult<T>> {
+    const sentWith = await currentAccessToken();
+    const result = await op();
+    if (!result.refusedToken || !(await refreshAfterRefusal(sentWith))) return result;
+    return op();
   }
 
   private send<T>(doc: DocumentNode, variables: OperationVariables): Promise<GqlResult<T>> {
