@@ -220,7 +220,7 @@ export interface Db {
   files: Map<string, StoredFile>;
   outbox: OutboxMessage[];
   /** Live SMS codes by phone. */
-  codes: Map<string, { code: string; purpose: string; expiresAt: number }>;
+  codes: Map<string, { code: string; purpose: string; expiresAt: number; wrongTries: number }>;
   /** Codes checked by verifyOtp, by phone: proof for setting a password. */
   verified: Map<string, { code: string; at: number }>;
   /** Old password checked by a signed-in user, by user id. */

@@ -1,4 +1,5 @@
 /** `npm run standin`: starts the development back end with settings from the environment. */
+import { limitsFromEnv } from './limits';
 import { startStandin } from './server';
 
 function numberSetting(name: string, raw: string | undefined): number | undefined {
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     dev,
     tokenTtlSeconds: numberSetting('STANDIN_TOKEN_TTL', process.env.STANDIN_TOKEN_TTL),
     stageTickMs: numberSetting('STANDIN_STAGE_TICK_MS', process.env.STANDIN_STAGE_TICK_MS),
+    limits: limitsFromEnv(process.env),
   });
   console.log(
     `standin: ${running.url}/ (GraphQL ${running.url}/graphql${dev ? ', controls /__standin/' : ''})`,

@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db, TokenRec, TokenSubject, UserRec } from './db';
 import { findUserByPhone, nextId } from './db';
 import { HttpError, readFields, sendJson } from './http/io';
+import { clientOf, TOO_MANY_TEXT } from './limits';
 import { takeCode } from './otp';
 import { checkPassword } from './passwords';
 import type { Standin } from './state';
@@ -40,8 +41,14 @@ function userSubject(u: UserRec): OAuth2Server.User {
 }
 
 /** Signs in with an SMS code; a number the server does not know gets a new account. */
-export function userForCode(db: Db, phone: string, code: string, now: number): UserRec | null {
-  if (!isPhone(phone) || !takeCode(db, phone, code, now)) return null;
+export function userForCode(
+  db: Db,
+  phone: string,
+  code: string,
+  now: number,
+  tries?: number,
+): UserRec | null {
+  if (!isPhone(phone) || !takeCode(db, phone, code, now, tries)) return null;
   const existing = findUserByPhone(db, phone);
   if (existing) return existing;
   const user: UserRec = {
@@ -146,7 +153,13 @@ function otpGrant(state: Standin, model: Model): typeof OAuth2Server.AbstractGra
       if (!username) throw new OAuth2Server.InvalidRequestError('Missing parameter: `username`');
       if (!code) throw new OAuth2Server.InvalidRequestError('Missing parameter: `code`');
       const requested = this.getScope(request);
-      const user = userForCode(state.db, normPhone(username), code, state.now());
+      const user = userForCode(
+        state.db,
+        normPhone(username),
+        code,
+        state.now(),
+        state.settings.limits.codeTries,
+      );
       if (!user)
         throw new OAuth2Server.InvalidGrantError('Invalid grant: code is wrong or expired');
       const subject = userSubject(user);
@@ -198,6 +211,30 @@ export function createTokenEndpoint(state: Standin): TokenEndpoint {
       else throw err;
       return;
     }
+    const now = state.now();
+    const { grantsPerClient, grantFailuresPerPhone } = state.throttles;
+    const client = clientOf(req);
+    const grant = fields.grant_type;
+    // Passwords and codes are guessed per phone; a correct one does not count against it.
+    const phone =
+      (grant === 'password' || grant === 'otp') && fields.username
+        ? normPhone(fields.username)
+        : '';
+    const refuse = (retryAfter: number) =>
+      sendJson(
+        res,
+        429,
+        { error: 'too_many_requests', error_description: TOO_MANY_TEXT },
+        { 'Retry-After': String(retryAfter) },
+      );
+    if (!grantsPerClient.take(client, now)) {
+      refuse(grantsPerClient.retryAfter(client, now));
+      return;
+    }
+    if (phone && grantFailuresPerPhone.full(phone, now)) {
+      refuse(grantFailuresPerPhone.retryAfter(phone, now));
+      return;
+    }
     // The app sends multipart or JSON; once decoded it is the same field map the library expects.
     const request = new OAuth2Server.Request({
       method: 'POST',
@@ -223,6 +260,8 @@ export function createTokenEndpoint(state: Standin): TokenEndpoint {
       sendJson(res, 200, body, { Pragma: 'no-cache' });
     } catch (err) {
       if (!(err instanceof OAuth2Server.OAuthError)) throw err;
+      if (phone && err instanceof OAuth2Server.InvalidGrantError)
+        grantFailuresPerPhone.hit(phone, now);
       const body = isRecord(response.body) ? response.body : { error: err.name };
       const challenge = response.get('www-authenticate');
       const headers: Record<string, string> =

@@ -16,10 +16,13 @@ const PURPOSE_TEXT: Record<string, string> = {
   login: 'нэвтрэх',
 };
 
+/** Wrong entries a code survives by default; the one after voids it. */
+export const CODE_TRIES = 5;
+
 /** "Sends" a new code: it replaces any earlier one for the phone and lands in the outbox. */
 export function sendCode(db: Db, phone: string, purpose: string, now: number): void {
   const code = randomDigits(CODE_LENGTH);
-  db.codes.set(phone, { code, purpose, expiresAt: now + CODE_TTL_MS });
+  db.codes.set(phone, { code, purpose, expiresAt: now + CODE_TTL_MS, wrongTries: 0 });
   db.outbox.unshift({
     phone,
     code,
@@ -29,17 +32,37 @@ export function sendCode(db: Db, phone: string, purpose: string, now: number): v
   });
 }
 
-/** Spends the live code of a phone when it matches. */
-export function takeCode(db: Db, phone: string, code: string, now: number): boolean {
+/**
+ * Spends the live code of a phone when it matches. A four-digit code must not be guessable:
+ * after `tries` wrong entries it is void, and only a new code helps.
+ */
+export function takeCode(
+  db: Db,
+  phone: string,
+  code: string,
+  now: number,
+  tries = CODE_TRIES,
+): boolean {
   const live = db.codes.get(phone);
-  if (!live || live.expiresAt < now || live.code !== code.trim()) return false;
+  if (!live || live.expiresAt < now) return false;
+  if (live.code !== code.trim()) {
+    live.wrongTries += 1;
+    if (live.wrongTries >= tries) db.codes.delete(phone);
+    return false;
+  }
   db.codes.delete(phone);
   return true;
 }
 
 /** verifyOtp: spends the code and keeps a proof that this phone's owner has it. */
-export function verifyCode(db: Db, phone: string, code: string, now: number): boolean {
-  if (!takeCode(db, phone, code, now)) return false;
+export function verifyCode(
+  db: Db,
+  phone: string,
+  code: string,
+  now: number,
+  tries = CODE_TRIES,
+): boolean {
+  if (!takeCode(db, phone, code, now, tries)) return false;
   db.verified.set(phone, { code: code.trim(), at: now });
   return true;
 }

@@ -12,6 +12,7 @@ import { handleControl } from './http/controls';
 import { type ApiPath, Faults } from './http/faults';
 import { sendJson } from './http/io';
 import { serveStatic } from './http/static';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { createTokenEndpoint } from './oauth';
 import { advanceAll } from './stages';
 import { type Settings, Standin } from './state';
@@ -25,6 +26,8 @@ export interface StandinOptions {
   tokenTtlSeconds?: number;
   stageTickMs?: number;
   bodyLimitBytes?: number;
+  /** Abuse limits; any left out keep their defaults. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningStandin {
@@ -60,6 +63,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
     stageTickMs: positive('stageTickMs', opts.stageTickMs, DEFAULTS.stageTickMs),
     bodyLimitBytes: positive('bodyLimitBytes', opts.bodyLimitBytes, DEFAULTS.bodyLimitBytes),
     clientId: appClientId(),
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
   };
   const state = new Standin(settings);
   const faults = new Faults();

@@ -1,4 +1,5 @@
 import type { Db, TokenRec, UserRec } from './db';
+import { type Limits, Throttles } from './limits';
 import { seedDb } from './seed';
 
 export interface Settings {
@@ -11,18 +12,22 @@ export interface Settings {
   stageTickMs: number;
   bodyLimitBytes: number;
   clientId: string;
+  limits: Limits;
 }
 
 /** Holds the current database; a reset swaps in a freshly seeded one. */
 export class Standin {
   db: Db;
+  readonly throttles: Throttles;
 
   constructor(readonly settings: Settings) {
     this.db = seedDb();
+    this.throttles = new Throttles(settings.limits);
   }
 
   reset(): void {
     this.db = seedDb();
+    this.throttles.clear();
   }
 
   now(): number {

@@ -10,6 +10,7 @@ import {
   CODE_LENGTH,
   CODE_TTL_MS,
 } from '../otp';
+import { TOO_MANY_TEXT } from '../limits';
 import { checkPassword, hashPassword } from '../passwords';
 import { revokeUserTokens } from '../state';
 import { isPhone, isStrongPassword, normPhone } from '../util';
@@ -20,6 +21,7 @@ import {
   FORBIDDEN,
   fail,
   requireUser,
+  TOO_MANY_REQUESTS,
   viewerUser,
 } from './context';
 
@@ -33,6 +35,18 @@ function phoneOf(login: string): string {
   if (!isPhone(phone)) fail(WRONG_PHONE, BAD_INPUT);
   return phone;
 }
+
+/** Sends a code unless this phone or this client has asked for too many lately. */
+function sendLimited(ctx: Ctx, phone: string, purpose: string): void {
+  const { codesPerPhone, codesPerClient } = ctx.state.throttles;
+  if (codesPerPhone.full(phone, ctx.now) || codesPerClient.full(ctx.client, ctx.now))
+    fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
+  codesPerPhone.hit(phone, ctx.now);
+  codesPerClient.hit(ctx.client, ctx.now);
+  sendCode(ctx.db, phone, purpose, ctx.now);
+}
+
+const tries = (ctx: Ctx): number => ctx.state.settings.limits.codeTries;
 
 function codeAnswer(): Record<string, unknown> {
   return { codeLength: CODE_LENGTH, expiresIn: CODE_TTL_MS / 1000 };
@@ -173,22 +187,22 @@ export const account: Area = {
       ) => {
         const phone = phoneOf(input.login);
         const exists = findUserByPhone(ctx.db, phone) !== null;
-        if (input.sendToken) sendCode(ctx.db, phone, 'register', ctx.now);
+        if (input.sendToken) sendLimited(ctx, phone, 'register');
         return { exists, ...(input.sendToken ? codeAnswer() : {}) };
       },
       authSendCode: (_p: unknown, { input }: LoginArgs, ctx: Ctx) => {
         const phone = phoneOf(input.login);
-        sendCode(ctx.db, phone, 'login', ctx.now);
+        sendLimited(ctx, phone, 'login');
         return codeAnswer();
       },
       resetPassword: (_p: unknown, { input }: LoginArgs, ctx: Ctx) => {
         const phone = phoneOf(input.login);
         if (!findUserByPhone(ctx.db, phone)) fail('Бүртгэлгүй утасны дугаар байна.', 'NOT_FOUND');
-        sendCode(ctx.db, phone, 'reset', ctx.now);
+        sendLimited(ctx, phone, 'reset');
         return 'sent';
       },
       verifyOtp: (_p: unknown, { input }: { input: { login: string; token: string } }, ctx: Ctx) =>
-        verifyCode(ctx.db, phoneOf(input.login), input.token, ctx.now),
+        verifyCode(ctx.db, phoneOf(input.login), input.token, ctx.now, tries(ctx)),
       authRegister: async (
         _p: unknown,
         { input }: { input: { login: string; token: string; password: string } },
@@ -199,7 +213,7 @@ export const account: Area = {
         if (!isStrongPassword(input.password)) fail(WEAK_PASSWORD, BAD_INPUT);
         const proven =
           takeProof(ctx.db, phone, ctx.now, input.token) ||
-          takeCode(ctx.db, phone, input.token, ctx.now);
+          takeCode(ctx.db, phone, input.token, ctx.now, tries(ctx));
         if (!proven) fail('Код буруу эсвэл хугацаа нь дууссан байна.', BAD_INPUT);
         const user: UserRec = {
           id: nextId(ctx.db, 'user'),
@@ -244,7 +258,10 @@ export const account: Area = {
       deactivateUser: (_p: unknown, { input }: { input: { otp?: string | null } }, ctx: Ctx) => {
         const me = requireUser(ctx);
         // Accounts with a real phone confirm by SMS code; the app sends none only for others.
-        if (isPhone(me.mobile) && !(input.otp && takeCode(ctx.db, me.mobile, input.otp, ctx.now))) {
+        if (
+          isPhone(me.mobile) &&
+          !(input.otp && takeCode(ctx.db, me.mobile, input.otp, ctx.now, tries(ctx)))
+        ) {
           fail('Код буруу эсвэл хугацаа нь дууссан байна.', BAD_INPUT);
         }
         me.status = 'inactive';

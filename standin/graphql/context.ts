@@ -9,6 +9,8 @@ export interface Ctx {
   viewer: Viewer;
   /** Origin of the request, for links back to this server. */
   origin: string;
+  /** Who is asking, for the throttles: the peer's address. */
+  client: string;
   now: number;
 }
 
@@ -34,6 +36,7 @@ export function fail(message: string, code: string): never {
 export const NOT_FOUND = 'NOT_FOUND';
 export const BAD_INPUT = 'BAD_USER_INPUT';
 export const FORBIDDEN = 'FORBIDDEN';
+export const TOO_MANY_REQUESTS = 'TOO_MANY_REQUESTS';
 
 /** The signed-in user, or an UNAUTHENTICATED error for guests and dead tokens. */
 export function requireUser(ctx: Ctx): UserRec {

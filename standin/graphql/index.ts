@@ -1,5 +1,9 @@
-import { createSchema, createYoga } from 'graphql-yoga';
+import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
+import { NoSchemaIntrospectionCustomRule } from 'graphql';
+import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { clientOf } from '../limits';
 import { type Standin, viewerOf } from '../state';
 import { account } from './account';
 import { addresses } from './addresses';
@@ -27,26 +31,61 @@ export const AREAS: Area[] = [
   loyalty,
 ];
 
+/** Outside development the schema is not handed out. */
+const noIntrospection: Plugin = {
+  onValidate({ addValidationRule }) {
+    addValidationRule(NoSchemaIntrospectionCustomRule);
+  },
+};
+
+type NodeContext = { req: IncomingMessage; res: ServerResponse };
+
 export function createGraphQL(state: Standin) {
   const schema = createSchema<Ctx>({
     typeDefs: AREAS.map((a) => a.typeDefs),
     resolvers: AREAS.map((a) => a.resolvers),
   });
-  return createYoga({
-    schema,
-    graphqlEndpoint: '/graphql',
-    maxRequestBodySize: state.settings.bodyLimitBytes,
-    graphiql: state.settings.dev,
-    landingPage: false,
-    logging: false,
-    // Served on the app's own origin; other origins get no CORS grant.
-    cors: false,
-    context: ({ request }): Ctx => ({
-      state,
-      db: state.db,
-      viewer: viewerOf(state, request.headers.get('authorization')),
-      origin: new URL(request.url).origin,
-      now: state.now(),
-    }),
-  });
+  const { limits, dev } = state.settings;
+  const plugins: Plugin[] = [
+    EnvelopArmorPlugin({
+      maxAliases: { n: limits.maxAliases },
+      maxDepth: { n: limits.maxDepth },
+      maxTokens: { n: limits.maxTokens },
+      maxDirectives: { n: 50 },
+      // Suggestions would spell out the schema that introspection keeps back.
+      blockFieldSuggestion: { enabled: !dev },
+      costLimit: { enabled: false },
+    }) as Plugin,
+    ...(dev ? [] : [noIntrospection]),
+  ];
+  const make = (maxRequestBodySize: number) =>
+    createYoga({
+      schema,
+      graphqlEndpoint: '/graphql',
+      maxRequestBodySize,
+      graphiql: dev,
+      landingPage: false,
+      logging: false,
+      plugins,
+      // Served on the app's own origin; other origins get no CORS grant.
+      cors: false,
+      context: ({ request, ...server }): Ctx => ({
+        state,
+        db: state.db,
+        viewer: viewerOf(state, request.headers.get('authorization')),
+        origin: new URL(request.url).origin,
+        client: clientOf((server as Partial<NodeContext>).req),
+        now: state.now(),
+      }),
+    });
+  // Only multipart uploads may be large; plain JSON operations are small.
+  const uploads = make(state.settings.bodyLimitBytes);
+  const plain = make(limits.jsonBodyBytes);
+  return {
+    handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+      const type = String(req.headers['content-type'] ?? '').toLowerCase();
+      const yoga = type.startsWith('multipart/form-data') ? uploads : plain;
+      return yoga.handle(req, res) as Promise<void>;
+    },
+  };
 }

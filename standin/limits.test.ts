@@ -1,0 +1,154 @@
+import { SEED_USERS } from './seed/users';
+import { boot, type Kit } from './test_kit';
+
+const A = SEED_USERS.batbold;
+const SEND = 'mutation S($login: String!) { authSendCode(input: { login: $login }) }';
+const VERIFY =
+  'mutation V($login: String!, $token: String!) { verifyOtp(input: { login: $login, token: $token }) }';
+const TOO_MANY = 'Хэт олон оролдлого хийлээ. Түр хүлээгээд дахин оролдоно уу.';
+
+const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
+
+describe('with the default limits', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await boot();
+  });
+  afterAll(() => kit.server.close());
+  beforeEach(() => kit.control('reset', {}));
+
+  test.each([
+    ['verifyOtp', 'verify'],
+    ['the otp grant', 'grant'],
+  ])('a code survives four wrong tries through %s; the fifth voids it', async (_name, road) => {
+    const attempt = async (phone: string, code: string): Promise<boolean> => {
+      if (road === 'verify') {
+        const r = await kit.gql(VERIFY, { login: phone, token: code });
+        return r.data?.verifyOtp === true;
+      }
+      const r = await kit.tokenForm({ username: phone, code, grant_type: 'otp' });
+      return r.status === 200;
+    };
+    const send = async (phone: string) => {
+      await kit.gql(SEND, { login: phone });
+      return kit.lastCode(phone);
+    };
+
+    let code = await send('80112233');
+    for (let i = 0; i < 4; i++) expect(await attempt('80112233', wrong(code))).toBe(false);
+    expect(await attempt('80112233', code)).toBe(true);
+
+    code = await send('80112244');
+    for (let i = 0; i < 5; i++) expect(await attempt('80112244', wrong(code))).toBe(false);
+    // the right code comes too late: only a new one helps
+    expect(await attempt('80112244', code)).toBe(false);
+    expect(await attempt('80112244', await send('80112244'))).toBe(true);
+  });
+
+  test('a phone gets five codes per window, then a refusal in Mongolian; others still get theirs', async () => {
+    for (let i = 0; i < 5; i++)
+      expect((await kit.gql(SEND, { login: A.mobile })).errors).toEqual([]);
+    const refused = await kit.gql(SEND, { login: A.mobile });
+    expect(refused.errors[0]).toMatchObject({
+      message: TOO_MANY,
+      extensions: { code: 'TOO_MANY_REQUESTS' },
+    });
+    expect((await kit.control(`outbox?phone=${A.mobile}`)).body.messages).toHaveLength(5);
+    expect((await kit.gql(SEND, { login: '80001111' })).errors).toEqual([]);
+
+    // the dev reset clears the throttles along with the data
+    await kit.control('reset', {});
+    expect((await kit.gql(SEND, { login: A.mobile })).errors).toEqual([]);
+  });
+
+  test('wrong passwords for one phone are throttled, also for the right one, until reset', async () => {
+    for (let i = 0; i < 10; i++) {
+      const r = await kit.tokenForm({
+        username: A.mobile,
+        password: 'Wrong999',
+        grant_type: 'password',
+      });
+      expect(r.status).toBe(400);
+    }
+    const r = await kit.tokenForm({
+      username: A.mobile,
+      password: A.password,
+      grant_type: 'password',
+    });
+    expect(r.status).toBe(429);
+    expect(r.body).toEqual({ error: 'too_many_requests', error_description: TOO_MANY });
+    // another phone is not held back by it
+    const other = SEED_USERS.sarangerel;
+    expect(
+      (
+        await kit.tokenForm({
+          username: other.mobile,
+          password: other.password,
+          grant_type: 'password',
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  test.each([
+    [
+      'aliases',
+      `{ ${Array.from({ length: 20 }, (_, i) => `a${i}: catalog`).join(' ')} }`,
+      /aliases/i,
+    ],
+    ['depth', `${'{ me '.repeat(20)}{ id ${'} '.repeat(20)}}`, /depth/i],
+    ['size', `{ ${'__typename '.repeat(3000)}}`, /token/i],
+  ])('GraphQL refuses a document over its %s limit', async (_name, doc, why) => {
+    const r = await kit.gql(doc);
+    expect(r.data).toBeNull();
+    expect(r.errors[0].message).toMatch(why);
+  });
+
+  test('a plain JSON body over the small limit is refused; a multipart upload of that size is not', async () => {
+    const padding = 'x'.repeat(100 * 1024);
+    const big = await fetch(`${kit.url}/graphql`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ query: '{ __typename }', variables: { padding } }),
+    });
+    expect(big.status).toBe(413);
+
+    const form = new FormData();
+    form.append('operations', JSON.stringify({ query: '{ __typename }', variables: { padding } }));
+    form.append('map', '{}');
+    const upload = await fetch(`${kit.url}/graphql`, { method: 'POST', body: form });
+    expect(upload.status).toBe(200);
+  });
+
+  test('development mode answers introspection', async () => {
+    const r = await kit.gql('{ __schema { queryType { name } } }');
+    expect(r.errors).toEqual([]);
+  });
+});
+
+describe('outside development', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await boot({ dev: false, limits: { grantsPerClient: { max: 3, windowMs: 60_000 } } });
+  });
+  afterAll(() => kit.server.close());
+
+  test('introspection and field suggestions are refused', async () => {
+    const r = await kit.gql('{ __schema { queryType { name } } }');
+    expect(r.data).toBeNull();
+    expect(r.errors[0].message).toMatch(/introspection/i);
+    const typo = await kit.gql('{ mee { id } }');
+    expect(JSON.stringify(typo.errors)).not.toMatch(/Did you mean/);
+  });
+
+  test('one client gets its set number of grants per window, of any kind', async () => {
+    const grant = () => kit.tokenForm({ grant_type: 'client_credentials' });
+    for (let i = 0; i < 3; i++) expect((await grant()).status).toBe(200);
+    const refused = await grant();
+    expect(refused.status).toBe(429);
+    expect(
+      (await kit.tokenForm({ username: A.mobile, password: A.password, grant_type: 'password' }))
+        .status,
+    ).toBe(429);
+  });
+});

@@ -1,0 +1,142 @@
+/**
+ * Abuse limits a real back end would have: tries per SMS code, and sliding-window throttles on
+ * sending codes and on token grants, per phone and per client address.
+ */
+import type { IncomingMessage } from 'node:http';
+
+import { MINUTE } from './util';
+
+export interface Window {
+  max: number;
+  windowMs: number;
+}
+
+export interface Limits {
+  /** Wrong entries a code survives; the last one voids it. */
+  codeTries: number;
+  codesPerPhone: Window;
+  codesPerClient: Window;
+  /** Failed password or code grants per phone: a correct one does not count. */
+  grantFailuresPerPhone: Window;
+  /** Every grant request (any kind) per client address. */
+  grantsPerClient: Window;
+  /** Plain JSON request bodies; uploads have their own, larger limit. */
+  jsonBodyBytes: number;
+  maxAliases: number;
+  maxDepth: number;
+  maxTokens: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  codeTries: 5,
+  codesPerPhone: { max: 5, windowMs: 15 * MINUTE },
+  codesPerClient: { max: 30, windowMs: 15 * MINUTE },
+  grantFailuresPerPhone: { max: 10, windowMs: 15 * MINUTE },
+  grantsPerClient: { max: 120, windowMs: MINUTE },
+  jsonBodyBytes: 64 * 1024,
+  maxAliases: 15,
+  maxDepth: 12,
+  maxTokens: 2000,
+};
+
+export const TOO_MANY_TEXT = 'Хэт олон оролдлого хийлээ. Түр хүлээгээд дахин оролдоно уу.';
+
+/** Hit times per key inside a sliding window. */
+export class Throttle {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(private readonly window: Window) {}
+
+  private live(key: string, now: number): number[] {
+    const kept = (this.hits.get(key) ?? []).filter((t) => now - t < this.window.windowMs);
+    if (kept.length === 0) this.hits.delete(key);
+    else this.hits.set(key, kept);
+    return kept;
+  }
+
+  /** Whether another hit would go over the limit; counts nothing. */
+  full(key: string, now: number): boolean {
+    return this.live(key, now).length >= this.window.max;
+  }
+
+  /** Seconds until the oldest hit leaves the window (at least 1). */
+  retryAfter(key: string, now: number): number {
+    const kept = this.live(key, now);
+    if (kept.length === 0) return 1;
+    return Math.max(1, Math.ceil((kept[0] + this.window.windowMs - now) / 1000));
+  }
+
+  hit(key: string, now: number): void {
+    this.hits.set(key, [...this.live(key, now), now]);
+  }
+
+  /** Counts a hit unless the key is full; false when refused. */
+  take(key: string, now: number): boolean {
+    if (this.full(key, now)) return false;
+    this.hit(key, now);
+    return true;
+  }
+
+  clear(): void {
+    this.hits.clear();
+  }
+}
+
+/** The throttles of one running stand-in; a dev reset clears them with the data. */
+export class Throttles {
+  readonly codesPerPhone: Throttle;
+  readonly codesPerClient: Throttle;
+  readonly grantFailuresPerPhone: Throttle;
+  readonly grantsPerClient: Throttle;
+
+  constructor(limits: Limits) {
+    this.codesPerPhone = new Throttle(limits.codesPerPhone);
+    this.codesPerClient = new Throttle(limits.codesPerClient);
+    this.grantFailuresPerPhone = new Throttle(limits.grantFailuresPerPhone);
+    this.grantsPerClient = new Throttle(limits.grantsPerClient);
+  }
+
+  clear(): void {
+    this.codesPerPhone.clear();
+    this.codesPerClient.clear();
+    this.grantFailuresPerPhone.clear();
+    this.grantsPerClient.clear();
+  }
+}
+
+/**
+ * Limits from the environment, e.g. STANDIN_CODES_PER_PHONE=5 or STANDIN_CODE_TRIES=5; anything
+ * unset keeps its default. Windows keep their default length.
+ */
+export function limitsFromEnv(env: Record<string, string | undefined>): Partial<Limits> {
+  const n = (name: string): number | undefined => {
+    const raw = env[name];
+    if (raw === undefined || raw.trim() === '') return undefined;
+    const v = Number(raw);
+    if (!Number.isInteger(v) || v < 1) throw new Error(`${name} must be a positive integer`);
+    return v;
+  };
+  const win = (name: string, base: Window): Window | undefined => {
+    const max = n(name);
+    return max === undefined ? undefined : { ...base, max };
+  };
+  const out: Partial<Limits> = {
+    codeTries: n('STANDIN_CODE_TRIES'),
+    codesPerPhone: win('STANDIN_CODES_PER_PHONE', DEFAULT_LIMITS.codesPerPhone),
+    codesPerClient: win('STANDIN_CODES_PER_CLIENT', DEFAULT_LIMITS.codesPerClient),
+    grantFailuresPerPhone: win(
+      'STANDIN_GRANT_FAILURES_PER_PHONE',
+      DEFAULT_LIMITS.grantFailuresPerPhone,
+    ),
+    grantsPerClient: win('STANDIN_GRANTS_PER_CLIENT', DEFAULT_LIMITS.grantsPerClient),
+    jsonBodyBytes: n('STANDIN_JSON_BODY_BYTES'),
+  };
+  return Object.fromEntries(
+    Object.entries(out).filter(([, v]) => v !== undefined),
+  ) as Partial<Limits>;
+}
+
+/** The peer's address: the throttles count per client. */
+export function clientOf(req: IncomingMessage | undefined): string {
+  return req?.socket.remoteAddress ?? 'unknown';
+}
