@@ -11,6 +11,7 @@ import { createGraphQL } from './graphql';
 import { handleControl } from './http/controls';
 import { type ApiPath, Faults } from './http/faults';
 import { sendJson } from './http/io';
+import { handleQpay } from './http/qpay';
 import { serveStatic } from './http/static';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { createTokenEndpoint } from './oauth';
@@ -94,6 +95,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
       sendJson(res, 404, { error: 'not_found' });
       return;
     }
+    if (p.startsWith('/qpay/') && handleQpay(state, url, req, res)) return;
     if (p.startsWith('/uploads/') && (req.method === 'GET' || req.method === 'HEAD')) {
       serveUpload(state.db, p.slice('/uploads/'.length), req, res);
       return;

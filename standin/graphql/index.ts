@@ -14,6 +14,7 @@ import { catalog } from './catalog';
 import type { Area, Ctx } from './context';
 import { loyalty } from './loyalty';
 import { notifications } from './notifications';
+import { payments } from './payments';
 import { places } from './places';
 import { services } from './services';
 
@@ -29,6 +30,7 @@ export const AREAS: Area[] = [
   places,
   agreements,
   loyalty,
+  payments,
 ];
 
 /** Outside development the schema is not handed out. */

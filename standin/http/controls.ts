@@ -1,6 +1,7 @@
 /** Development controls under /__standin/: SMS outbox, queued faults and delays, reset. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { currentInvoice, payInvoice } from '../payments_model';
 import type { Standin } from '../state';
 import { normPhone } from '../util';
 import { API_PATHS, type ApiPath, FAULT_KINDS, type FaultKind, type Faults } from './faults';
@@ -59,6 +60,15 @@ export async function handleControl(
       }
       faults.slowNext(count(body.count), ms);
       sendJson(res, 200, { ok: true, pending: faults.pending() });
+      return;
+    }
+    if (route === 'POST /__standin/pay-invoice') {
+      const body = await readJsonObject(req, 4096);
+      const b = state.db.bookings.get(String(body.bookingId ?? ''));
+      const invoice = b ? currentInvoice(state.db, b) : null;
+      if (!b || !invoice) throw new HttpError(404, 'not_found', 'no invoice to pay for that booking');
+      payInvoice(state.db, invoice.invoiceId, state.now());
+      sendJson(res, 200, { ok: true, paymentState: b.paymentState, state: b.state });
       return;
     }
     if (route === 'POST /__standin/reset') {

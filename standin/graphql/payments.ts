@@ -1,0 +1,142 @@
+/** Paying a booking: invoices with QR and bank-app links, promo codes, e-receipts, disputes. */
+import type { BookingRec } from '../db';
+import {
+  applyPromo,
+  bookingReceiver,
+  companyName,
+  currentInvoice,
+  invoiceResponse,
+  PaymentError,
+  promoCheck,
+  receiptsOf,
+  receiverOf,
+  recordDispute,
+  removePromo,
+  setBookingReceiver,
+  setUserReceiver,
+} from '../payments_model';
+import { type Area, type Ctx, BAD_INPUT, NOT_FOUND, fail, requireUser } from './context';
+
+function own(ctx: Ctx, id: string): BookingRec {
+  const me = requireUser(ctx);
+  const b = ctx.db.bookings.get(String(id));
+  if (!b || b.userId !== me.id) fail('Дуудлага олдсонгүй', NOT_FOUND);
+  return b;
+}
+
+/** Model refusals become readable GraphQL errors. */
+function readable<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (e) {
+    if (e instanceof PaymentError) fail(e.message, BAD_INPUT);
+    throw e;
+  }
+}
+
+async function activePayment(b: BookingRec, ctx: Ctx) {
+  const p = currentInvoice(ctx.db, b);
+  if (!p) return null;
+  return { number: p.number, invoiceId: p.invoiceId, response: await invoiceResponse(p, ctx.origin) };
+}
+
+export const payments: Area = {
+  typeDefs: /* GraphQL */ `
+    extend type Query {
+      "{ok, reason?, discount?}"
+      checkPromoCode(bookingId: ID!, code: String!): JSON
+      "{enabled, type: CITIZEN|COMPANY, companyReg}"
+      bookingEbarimtSetting(bookingId: ID!): JSON
+      "[{amount, status, receiverType, receiver, lottery}]"
+      bookingEbarimts(bookingId: ID!): JSON
+    }
+
+    extend type Mutation {
+      "{ok, discount}"
+      applyPromoCode(bookingId: ID!, code: String!): JSON
+      "{ok}"
+      removePromoCode(bookingId: ID!): JSON
+      "{type, companyReg, companyName}"
+      setBookingEbarimtReceiver(bookingId: ID!, type: String, companyReg: String): JSON
+      "{ok}: the account's default receiver"
+      setEbarimtReceiver(type: String!, companyReg: String): JSON
+      disputePrice(bookingId: ID!, note: String): JSON
+    }
+  `,
+  resolvers: {
+    // The invoice follows what is owed now, so a promo change issues a new one.
+    Booking: {
+      activePayment: (b: BookingRec, _a: unknown, ctx: Ctx) => activePayment(b, ctx),
+    },
+    CreateBookingPayload: {
+      response: async (p: { booking: BookingRec }, _a: unknown, ctx: Ctx) =>
+        (await activePayment(p.booking, ctx))?.response ?? null,
+      invoiceId: (p: { booking: BookingRec }, _a: unknown, ctx: Ctx) =>
+        currentInvoice(ctx.db, p.booking)?.invoiceId ?? null,
+    },
+    Query: {
+      checkPromoCode: (_p: unknown, a: { bookingId: string; code: string }, ctx: Ctx) => {
+        const check = promoCheck(own(ctx, a.bookingId), a.code, ctx.now);
+        return check.ok ? { ok: true, discount: check.discount } : check;
+      },
+      bookingEbarimtSetting: (_p: unknown, a: { bookingId: string }, ctx: Ctx) => {
+        const b = own(ctx, a.bookingId);
+        const r = bookingReceiver(ctx.db, b);
+        return { enabled: true, type: r.type, companyReg: r.companyReg };
+      },
+      bookingEbarimts: (_p: unknown, a: { bookingId: string }, ctx: Ctx) =>
+        receiptsOf(ctx.db, own(ctx, a.bookingId)).map((r) => ({
+          amount: r.amount,
+          status: r.status,
+          receiverType: r.receiverType,
+          receiver: r.receiver,
+          lottery: r.lottery,
+        })),
+    },
+    Mutation: {
+      applyPromoCode: (_p: unknown, a: { bookingId: string; code: string }, ctx: Ctx) => {
+        const b = own(ctx, a.bookingId);
+        const discount = readable(() => applyPromo(ctx.db, b, a.code, ctx.now));
+        return { ok: true, discount };
+      },
+      removePromoCode: (_p: unknown, a: { bookingId: string }, ctx: Ctx) => {
+        const b = own(ctx, a.bookingId);
+        readable(() => removePromo(b));
+        return { ok: true };
+      },
+      setBookingEbarimtReceiver: (
+        _p: unknown,
+        a: { bookingId: string; type?: string | null; companyReg?: string | null },
+        ctx: Ctx,
+      ) => {
+        const b = own(ctx, a.bookingId);
+        const r = readable(() => receiverOf(a.type, a.companyReg));
+        setBookingReceiver(ctx.db, b, r);
+        return {
+          type: r.type,
+          companyReg: r.companyReg,
+          companyName: r.companyReg ? companyName(r.companyReg) : null,
+        };
+      },
+      setEbarimtReceiver: (
+        _p: unknown,
+        a: { type: string; companyReg?: string | null },
+        ctx: Ctx,
+      ) => {
+        const me = requireUser(ctx);
+        setUserReceiver(
+          ctx.db,
+          me.id,
+          readable(() => receiverOf(a.type, a.companyReg)),
+        );
+        return { ok: true };
+      },
+      disputePrice: (_p: unknown, a: { bookingId: string; note?: string | null }, ctx: Ctx) => {
+        const b = own(ctx, a.bookingId);
+        if (b.state !== 'confirmed') fail('Дууссан дуудлагын төлбөрийг маргах боломжгүй', BAD_INPUT);
+        recordDispute(ctx.db, b, (a.note ?? '').trim().slice(0, 1000), ctx.now);
+        return true;
+      },
+    },
+  },
+};
