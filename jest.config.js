@@ -1,5 +1,15 @@
-/** App tests run under the phone preset; stand-in tests run in plain Node. */
-const native = require('jest-expo/jest-preset');
+/**
+ * App tests run under the Android preset (the product), the web layers' own tests
+ * (*.web.test.ts[x]) under the web preset, stand-in tests in plain Node.
+ */
+// Watch plugins are a top-level option; inside a project Jest warns about them.
+const { watchPlugins: _nw, ...native } = require('jest-expo/android/jest-preset');
+const { watchPlugins: _ww, ...web } = require('jest-expo/web/jest-preset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@shopify/flash-list|react-native-svg|@apollo/client|rxjs))',
+];
+const webTests = '\\.web\\.test\\.tsx?$';
 
 module.exports = {
   // Screen tests render whole pages; a loaded CI machine needs more than the default 5 s.
@@ -11,9 +21,15 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: [...(native.setupFiles || []), '<rootDir>/jest.setup.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@shopify/flash-list|react-native-svg|@apollo/client|rxjs))',
-      ],
+      testPathIgnorePatterns: [...(native.testPathIgnorePatterns || []), webTests],
+      transformIgnorePatterns,
+    },
+    {
+      ...web,
+      displayName: 'web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'standin',

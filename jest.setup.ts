@@ -93,6 +93,13 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
 }));
 jest.requireActual('react-native-gesture-handler/jestSetup');
+// The stock view mock has no view commands; on Android a Pressable with a ripple sends two on
+// every press.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent').default,
+  Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
+}));
 // No native view measures the safe area in tests.
 jest.mock(
   'react-native-safe-area-context',

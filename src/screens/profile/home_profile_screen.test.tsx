@@ -126,8 +126,8 @@ describe('the profile tab', () => {
     const open = jest.spyOn(links, 'open').mockResolvedValue(true);
     await show();
     expect(screen.getByText('Сайн байна уу!')).toBeTruthy();
-    expect(screen.getByTestId('switch-notify').props.value).toBe(false);
-    expect(screen.getByTestId('switch-notify').props.disabled).toBe(true);
+    expect(screen.getByTestId('switch-notify').props.on).toBe(false);
+    expect(screen.getByTestId('switch-notify')).toBeDisabled();
     expect(screen.queryByTestId('row-bio')).toBeNull();
     expect(screen.queryByText('БҮРТГЭЛ')).toBeNull();
     expect(screen.queryByTestId('row-logout')).toBeNull();
@@ -171,7 +171,7 @@ describe('the profile tab', () => {
       expect(screen.getByTestId('points-title').props.children).toBe('3,456 оноо'),
     );
     expect(await screen.findByTestId('row-bio')).toBeTruthy();
-    expect(screen.getByTestId('switch-notify').props.value).toBe(true);
+    expect(screen.getByTestId('switch-notify').props.on).toBe(true);
     expect(screen.queryByText('Сайн байна уу!')).toBeNull();
   });
 
@@ -190,13 +190,13 @@ describe('the profile tab', () => {
     await signIn(sarangerel);
     await show();
     const sw = () => screen.getByTestId('switch-notify');
-    expect(sw().props.value).toBe(false);
+    expect(sw().props.on).toBe(false);
     await fireEvent(sw(), 'valueChange', true);
     const token = (await cache.get('access_token')) as string;
     await waitFor(async () =>
       expect((await serverMe(token))?.configs).toEqual({ receiveNotification: true }),
     );
-    expect(sw().props.value).toBe(true);
+    expect(sw().props.on).toBe(true);
     expect(app.me?.configs?.receiveNotification).toBe(true);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -209,7 +209,7 @@ describe('the profile tab', () => {
     await waitFor(() =>
       expect(warn).toHaveBeenCalledWith('Тохиргоог хадгалж чадсангүй. Дахин оролдоно уу.'),
     );
-    expect(screen.getByTestId('switch-notify').props.value).toBe(true);
+    expect(screen.getByTestId('switch-notify').props.on).toBe(true);
     online();
   });
 
