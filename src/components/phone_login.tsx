@@ -13,8 +13,8 @@ import {
 import { ApiHelper, FormBody } from '../api/api_helper';
 import { TOKEN_SCOPE } from '../api/backend';
 import { GraphQLService } from '../api/graphql/graphql_service';
-import { gqlErr, NETWORK_TEXT } from '../api/graphql/gql_error';
-import { ME_QUERY } from '../bloc/auth/auth_cubit';
+import { gqlErr } from '../api/graphql/gql_error';
+import { grantRefusalText, ME_QUERY } from '../bloc/auth/auth_cubit';
 import { cache } from '../utils/cache';
 import { app, type Me } from '../utils/global';
 import { normPhone } from '../utils/phone';
@@ -94,11 +94,6 @@ export function announcedCodeLength(answer: unknown): number | null {
 export function prefilledPhone(phone: string | null | undefined): string {
   const digits = (phone ?? '').replace(/\D/g, '');
   return digits.length === 8 ? digits : '';
-}
-
-/** No answer, or the server itself failing: not the user's code being wrong. */
-function unreachable(statusCode: number): boolean {
-  return statusCode === 0 || statusCode >= 500;
 }
 
 type FieldProps = {
@@ -267,7 +262,7 @@ function PhoneLoginSheet({
         return;
       }
       if (shown.current) {
-        setError(unreachable(res.statusCode) ? NETWORK_TEXT : PHONE_LOGIN_TEXTS.wrongCode);
+        setError(grantRefusalText(res.statusCode, PHONE_LOGIN_TEXTS.wrongCode));
       }
     } catch {
       if (shown.current) setError(PHONE_LOGIN_TEXTS.offline);

@@ -43,6 +43,7 @@ import { isMap } from '../../utils/json';
 
 export const WRONG_CREDENTIALS_TEXT = 'Нууц үг эсвэл утасны дугаар буруу байна.';
 export const SIGN_IN_FAILED_TEXT = 'Нэвтрэхэд алдаа гарлаа.';
+export const TOO_MANY_TEXT = 'Хэт олон оролдлого хийлээ. Түр хүлээгээд дахин оролдоно уу.';
 export const OLD_PASSWORD_TEXT = 'Хуучин нууц үг таарахгүй байна.';
 export const SAVE_FAILED_TEXT = 'Хадгалж чадсангүй. Дахин оролдоно уу.';
 export const SAVE_OFFLINE_TEXT = 'Хадгалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
@@ -150,6 +151,12 @@ function unreachable(statusCode: number): boolean {
   return statusCode === 0 || statusCode >= 500;
 }
 
+/** The text for a refused token grant: throttled, unreachable, or the caller's own refusal. */
+export function grantRefusalText(statusCode: number, refused: string): string {
+  if (statusCode === 429) return TOO_MANY_TEXT;
+  return unreachable(statusCode) ? NETWORK_TEXT : refused;
+}
+
 function passwordGrant(login: string, password: string): FormBody {
   return new FormBody([
     ['username', login],
@@ -196,9 +203,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       const res = await ApiHelper._instance.post(passwordGrant(phone, password), true);
       if (res.statusCode !== 200) {
-        this.emit(
-          new ErrorState(unreachable(res.statusCode) ? NETWORK_TEXT : WRONG_CREDENTIALS_TEXT),
-        );
+        this.emit(new ErrorState(grantRefusalText(res.statusCode, WRONG_CREDENTIALS_TEXT)));
         return;
       }
       // The server's notification setting is the user's own choice: signing in leaves it alone.
@@ -244,7 +249,8 @@ export class AuthCubit extends Cubit<AuthState> {
       if (res.hasException) return new ErrorState(gqlErr(res));
       if (!isMap(res.data?.authRegister)) return new RegisterFailed();
       const token = await ApiHelper._instance.post(passwordGrant(login, password), true);
-      if (token.statusCode !== 200) return new ErrorState(SIGN_IN_FAILED_TEXT);
+      if (token.statusCode !== 200)
+        return new ErrorState(token.statusCode === 429 ? TOO_MANY_TEXT : SIGN_IN_FAILED_TEXT);
       return (await this.signInWith(token)).me
         ? new RegisterSuccess()
         : new ErrorState(SIGN_IN_FAILED_TEXT);
@@ -280,7 +286,7 @@ export class AuthCubit extends Cubit<AuthState> {
       );
       const token = res.access_token;
       if (res.statusCode !== 200 || typeof token !== 'string' || token === '') {
-        return new ErrorState(NETWORK_TEXT);
+        return new ErrorState(res.statusCode === 429 ? TOO_MANY_TEXT : NETWORK_TEXT);
       }
       void cache.write('public_token', token);
       return new PublicTokenSuccess();
