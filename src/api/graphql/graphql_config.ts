@@ -60,12 +60,16 @@ function build(): Members {
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     fetch: timeoutClient(() => innerFetch),
   });
-  const authLink = new SetContextLink(async (prev) => ({
-    headers: {
-      ...(prev.headers as Record<string, string> | undefined),
-      Authorization: await authorizationHeader(),
-    },
-  }));
+  const authLink = new SetContextLink(async (prev) => {
+    const headers = prev.headers as Record<string, string> | undefined;
+    return {
+      // An operation that names its own header keeps it (sign-out sends as the leaving user).
+      headers: {
+        ...headers,
+        Authorization: headers?.Authorization ?? (await authorizationHeader()),
+      },
+    };
+  });
   const link = ApolloLink.from([authLink, httpLink]);
   const client = new ApolloClient({
     link,

@@ -69,14 +69,23 @@ export class GraphQLService {
     return result;
   }
 
-  /** Sent once; a mutation that went through shows the guide's confirmation. */
+  /**
+   * Sent once; a mutation that went through shows the guide's confirmation. With
+   * `authorization` it goes with that header as it is (a session that is being ended).
+   */
   async mutation<T = Data>(
     document: string,
     variables: OperationVariables = {},
+    options: { authorization?: string } = {},
   ): Promise<GqlResult<T>> {
     const doc = parse(document);
-    await checkTokenExpired();
-    const result = await this.withTokenRepeat(() => this.sendMutation<T>(doc, variables));
+    let result: GqlResult<T>;
+    if (options.authorization !== undefined) {
+      result = await this.sendMutation<T>(doc, variables, options.authorization);
+    } else {
+      await checkTokenExpired();
+      result = await this.withTokenRepeat(() => this.sendMutation<T>(doc, variables));
+    }
     if (!result.hasException) Guide.afterMutation(document, result.data);
     return result;
   }
@@ -99,9 +108,15 @@ export class GraphQLService {
     return settle<T>(this.client.query<Data>({ query: doc, variables, fetchPolicy: 'no-cache' }));
   }
 
-  private sendMutation<T>(doc: DocumentNode, variables: OperationVariables): Promise<GqlResult<T>> {
+  private sendMutation<T>(
+    doc: DocumentNode,
+    variables: OperationVariables,
+    authorization?: string,
+  ): Promise<GqlResult<T>> {
+    const context =
+      authorization === undefined ? undefined : { headers: { Authorization: authorization } };
     return settle<T>(
-      this.client.mutate<Data>({ mutation: doc, variables, fetchPolicy: 'no-cache' }),
+      this.client.mutate<Data>({ mutation: doc, variables, fetchPolicy: 'no-cache', context }),
     );
   }
 }

@@ -3,7 +3,7 @@
  */
 import { SEED_USERS } from '../../../standin/seed/users';
 import { ApiHelper } from '../../api/api_helper';
-import { authorizationHeader } from '../../api/graphql/graphql_config';
+import { authorizationHeader, GraphQLConfig } from '../../api/graphql/graphql_config';
 import { GqlResult, type GraphQLService } from '../../api/graphql/graphql_service';
 import { NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { appInfo } from '../../platform/app_info';
@@ -22,6 +22,7 @@ import {
   failNext,
   gql,
   lastCode,
+  nodeFetch,
   offline,
   passwordGrant,
   record,
@@ -199,7 +200,7 @@ describe('checkToken', () => {
   test.each([
     ['no connection', async () => offline()],
     ['a server error', () => failNext('500', '/oauth/token/')],
-  ])('a refresh that fails with %s keeps the pair for the next try', async (_n, arrange) => {
+  ])('a refresh that fails with %s keeps the pair for the retry', async (_n, arrange) => {
     await storeSession(batbold.mobile, batbold.password);
     await cache.write('expire_token_time', past);
     const before = await stored();
@@ -207,7 +208,7 @@ describe('checkToken', () => {
     const c = new AuthCubit();
     const seen = record(c);
     await c.checkToken();
-    expect(seen).toEqual(['NoUser']);
+    expect(seen).toEqual([`ErrorState: ${NETWORK_TEXT}`]);
     expect(await stored()).toEqual(before);
   });
 
@@ -225,6 +226,41 @@ describe('checkToken', () => {
       refresh_token: null,
       expire_token_time: null,
     });
+  });
+
+  test.each([
+    ['GraphQL errors', () => new GqlResult(null, [{ message: 'Internal server error' }])],
+    ['no answer', () => new GqlResult(null, [], new Error('Network request failed'))],
+  ])(
+    'a server failing on me with %s keeps the session and offers a retry, never a guest',
+    async (_n, failure) => {
+      await storeSession(batbold.mobile, batbold.password);
+      const before = await stored();
+      const c = new AuthCubit();
+      const query = jest.spyOn(c.gql, 'query').mockResolvedValue(failure());
+      const seen = record(c);
+      await c.checkToken();
+      expect(seen).toEqual([`ErrorState: ${NETWORK_TEXT}`]);
+      expect(query).toHaveBeenCalledTimes(2);
+      expect(await stored()).toEqual(before);
+      expect(app.me).toBeNull();
+
+      // the start-up page's retry, with the server back
+      query.mockRestore();
+      await c.checkToken();
+      expect(seen.at(-1)).toBe('AlreadyLoggedIn');
+      expect(app.me).toMatchObject({ id: batbold.id });
+    },
+  );
+
+  it('a plain "no such user" answer ends the session', async () => {
+    await storeSession(batbold.mobile, batbold.password);
+    const c = new AuthCubit();
+    jest.spyOn(c.gql, 'query').mockResolvedValue(new GqlResult({ me: null }));
+    const seen = record(c);
+    await c.checkToken();
+    expect(seen).toEqual(['NoUser']);
+    expect((await stored()).access_token).toBeNull();
   });
 
   it('asks for me a second time before giving up on the user', async () => {
@@ -397,6 +433,14 @@ describe('logout', () => {
     await cache.write('public_token', 'pub');
     await cache.write('device_token', 'fcm');
     const oldRefresh = (await cache.get('refresh_token')) ?? '';
+    const oldAccess = (await cache.get('access_token')) ?? '';
+    const revokedWith: (string | null)[] = [];
+    GraphQLConfig.setHttpClient((input, init) => {
+      if (String(init?.body).includes('revokeToken')) {
+        revokedWith.push(new Headers(init?.headers).get('authorization'));
+      }
+      return nodeFetch(input, init);
+    });
     await slowNext(1500);
 
     const c = new AuthCubit();
@@ -418,7 +462,9 @@ describe('logout', () => {
     await again.login(batbold.mobile, batbold.password);
     expect(again.state.constructor.name).toBe('LoginSuccess');
     await revoke.mock.results[0].value;
-    expect(revoke).toHaveBeenCalledWith(oldRefresh);
+    // sent as the user who left, with the pair taken before it was cleared
+    expect(revoke).toHaveBeenCalledWith(oldRefresh, oldAccess);
+    expect(revokedWith).toEqual([`Bearer ${oldAccess}`]);
     expect(
       (
         await ApiHelper._instance.post(

@@ -177,8 +177,18 @@ function addressVariables(v: AddressValues): Record<string, unknown> {
   };
 }
 
-/** What loading `me` gave: the record, or whether the server answered at all. */
-type MeOutcome = { me: Me } | { me: null; answered: boolean };
+/**
+ * What loading `me` gave: the record; or `noUser` when the server said plainly that these
+ * tokens belong to no user (as opposed to failing, which says nothing about the session).
+ */
+type MeOutcome = { me: Me } | { me: null; noUser: boolean };
+
+/** A plain "no such user": `me` answered null, or the token refused even after a refresh. */
+function saysNoUser(res: GqlResult<Data>): boolean {
+  if (res.linkError && !res.refusedToken) return false;
+  if (res.errors.length > 0) return res.refusedToken;
+  return res.data !== null && res.data.me === null;
+}
 
 /** The user's token pair and expiry are dropped; the public token and the device token stay. */
 async function clearUserSession(): Promise<void> {
@@ -209,7 +219,7 @@ export class AuthCubit extends Cubit<AuthState> {
       // The server's notification setting is the user's own choice: signing in leaves it alone.
       const outcome = await this.signInWith(res);
       if (outcome.me) this.emit(new LoginSuccess());
-      else this.emit(new ErrorState(outcome.answered ? SIGN_IN_FAILED_TEXT : NETWORK_TEXT));
+      else this.emit(new ErrorState(outcome.noUser ? SIGN_IN_FAILED_TEXT : NETWORK_TEXT));
     } catch {
       this.emit(new ErrorState(NETWORK_TEXT));
     }
@@ -326,10 +336,15 @@ export class AuthCubit extends Cubit<AuthState> {
           { refresh_token: refresh, grant_type: 'refresh_token' },
           true,
         );
-        if (res.statusCode !== 200) {
-          // A refused refresh ends the session for good; without an answer it may work next time.
-          if (SESSION_OVER_STATUSES.includes(res.statusCode)) await clearUserSession();
+        if (SESSION_OVER_STATUSES.includes(res.statusCode)) {
+          // A refused refresh ends the session for good.
+          await clearUserSession();
           this.emit(new NoUser());
+          return;
+        }
+        if (res.statusCode !== 200) {
+          // Without an answer the pair may work next time: kept, and no guest is shown with it.
+          this.emit(new ErrorState(NETWORK_TEXT));
           return;
         }
         await cache.cacheTokens(res);
@@ -339,9 +354,15 @@ export class AuthCubit extends Cubit<AuthState> {
         this.emit(new AlreadyLoggedIn());
         return;
       }
-      // The server answered but knows no user for these tokens: go on as a guest.
-      if (outcome.answered) await clearUserSession();
-      this.emit(new NoUser());
+      if (outcome.noUser) {
+        // The server knows no user for these tokens: go on as a guest.
+        await clearUserSession();
+        this.emit(new NoUser());
+        return;
+      }
+      // The server failed: the session may well be fine, so the tokens stay and the start-up
+      // page offers to try again. Showing a guest here would send a user's token as a guest's.
+      this.emit(new ErrorState(NETWORK_TEXT));
     } catch {
       this.emit(new NoUser());
     }
@@ -354,9 +375,14 @@ export class AuthCubit extends Cubit<AuthState> {
    * afterwards, so a new sign-in right after cannot lose its fresh tokens to this one.
    */
   async logout(): Promise<void> {
+    // The user's own pair, taken before it is cleared: the revocation is sent as this user.
     let refresh: string | null = null;
+    let access: string | null = null;
     try {
-      refresh = await cache.get('refresh_token');
+      [refresh, access] = await Promise.all([
+        cache.get('refresh_token'),
+        cache.get('access_token'),
+      ]);
     } catch {
       refresh = null;
     }
@@ -365,18 +391,26 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch {
       app.me = null;
     }
-    if (refresh) void this.revoke(refresh);
+    if (refresh) void this.revoke(refresh, access);
   }
 
-  /** Revokes one refresh token; bounded in time, every failure ignored. */
-  revoke(refreshToken: string): Promise<void> {
+  /** Revokes one refresh token as its user; bounded in time, every failure ignored. */
+  revoke(refreshToken: string, accessToken: string | null = null): Promise<void> {
     return new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, REVOKE_TIMEOUT_MS);
       const done = () => {
         clearTimeout(timer);
         resolve();
       };
-      this.gql.mutation(REVOKE_TOKEN, { r: refreshToken }).then(done, done);
+      this.gql
+        .mutation(
+          REVOKE_TOKEN,
+          { r: refreshToken },
+          {
+            authorization: accessToken ? `Bearer ${accessToken}` : '',
+          },
+        )
+        .then(done, done);
     });
   }
 
@@ -538,9 +572,8 @@ export class AuthCubit extends Cubit<AuthState> {
     return outcome;
   }
 
-  /** `query me` into `app.me`, tried twice. */
+  /** `query me` into `app.me`, tried twice unless the server says there is no such user. */
   private async loadMe(): Promise<MeOutcome> {
-    let answered = false;
     for (let attempt = 0; attempt < 2; attempt += 1) {
       let res: GqlResult<Data>;
       try {
@@ -553,8 +586,8 @@ export class AuthCubit extends Cubit<AuthState> {
         app.me = me as Me;
         return { me: app.me };
       }
-      if (!res.linkError) answered = true;
+      if (saysNoUser(res)) return { me: null, noUser: true };
     }
-    return { me: null, answered };
+    return { me: null, noUser: false };
   }
 }
