@@ -99,6 +99,8 @@ export function newBooking(
     handymanId: null,
     whenToArrive: null,
     dispatchEscalated: false,
+    dispatchMode: 'auto',
+    offers: [],
     travelKm: null,
     travelFee: null,
     quote: null,

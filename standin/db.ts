@@ -109,6 +109,10 @@ export interface BookingRec {
   handymanId: string | null;
   whenToArrive: string | null;
   dispatchEscalated: boolean;
+  /** "choose": the customer picks one of `offers`; "auto": the server assigns. */
+  dispatchMode: 'auto' | 'choose';
+  /** Handymen who accepted and wait to be chosen: {handymanId, name, avatar, rating, jobs, etaMin, travelKm, travelFee}. */
+  offers: Record<string, unknown>[];
   travelKm: number | null;
   travelFee: number | null;
   /** The handyman's price quote after an inspection, when there is one. */

@@ -2,6 +2,7 @@
  * The road of a booking as a table. Each row is one stage the app shows; the clock moves a live
  * booking to the next row that applies to it, and stops at rows that wait for the customer.
  */
+import { pricingOf } from './booking_model';
 import type { BookingRec, Db, HandymanRec } from './db';
 import { nextId } from './db';
 
@@ -27,8 +28,13 @@ export interface StageRow {
   marks?: TimeMark[];
   /** The clock does not move on from here; the customer (or a later action) does. */
   waits?: boolean;
-  /** Part of the road only when the booking entered it, or only when money is owed. */
-  only?: 'entered' | 'owed';
+  /**
+   * Part of the road only when the booking entered it, only when money is owed, or only when the
+   * work is priced by a quote.
+   */
+  only?: 'entered' | 'owed' | 'quoted';
+  /** Clock ticks the booking stays here before it moves on (1 when absent). */
+  ticks?: number;
   /** Entering it assigns a handyman. */
   assign?: boolean;
   /** Entering it finishes the booking. */
@@ -60,6 +66,19 @@ export const ROAD: readonly StageRow[] = [
     hint: 'Ойролцоох ажил гүйцэтгэгчдэд таны дуудлагыг илгээлээ.',
     timeline: 'Дуудлага өгсөн',
     marks: ['dispatchStartedAt'],
+    ticks: 3,
+  },
+  {
+    key: 'offers',
+    label: 'Ажил гүйцэтгэгч сонгоно уу',
+    tone: 'action',
+    step: 1,
+    hint: 'Хэд хэдэн ажил гүйцэтгэгч зөвшөөрлөө. Нэгийг нь сонгоно уу.',
+    action: true,
+    cta: 'Ажил гүйцэтгэгч сонгох',
+    timeline: 'Санал ирсэн',
+    waits: true,
+    only: 'entered',
   },
   {
     key: 'assigned',
@@ -84,6 +103,7 @@ export const ROAD: readonly StageRow[] = [
     hint: 'Ажил гүйцэтгэгч таны хаяг руу явж байна.',
     timeline: 'Замд гарсан',
     marks: ['handymanDepartedAt'],
+    ticks: 4,
     notify: {
       kind: 'departed',
       title: 'Ажил гүйцэтгэгч замд гарлаа',
@@ -91,18 +111,45 @@ export const ROAD: readonly StageRow[] = [
     },
   },
   {
-    key: 'working',
-    label: 'Ажил хийж байна',
+    key: 'arrived',
+    label: 'Ажил гүйцэтгэгч ирлээ',
     tone: 'info',
     step: 3,
-    hint: 'Ажил гүйцэтгэгч ирж, ажлаа эхэлсэн.',
-    timeline: 'Ирж, ажлаа эхэлсэн',
+    hint: 'Ажил гүйцэтгэгч таны хаягт ирлээ.',
+    timeline: 'Ирсэн',
     marks: ['handymanArrivedAt'],
     notify: {
       kind: 'arrived',
       title: 'Ажил гүйцэтгэгч ирлээ',
       body: '{handyman} таны хаягт ирлээ. Дуудлага #{number}.',
     },
+  },
+  {
+    key: 'quote',
+    label: 'Үнийн санал ирлээ',
+    tone: 'action',
+    step: 3,
+    hint: 'Ажил гүйцэтгэгчийн үнийн саналыг хараад зөвшөөрнө үү.',
+    action: true,
+    cta: 'Санал харах',
+    timeline: 'Үнийн санал',
+    waits: true,
+    only: 'quoted',
+    notify: {
+      kind: 'quote',
+      title: 'Үнийн санал ирлээ',
+      body: 'Дуудлага #{number}-ийн үнийн саналыг хараад хариу өгнө үү.',
+    },
+  },
+  {
+    key: 'working',
+    label: 'Ажил хийж байна',
+    tone: 'info',
+    step: 3,
+    hint: 'Ажил гүйцэтгэгч ажлаа хийж байна.',
+    timeline: 'Ажил эхэлсэн',
+    marks: ['handymanArrivedAt'],
+    ticks: 2,
   },
   {
     key: 'payment',
@@ -151,6 +198,11 @@ export const CANCELED: StageRow = {
 
 const STEPS = 5;
 
+/** The search gives up (and the radar offers the operator) after this long. */
+export const SEARCH_TIMEOUT_SEC = 600;
+
+export const FREE_CANCEL_WHY = 'Ажил гүйцэтгэгч замд гарахаас өмнө торгуульгүй цуцална.';
+
 function rowOf(key: string): StageRow {
   if (key === CANCELED.key) return CANCELED;
   return ROAD.find((r) => r.key === key) ?? ROAD[1];
@@ -159,19 +211,26 @@ function rowOf(key: string): StageRow {
 function applies(row: StageRow, b: BookingRec): boolean {
   if (row.only === 'entered') return row.key in b.stageAt;
   if (row.only === 'owed') return row.key in b.stageAt || b.balance > 0;
+  if (row.only === 'quoted') return row.key in b.stageAt || pricingOf(b) === 'quote';
   return true;
 }
 
 /** The stage map of a booking record. */
 export function stageMap(b: BookingRec): Record<string, unknown> {
   const row = rowOf(b.stageKey);
+  const scheduled = row.key === 'searching' && b.scheduledAt !== null;
   const map: Record<string, unknown> = {
     key: row.key,
-    label: row.label,
+    label: scheduled ? 'Цаг товлосон' : row.label,
     tone: row.tone,
     step: row.step,
     steps: STEPS,
-    hint: b.stageKey === CANCELED.key && b.cancelNote ? b.cancelNote : row.hint,
+    hint:
+      b.stageKey === CANCELED.key && b.cancelNote
+        ? b.cancelNote
+        : scheduled
+          ? 'Товлосон цагт ажил гүйцэтгэгч ирнэ.'
+          : row.hint,
   };
   if (row.action) map.action = true;
   if (row.cta) map.cta = row.cta;
@@ -216,10 +275,26 @@ export function shortName(h: HandymanRec): string {
   return `${h.firstName} ${h.lastName.slice(0, 1)}.`;
 }
 
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 0;
   for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
   return h;
+}
+
+/** Handymen of the booking's sector first, then the rest. */
+function poolOf(db: Db, sectorCode: string | null): HandymanRec[] {
+  const all = [...db.handymen.values()];
+  const fit = all.filter((h) => sectorCode !== null && h.sectors.includes(sectorCode));
+  return [...fit, ...all.filter((h) => !fit.includes(h))];
+}
+
+function tripOf(b: BookingRec, h: HandymanRec): { km: number; fee: number; etaMin: number } {
+  const km = Math.round((1.5 + (hash(b.id + h.id) % 60) / 10) * 10) / 10;
+  return {
+    km,
+    fee: Math.max(2000, Math.round((km * 2000) / 100) * 100),
+    etaMin: Math.round(km * 4) + 5,
+  };
 }
 
 function assignHandyman(db: Db, b: BookingRec, sectorCode: string | null): void {
@@ -229,10 +304,43 @@ function assignHandyman(db: Db, b: BookingRec, sectorCode: string | null): void 
   if (pool.length === 0) return;
   const h = pool[hash(b.id) % pool.length];
   b.handymanId = h.id;
-  const km = 1.5 + (hash(b.id + h.id) % 60) / 10;
-  b.travelKm = Math.round(km * 10) / 10;
-  b.travelFee = Math.max(2000, Math.round((km * 2000) / 100) * 100);
-  b.whenToArrive = `${Math.round(km * 4) + 5} минутын дотор`;
+  const trip = tripOf(b, h);
+  b.travelKm = trip.km;
+  b.travelFee = trip.fee;
+  b.whenToArrive = `${trip.etaMin} минутын дотор`;
+}
+
+function makeOffers(db: Db, b: BookingRec, sectorCode: string | null): Record<string, unknown>[] {
+  return poolOf(db, sectorCode)
+    .slice(0, 3)
+    .map((h, i) => {
+      const trip = tripOf(b, h);
+      return {
+        handymanId: h.id,
+        name: shortName(h),
+        avatar: h.avatar,
+        // The newest handyman has no rating yet.
+        rating: i === 2 ? null : h.averageRating,
+        jobs: i === 2 ? 0 : 20 + (hash(h.id) % 180),
+        etaMin: trip.etaMin,
+        travelKm: trip.km,
+        travelFee: trip.fee,
+      };
+    });
+}
+
+function firstQuote(b: BookingRec): Record<string, unknown> {
+  const labor = 25000 + (hash(b.id) % 5) * 5000;
+  const material = 10000 + (hash(`${b.id}m`) % 4) * 5000;
+  return {
+    state: 'sent',
+    additional: false,
+    labor,
+    material,
+    approvedBase: 0,
+    total: labor + material,
+    note: 'Эд анги солих шаардлагатай.',
+  };
 }
 
 /** Moves a booking into a stage and carries out what the row says. */
@@ -244,9 +352,23 @@ export function enterStage(
   sectorCode: string | null,
 ): void {
   const row = rowOf(key);
+  // Leaving the payment wait means the advance was paid.
+  if (b.stageKey === 'awaiting_payment' && row.key !== 'awaiting_payment' && row !== CANCELED) {
+    b.balance = 0;
+    b.paymentState = 'paid';
+  }
   b.stageKey = row.key;
   b.stageAt[row.key] = new Date(now).toISOString();
-  if (row.assign) assignHandyman(db, b, sectorCode);
+  stageTicks.delete(b);
+  if (row.key === 'offers') {
+    b.dispatchMode = 'choose';
+    b.offers = makeOffers(db, b, sectorCode);
+  }
+  if (row.assign) {
+    if (!b.handymanId) assignHandyman(db, b, sectorCode);
+    b.offers = [];
+  }
+  if (row.key === 'quote' && !b.quote) b.quote = firstQuote(b);
   if (row.paymentState) b.paymentState = row.paymentState;
   if (row.finish) {
     b.state = 'completed';
@@ -275,6 +397,15 @@ export function enterStage(
   }
 }
 
+/** Clock ticks spent in the current stage, per booking (reset on every stage change). */
+const stageTicks = new WeakMap<BookingRec, number>();
+
+/** A booking booked for later is not dispatched until an hour before its time. */
+function waitsForSchedule(b: BookingRec, now: number): boolean {
+  if (b.stageKey !== 'searching' || b.scheduledAt === null) return false;
+  return Date.parse(b.scheduledAt) - now > 60 * 60_000;
+}
+
 /** One tick of the clock: every live, open booking not waiting on the customer moves one step. */
 export function advanceAll(
   db: Db,
@@ -285,7 +416,12 @@ export function advanceAll(
   for (const b of db.bookings.values()) {
     if (!b.live || b.state !== 'confirmed') continue;
     const row = rowOf(b.stageKey);
-    if (row.waits || row.finish || row === CANCELED) continue;
+    if (row.waits || row.finish || row === CANCELED || waitsForSchedule(b, now)) continue;
+    const spent = (stageTicks.get(b) ?? 0) + 1;
+    if (spent < (row.ticks ?? 1)) {
+      stageTicks.set(b, spent);
+      continue;
+    }
     const i = ROAD.indexOf(row);
     const next = ROAD.slice(i + 1).find((r) => r.only !== 'entered' && applies(r, b));
     if (!next) continue;
@@ -293,4 +429,286 @@ export function advanceAll(
     moved += 1;
   }
   return moved;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the customer can do to a booking, and what the development controls do.
+
+/** Whether cancelling now costs something: free until the handyman has set off. */
+export function cancelTerms(b: BookingRec): { free: boolean; why: string; fee: number } {
+  if (!('departed' in b.stageAt)) return { free: true, why: FREE_CANCEL_WHY, fee: 0 };
+  const fee = b.travelFee ?? 2000;
+  return {
+    free: false,
+    why: `Ажил гүйцэтгэгч замд гарсан тул ${fee.toLocaleString('en-US')}₮ дуудлагын хөлс төлнө.`,
+    fee,
+  };
+}
+
+/** Why a booking cannot be cancelled now, or null when it can. */
+export function cancelRefusal(b: BookingRec): string | null {
+  if (b.state !== 'confirmed') return 'Энэ дуудлагыг цуцлах боломжгүй';
+  if (markedAt(b, 'handymanCompletedAt') !== null) return 'Ажил дууссан тул цуцлах боломжгүй';
+  if (b.quote && b.quote.state === 'approved') {
+    return 'Үнийн санал зөвшөөрсөн тул цуцлах боломжгүй. Оператортой холбогдоно уу.';
+  }
+  return null;
+}
+
+export function cancelBooking(db: Db, b: BookingRec, reason: string, now: number): void {
+  const terms = cancelTerms(b);
+  b.state = 'canceled';
+  b.live = false;
+  b.offers = [];
+  b.cancelNote = terms.free
+    ? `Та өөрөө цуцалсан: ${reason}.`
+    : `Та өөрөө цуцалсан: ${reason}. Дуудлагын хөлс ${terms.fee.toLocaleString('en-US')}₮.`;
+  enterStage(db, b, CANCELED.key, now, null);
+}
+
+/** The customer's answer to a price quote. */
+export function answerQuote(
+  db: Db,
+  b: BookingRec,
+  approve: boolean,
+  now: number,
+  sectorCode: string | null,
+): void {
+  const q = b.quote;
+  if (!q || q.state !== 'sent') throw new StageError('Хариулах үнийн санал алга');
+  const total = Number(q.total) || 0;
+  const base = Number(q.approvedBase) || 0;
+  if (approve) {
+    b.quote = { ...q, state: 'approved' };
+    b.total += total - base;
+    b.balance += total - base;
+    if (b.stageKey === 'quote') enterStage(db, b, 'working', now, sectorCode);
+    return;
+  }
+  if (q.additional === true) {
+    // The extra work is dropped; the first price stays agreed.
+    b.quote = { ...q, state: 'approved', additional: false, total: base };
+    return;
+  }
+  // Turning the price down ends the visit; only the trip is paid.
+  b.quote = { ...q, state: 'declined' };
+  const fee = b.travelFee ?? 0;
+  b.total += fee;
+  b.balance += fee;
+  enterStage(db, b, b.balance > 0 ? 'payment' : 'done', now, sectorCode);
+}
+
+export class StageError extends Error {}
+
+/** The stages a development control can put a booking in. */
+export const CONTROL_STAGES = [
+  ...ROAD.map((r) => r.key),
+  'canceled',
+  'timeout',
+  'escalated',
+  'extra_quote',
+  'paid',
+  'rated',
+] as const;
+
+/**
+ * Puts a booking in a stage the way the clock and the customer would have: every stage on the
+ * way is entered (a quote on the way is approved), so the time fields and the handyman are set.
+ */
+export function stepBooking(
+  db: Db,
+  b: BookingRec,
+  target: string,
+  now: number,
+  sectorCode: string | null,
+): void {
+  const open = b.state === 'confirmed';
+  switch (target) {
+    case 'canceled': {
+      const refusal = cancelRefusal(b);
+      if (refusal) throw new StageError(refusal);
+      cancelBooking(db, b, 'Өөр шалтгаан', now);
+      return;
+    }
+    case 'timeout':
+      if (!open || b.stageKey !== 'searching') throw new StageError('not searching');
+      // The search started a full time limit ago.
+      b.stageAt.searching = new Date(now - SEARCH_TIMEOUT_SEC * 1000).toISOString();
+      return;
+    case 'escalated':
+      if (!open || b.stageKey !== 'searching') throw new StageError('not searching');
+      b.dispatchEscalated = true;
+      return;
+    case 'extra_quote': {
+      if (!open || b.stageKey !== 'working') throw new StageError('not working');
+      const q = b.quote;
+      const base = q && q.state === 'approved' ? Number(q.total) || 0 : 0;
+      b.quote = {
+        state: 'sent',
+        additional: true,
+        labor: (Number(q?.labor) || 0) + 20000,
+        material: (Number(q?.material) || 0) + 10000,
+        approvedBase: base,
+        total: base + 30000,
+        note: 'Нэмэлт ажил: хоолой солих шаардлагатай боллоо.',
+      };
+      return;
+    }
+    case 'paid':
+      if (b.balance <= 0 && b.stageKey !== 'awaiting_payment') throw new StageError('nothing owed');
+      b.balance = 0;
+      b.paymentState = 'paid';
+      if (b.stageKey === 'awaiting_payment') enterStage(db, b, 'searching', now, sectorCode);
+      else if (b.stageKey === 'payment') enterStage(db, b, 'done', now, sectorCode);
+      return;
+    case 'rated':
+      if (b.state !== 'completed' || !b.handymanId) throw new StageError('not completed');
+      b.review ??= { id: nextId(db, 'other'), rating: 5, comment: '', at: new Date(now).toISOString() };
+      return;
+  }
+  const to = ROAD.findIndex((r) => r.key === target);
+  if (to < 0) throw new StageError(`unknown stage ${target}`);
+  if (!open) throw new StageError('the booking is closed');
+  const from = ROAD.findIndex((r) => r.key === b.stageKey);
+  if (to === from) return;
+  if (to < from) throw new StageError(`${b.stageKey} is past ${target}`);
+  if (target === 'offers' && b.stageKey !== 'searching') throw new StageError('not searching');
+  for (let i = from + 1; i <= to; i += 1) {
+    const row = ROAD[i];
+    const last = i === to;
+    if (!last && (row.only === 'entered' || !applies(row, b))) continue;
+    if (row.key === 'payment' && b.balance <= 0 && last) throw new StageError('nothing owed');
+    if (row.finish && b.balance > 0) {
+      b.balance = 0;
+      b.paymentState = 'paid';
+    }
+    enterStage(db, b, row.key, now, sectorCode);
+    if (!last && row.key === 'quote') answerQuote(db, b, true, now, sectorCode);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The search for a handyman and the trip, as the app's radar and tracking map read them.
+
+const KM_PER_LAT = 111.32;
+const RADAR_HANDYMEN = 14;
+
+function offset(lat: number, lng: number, km: number, angle: number): [number, number] {
+  const dLat = (km * Math.cos(angle)) / KM_PER_LAT;
+  const dLng = (km * Math.sin(angle)) / (KM_PER_LAT * Math.cos((lat * Math.PI) / 180));
+  return [lat + dLat, lng + dLng];
+}
+
+function placeOf(b: BookingRec): [number, number] | null {
+  const lat = Number(b.address.latitude);
+  const lng = Number(b.address.longitude);
+  if (!b.address.latitude || !b.address.longitude) return null;
+  return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
+}
+
+/**
+ * The search as the radar shows it: the radius grows by a kilometre every 30 s from 2 km, and
+ * the handymen inside it have been sent the call; some have seen it, a few skipped it.
+ */
+export function searchOf(b: BookingRec, now: number): Record<string, unknown> | null {
+  const started = b.stageAt.searching;
+  if (!started) return null;
+  const searching = b.stageKey === 'searching' && b.state === 'confirmed';
+  const end = searching ? now : Date.parse(b.stageAt[b.stageKey] ?? started);
+  const elapsedSec = Math.max(0, Math.floor((end - Date.parse(started)) / 1000));
+  const km = Math.min(12, 2 + Math.floor(elapsedSec / 30));
+  const place = placeOf(b);
+  const points: Record<string, unknown>[] = [];
+  let seen = 0;
+  let declined = 0;
+  if (place) {
+    const kinds = ['car', 'man', 'woman'];
+    // Handymen around the city who could take the call (more than the seeded few).
+    for (let i = 0; i < RADAR_HANDYMEN; i += 1) {
+      const seed = hash(`${b.id}:${i}`);
+      const dist = 0.6 + (seed % 110) / 10;
+      if (dist > km) continue;
+      const reachedAt = (dist / 12) * 240;
+      let state = 'offered';
+      if (elapsedSec > reachedAt + 20 && seed % 4 === 0) state = 'declined';
+      else if (elapsedSec > reachedAt + 8) state = 'seen';
+      if (state === 'seen') seen += 1;
+      if (state === 'declined') declined += 1;
+      const [lat, lng] = offset(place[0], place[1], dist, ((seed % 360) * Math.PI) / 180);
+      points.push({ lat, lng, state, key: `p${i}`, kind: kinds[seed % 3] });
+    }
+  }
+  return {
+    timeoutSec: SEARCH_TIMEOUT_SEC,
+    elapsedSec,
+    km,
+    notified: points.length,
+    seen,
+    declined,
+    mode: b.flag === 'emergency' ? 'take' : 'auto',
+    festive: false,
+    points,
+  };
+}
+
+/** Google's encoded polyline (precision 5). */
+export function encodePolyline(points: readonly [number, number][]): string {
+  let out = '';
+  let lastLat = 0;
+  let lastLng = 0;
+  const put = (v: number) => {
+    let n = v < 0 ? ~(v << 1) : v << 1;
+    while (n >= 0x20) {
+      out += String.fromCharCode((0x20 | (n & 0x1f)) + 63);
+      n >>= 5;
+    }
+    out += String.fromCharCode(n + 63);
+  };
+  for (const [lat, lng] of points) {
+    const a = Math.round(lat * 1e5);
+    const g = Math.round(lng * 1e5);
+    put(a - lastLat);
+    put(g - lastLng);
+    lastLat = a;
+    lastLng = g;
+  }
+  return out;
+}
+
+/**
+ * Where the handyman is on the way: he drives an L-shaped route from his start to the booking's
+ * place in `tripMs`, starting when he set off. Null before he sets off and once he has arrived.
+ */
+export function trackingOf(
+  b: BookingRec,
+  now: number,
+  tripMs: number,
+): { handymanLocation: Record<string, unknown>; handymanRoute: Record<string, unknown> } | null {
+  const departed = markedAt(b, 'handymanDepartedAt');
+  const place = placeOf(b);
+  if (!departed || !place || !b.handymanId || markedAt(b, 'handymanArrivedAt')) return null;
+  if (b.state !== 'confirmed') return null;
+  const km = b.travelKm ?? 3;
+  const start = offset(place[0], place[1], km * 0.75, ((hash(b.id) % 360) * Math.PI) / 180);
+  const corner: [number, number] = [start[0], place[1]];
+  const legs: [number, number][] = [start, corner, place];
+  const t = Math.min(1, Math.max(0, (now - Date.parse(departed)) / tripMs));
+  const at: [number, number] =
+    t < 0.5
+      ? [start[0], start[1] + (corner[1] - start[1]) * (t / 0.5)]
+      : [corner[0] + (place[0] - corner[0]) * ((t - 0.5) / 0.5), place[1]];
+  const rest: [number, number][] = t < 0.5 ? [at, corner, place] : [at, place];
+  const left = 1 - t;
+  return {
+    handymanLocation: {
+      latitude: at[0],
+      longitude: at[1],
+      updatedAt: new Date(now).toISOString(),
+    },
+    handymanRoute: {
+      durationMin: Math.max(1, Math.round(((b.travelKm ?? 3) * 4 + 5) * left)),
+      distanceKm: Math.round(km * left * 10) / 10,
+      polyline: encodePolyline(rest.length > 1 ? rest : legs),
+    },
+  };
 }

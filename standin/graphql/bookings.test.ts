@@ -167,7 +167,7 @@ test('the same clientMutationId gives the same booking and stores no second one'
   ).not.toBe(ids[0]);
 });
 
-test('a free inspection follows the stage clock to the end', async () => {
+test('a free inspection follows the clock to the quote, and after the approval to the payment', async () => {
   const r = await upload(
     kit,
     token,
@@ -178,24 +178,44 @@ test('a free inspection follows the stage clock to the end', async () => {
     r.body.data as { createBooking: { bookingId: string; booking: { total: number } } }
   ).createBooking;
   expect(created.booking.total).toBe(0);
+  type B = {
+    state: string;
+    paymentState: string;
+    balance: number;
+    stage: { key: string };
+    handyman: unknown;
+    handymanArrivedAt: string | null;
+  };
   const seen = new Set<string>();
-  const done = await eventually(async () => {
+  const read = async (): Promise<B> => {
     const d = await kit.gql(DETAIL, { id: created.bookingId }, token);
-    const b = d.data?.booking as {
-      state: string;
-      stage: { key: string };
-      handyman: unknown;
-      timeline: { state: string }[];
-    };
+    const b = d.data?.booking as B;
     seen.add(b.stage.key);
-    return b.state === 'completed' ? b : null;
+    return b;
+  };
+  const quoted = await eventually(async () => {
+    const b = await read();
+    return b.stage.key === 'quote' ? b : null;
   });
-  expect(done.stage.key).toBe('done');
-  expect(done.handyman).toEqual({ firstName: expect.any(String) });
-  expect(done.timeline.every((t) => t.state === 'done')).toBe(true);
-  expect(
-    [...seen].every((k) => ['searching', 'assigned', 'departed', 'working', 'done'].includes(k)),
-  ).toBe(true);
+  expect(quoted.handyman).toEqual({ firstName: expect.any(String) });
+  expect(quoted.handymanArrivedAt).not.toBeNull();
+  const answer = await kit.gql(
+    'mutation respondQuote($bookingId: ID!, $approve: Boolean!) { respondQuote(bookingId: $bookingId, approve: $approve) { id total quote paymentState } }',
+    { bookingId: created.bookingId, approve: true },
+    token,
+  );
+  expect(answer.errors).toEqual([]);
+  const due = await eventually(async () => {
+    const b = await read();
+    return b.stage.key === 'payment' ? b : null;
+  });
+  expect(due).toEqual(
+    expect.objectContaining({ state: 'confirmed', paymentState: 'additional_payment' }),
+  );
+  expect(due.balance).toBeGreaterThan(0);
+  expect([...seen]).toEqual(
+    expect.arrayContaining(['searching', 'assigned', 'departed', 'quote', 'payment']),
+  );
 });
 
 test('a booking that has something to pay waits for the payment', async () => {

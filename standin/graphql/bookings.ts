@@ -14,7 +14,21 @@ import type { BookingRec, Db, HandymanRec, StoredFile, UserRec } from '../db';
 import { nextId } from '../db';
 import { SERVICE_BY_ID } from '../seed/catalog';
 import { PLATFORM_BANK_ACCOUNTS } from '../seed/platform';
-import { enterStage, markedAt, shortName, stageMap, timelineOf, type TimeMark } from '../stages';
+import {
+  answerQuote,
+  cancelBooking,
+  cancelRefusal,
+  cancelTerms,
+  enterStage,
+  markedAt,
+  searchOf,
+  shortName,
+  stageMap,
+  StageError,
+  timelineOf,
+  trackingOf,
+  type TimeMark,
+} from '../stages';
 import { storeUpload, uploadUrl } from '../uploads';
 import { isRecord, normPhone, num } from '../util';
 import { type UploadFile, isUpload } from './base';
@@ -65,6 +79,14 @@ interface CreateQuoteInput {
 }
 
 const NOT_YOURS = 'Дуудлага олдсонгүй';
+const MAX_REASON = 200;
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+/** The handyman's drive takes as long as the clock keeps him on the way. */
+function tripMs(ctx: Ctx): number {
+  return ctx.state.settings.stageTickMs * 4;
+}
 
 const BANK_APPS = [
   { name: 'Хаан банк', scheme: 'khanbank' },
@@ -331,6 +353,13 @@ export const bookings: Area = {
       serviceLogo: String
       review: BookingReview
       activePayment: ActivePayment
+      handymanId: ID
+      "The search for a handyman: {timeoutSec, elapsedSec, km, notified, seen, declined, mode, festive, points[{lat, lng, state, key, kind}]}."
+      search: JSON
+      "{latitude, longitude, updatedAt} while the handyman is on the way."
+      handymanLocation: JSON
+      "{durationMin, distanceKm, polyline} of the rest of his way (encoded, precision 5)."
+      handymanRoute: JSON
     }
 
     type BookingConnection {
@@ -421,12 +450,18 @@ export const bookings: Area = {
       booking(id: ID!): Booking
       "[{bookingId, number, title, date, method, total, balance, status}]"
       myPayments: JSON
+      "Whether cancelling now is free: {free, why}."
+      cancelPreview(bookingId: ID!): JSON
     }
 
     extend type Mutation {
       createBooking(input: createBookingInput!): CreateBookingPayload
       createQuote(input: createQuoteInput!): Quote
       reviewHandyman(input: ReviewHandymanInput!): HandymanReview
+      customerCancelBooking(bookingId: ID!, reason: String): Booking
+      customerReschedule(bookingId: ID!, scheduledAt: String!): Booking
+      chooseHandyman(bookingId: ID!, handymanId: ID!): Booking
+      respondQuote(bookingId: ID!, approve: Boolean!): Booking
     }
   `,
   resolvers: {
@@ -471,9 +506,14 @@ export const bookings: Area = {
       handyman: (b: BookingRec, _a: unknown, ctx: Ctx) => handymanOf(ctx, b),
       ...Object.fromEntries(marks.map((m) => [m, (b: BookingRec) => markedAt(b, m)])),
       pricing: (b: BookingRec) => pricingOf(b),
-      dispatchMode: () => 'auto',
-      offers: () => [],
-      offerCount: () => 0,
+      dispatchMode: (b: BookingRec) => b.dispatchMode,
+      offers: (b: BookingRec) => (b.state === 'confirmed' ? b.offers : []),
+      offerCount: (b: BookingRec) => (b.state === 'confirmed' ? b.offers.length : 0),
+      search: (b: BookingRec, _a: unknown, ctx: Ctx) => searchOf(b, ctx.now),
+      handymanLocation: (b: BookingRec, _a: unknown, ctx: Ctx) =>
+        trackingOf(b, ctx.now, tripMs(ctx))?.handymanLocation ?? null,
+      handymanRoute: (b: BookingRec, _a: unknown, ctx: Ctx) =>
+        trackingOf(b, ctx.now, tripMs(ctx))?.handymanRoute ?? null,
       additionalServices: () => [],
       images: (b: BookingRec, { origin }: { origin?: 'user' | 'handyman' | null }, ctx: Ctx) =>
         b.imageIds
@@ -508,6 +548,13 @@ export const bookings: Area = {
     },
     Query: {
       booking: (_p: unknown, { id }: { id: string }, ctx: Ctx) => ownBooking(ctx, id),
+      cancelPreview: (_p: unknown, { bookingId }: { bookingId: string }, ctx: Ctx) => {
+        const b = ownBooking(ctx, bookingId);
+        const refusal = cancelRefusal(b);
+        if (refusal) fail(refusal, BAD_INPUT);
+        const { free, why } = cancelTerms(b);
+        return { free, why };
+      },
       myPayments: (_p: unknown, _a: unknown, ctx: Ctx) => {
         const me = requireUser(ctx);
         return [...ctx.db.bookings.values()]
@@ -583,6 +630,69 @@ export const bookings: Area = {
           at: new Date(ctx.now).toISOString(),
         };
         return { id: b.review.id, rating };
+      },
+      customerCancelBooking: (
+        _p: unknown,
+        { bookingId, reason }: { bookingId: string; reason?: string | null },
+        ctx: Ctx,
+      ) => {
+        const b = ownBooking(ctx, bookingId);
+        const refusal = cancelRefusal(b);
+        if (refusal) fail(refusal, BAD_INPUT);
+        const why = (reason ?? '').trim() || 'Шалтгаан заагаагүй';
+        if (why.length > MAX_REASON) fail('Шалтгаан хэт урт байна', BAD_INPUT);
+        cancelBooking(ctx.db, b, why, ctx.now);
+        return b;
+      },
+      customerReschedule: (
+        _p: unknown,
+        { bookingId, scheduledAt }: { bookingId: string; scheduledAt: string },
+        ctx: Ctx,
+      ) => {
+        const b = ownBooking(ctx, bookingId);
+        if (b.state !== 'confirmed' || 'departed' in b.stageAt) {
+          fail('Энэ дуудлагын цагийг өөрчлөх боломжгүй', BAD_INPUT);
+        }
+        const t = Date.parse(scheduledAt);
+        if (Number.isNaN(t)) fail('Товлосон цаг буруу байна', BAD_INPUT);
+        // A little slack for the time the customer spent in the pickers.
+        if (t < ctx.now + 25 * MINUTE_MS) fail('Дор хаяж 30 минутын дараах цаг сонгоно уу', BAD_INPUT);
+        if (t > ctx.now + 31 * DAY_MS) fail('30 хоногийн дотор цаг сонгоно уу', BAD_INPUT);
+        b.scheduledAt = new Date(t).toISOString();
+        b.offers = [];
+        return b;
+      },
+      chooseHandyman: (
+        _p: unknown,
+        { bookingId, handymanId }: { bookingId: string; handymanId: string },
+        ctx: Ctx,
+      ) => {
+        const b = ownBooking(ctx, bookingId);
+        const offer = b.offers.find((o) => String(o.handymanId) === String(handymanId));
+        if (b.state !== 'confirmed' || b.stageKey !== 'offers' || !offer) {
+          fail('Энэ ажил гүйцэтгэгчийг сонгох боломжгүй', BAD_INPUT);
+        }
+        b.handymanId = String(offer.handymanId);
+        b.travelKm = num(offer.travelKm);
+        b.travelFee = num(offer.travelFee);
+        b.whenToArrive = `${String(offer.etaMin ?? 20)} минутын дотор`;
+        enterStage(ctx.db, b, 'assigned', ctx.now, sectorCodeOf(b));
+        return b;
+      },
+      respondQuote: (
+        _p: unknown,
+        { bookingId, approve }: { bookingId: string; approve: boolean },
+        ctx: Ctx,
+      ) => {
+        const b = ownBooking(ctx, bookingId);
+        if (b.state !== 'confirmed') fail('Энэ дуудлага хаагдсан байна', BAD_INPUT);
+        try {
+          answerQuote(ctx.db, b, approve, ctx.now, sectorCodeOf(b));
+        } catch (e) {
+          if (e instanceof StageError) fail(e.message, BAD_INPUT);
+          throw e;
+        }
+        return b;
       },
     },
   },

@@ -2,6 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { currentInvoice, payInvoice } from '../payments_model';
+import { sectorCodeOf } from '../booking_model';
+import { CONTROL_STAGES, StageError, stepBooking } from '../stages';
 import type { Standin } from '../state';
 import { normPhone } from '../util';
 import { API_PATHS, type ApiPath, FAULT_KINDS, type FaultKind, type Faults } from './faults';
@@ -69,6 +71,25 @@ export async function handleControl(
       if (!b || !invoice) throw new HttpError(404, 'not_found', 'no invoice to pay for that booking');
       payInvoice(state.db, invoice.invoiceId, state.now());
       sendJson(res, 200, { ok: true, paymentState: b.paymentState, state: b.state });
+      return;
+    }
+    if (route === 'POST /__standin/booking-stage') {
+      const body = await readJsonObject(req, 4096);
+      const b = state.db.bookings.get(String(body.bookingId ?? ''));
+      if (!b) throw new HttpError(404, 'not_found', 'no such booking');
+      const stage = String(body.stage ?? '');
+      if (!(CONTROL_STAGES as readonly string[]).includes(stage)) {
+        throw new HttpError(400, 'bad_request', `stage must be one of ${CONTROL_STAGES.join(', ')}`);
+      }
+      try {
+        stepBooking(state.db, b, stage, state.now(), sectorCodeOf(b));
+      } catch (e) {
+        if (e instanceof StageError) throw new HttpError(409, 'conflict', e.message);
+        throw e;
+      }
+      // Held by default, so a journey sees exactly the stage it asked for.
+      if (b.state === 'confirmed') b.live = body.hold === false;
+      sendJson(res, 200, { ok: true, stage: b.stageKey, state: b.state, live: b.live });
       return;
     }
     if (route === 'POST /__standin/reset') {
