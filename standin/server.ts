@@ -11,6 +11,7 @@ import { createGraphQL } from './graphql';
 import { handleControl } from './http/controls';
 import { type ApiPath, Faults } from './http/faults';
 import { sendJson } from './http/io';
+import { serveMap } from './http/map';
 import { handleQpay } from './http/qpay';
 import { serveStatic } from './http/static';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -100,6 +101,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
       serveUpload(state.db, p.slice('/uploads/'.length), req, res);
       return;
     }
+    if (await serveMap(p, req, res)) return;
     if (req.method === 'GET' || req.method === 'HEAD') {
       await serveStatic(settings.staticDir, p, req, res);
       return;

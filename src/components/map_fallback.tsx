@@ -71,19 +71,24 @@ export function MapFallback({
   return (
     <View style={styles.stack}>
       {children}
-      {shown ? (
-        <View testID="map-fallback" style={styles.cover} accessibilityLiveRegion="polite">
-          <View style={styles.col}>
-            <Icon name="mc:map-outline" size={40} color={css(Colors.greyText)} />
-            <View style={{ height: 10 }} />
-            <Text style={styles.title}>Газрын зураг ачаалагдсангүй</Text>
-            <View style={{ height: 4 }} />
-            <Text style={styles.text}>
-              Интернет холболт, Google Play үйлчилгээгээ шалгана уу. Бусад мэдээлэл хэвийн ажиллана.
-            </Text>
-          </View>
-        </View>
-      ) : null}
+      {shown ? <MapUnavailable /> : null}
+    </View>
+  );
+}
+
+/** The explanation itself, over the map area; a map view whose engine cannot start shows it at once. */
+export function MapUnavailable(): React.ReactElement {
+  return (
+    <View testID="map-fallback" style={styles.cover} accessibilityLiveRegion="polite">
+      <View style={styles.col}>
+        <Icon name="mc:map-outline" size={40} color={css(Colors.greyText)} />
+        <View style={{ height: 10 }} />
+        <Text style={styles.title}>Газрын зураг ачаалагдсангүй</Text>
+        <View style={{ height: 4 }} />
+        <Text style={styles.text}>
+          Интернет холболт, Google Play үйлчилгээгээ шалгана уу. Бусад мэдээлэл хэвийн ажиллана.
+        </Text>
+      </View>
     </View>
   );
 }

@@ -1,0 +1,101 @@
+/**
+ * The browser map's look: the served style tags each layer with the phone map's feature and
+ * element names (layer metadata "app:feature", "app:element"), so the same styling rules the
+ * phone applies can be applied here too, and a satellite-like palette stands in for imagery.
+ */
+
+export type StyleRule = {
+  featureType?: string;
+  elementType?: string;
+  stylers?: { color?: string; visibility?: string }[];
+};
+
+/** A layer of the served style, as far as the look needs it. */
+export type LookLayer = {
+  id: string;
+  type: string;
+  metadata?: Record<string, unknown>;
+  paint?: Record<string, unknown>;
+};
+
+export type LayerLook = { id: string; colorProp: string | null; color: string | null; visible: boolean };
+
+const COLOR_PROP: Record<string, string> = {
+  background: 'background-color',
+  fill: 'fill-color',
+  line: 'line-color',
+  circle: 'circle-color',
+};
+
+/**
+ * No imagery is reachable offline: "hybrid" in the browser is this darker, earth-toned palette
+ * with light labels, so the switch still shows a visibly different map.
+ */
+export const HYBRID_RULES: StyleRule[] = [
+  { featureType: 'landscape', elementType: 'geometry', stylers: [{ color: '#4a5a3c' }] },
+  { featureType: 'landscape.man_made', elementType: 'geometry', stylers: [{ color: '#6b675c' }] },
+  { featureType: 'poi.park', elementType: 'geometry', stylers: [{ color: '#3c5a34' }] },
+  { featureType: 'water', elementType: 'geometry', stylers: [{ color: '#1f3f5c' }] },
+  { featureType: 'road', elementType: 'geometry.fill', stylers: [{ color: '#d9d2b8' }] },
+  { featureType: 'road', elementType: 'geometry.stroke', stylers: [{ color: '#5c5848' }] },
+  { featureType: 'all', elementType: 'labels.text.fill', stylers: [{ color: '#ffffff' }] },
+];
+
+/** The rules of a style text; none when it is empty or not a JSON array. */
+export function parseRules(text: string | null | undefined): StyleRule[] {
+  if (!text) return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as StyleRule[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** "road" covers "road.highway"; "geometry" covers "geometry.fill"; "all" (or none) covers everything. */
+function covers(rule: string | undefined, name: string): boolean {
+  if (!rule || rule === 'all') return true;
+  return name === rule || name.startsWith(`${rule}.`);
+}
+
+/** Colour and visibility the rules give one feature/element pair, starting from the defaults. */
+export function ruleLook(
+  rules: StyleRule[],
+  feature: string,
+  element: string,
+  start: { color: string | null; visible: boolean },
+): { color: string | null; visible: boolean } {
+  let { color, visible } = start;
+  for (const r of rules) {
+    if (!covers(r.featureType, feature) || !covers(r.elementType, element)) continue;
+    for (const s of r.stylers ?? []) {
+      if (typeof s.color === 'string') color = s.color;
+      if (s.visibility === 'off') visible = false;
+      if (s.visibility === 'on') visible = true;
+    }
+  }
+  return { color, visible };
+}
+
+/** What each tagged layer of the served style should look like under the rules (and hybrid). */
+export function layerLooks(
+  layers: LookLayer[],
+  customStyle: string | null | undefined,
+  hybrid: boolean,
+): LayerLook[] {
+  const rules = hybrid ? [...parseRules(customStyle), ...HYBRID_RULES] : parseRules(customStyle);
+  const out: LayerLook[] = [];
+  for (const layer of layers) {
+    const feature = layer.metadata?.['app:feature'];
+    const element = layer.metadata?.['app:element'];
+    if (typeof feature !== 'string' || typeof element !== 'string') continue;
+    const colorProp = COLOR_PROP[layer.type] ?? null;
+    const base = colorProp ? layer.paint?.[colorProp] : undefined;
+    const look = ruleLook(rules, feature, element, {
+      color: typeof base === 'string' ? base : null,
+      visible: true,
+    });
+    out.push({ id: layer.id, colorProp, color: look.color, visible: look.visible });
+  }
+  return out;
+}
