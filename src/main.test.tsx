@@ -1,3 +1,6 @@
+import React from 'react';
+import { AppRegistry, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SentryMock from '@sentry/react-native';
 import { createTransport, parseEnvelope, type Envelope, type ErrorEvent } from '@sentry/core';
@@ -7,6 +10,11 @@ import * as Messaging from '@react-native-firebase/messaging';
 
 import { loadEnvText } from './platform/env_file';
 import { _main, discardConsole, maskPii, MyApp, scrubPii, start } from './main';
+import { errorReporting } from './platform/error_reporting';
+import { AppLock, LOCK_TEXTS } from './components/app_lock';
+import { FAILURE_TEXTS } from './components/failure_page';
+import { biometrics } from './platform/biometrics';
+import { cache } from './utils/cache';
 
 const envText = loadEnvText as jest.MockedFunction<typeof loadEnvText>;
 
@@ -220,4 +228,69 @@ test('start registers one background handler that brings up Firebase, then handl
       data: { title: 'Шинэ санал', body: 'Ажил гүйцэтгэгч санал илгээлээ' },
     }),
   );
+});
+
+describe('failures on the way up', () => {
+  const report = () => jest.spyOn(errorReporting, 'capture');
+
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    envText.mockReset();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a start-up that fails is reported and shows the retry page; the retry starts again', async () => {
+    envText
+      .mockRejectedValueOnce(new Error('environment file: HTTP 503'))
+      .mockResolvedValue('GRAPHQL_HOST=http://api.test\nCLIENT_ID=c1\nSENTRY_DSN=\n');
+    const capture = report();
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+    start({});
+    const Boot = register.mock.calls[0][1]() as React.ComponentType;
+    await render(<Boot />);
+    expect(await screen.findByText(FAILURE_TEXTS.message)).toBeTruthy();
+    expect(capture).toHaveBeenCalledWith(expect.any(Error), { tags: { failure: 'startup' } });
+
+    await fireEvent.press(screen.getByText(FAILURE_TEXTS.retry));
+    expect(await screen.findByTestId('app-pages')).toBeTruthy();
+    expect(screen.queryByText(FAILURE_TEXTS.message)).toBeNull();
+  });
+
+  test('a page that throws is reported and replaced by the retry page, which starts the pages again', async () => {
+    let throws = true;
+    function Home(): React.ReactElement {
+      if (throws) throw new Error('page bug');
+      return <Text>Нүүр</Text>;
+    }
+    const capture = report();
+    await render(<MyApp home={Home} />);
+    expect(await screen.findByText(FAILURE_TEXTS.message)).toBeTruthy();
+    expect(capture).toHaveBeenCalledWith(expect.any(Error), { tags: { failure: 'page' } });
+    throws = false;
+    await fireEvent.press(screen.getByText(FAILURE_TEXTS.retry));
+    expect(await screen.findByText('Нүүр')).toBeTruthy();
+  });
+
+  test('while the lock is up, screen readers reach only the lock page', async () => {
+    function Home(): React.ReactElement {
+      return <Text>Нүүр</Text>;
+    }
+    jest.spyOn(biometrics, 'authenticate').mockResolvedValue(false);
+    await cache.write('bio_lock', 'true');
+    await render(<MyApp home={Home} />);
+    expect(await screen.findByText('Нүүр')).toBeTruthy();
+    let guarded: Promise<void> = Promise.resolve();
+    await act(async () => {
+      guarded = AppLock.guard({ cold: true });
+    });
+    expect(await screen.findByText(LOCK_TEXTS.title)).toBeTruthy();
+    expect(screen.queryByText('Нүүр')).toBeNull();
+    expect(screen.getByText('Нүүр', { includeHiddenElements: true })).toBeTruthy();
+
+    jest.spyOn(biometrics, 'authenticate').mockResolvedValue(true);
+    await fireEvent.press(screen.getByTestId('app-lock-open'));
+    await act(() => guarded);
+    expect(screen.getByText('Нүүр')).toBeTruthy();
+    await cache.remove('bio_lock');
+  });
 });

@@ -11,7 +11,8 @@ import {
 
 import { EnvConfig } from './api/env_config';
 import { NotificationCubit } from './bloc/notification/notification_cubit';
-import { AppLockHost } from './components/app_lock';
+import { AppLockHost, useAppLocked } from './components/app_lock';
+import { FailurePage, NavigatorBoundary, reportFailure } from './components/failure_page';
 import { OverlayHost } from './components/overlay';
 import { GalleryScreen } from './dev/gallery';
 import { analytics } from './platform/analytics';
@@ -218,7 +219,17 @@ export function start(options: StartOptions = {}): void {
     // no push on this build
   }
   registerRootComponent(Boot);
-  _main(options).then(setRoot, (e: unknown) => console.error('Start-up failed: ', e));
+  // A start-up that fails is reported and offers to start again; it never ends on a blank page.
+  const run = (): void => {
+    _main(options).then(setRoot, (e: unknown) => {
+      console.error('Start-up failed: ', e);
+      reportFailure(e, 'startup');
+      setRoot(function StartupFailed() {
+        return <FailurePage onRetry={run} />;
+      });
+    });
+  };
+  run();
 }
 
 // ---- root view ----
@@ -239,6 +250,10 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
   // One app-wide notification holder and the route factory that hands it out, for the whole run.
   const [router] = useState(() => new AppRouter(new NotificationCubit()));
   const [Home] = useState(() => firstPage(home));
+  // A new navigator after a page failed: the pages start again from the first one.
+  const [navigatorRun, restartNavigator] = useReducer((n: number) => n + 1, 0);
+  // While the lock is up, screen readers reach only the lock page.
+  const locked = useAppLocked();
   useEffect(() => P.changed.subscribe(() => rebuild()), []);
   useEffect(() => {
     const sub = Appearance.addChangeListener(() => P.refresh());
@@ -249,15 +264,25 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.white}>
           <SafeAreaView edges={['bottom']} style={styles.fill}>
-            <NavigationContainer
-              ref={navRef}
-              theme={P.theme().navigation}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onStateChange={settleRemovedRoutes}
+            <View
+              testID="app-pages"
+              style={styles.fill}
+              importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={locked}
             >
-              <RootNavigator router={router} home={() => <Home />} />
-            </NavigationContainer>
-            <OverlayHost />
+              <NavigatorBoundary onRetry={restartNavigator}>
+                <NavigationContainer
+                  key={navigatorRun}
+                  ref={navRef}
+                  theme={P.theme().navigation}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                  onStateChange={settleRemovedRoutes}
+                >
+                  <RootNavigator router={router} home={() => <Home />} />
+                </NavigationContainer>
+              </NavigatorBoundary>
+              <OverlayHost />
+            </View>
             <AppLockHost />
           </SafeAreaView>
         </View>
