@@ -1,12 +1,11 @@
+import * as Notifications from 'expo-notifications';
 import {
-  AuthorizationStatus,
   getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
-  requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -34,10 +33,20 @@ let backgroundRegistered = false;
 
 /** Firebase Cloud Messaging of the default app. */
 export const messaging = {
-  /** True when the user lets the app show notifications. */
+  /**
+   * True when the user lets the app show notifications. Asks through the system's notification
+   * permission: on Android 13 and later the messaging library answers "authorised" without
+   * asking, and pushes and the app's own notifications then stay blocked. Asks only while the
+   * answer is open and the system still lets the app ask.
+   */
   async requestPermission(p: PermissionRequest): Promise<boolean> {
-    const status = await requestPermission(getMessaging(), p);
-    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    const answer = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: p.alert, allowBadge: p.badge, allowSound: p.sound },
+    });
+    return answer.granted;
   },
 
   async getToken(): Promise<string | null> {

@@ -1,3 +1,4 @@
+import * as Notifications from 'expo-notifications';
 import { EnvConfig } from '../../../api/env_config';
 import { AuthCubit } from '../../../bloc/auth/auth_cubit';
 import { localNotifications } from '../../../platform/local_notifications';
@@ -37,7 +38,12 @@ const mockListeners: { message: Listener[]; opened: Listener[]; token: ((t: stri
 };
 jest.mock('../../../platform/messaging', () => ({
   messaging: {
-    requestPermission: jest.fn(async () => true),
+    // The real permission decision, over the system permission's fake at the device edge.
+    requestPermission: jest.fn((p: unknown) =>
+      jest
+        .requireActual<typeof import('../../../platform/messaging')>('../../../platform/messaging')
+        .messaging.requestPermission(p as never),
+    ),
     getToken: jest.fn(async () => 'fcm-1'),
     onTokenRefresh: jest.fn((l: (t: string) => void) => {
       mockListeners.token.push(l);
@@ -115,6 +121,14 @@ describe('initialize', () => {
   test('asks twice, stores the token, subscribes once and registers one background handler', async () => {
     const link = jest.spyOn(AuthCubit.prototype, 'updateDeviceToken').mockResolvedValue();
     app.me = { id: 1 };
+    const open = { granted: false, status: 'undetermined', canAskAgain: true };
+    const allowed = { granted: true, status: 'granted', canAskAgain: true };
+    jest
+      .mocked(Notifications.getPermissionsAsync)
+      .mockResolvedValueOnce(open as never)
+      .mockResolvedValueOnce(allowed as never);
+    const prompt = jest.mocked(Notifications.requestPermissionsAsync);
+    prompt.mockClear().mockResolvedValueOnce(allowed as never);
     await Promise.all([service.initialize(), service.initialize()]);
     await service.initialize();
     await settle();
@@ -123,6 +137,8 @@ describe('initialize', () => {
       [{ alert: true, badge: true, sound: true }],
       [{ alert: true, badge: false, sound: true }],
     ]);
+    // the system asks the user once; the second request finds the answer given
+    expect(prompt).toHaveBeenCalledTimes(1);
     expect(await cache.get('device_token')).toBe('fcm-1');
     expect(link).toHaveBeenCalledWith('fcm-1');
     expect(localNotifications.createChannel).toHaveBeenCalledTimes(1);
