@@ -32,6 +32,14 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      // Generates the native project in a scratch folder and reads what it produced.
+      displayName: 'android',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts/android'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       displayName: 'standin',
       testEnvironment: 'node',
       roots: ['<rootDir>/standin'],

@@ -65,21 +65,16 @@ async function ensureCamera(): Promise<void> {
   if (!p.granted) throw new MediaPickerError('camera permission refused');
 }
 
-async function ensureLibrary(): Promise<void> {
-  const p = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!p.granted) throw new MediaPickerError('media library permission refused');
-}
-
 const q = (o: ImageOptions) => Math.min(1, Math.max(0, (o.quality ?? 100) / 100));
 
 /**
  * Photos and videos from the camera or the gallery, and documents from the file picker.
+ * The gallery is the system photo picker, which needs no storage permission (the app has none).
  * `maxWidth` is passed on but not applied: scaling needs an image manipulator the app does not carry.
  */
 export const mediaPicker = {
   /** Several photos from the gallery; [] when cancelled. */
   async pickImages(options: ImageOptions & { limit?: number } = {}): Promise<PickedFile[]> {
-    await ensureLibrary();
     const r = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
@@ -93,7 +88,6 @@ export const mediaPicker = {
 
   /** One photo from the gallery; null when cancelled. */
   async pickImage(options: ImageOptions = {}): Promise<PickedFile | null> {
-    await ensureLibrary();
     const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: q(options) });
     return r.canceled || r.assets.length === 0 ? null : fromAsset(r.assets[0]);
   },
@@ -123,7 +117,6 @@ export const mediaPicker = {
       await ensureCamera();
       r = await ImagePicker.launchCameraAsync({ ...base, cameraType: ImagePicker.CameraType.back });
     } else {
-      await ensureLibrary();
       r = await ImagePicker.launchImageLibraryAsync(base);
     }
     return r.canceled || r.assets.length === 0 ? null : fromAsset(r.assets[0]);
