@@ -51,6 +51,16 @@ export const GUIDE_BANNERS: Readonly<Record<string, Banner>> = {
   },
 };
 
+/**
+ * How much of a tab's bottom edge the shell's floating parts (the bar and the guide banner) cover;
+ * a scrolling tab ends its content with this much space so its last rows can be reached.
+ */
+export const GuideBannerSpace = React.createContext(0);
+
+export function useGuideBannerSpace(): number {
+  return useContext(GuideBannerSpace);
+}
+
 /** Redraws whenever the guide's stored state changes. */
 function useGuideState(): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);

@@ -122,9 +122,7 @@ describe('the first tab from the route argument', () => {
     [{ index: 1 }, 1],
     [{ index: 3 }, 3],
     [{ index: 4 }, 4],
-    [{ index: 2 }, 0],
     [{ index: '3' }, 0],
-    [{ index: -1 }, 0],
     [{ index: 1.5 }, 0],
     [{}, 0],
     [undefined, 0],
@@ -138,6 +136,23 @@ describe('the first tab from the route argument', () => {
     expect(MainTab.index.value).toBe(tab);
     expect(screen.getByTestId(`nav-${tab}`).props.accessibilityState).toEqual({ selected: true });
   });
+
+  test.each([2, -1, 7])(
+    'index %i: the home content under the home app bar, no tab selected and no banner',
+    async (index) => {
+      await show({ index });
+      expect(shown()).toBe('main-tab-0');
+      expect(MainTab.index.value).toBe(index);
+      expect(screen.getByTestId('home-search')).toBeTruthy();
+      for (const tab of [0, 1, 3, 4]) {
+        expect(screen.getByTestId(`nav-${tab}`).props.accessibilityState).toEqual({
+          selected: false,
+        });
+      }
+      // the banner slot holds the empty view of a key without a banner
+      expect(screen.getByTestId('guide-banner-none')).toBeTruthy();
+    },
+  );
 });
 
 describe('tabs', () => {
@@ -166,6 +181,22 @@ describe('tabs', () => {
       ['home_menu_нүүр'],
     ]);
     expect(shown()).toBe('main-tab-0');
+  });
+
+  test('a change cross-fades: the old tab fades out over 280 ms, hidden from screen readers', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('nav-3'));
+    const layers = screen.getAllByTestId(/^main-tab-/, { includeHiddenElements: true });
+    expect(layers.map((l) => l.props.testID)).toEqual(['main-tab-0', 'main-tab-3']);
+    expect(screen.queryByTestId('main-tab-0')).toBeNull();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 450));
+    });
+    expect(
+      screen
+        .queryAllByTestId(/^main-tab-/, { includeHiddenElements: true })
+        .map((l) => l.props.testID),
+    ).toEqual(['main-tab-3']);
   });
 
   test('writing the shared index from outside switches a mounted shell', async () => {

@@ -1,5 +1,13 @@
-import React, { useContext, useEffect, useReducer, useState } from 'react';
-import { Animated, AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import React, { useCallback, useContext, useEffect, useReducer, useState } from 'react';
+import {
+  Animated,
+  AppState,
+  StyleSheet,
+  Text,
+  View,
+  type AppStateStatus,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,7 +19,7 @@ import { AppLock } from '../../components/app_lock';
 import { BottomNav3 } from '../../components/bottom_nav3';
 import { Contracts } from '../../components/contract';
 import { Guide } from '../../components/guide';
-import { GuideBanner } from '../../components/guide_banners';
+import { GuideBanner, GuideBannerSpace } from '../../components/guide_banners';
 import { useReducedMotion } from '../../components/motion';
 import { useScreenContext, type ScreenContext } from '../../components/phone_login';
 import { mStyle } from '../../components/stage';
@@ -42,12 +50,13 @@ const CROSS_FADE_MS = 280;
 
 /**
  * The first tab from the route argument. Unknown route names hand on whatever came with them,
- * so only a map whose "index" is one of the bar's tabs counts; anything else opens home.
+ * so only a map with an integer "index" counts; anything else opens home. An integer the bar
+ * has no item for is kept: it shows the home content with the home app bar and no banner.
  */
 export function initialTab(arg: unknown): number {
   if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) return 0;
   const index = (arg as Record<string, unknown>).index;
-  return index === 0 || index === 1 || index === 3 || index === 4 ? index : 0;
+  return typeof index === 'number' && Number.isSafeInteger(index) ? index : 0;
 }
 
 /** Back to the first page and the home tab; nothing when the caller's page is gone. */
@@ -94,8 +103,8 @@ function loadNotifications(cubit: NotificationCubit): void {
 }
 
 /** The content of a tab until its own screen arrives: its title on an empty page. */
-function TabPage({ index }: { index: number }): React.ReactElement {
-  const title = (TABS[index] ?? TABS[0]).title;
+function TabPage({ index }: { index: 0 | 1 | 3 }): React.ReactElement {
+  const title = TABS[index].title;
   return (
     <View testID={`main-tab-${index}`} style={styles.tabPage}>
       <Text accessibilityRole="header" style={mStyle(800, 20)}>
@@ -105,21 +114,80 @@ function TabPage({ index }: { index: number }): React.ReactElement {
   );
 }
 
-/** A fresh view of the tab fading in; the key makes every change build the new tab anew. */
-function CrossFade({ children }: { children: React.ReactNode }): React.ReactElement {
+type Layer = { id: number; index: number };
+
+/**
+ * The 280 ms cross-fade between tabs: the old view fades out over the new one fading in. Each
+ * change builds a fresh view of the new tab (its own key), so no tab keeps its state meanwhile.
+ */
+function TabSwitcher({
+  index,
+  render,
+}: {
+  index: number;
+  render: (index: number) => React.ReactNode;
+}): React.ReactElement {
   const reduced = useReducedMotion();
+  const [layers, setLayers] = useState<Layer[]>(() => [{ id: 0, index }]);
+  const current = layers[layers.length - 1];
+  if (current.index !== index) {
+    // A change seen while rendering: the new layer goes on top at once, the old ones fade away.
+    setLayers([...(reduced ? [] : layers.slice(-1)), { id: current.id + 1, index }]);
+  }
+  const gone = useCallback((id: number) => setLayers((all) => all.filter((l) => l.id !== id)), []);
+  return (
+    <View style={styles.fill}>
+      {layers.map((l, i) => {
+        const leaving = i < layers.length - 1;
+        return (
+          <FadeLayer key={l.id} id={l.id} leaving={leaving} reduced={reduced} onGone={gone}>
+            {render(l.index)}
+          </FadeLayer>
+        );
+      })}
+    </View>
+  );
+}
+
+function FadeLayer({
+  id,
+  leaving,
+  reduced,
+  onGone,
+  children,
+}: {
+  id: number;
+  leaving: boolean;
+  reduced: boolean;
+  onGone: (id: number) => void;
+  children: React.ReactNode;
+}): React.ReactElement {
   const [opacity] = useState(() => new Animated.Value(reduced ? 1 : 0));
   useEffect(() => {
-    if (reduced) return;
+    if (reduced) {
+      if (leaving) onGone(id);
+      return;
+    }
     const a = Animated.timing(opacity, {
-      toValue: 1,
+      toValue: leaving ? 0 : 1,
       duration: CROSS_FADE_MS,
       useNativeDriver: nativeDriver,
     });
-    a.start();
+    a.start(({ finished }) => {
+      if (finished && leaving) onGone(id);
+    });
     return () => a.stop();
-  }, [opacity, reduced]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+  }, [id, leaving, onGone, opacity, reduced]);
+  return (
+    <Animated.View
+      pointerEvents={leaving ? 'none' : 'auto'}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={leaving}
+      style={[StyleSheet.absoluteFill, { opacity }]}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 /** The app shell: four tabs under the floating bottom bar, and the hooks that run once per shell. */
@@ -128,6 +196,7 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
   const context = useScreenContext();
   const insets = useContext(SafeAreaInsetsContext);
   const [index, setIndex] = useState(() => initialTab(props.arg));
+  const [bannerHeight, setBannerHeight] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => HalvoTheme.changed.subscribe(() => rebuild()), []);
@@ -196,17 +265,32 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
 
   const bottomInset = insets?.bottom ?? 0;
   const plain = index === 0 || index === 4;
-  const content = (
-    <CrossFade key={index}>
-      {index === 4 ? <HomeProfileScreen testID="main-tab-4" /> : <TabPage index={index} />}
-    </CrossFade>
-  );
-  const banner = (
-    <View
-      pointerEvents="box-none"
-      style={[styles.banner, { bottom: (plain ? 92 : 12) + bottomInset / 2 }]}
-    >
-      {GuideBanner.of(`tab${index}`)}
+  // Tabs 0 and 4 reach under the bar; the others end above it, so their banner sits lower.
+  const bannerBottom = (plain ? 92 : 12) + bottomInset / 2;
+  const space = bannerHeight > 0 ? bannerBottom + bannerHeight : plain ? bannerBottom : 0;
+  const renderTab = (tab: number): React.ReactNode =>
+    tab === 4 ? (
+      <HomeProfileScreen testID="main-tab-4" />
+    ) : (
+      <TabPage index={tab === 1 || tab === 3 ? tab : 0} />
+    );
+  const onBannerLayout = (e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    setBannerHeight((old) => (old === h ? old : h));
+  };
+  // The stack the banner is placed in: for the padded tabs it ends above the bar.
+  const stack = (
+    <View style={styles.fill}>
+      <GuideBannerSpace.Provider value={space}>
+        <TabSwitcher index={index} render={renderTab} />
+      </GuideBannerSpace.Provider>
+      <View
+        pointerEvents="box-none"
+        onLayout={onBannerLayout}
+        style={[styles.banner, { bottom: bannerBottom }]}
+      >
+        {GuideBanner.of(`tab${index}`)}
+      </View>
     </View>
   );
 
@@ -216,20 +300,13 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
       style={[styles.page, { backgroundColor: css(plain ? Colors.pageGrey : Colors.pageBlue) }]}
     >
       {plain ? null : homeAppBar(notifications, () => void Nav.push('/notification_route'))}
-      {plain ? (
-        <View style={styles.fill}>
-          <StatusBar style="light" />
-          {content}
-          {banner}
+      {/* One tree for every tab, so a change between plain and mesh tabs still cross-fades. */}
+      <View style={styles.fill}>
+        {plain ? <StatusBar style="light" /> : <MeshBackground style={StyleSheet.absoluteFill} />}
+        <View style={[styles.fill, { paddingBottom: plain ? 0 : bottomInset / 2 + 80 }]}>
+          {stack}
         </View>
-      ) : (
-        <MeshBackground style={styles.fill}>
-          <View style={[styles.fill, { paddingBottom: bottomInset / 2 + 80 }]}>
-            {content}
-            {banner}
-          </View>
-        </MeshBackground>
-      )}
+      </View>
       <View pointerEvents="box-none" style={styles.nav}>
         <BottomNav3 selected={index} onTap={onTap} />
       </View>

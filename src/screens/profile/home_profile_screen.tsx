@@ -19,7 +19,7 @@ import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubi
 import { ThemeWallpaper } from '../../components/app_bar';
 import { AppLock } from '../../components/app_lock';
 import { Button } from '../../components/button';
-import { callSupport } from '../../components/guide_banners';
+import { callSupport, useGuideBannerSpace } from '../../components/guide_banners';
 import { Icon } from '../../components/icon';
 import type { ModalControl } from '../../components/modal_layer';
 import { MyDialog } from '../../components/my_dialog';
@@ -143,6 +143,7 @@ export function HomeProfileScreen({
   const me = app.me;
   const signedIn = me !== null;
   const top = insets?.top ?? 0;
+  const bottomSpace = useGuideBannerSpace();
 
   useEffect(() => HalvoTheme.changed.subscribe(() => rebuild()), []);
 
@@ -339,6 +340,8 @@ export function HomeProfileScreen({
               </SheetCard>
             </>
           ) : null}
+          {/* The bar and the guide banner float over the tab's end: the last rows scroll clear. */}
+          <View style={{ height: bottomSpace }} />
         </View>
       </ScrollView>
     </View>

@@ -1,0 +1,91 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { SEED_USERS } from '../standin/seed/users';
+import { putOffAgreements, shot, signInWithTokens } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__standin/reset', { data: {} });
+});
+
+async function box(l: Locator): Promise<{ top: number; bottom: number }> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return { top: b.y, bottom: b.y + b.height };
+}
+
+/** The cross-fade has ended: one tab view left. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid^="main-tab-"]')).toHaveCount(1);
+}
+
+/** Whether a tap at the middle of the element reaches it rather than something drawn over it. */
+async function reachable(page: Page, l: Locator): Promise<boolean> {
+  return l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+test('the guide banner of the orders tab sits above the bottom bar', async ({ page }) => {
+  const { batbold } = SEED_USERS;
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+
+  await page.getByTestId('nav-3').click();
+  const banner = page.getByTestId('guide-banner-tab3');
+  await expect(banner).toBeVisible();
+  const bar = await box(page.getByRole('tablist'));
+  const b = await box(banner);
+  // 12 px of air between the banner and the bar's own box
+  expect(bar.top - b.bottom).toBeGreaterThanOrEqual(12);
+  expect(await reachable(page, page.getByTestId('guide-dismiss-tab3'))).toBe(true);
+  await settled(page);
+  await shot(page, 'shell-01-orders-banner');
+
+  // the shop tab's banner follows the same rule
+  await page.getByTestId('nav-1').click();
+  const shop = page.getByTestId('guide-banner-tab1');
+  await expect(shop).toBeVisible();
+  expect(bar.top - (await box(shop)).bottom).toBeGreaterThanOrEqual(12);
+
+  // dismissed, it stays away after a reload while the others still show
+  await page.getByTestId('nav-3').click();
+  await page.getByTestId('guide-dismiss-tab3').click();
+  await expect(banner).toHaveCount(0);
+  await page.reload();
+  await putOffAgreements(page);
+  await page.getByTestId('nav-3').click();
+  await expect(page.getByTestId('main-tab-3')).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  await page.getByTestId('nav-1').click();
+  await expect(shop).toBeVisible();
+});
+
+test('with the profile banner shown, the last rows of the profile tab can be reached', async ({
+  page,
+}) => {
+  const { batbold } = SEED_USERS;
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+  await page.getByTestId('nav-4').click();
+  await expect(page.getByTestId('guide-banner-tab4')).toBeVisible();
+
+  for (const id of ['row-support', 'row-logout', 'row-delete']) {
+    const row = page.getByTestId(id);
+    // as far down as the list goes: the user's own scroll to its end
+    await row.evaluate((el) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY !== 'visible') {
+          p.scrollTop = p.scrollHeight;
+          return;
+        }
+      }
+    });
+    await expect.poll(() => reachable(page, row), { message: id }).toBe(true);
+  }
+  await settled(page);
+  await shot(page, 'shell-02-profile-end');
+});
