@@ -62,15 +62,24 @@ jest.mock('../../../platform/messaging', () => ({
   },
 }));
 const mockTaps: ((payload: string | null) => void)[] = [];
-jest.mock('../../../platform/local_notifications', () => ({
-  localNotifications: {
-    initialize: jest.fn(async (onTap: (payload: string | null) => void) => {
-      mockTaps.push(onTap);
-    }),
-    createChannel: jest.fn(async () => {}),
-    show: jest.fn(async () => {}),
-  },
-}));
+jest.mock('../../../platform/local_notifications', () => {
+  // Taps through the real adapter (its fake is expo-notifications at the device edge).
+  const actual = jest.requireActual<typeof import('../../../platform/local_notifications')>(
+    '../../../platform/local_notifications',
+  ).localNotifications;
+  return {
+    localNotifications: {
+      initialize: jest.fn(async (onTap: (payload: string | null) => void) => {
+        mockTaps.push(onTap);
+        await actual.initialize(onTap);
+      }),
+      launchTap: jest.fn(() => actual.launchTap()),
+      resetForTest: () => actual.resetForTest(),
+      createChannel: jest.fn(async () => {}),
+      show: jest.fn(async () => {}),
+    },
+  };
+});
 jest.mock('../../../platform/firebase_app', () => ({ initFirebase: jest.fn(async () => {}) }));
 
 const m = jest.mocked(messaging);
@@ -238,6 +247,37 @@ describe('the message that started the app', () => {
     expect(mockNavLog).toEqual(['push /meet_route {}']);
     expect(m.getInitialMessage).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['asked for at launch', false],
+    ['also handed to the tap listener', true],
+  ])(
+    'a tap on the app\u2019s own notification that started the app, %s, opens its page once',
+    async (_n, alsoListener) => {
+      const tap = {
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+        notification: {
+          request: {
+            identifier: '4711',
+            content: { data: { payload: JSON.stringify({ route: '/meet_route' }) } },
+          },
+        },
+      };
+      jest.mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValue(tap as never);
+      resetShellForTest();
+      await service.initialize();
+      // the platform may hand the launching tap to the listener as well
+      const listener = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock
+        .calls[0][0];
+      if (alsoListener) listener(tap as never);
+      await service.handleInitialMessage();
+      await settle();
+      await service.handleInitialMessage();
+      await settle();
+      expect(mockNavLog).toEqual(['push /meet_route {}']);
+      jest.mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValue(null);
+    },
+  );
 
   test('a tap during start-up waits for the shell', async () => {
     resetShellForTest();

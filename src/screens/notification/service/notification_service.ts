@@ -155,6 +155,16 @@ export class NotificationService {
       console.log('FCM initial message error: ', e);
     }
     if (message) this.handleOpenedMessage(message);
+    // Or the app's own notification (how background messages are shown) started the app.
+    let launchPayload: string | null | undefined;
+    try {
+      launchPayload = await localNotifications.launchTap();
+    } catch (e) {
+      console.log('Local notification launch error: ', e);
+    }
+    if (launchPayload !== undefined) {
+      void notificationHandler.handleNotification(launchPayload, 'initial_notification');
+    }
   }
 
   /** Test helper: as at a fresh start. */
@@ -163,6 +173,7 @@ export class NotificationService {
     this.running = null;
     this.initialHandled = false;
     backgroundRegistered = false;
+    localNotifications.resetForTest();
     foregroundSeen.clear();
     openedSeen.clear();
     backgroundSeen.clear();
