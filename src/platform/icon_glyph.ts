@@ -13,6 +13,8 @@ export function iconGlyph(name: string): { text: string; fontFamily: string } | 
 
 /** Loads the icon fonts a canvas needs before it can draw glyphs. */
 export async function loadIconFonts(names: string[]): Promise<void> {
-  const sets = new Set(names.map((n) => (n.startsWith('mc:') ? MaterialCommunityIcons : MaterialIcons)));
+  const sets = new Set(
+    names.map((n) => (n.startsWith('mc:') ? MaterialCommunityIcons : MaterialIcons)),
+  );
   await Promise.all([...sets].map((s) => s.loadFont().catch(() => undefined)));
 }

@@ -14,13 +14,7 @@ import type * as Maplibre from 'maplibre-gl';
 import { Settings } from '../utils/settings';
 import { iconGlyph, loadIconFonts } from './icon_glyph';
 import { location } from './location';
-import {
-  boundsOf,
-  CameraSequence,
-  circleRing,
-  fromEngineZoom,
-  toEngineZoom,
-} from './map_camera';
+import { boundsOf, CameraSequence, circleRing, fromEngineZoom, toEngineZoom } from './map_camera';
 import { layerLooks, parseRules, ruleLook, HYBRID_RULES, type LookLayer } from './map_look';
 import type {
   CameraPosition,
@@ -66,12 +60,10 @@ function loadLib(): Promise<Lib> {
 }
 
 function loadStyle(): Promise<StyleJson> {
-  stylePromise ??= fetch(absolute(Settings.mapStyleUrl)).then(
-    async (r) => {
-      if (!r.ok) throw new Error(`map style: HTTP ${r.status}`);
-      return (await r.json()) as StyleJson;
-    },
-  );
+  stylePromise ??= fetch(absolute(Settings.mapStyleUrl)).then(async (r) => {
+    if (!r.ok) throw new Error(`map style: HTTP ${r.status}`);
+    return (await r.json()) as StyleJson;
+  });
   stylePromise.catch(() => (stylePromise = null));
   return stylePromise;
 }
@@ -87,7 +79,7 @@ export function hasWebGL(): boolean {
 
 // The few engine rules the map needs, instead of the engine's whole style sheet.
 const CSS = `
-.maplibregl-map{overflow:hidden;position:relative;-webkit-tap-highlight-color:transparent}
+.maplibregl-map{overflow:hidden;-webkit-tap-highlight-color:transparent}
 .maplibregl-canvas{position:absolute;left:0;top:0}
 .maplibregl-canvas-container.maplibregl-interactive{cursor:grab;user-select:none}
 .maplibregl-canvas-container.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:pinch-zoom}
@@ -190,7 +182,10 @@ function lineFeature(points: LatLng[]): GeoJSON.Feature {
 
 export class WebMap {
   private readonly seq: CameraSequence;
-  private readonly markers = new Map<string, { m: Maplibre.Marker; el: HTMLElement; key: string }>();
+  private readonly markers = new Map<
+    string,
+    { m: Maplibre.Marker; el: HTMLElement; key: string }
+  >();
   private lines = new Map<string, string>();
   private circles = new Map<string, string>();
   private labels: { m: Maplibre.Marker; el: HTMLElement; label: PlaceLabel }[] = [];
@@ -198,6 +193,8 @@ export class WebMap {
   private meTimer: ReturnType<typeof setInterval> | null = null;
   private look = { custom: null as string | null | undefined, hybrid: false };
   private destroyed = false;
+  /** Set while the view changes its own framing (padding): the engine reports that as a move. */
+  private quiet = false;
   private readonly cleanups: (() => void)[] = [];
 
   private constructor(
@@ -208,9 +205,15 @@ export class WebMap {
     private readonly name: string | undefined,
   ) {
     this.seq = new CameraSequence(props);
-    map.on('movestart', (e: { originalEvent?: unknown }) => this.seq.started(!!e.originalEvent));
-    map.on('move', () => this.seq.moved(this.camera()));
-    map.on('moveend', () => this.seq.ended(this.camera()));
+    map.on('movestart', (e: { originalEvent?: unknown }) => {
+      if (!this.quiet) this.seq.started(!!e.originalEvent);
+    });
+    map.on('move', () => {
+      if (!this.quiet) this.seq.moved(this.camera());
+    });
+    map.on('moveend', () => {
+      if (!this.quiet) this.seq.ended(this.camera());
+    });
     map.on('zoomend', () => this.placeLabels());
     map.on('click', (e: Maplibre.MapMouseEvent) =>
       props().onPress?.({ latitude: e.lngLat.lat, longitude: e.lngLat.lng }),
@@ -332,7 +335,22 @@ export class WebMap {
   }
 
   setPadding(p: EdgePadding | undefined): void {
-    this.map.setPadding(p ?? { top: 0, right: 0, bottom: 0, left: 0 });
+    const next = p ?? { top: 0, right: 0, bottom: 0, left: 0 };
+    const now = this.map.getPadding();
+    if (
+      now.top === next.top &&
+      now.right === next.right &&
+      now.bottom === next.bottom &&
+      now.left === next.left
+    ) {
+      return;
+    }
+    this.quiet = true;
+    try {
+      this.map.setPadding(next);
+    } finally {
+      this.quiet = false;
+    }
   }
 
   setGestures(enabled: boolean, claim: boolean): void {
@@ -359,7 +377,8 @@ export class WebMap {
     const looks = layerLooks(this.style.layers as unknown as LookLayer[], custom, hybrid);
     for (const l of looks) {
       if (!this.map.getLayer(l.id)) continue;
-      if (l.colorProp && l.color) this.map.setPaintProperty(l.id, l.colorProp as 'fill-color', l.color);
+      if (l.colorProp && l.color)
+        this.map.setPaintProperty(l.id, l.colorProp as 'fill-color', l.color);
       this.map.setLayoutProperty(l.id, 'visibility', l.visible ? 'visible' : 'none');
     }
     this.placeLabels();
@@ -367,8 +386,7 @@ export class WebMap {
 
   private makeLabels(): void {
     const src = (this.style.sources as Record<string, unknown>)['labels'] as
-      | { data?: { features?: GeoJSON.Feature[] } }
-      | undefined;
+      { data?: { features?: GeoJSON.Feature[] } } | undefined;
     for (const f of src?.data?.features ?? []) {
       if (f.geometry.type !== 'Point') continue;
       const props = (f.properties ?? {}) as Record<string, unknown>;
@@ -382,7 +400,9 @@ export class WebMap {
       const el = document.createElement('div');
       el.className = 'app-map-label';
       el.textContent = label.name;
-      const m = new this.lib.Marker({ element: el, anchor: 'center' }).setLngLat(label.at).addTo(this.map);
+      const m = new this.lib.Marker({ element: el, anchor: 'center' })
+        .setLngLat(label.at)
+        .addTo(this.map);
       this.labels.push({ m, el, label });
     }
   }
@@ -411,7 +431,9 @@ export class WebMap {
     const dpr = window.devicePixelRatio || 1;
     for (const mk of list) {
       seen.add(mk.id);
-      const key = mk.icon ? `${mk.icon.key}@${mk.anchor?.x ?? 0.5},${mk.anchor?.y ?? 1}` : `hue:${mk.hue ?? 0}`;
+      const key = mk.icon
+        ? `${mk.icon.key}@${mk.anchor?.x ?? 0.5},${mk.anchor?.y ?? 1}`
+        : `hue:${mk.hue ?? 0}`;
       let entry = this.markers.get(mk.id);
       if (entry && entry.key !== key) {
         entry.m.remove();

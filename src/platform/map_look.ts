@@ -18,7 +18,12 @@ export type LookLayer = {
   paint?: Record<string, unknown>;
 };
 
-export type LayerLook = { id: string; colorProp: string | null; color: string | null; visible: boolean };
+export type LayerLook = {
+  id: string;
+  colorProp: string | null;
+  color: string | null;
+  visible: boolean;
+};
 
 const COLOR_PROP: Record<string, string> = {
   background: 'background-color',

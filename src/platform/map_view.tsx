@@ -21,7 +21,13 @@ import NativeMap, {
   type MapStyleElement,
   type Region,
 } from 'react-native-maps';
-import Svg, { Circle as SvgCircle, Ellipse, Image as SvgImage, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, {
+  Circle as SvgCircle,
+  Ellipse,
+  Image as SvgImage,
+  Rect,
+  Text as SvgText,
+} from 'react-native-svg';
 
 import { iconGlyph } from './icon_glyph';
 import { boundsOf, CameraSequence, Latest } from './map_camera';
@@ -58,7 +64,16 @@ function stepView(step: DrawStep, i: number): React.ReactElement | null {
   const opacity = step.alpha ?? 1;
   switch (step.kind) {
     case 'disc':
-      return <SvgCircle key={i} cx={step.cx} cy={step.cy} r={step.r} fill={step.color} opacity={opacity} />;
+      return (
+        <SvgCircle
+          key={i}
+          cx={step.cx}
+          cy={step.cy}
+          r={step.r}
+          fill={step.color}
+          opacity={opacity}
+        />
+      );
     case 'ellipse':
       return (
         <Ellipse

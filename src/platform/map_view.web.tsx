@@ -65,7 +65,10 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   const claim = props.claimGestures ?? false;
   const mine = props.showsMyLocation ?? false;
 
-  useEffect(() => engine?.setLook(customMapStyle, mapType === 'hybrid'), [engine, customMapStyle, mapType]);
+  useEffect(
+    () => engine?.setLook(customMapStyle, mapType === 'hybrid'),
+    [engine, customMapStyle, mapType],
+  );
   useEffect(() => engine?.setPadding(padding), [engine, padding]);
   useEffect(() => engine?.setGestures(gestures, claim), [engine, gestures, claim]);
   useEffect(() => engine?.setCircles(circles ?? NONE), [engine, circles]);

@@ -88,7 +88,15 @@ function paintStep(ctx: Paint2D, step: DrawStep, res: PaintResources): void {
     case 'ellipse':
       ctx.fillStyle = step.color;
       ctx.beginPath();
-      ctx.ellipse(step.x + step.w / 2, step.y + step.h / 2, step.w / 2, step.h / 2, 0, 0, Math.PI * 2);
+      ctx.ellipse(
+        step.x + step.w / 2,
+        step.y + step.h / 2,
+        step.w / 2,
+        step.h / 2,
+        0,
+        0,
+        Math.PI * 2,
+      );
       ctx.fill();
       return;
     case 'roundRect':

@@ -16,7 +16,11 @@ function workerFile(): string {
 }
 
 /** Answers /map/* requests; false for other paths. */
-export async function serveMap(p: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function serveMap(
+  p: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
   if (!p.startsWith('/map/')) return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendJson(res, 405, { error: 'method_not_allowed' }, { Allow: 'GET, HEAD' });

@@ -223,11 +223,23 @@ const LABELS = [
   point([106.94, 47.955], { name: 'Сүхбаатар', feature: 'administrative.locality', rank: 2 }),
   point([107.04, 47.93], { name: 'Баянзүрх', feature: 'administrative.locality', rank: 2 }),
   point([106.88, 47.87], { name: 'Хан-Уул', feature: 'administrative.locality', rank: 2 }),
-  point([106.9176, 47.9189], { name: 'Сүхбаатарын талбай', feature: 'administrative.neighborhood', rank: 3 }),
+  point([106.9176, 47.9189], {
+    name: 'Сүхбаатарын талбай',
+    feature: 'administrative.neighborhood',
+    rank: 3,
+  }),
   point([106.915, 47.872], { name: 'Зайсан', feature: 'administrative.neighborhood', rank: 3 }),
   point([106.83, 47.862], { name: 'Яармаг', feature: 'administrative.neighborhood', rank: 3 }),
-  point([106.887, 47.921], { name: 'Баруун 4 зам', feature: 'administrative.neighborhood', rank: 3 }),
-  point([106.865, 47.922], { name: '3, 4-р хороолол', feature: 'administrative.neighborhood', rank: 3 }),
+  point([106.887, 47.921], {
+    name: 'Баруун 4 зам',
+    feature: 'administrative.neighborhood',
+    rank: 3,
+  }),
+  point([106.865, 47.922], {
+    name: '3, 4-р хороолол',
+    feature: 'administrative.neighborhood',
+    rank: 3,
+  }),
   point([106.94, 47.923], { name: 'Сансар', feature: 'administrative.neighborhood', rank: 3 }),
   point([106.93, 47.928], { name: '100 айл', feature: 'administrative.neighborhood', rank: 3 }),
   point([106.985, 47.918], { name: 'Хилчин', feature: 'administrative.neighborhood', rank: 3 }),
@@ -241,9 +253,20 @@ const collection = (features: GeoJSON.Feature[]): GeoJSON.FeatureCollection => (
   features,
 });
 
-const tag = (feature: string, element: string) => ({ 'app:feature': feature, 'app:element': element });
+const tag = (feature: string, element: string) => ({
+  'app:feature': feature,
+  'app:element': element,
+});
 
-const roadWidth = (base: number) => ['interpolate', ['exponential', 1.6], ['zoom'], 9, base * 0.4, 16, base * 4];
+const roadWidth = (base: number) => [
+  'interpolate',
+  ['exponential', 1.6],
+  ['zoom'],
+  9,
+  base * 0.4,
+  16,
+  base * 4,
+];
 
 /**
  * The engine's style: inline GeoJSON only (no tiles, no glyphs; labels are drawn by the app).
@@ -262,7 +285,10 @@ export function cityMapStyle(): Record<string, unknown> {
         filter,
         metadata: tag(feature, 'geometry.stroke'),
         layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': cls === 'highway' ? '#e6c35c' : '#c9ced8', 'line-width': roadWidth(base + 1.2) },
+        paint: {
+          'line-color': cls === 'highway' ? '#e6c35c' : '#c9ced8',
+          'line-width': roadWidth(base + 1.2),
+        },
       },
       {
         id: `road-${cls}`,
@@ -271,7 +297,10 @@ export function cityMapStyle(): Record<string, unknown> {
         filter,
         metadata: tag(feature, 'geometry.fill'),
         layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': cls === 'highway' ? '#fde293' : '#ffffff', 'line-width': roadWidth(base) },
+        paint: {
+          'line-color': cls === 'highway' ? '#fde293' : '#ffffff',
+          'line-width': roadWidth(base),
+        },
       },
     ];
   });
@@ -329,7 +358,15 @@ export function cityMapStyle(): Record<string, unknown> {
         layout: { 'line-cap': 'round', 'line-join': 'round' },
         paint: {
           'line-color': '#aad3f0',
-          'line-width': ['interpolate', ['linear'], ['zoom'], 9, ['get', 'width'], 16, ['*', 6, ['get', 'width']]],
+          'line-width': [
+            'interpolate',
+            ['linear'],
+            ['zoom'],
+            9,
+            ['get', 'width'],
+            16,
+            ['*', 6, ['get', 'width']],
+          ],
         },
       },
       ...roadLayers,

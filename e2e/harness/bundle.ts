@@ -1,0 +1,68 @@
+/**
+ * Bundles a development page of the app (src/dev) for a journey, outside the app's own build,
+ * so that such pages never ship. The bundle reads the app's browser files (`*.web.tsx` first)
+ * with react-native-web standing in for react-native, as the app's web build does.
+ */
+import { build } from 'esbuild';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..', '..');
+
+export async function bundlePage(
+  entry: string,
+): Promise<Map<string, { body: Buffer; type: string }>> {
+  const out = await build({
+    entryPoints: [path.join(__dirname, entry)],
+    absWorkingDir: ROOT,
+    bundle: true,
+    write: false,
+    format: 'esm',
+    splitting: true,
+    outdir: '/harness',
+    publicPath: '/__harness',
+    platform: 'browser',
+    target: 'es2022',
+    jsx: 'automatic',
+    logLevel: 'error',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import', 'default'],
+    define: {
+      __DEV__: 'true',
+      'process.env.NODE_ENV': '"development"',
+      'process.env.EXPO_OS': '"web"',
+      global: 'globalThis',
+    },
+    loader: {
+      '.ttf': 'file',
+      '.woff2': 'file',
+      '.png': 'file',
+      '.jpg': 'file',
+      '.svg': 'file',
+      '.js': 'jsx',
+    },
+    assetNames: 'assets/[name]-[hash]',
+  });
+  const files = new Map<string, { body: Buffer; type: string }>();
+  for (const f of out.outputFiles) {
+    const rel = path.relative('/harness', f.path).split(path.sep).join('/');
+    const type = rel.endsWith('.js')
+      ? 'text/javascript'
+      : rel.endsWith('.ttf')
+        ? 'font/ttf'
+        : rel.endsWith('.woff2')
+          ? 'font/woff2'
+          : rel.endsWith('.png')
+            ? 'image/png'
+            : 'application/octet-stream';
+    files.set(`/__harness/${rel}`, { body: Buffer.from(f.contents), type });
+  }
+  return files;
+}
+
+export const HARNESS_HTML = (script: string) => `<!doctype html>
+<html lang="mn"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>
+<body><div id="root"></div><script type="module" src="${script}"></script></body></html>`;

@@ -1,0 +1,110 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { bundlePage, HARNESS_HTML } from './harness/bundle';
+import { shot } from './helpers';
+
+// The map view's development page, bundled here so it never ships with the app; the stand-in
+// serves the map's style and engine worker as it does for the app.
+let files: Awaited<ReturnType<typeof bundlePage>>;
+
+test.beforeAll(async () => {
+  files = await bundlePage('map_entry.tsx');
+});
+
+async function open(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.route('**/__harness/**', (route) => {
+    const p = new URL(route.request().url()).pathname;
+    if (p === '/__harness/') {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: HARNESS_HTML('/__harness/map_entry.js'),
+      });
+    }
+    const f = files.get(p);
+    return f
+      ? route.fulfill({ contentType: f.type, body: f.body })
+      : route.fulfill({ status: 404 });
+  });
+  await page.goto('/__harness/');
+  await expect(page.getByTestId('harness-map')).toBeVisible();
+  await page.waitForFunction(() => window.__mapEvents?.includes('ready'));
+  return errors;
+}
+
+const events = (page: Page) => page.evaluate(() => [...(window.__mapEvents ?? [])]);
+const clearEvents = (page: Page) => page.evaluate(() => (window.__mapEvents = []));
+
+test('the map draws the city, drawn markers and overlays, and reports each move once', async ({
+  page,
+}) => {
+  const errors = await open(page);
+
+  // Drawn markers are PNG pictures, one element per marker.
+  const car = page.locator('[data-marker-id="car"] img');
+  await expect(car).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(page.locator('[data-marker-id]')).toHaveCount(4);
+  await expect(page.getByText('Улаанбаатар', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'map-view-normal');
+
+  // Coming to rest at the start is no move.
+  expect(
+    (await events(page)).filter((e) => e.startsWith('idle') || e.startsWith('started')),
+  ).toEqual([]);
+
+  // A move made in code: started (not by gesture), then idle once, at the new place.
+  await clearEvents(page);
+  await page.evaluate(() =>
+    window.__maps!['harness-map'].easeTo({ center: [106.93, 47.92], duration: 300 }),
+  );
+  await expect.poll(() => events(page)).toContain('idle:47.9200,106.9300');
+  await page.waitForTimeout(400);
+  expect(await events(page)).toEqual(['started:code', 'idle:47.9200,106.9300']);
+
+  // A drag: started by gesture, one idle after it (inertia included).
+  await clearEvents(page);
+  const box = (await page.getByTestId('harness-map').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 12, y - i * 6);
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await events(page)).filter((e) => e.startsWith('idle')).length)
+    .toBe(1);
+  await page.waitForTimeout(800);
+  const drag = await events(page);
+  expect(drag[0]).toBe('started:gesture');
+  expect(drag.filter((e) => e.startsWith('idle'))).toHaveLength(1);
+
+  // Fitting both markers resolves after the move ended.
+  await clearEvents(page);
+  await page.getByTestId('harness-fit').click();
+  await expect.poll(() => events(page)).toContain('fitted');
+  const fit = await events(page);
+  expect(fit.indexOf(fit.find((e) => e.startsWith('idle'))!)).toBeLessThan(fit.indexOf('fitted'));
+
+  await page.getByTestId('harness-hybrid').click();
+  await page.waitForTimeout(300);
+  await shot(page, 'map-view-hybrid');
+  expect(errors).toEqual([]);
+});
+
+test('leaving the page removes the map and its markers', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.__unmountHarness?.());
+  await expect(page.locator('[data-marker-id]')).toHaveCount(0);
+  expect(await page.evaluate(() => Object.keys(window.__maps ?? {}))).toEqual([]);
+  await expect(page.locator('canvas.maplibregl-canvas')).toHaveCount(0);
+});
+
+declare global {
+  interface Window {
+    __mapEvents?: string[];
+    __unmountHarness?: () => void;
+    __maps?: Record<string, import('maplibre-gl').Map>;
+  }
+}
