@@ -97,6 +97,11 @@ function Wheel({
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: 0, y: index * ITEM }}
+        // Not every platform honours contentOffset (the browser's does not), and a day list that
+        // shrinks moves the offset: put the chosen row in the band whenever the list is laid out.
+        onContentSizeChange={() =>
+          ref.current?.scrollTo({ y: shown.current * ITEM, animated: false })
+        }
         contentContainerStyle={{ paddingVertical: ((VISIBLE - 1) / 2) * ITEM }}
       >
         {labels.map((label, i) => (

@@ -172,6 +172,36 @@ describe('the page', () => {
     await waitFor(() => expect(success).toHaveBeenCalled());
     expect(await serverRecord()).toMatchObject({ email: null, gender: null });
     expect(warn).not.toHaveBeenCalled();
+
+    // opened again from the saved record, "Бусад" is still chosen and the form saves again
+    await act(async () => closeAllModals());
+    await screen.rerender(
+      <View style={{ flex: 1 }}>
+        <ProfileEditScreen key="again" />
+        <OverlayHost />
+      </View>,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('edit-gender')).toHaveTextContent(new RegExp(other.name)),
+    );
+    await fireEvent.press(screen.getByText('Хадгалах'));
+    await waitFor(() => expect(success).toHaveBeenCalledTimes(2));
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('the wheels reopen on the date the field holds, which is what a save sends', async () => {
+    await ready();
+    await fireEvent.press(screen.getByTestId('edit-birthday-select'));
+    await fireEvent.press(screen.getByRole('button', { name: '1994 он' }));
+    // closed without confirming: the field keeps the wheels' last date
+    await fireEvent.press(screen.getByTestId('birthday-cancel'));
+    expect(input('edit-birthday').props.value).toBe('1994-05-14');
+    await fireEvent.press(screen.getByTestId('edit-birthday-select'));
+    expect(screen.getByRole('button', { name: '1994 он' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    await fireEvent.press(screen.getByText('Сонгох'));
+    expect(input('edit-birthday').props.value).toBe('1994-05-14');
   });
 
   test('a bad e-mail stops the save; a failed save warns and keeps the form', async () => {

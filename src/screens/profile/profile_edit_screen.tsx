@@ -68,8 +68,18 @@ export function checkProfile(form: ProfileForm): {
   };
 }
 
-const genderOf = (me: Me | null): GenderItem | null =>
-  GENDER_ITEMS.find((g) => g.value === me?.gender) ?? null;
+/**
+ * The chosen gender of a record. "Бусад" is saved as no gender, and only this form (which asks
+ * for a gender) sets a birthday: no gender beside a birthday is "Бусад", so it saves again.
+ */
+export function genderOf(me: Me | null): GenderItem | null {
+  const found = GENDER_ITEMS.find((g) => g.value === me?.gender);
+  if (found) return found;
+  const other = GENDER_ITEMS[2];
+  return me && (me.gender === null || me.gender === undefined) && textOf(me.birthday) !== ''
+    ? other
+    : null;
+}
 
 /** Personal data of the signed-in user: names, birthday, gender and e-mail; the phone is fixed. */
 export function ProfileEditScreen(): React.ReactElement {
@@ -112,7 +122,8 @@ export function ProfileEditScreen(): React.ReactElement {
   const selectDate = () => {
     const { min, max } = birthdayBounds();
     void showBirthdayPicker({
-      start: birthdayStart(app.me?.birthday),
+      // The field holds what a save sends: the wheels open on it, not on the stored record.
+      start: birthdayStart(birthday.text),
       min,
       max,
       onChange: (d) => birthday.setText(dayText(d)),
