@@ -92,6 +92,15 @@ const P = {
       (m) => m.NotificationDetailScreen,
     ),
   ),
+  PaymentList: lazyPage(() =>
+    import('../screens/payment/payment_list_screen').then((m) => m.PaymentListScreen),
+  ),
+  PaymentEngineer: lazyPage(() =>
+    import('../screens/payment/payment_engineer_screen').then((m) => m.PaymentEngineerScreen),
+  ),
+  TransactionList: lazyPage(() =>
+    import('../screens/payment/transaction_list_screen').then((m) => m.TransactionListScreen),
+  ),
 };
 
 type Row = {
@@ -135,6 +144,9 @@ const TABLE: Row[] = [
   { name: '/policy_route', page: P.Policy },
   { name: '/notification_route', page: P.Notification, appHolder: true },
   { name: '/notification_detail_route', page: P.NotificationDetail },
+  { name: '/payment_list_route', page: P.PaymentList },
+  { name: '/payment_engineer_route', page: P.PaymentEngineer },
+  { name: '/transaction_list_route', page: P.TransactionList },
 ];
 
 const FALLBACK: Row = { name: '', page: MainScreen, appHolder: true };

@@ -1,0 +1,99 @@
+// The payment operations the payment page and its cards send: promo codes, the e-receipt
+// receiver and receipts, the payment fields of a booking, the payment history.
+import type { GqlResult } from '../../api/graphql/graphql_service';
+import { GraphQLService } from '../../api/graphql/graphql_service';
+import { isMap, type JsonMap } from '../../utils/json';
+import { decodePayResponse } from './order_state';
+
+const CHECK_PROMO =
+  'query checkPromoCode($bookingId: ID!, $code: String!) { checkPromoCode(bookingId: $bookingId, code: $code) }';
+const APPLY_PROMO =
+  'mutation applyPromoCode($bookingId: ID!, $code: String!) { applyPromoCode(bookingId: $bookingId, code: $code) }';
+const REMOVE_PROMO =
+  'mutation removePromoCode($bookingId: ID!) { removePromoCode(bookingId: $bookingId) }';
+const PAYMENT_FIELDS = `query bookingDetail($id: ID!) {
+  booking(id: $id) {
+    id number paymentState total balance isCompany confirmedAt promoDiscount promoCode
+    activePayment { number invoiceId response }
+  }
+}`;
+const EBARIMT_SETTING =
+  'query bookingEbarimtSetting($bookingId: ID!) { bookingEbarimtSetting(bookingId: $bookingId) }';
+const SET_BOOKING_RECEIVER =
+  'mutation setBookingEbarimtReceiver($bookingId: ID!, $type: String, $companyReg: String) { setBookingEbarimtReceiver(bookingId: $bookingId, type: $type, companyReg: $companyReg) }';
+const SET_RECEIVER =
+  'mutation setEbarimtReceiver($type: String!, $companyReg: String) { setEbarimtReceiver(type: $type, companyReg: $companyReg) }';
+const EBARIMTS =
+  'query bookingEbarimts($bookingId: ID!) { bookingEbarimts(bookingId: $bookingId) }';
+const MY_PAYMENTS = 'query myPayments { myPayments }';
+const BOOKING_BANK = `query bookingDetail($id: ID!) {
+  booking(id: $id) { id balance handyman { bankAccounts { bank account accountName } } }
+}`;
+
+/** Each caller keeps its own service on the shared client. */
+export class PaymentService {
+  private readonly gql = new GraphQLService();
+
+  checkPromoCode(bookingId: string, code: string): Promise<GqlResult> {
+    return this.gql.query(CHECK_PROMO, { bookingId, code });
+  }
+
+  applyPromoCode(bookingId: string, code: string): Promise<GqlResult> {
+    return this.gql.mutation(APPLY_PROMO, { bookingId, code });
+  }
+
+  removePromoCode(bookingId: string): Promise<GqlResult> {
+    return this.gql.mutation(REMOVE_PROMO, { bookingId });
+  }
+
+  /**
+   * The booking's payment fields with the payment response decoded to a map; null when the
+   * answer has no booking. Throws when the request fails below GraphQL.
+   */
+  async paymentFields(id: string): Promise<JsonMap | null> {
+    const res = await this.gql.query(PAYMENT_FIELDS, { id });
+    if (res.linkError) throw res.linkError;
+    const booking = res.data?.booking;
+    if (!isMap(booking)) return null;
+    const copy: JsonMap = { ...booking };
+    if (isMap(booking.activePayment)) {
+      copy.activePayment = {
+        ...booking.activePayment,
+        response: decodePayResponse(booking.activePayment.response),
+      };
+    }
+    return copy;
+  }
+
+  ebarimtSetting(bookingId: string): Promise<GqlResult> {
+    return this.gql.query(EBARIMT_SETTING, { bookingId });
+  }
+
+  setBookingEbarimtReceiver(
+    bookingId: string,
+    type: string,
+    companyReg: string | null,
+  ): Promise<GqlResult> {
+    return this.gql.mutation(SET_BOOKING_RECEIVER, { bookingId, type, companyReg });
+  }
+
+  setEbarimtReceiver(type: string, companyReg: string | null): Promise<GqlResult> {
+    return this.gql.mutation(SET_RECEIVER, { type, companyReg });
+  }
+
+  bookingEbarimts(bookingId: string): Promise<GqlResult> {
+    return this.gql.query(EBARIMTS, { bookingId });
+  }
+
+  myPayments(): Promise<GqlResult> {
+    return this.gql.query(MY_PAYMENTS);
+  }
+
+  /** The booking's balance and its handyman's bank accounts, as the server has them. */
+  async bookingBank(id: string): Promise<JsonMap | null> {
+    const res = await this.gql.query(BOOKING_BANK, { id });
+    if (res.hasException) throw res.linkError ?? new Error(String(res.errors[0]?.message));
+    const booking = res.data?.booking;
+    return isMap(booking) ? { ...booking } : null;
+  }
+}

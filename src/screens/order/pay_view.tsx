@@ -1,0 +1,372 @@
+// The money views of the booking page: the pay-due view (bill, e-receipt receiver, dispute,
+// support and the pay bar), the payment card of the summary, and the pay action both share.
+import React from 'react';
+import { Pressable as RNPressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCubitListener, useCubitState } from '../../bloc/cubit';
+import {
+  BookingSuccess,
+  OrderErrorState,
+  OrderLoading,
+  type BookingPaymentInfo,
+  type OrderState,
+} from '../../bloc/order/order_state';
+import { Button } from '../../components/button';
+import { EbarimtReceiptsCard, EbarimtReceiverCard } from '../../components/ebarimt/ebarimt_cards';
+import { callSupport } from '../../components/guide_banners';
+import { Icon } from '../../components/icon';
+import { MyContainer } from '../../components/my_container';
+import { MyDialog } from '../../components/my_dialog';
+import { MyText } from '../../components/my_text';
+import { Spinner } from '../../components/spinner';
+import { money } from '../../components/stage';
+import { Formatter } from '../../utils/formatter';
+import { isMap, type JsonMap } from '../../utils/json';
+import { Nav } from '../../utils/navigation';
+import { supportPhoneDisplay } from '../../utils/settings';
+import { Colors, css, manrope, rgba } from '../../utils/theme';
+import { showWarningToast } from '../../utils/ui_helper';
+import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+
+export const PAY_TEXTS = {
+  title: 'Төлбөр төлөх',
+  number: 'Дуудлага №',
+  travel: 'Очих зардал',
+  labor: 'Ажлын хөлс',
+  material: 'Материал',
+  discount: 'Хөнгөлөлт',
+  due: 'Төлөх дүн',
+  dispute: 'Тохирсон төлбөрөөс зөрүүтэй юу?',
+  support: 'Тусламж',
+  creating: 'QPay нэхэмжлэх үүсгэж байна…',
+  pay: ' төлөх',
+  payButton: 'Төлбөр төлөх',
+  disputeTitle: 'Төлбөр зөрүүтэй юу?',
+  disputeBody: 'Халво оператор ажил гүйцэтгэгч болон тантай холбогдож шийднэ.',
+  disputeHint: 'Юу зөрүүтэй вэ? (заавал биш)',
+  cancel: 'Болих',
+  send: 'Илгээх',
+  disputeSent: 'Операторт мэдэгдлээ. Удахгүй холбогдоно.',
+};
+
+export const DISPUTE_DOCUMENT =
+  'mutation disputePrice($id: ID!, $n: String) { disputePrice(bookingId: $id, note: $n) }';
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const num0 = (v: unknown): number => (isNum(v) ? v : 0);
+const present = (v: unknown): boolean => v !== undefined && v !== null;
+
+/** Done work with money owed: the page shows the pay-due view instead of its body. */
+export function _payDue(b: BookingRecord | null | undefined): boolean {
+  if (!b) return false;
+  return (
+    b.state === 'confirmed' &&
+    present(b.handymanCompletedAt) &&
+    isNum(b.balance) &&
+    b.balance > 0 &&
+    (b.paymentState === 'pending' || b.paymentState === 'additional_payment')
+  );
+}
+
+/** The booking's first service name, "Дуудлага" when the path is missing. */
+export function _svc(b: BookingRecord): string {
+  const services = b.services;
+  const first: unknown = Array.isArray(services) ? services[0] : undefined;
+  const service = isMap(first) ? first.service : null;
+  const name = isMap(service) ? service.name : null;
+  return typeof name === 'string' || typeof name === 'number' ? String(name) : 'Дуудлага';
+}
+
+/** A discount as sent: its text read as a number, 0 when absent or unreadable. */
+function discountOf(v: unknown): number {
+  if (!present(v)) return 0;
+  const n = Number(String(v).trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+export type BillRow = { label: string; amount: number; bold?: boolean };
+
+/** The bill of a finished job, row by row, each only when it applies. */
+export function billRows(b: BookingRecord): BillRow[] {
+  const rows: BillRow[] = [];
+  const travelFee = num0(b.travelFee);
+  if (travelFee > 0) {
+    const km = present(b.travelKm) ? ` · ${String(b.travelKm)} км` : '';
+    rows.push({ label: `${PAY_TEXTS.travel}${km}`, amount: travelFee });
+  }
+  const quote = b.quote;
+  if (isMap(quote) && quote.state === 'approved') {
+    if (num0(quote.labor) > 0) rows.push({ label: PAY_TEXTS.labor, amount: num0(quote.labor) });
+    if (num0(quote.material) > 0) rows.push({ label: PAY_TEXTS.material, amount: num0(quote.material) });
+  }
+  const discount = discountOf(b.promoDiscount);
+  if (discount > 0) {
+    const code = typeof b.promoCode === 'string' && b.promoCode !== '' ? ` (${b.promoCode})` : '';
+    rows.push({ label: `${PAY_TEXTS.discount}${code}`, amount: -discount });
+  }
+  rows.push({ label: PAY_TEXTS.due, amount: num0(b.balance), bold: true });
+  return rows;
+}
+
+/** The summary's pay button: money owed, or an additional payment whatever its balance. */
+export function payButtonShown(b: BookingRecord): boolean {
+  if (b.state !== 'confirmed') return false;
+  if (b.paymentState === 'additional_payment') return true;
+  return b.paymentState === 'pending' && !(isNum(b.balance) && b.balance <= 0);
+}
+
+/** The payment page's arguments from the booking's payment fields. */
+export function paymentListArgs(
+  p: BookingPaymentInfo,
+  ctx: Pick<OrderDetailCtx, 'orderId' | 'engineerBank'> & { booking: BookingRecord | null },
+): JsonMap {
+  const payment = isMap(p.activePayment) ? p.activePayment : null;
+  const response = payment ? payment.response : undefined;
+  const r = isMap(response) ? response : null;
+  const args: JsonMap = { urls: r && Array.isArray(r.urls) ? r.urls : [] };
+  if (r && present(r.qPay_shortUrl)) args.shortUrl = r.qPay_shortUrl;
+  if (r && present(r.qr_image)) args.qrImage = r.qr_image;
+  if (present(response)) args.payResponse = response;
+  Object.assign(args, {
+    bookingId: ctx.orderId,
+    number: p.number,
+    balance: p.balance,
+    confirmedAt: p.confirmedAt,
+    isCompany: p.isCompany,
+    paymentState: p.paymentState,
+    engineerBank: ctx.engineerBank ?? null,
+    promoCode: p.promoCode,
+    promoDiscount: p.promoDiscount,
+    ebarimtShown: _payDue(ctx.booking),
+  });
+  return args;
+}
+
+/** The listener of the page's pay holder: a failure is a toast, the payment fields open the page. */
+export function paymentListener(ctx: OrderDetailCtx, state: OrderState): void {
+  if (state instanceof OrderErrorState) {
+    showWarningToast(state.error);
+  } else if (state instanceof BookingSuccess) {
+    // The page is not awaited: the booking page reloads on its own poll.
+    void Nav.push(
+      '/payment_list_route',
+      paymentListArgs(state.data as BookingPaymentInfo, ctx),
+    );
+  }
+}
+
+/** The pay action of the pay bar and the pay button. */
+export function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () => void } {
+  const state = useCubitState(ctx.paymentCubit);
+  useCubitListener(ctx.paymentCubit, (s) => {
+    if (ctx.mounted()) paymentListener(ctx, s);
+  });
+  const loading = state instanceof OrderLoading;
+  return {
+    loading,
+    pay: () => {
+      if (!loading) void ctx.paymentCubit.bookingInfo(ctx.orderId);
+    },
+  };
+}
+
+/** The price-dispute dialog; sends the note through the page's one-at-a-time step. */
+export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<void> {
+  let note = '';
+  const send = await MyDialog.show<boolean>((control) => (
+    <View testID="dispute-dialog">
+      <MyText text={PAY_TEXTS.disputeTitle} size={17} weight={700} color={Colors.navy} />
+      <View style={{ height: 8 }} />
+      <MyText text={PAY_TEXTS.disputeBody} size={13.5} weight={500} />
+      <View style={{ height: 12 }} />
+      <TextInput
+        testID="dispute-note"
+        accessibilityLabel={PAY_TEXTS.disputeHint}
+        placeholder={PAY_TEXTS.disputeHint}
+        placeholderTextColor={css(Colors.greyText)}
+        multiline
+        numberOfLines={3}
+        maxLength={1000}
+        onChangeText={(t) => {
+          note = t;
+        }}
+        style={styles.note}
+      />
+      <View style={styles.actions}>
+        <RNPressable testID="dispute-cancel" accessibilityRole="button" onPress={() => control.close(false)} style={styles.action}>
+          <MyText text={PAY_TEXTS.cancel} size={15} weight={700} color={Colors.greyText} />
+        </RNPressable>
+        <RNPressable testID="dispute-send" accessibilityRole="button" onPress={() => control.close(true)} style={styles.action}>
+          <MyText text={PAY_TEXTS.send} size={15} weight={700} color={Colors.brand} />
+        </RNPressable>
+      </View>
+    </View>
+  ));
+  if (send !== true) return;
+  await ctx.mutate(DISPUTE_DOCUMENT, { id: String(b.id), n: note.trim() }, PAY_TEXTS.disputeSent);
+}
+
+function Row({ row }: { row: BillRow }): React.ReactElement {
+  const size = row.bold ? 16 : 14;
+  return (
+    <View style={styles.billRow}>
+      <View style={{ flex: 1 }}>
+        <MyText text={row.label} size={size} weight={row.bold ? 800 : 500} color={Colors.navy} />
+      </View>
+      <MyText text={money(row.amount)} size={row.bold ? 18 : 14} weight={row.bold ? 800 : 600} color={Colors.navy} />
+    </View>
+  );
+}
+
+/** The pay-due view: replaces the page body while `_payDue` holds. */
+export function PayView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
+  const b = ctx.booking;
+  const insets = useSafeAreaInsets();
+  const { loading, pay } = usePayAction(ctx);
+  const stage = isMap(b.stage) ? b.stage : null;
+  const label = stage && typeof stage.label === 'string' && stage.label !== '' ? stage.label : PAY_TEXTS.title;
+  const hint = stage && typeof stage.hint === 'string' ? stage.hint : '';
+  const rows = billRows(b);
+  return (
+    <View style={styles.fill} testID="pay-view">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+        <View style={styles.bill} testID="bill">
+          <View style={styles.head}>
+            <View style={styles.check}>
+              <Icon name="check" size={28} color="#FFFFFF" />
+            </View>
+            <View style={{ width: 12 }} />
+            <View style={styles.fill}>
+              <MyText text={label} size={18} weight={800} color={Colors.navy} />
+              <MyText
+                text={`${PAY_TEXTS.number}${String(b.number ?? '')} · ${_svc(b)}`}
+                size={12.5}
+                weight={600}
+                color={Colors.greyText}
+                maxLines={2}
+              />
+            </View>
+          </View>
+          {hint !== '' ? (
+            <View style={{ marginTop: 10 }}>
+              <MyText text={hint} size={13.5} weight={500} color={Colors.greyText} />
+            </View>
+          ) : null}
+          <View style={styles.divider} />
+          {rows.slice(0, -1).map((r) => (
+            <Row key={r.label} row={r} />
+          ))}
+          <View style={styles.divider} />
+          <Row row={rows[rows.length - 1]} />
+        </View>
+        <View style={{ height: 14 }} />
+        <EbarimtReceiverCard key={`ebr-pay-${ctx.orderId}`} bookingId={b.id} />
+        <RNPressable testID="dispute-link" accessibilityRole="button" onPress={() => void _dispute(ctx, b)} style={styles.link}>
+          <Icon name="report" size={18} color={css(Colors.greyText)} />
+          <View style={{ width: 6 }} />
+          <MyText text={PAY_TEXTS.dispute} size={14} weight={700} color={Colors.greyText} />
+        </RNPressable>
+        <RNPressable testID="support-link" accessibilityRole="button" onPress={() => void callSupport()} style={styles.link}>
+          <Icon name="phone" size={18} color={css(Colors.greyText)} />
+          <View style={{ width: 6 }} />
+          <MyText text={`${PAY_TEXTS.support} ${supportPhoneDisplay()}`} size={14} weight={700} color={Colors.greyText} />
+        </RNPressable>
+      </ScrollView>
+      <View style={[styles.payBar, { paddingBottom: 12 + insets.bottom }]}>
+        <RNPressable
+          testID="pay-bar"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: loading, busy: loading }}
+          disabled={loading}
+          onPress={pay}
+          style={[styles.payButton, loading && { backgroundColor: rgba(Colors.brand, 0.85) }]}
+        >
+          {loading ? (
+            <>
+              <Spinner size={20} stroke={2.5} color="#FFFFFF" />
+              <View style={{ width: 10 }} />
+              <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 15 }]}>{PAY_TEXTS.creating}</Text>
+            </>
+          ) : (
+            <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 17 }]}>
+              {`${money(isNum(b.balance) ? b.balance : 0)}${PAY_TEXTS.pay}`}
+            </Text>
+          )}
+        </RNPressable>
+      </View>
+    </View>
+  );
+}
+
+/** The payment card of the summary: state, description, pay button, issued receipts. */
+export function PaymentDescription({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
+  const b = ctx.booking;
+  const { loading, pay } = usePayAction(ctx);
+  const state = String(b.state ?? '');
+  const paymentState = String(b.paymentState ?? '');
+  const accepted = present(b.handymanConfirmedAt) && !present(b.handymanCompletedAt);
+  const amount = `${Formatter.moneyFormat(b.balance)}₮`;
+  const receipts = paymentState === 'advance' || paymentState === 'paid' || state === 'completed';
+  return (
+    <MyContainer width="100%" testID="payment-description" style={{ alignItems: 'center', gap: 8 }}>
+      <MyText
+        text={Formatter.getPaymentStateName(state, paymentState)}
+        size={15}
+        weight={700}
+        color={Formatter.getPaymentColor(state, paymentState)}
+      />
+      <MyText
+        text={Formatter.getPaymentDescription(state, paymentState, accepted, amount)}
+        size={14}
+        weight={500}
+        color={Colors.greyText}
+        align="center"
+      />
+      {payButtonShown(b) ? (
+        <Button text={PAY_TEXTS.payButton} isLoading={loading} onClick={pay} testID="pay-button" />
+      ) : null}
+      {receipts ? <EbarimtReceiptsCard key={`eb-${ctx.orderId}`} bookingId={b.id} /> : null}
+    </MyContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { padding: 16 },
+  bill: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, width: '100%' },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  check: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: css(Colors.success),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1, backgroundColor: css(Colors.divider), marginVertical: 12 },
+  billRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  payBar: { backgroundColor: css(Colors.pageBlue), paddingHorizontal: 16, paddingTop: 10 },
+  payButton: {
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: css(Colors.brand),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: {
+    ...manrope(500),
+    minHeight: 72,
+    borderWidth: 1,
+    borderColor: css(Colors.fieldBorder),
+    borderRadius: 12,
+    padding: 10,
+    fontSize: 14,
+    textAlignVertical: 'top',
+    color: css(Colors.navy),
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,227 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PaymentService } from '../../bloc/order/payment_service';
+import { myAppBar } from '../../components/app_bar';
+import { Icon, type IconName } from '../../components/icon';
+import { useMounted } from '../../components/screen_hooks';
+import { Pressable } from '../../components/v2';
+import { t3 } from '../../components/v3';
+import { isMap, type JsonMap } from '../../utils/json';
+import { Nav } from '../../utils/navigation';
+import { Colors, css, rgba, Th } from '../../utils/theme';
+
+export const HISTORY_TEXTS = {
+  title: 'Төлбөр',
+  failed: 'Төлбөрийн мэдээлэл татаж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.',
+  retry: 'Дахин оролдох',
+  emptyTitle: 'Төлбөр алга',
+  emptyText: 'Дуудлагын төлбөр төлөхөд энд харагдана.',
+  unpaid: 'Төлөгдөөгүй: ',
+};
+
+const GREEN = 0xff067647;
+const RED = 0xffb42318;
+
+/** Whole tögrög with "," between thousands: 1200000 → "1,200,000₮", -1500 → "-1,500₮". */
+export function money(x: unknown): string {
+  const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
+  const r = Math.sign(n) * Math.round(Math.abs(n));
+  return `${String(r).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}₮`;
+}
+
+/** Device-local "2024.03.07 09:05"; "" when the text is no time. */
+export function date(text: unknown): string {
+  if (typeof text !== 'string' || text.trim() === '') return '';
+  const t = Date.parse(text);
+  if (Number.isNaN(t)) return '';
+  const d = new Date(t);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+const amountOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** What is still owed over the payments not fully paid. */
+export function unpaidSum(list: readonly JsonMap[]): number {
+  return list.reduce((sum, e) => (e.status === 'paid' ? sum : sum + amountOf(e.balance)), 0);
+}
+
+export function statusOf(status: unknown): { label: string; color: number; icon: IconName } {
+  if (status === 'paid') return { label: 'Төлөгдсөн', color: GREEN, icon: 'check-circle' };
+  if (status === 'partial') return { label: 'Дутуу төлөгдсөн', color: RED, icon: 'payments' };
+  return { label: 'Төлөгдөөгүй', color: RED, icon: 'payments' };
+}
+
+/** The second line of a row: number, date and the method when there is one. */
+export function subLine(e: JsonMap): string {
+  const base = `№${e.number === undefined || e.number === null ? '' : String(e.number)} · ${date(e.date)}`;
+  return e.method === undefined || e.method === null || e.method === '' ? base : `${base} · ${String(e.method)}`;
+}
+
+/** The payment list, or null for any failure (an answer that is not a list too). */
+async function loadPayments(service: PaymentService): Promise<JsonMap[] | null> {
+  try {
+    const res = await service.myPayments();
+    const value = res.data?.myPayments;
+    if (res.hasException) return null;
+    if (value === undefined || value === null) return [];
+    return Array.isArray(value) ? value.filter(isMap) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The customer's booking payments, with what is still unpaid on top. */
+export function TransactionListScreen(): React.ReactElement {
+  const mounted = useMounted();
+  const [service] = useState(() => new PaymentService());
+  const [list, setList] = useState<JsonMap[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchList = () =>
+    loadPayments(service).then((value) => {
+      if (!mounted.current) return;
+      setRefreshing(false);
+      if (value === null) {
+        setError(HISTORY_TEXTS.failed);
+      } else {
+        setError(null);
+        setList(value);
+      }
+    });
+
+  useEffect(() => {
+    void fetchList();
+    // Runs once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The list already shown stays while the next answer comes. */
+  const _load = () => {
+    setError(null);
+    void fetchList();
+  };
+
+  const item = (e: JsonMap, i: number) => {
+    const s = statusOf(e.status);
+    const title = e.title === undefined || e.title === null ? 'Дуудлага' : String(e.title);
+    return (
+      <Pressable
+        key={i}
+        testID="payment-row"
+        accessibilityLabel={title}
+        onTap={() => {
+          void Nav.push('/order_detail_route', { bookingId: e.bookingId }).then(() => {
+            if (mounted.current) void _load();
+          });
+        }}
+      >
+        <View style={styles.row}>
+          <View style={[styles.iconBox, { backgroundColor: rgba(Colors.brand, 0.12) }]}>
+            <Icon name={s.icon} size={22} color={css(s.color)} />
+          </View>
+          <View style={{ width: 12 }} />
+          <View style={{ flex: 1 }}>
+            <Text numberOfLines={1} style={t3(700, Colors.navy, 14)}>
+              {title}
+            </Text>
+            <Text numberOfLines={1} style={t3(500, Colors.greyText, 12)}>
+              {subLine(e)}
+            </Text>
+          </View>
+          <View style={{ alignItems: 'flex-end' }}>
+            <Text style={t3(800, Colors.navy, 14)}>{money(amountOf(e.total))}</Text>
+            <Text style={t3(700, s.color, 11)}>
+              {e.status === 'paid' ? s.label : `${s.label} · ${money(amountOf(e.balance))}`}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    );
+  };
+
+  const body = () => {
+    if (error !== null) {
+      return (
+        <View style={styles.center}>
+          <Text style={[t3(600, Colors.greyText, 14), { textAlign: 'center' }]}>{error}</Text>
+          <Pressable testID="history-retry" accessibilityLabel={HISTORY_TEXTS.retry} onTap={() => void _load()}>
+            <Text style={[t3(700, Colors.brand, 14), { padding: 12 }]}>{HISTORY_TEXTS.retry}</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    if (list === null) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator color={Th.t} />
+        </View>
+      );
+    }
+    if (list.length === 0) {
+      return (
+        <View style={styles.center}>
+          <Icon name="receipt-long" size={56} color={rgba(Colors.brand, 0.5)} />
+          <Text style={t3(800, Colors.navy, 17)}>{HISTORY_TEXTS.emptyTitle}</Text>
+          <Text style={t3(500, Colors.greyText, 13)}>{HISTORY_TEXTS.emptyText}</Text>
+        </View>
+      );
+    }
+    const unpaid = unpaidSum(list);
+    return (
+      <View style={{ gap: 10 }}>
+        {unpaid > 0 ? (
+          <View style={styles.banner} testID="unpaid-banner">
+            <Icon name="error" size={20} color={css(RED)} />
+            <View style={{ width: 8 }} />
+            <Text style={t3(800, RED, 14)}>{`${HISTORY_TEXTS.unpaid}${money(unpaid)}`}</Text>
+          </View>
+        ) : null}
+        {list.map(item)}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="transaction-list-screen">
+      {myAppBar(HISTORY_TEXTS.title)}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void _load();
+            }}
+          />
+        }
+      >
+        {body()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Colors.pageGrey) },
+  content: { padding: 16, flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 80 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 12,
+  },
+  iconBox: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: rgba(RED, 0.08),
+    borderRadius: 12,
+    padding: 12,
+  },
+});
