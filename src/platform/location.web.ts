@@ -2,6 +2,7 @@ import {
   distanceBetween,
   type GeocodeOptions,
   type LocationPermission,
+  NoGeocoder,
   type Placemark,
   type Position,
   type PositionOptions,
@@ -49,7 +50,7 @@ async function queryPermission(): Promise<PermissionState | null> {
   }
 }
 
-/** Browser location: the page's geolocation; there is no geocoder in the browser. */
+/** Browser location: the page's geolocation; there is no geocoder in the browser (`NoGeocoder`). */
 export const location = {
   async serviceEnabled(): Promise<boolean> {
     return geo() !== null;
@@ -92,6 +93,6 @@ export const location = {
     _longitude: number,
     _options: GeocodeOptions = {},
   ): Promise<Placemark[]> {
-    return [];
+    throw new NoGeocoder();
   },
 };

@@ -39,6 +39,14 @@ export type GeocodeOptions = {
   timeoutMs?: number;
 };
 
+/** The platform has no geocoder of its own (the browser): the caller asks its server instead. */
+export class NoGeocoder extends Error {
+  constructor() {
+    super('no geocoder on this platform');
+    this.name = 'NoGeocoder';
+  }
+}
+
 export class LocationTimeout extends Error {
   constructor() {
     super('location request timed out');

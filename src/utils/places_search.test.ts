@@ -129,9 +129,9 @@ describe('PlacesSearch answers', () => {
       'х'.repeat(199),
     ],
     [
-      'an English message',
+      'an English message (not shown: only Mongolian server texts reach the user)',
       new GqlResult<Record<string, unknown>>(null, [{ message: 'Quota exceeded' }]),
-      'Quota exceeded',
+      SEARCH_UNAVAILABLE,
     ],
     [
       'no connection',

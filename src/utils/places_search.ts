@@ -1,5 +1,6 @@
 import type { GraphQLFormattedError } from 'graphql';
 
+import { isMnMsg } from '../api/graphql/gql_error';
 import { GraphQLService, type GqlResult } from '../api/graphql/graphql_service';
 
 /** A point in degrees. */
@@ -51,7 +52,7 @@ function messageFor(error: GraphQLFormattedError | undefined): string {
   if (error.extensions?.code === 'UNAUTHENTICATED' || message.includes('Нэвтрэх')) {
     return SIGN_IN_TO_SEARCH;
   }
-  if (message === '' || Array.from(message).length >= MAX_SHOWN_MESSAGE) return SEARCH_UNAVAILABLE;
+  if (!isMnMsg(message) || Array.from(message).length >= MAX_SHOWN_MESSAGE) return SEARCH_UNAVAILABLE;
   return message;
 }
 

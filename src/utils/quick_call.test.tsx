@@ -312,6 +312,21 @@ describe('QuickCall.place outcomes', () => {
     expect(next).not.toBe(first);
   });
 
+  test('one form sent again after its success (back from the next page) finds the same booking', async () => {
+    const before = await bookingCount();
+    const form = {};
+    await place(screenCtx, address, 'Гал тогоонд', null, null, newSocket, { form });
+    await place(screenCtx, address, 'Гал тогоонд', null, null, newSocket, { form });
+    expect(await bookingCount()).toBe(before + 1);
+    // Changed input, or another form, is a new booking.
+    await place(screenCtx, address, 'Угаалтуур', null, null, newSocket, { form });
+    await place(screenCtx, address, 'Гал тогоонд', null, null, newSocket, { form: {} });
+    expect(await bookingCount()).toBe(before + 3);
+    const [first, again, changed, other] = sentIds();
+    expect(again).toBe(first);
+    expect(new Set([first, changed, other]).size).toBe(3);
+  });
+
   test.each<[string, boolean, PlaceArgs, PlaceArgs]>([
     [
       'nothing changed',

@@ -63,6 +63,12 @@ export type QuickCallOptions = {
   /** The jobs picked in the guided ordering. */
   serviceIds?: readonly (string | number)[] | null;
   urgent?: boolean;
+  /**
+   * The form the call comes from. Its idempotency id lives as long as the form and its input:
+   * sending the same form again (back from the payment page, or after "Болих") finds the booking
+   * already placed instead of placing a second one.
+   */
+  form?: object | null;
 };
 
 /** The booking input of a one-tap call, from the signed-in user and the chosen service. */
@@ -233,6 +239,7 @@ export class QuickCall {
   private static busy = false;
   private static lastFingerprint: string | null = null;
   private static lastId: string | null = null;
+  private static readonly forms = new WeakMap<object, { fingerprint: string; id: string }>();
 
   /** Never throws on a failed booking; every outcome is shown to the user. */
   static async place(
@@ -260,11 +267,19 @@ export class QuickCall {
       const photos = photosOf(files);
       const input = quickCallInput(address, description, scheduledAt, service, options);
       const fingerprint = requestFingerprint(service, input, photos);
-      if (fingerprint !== QuickCall.lastFingerprint || QuickCall.lastId === null) {
-        QuickCall.lastFingerprint = fingerprint;
-        QuickCall.lastId = newMutationId();
+      const form = options.form ?? null;
+      if (form) {
+        const kept = QuickCall.forms.get(form);
+        const id = kept && kept.fingerprint === fingerprint ? kept.id : newMutationId();
+        QuickCall.forms.set(form, { fingerprint, id });
+        input.clientMutationId = id;
+      } else {
+        if (fingerprint !== QuickCall.lastFingerprint || QuickCall.lastId === null) {
+          QuickCall.lastFingerprint = fingerprint;
+          QuickCall.lastId = newMutationId();
+        }
+        input.clientMutationId = QuickCall.lastId;
       }
-      input.clientMutationId = QuickCall.lastId;
 
       let stopped = false;
       progress = openProgress(() => {
@@ -283,7 +298,7 @@ export class QuickCall {
       progress.close();
 
       if (state instanceof BookingSuccess) {
-        QuickCall.lastFingerprint = null;
+        if (!form) QuickCall.lastFingerprint = null;
         if (stopped) {
           showSuccessToast(QUICK_CALL_TEXTS.placedInBackground);
           return;

@@ -12,6 +12,7 @@ import { base } from './base';
 import { bookings } from './bookings';
 import { catalog } from './catalog';
 import type { Area, Ctx } from './context';
+import { geo } from './geo';
 import { loyalty } from './loyalty';
 import { notifications } from './notifications';
 import { payments } from './payments';
@@ -28,6 +29,7 @@ export const AREAS: Area[] = [
   notifications,
   catalog,
   places,
+  geo,
   agreements,
   loyalty,
   payments,

@@ -385,9 +385,9 @@ describe('OrderCubit.createBooking input and texts', () => {
       [message(200)],
     ],
     [
-      'an English message',
+      'an English message (not shown: only Mongolian server texts reach the user)',
       { errors: [{ message: 'Service is closed', extensions: { code: 'CLOSED' } }] },
-      'Service is closed',
+      'Дуудлага өгөхөд алдаа гарлаа',
       ['CLOSED'],
     ],
     ['a null message', { errors: [{ message: null }] }, BOOKING_FAILED, ['']],

@@ -1,6 +1,6 @@
 import { ApiHelper, type ApiResult, type FilePart } from '../../api/api_helper';
 import { PAYLOAD_TOO_LARGE } from '../../api/backend';
-import { gqlErr, NETWORK_TEXT } from '../../api/graphql/gql_error';
+import { gqlErr, isMnMsg, NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import { uuidV4 } from '../../platform/secure_random';
@@ -154,7 +154,8 @@ function bookingErrorText(errors: unknown): string {
   const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
   const message = isMap(first) && first.message != null ? String(first.message) : '';
   const length = Array.from(message).length;
-  return length >= 1 && length < MAX_SHOWN_MESSAGE ? message : BOOKING_FAILED;
+  // Only a Mongolian, non-technical message reaches the user (the same rule as every other answer).
+  return length >= 1 && length < MAX_SHOWN_MESSAGE && isMnMsg(message) ? message : BOOKING_FAILED;
 }
 
 /**
@@ -190,6 +191,8 @@ export class OrderCubit extends Cubit<OrderState> {
   private readonly gql = new GraphQLService();
   private silentBusy = false;
   private lastSilentJson: string | undefined;
+  /** Only the latest list load may change the state (a tab switch outdates the earlier one). */
+  private listSeq = 0;
 
   constructor() {
     super(new Init());
@@ -234,9 +237,11 @@ export class OrderCubit extends Cubit<OrderState> {
 
   /** Tab 0 active, 1 finished, any other cancelled. */
   async bookingListTab(tab: number): Promise<void> {
+    const seq = ++this.listSeq;
     this.emit(new OrderLoading());
     try {
       const res = await this.gql.query(listDocument(tab));
+      if (seq !== this.listSeq) return;
       const me = res.data?.me;
       const bookings = isMap(me) ? me.bookings : null;
       if (isMap(bookings)) {
@@ -246,7 +251,7 @@ export class OrderCubit extends Cubit<OrderState> {
       }
       this.emit(new OrderErrorState(LOAD_FAILED));
     } catch {
-      this.emit(new OrderErrorState(LOAD_FAILED));
+      if (seq === this.listSeq) this.emit(new OrderErrorState(LOAD_FAILED));
     }
   }
 
@@ -254,6 +259,8 @@ export class OrderCubit extends Cubit<OrderState> {
     this.emit(new OrderLoading());
     try {
       const booking = await this.loadBooking(id);
+      // A quiet reload compares with what a full load showed, too.
+      if (booking) this.lastSilentJson = JSON.stringify(booking);
       this.emit(booking ? new OrderDetailFetched(booking) : new OrderErrorState(LOAD_FAILED));
     } catch {
       this.emit(new OrderErrorState(LOAD_FAILED));

@@ -147,6 +147,19 @@ describe('ServiceCubit answers', () => {
     expect(query.mock.calls[0][1]).toEqual({ providerId: 1, search: 'a' });
   });
 
+  it('an earlier search answering after a later one is dropped', async () => {
+    let answerFirst!: (r: GqlResult) => void;
+    query
+      .mockImplementationOnce(() => new Promise<GqlResult>((r) => (answerFirst = r)))
+      .mockResolvedValueOnce(services([{ id: '2', name: 'цахилгаан', isSaved: false }]));
+    const cubit = new ServiceCubit();
+    const first = cubit.search('ц');
+    await cubit.search('цахилгаан');
+    answerFirst(services([{ id: '1', name: 'цэвэрлэгээ', isSaved: false }]));
+    await first;
+    expect((cubit.state as ServiceListSuccess).nodes.map((n) => n.id)).toEqual(['2']);
+  });
+
   it('keeps the server order and logos of the urgent list', async () => {
     query.mockResolvedValue(
       services([

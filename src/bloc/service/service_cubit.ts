@@ -84,16 +84,19 @@ function listAt(data: unknown, ...path: string[]): unknown[] | null {
 /** The state holder of the server-side service lists and the maintenance request. */
 export class ServiceCubit extends Cubit<ServiceState> {
   private readonly gql = new GraphQLService();
+  private searchSeq = 0;
 
   constructor() {
     super(new Init());
   }
 
-  /** Services whose name contains the text; the user's saved ones first. */
+  /** Services whose name contains the text; the user's saved ones first. Only the latest search answers. */
   async search(text: string): Promise<void> {
+    const seq = ++this.searchSeq;
     this.emit(new ServiceLoading());
     try {
       const res = await this.gql.query(SEARCH_DOCUMENT, { providerId: PROVIDER_ID, search: text });
+      if (seq !== this.searchSeq) return;
       const nodes = listAt(dataOf(res), 'provider', 'services', 'nodes') as ServiceNode[] | null;
       if (!nodes || nodes.length === 0) {
         this.emit(new ServiceErrorState(NO_SERVICE));
@@ -106,7 +109,7 @@ export class ServiceCubit extends Cubit<ServiceState> {
       const others = nodes.filter((n) => n.isSaved !== true);
       this.emit(new ServiceListSuccess([...saved, ...others]));
     } catch {
-      this.emit(new ServiceErrorState(`${NO_SERVICE}.`));
+      if (seq === this.searchSeq) this.emit(new ServiceErrorState(`${NO_SERVICE}.`));
     }
   }
 

@@ -1,0 +1,176 @@
+// The rules of the booking map and its sheets that need no screen: when the camera takes a point,
+// when a saved place lets go, the time picker's bounds and the checks before sending.
+import type { BookingAddress } from '../../bloc/order/order_state';
+import type { LatLng } from '../../platform/map_types';
+import { isMap } from '../../utils/json';
+import type { SavedPlace } from '../../utils/saved_places';
+
+/** Camera targets closer than this in both latitude and longitude are the point already taken. */
+export const SAME_POINT_DEG = 1e-6;
+
+/** A saved place stays in use while the point is within this many degrees of it. */
+export const SAVED_PLACE_RELEASE_DEG = 5e-4;
+
+export function samePoint(a: LatLng, b: LatLng): boolean {
+  return (
+    Math.abs(a.latitude - b.latitude) < SAME_POINT_DEG &&
+    Math.abs(a.longitude - b.longitude) < SAME_POINT_DEG
+  );
+}
+
+export type IdleInput = {
+  moving: boolean;
+  touched: boolean;
+  picked: LatLng | null;
+  center: LatLng;
+};
+
+export type IdleOutcome = { moving: boolean; touched: boolean; take: boolean };
+
+/**
+ * What a camera coming to rest does. A move that ran counts as a touch; the resting start
+ * position (nothing touched yet) and a rest on the point already taken take nothing.
+ */
+export function cameraIdle({ moving, touched, picked, center }: IdleInput): IdleOutcome {
+  const nowTouched = touched || moving;
+  if (!nowTouched) return { moving: false, touched: false, take: false };
+  if (picked && samePoint(picked, center)) return { moving: false, touched: true, take: false };
+  return { moving: false, touched: true, take: true };
+}
+
+/** True when a point is far enough from the saved place in use to forget that place. */
+export function releasesSavedPlace(used: SavedPlace, point: LatLng): boolean {
+  return (
+    Math.abs(used.lat - point.latitude) > SAVED_PLACE_RELEASE_DEG ||
+    Math.abs(used.lng - point.longitude) > SAVED_PLACE_RELEASE_DEG
+  );
+}
+
+export const PANEL_TEXTS = {
+  moving: 'Байршлаа тааруулж байна…',
+  resolving: 'Хаяг тодорхойлж байна…',
+  picked: 'Сонгосон цэг',
+} as const;
+
+/** The place line of the bottom panel. */
+export function panelLine(s: {
+  moving: boolean;
+  resolving: boolean;
+  address: BookingAddress | null;
+}): string {
+  if (s.moving) return PANEL_TEXTS.moving;
+  if (s.resolving || !s.address) return PANEL_TEXTS.resolving;
+  return s.address.prettyAddress ?? PANEL_TEXTS.picked;
+}
+
+/** The pick sheet's details: "2-р орц, 5 давхар, 34 тоот"; "floors" only when a floor was typed. */
+export function withEntranceFloorDoor(
+  place: BookingAddress,
+  entrance: string,
+  floor: string,
+  door: string,
+): BookingAddress {
+  const e = entrance.trim();
+  const f = floor.trim();
+  const d = door.trim();
+  const parts: string[] = [];
+  if (e !== '') parts.push(`${e}-р орц`);
+  if (f !== '') parts.push(`${f} давхар`);
+  if (d !== '') parts.push(`${d} тоот`);
+  const out: BookingAddress = { ...place, address1: parts.join(', ') };
+  if (f !== '') out.floors = f;
+  return out;
+}
+
+// ---- Choosing a time -------------------------------------------------------------------------
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+export function earliestOf(now: Date): Date {
+  return new Date(now.getTime() + HOUR_MS);
+}
+
+export type DateBounds = { first: Date; last: Date; initial: Date };
+
+/** The date picker's range, and its start day kept inside it (a late `when` must not open before it). */
+export function dateBounds(now: Date, when: Date | null): DateBounds {
+  const first = dayOf(earliestOf(now));
+  const last = dayOf(new Date(now.getTime() + 14 * DAY_MS));
+  const wanted = dayOf(when ?? earliestOf(now));
+  const initial =
+    wanted.getTime() < first.getTime() ? first : wanted.getTime() > last.getTime() ? last : wanted;
+  return { first, last, initial };
+}
+
+/** The time picker's start: the chosen time, else 10:00 early in the day, else the next hour. */
+export function initialTime(now: Date, when: Date | null): { hour: number; minute: number } {
+  if (when) return { hour: when.getHours(), minute: when.getMinutes() };
+  const h = earliestOf(now).getHours();
+  return { hour: h < 9 ? 10 : Math.min(h + 1, 23), minute: 0 };
+}
+
+export const TOO_SOON_PICKED = 'Хамгийн багадаа 1 цагийн дараах цагийг сонгоно уу.';
+
+/** The chosen day at the chosen time, or the refusal when it is less than an hour ahead. */
+export function combinePicked(
+  now: Date,
+  day: Date,
+  hour: number,
+  minute: number,
+): { when: Date } | { refused: string } {
+  const result = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
+  return result.getTime() < earliestOf(now).getTime() ? { refused: TOO_SOON_PICKED } : { when: result };
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** "Өнөөдөр 14:30", "Маргааш 10:00", "03/25 09:05". */
+export function fmtWhen(t: Date, now: Date): string {
+  const day = sameDay(t, now)
+    ? 'Өнөөдөр'
+    : sameDay(t, new Date(now.getTime() + DAY_MS))
+      ? 'Маргааш'
+      : `${two(t.getMonth() + 1)}/${two(t.getDate())}`;
+  return `${day} ${two(t.getHours())}:${two(t.getMinutes())}`;
+}
+
+// ---- Sending ---------------------------------------------------------------------------------
+
+export const SEND_TEXTS = {
+  tooClose: 'Товлосон цаг ойртсон байна — дахин сонгоно уу эсвэл «Одоо» дарна уу.',
+  describe: 'Юу болсныг товч бичнэ үү — ажил гүйцэтгэгч бэлтгэлтэй ирнэ.',
+} as const;
+
+/** A scheduled time must still be this far ahead when the call goes out. */
+const SEND_MARGIN_MS = 55 * 60_000;
+
+export type SendInput = {
+  urgent: boolean;
+  when: Date | null;
+  inspection: boolean;
+  description: string;
+  /** The call step sent the description inside the service and hid the field here. */
+  hasFiles: boolean;
+  service: unknown;
+};
+
+/** The toast that stops the call, or null when it may go. */
+export function sendProblem(s: SendInput, now: Date): string | null {
+  if (!s.urgent && s.when && s.when.getTime() < now.getTime() + SEND_MARGIN_MS) {
+    return SEND_TEXTS.tooClose;
+  }
+  if (s.inspection) {
+    // With the field hidden, the call step's description is what the handyman reads.
+    const typed = s.hasFiles
+      ? String((isMap(s.service) ? s.service.description : null) ?? '')
+      : s.description;
+    if (Array.from(typed.trim()).length < 3) return SEND_TEXTS.describe;
+  }
+  return null;
+}
