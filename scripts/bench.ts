@@ -112,6 +112,13 @@ async function main(): Promise<void> {
   line('web_bundle_raw', Math.round(raw / 1024), 'KiB');
   line('web_bundle_gzip', Math.round(gz / 1024), 'KiB');
 
+  // The phone bundle (Hermes bytecode), built into a scratch folder.
+  const android = spawnSync('node', ['scripts/android/bundle.mjs'], { encoding: 'utf8' });
+  if (android.status !== 0) process.stderr.write(android.stderr);
+  for (const l of android.stdout.split('\n')) {
+    if (/^android_bundle_hbc: /.test(l)) console.log(l);
+  }
+
   // The client stack beside a bare fetch, in-process against the stand-in.
   const jest = spawnSync(
     'npx',

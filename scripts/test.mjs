@@ -1,16 +1,45 @@
 // Runs every check in order and ends with one summary line of the tests that ran.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 
 const out = 'e2e/.out';
 mkdirSync(out, { recursive: true });
 
+const secs = (t0) => `${((Date.now() - t0) / 1000).toFixed(1)} s`;
+
 function run(label, cmd, args) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const t0 = Date.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
   const ok = r.status === 0;
-  console.log(`=== ${label}: ${ok ? 'ok' : `failed (exit ${r.status ?? r.signal})`}`);
+  console.log(
+    `=== ${label}: ${ok ? 'ok' : `failed (exit ${r.status ?? r.signal})`} in ${secs(t0)}`,
+  );
   return ok;
+}
+
+// Starts a step beside the ones that follow (output to a file); the returned function waits for it
+// and shows that output.
+function start(label, cmd, args) {
+  const log = `${out}/${label.replace(/\W+/g, '-')}.log`;
+  const fd = openSync(log, 'w');
+  const t0 = Date.now();
+  const child = spawn(cmd, args, { stdio: ['ignore', fd, fd], env: process.env });
+  closeSync(fd);
+  const done = new Promise((resolve) => {
+    child.on('error', (e) => resolve(e.message));
+    child.on('close', (code, signal) => resolve({ code, signal, took: secs(t0) }));
+  });
+  return async () => {
+    const r = await done;
+    console.log(`\n=== ${label} (run beside the steps above): ${cmd} ${args.join(' ')}`);
+    process.stdout.write(readFileSync(log, 'utf8'));
+    const ok = r.code === 0;
+    console.log(
+      `=== ${label}: ${ok ? 'ok' : `failed (${r.code ?? r.signal ?? r})`} in ${r.took ?? '?'}`,
+    );
+    return ok;
+  };
 }
 
 function readJson(file) {
@@ -22,8 +51,11 @@ function readJson(file) {
 }
 
 const steps = [];
+// The Android JS bundle needs only Metro; it builds while the single-threaded checks run.
+const androidBundle = start('android bundle', 'node', ['scripts/android/bundle.mjs']);
 steps.push(['types', run('types', 'npx', ['tsc', '--noEmit', '-p', '.'])]);
 steps.push(['lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])]);
+steps.push(['android bundle', await androidBundle()]);
 steps.push([
   'unit',
   run('unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}/jest.json`]),
