@@ -32,6 +32,9 @@ export type Page = {
 // The start-up road (splash, onboarding, sign-in, the shell) is in the first bundle; every other
 // page is fetched the first time it opens.
 const P = {
+  OrderDetail: lazyPage(() =>
+    import('../screens/order/order_detail_screen').then((m) => m.OrderDetailScreen),
+  ),
   Register: lazyPage(() =>
     import('../screens/login/register_screen').then((m) => m.RegisterScreen),
   ),
@@ -144,6 +147,7 @@ const TABLE: Row[] = [
   { name: '/policy_route', page: P.Policy },
   { name: '/notification_route', page: P.Notification, appHolder: true },
   { name: '/notification_detail_route', page: P.NotificationDetail },
+  { name: '/order_detail_route', page: P.OrderDetail },
   { name: '/payment_list_route', page: P.PaymentList },
   { name: '/payment_engineer_route', page: P.PaymentEngineer },
   { name: '/transaction_list_route', page: P.TransactionList },

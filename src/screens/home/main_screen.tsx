@@ -28,10 +28,16 @@ import { nativeDriver } from '../../platform/animation';
 import { myEvent } from '../../utils/base_function';
 import { cache } from '../../utils/cache';
 import { app } from '../../utils/global';
+import { lazyPage } from '../../utils/lazy_page';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, HalvoTheme, IntNotifier } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
 import { HomeProfileScreen } from '../profile/home_profile_screen';
+
+// The orders tab's code comes with its first opening, not with the shell.
+const OrdersTab = lazyPage(() =>
+  import('../order/home_order_screen').then((m) => m.HomeOrderScreen),
+);
 
 /** The tab the shell shows: 0 home, 1 shop, 3 orders, 4 profile. Writing it switches the shell. */
 export const MainTab = {
@@ -271,6 +277,8 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
   const renderTab = (tab: number): React.ReactNode =>
     tab === 4 ? (
       <HomeProfileScreen testID="main-tab-4" />
+    ) : tab === 3 ? (
+      <OrdersTab />
     ) : (
       <TabPage index={tab === 1 || tab === 3 ? tab : 0} />
     );

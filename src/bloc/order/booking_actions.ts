@@ -1,0 +1,48 @@
+// The booking page's own requests beside its holder: the cancel preview, the reschedule, the
+// page's mutations and the radar's search state. Screens call these and never build documents.
+import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
+import { isMap } from '../../utils/json';
+
+export const CANCEL_PREVIEW_DOCUMENT =
+  'query cancelPreview($id: ID!) { cancelPreview(bookingId: $id) }';
+
+export const CANCEL_BOOKING_DOCUMENT =
+  'mutation customerCancelBooking($id: ID!, $r: String) { customerCancelBooking(bookingId: $id, reason: $r) { id state } }';
+
+export const RESCHEDULE_DOCUMENT =
+  'mutation customerReschedule($bookingId: ID!, $scheduledAt: String!) { customerReschedule(bookingId: $bookingId, scheduledAt: $scheduledAt) { id scheduledAt } }';
+
+export const BOOKING_SEARCH_DOCUMENT =
+  'query bookingSearch($id: ID!) { booking(id: $id) { id search } }';
+
+const gql = new GraphQLService();
+
+/** The server's cancel preview map, or null when it failed or had none. */
+export async function fetchCancelPreview(id: string): Promise<Record<string, unknown> | null> {
+  try {
+    const res = await gql.query(CANCEL_PREVIEW_DOCUMENT, { id });
+    const preview = res.data?.cancelPreview;
+    return isMap(preview) ? preview : null;
+  } catch {
+    return null;
+  }
+}
+
+export function sendMutation(
+  document: string,
+  variables: Record<string, unknown>,
+): Promise<GqlResult> {
+  return gql.mutation(document, variables);
+}
+
+export function sendReschedule(bookingId: string, scheduledAt: string): Promise<GqlResult> {
+  return gql.mutation(RESCHEDULE_DOCUMENT, { bookingId, scheduledAt });
+}
+
+/** The booking's search state for the radar; null on any failure or a malformed answer. */
+export async function fetchBookingSearch(id: string): Promise<Record<string, unknown> | null> {
+  const res = await gql.query(BOOKING_SEARCH_DOCUMENT, { id });
+  const booking = res.data?.booking;
+  const search = isMap(booking) ? booking.search : null;
+  return isMap(search) ? search : null;
+}

@@ -1,0 +1,256 @@
+import React, { useRef, useState } from 'react';
+import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
+import { OrderCubit } from '../../bloc/order/order_cubit';
+import {
+  BookingListFetched,
+  OrderErrorState,
+  OrderLoading,
+  type BookingListNode,
+} from '../../bloc/order/order_state';
+import { Button } from '../../components/button';
+import { Loader } from '../../components/loader';
+import { NotFound } from '../../components/not_found';
+import { PhoneLogin, useScreenContext } from '../../components/phone_login';
+import { mStyle, stageOf } from '../../components/stage';
+import { GlassCard, LoadError, Pressable, Reveal } from '../../components/v2';
+import { app } from '../../utils/global';
+import { Colors, lerpColor, rgba } from '../../utils/theme';
+import { showWarningToast } from '../../utils/ui_helper';
+import { chooseService } from '../home/main_screen';
+import { OrderTile } from './order_tile';
+
+const ORDER_ICON = require('../../../assets/icons/ic_tab_order.svg');
+
+export const SEGMENTS = ['Идэвхтэй', 'Дууссан', 'Цуцлагдсан'] as const;
+
+const EMPTY = [
+  {
+    title: 'Идэвхтэй дуудлага алга',
+    text: 'Цахилгаан, сантехникийн асуудал гарвал нэг товчоор дуудлага өгөөрэй.',
+  },
+  {
+    title: 'Дууссан дуудлага алга',
+    text: 'Гүйцэтгэгдсэн ажлууд, төлбөрийн задаргаа энд хадгалагдана.',
+  },
+  { title: 'Цуцлагдсан дуудлага алга', text: 'Сайн байна!' },
+];
+
+/** Segment 0 shows its count when there is one above 0. */
+export function segmentLabel(i: number, counts: ReadonlyMap<number, number>): string {
+  const n = counts.get(0);
+  return i === 0 && n !== undefined && n > 0 ? `${SEGMENTS[0]} (${n})` : SEGMENTS[i];
+}
+
+/** Active bookings that want the customer first; the server's order within each group. */
+export function sortForSegment(
+  nodes: readonly BookingListNode[],
+  segment: number,
+): BookingListNode[] {
+  const list = [...nodes];
+  if (segment !== 0) return list;
+  const wants = (n: BookingListNode) => stageOf(n).action === true;
+  return [...list.filter(wants), ...list.filter((n) => !wants(n))];
+}
+
+const GRADIENT = {
+  colors: [
+    '#00509D',
+    `#${(lerpColor(0xff00509d, 0xff11296b, 0.28) & 0xffffff).toString(16).padStart(6, '0')}`,
+  ],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+} as const;
+
+/** The orders tab: three segments of the user's bookings. */
+export function HomeOrderScreen(): React.ReactElement {
+  const context = useScreenContext();
+  const cubit = useCreateCubit(() => {
+    const c = new OrderCubit();
+    if (app.me) void c.bookingListTab(0);
+    return c;
+  });
+  const state = useCubitState(cubit);
+  const [selected, setSelected] = useState(0);
+  const [counts, setCounts] = useState<ReadonlyMap<number, number>>(new Map());
+  const [refreshing, setRefreshing] = useState(false);
+  const [, setSignedIn] = useState(app.me != null);
+  const selectedRef = useRef(0);
+  const scroll = useRef<ScrollView>(null);
+
+  useCubitListener(cubit, (s) => {
+    if (s instanceof OrderErrorState) {
+      showWarningToast(s.error);
+      setRefreshing(false);
+    } else if (s instanceof BookingListFetched) {
+      setRefreshing(false);
+      const total = s.bookings.totalCount;
+      const n = typeof total === 'number' ? Math.trunc(total) : s.bookings.nodes.length;
+      setCounts((c) => new Map(c).set(selectedRef.current, n));
+    }
+  });
+
+  const select = (i: number) => {
+    if (i === selectedRef.current) return;
+    selectedRef.current = i;
+    setSelected(i);
+    scroll.current?.scrollTo({ y: 0, animated: false });
+    if (app.me) void cubit.bookingListTab(i);
+  };
+
+  const bar = (
+    <GlassCard padding={4} radius={16} color={0x99ffffff} style={styles.barCard}>
+      <View style={styles.bar}>
+        {SEGMENTS.map((_, i) => {
+          const on = i === selected;
+          return (
+            <Pressable
+              key={i}
+              testID={`order-segment-${i}`}
+              selected={on}
+              accessibilityLabel={segmentLabel(i, counts)}
+              onTap={() => select(i)}
+              style={styles.segmentBox}
+            >
+              <View
+                style={[
+                  styles.segment,
+                  on ? { boxShadow: `0px 4px 10px 0px ${rgba(Colors.brand, 0.3)}` } : null,
+                ]}
+              >
+                {on ? <LinearGradient {...GRADIENT} style={StyleSheet.absoluteFill} /> : null}
+                <Text
+                  numberOfLines={1}
+                  style={mStyle(800, 13, { c: on ? Colors.white : 0xff5f6470 })}
+                >
+                  {segmentLabel(i, counts)}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </GlassCard>
+  );
+
+  if (!app.me) {
+    return (
+      <View testID="main-tab-3" style={styles.page}>
+        {bar}
+        <View style={styles.guest}>
+          <NotFound
+            title="Таны дуудлагууд энд харагдана"
+            text="Өмнө өгсөн дуудлагаа харахын тулд утасны дугаараа баталгаажуулна уу."
+            icon={ORDER_ICON}
+          />
+          <View style={styles.guestButton}>
+            <Button
+              testID="orders-sign-in"
+              text="Утсаар нэвтрэх"
+              onClick={() =>
+                void PhoneLogin.ensure(context, {
+                  title: 'Утасны дугаараа оруулна уу',
+                  subtitle: 'SMS кодоор баталгаажуулаад өмнөх дуудлагуудаа харна.',
+                }).then((ok) => {
+                  if (!ok || !context.mounted) return;
+                  setSignedIn(true);
+                  void cubit.bookingListTab(selectedRef.current);
+                })
+              }
+            />
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  let content: React.ReactNode = null;
+  if (state instanceof BookingListFetched) {
+    const nodes = state.bookings.nodes ?? [];
+    if (nodes.length === 0) {
+      const e = EMPTY[selected];
+      content = (
+        <View testID={`orders-empty-${selected}`} style={styles.empty}>
+          <NotFound title={e.title} text={e.text} icon={ORDER_ICON} />
+          {selected === 0 ? (
+            <View style={styles.guestButton}>
+              <Button text="Дуудлага өгөх" onClick={() => void chooseService(context)} />
+            </View>
+          ) : null}
+        </View>
+      );
+    } else {
+      content = (
+        <View testID={`orders-list-${selected}`} style={styles.list}>
+          {selected === 2 ? (
+            <Text style={mStyle(500, 12.5, { c: Colors.greyText })}>
+              Төлбөр төлөгдөөгүй, ажил гүйцэтгэгч олдоогүй эсвэл та өөрөө цуцалсан дуудлагууд.
+            </Text>
+          ) : null}
+          {sortForSegment(nodes, selected).map((n, i) => (
+            <Reveal key={n.id} delay={Math.min(i * 60, 360)}>
+              <OrderTile booking={n} />
+            </Reveal>
+          ))}
+          <View style={{ height: 100 }} />
+        </View>
+      );
+    }
+  } else if (state instanceof OrderLoading) {
+    content = (
+      <View style={{ paddingTop: Dimensions.get('window').height * 0.3 }}>
+        <Loader />
+      </View>
+    );
+  } else if (state instanceof OrderErrorState) {
+    content = (
+      <LoadError
+        message={state.error}
+        retry={() => void cubit.bookingListTab(selectedRef.current)}
+      />
+    );
+  }
+
+  return (
+    <View testID="main-tab-3" style={styles.page}>
+      {bar}
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void cubit.bookingListTab(selectedRef.current);
+            }}
+          />
+        }
+      >
+        {content}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barCard: { marginHorizontal: 16, marginTop: 8, marginBottom: 10 },
+  bar: { flexDirection: 'row', gap: 4 },
+  segmentBox: { flex: 1 },
+  segment: {
+    height: 38,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  scroll: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4 },
+  list: { gap: 14 },
+  empty: { flex: 1, minHeight: 420, justifyContent: 'center' },
+  guest: { flex: 1, justifyContent: 'center', paddingBottom: 40 },
+  guestButton: { paddingHorizontal: 48, marginTop: 18 },
+});

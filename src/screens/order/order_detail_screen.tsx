@@ -1,0 +1,286 @@
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { gqlErr } from '../../api/graphql/gql_error';
+import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
+import { sendMutation } from '../../bloc/order/booking_actions';
+import { OrderCubit } from '../../bloc/order/order_cubit';
+import {
+  OrderDetailFetched,
+  OrderErrorState,
+  OrderLoading,
+  type BookingRecord as BookingRecordShape,
+} from '../../bloc/order/order_state';
+import { myAppBar } from '../../components/app_bar';
+import { Loader } from '../../components/loader';
+import { useMounted } from '../../components/screen_hooks';
+import { LoadError, MeshBackground } from '../../components/v2';
+import { isMap } from '../../utils/json';
+import { Nav } from '../../utils/navigation';
+import { PollGuard } from '../../utils/poll_guard';
+import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
+import { LiveView } from './live_view';
+import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import { _payDue, PayView } from './pay_view';
+import { SearchPhaseView } from './search_phase_view';
+import { SummaryView } from './summary_view';
+
+export const POLL_MS = 5000;
+const NETWORK_FAILED = 'Сүлжээний алдаа. Дахин оролдоно уу.';
+const HANDYMAN_TOOK_IT = 'Ажил гүйцэтгэгч таны дуудлагыг авлаа!';
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+/** A decimal number from text or a number; null when it does not parse. */
+export function decimalOf(v: unknown): number | null {
+  const s = text(v).trim();
+  if (s === '' || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(s)) return null;
+  const n = Number(s);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The booking place's coordinates, when both parse. */
+export function placeOf(b: BookingRecord): { lat: number; lng: number } | null {
+  const a = isMap(b.address) ? b.address : {};
+  const lat = decimalOf(a.latitude);
+  const lng = decimalOf(a.longitude);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+/** Under way: open, not finished, and paid in advance or in full. */
+export function _isLive(b: BookingRecord): boolean {
+  return (
+    b.state === 'confirmed' &&
+    b.handymanCompletedAt == null &&
+    (b.paymentState === 'advance' || b.paymentState === 'paid')
+  );
+}
+
+/** Waiting for a handyman right now: the radar's case. */
+export function _searching(b: BookingRecord): boolean {
+  const offers = Array.isArray(b.offers) ? b.offers : [];
+  return (
+    _isLive(b) &&
+    b.handyman == null &&
+    b.dispatchStartedAt != null &&
+    offers.length === 0 &&
+    b.scheduledAt == null
+  );
+}
+
+/**
+ * What one poll tick does (ticks count from 1): nothing without a booking, in the background or
+ * for a booking that is not open; else a quiet reload every tick while no handyman is assigned
+ * and every third tick once one is, and a redraw (the search countdown) while none is.
+ */
+export function pollAction(
+  b: BookingRecord | null,
+  tick: number,
+  appActive: boolean,
+): { reload: boolean; rebuild: boolean } {
+  const none = { reload: false, rebuild: false };
+  if (!b || !appActive) return none;
+  if (b.state !== 'confirmed' || b.handymanCompletedAt != null) return none;
+  const waiting = b.handyman == null;
+  return { reload: waiting || tick % 3 === 0, rebuild: waiting };
+}
+
+/** Whole tögrög with "," every three digits, halves away from zero: 1234.5 → "1,235₮". */
+export function _money(v: unknown): string {
+  const n = decimalOf(v) ?? 0;
+  const r = Math.sign(n) * Math.round(Math.abs(n));
+  const digits = String(Math.abs(r)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${r < 0 ? '-' : ''}${digits}₮`;
+}
+
+type View_ = 'radar' | 'pay' | 'live' | 'summary';
+
+/** The view a loaded booking gets, in the order the page tests them. */
+export function viewOf(b: BookingRecord): View_ {
+  if (_searching(b) && placeOf(b)) return 'radar';
+  if (_payDue(b)) return 'pay';
+  return _isLive(b) ? 'live' : 'summary';
+}
+
+/** One booking from its first load to the end: the radar, the live view, payment, summary. */
+export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {
+  const [args] = useState<Record<string, unknown>>(() => (isMap(arg) ? arg : {}));
+  const [orderId] = useState(() => text(args.bookingId));
+  const detailCubit = useCreateCubit(() => new OrderCubit());
+  const paymentCubit = useCreateCubit(() => new OrderCubit());
+  const mounted = useMounted();
+  const booking = useRef<BookingRecord | null>(null);
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [engineerBank, setEngineerBank] = useState<Record<string, unknown> | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useCubitState(detailCubit);
+
+  useCubitListener(detailCubit, (s) => {
+    if (s instanceof OrderErrorState) {
+      showWarningToast(s.error);
+      setRefreshing(false);
+      return;
+    }
+    if (!(s instanceof OrderDetailFetched)) return;
+    const b = s.booking as BookingRecord;
+    const before = booking.current;
+    if (before && before.handyman == null && b.handyman != null) showSuccessToast(HANDYMAN_TOOK_IT);
+    booking.current = b;
+    if (b.paymentState === 'additional_payment') {
+      const h = isMap(b.handyman) ? b.handyman : {};
+      const accounts = Array.isArray(h.bankAccounts) ? h.bankAccounts : [];
+      setEngineerBank(isMap(accounts[0]) ? accounts[0] : null);
+    }
+    setRefreshing(false);
+  });
+
+  useEffect(() => {
+    void detailCubit.bookingDetail(orderId);
+    let frame: number | null = null;
+    if (text(args.chat) === '1') {
+      frame = requestAnimationFrame(() => {
+        if (mounted.current) {
+          void Nav.push('/chat_route', { bookingId: orderId, title: 'Ажил гүйцэтгэгчтэй чат' });
+        }
+      });
+    }
+    let tick = 0;
+    const timer = setInterval(() => {
+      tick += 1;
+      if (!mounted.current) return;
+      const act = pollAction(booking.current, tick, PollGuard.appActive);
+      if (act.reload) void detailCubit.bookingDetailSilent(orderId);
+      if (act.rebuild) rebuild();
+    }, POLL_MS);
+    return () => {
+      clearInterval(timer);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const mutate = useCallback(
+    async (
+      document: string,
+      variables: Record<string, unknown>,
+      successText?: string,
+    ): Promise<void> => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        const res = await sendMutation(document, variables);
+        if (!res.hasException) {
+          if (successText) showSuccessToast(successText);
+        } else showWarningToast(gqlErr(res));
+      } catch {
+        showWarningToast(NETWORK_FAILED);
+      }
+      busyRef.current = false;
+      // A closed page neither redraws nor sends its follow-up reload.
+      if (!mounted.current) return;
+      setBusy(false);
+      void detailCubit.bookingDetailSilent(orderId);
+    },
+    [detailCubit, mounted, orderId],
+  );
+
+  const reload = useCallback(
+    (quiet = false): Promise<void> =>
+      quiet ? detailCubit.bookingDetailSilent(orderId) : detailCubit.bookingDetail(orderId),
+    [detailCubit, orderId],
+  );
+  const isMounted = useCallback(() => mounted.current === true, [mounted]);
+
+  const ctxOf = (b: BookingRecord): OrderDetailCtx => ({
+    orderId,
+    args,
+    booking: b,
+    busy,
+    mutate,
+    reload,
+    engineerBank,
+    paymentCubit,
+    mounted: isMounted,
+  });
+
+  const appBar = myAppBar('Дэлгэрэнгүй');
+
+  if (state instanceof OrderDetailFetched) {
+    const b = state.booking as BookingRecordShape as BookingRecord;
+    const view = viewOf(b);
+    const place = placeOf(b);
+    if (view === 'radar' && place) {
+      return (
+        <View testID="order-detail" style={styles.page}>
+          {appBar}
+          <SearchPhaseView ctx={ctxOf(b)} lat={place.lat} lng={place.lng} />
+        </View>
+      );
+    }
+  }
+
+  let body: React.ReactNode = null;
+  if (state instanceof OrderDetailFetched) {
+    const b = state.booking as BookingRecord;
+    const view = viewOf(b);
+    const ctx = ctxOf(b);
+    body =
+      view === 'pay' ? (
+        <PayView ctx={ctx} />
+      ) : view === 'live' ? (
+        <LiveView ctx={ctx} />
+      ) : (
+        <SummaryView ctx={ctx} />
+      );
+    body = (
+      <View testID={`order-view-${view}`} style={styles.column}>
+        {body}
+      </View>
+    );
+  } else if (state instanceof OrderLoading) {
+    body = (
+      <View style={styles.center}>
+        <Loader />
+      </View>
+    );
+  } else if (state instanceof OrderErrorState) {
+    body = (
+      <View style={styles.center}>
+        <LoadError message={state.error} retry={() => void detailCubit.bookingDetail(orderId)} />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="order-detail" style={styles.page}>
+      {appBar}
+      <MeshBackground>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                void detailCubit.bookingDetail(orderId);
+              }}
+            />
+          }
+        >
+          {body}
+        </ScrollView>
+      </MeshBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, padding: 16, paddingBottom: 40 },
+  column: { gap: 14 },
+  center: { flex: 1, minHeight: 400, alignItems: 'center', justifyContent: 'center' },
+});

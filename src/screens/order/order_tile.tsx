@@ -1,0 +1,133 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { Icon } from '../../components/icon';
+import {
+  mStyle,
+  relTime,
+  ServiceBadge,
+  stageOf,
+  StagePill,
+  StageProgress,
+  StageTone,
+} from '../../components/stage';
+import { GlassCard, Pressable, PulseGlow } from '../../components/v2';
+import type { BookingListNode } from '../../bloc/order/order_state';
+import { isMap } from '../../utils/json';
+import { Nav } from '../../utils/navigation';
+import { Colors, css, Th } from '../../utils/theme';
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+export const TILE_STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч', 'Замд', 'Ажил', 'Төлбөр'];
+
+/** The card's derived values from one list node. */
+export function tileFacts(n: BookingListNode) {
+  const s = stageOf(n);
+  const a = isMap(n.address) ? n.address : null;
+  const place = a
+    ? [a.districtName, a.quarterName]
+        .map((v) => text(v))
+        .filter((v) => v !== '')
+        .join(', ')
+    : '';
+  const review = isMap(n.review) ? n.review : null;
+  const rating = review && review.rating != null ? review.rating : null;
+  const meta = [
+    `#${text(n.number)}`,
+    relTime(typeof n.confirmedAt === 'string' ? n.confirmedAt : null),
+  ];
+  if (place) meta.push(place);
+  return {
+    stage: s,
+    title: text(n.title) || text(n.prettyCategory) || 'Дуудлага',
+    cancelled: s.key === 'canceled',
+    done: s.key === 'done',
+    action: s.action === true,
+    place,
+    rating,
+    meta: meta.join(' · '),
+    hint: text(s.hint),
+    cta: text(s.cta),
+  };
+}
+
+export function OrderTile({ booking }: { booking: BookingListNode }): React.ReactElement {
+  const f = tileFacts(booking);
+  const tone = StageTone.of(typeof f.stage.tone === 'string' ? f.stage.tone : null);
+  const rated = f.rating !== null;
+  return (
+    <Pressable
+      testID={`order-tile-${booking.id}`}
+      accessibilityLabel={f.title}
+      onTap={() => void Nav.push('/order_detail_route', { bookingId: booking.id })}
+    >
+      <GlassCard
+        radius={22}
+        color={f.action ? 0xf2ffffff : 0xd9ffffff}
+        style={f.cancelled ? { opacity: 0.72 } : undefined}
+      >
+        <View style={styles.col}>
+          <View style={styles.head}>
+            <ServiceBadge name={f.title} inspection={booking.inspection === true} size={46} />
+            <View style={styles.grow}>
+              <Text numberOfLines={2} style={mStyle(800, 15)}>
+                {f.title}
+              </Text>
+              <Text numberOfLines={1} style={mStyle(500, 12, { c: Colors.greyText })}>
+                {f.meta}
+              </Text>
+              <View style={styles.pill}>
+                <StagePill stage={f.stage} />
+              </View>
+            </View>
+            <Icon name="chevron-right" size={22} color={css(Colors.greyText)} />
+          </View>
+          {!f.cancelled && !f.done ? (
+            <StageProgress stage={f.stage} labels={TILE_STEP_LABELS} />
+          ) : null}
+          {f.hint && !f.done ? (
+            <Text numberOfLines={2} style={mStyle(500, 12, { c: Colors.greyText })}>
+              {f.hint}
+            </Text>
+          ) : null}
+          {f.done ? (
+            <View testID="tile-rating" style={styles.rating}>
+              <Icon name="star" size={18} color={rated ? '#FFCB05' : '#B8D2EC'} />
+              <Text
+                style={[mStyle(700, 13, { c: rated ? Colors.navy : Colors.greyText }), styles.grow]}
+              >
+                {rated ? text(f.rating) : 'Үнэлгээ өгөөгүй'}
+              </Text>
+              {rated ? null : <Text style={[mStyle(800, 13), { color: Th.t }]}>Үнэлэх</Text>}
+            </View>
+          ) : null}
+          {f.action && f.cta ? (
+            <PulseGlow color={tone.first} radius={14}>
+              <View testID="tile-cta" style={styles.cta}>
+                <LinearGradient {...tone.gradient} style={StyleSheet.absoluteFill} />
+                <Text style={mStyle(800, 14, { c: Colors.white })}>{f.cta}</Text>
+              </View>
+            </PulseGlow>
+          ) : null}
+        </View>
+      </GlassCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  col: { gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, gap: 3 },
+  pill: { flexDirection: 'row', marginTop: 3 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cta: {
+    height: 44,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
