@@ -122,3 +122,44 @@ jest.mock('./src/platform/asset_text', () => ({
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect width="24" height="24" fill="currentColor"/></svg>',
   ),
 }));
+
+// ---- map ----
+// The platform map is a native view. Its stand-in renders plain views that keep every prop, so a
+// test can find the map and its markers by test ID and fire the map's own events
+// (fireEvent(map, 'regionChangeComplete', region, { isGesture: true })). It reports ready once
+// mounted, as the map does once created.
+type MockProps = Record<string, unknown> & { children?: import('react').ReactNode };
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = React.forwardRef((props: MockProps, ref: React.Ref<unknown>) => {
+    const camera = React.useRef(props.initialCamera as Record<string, unknown> | undefined);
+    React.useImperativeHandle(ref, () => ({
+      animateCamera: jest.fn((c: Record<string, unknown>) => {
+        camera.current = { ...camera.current, ...c };
+      }),
+      fitToCoordinates: jest.fn(),
+      getCamera: jest.fn(async () => ({ heading: 0, pitch: 0, zoom: 12, ...camera.current })),
+    }));
+    React.useEffect(() => {
+      (props.onMapReady as (() => void) | undefined)?.();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return React.createElement(View, { ...props, testID: 'native-map' }, props.children);
+  });
+  const part = (name: string) => {
+    const Part = (props: MockProps) =>
+      React.createElement(View, { ...props, testID: props.testID ?? name }, props.children);
+    Part.displayName = name;
+    return Part;
+  };
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: part('map-marker'),
+    Polyline: part('map-polyline'),
+    Circle: part('map-circle'),
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: null,
+  };
+});
