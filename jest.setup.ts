@@ -147,6 +147,7 @@ jest.mock('react-native-maps', () => {
     }, []);
     return React.createElement(View, { ...props, testID: 'native-map' }, props.children);
   });
+  MapView.displayName = 'MapView';
   const part = (name: string) => {
     const Part = (props: MockProps) =>
       React.createElement(View, { ...props, testID: props.testID ?? name }, props.children);
