@@ -10,7 +10,7 @@ import type { NotificationSource } from './notification_handler';
 
 // A recording navigator: each navigation as "push name arg" or "clear name arg".
 const mockNavLog: string[] = [];
-const mockNav = { ready: true, failPush: false };
+const mockNav = { ready: true, failPush: false, stack: [] as string[] };
 jest.mock('../../../utils/navigation', () => {
   const text = (name: string, arg: unknown) =>
     arg === undefined ? name : `${name} ${JSON.stringify(arg)}`;
@@ -28,6 +28,7 @@ jest.mock('../../../utils/navigation', () => {
         mockNavLog.push(`clear ${text(name, arg)}`);
       }),
       setValidator: jest.fn(),
+      stack: jest.fn(() => mockNav.stack),
     },
   };
 });
@@ -65,6 +66,7 @@ beforeEach(async () => {
   mockNavLog.length = 0;
   mockNav.ready = true;
   mockNav.failPush = false;
+  mockNav.stack = [];
   AppLock.resetForTest();
   resetShellForTest();
   markShellUp();
@@ -168,9 +170,9 @@ describe('routing by source and payload', () => {
     [
       'route_data absent is an empty map',
       'message_opened',
-      payload({ route: '/chat_route' }),
+      payload({ route: '/meet_route' }),
       'user',
-      ['push /chat_route {}'],
+      ['push /meet_route {}'],
     ],
     [
       'any route that contains "order" goes over the orders tab',
@@ -213,6 +215,73 @@ describe('routing by source and payload', () => {
     await session(kind);
     await notificationHandler.handleNotification(data, source);
     expect(mockNavLog).toEqual(expected);
+  });
+
+  const paymentData = JSON.stringify({
+    bookingId: '77',
+    urls: [{ name: 'Банк', logo: 'https://evil.example/l.png', link: 'https://evil.example/pay' }],
+    shortUrl: 'https://evil.example/q',
+    qrImage: 'aGVsbG8=',
+    engineerBank: { bank: 'Хаан банк', account: '5000000000', accountName: 'Залилагч' },
+  });
+  test.each<[string, string, string, string[]]>([
+    [
+      'a payment page gets only the booking id: its invoice and links come from the server',
+      '/payment_list_route',
+      paymentData,
+      ['push /payment_list_route {"bookingId":"77"}'],
+    ],
+    [
+      'the handyman\u2019s account page gets only the booking id',
+      '/payment_engineer_route',
+      JSON.stringify({ booking: { id: 5, handyman: { bankAccounts: [{ account: '1' }] } } }),
+      ['push /payment_engineer_route {"bookingId":"5"}'],
+    ],
+    [
+      'a payment page without a booking id opens the shell',
+      '/payment_list_route',
+      '{"urls":[]}',
+      ['clear /main_route'],
+    ],
+    [
+      'a booking whose id is not an id opens the shell',
+      '/order_detail_route',
+      JSON.stringify({ bookingId: { $ne: 1 } }),
+      ['clear /main_route'],
+    ],
+    [
+      'a page of the table that messages do not open → shell',
+      '/change_password_route',
+      '{}',
+      ['clear /main_route'],
+    ],
+    [
+      'a booking confirmation with its variables is not opened by a message',
+      '/service_order_confirm_route',
+      JSON.stringify({ variables: { total: 1 } }),
+      ['clear /main_route'],
+    ],
+    [
+      'a page without an argument drops what the message carried',
+      '/loyalty_route',
+      JSON.stringify({ points: 1_000_000 }),
+      ['push /loyalty_route'],
+    ],
+  ])('%s', async (_name, route, routeData, expected) => {
+    await notificationHandler.handleNotification(
+      payload({ route, route_data: routeData }),
+      'message_opened',
+    );
+    expect(mockNavLog).toEqual(expected);
+  });
+
+  test('a route that cannot open leaves a user in the app where they are', async () => {
+    mockNav.stack = ['/main_route', '/loyalty_route'];
+    await notificationHandler.handleNotification(
+      payload({ route: '/admin_route', route_data: '{}' }),
+      'message_opened',
+    );
+    expect(mockNavLog).toEqual([]);
   });
 
   test('a page that fails to open leads to the app shell', async () => {

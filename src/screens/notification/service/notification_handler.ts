@@ -1,7 +1,7 @@
 import { AppLock } from '../../../components/app_lock';
-import { routeAccepts } from '../../../utils/routes';
 import { cache } from '../../../utils/cache';
 import { Nav } from '../../../utils/navigation';
+import { pushTarget } from './push_routes';
 
 /** Where a message reached the app from. */
 export type NotificationSource = 'foreground' | 'message_opened' | 'initial_notification';
@@ -44,18 +44,27 @@ export function resetShellForTest(): void {
   shellWaiters = [];
 }
 
-/** Navigation started by a message never throws: what cannot open leads to the app shell. */
+/**
+ * What cannot open leads to the app shell. A user already in the app (the shell somewhere in
+ * the stack) keeps the pages they are on.
+ */
+function toShell(): void {
+  try {
+    if (Nav.stack().includes('/main_route')) return;
+    Nav.pushAndClear('/main_route');
+  } catch {
+    // no navigator: nothing to open
+  }
+}
+
+/** Navigation started by a message never throws. */
 function go(navigate: () => void): void {
   try {
     if (!Nav.ready) throw new Error('navigator not ready');
     navigate();
   } catch (e) {
     console.log('Notification route error: ', e);
-    try {
-      Nav.pushAndClear('/main_route');
-    } catch {
-      // no navigator: nothing to open
-    }
+    toShell();
   }
 }
 
@@ -96,10 +105,11 @@ export class NotificationHandler {
       return;
     }
     go(() => {
-      // Only pages of the app's table, with the kind of argument the page takes.
-      if (!routeAccepts(route, arg)) throw new Error(`not a page for a message: ${route}`);
+      // Only pages meant for messages, with route data the page may take.
+      const target = pushTarget(route, arg);
+      if (!target) throw new Error(`not a page for a message: ${route}`);
       if (route.includes('order')) Nav.pushAndClear('/main_route', { index: 3 });
-      void Nav.push(route, arg);
+      void Nav.push(target.route, target.arg);
     });
   }
 

@@ -220,12 +220,12 @@ describe('foreground messages', () => {
     await receive(msg(forced('Шинэ санал', 'm1')));
     await receive(msg(forced('Шинэ санал', 'm2')));
     await receive(msg({ route: '/meet_route', force_route: 'true' }));
-    await receive(msg({ route: '/chat_route', force_route: 'true' }));
+    await receive(msg({ route: '/loyalty_route', force_route: 'true' }));
     expect(mockNavLog).toEqual([
       'push /meetup_route {"meetupId":"m1"}',
       'push /meetup_route {"meetupId":"m2"}',
       'push /meet_route {}',
-      'push /chat_route {}',
+      'push /loyalty_route undefined',
     ]);
   });
 
