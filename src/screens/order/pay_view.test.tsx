@@ -1,0 +1,253 @@
+/**
+ * @jest-environment node
+ */
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { SEED_USERS } from '../../../standin/seed/users';
+import { OrderCubit } from '../../bloc/order/order_cubit';
+import { OrderDetailFetched } from '../../bloc/order/order_state';
+import { closeAllModals } from '../../components/modal_layer';
+import { Overlay, OverlayHost } from '../../components/overlay';
+import { bootStandin, resetAll, stopStandin, storeSession } from '../../testing/standin_harness';
+import { Nav } from '../../utils/navigation';
+import * as toasts from '../../utils/ui_helper';
+import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import {
+  _payDue,
+  _svc,
+  billRows,
+  DISPUTE_DOCUMENT,
+  payButtonShown,
+  paymentListArgs,
+  PaymentDescription,
+  PayView,
+} from './pay_view';
+
+const { batbold } = SEED_USERS;
+
+const done = (over: Partial<BookingRecord> = {}): BookingRecord => ({
+  id: '1',
+  state: 'confirmed',
+  handymanCompletedAt: '2026-03-07T10:00:00Z',
+  balance: 75000,
+  paymentState: 'additional_payment',
+  ...over,
+});
+
+describe('pay-due rule', () => {
+  test.each([
+    ['finished work with money owed', done(), true],
+    ['pending and owed', done({ paymentState: 'pending' }), true],
+    ['nothing owed', done({ paymentState: 'pending', balance: 0 }), false],
+    ['balance sent as text', done({ balance: '75000' }), false],
+    ['advance', done({ paymentState: 'advance' }), false],
+    ['work not finished', done({ handymanCompletedAt: null }), false],
+    ['completed', done({ state: 'completed' }), false],
+  ])('%s', (_name, booking, due) => {
+    expect(_payDue(booking)).toBe(due);
+  });
+});
+
+describe('bill rows', () => {
+  test.each([
+    [
+      'travel with km, approved quote, a promo sent as text',
+      {
+        travelFee: 10200,
+        travelKm: 5.1,
+        quote: { state: 'approved', labor: 45000, material: 30000 },
+        promoDiscount: '2500',
+        promoCode: 'SUMMER10',
+        balance: 82700,
+      },
+      [
+        ['Очих зардал · 5.1 км', 10200],
+        ['Ажлын хөлс', 45000],
+        ['Материал', 30000],
+        ['Хөнгөлөлт (SUMMER10)', -2500],
+        ['Төлөх дүн', 82700],
+      ],
+    ],
+    [
+      'travel without km, a quote not yet approved, a promo without its code',
+      {
+        travelFee: 4000,
+        quote: { state: 'sent', labor: 45000, material: 30000 },
+        promoDiscount: 2500,
+        promoCode: '',
+        balance: 1500,
+      },
+      [
+        ['Очих зардал', 4000],
+        ['Хөнгөлөлт', -2500],
+        ['Төлөх дүн', 1500],
+      ],
+    ],
+    ['nothing but the total', { travelFee: 0, promoDiscount: 'abc', balance: 'x' }, [['Төлөх дүн', 0]]],
+  ])('%s', (_name, over, rows) => {
+    expect(billRows(done(over)).map((r) => [r.label, r.amount])).toEqual(rows);
+  });
+
+  it('names the first service, "Дуудлага" without one', () => {
+    expect(_svc(done({ services: [{ service: { name: 'Угаалгын машин засах' } }] }))).toBe(
+      'Угаалгын машин засах',
+    );
+    expect([done({ services: [] }), done({ services: [{ service: null }] })].map(_svc)).toEqual([
+      'Дуудлага',
+      'Дуудлага',
+    ]);
+  });
+});
+
+describe('pay button of the summary', () => {
+  test.each([
+    [{ paymentState: 'pending', balance: 25000 }, true],
+    [{ paymentState: 'pending', balance: 0 }, false],
+    [{ paymentState: 'pending', balance: '0' }, true],
+    [{ paymentState: 'additional_payment', balance: 0 }, true],
+    [{ paymentState: 'advance', balance: 25000 }, false],
+    [{ state: 'completed', paymentState: 'pending', balance: 25000 }, false],
+  ])('%j → %s', (over, shown) => {
+    expect(payButtonShown(done(over))).toBe(shown);
+  });
+});
+
+it('hands the payment page the fourteen arguments of the booking page', () => {
+  const response = { urls: [{ name: 'Хаан банк' }], qPay_shortUrl: 'https://q/1', qr_image: 'AA==' };
+  const args = paymentListArgs(
+    {
+      number: '250298',
+      paymentState: 'additional_payment',
+      balance: 75000,
+      isCompany: false,
+      confirmedAt: '2026-03-07T08:00:00Z',
+      promoCode: null,
+      promoDiscount: 0,
+      activePayment: { number: 'P1', invoiceId: 'INV-1', response },
+    },
+    { orderId: '5003', engineerBank: null, booking: done() },
+  );
+  expect(Object.entries(args)).toEqual([
+    ['urls', response.urls],
+    ['shortUrl', 'https://q/1'],
+    ['qrImage', 'AA=='],
+    ['payResponse', response],
+    ['bookingId', '5003'],
+    ['number', '250298'],
+    ['balance', 75000],
+    ['confirmedAt', '2026-03-07T08:00:00Z'],
+    ['isCompany', false],
+    ['paymentState', 'additional_payment'],
+    ['engineerBank', null],
+    ['promoCode', null],
+    ['promoDiscount', 0],
+    ['ebarimtShown', true],
+  ]);
+  // Without an invoice the page still opens, with no links.
+  const bare = paymentListArgs({ number: '1' }, { orderId: '1', engineerBank: null, booking: null });
+  expect(bare).toEqual(expect.objectContaining({ urls: [], ebarimtShown: false }));
+  expect(['shortUrl', 'qrImage', 'payResponse'].filter((k) => k in bare)).toEqual([]);
+});
+
+describe('views on the booking page', () => {
+  beforeAll(bootStandin);
+  afterAll(stopStandin);
+  let push: jest.SpyInstance;
+  let mutate: jest.Mock;
+
+  beforeEach(async () => {
+    await resetAll();
+    Overlay.clear();
+    await storeSession(batbold.mobile, batbold.password);
+    push = jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    jest.spyOn(toasts, 'showWarningToast').mockImplementation(() => {});
+    mutate = jest.fn(async () => undefined);
+  });
+  afterEach(async () => {
+    await act(() => closeAllModals());
+    jest.restoreAllMocks();
+  });
+
+  async function ctxFor(id: string): Promise<OrderDetailCtx> {
+    const loader = new OrderCubit();
+    await loader.bookingDetail(id);
+    const state = loader.state;
+    if (!(state instanceof OrderDetailFetched)) throw new Error('booking not loaded');
+    return {
+      orderId: id,
+      args: { bookingId: id },
+      booking: state.booking,
+      busy: false,
+      mutate,
+      reload: async () => undefined,
+      engineerBank: null,
+      paymentCubit: new OrderCubit(),
+      mounted: () => true,
+    };
+  }
+
+  it('shows the bill of a finished job; the pay bar opens the payment page once', async () => {
+    const ctx = await ctxFor('5003');
+    const info = jest.spyOn(ctx.paymentCubit, 'bookingInfo');
+    await render(
+      <View style={{ flex: 1 }}>
+        <PayView ctx={ctx} />
+        <OverlayHost />
+      </View>,
+    );
+    expect(screen.getByText('Дуудлага №250298 · Угаалгын машин засах')).toBeTruthy();
+    expect(screen.getByText('Очих зардал · 5.1 км')).toBeTruthy();
+    expect(screen.getByText('75,000₮ төлөх')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('pay-bar'));
+    await fireEvent.press(screen.getByTestId('pay-bar'));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(info).toHaveBeenCalledTimes(1);
+    const [route, args] = push.mock.calls[0] as [string, Record<string, unknown>];
+    expect(route).toBe('/payment_list_route');
+    expect(args).toEqual(
+      expect.objectContaining({
+        bookingId: '5003',
+        paymentState: 'additional_payment',
+        balance: 75000,
+        ebarimtShown: true,
+        shortUrl: expect.stringMatching(/^http:\/\/.+\/qpay\/INV-/),
+      }),
+    );
+    // The receiver card of this view shows once the server says e-receipts are on.
+    await waitFor(() => expect(screen.getByTestId('ebarimt-receiver')).toBeTruthy());
+  });
+
+  it('sends a dispute only when asked to, with the trimmed note', async () => {
+    const ctx = await ctxFor('5003');
+    await render(
+      <View style={{ flex: 1 }}>
+        <PayView ctx={ctx} />
+        <OverlayHost />
+      </View>,
+    );
+    await fireEvent.press(screen.getByTestId('dispute-link'));
+    await fireEvent.press(screen.getByTestId('dispute-cancel'));
+    await fireEvent.press(screen.getByTestId('dispute-link'));
+    await fireEvent.changeText(screen.getByTestId('dispute-note'), '  Материал илүү бичсэн ');
+    await fireEvent.press(screen.getByTestId('dispute-send'));
+    await waitFor(() => expect(mutate).toHaveBeenCalledTimes(1));
+    expect(mutate).toHaveBeenCalledWith(
+      DISPUTE_DOCUMENT,
+      { id: '5003', n: 'Материал илүү бичсэн' },
+      'Операторт мэдэгдлээ. Удахгүй холбогдоно.',
+    );
+  });
+
+  it('the payment card of a paid booking lists its e-receipts and has no pay button', async () => {
+    const ctx = await ctxFor('5004');
+    await render(<PaymentDescription ctx={ctx} />);
+    expect(screen.getByText('Дуудлага дууссан')).toBeTruthy();
+    expect(screen.queryByTestId('pay-button')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('ebarimt-receipts')).toBeTruthy());
+    expect(screen.getByText('180000₮ · Гарсан')).toBeTruthy();
+    expect(screen.getByText('Иргэн 99****33')).toBeTruthy();
+  });
+});

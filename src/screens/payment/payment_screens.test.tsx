@@ -1,0 +1,313 @@
+/**
+ * @jest-environment node
+ */
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { serviceIdByName } from '../../../standin/seed/catalog';
+import { SEED_USERS } from '../../../standin/seed/users';
+import { GraphQLConfig } from '../../api/graphql/graphql_config';
+import {
+  EbarimtReceiverCard,
+  maskPhone,
+  receiptAmount,
+  receiptStatusLabel,
+  validCompanyReg,
+} from '../../components/ebarimt/ebarimt_cards';
+import { closeAllModals } from '../../components/modal_layer';
+import { Overlay, OverlayHost } from '../../components/overlay';
+import { PromoCodeCard, promoMoney } from '../../components/promo/promo_code_card';
+import {
+  bootStandin,
+  control,
+  gql,
+  nodeFetch,
+  resetAll,
+  stopStandin,
+  storeSession,
+} from '../../testing/standin_harness';
+import type { JsonMap } from '../../utils/json';
+import { Nav } from '../../utils/navigation';
+import * as toasts from '../../utils/ui_helper';
+import { _isPaid } from './payment_logic';
+import { PaymentListScreen } from './payment_list_screen';
+import { PaymentWatch } from './payment_watch';
+import { date, money, statusOf, subLine, TransactionListScreen, unpaidSum } from './transaction_list_screen';
+
+const { batbold } = SEED_USERS;
+const DUE = '5003';
+
+describe('e-receipt helpers', () => {
+  test.each([
+    ['5317878', true],
+    ['531-78 78', true],
+    ['531787', false],
+    ['53178789', false],
+    ['', false],
+  ])('register %j valid: %s', (text, ok) => {
+    expect(validCompanyReg(text)).toBe(ok);
+  });
+
+  test.each([
+    ['99112233', '99****33'],
+    ['5317878', '5317878'],
+    ['991122334', '991122334'],
+    [null, ''],
+  ])('maskPhone(%j) = %j', (text, masked) => {
+    expect(maskPhone(text)).toBe(masked);
+  });
+
+  test.each([
+    ['issued', 'Гарсан'],
+    ['pending', 'Бэлтгэж байна'],
+    ['failed', 'Түр гарсангүй'],
+    ['canceled', 'Цуцлагдсан'],
+    ['refunded', '—'],
+    [null, '—'],
+  ])('receipt status %j reads %j', (status, label) => {
+    expect(receiptStatusLabel(status)).toBe(label);
+  });
+
+  test.each([
+    [12500.6, 12501],
+    ['12500', 12500],
+    [' 99.4 ', 99],
+    ['abc', 0],
+  ])('receipt amount %j is %i', (amount, whole) => {
+    expect(receiptAmount(amount)).toBe(whole);
+  });
+
+  test.each([
+    [2500, '2,500₮'],
+    ['1234.5', '1,235₮'],
+    [null, '0₮'],
+  ])('promoMoney(%j) = %j', (value, text) => {
+    expect(promoMoney(value)).toBe(text);
+  });
+});
+
+describe('payment history helpers', () => {
+  test.each([
+    [1200000, '1,200,000₮'],
+    [-1500, '-1,500₮'],
+    [999.5, '1,000₮'],
+    [undefined, '0₮'],
+  ])('money(%j) = %j', (x, text) => {
+    expect(money(x)).toBe(text);
+  });
+
+  it('writes local dates and leaves unreadable ones empty', () => {
+    const local = new Date(2024, 2, 7, 9, 5).toISOString();
+    expect(date(local)).toBe('2024.03.07 09:05');
+    expect([date('soon'), date(null)]).toEqual(['', '']);
+    expect(subLine({ number: '250298', date: 'x' })).toBe('№250298 · ');
+    expect(subLine({ number: '1', date: local, method: 'QPay' })).toBe('№1 · 2024.03.07 09:05 · QPay');
+  });
+
+  it('sums what is unpaid over the rows not paid, without status counting as unpaid', () => {
+    const rows = [
+      { status: 'paid', balance: 5000 },
+      { status: 'partial', total: 80000, balance: 30000 },
+      { balance: 1000 },
+      { status: 'pending' },
+    ];
+    expect(unpaidSum(rows)).toBe(31000);
+    expect(unpaidSum([{ status: 'paid', balance: 10 }, { status: 'partial', balance: 0 }])).toBe(0);
+    expect([statusOf('paid').label, statusOf('partial').label, statusOf(undefined).label]).toEqual([
+      'Төлөгдсөн',
+      'Дутуу төлөгдсөн',
+      'Төлөгдөөгүй',
+    ]);
+  });
+});
+
+describe('against the stand-in', () => {
+  beforeAll(bootStandin);
+  afterAll(stopStandin);
+  let success: jest.SpyInstance;
+  let warning: jest.SpyInstance;
+
+  beforeEach(async () => {
+    await resetAll();
+    Overlay.clear();
+    await storeSession(batbold.mobile, batbold.password);
+    success = jest.spyOn(toasts, 'showSuccessToast').mockImplementation(() => {});
+    warning = jest.spyOn(toasts, 'showWarningToast').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await act(() => closeAllModals());
+    GraphQLConfig.setHttpClient(nodeFetch);
+    jest.restoreAllMocks();
+  });
+
+  /** A pending booking with money to pay, as one-tap booking leaves it. */
+  async function pendingBooking(): Promise<string> {
+    const res = await gql().mutation(
+      'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { bookingId booking { total } } }',
+      {
+        input: {
+          services: [{ quantity: 1, serviceId: serviceIdByName('Розетка солих') }],
+          address: { latitude: '47.9136', longitude: '106.8836' },
+          clientMutationId: crypto.randomUUID(),
+        },
+      },
+    );
+    const created = res.data?.createBooking as { bookingId: string; booking: { total: number } };
+    expect(created.booking.total).toBeGreaterThan(0);
+    return created.bookingId;
+  }
+
+  it('moves on exactly once when a poll, a resume and a refresh all see the payment', async () => {
+    const onPaid = jest.fn();
+    const watch = new PaymentWatch(DUE, (b) => _isPaid(b, true), onPaid);
+    watch.start();
+    try {
+      await watch.tick();
+      expect(onPaid).not.toHaveBeenCalled();
+      await control('/__standin/pay-invoice', { bookingId: DUE });
+      await Promise.all([watch.tick(), watch.resume(), watch.resume()]);
+      watch.settle();
+      await watch.tick();
+      expect(onPaid).toHaveBeenCalledTimes(1);
+    } finally {
+      watch.stop();
+    }
+  });
+
+  function promoCard(bookingId: string, applied: { code: string | null; discount: number }) {
+    const changed: JsonMap[] = [];
+    const stale = jest.fn();
+    const ui = (
+      <PromoCodeCard
+        bookingId={bookingId}
+        appliedCode={applied.code}
+        appliedDiscount={applied.discount}
+        onChanged={(b) => changed.push(b)}
+        onStale={stale}
+      />
+    );
+    return { ui, changed, stale };
+  }
+
+  it('checks, applies and removes a promo code, handing on the reloaded invoice', async () => {
+    const id = await pendingBooking();
+    const card = promoCard(id, { code: null, discount: 0 });
+    await render(card.ui);
+    await fireEvent.press(screen.getByTestId('promo-apply'));
+    expect(screen.queryByTestId('promo-error')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('promo-input'), 'OLD2024');
+    await fireEvent.press(screen.getByTestId('promo-apply'));
+    await waitFor(() =>
+      expect(screen.getByTestId('promo-error')).toHaveTextContent('Урамшууллын кодын хугацаа дууссан байна.'),
+    );
+
+    await fireEvent.changeText(screen.getByTestId('promo-input'), '  halvo5000 ');
+    await fireEvent.press(screen.getByTestId('promo-apply'));
+    await waitFor(() => expect(card.changed).toHaveLength(1));
+    expect(card.changed[0]).toEqual(expect.objectContaining({ promoCode: 'HALVO5000', promoDiscount: 5000 }));
+    expect((card.changed[0].activePayment as JsonMap).response).toEqual(
+      expect.objectContaining({ qPay_shortUrl: expect.any(String) }),
+    );
+    expect(success).toHaveBeenCalledWith('Код хэрэглэгдлээ: −5,000₮');
+    expect(screen.getByTestId('promo-input').props.value).toBe('');
+
+    // The page passes the new code back; removing it reloads again without a toast.
+    success.mockClear();
+    const applied = promoCard(id, { code: 'HALVO5000', discount: 5000 });
+    await render(applied.ui);
+    expect(screen.getByTestId('promo-applied')).toHaveTextContent('HALVO5000 · −5,000₮');
+    await fireEvent.press(screen.getByTestId('promo-remove'));
+    await waitFor(() => expect(applied.changed).toHaveLength(1));
+    expect(applied.changed[0]).toEqual(expect.objectContaining({ promoCode: null, promoDiscount: 0 }));
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('reports an applied code as applied when the reload fails, and marks the invoice stale', async () => {
+    const id = await pendingBooking();
+    // The server answers the reload with an error; the code itself goes through.
+    GraphQLConfig.setHttpClient(async (input, init) => {
+      if (String(init?.body ?? '').includes('activePayment')) {
+        return new Response(JSON.stringify({ errors: [{ message: 'boom' }] }), {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+      return nodeFetch(input, init);
+    });
+    const card = promoCard(id, { code: null, discount: 0 });
+    await render(card.ui);
+    await fireEvent.changeText(screen.getByTestId('promo-input'), 'SUMMER10');
+    await fireEvent.press(screen.getByTestId('promo-apply'));
+    await waitFor(() => expect(card.stale).toHaveBeenCalledTimes(1));
+    expect(card.changed).toEqual([]);
+    expect(success).toHaveBeenCalledWith(expect.stringMatching(/^Код хэрэглэгдлээ: −/));
+    expect(screen.queryByTestId('promo-error')).toBeNull();
+  });
+
+  it('saves a company receiver at the seventh digit and shows its name', async () => {
+    const setting = async () =>
+      (await gql().query('query s($b: ID!) { bookingEbarimtSetting(bookingId: $b) }', { b: DUE })).data
+        ?.bookingEbarimtSetting;
+    await render(
+      <View>
+        <EbarimtReceiverCard bookingId={DUE} />
+        <OverlayHost />
+      </View>,
+    );
+    await waitFor(() => expect(screen.getByTestId('ebarimt-receiver')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('ebarimt-company'));
+    await fireEvent.changeText(screen.getByTestId('ebarimt-reg'), '531787');
+    expect(await setting()).toEqual(expect.objectContaining({ type: 'CITIZEN' }));
+    await fireEvent.changeText(screen.getByTestId('ebarimt-reg'), '5317878');
+    await waitFor(() => expect(screen.getByTestId('ebarimt-saved')).toHaveTextContent('✓ Говийн Нар ХХК'));
+    expect(await setting()).toEqual({ enabled: true, type: 'COMPANY', companyReg: '5317878' });
+
+    await fireEvent.press(screen.getByTestId('ebarimt-citizen'));
+    await waitFor(async () => expect(await setting()).toEqual(expect.objectContaining({ type: 'CITIZEN', companyReg: null })));
+    expect(warning).not.toHaveBeenCalled();
+  });
+
+  it('the payment page loads its invoice from the server, never from its arguments', async () => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    await render(
+      <View style={{ flex: 1 }}>
+        <PaymentListScreen
+          arg={{ bookingId: DUE, shortUrl: 'javascript:alert(1)', urls: [{ name: 'Муу', link: 'evil://x' }] }}
+        />
+        <OverlayHost />
+      </View>,
+    );
+    await waitFor(() => expect(screen.getByTestId('payment-qr')).toBeTruthy());
+    // An additional payment: no promo card and no "Дуудлага харах".
+    expect(screen.queryByTestId('promo-card')).toBeNull();
+    expect(screen.queryByTestId('view-order')).toBeNull();
+    expect(screen.getByTestId('transfer-ref')).toHaveTextContent('250298');
+    await fireEvent.press(screen.getByTestId('bank-apps-toggle'));
+    expect(screen.getAllByTestId('bank-app-row').length).toBe(5);
+    expect(screen.queryByText('Муу')).toBeNull();
+  });
+
+  it('without a booking id the payment page says so and offers the orders', async () => {
+    const clear = jest.spyOn(Nav, 'pushAndClear').mockImplementation(() => {});
+    await render(<PaymentListScreen arg={{ shortUrl: 'https://x' }} />);
+    expect(screen.getByText('Дуудлага олдсонгүй')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Дуудлага харах'));
+    expect(clear).toHaveBeenCalledWith('/main_route', { index: 3 });
+  });
+
+  it('the payment history shows the unpaid sum and reloads after a booking is closed', async () => {
+    let close: () => void = () => {};
+    const push = jest
+      .spyOn(Nav, 'push')
+      .mockImplementation(() => new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
+    await render(<TransactionListScreen />);
+    await waitFor(() => expect(screen.getByText('Төлөгдөөгүй: 75,000₮')).toBeTruthy());
+    const rows = screen.getAllByTestId('payment-row');
+    await fireEvent.press(rows[0]);
+    expect(push).toHaveBeenCalledWith('/order_detail_route', expect.objectContaining({ bookingId: expect.any(String) }));
+    await control('/__standin/pay-invoice', { bookingId: DUE });
+    await act(async () => close());
+    await waitFor(() => expect(screen.queryByTestId('unpaid-banner')).toBeNull());
+  });
+});
