@@ -34,7 +34,7 @@ beforeEach(async () => {
   await resetAll();
   Overlay.clear();
   seen.sheets = seen.accepts = seen.loads = 0;
-  const { showSheet, accept, load } = Contracts;
+  const { showSheet, accept, fetch } = Contracts;
   jest.spyOn(Contracts, 'showSheet').mockImplementation((c, contract) => {
     seen.sheets += 1;
     return showSheet(c, contract);
@@ -45,8 +45,8 @@ beforeEach(async () => {
       accept(code, version).finally(() => void (seen.accepts += 1)),
     );
   jest
-    .spyOn(Contracts, 'load')
-    .mockImplementation(() => load().finally(() => void (seen.loads += 1)));
+    .spyOn(Contracts, 'fetch')
+    .mockImplementation(() => fetch().finally(() => void (seen.loads += 1)));
 });
 
 /** Lets the app run until `check` holds, with its updates applied. */
@@ -224,18 +224,50 @@ describe('the agreements page', () => {
     expect(screen.getAllByText(/^Зөвшөөрсөн · /)).toHaveLength(2);
   });
 
-  test('a failed load leaves only the two fixed rows', async () => {
-    await storeSession(batbold.mobile, batbold.password);
-    jest.spyOn(Contracts, 'load').mockImplementation(async () => {
+  /** The next load fails as the holder sees a failure: after its retries, nothing. */
+  const failOnce = () =>
+    jest.mocked(Contracts.fetch).mockImplementationOnce(async () => {
       seen.loads += 1;
-      return [];
+      return null;
     });
+
+  test('a failed load says so with a retry that brings the list', async () => {
+    await storeSession(batbold.mobile, batbold.password);
+    failOnce();
     await showHost(<ContractsScreen />);
     await until(() => seen.loads > 0);
     expect(screen.queryByTestId('contracts-loading')).toBeNull();
-    expect(screen.queryByText(T.pending)).toBeNull();
     expect(screen.getByText(T.terms)).toBeTruthy();
-    expect(screen.getByText(T.privacy)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('load-error-retry'));
+    await until(() => seen.loads > 1);
+    await waitFor(() => expect(screen.getAllByText(T.pending)).toHaveLength(2));
+    expect(screen.queryByTestId('load-error-retry')).toBeNull();
+  });
+
+  test('a reload that fails after the sheet keeps the pending agreements listed', async () => {
+    await storeSession(batbold.mobile, batbold.password);
+    await showHost(<ContractsScreen />);
+    await until(() => seen.loads > 0);
+    await fireEvent.press((await screen.findAllByText(T.pending))[0]);
+    await screen.findByTestId('contract-sheet');
+    failOnce();
+    await fireEvent.press(screen.getByTestId('contract-later'));
+    await until(() => seen.loads > 1);
+    expect(screen.getAllByText(T.pending)).toHaveLength(2);
+  });
+
+  test('the list and the sheet give one acceptance one Ulaanbaatar date', async () => {
+    await storeSession(batbold.mobile, batbold.password);
+    const late = { code: 'terms', title: 'Нөхцөл', version: 1, accepted: true };
+    // 20:30 UTC is already the next day in Ulaanbaatar
+    jest
+      .spyOn(Contracts, 'fetch')
+      .mockResolvedValue([{ ...late, acceptedAt: '2024-03-05T20:30:00Z' }]);
+    await showHost(<ContractsScreen />);
+    await fireEvent.press(await screen.findByText('Зөвшөөрсөн · 2024-03-06'));
+    expect((await screen.findByTestId('contract-accepted')).props.children).toBe(
+      'Та 2024-03-06-нд цахимаар зөвшөөрсөн',
+    );
   });
 });
 
@@ -248,7 +280,10 @@ describe('texts', () => {
   });
 
   test.each([
-    ['2024-03-05T10:00:00', '2024-03-05'],
+    ['2024-03-05T10:00:00Z', '2024-03-05'],
+    ['2024-03-05T16:00:00Z', '2024-03-06'],
+    ['2024-03-05T23:59:00+08:00', '2024-03-05'],
+    ['2024-03-05', '2024-03-05'],
     ['not a date', ''],
     [null, ''],
   ])('acceptance day of %j', (iso, day) => {

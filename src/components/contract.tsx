@@ -18,8 +18,8 @@ import { Icon } from './icon';
 import { useSheetMotion } from './bottom_sheet';
 import { showModal, type ModalControl } from './modal_layer';
 import { useScreenContext, type ScreenContext } from './phone_login';
-import { mStyle, parseIso } from './stage';
-import { Pressable } from './v2';
+import { mStyle, ubDay } from './stage';
+import { LoadError, Pressable } from './v2';
 
 /** One agreement as the server lists it; every key may be missing. */
 export type Contract = Record<string, unknown>;
@@ -60,12 +60,9 @@ function toInt(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-/** "Та 2024-05-01-нд …": the acceptance day in local time, "" when the time cannot be read. */
+/** "Та 2024-05-01-нд …": the acceptance day in Ulaanbaatar, "" when the time cannot be read. */
 export function acceptedDay(iso: unknown): string {
-  const d = typeof iso === 'string' ? parseIso(iso) : null;
-  if (!d) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return ubDay(iso);
 }
 
 /** The version line under the sheet's title. */
@@ -85,13 +82,18 @@ const gql = () => new GraphQLService();
 export const Contracts = {
   /** The agreements; [] on any failure. */
   async load(): Promise<Contract[]> {
+    return (await Contracts.fetch()) ?? [];
+  },
+
+  /** The agreements, or null when they could not be loaded (not the same as having none). */
+  async fetch(): Promise<Contract[] | null> {
     try {
       const res = await gql().query(LOAD);
       const list = res.data?.myContracts;
-      if (res.hasException || !Array.isArray(list)) return [];
+      if (res.hasException || !Array.isArray(list)) return null;
       return list.filter((c): c is Contract => typeof c === 'object' && c !== null);
     } catch {
-      return [];
+      return null;
     }
   },
 
@@ -305,11 +307,20 @@ function ContractSheet({
 export function ContractsScreen(): React.ReactElement {
   const context = useScreenContext();
   const [list, setList] = useState<Contract[] | null>(null);
+  const [failed, setFailed] = useState(false);
 
+  // A failed reload keeps the list on screen: agreements still to accept never vanish from it.
   const reload = () =>
-    Contracts.load().then((fresh) => {
-      if (context.mounted) setList(fresh);
+    Contracts.fetch().then((fresh) => {
+      if (!context.mounted) return;
+      if (fresh !== null) setList(fresh);
+      setFailed(fresh === null);
     });
+
+  const retry = () => {
+    setFailed(false);
+    void reload();
+  };
 
   useEffect(() => {
     void reload();
@@ -324,7 +335,9 @@ export function ContractsScreen(): React.ReactElement {
 
   return (
     <V2Page title={CONTRACT_TEXTS.page}>
-      {list === null ? (
+      {list === null && failed ? (
+        <LoadError retry={retry} />
+      ) : list === null ? (
         <View testID="contracts-loading" style={styles.loading}>
           <ActivityIndicator size="large" color={css(Colors.brand)} />
         </View>
@@ -338,7 +351,7 @@ export function ContractsScreen(): React.ReactElement {
               title={text(c.title)}
               subtitle={
                 accepted
-                  ? `${CONTRACT_TEXTS.accepted}${text(c.acceptedAt).slice(0, 10)}`
+                  ? `${CONTRACT_TEXTS.accepted}${acceptedDay(c.acceptedAt)}`
                   : CONTRACT_TEXTS.pending
               }
               onTap={() => void open(c)}

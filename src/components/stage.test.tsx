@@ -22,7 +22,13 @@ describe('stageOf', () => {
     ['a booking without a stage', { id: '1' }],
     ['a booking whose stage is text', { stage: 'done' }],
   ])('%s gives the default searching stage', (_, booking) => {
-    expect(stageOf(booking)).toEqual({ key: 'searching', label: '', tone: 'info', step: 0, steps: 5 });
+    expect(stageOf(booking)).toEqual({
+      key: 'searching',
+      label: '',
+      tone: 'info',
+      step: 0,
+      steps: 5,
+    });
   });
 
   test('a stage map is copied, never shared', () => {
@@ -50,10 +56,11 @@ describe('StageTone.of', () => {
 });
 
 describe('relTime', () => {
-  // Local wall-clock times, so the table holds in any time zone.
-  const now = new Date(2025, 2, 7, 10, 0, 0);
-  const at = (...p: [number, number, number, number, number, number?]) =>
-    new Date(p[0], p[1], p[2], p[3], p[4], p[5] ?? 0).toISOString();
+  // Ulaanbaatar wall-clock times (UTC+8), so the table holds in any zone the device is set to.
+  const ub = (...p: [number, number, number, number, number, number?]) =>
+    new Date(Date.UTC(p[0], p[1], p[2], p[3] - 8, p[4], p[5] ?? 0));
+  const now = ub(2025, 2, 7, 10, 0, 0);
+  const at = (...p: [number, number, number, number, number, number?]) => ub(...p).toISOString();
 
   test.each([
     ['null', null, ''],
@@ -65,12 +72,14 @@ describe('relTime', () => {
     ['23 h ago yesterday', at(2025, 2, 6, 11, 0), 'Өчигдөр'],
     ['two days ago', at(2025, 2, 5, 12, 0), '3/5'],
     ['same day a year ago', at(2024, 2, 7, 9, 0), '3/7'],
+    // 20:00 UTC the day before is 04:00 today in Ulaanbaatar
+    ['today there, yesterday in UTC', '2025-03-06T20:00:00Z', '04:00'],
   ])('%s', (_, iso, expected) => {
     expect(relTime(iso, now)).toBe(expected);
   });
 
   test('3 h ago across midnight is yesterday', () => {
-    const justAfterMidnight = new Date(2025, 2, 7, 1, 0);
+    const justAfterMidnight = ub(2025, 2, 7, 1, 0);
     expect(relTime(at(2025, 2, 6, 22, 0), justAfterMidnight)).toBe('Өчигдөр');
   });
 
@@ -113,9 +122,12 @@ describe('ServiceBadge icon', () => {
 });
 
 test('timeline time: clock today, month/day and clock otherwise, empty when absent', () => {
-  const now = new Date(2025, 2, 10, 12, 0);
-  expect(timelineTime(new Date(2025, 2, 10, 9, 5).toISOString(), now)).toBe('09:05');
-  expect(timelineTime(new Date(2025, 2, 7, 9, 5).toISOString(), now)).toBe('3/7 09:05');
+  const ub = (d: number, h: number, m: number) => new Date(Date.UTC(2025, 2, d, h - 8, m));
+  const now = ub(10, 12, 0);
+  expect(timelineTime(ub(10, 9, 5).toISOString(), now)).toBe('09:05');
+  expect(timelineTime(ub(7, 9, 5).toISOString(), now)).toBe('3/7 09:05');
+  // the Ulaanbaatar clock, not the device's
+  expect(timelineTime('2025-03-10T01:05:00Z', now)).toBe('09:05');
   expect(timelineTime(undefined, now)).toBe('');
   expect(timelineTime('not a date', now)).toBe('');
 });
@@ -128,7 +140,11 @@ describe('StageProgress', () => {
     expect(screen.getAllByTestId('segment-filled')).toHaveLength(3);
     expect(screen.getAllByTestId('segment-empty')).toHaveLength(2);
     expect(label('Замд')).toMatchObject({ fontWeight: '800', color: '#11296B' });
-    expect(label('Захиалсан')).toMatchObject({ fontWeight: '700', color: '#11296B', textAlign: 'left' });
+    expect(label('Захиалсан')).toMatchObject({
+      fontWeight: '700',
+      color: '#11296B',
+      textAlign: 'left',
+    });
     expect(label('Ажил гүйцэтгэгч')).toMatchObject({ fontWeight: '700' });
     expect(label('Ажил')).toMatchObject({ fontWeight: '500', color: '#9AA0AE' });
     expect(label('Төлбөр')).toMatchObject({ fontWeight: '500', textAlign: 'right' });
@@ -161,7 +177,9 @@ describe('StageTimeline', () => {
         ]}
       />,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('timeline-dot-canceled').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('timeline-dot-canceled').props.style),
+    ).toMatchObject({
       backgroundColor: '#B42318',
       borderColor: '#B42318',
     });

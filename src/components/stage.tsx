@@ -18,7 +18,6 @@ export const STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч
 const PALE = 0xffdce9f6;
 const MUTED = 0xff9aa0ae;
 
-
 function defaultStage(): StageMap {
   return { key: 'searching', label: '', tone: 'info', step: 0, steps: 5 };
 }
@@ -98,28 +97,63 @@ export function parseIso(s: string | null | undefined): Date | null {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const hm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
-const sameDate = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const DAY_MS = 24 * 3600 * 1000;
+const UB_OFFSET_MS = 8 * 3600 * 1000;
 
-/** How long ago, shortly, in the device's local time: "Дөнгөж сая", "5 мин", "09:05", "Өчигдөр", "12/31". */
+/**
+ * The app's one calendar is Ulaanbaatar's, whatever zone the device is set to: the instant
+ * shifted by +8 hours, read through its UTC fields.
+ */
+export function ubClock(d: Date): {
+  year: number;
+  month: number;
+  day: number;
+  hm: string;
+  dayNo: number;
+} {
+  const u = new Date(d.getTime() + UB_OFFSET_MS);
+  return {
+    year: u.getUTCFullYear(),
+    month: u.getUTCMonth() + 1,
+    day: u.getUTCDate(),
+    hm: `${two(u.getUTCHours())}:${two(u.getUTCMinutes())}`,
+    dayNo: Math.floor(u.getTime() / DAY_MS),
+  };
+}
+
+/**
+ * An Ulaanbaatar date as year-month-day; a text that is a date alone stays as it is, and ""
+ * when the value is no time at all.
+ */
+export function ubDay(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value.trim())) return value.trim();
+  const t = parseIso(value);
+  if (!t) return '';
+  const c = ubClock(t);
+  return `${c.year}-${two(c.month)}-${two(c.day)}`;
+}
+
+/** How long ago, shortly, in Ulaanbaatar time: "Дөнгөж сая", "5 мин", "09:05", "Өчигдөр", "12/31". */
 export function relTime(iso: string | null | undefined, now: Date = new Date()): string {
   const t = parseIso(iso);
   if (!t) return '';
   const minutes = Math.trunc((now.getTime() - t.getTime()) / 60000);
   if (minutes < 1) return 'Дөнгөж сая';
   if (minutes < 60) return `${minutes} мин`;
-  if (Math.trunc(minutes / 60) < 24 && t.getDate() === now.getDate()) return hm(t);
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDate(t, yesterday)) return 'Өчигдөр';
-  return `${t.getMonth() + 1}/${t.getDate()}`;
+  const at = ubClock(t);
+  const today = ubClock(now);
+  if (at.dayNo === today.dayNo) return at.hm;
+  if (at.dayNo === today.dayNo - 1) return 'Өчигдөр';
+  return `${at.month}/${at.day}`;
 }
 
 /** The time of a timeline step: "09:05" today, else "3/7 09:05"; "" when absent or unreadable. */
 export function timelineTime(iso: unknown, now: Date = new Date()): string {
   const t = parseIso(typeof iso === 'string' ? iso : null);
   if (!t) return '';
-  return sameDate(t, now) ? hm(t) : `${t.getMonth() + 1}/${t.getDate()} ${hm(t)}`;
+  const at = ubClock(t);
+  return at.dayNo === ubClock(now).dayNo ? at.hm : `${at.month}/${at.day} ${at.hm}`;
 }
 
 /** Whole tögrög with thousands separators: 1234.5 → "1,235₮", null → "0₮". */
@@ -156,7 +190,11 @@ export function StagePill({ stage }: { stage: StageMap }): React.ReactElement {
 function Segment({ filled, tone }: { filled: boolean; tone: Tone }): React.ReactElement {
   const on = useState(() => new Animated.Value(filled ? 1 : 0))[0];
   useEffect(() => {
-    Animated.timing(on, { toValue: filled ? 1 : 0, duration: 400, useNativeDriver: nativeDriver }).start();
+    Animated.timing(on, {
+      toValue: filled ? 1 : 0,
+      duration: 400,
+      useNativeDriver: nativeDriver,
+    }).start();
   }, [filled, on]);
   return (
     <View testID={filled ? 'segment-filled' : 'segment-empty'} style={styles.segment}>
@@ -265,7 +303,11 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }): 
 }
 
 /** The vertical list of a booking's steps. */
-export function StageTimeline({ entries }: { entries: readonly TimelineEntry[] }): React.ReactElement {
+export function StageTimeline({
+  entries,
+}: {
+  entries: readonly TimelineEntry[];
+}): React.ReactElement {
   return (
     <View testID="stage-timeline">
       {entries.map((e, i) => (
@@ -317,7 +359,10 @@ export function ServiceBadge({
     >
       <LinearGradient
         {...tone.gradient}
-        style={[StyleSheet.absoluteFill, { borderRadius: radius, alignItems: 'center', justifyContent: 'center' }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { borderRadius: radius, alignItems: 'center', justifyContent: 'center' },
+        ]}
       >
         <Icon name={icon} size={size * 0.52} color="#FFFFFF" />
       </LinearGradient>

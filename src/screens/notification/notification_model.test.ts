@@ -10,12 +10,11 @@ import {
   toggleText,
 } from './notification_model';
 
-/** Local noon on 2026-03-12, a Thursday. */
-const NOW = new Date(2026, 2, 12, 12, 0, 0);
-const at = (days: number, hour = 10) => {
-  const d = new Date(2026, 2, 12 - days, hour, 0, 0);
-  return d.toISOString();
-};
+/** Ulaanbaatar's wall clock (UTC+8) as an instant, whatever zone the test runs in. */
+const ub = (day: number, hour: number) => new Date(Date.UTC(2026, 2, day, hour - 8, 0, 0));
+/** Noon in Ulaanbaatar on 2026-03-12, a Thursday. */
+const NOW = ub(12, 12);
+const at = (days: number, hour = 10) => ub(12 - days, hour).toISOString();
 
 function rec(
   p: Partial<NotificationRecord> & {
@@ -43,7 +42,7 @@ beforeAll(() => {
 });
 afterAll(() => jest.useRealTimers());
 
-describe('day label by the device calendar', () => {
+describe('day label by the Ulaanbaatar calendar', () => {
   test.each([
     ['earlier today', at(0, 1), 'Өнөөдөр'],
     ['late yesterday', at(1, 23), 'Өчигдөр'],
@@ -52,6 +51,8 @@ describe('day label by the device calendar', () => {
     ['six days ago', at(6, 0), 'Энэ 7 хоногт'],
     ['seven days ago', at(7, 23), 'Өмнөх'],
     ['tomorrow', at(-1), 'Энэ 7 хоногт'],
+    // 23:30 UTC on the 11th is already the 12th in Ulaanbaatar
+    ['today there, yesterday in UTC', '2026-03-11T23:30:00Z', 'Өнөөдөр'],
     ['an unreadable time', 'yesterday', 'Өмнөх'],
     ['no time', undefined, 'Өмнөх'],
   ])('%s', (_n, createdAt, label) => {

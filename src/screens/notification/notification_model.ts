@@ -1,5 +1,5 @@
 import type { IconName } from '../../components/icon';
-import { parseIso } from '../../components/stage';
+import { parseIso, ubClock } from '../../components/stage';
 import type { NotificationRecord } from '../../bloc/notification/notification_state';
 import { Colors, Tone } from '../../utils/theme';
 import { isMap } from '../../utils/json';
@@ -10,9 +10,6 @@ export const DAY_WEEK = 'Энэ 7 хоногт';
 export const DAY_OLDER = 'Өмнөх';
 
 export const CHAT_TITLE = 'Ажил гүйцэтгэгчтэй чат';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 
 /** An absent value reads as "" wherever it is shown or compared. */
 function text(v: unknown): string {
@@ -44,24 +41,15 @@ export function isUnread(n: NotificationRecord): boolean {
   return n.readAt === null || n.readAt === undefined;
 }
 
-/** The day caption a notification falls under, by the device's calendar. */
+/** The day caption a notification falls under, by Ulaanbaatar's calendar. */
 export function dayLabel(createdAt: unknown, now: Date = new Date()): string {
   const t = parseIso(typeof createdAt === 'string' ? createdAt : '');
   if (!t) return DAY_OLDER;
-  const date = new Date(t.getFullYear(), t.getMonth(), t.getDate());
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const diff = today.getTime() - date.getTime();
+  const diff = ubClock(now).dayNo - ubClock(t).dayNo;
   if (diff === 0) return DAY_TODAY;
-  const yesterday = new Date(today.getTime() - DAY_MS);
-  if (
-    date.getFullYear() === yesterday.getFullYear() &&
-    date.getMonth() === yesterday.getMonth() &&
-    date.getDate() === yesterday.getDate()
-  ) {
-    return DAY_YESTERDAY;
-  }
+  if (diff === 1) return DAY_YESTERDAY;
   // Future dates count as this week too.
-  return Math.trunc(diff / DAY_MS) < 7 ? DAY_WEEK : DAY_OLDER;
+  return diff < 7 ? DAY_WEEK : DAY_OLDER;
 }
 
 export type NotificationGroup = { key: string; records: NotificationRecord[] };

@@ -162,6 +162,23 @@ describe('screen', () => {
     expect(clear).toHaveBeenCalledWith('/main_route', { index: 1 });
   });
 
+  it('a first load that keeps failing says so and loads on a retry', async () => {
+    // the query and all its repeats fail
+    await failNext('500', '/graphql', 4);
+    await render(
+      <View style={{ flex: 1 }}>
+        <LoyaltyScreen />
+        <OverlayHost />
+      </View>,
+    );
+    const retry = await screen.findByTestId('load-error-retry', {}, { timeout: 12000 });
+    expect(screen.queryByTestId('loyalty-loading')).toBeNull();
+    await fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByTestId('loyalty-balance')).toHaveTextContent('3,456'), {
+      timeout: 4000,
+    });
+  }, 20000);
+
   it('warns when the server refuses and leaves the data as it was', async () => {
     await show();
     await failNext('500', '/graphql');

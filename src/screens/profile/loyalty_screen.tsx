@@ -18,8 +18,8 @@ import { Icon } from '../../components/icon';
 import { showModal, type ModalControl } from '../../components/modal_layer';
 import { MyDialog } from '../../components/my_dialog';
 import { MyText } from '../../components/my_text';
-import { money, mStyle, relTime } from '../../components/stage';
-import { GlassCard, Pressable, Reveal } from '../../components/v2';
+import { money, mStyle, relTime, ubDay } from '../../components/stage';
+import { GlassCard, LoadError, Pressable, Reveal } from '../../components/v2';
 import { clipboard } from '../../platform/clipboard';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
@@ -208,6 +208,8 @@ function confirmRedeem(amount: number): Promise<boolean> {
 export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.ReactElement {
   const [loyalty, setLoyalty] = useState<Loyalty | null>(null);
   const [busy, setBusy] = useState(false);
+  // The first load failed: say so and offer a retry rather than spinning on.
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
   // Set from the first tap on a chip, so a second tap while the question is open does nothing.
   const asking = useRef(false);
@@ -217,8 +219,15 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
   // A failed, error or malformed answer keeps what is on screen.
   const load = () =>
     fetchLoyalty(client()).then((value) => {
-      if (mounted.current && value) setLoyalty(value);
+      if (!mounted.current) return;
+      if (value) setLoyalty(value);
+      setFailed(value === null);
     });
+
+  const retry = () => {
+    setFailed(false);
+    void load();
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -261,9 +270,13 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
   if (loyalty === null) {
     return (
       <V2Page title="Оноо ба урамшуулал">
-        <View style={styles.spinner}>
-          <ActivityIndicator testID="loyalty-loading" color={css(Colors.brand)} />
-        </View>
+        {failed ? (
+          <LoadError retry={retry} />
+        ) : (
+          <View style={styles.spinner}>
+            <ActivityIndicator testID="loyalty-loading" color={css(Colors.brand)} />
+          </View>
+        )}
       </V2Page>
     );
   }
@@ -323,7 +336,7 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
             key={`${code}-${i}`}
             icon="confirmation-number"
             title={`${code} · ${money(num(c.amount, 0))}`}
-            subtitle={`Хүчинтэй · ${text(c.expiresAt).slice(0, 10)} хүртэл · дарж хуулна`}
+            subtitle={`Хүчинтэй · ${ubDay(c.expiresAt)} хүртэл · дарж хуулна`}
             onTap={() => void copyCode(code, 'Код хуулагдлаа')}
           />
         );
