@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { SEED_USERS } from '../../standin/seed/users';
 import { NETWORK_TEXT } from '../api/graphql/gql_error';
+import { GqlResult, GraphQLService } from '../api/graphql/graphql_service';
 import { bootStandin, clearSession, type Standin } from '../testing/standin_kit';
 import { AuthCubit } from '../bloc/auth/auth_cubit';
 import { cache } from '../utils/cache';
@@ -165,6 +166,32 @@ describe('PhoneLogin.ensure', () => {
     expect(app.me).toBeNull();
     await fireEvent.press(screen.getByTestId('phone-login-barrier'));
     expect(await settle(answer)).toBe(false);
+  });
+
+  test('a code that is taken while the user cannot be loaded leaves no half sign-in behind', async () => {
+    const { answer } = await openSheet();
+    await askCode(batbold.mobile);
+    const query = jest
+      .spyOn(GraphQLService.prototype, 'query')
+      .mockResolvedValue(new GqlResult(null, [{ message: 'Internal server error' }]));
+    await fireEvent.changeText(
+      screen.getByTestId('phone-login-code'),
+      await codeFor(batbold.mobile),
+    );
+    await waitFor(() => expect(errorText()).toHaveTextContent(T.offline));
+    expect(await cache.get('access_token')).toBeNull();
+    expect(app.me).toBeNull();
+
+    // the sheet's next try signs in as the holder does
+    query.mockRestore();
+    await fireEvent.press(screen.getByTestId('phone-login-back'));
+    await askCode(batbold.mobile);
+    await fireEvent.changeText(
+      screen.getByTestId('phone-login-code'),
+      await codeFor(batbold.mobile),
+    );
+    expect(await settle(answer)).toBe(true);
+    expect(app.me?.mobile).toBe(batbold.mobile);
   });
 
   test('inputs that cannot be right are refused before anything is sent', async () => {

@@ -10,13 +10,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { ApiHelper, FormBody } from '../api/api_helper';
-import { TOKEN_SCOPE } from '../api/backend';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { gqlErr } from '../api/graphql/gql_error';
-import { grantRefusalText, ME_QUERY } from '../bloc/auth/auth_cubit';
-import { cache } from '../utils/cache';
-import { app, type Me } from '../utils/global';
+import { AuthCubit, grantRefusalText, SIGN_IN_FAILED_TEXT } from '../bloc/auth/auth_cubit';
+import { app } from '../utils/global';
 import { normPhone } from '../utils/phone';
 import { Colors, css, manrope, Th } from '../utils/theme';
 import { Button } from './button';
@@ -237,36 +234,28 @@ function PhoneLoginSheet({
     }
     setBusy(true);
     setError(null);
+    const auth = new AuthCubit();
     try {
-      const res = await ApiHelper._instance.post(
-        new FormBody([
-          ['username', phone],
-          ['code', trimmed],
-          ['grant_type', 'otp'],
-          ['scope', TOKEN_SCOPE],
-        ]),
-        true,
-      );
-      if (
-        res.statusCode === 200 &&
-        typeof res.access_token === 'string' &&
-        res.access_token !== ''
-      ) {
-        // Goes on even when the sheet was closed meanwhile: the next gate then finds the user.
-        // The user's notification setting is theirs: signing in leaves it alone.
-        await cache.cacheTokens(res);
-        const me = await new GraphQLService().query(ME_QUERY);
-        const record = me.data?.me;
-        app.me = isMap(record) ? (record as Me) : null;
+      // The holder's own sign-in; it goes on even when the sheet was closed meanwhile, so the
+      // next gate then finds the user.
+      const res = await auth.signInWithCode(phone, trimmed);
+      if (res.signedIn) {
         if (shown.current) control.close(true);
         return;
       }
       if (shown.current) {
-        setError(grantRefusalText(res.statusCode, PHONE_LOGIN_TEXTS.wrongCode));
+        setError(
+          res.statusCode !== 200
+            ? grantRefusalText(res.statusCode, PHONE_LOGIN_TEXTS.wrongCode)
+            : res.noUser
+              ? SIGN_IN_FAILED_TEXT
+              : PHONE_LOGIN_TEXTS.offline,
+        );
       }
     } catch {
       if (shown.current) setError(PHONE_LOGIN_TEXTS.offline);
     } finally {
+      auth.close();
       setBusy(false);
     }
   };

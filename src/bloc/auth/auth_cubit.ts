@@ -190,6 +190,9 @@ function saysNoUser(res: GqlResult<Data>): boolean {
   return res.data !== null && res.data.me === null;
 }
 
+/** How an SMS-code sign-in went: the grant's status, and whether a user is now signed in. */
+export type CodeSignIn = { statusCode: number; signedIn: boolean; noUser: boolean };
+
 /** The user's token pair and expiry are dropped; the public token and the device token stay. */
 async function clearUserSession(): Promise<void> {
   await Promise.all([
@@ -223,6 +226,29 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch {
       this.emit(new ErrorState(NETWORK_TEXT));
     }
+  }
+
+  /**
+   * The phone sign-in sheet's SMS-code grant, then the same sign-in as `login`: tokens stored,
+   * `me` loaded, the tokens dropped again when no user loads. Emits no state; the sheet shows
+   * its own texts from the outcome.
+   */
+  async signInWithCode(phone: string, code: string): Promise<CodeSignIn> {
+    const res = await ApiHelper._instance.post(
+      new FormBody([
+        ['username', phone],
+        ['code', code],
+        ['grant_type', 'otp'],
+        ['scope', TOKEN_SCOPE],
+      ]),
+      true,
+    );
+    if (res.statusCode !== 200)
+      return { statusCode: res.statusCode, signedIn: false, noUser: false };
+    const outcome = await this.signInWith(res);
+    return outcome.me
+      ? { statusCode: 200, signedIn: true, noUser: false }
+      : { statusCode: 200, signedIn: false, noUser: outcome.noUser };
   }
 
   async checkUserExists(login: string): Promise<void> {
