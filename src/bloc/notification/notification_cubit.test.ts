@@ -13,11 +13,7 @@ import {
   stopStandin,
   storeSession,
 } from '../../testing/standin_harness';
-import {
-  NotificationCubit,
-  NO_NOTIFICATIONS_TEXT,
-  READ_ALL_FAILED_TEXT,
-} from './notification_cubit';
+import { NotificationCubit, READ_ALL_FAILED_TEXT } from './notification_cubit';
 import { NotificationListSuccess } from './notification_state';
 
 const { batbold, newcomer } = SEED_USERS;
@@ -53,31 +49,35 @@ describe('notificationList', () => {
   });
 
   test.each([
-    [
-      'a user without notifications',
-      () => storeSession(newcomer.mobile, newcomer.password),
-      NO_NOTIFICATIONS_TEXT,
-    ],
-    ['a guest', async () => {}, NO_NOTIFICATIONS_TEXT],
-  ])('for %s is an error state', async (_n, arrange, text) => {
+    ['a user without notifications', () => storeSession(newcomer.mobile, newcomer.password)],
+    ['a guest', async () => {}],
+  ])('for %s is an empty list, not a failure', async (_n, arrange) => {
     await arrange();
     const c = new NotificationCubit();
     const seen = record(c);
-    await c.notificationList();
-    expect(seen).toEqual(['NotificationLoading', `ErrorState: ${text}`]);
+    const { nodes, unreadNotification } = await listOf(c);
+    expect(seen).toEqual(['NotificationLoading', 'NotificationListSuccess']);
+    expect(nodes).toEqual([]);
+    expect(unreadNotification).toBe(0);
   });
 
   test.each([
     [
       'a failure below GraphQL',
       async () => new GqlResult(null, [], new TypeError('Network request failed')),
+      NETWORK_TEXT,
     ],
-    ['a throw', async () => Promise.reject(new Error('boom'))],
-  ])('after %s is the error text with a full stop', async (_n, query) => {
+    ['a throw', async () => Promise.reject(new Error('boom')), NETWORK_TEXT],
+    [
+      'an error answer',
+      async () => new GqlResult(null, [{ message: 'Нэвтрэх шаардлагатай' }]),
+      'Нэвтрэх шаардлагатай',
+    ],
+  ])('after %s says the load failed', async (_n, query, text) => {
     const c = new NotificationCubit({ query } as unknown as GraphQLService);
     const seen = record(c);
     await c.notificationList();
-    expect(seen).toEqual(['NotificationLoading', `ErrorState: ${NO_NOTIFICATIONS_TEXT}.`]);
+    expect(seen).toEqual(['NotificationLoading', `ErrorState: ${text}`]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { GraphQLService } from '../../api/graphql/graphql_service';
-import { NETWORK_TEXT } from '../../api/graphql/gql_error';
+import { gqlErr, NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { Cubit } from '../cubit';
 import {
   ErrorState,
@@ -12,8 +12,7 @@ import {
 } from './notification_state';
 import { isMap } from '../../utils/json';
 
-export const NO_NOTIFICATIONS_TEXT = 'Мэдэгдэл олдсонгүй';
-export const READ_ALL_FAILED_TEXT = 'Мэдэгдлийг ачаалж чадсангүй. Дахин оролдоно уу.';
+export const READ_ALL_FAILED_TEXT = 'Мэдэгдлийг уншсан болгож чадсангүй. Дахин оролдоно уу.';
 
 /** The 40 newest, newest first; no further page is asked for. */
 const LIST = `query me {
@@ -46,21 +45,20 @@ export class NotificationCubit extends Cubit<NotificationState> {
     this.emit(new NotificationLoading());
     try {
       const res = await this.gql.query(LIST);
-      if (res.linkError) {
-        this.emit(new ErrorState(`${NO_NOTIFICATIONS_TEXT}.`));
+      // A failed load is told as such; only an answer can say there is nothing to show.
+      if (res.hasException) {
+        this.emit(new ErrorState(res.linkError ? NETWORK_TEXT : gqlErr(res)));
         return;
       }
       const me = res.data?.me;
       const list = isMap(me) ? me.notifications : undefined;
       const nodes = isMap(list) && Array.isArray(list.nodes) ? list.nodes : [];
-      if (!isMap(me) || nodes.length === 0) {
-        this.emit(new ErrorState(NO_NOTIFICATIONS_TEXT));
-        return;
-      }
-      const unread = typeof me.unreadNotification === 'number' ? me.unreadNotification : 0;
+      const unread =
+        isMap(me) && typeof me.unreadNotification === 'number' ? me.unreadNotification : 0;
+      // No notifications (or a guest, who has none) is an empty list, not a failure.
       this.emit(new NotificationListSuccess(nodes as NotificationRecord[], unread));
     } catch {
-      this.emit(new ErrorState(`${NO_NOTIFICATIONS_TEXT}.`));
+      this.emit(new ErrorState(NETWORK_TEXT));
     }
   }
 

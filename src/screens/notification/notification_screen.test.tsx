@@ -14,12 +14,21 @@ import {
 } from '../../bloc/notification/notification_state';
 import { NotificationBell } from '../../components/notification_bell';
 import { OverlayHost, Overlay } from '../../components/overlay';
-import { bootStandin, resetAll, stopStandin, storeSession } from '../../testing/standin_harness';
+import { NETWORK_TEXT } from '../../api/graphql/gql_error';
+import {
+  bootStandin,
+  offline,
+  online,
+  resetAll,
+  stopStandin,
+  storeSession,
+} from '../../testing/standin_harness';
+import * as ui from '../../utils/ui_helper';
 import { Nav } from '../../utils/navigation';
 import { NotificationDetailScreen } from './notification_detail_screen';
 import { NotificationScreen } from './notification_screen';
 
-const { batbold } = SEED_USERS;
+const { batbold, newcomer } = SEED_USERS;
 
 beforeAll(bootStandin);
 afterAll(stopStandin);
@@ -96,14 +105,29 @@ describe('with the stand-in', () => {
     expect(headers()).toContain('Өнөөдөр');
   });
 
-  it('shows the error view with its retry for a user without a session', async () => {
+  it('a user without notifications sees the empty view and no warning', async () => {
+    const warn = jest.spyOn(ui, 'showWarningToast').mockImplementation(() => {});
+    await storeSession(newcomer.mobile, newcomer.password);
     const shared = new NotificationCubit();
-    await shared.notificationList();
     await show(shared);
-    expect(screen.getByText('Мэдэгдэл олдсонгүй')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('load-error-retry'));
-    await waitFor(() => expect(screen.getByText('Мэдэгдэл олдсонгүй')).toBeTruthy());
+    expect(await screen.findByText('Мэдэгдэл алга')).toBeTruthy();
+    expect(screen.queryByTestId('load-error-retry')).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
   });
+
+  it('a failed load says the network failed, never that there are none; the retry loads', async () => {
+    const shared = new NotificationCubit();
+    // the query and its repeats all fail below GraphQL
+    offline();
+    await shared.notificationList();
+    online();
+    await storeSession(batbold.mobile, batbold.password);
+    await show(shared);
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Мэдэгдэл алга')).toBeNull();
+    await fireEvent.press(screen.getByTestId('load-error-retry'));
+    await waitFor(() => expect(headers()).toContain('Өнөөдөр'));
+  }, 20000);
 });
 
 describe('from a given list', () => {
