@@ -1,0 +1,279 @@
+/**
+ * Date and time pickers in the browser: our own bottom sheet with a month calendar and hour and
+ * minute lists, in Mongolian. Not the phone's dialogs; the same call and answer.
+ */
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { showMyModalBottomSheet } from '../components/bottom_sheet';
+import { Button } from '../components/button';
+import { Icon } from '../components/icon';
+import { MyText } from '../components/my_text';
+import { Overlay } from '../components/overlay';
+import { Colors, css, rgba } from '../utils/theme';
+import {
+  atTime,
+  dayAllowed,
+  dayNumber,
+  pickerStart,
+  type PickDateTimeOptions,
+} from './date_time_picker_types';
+
+export type { PickDateTimeOptions } from './date_time_picker_types';
+
+const WEEKDAYS = ['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayId = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+
+type Bounds = Pick<PickDateTimeOptions, 'minimumDate' | 'maximumDate'>;
+
+/** The days of a month in rows of seven, Monday first; null fills the gaps. */
+export function monthGrid(year: number, month: number): (Date | null)[][] {
+  const first = new Date(year, month, 1);
+  const lead = (first.getDay() + 6) % 7;
+  const days = new Date(year, month + 1, 0).getDate();
+  const cells: (Date | null)[] = Array.from({ length: lead }, () => null);
+  for (let d = 1; d <= days; d++) cells.push(new Date(year, month, d));
+  while (cells.length % 7) cells.push(null);
+  const rows: (Date | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  return rows;
+}
+
+function Footer({ onCancel, onDone }: { onCancel: () => void; onDone: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.grow}>
+        <Button.negative testID="picker-cancel" onClick={onCancel} />
+      </View>
+      <View style={{ width: 12 }} />
+      <View style={styles.grow}>
+        <Button testID="picker-confirm" text="Сонгох" onClick={onDone} />
+      </View>
+    </View>
+  );
+}
+
+/** A month calendar; days outside the bounds cannot be chosen, nor months without such days. */
+export function DatePanel({
+  start,
+  bounds,
+  onDone,
+}: {
+  start: Date;
+  bounds: Bounds;
+  onDone: (d: Date | null) => void;
+}): React.ReactElement {
+  const [chosen, setChosen] = useState(start);
+  const [shown, setShown] = useState(() => new Date(start.getFullYear(), start.getMonth(), 1));
+  const minMonth = bounds.minimumDate ? monthIndex(bounds.minimumDate) : -Infinity;
+  const maxMonth = bounds.maximumDate ? monthIndex(bounds.maximumDate) : Infinity;
+  const canBack = monthIndex(shown) > minMonth;
+  const canNext = monthIndex(shown) < maxMonth;
+  const step = (by: number) => setShown(new Date(shown.getFullYear(), shown.getMonth() + by, 1));
+
+  return (
+    <View testID="date-picker">
+      <View style={styles.monthRow}>
+        <Pressable
+          testID="date-prev-month"
+          accessibilityRole="button"
+          accessibilityLabel="Өмнөх сар"
+          accessibilityState={{ disabled: !canBack }}
+          disabled={!canBack}
+          onPress={() => step(-1)}
+          style={[styles.nav, !canBack && styles.off]}
+        >
+          <Icon name="chevron-left" size={24} color={css(Colors.navy)} />
+        </Pressable>
+        <MyText
+          testID="date-month"
+          text={`${shown.getFullYear()} оны ${shown.getMonth() + 1}-р сар`}
+          size={15}
+          weight={700}
+          color={Colors.navy}
+          align="center"
+          style={styles.grow}
+        />
+        <Pressable
+          testID="date-next-month"
+          accessibilityRole="button"
+          accessibilityLabel="Дараах сар"
+          accessibilityState={{ disabled: !canNext }}
+          disabled={!canNext}
+          onPress={() => step(1)}
+          style={[styles.nav, !canNext && styles.off]}
+        >
+          <Icon name="chevron-right" size={24} color={css(Colors.navy)} />
+        </Pressable>
+      </View>
+      <View style={styles.week}>
+        {WEEKDAYS.map((w) => (
+          <View key={w} style={styles.cell}>
+            <MyText text={w} size={12} weight={600} color={Colors.greyText} align="center" />
+          </View>
+        ))}
+      </View>
+      {monthGrid(shown.getFullYear(), shown.getMonth()).map((row, r) => (
+        <View key={r} style={styles.week}>
+          {row.map((d, c) => {
+            if (!d) return <View key={c} style={styles.cell} />;
+            const ok = dayAllowed(d, bounds);
+            const on = dayNumber(d) === dayNumber(chosen);
+            return (
+              <Pressable
+                key={c}
+                testID={`date-day-${dayId(d)}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${d.getMonth() + 1}-р сарын ${d.getDate()}`}
+                accessibilityState={{ selected: on, disabled: !ok }}
+                disabled={!ok}
+                onPress={() => setChosen(atTime(d, chosen))}
+                style={styles.cell}
+              >
+                <View style={[styles.day, on && styles.dayOn]}>
+                  <MyText
+                    text={String(d.getDate())}
+                    size={14}
+                    weight={on ? 700 : 500}
+                    color={on ? Colors.white : ok ? Colors.text : Colors.divider}
+                    align="center"
+                  />
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+      <Footer onCancel={() => onDone(null)} onDone={() => onDone(chosen)} />
+    </View>
+  );
+}
+
+function Column({
+  count,
+  value,
+  onValue,
+  prefix,
+}: {
+  count: number;
+  value: number;
+  onValue: (v: number) => void;
+  prefix: string;
+}) {
+  return (
+    <ScrollView
+      style={styles.column}
+      contentOffset={{ x: 0, y: Math.max(0, value - 2) * ROW }}
+      showsVerticalScrollIndicator={false}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Pressable
+          key={i}
+          testID={`${prefix}-${pad(i)}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: i === value }}
+          onPress={() => onValue(i)}
+          style={[styles.row, i === value && styles.rowOn]}
+        >
+          <MyText
+            text={pad(i)}
+            size={16}
+            weight={i === value ? 700 : 400}
+            color={i === value ? Colors.navy : Colors.greyText}
+            align="center"
+          />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const ROW = 40;
+
+/** Hour and minute lists, 24-hour clock. */
+export function TimePanel({
+  start,
+  onDone,
+}: {
+  start: Date;
+  onDone: (d: Date | null) => void;
+}): React.ReactElement {
+  const [hour, setHour] = useState(start.getHours());
+  const [minute, setMinute] = useState(start.getMinutes());
+  return (
+    <View testID="time-picker">
+      <View style={styles.columns}>
+        <View style={styles.grow}>
+          <MyText text="Цаг" size={12} weight={600} color={Colors.greyText} align="center" />
+          <Column count={24} value={hour} onValue={setHour} prefix="time-hour" />
+        </View>
+        <MyText text=":" size={22} weight={700} color={Colors.navy} />
+        <View style={styles.grow}>
+          <MyText text="Минут" size={12} weight={600} color={Colors.greyText} align="center" />
+          <Column count={60} value={minute} onValue={setMinute} prefix="time-minute" />
+        </View>
+      </View>
+      <Footer
+        onCancel={() => onDone(null)}
+        onDone={() => {
+          const d = new Date(start);
+          d.setHours(hour, minute, 0, 0);
+          onDone(d);
+        }}
+      />
+    </View>
+  );
+}
+
+function ask(
+  title: string,
+  body: (done: (d: Date | null) => void) => React.ReactNode,
+): Promise<Date | null> {
+  if (!Overlay.available) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    let result: Date | null = null;
+    showMyModalBottomSheet(
+      (control) =>
+        body((d) => {
+          result = d;
+          control.close();
+        }),
+      title,
+      { onCloseAction: () => resolve(result) },
+    );
+  });
+}
+
+/**
+ * "date": the chosen day (at the start value's clock time); "time": the chosen hour and minute on
+ * the start value's day; "datetime": both. The time lists have no bounds: check the result.
+ */
+export async function pickDateTime(o: PickDateTimeOptions): Promise<Date | null> {
+  const start = pickerStart(o);
+  if (o.mode === 'time') {
+    return ask(o.title ?? 'Цаг сонгох', (done) => <TimePanel start={start} onDone={done} />);
+  }
+  const day = await ask(o.title ?? 'Өдөр сонгох', (done) => (
+    <DatePanel start={start} bounds={o} onDone={done} />
+  ));
+  if (!day || o.mode === 'date') return day;
+  return ask(o.title ?? 'Цаг сонгох', (done) => <TimePanel start={day} onDone={done} />);
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  monthRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  nav: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  off: { opacity: 0.3 },
+  week: { flexDirection: 'row' },
+  cell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  dayOn: { backgroundColor: css(Colors.brand) },
+  footer: { flexDirection: 'row', marginTop: 16 },
+  columns: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  column: { height: ROW * 5 },
+  row: { height: ROW, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  rowOn: { backgroundColor: rgba(Colors.brand, 0.08) },
+});
