@@ -1,7 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+// The phone adapter and the browser's panels are two files, though the linter resolves both to one.
+// eslint-disable-next-line import/no-duplicates
 import { pickDateTime } from './date_time_picker';
+// eslint-disable-next-line import/no-duplicates
 import { DatePanel, monthGrid, TimePanel } from './date_time_picker.web';
 
 type OpenArgs = {
