@@ -171,7 +171,7 @@ export function SearchScreen(): React.ReactElement {
   }, []);
 
   const search = (value: string) => {
-    typed.text = value;
+    typed.setText(value);
     const cyrillic = Formatter.convertToCyrillic(value);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {

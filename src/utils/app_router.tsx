@@ -16,7 +16,13 @@ import { OnboardingScreen } from '../screens/login/onboarding_screen';
 import { Splash2Screen } from '../screens/login/splash2_screen';
 import { lazyPage, type LazyPage, type PageComponent } from './lazy_page';
 import { Nav, type RootParamList } from './navigation';
-import { ROUTE_ARGS, transitionOf, type RouteSettings, type Transition } from './routes';
+import {
+  isMonthlyServiceArg,
+  ROUTE_ARGS,
+  transitionOf,
+  type RouteSettings,
+  type Transition,
+} from './routes';
 
 export { isMonthlyServiceArg, routeAccepts, ROUTE_ARGS } from './routes';
 export type { ArgKind, RouteSettings, Transition } from './routes';
@@ -104,6 +110,13 @@ const P = {
   TransactionList: lazyPage(() =>
     import('../screens/payment/transaction_list_screen').then((m) => m.TransactionListScreen),
   ),
+  Search: lazyPage(() => import('../screens/search_screen').then((m) => m.SearchScreen)),
+  ServiceDetail: lazyPage(() =>
+    import('../screens/service/service_detail_screen').then((m) => m.ServiceDetailScreen),
+  ),
+  ServiceMap: lazyPage(() =>
+    import('../screens/service/service_map_screen').then((m) => m.ServiceMapScreen),
+  ),
 };
 
 type Row = {
@@ -151,6 +164,14 @@ const TABLE: Row[] = [
   { name: '/payment_list_route', page: P.PaymentList },
   { name: '/payment_engineer_route', page: P.PaymentEngineer },
   { name: '/transaction_list_route', page: P.TransactionList },
+  { name: '/search_route', page: P.Search },
+  { name: '/service_detail_route', page: P.ServiceDetail },
+  {
+    name: '/service_map_route',
+    // A monthly service is contracted, not booked; until the contracts page exists it opens the shell.
+    choose: (arg) => (isMonthlyServiceArg(arg) ? MainScreen : P.ServiceMap),
+    appHolder: true,
+  },
 ];
 
 const FALLBACK: Row = { name: '', page: MainScreen, appHolder: true };

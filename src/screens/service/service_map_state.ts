@@ -352,6 +352,22 @@ export class ServiceMapState {
     await this.loadPlaces();
   }
 
+  // ---- Small changes the view asks for ----
+
+  setHasFiles(v: boolean): void {
+    this.hasFiles = v;
+  }
+
+  toggleHybrid(): void {
+    this.setState(() => (this.hybrid = !this.hybrid));
+  }
+
+  /** "Би энд": the customer chose the place by GPS. */
+  hereTapped(): void {
+    this.touched = true;
+    void this.goToCurrentLocation();
+  }
+
   // ---- The bottom panel ----
 
   get busy(): boolean {
