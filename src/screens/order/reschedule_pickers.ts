@@ -9,11 +9,23 @@ export type ReschedulePickers = {
   time(initial: TimeOfDay): Promise<TimeOfDay | null>;
 };
 
+/** The platform's pickers, fetched with the first reschedule. */
 export const defaultPickers: ReschedulePickers = {
-  async date() {
-    return null;
+  async date(ask) {
+    const { pickDateTime } = await import('../../platform/date_time_picker');
+    return pickDateTime({
+      mode: 'date',
+      value: ask.initial,
+      minimumDate: ask.first,
+      maximumDate: ask.last,
+      title: ask.helpText,
+    });
   },
-  async time() {
-    return null;
+  async time(initial) {
+    const { pickDateTime } = await import('../../platform/date_time_picker');
+    const start = new Date();
+    start.setHours(initial.hour, initial.minute, 0, 0);
+    const t = await pickDateTime({ mode: 'time', value: start });
+    return t ? { hour: t.getHours(), minute: t.getMinutes() } : null;
   },
 };
