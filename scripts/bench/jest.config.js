@@ -7,4 +7,5 @@ module.exports = {
   rootDir: '../..',
   roots: ['<rootDir>/scripts/bench'],
   testMatch: ['**/*.bench.ts'],
+  setupFiles: [...(base.setupFiles || []), '<rootDir>/scripts/bench/shipped_mode.js'],
 };

@@ -1,3 +1,5 @@
+import { parse } from 'graphql';
+
 import { Guide } from '../../components/guide';
 import { cache } from '../../utils/cache';
 import { EnvConfig } from '../env_config';
@@ -179,5 +181,46 @@ describe('mutation', () => {
 
   test('a document that does not parse fails the call', async () => {
     await expect(new GraphQLService().mutation('mutation {')).rejects.toThrow();
+  });
+});
+
+describe('the service sends what the client itself would send', () => {
+  const FRAGMENT = 'fragment who on User { id name }\nquery me { me { ...who } }';
+  const DEFAULTS =
+    'query list($first: Int = 10, $after: String) { list(first: $first, after: $after) { id } }';
+  const MUTATION = 'mutation rename($name: String!) { updateUser(name: $name) { id } }';
+  test.each<[string, string, Record<string, unknown>, 'query' | 'mutation']>([
+    ['a query with a fragment', FRAGMENT, {}, 'query'],
+    ['declared defaults and a missing value', DEFAULTS, { after: undefined }, 'query'],
+    ['a given value over a default', DEFAULTS, { first: 3, after: 'c1' }, 'query'],
+    ['a mutation', MUTATION, { name: 'Бат' }, 'mutation'],
+  ])('%s', async (_n, text, variables, kind) => {
+    await cache.write('access_token', 'user-a');
+    const server = fakeServer(() => json({ data: { me: { id: '1' } } }));
+    GraphQLConfig.setHttpClient(server.fetchFn);
+    const { client } = GraphQLConfig;
+    const doc = parse(text);
+    const byClient =
+      kind === 'query'
+        ? await client.query({ query: doc, variables, fetchPolicy: 'no-cache' })
+        : await client.mutate({ mutation: doc, variables, fetchPolicy: 'no-cache' });
+    const service = new GraphQLService();
+    const byService = await (kind === 'query'
+      ? service.query(text, variables)
+      : service.mutation(text, variables));
+    expect(server.sent).toHaveLength(2);
+    expect(server.sent[1]).toEqual(server.sent[0]);
+    expect(server.sent[0].body.query).toContain('__typename');
+    expect(byService.data).toEqual(byClient.data);
+  });
+
+  test('GraphQL errors beside data give no data, as the client does', async () => {
+    const server = fakeServer(() =>
+      json({ data: { me: { id: '1' } }, errors: [{ message: 'Хэсэгчлэн' }] }),
+    );
+    GraphQLConfig.setHttpClient(server.fetchFn);
+    const result = await new GraphQLService().query(ME);
+    expect(result.data).toBeNull();
+    expect(result.errors.map((e) => e.message)).toEqual(['Хэсэгчлэн']);
   });
 });

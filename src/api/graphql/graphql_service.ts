@@ -1,9 +1,10 @@
-import type { ApolloClient, OperationVariables } from '@apollo/client';
-import { CombinedGraphQLErrors, LinkError, ServerError } from '@apollo/client/errors';
-import { getOperationAST, parse, type DocumentNode, type GraphQLFormattedError } from 'graphql';
+import { ApolloLink, type ApolloClient, type OperationVariables } from '@apollo/client';
+import { ServerError, UnconventionalError } from '@apollo/client/errors';
+import { getOperationAST, type DocumentNode, type GraphQLFormattedError } from 'graphql';
 
 import { Guide } from '../../components/guide';
 import { checkTokenExpired, currentAccessToken, refreshAfterRefusal } from '../token_refresh';
+import { parseDocument, withDefaultValues } from './documents';
 import { GraphQLConfig } from './graphql_config';
 
 /**
@@ -36,10 +37,6 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 type Data = Record<string, unknown>;
 
-function isLinkFailure(e: unknown): e is Error {
-  return LinkError.is(e) && e instanceof Error;
-}
-
 /** Queries and mutations on the shared client, each after the token check. */
 export class GraphQLService {
   /** Without a client, the shared one, taken on first use so a holder can exist before start-up. */
@@ -58,7 +55,7 @@ export class GraphQLService {
     document: string,
     variables: OperationVariables = {},
   ): Promise<GqlResult<T>> {
-    const doc = parse(document);
+    const doc = parseDocument(document);
     await checkTokenExpired();
     let result = await this.withTokenRepeat(() => this.send<T>(doc, variables));
     for (const wait of QUERY_RETRY_DELAYS_MS) {
@@ -78,7 +75,7 @@ export class GraphQLService {
     variables: OperationVariables = {},
     options: { authorization?: string } = {},
   ): Promise<GqlResult<T>> {
-    const doc = parse(document);
+    const doc = parseDocument(document);
     let result: GqlResult<T>;
     if (options.authorization !== undefined) {
       result = await this.sendMutation<T>(doc, variables, options.authorization);
@@ -105,7 +102,7 @@ export class GraphQLService {
   private send<T>(doc: DocumentNode, variables: OperationVariables): Promise<GqlResult<T>> {
     // Some account updates are mutation documents sent on the query road (repeats, no toast).
     if (getOperationAST(doc)?.operation === 'mutation') return this.sendMutation<T>(doc, variables);
-    return settle<T>(this.client.query<Data>({ query: doc, variables, fetchPolicy: 'no-cache' }));
+    return this.run<T>(doc, variables);
   }
 
   private sendMutation<T>(
@@ -115,19 +112,46 @@ export class GraphQLService {
   ): Promise<GqlResult<T>> {
     const context =
       authorization === undefined ? undefined : { headers: { Authorization: authorization } };
-    return settle<T>(
-      this.client.mutate<Data>({ mutation: doc, variables, fetchPolicy: 'no-cache', context }),
-    );
+    return this.run<T>(doc, variables, context);
   }
-}
 
-async function settle<T>(pending: Promise<{ data?: unknown }>): Promise<GqlResult<T>> {
-  try {
-    const { data } = await pending;
-    return new GqlResult<T>((data ?? null) as T | null);
-  } catch (e) {
-    if (CombinedGraphQLErrors.is(e)) return new GqlResult<T>(null, e.errors);
-    if (isLinkFailure(e)) return new GqlResult<T>(null, [], e);
-    throw e;
+  /**
+   * One operation straight through the client's link chain. Nothing is cached or watched (every
+   * operation is "no-cache"), so the client's query tracking is skipped: it cost as much as the
+   * request itself. What the client would send is kept: the cache's document transform
+   * ("__typename" fields), declared variable defaults, no merging of identical requests.
+   */
+  private run<T>(
+    doc: DocumentNode,
+    variables: OperationVariables,
+    context?: Record<string, unknown>,
+  ): Promise<GqlResult<T>> {
+    const client = this.client;
+    const query = client.cache.transformForLink(client.cache.transformDocument(doc));
+    const request = {
+      query,
+      variables: withDefaultValues(doc, variables),
+      context: { ...context, queryDeduplication: false },
+    };
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = (r: GqlResult<T>) => {
+        if (done) return;
+        done = true;
+        resolve(r);
+      };
+      ApolloLink.execute(client.link, request, { client }).subscribe({
+        // With GraphQL errors there is no data, as with the client's "none" error policy.
+        next: (r) =>
+          finish(
+            r.errors?.length
+              ? new GqlResult<T>(null, r.errors)
+              : new GqlResult<T>(((r.data as Data | null | undefined) ?? null) as T | null),
+          ),
+        error: (e: unknown) =>
+          finish(new GqlResult<T>(null, [], e instanceof Error ? e : new UnconventionalError(e))),
+        complete: () => finish(new GqlResult<T>(null)),
+      });
+    });
   }
 }
