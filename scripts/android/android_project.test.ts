@@ -3,7 +3,7 @@
  * merged with the manifests of the native libraries in node_modules (libraries fetched by Gradle
  * are not on this machine; their additions are what `tools:node="remove"` entries block).
  */
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -100,6 +100,7 @@ beforeAll(() => {
 afterAll(() => {
   plain?.remove();
   configured?.remove();
+  rmSync(googleServices, { force: true });
 });
 
 describe.each([
