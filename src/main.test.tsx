@@ -10,11 +10,12 @@ import * as Messaging from '@react-native-firebase/messaging';
 
 import { loadEnvText } from './platform/env_file';
 import { _main, discardConsole, maskPii, MyApp, scrubPii, start } from './main';
-import { errorReporting } from './platform/error_reporting';
+import { errorReporting, usedIntegrations } from './platform/error_reporting';
 import { AppLock, LOCK_TEXTS } from './components/app_lock';
 import { FAILURE_TEXTS } from './components/failure_page';
 import { biometrics } from './platform/biometrics';
 import { cache } from './utils/cache';
+import { Settings } from './utils/settings';
 
 const envText = loadEnvText as jest.MockedFunction<typeof loadEnvText>;
 
@@ -136,17 +137,49 @@ describe('start-up', () => {
     expect(SentryMock.init).not.toHaveBeenCalled();
   });
 
-  test('with "SENTRY_DSN" set the app runs inside the reporter', async () => {
+  test.each<[string, string, number, number]>([
+    ['the settings', '', Settings.errorTracesSampleRate, Settings.errorProfilesSampleRate],
+    ['the environment', 'SENTRY_TRACES_SAMPLE_RATE=0.05\nSENTRY_PROFILES_SAMPLE_RATE=0\n', 0.05, 0],
+    [
+      'the settings over values that are no share',
+      'SENTRY_TRACES_SAMPLE_RATE=1.5\nSENTRY_PROFILES_SAMPLE_RATE=all\n',
+      Settings.errorTracesSampleRate,
+      Settings.errorProfilesSampleRate,
+    ],
+  ])(
+    'with "SENTRY_DSN" set the app runs inside the reporter, sampling rates from %s',
+    async (_n, rates, traces, profiles) => {
+      envText.mockResolvedValue(`SENTRY_DSN=https://k@o1.ingest.sentry.io/2\n${rates}`);
+      await _main();
+      expect(SentryMock.init).toHaveBeenCalledWith({
+        dsn: 'https://k@o1.ingest.sentry.io/2',
+        tracesSampleRate: traces,
+        profilesSampleRate: profiles,
+        sendDefaultPii: false,
+        beforeSend: scrubPii,
+        integrations: usedIntegrations,
+      });
+      expect(SentryMock.wrap).toHaveBeenCalledWith(MyApp);
+    },
+  );
+
+  test('a reporter that cannot be loaded leaves the app running without it', async () => {
     envText.mockResolvedValue('SENTRY_DSN=https://k@o1.ingest.sentry.io/2\n');
-    await _main();
-    expect(SentryMock.init).toHaveBeenCalledWith({
-      dsn: 'https://k@o1.ingest.sentry.io/2',
-      tracesSampleRate: 1.0,
-      profilesSampleRate: 1.0,
-      sendDefaultPii: false,
-      beforeSend: scrubPii,
-    });
-    expect(SentryMock.wrap).toHaveBeenCalledWith(MyApp);
+    const start = jest
+      .spyOn(errorReporting, 'start')
+      .mockRejectedValueOnce(new Error('chunk failed'));
+    expect(await _main()).toBe(MyApp);
+    expect(log).toHaveBeenCalledWith('Error reporting init error: ', expect.any(Error));
+    start.mockRestore();
+  });
+
+  test('the reporter leaves out session replay and the feedback form', () => {
+    const names = (list: { name: string }[]) => list.map((i) => i.name);
+    const defaults = ['InboundFilters', 'MobileReplay', 'Replay', 'Feedback', 'HttpClient'];
+    expect(names(usedIntegrations(defaults.map((name) => ({ name }))))).toEqual([
+      'InboundFilters',
+      'HttpClient',
+    ]);
   });
 
   test('Firebase and Remote Config failures are logged and the app still starts', async () => {

@@ -14,7 +14,6 @@ import { NotificationCubit } from './bloc/notification/notification_cubit';
 import { AppLockHost, useAppLocked } from './components/app_lock';
 import { FailurePage, NavigatorBoundary, reportFailure } from './components/failure_page';
 import { OverlayHost } from './components/overlay';
-import { GalleryScreen } from './dev/gallery';
 import { analytics } from './platform/analytics';
 import { errorReporting, type ErrorEvent } from './platform/error_reporting';
 import { initFirebase } from './platform/firebase_app';
@@ -23,10 +22,12 @@ import { lockPortrait } from './platform/orientation';
 import { openPreferences, type Preferences } from './platform/preferences';
 import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
-import { SplashScreen } from './screens/login/splash_screen';
+import { SplashScreen, SplashView } from './screens/login/splash_screen';
 import { AppRouter, RootNavigator } from './utils/app_router';
 import { Globals, NavKey } from './utils/global';
+import { lazyPage } from './utils/lazy_page';
 import { settleRemovedRoutes } from './utils/navigation';
+import { Settings } from './utils/settings';
 import { HalvoTheme, loadFonts, P } from './utils/theme';
 
 export const APP_TITLE = 'Халво Ах';
@@ -134,39 +135,14 @@ function backgroundHandler(options: StartOptions) {
   };
 }
 
-/** The start-up sequence; resolves with the root to run. */
-export async function _main(options: StartOptions = {}): Promise<React.ComponentType> {
-  lockPortrait();
-
+/** Firebase, then Remote Config on it; each failure is only logged. */
+async function startFirebase(): Promise<void> {
   try {
     await initFirebase();
     await analytics.setCollectionEnabled(true);
   } catch (e) {
     console.log('Firebase init error: ', e);
   }
-
-  new Globals();
-
-  await EnvConfig.load();
-
-  try {
-    await P.load();
-    await HalvoTheme.load();
-  } catch {
-    // old theme keys that stay do no harm
-  }
-  // The bundled typeface; without it the system font stands in.
-  await loadFonts();
-
-  // The key store `cache` works over this store from here on.
-  cacheStorage = await openPreferences();
-
-  setTimeout(() => {
-    Promise.resolve()
-      .then(() => options.pushSetup?.())
-      .catch((e: unknown) => console.log('Notification init error: ', e));
-  }, 200);
-
   try {
     remoteConfigService.configure({
       fetchTimeoutMs: 8000,
@@ -177,21 +153,65 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
   } catch (e) {
     console.log('Remote Config error: ', e);
   }
+}
 
+/** Error reporting when the environment names a DSN; true once it runs. */
+async function startErrorReporting(): Promise<boolean> {
   const dsn = EnvConfig.get('SENTRY_DSN');
-  if (dsn === '') return MyApp;
-  errorReporting.start({
-    dsn,
-    tracesSampleRate: 1.0,
-    profilesSampleRate: 1.0,
-    sendDefaultPii: false,
-    beforeSend: scrubPii,
-  });
-  return errorReporting.wrap(MyApp);
+  if (dsn === '') return false;
+  try {
+    await errorReporting.start({
+      dsn,
+      tracesSampleRate: EnvConfig.rate('SENTRY_TRACES_SAMPLE_RATE', Settings.errorTracesSampleRate),
+      profilesSampleRate: EnvConfig.rate(
+        'SENTRY_PROFILES_SAMPLE_RATE',
+        Settings.errorProfilesSampleRate,
+      ),
+      sendDefaultPii: false,
+      beforeSend: scrubPii,
+    });
+    return true;
+  } catch (e) {
+    // The reporter's code could not be loaded: the app runs without it.
+    console.log('Error reporting init error: ', e);
+    return false;
+  }
+}
+
+/** The start-up sequence; resolves with the root to run. */
+export async function _main(options: StartOptions = {}): Promise<React.ComponentType> {
+  lockPortrait();
+  new Globals();
+
+  // Steps that don't wait on each other run at once; the splash view shows meanwhile.
+  const reporting = EnvConfig.load().then(startErrorReporting);
+  const steps = [
+    startFirebase(),
+    P.load()
+      .then(() => HalvoTheme.load())
+      .catch(() => {
+        // old theme keys that stay do no harm
+      }),
+    // The bundled typeface; without it the system font stands in.
+    loadFonts(),
+    // The key store `cache` works over this store from here on.
+    openPreferences().then((p) => {
+      cacheStorage = p;
+    }),
+  ];
+  const [reported] = await Promise.all([reporting, ...steps]);
+
+  setTimeout(() => {
+    Promise.resolve()
+      .then(() => options.pushSetup?.())
+      .catch((e: unknown) => console.log('Notification init error: ', e));
+  }, 200);
+
+  return reported ? errorReporting.wrap(MyApp) : MyApp;
 }
 
 // The platform asks for the root as soon as the bundle has loaded, so it is registered at once
-// and shows a white page until start-up has chosen what to run.
+// and shows the splash view until start-up has chosen what to run.
 let root: React.ReactElement | null = null;
 const rootListeners = new Set<() => void>();
 
@@ -206,7 +226,7 @@ function subscribeRoot(l: () => void): () => void {
 }
 
 function Boot(): React.ReactElement {
-  return useSyncExternalStore(subscribeRoot, () => root) ?? <View style={styles.white} />;
+  return useSyncExternalStore(subscribeRoot, () => root) ?? <SplashView />;
 }
 
 /** The entry point: start-up, then the root view. */
@@ -236,9 +256,12 @@ export function start(options: StartOptions = {}): void {
 
 const navRef = NavKey.navKey;
 
+// A development aid: fetched only when asked for, never part of the start-up road.
+const Gallery = lazyPage(() => import('./dev/gallery').then((m) => m.GalleryScreen));
+
 /** The first page: the start-up road, or a development page the platform offers instead. */
 function firstPage(home: React.ComponentType): React.ComponentType {
-  return devEntry() === 'gallery' ? GalleryScreen : home;
+  return devEntry() === 'gallery' ? Gallery : home;
 }
 
 /**

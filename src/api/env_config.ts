@@ -54,4 +54,11 @@ export const EnvConfig = {
   get sentryDsn(): string {
     return EnvConfig.get('SENTRY_DSN');
   },
+
+  /** A share from 0 to 1 under `key`; `fallback` when absent or not such a number. */
+  rate(key: string, fallback: number): number {
+    const text = EnvConfig.get(key);
+    const n = Number(text);
+    return text !== '' && Number.isFinite(n) && n >= 0 && n <= 1 ? n : fallback;
+  },
 };

@@ -1,7 +1,7 @@
 import type React from 'react';
-import * as Sentry from '@sentry/react-native';
+import type * as SentryModule from '@sentry/react-native';
 
-export type ErrorEvent = Sentry.ErrorEvent;
+export type ErrorEvent = SentryModule.ErrorEvent;
 
 export type ErrorReportingOptions = {
   dsn: string;
@@ -11,22 +11,36 @@ export type ErrorReportingOptions = {
   beforeSend: (event: ErrorEvent) => ErrorEvent | null;
 };
 
-let started = false;
+type Integration = { name: string };
 
-/** Crash and error reporting (works in the browser build too). */
+// Session replay and the feedback form are not used; they stay off even if a default adds them.
+const UNUSED = /replay|feedback/i;
+
+/** The SDK's defaults without the parts the app does not use. */
+export function usedIntegrations<T extends Integration>(defaults: T[]): T[] {
+  return defaults.filter((i) => !UNUSED.test(i.name));
+}
+
+let sdk: typeof SentryModule | null = null;
+
+/**
+ * Crash and error reporting (works in the browser build too). The SDK is fetched by `start`, so a
+ * build without a DSN never loads it (in the browser it is a chunk of its own).
+ */
 export const errorReporting = {
-  start(options: ErrorReportingOptions): void {
-    Sentry.init(options);
-    started = true;
+  async start(options: ErrorReportingOptions): Promise<void> {
+    const Sentry = await import('@sentry/react-native');
+    Sentry.init({ ...options, integrations: usedIntegrations });
+    sdk = Sentry;
   },
 
   get started(): boolean {
-    return started;
+    return sdk !== null;
   },
 
-  /** The root component inside the reporter's error boundary and instrumentation. */
+  /** The root component inside the reporter's error boundary and instrumentation; as is before `start`. */
   wrap<P extends Record<string, unknown>>(root: React.ComponentType<P>): React.ComponentType<P> {
-    return Sentry.wrap(root);
+    return sdk ? sdk.wrap(root) : root;
   },
 
   /** Reports an error with tags and contexts; does nothing before `start`. */
@@ -34,7 +48,6 @@ export const errorReporting = {
     error: unknown,
     hint?: { tags?: Record<string, string>; contexts?: Record<string, Record<string, unknown>> },
   ): void {
-    if (!started) return;
-    Sentry.captureException(error, hint);
+    sdk?.captureException(error, hint);
   },
 };

@@ -14,8 +14,13 @@ export function SplashScreen(): React.ReactElement {
   useAfterFirstFrame(() => {
     if (mounted.current) Nav.pushAndClear('/splash2_route');
   });
+  return <SplashView testID="first-screen" />;
+}
+
+/** The splash picture alone; also what shows while start-up runs, before the navigator exists. */
+export function SplashView({ testID }: { testID?: string }): React.ReactElement {
   return (
-    <View testID="first-screen" style={styles.page}>
+    <View testID={testID} style={styles.page}>
       <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Халво Ах" />
     </View>
   );
