@@ -1,6 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
+import { scaleImage } from './image_scale';
+
 /** A picked photo, video or document, as a local file. */
 export type PickedFile = {
   uri: string;
@@ -67,10 +69,17 @@ async function ensureCamera(): Promise<void> {
 
 const q = (o: ImageOptions) => Math.min(1, Math.max(0, (o.quality ?? 100) / 100));
 
+// A photo is compressed once: by the scaler when a width limit is given, else by the picker.
+const pickQuality = (o: ImageOptions) => (o.maxWidth ? 1 : q(o));
+const limited = (f: PickedFile, o: ImageOptions): Promise<PickedFile> =>
+  o.maxWidth
+    ? scaleImage(f, { maxWidth: o.maxWidth, quality: o.quality ?? 100 })
+    : Promise.resolve(f);
+
 /**
  * Photos and videos from the camera or the gallery, and documents from the file picker.
  * The gallery is the system photo picker, which needs no storage permission (the app has none).
- * `maxWidth` is passed on but not applied: scaling needs an image manipulator the app does not carry.
+ * With `maxWidth`, photos are scaled down to it and saved as JPEG at `quality` (image_scale).
  */
 export const mediaPicker = {
   /** Several photos from the gallery; [] when cancelled. */
@@ -79,17 +88,21 @@ export const mediaPicker = {
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
       selectionLimit: options.limit ?? 0,
-      quality: q(options),
+      quality: pickQuality(options),
     });
     if (r.canceled) return [];
     const picked = r.assets.map(fromAsset);
-    return options.limit ? picked.slice(0, options.limit) : picked;
+    const kept = options.limit ? picked.slice(0, options.limit) : picked;
+    return Promise.all(kept.map((f) => limited(f, options)));
   },
 
   /** One photo from the gallery; null when cancelled. */
   async pickImage(options: ImageOptions = {}): Promise<PickedFile | null> {
-    const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: q(options) });
-    return r.canceled || r.assets.length === 0 ? null : fromAsset(r.assets[0]);
+    const r = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: pickQuality(options),
+    });
+    return r.canceled || r.assets.length === 0 ? null : limited(fromAsset(r.assets[0]), options);
   },
 
   /** One photo from the rear camera; null when cancelled. */
@@ -97,10 +110,10 @@ export const mediaPicker = {
     await ensureCamera();
     const r = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
-      quality: q(options),
+      quality: pickQuality(options),
       cameraType: ImagePicker.CameraType.back,
     });
-    return r.canceled || r.assets.length === 0 ? null : fromAsset(r.assets[0]);
+    return r.canceled || r.assets.length === 0 ? null : limited(fromAsset(r.assets[0]), options);
   },
 
   /** One video from the rear camera or the gallery; null when cancelled. */
