@@ -1,7 +1,8 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { preferences } from '../platform/preferences';
-import { Colors, css, HalvoTheme, lerpColor, P, Th, Tone } from './theme';
+import { MANROPE_FILES } from '../platform/font_files';
+import { Colors, css, HalvoTheme, lerpColor, manrope, P, Th, Tone } from './theme';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('../platform/preferences', () => ({ preferences: { remove: jest.fn(async () => {}) } }));
@@ -95,5 +96,21 @@ describe('start-up', () => {
     expect(t.fontFamily).toBe('Manrope');
     expect(P.changed.value).toBe(0);
     expect(HalvoTheme.changed.value).toBe(0);
+  });
+});
+
+describe('manrope', () => {
+  // Only the faces the views use are shipped; a lighter weight draws with the lightest one.
+  test.each<[Parameters<typeof manrope>[0], string]>([
+    [undefined, 'Manrope_400Regular'],
+    [200, 'Manrope_400Regular'],
+    ['300', 'Manrope_400Regular'],
+    ['normal', 'Manrope_400Regular'],
+    [550, 'Manrope_600SemiBold'],
+    ['bold', 'Manrope_700Bold'],
+    [900, 'Manrope_800ExtraBold'],
+  ])('weight %p draws with %p, a face that is bundled', (weight, face) => {
+    expect(manrope(weight).fontFamily).toBe(face);
+    expect(Object.keys(MANROPE_FILES)).toContain(face);
   });
 });

@@ -1,16 +1,8 @@
 import type { TextStyle } from 'react-native';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
-import {
-  Manrope_200ExtraLight,
-  Manrope_300Light,
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  Manrope_800ExtraBold,
-} from '@expo-google-fonts/manrope';
 
+import { MANROPE_FILES } from '../platform/font_files';
 import { preferences } from '../platform/preferences';
 
 /** A colour as 32-bit ARGB, the way the design names them (0xFF00509D). */
@@ -146,8 +138,6 @@ export const Fonts = {
   usable: true,
   /** The bundled faces keyed by weight; React Native needs one family name per weight on Android. */
   faces: {
-    '200': 'Manrope_200ExtraLight',
-    '300': 'Manrope_300Light',
     '400': 'Manrope_400Regular',
     '500': 'Manrope_500Medium',
     '600': 'Manrope_600SemiBold',
@@ -164,15 +154,7 @@ let fontsLoading: Promise<boolean> | null = null;
  */
 export function loadFonts(): Promise<boolean> {
   if (!fontsLoading) {
-    fontsLoading = Font.loadAsync({
-      Manrope_200ExtraLight,
-      Manrope_300Light,
-      Manrope_400Regular,
-      Manrope_500Medium,
-      Manrope_600SemiBold,
-      Manrope_700Bold,
-      Manrope_800ExtraBold,
-    }).then(
+    fontsLoading = Font.loadAsync(MANROPE_FILES).then(
       () => {
         Fonts.usable = true;
         return true;
@@ -193,7 +175,8 @@ function weightKey(w: Weight | undefined): string {
   if (w === 'bold') return '700';
   const n = typeof w === 'number' ? w : parseInt(w, 10);
   if (!Number.isFinite(n)) return '400';
-  const clamped = Math.min(800, Math.max(200, Math.round(n / 100) * 100));
+  // The lightest face shipped is 400.
+  const clamped = Math.min(800, Math.max(400, Math.round(n / 100) * 100));
   return String(clamped);
 }
 

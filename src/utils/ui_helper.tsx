@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Overlay, type OverlayEntry } from '../components/overlay';
