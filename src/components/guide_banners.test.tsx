@@ -1,11 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 import * as Linking from 'expo-linking';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { Settings } from '../utils/settings';
 import { Guide } from './guide';
-import { GUIDE_BANNERS, GuideBanner, HelpScreen, helpPairs } from './guide_banners';
+import { GuideBanner, HelpScreen, helpPairs } from './guide_banners';
 
 const mockStore = new Map<string, string>();
 jest.mock('../platform/preferences', () => ({
@@ -57,11 +57,24 @@ describe('guide banners', () => {
     expect(screen.queryByText('Миний дуудлага')).not.toBeOnTheScreen();
   });
 
-  test('the tab with index 2 has no banner; the steps are numbered', async () => {
+  test('each tab but index 2 shows its own banner; the steps are numbered', async () => {
     await render(tabs());
     await screen.findByText('Дэлгүүр');
+    const titles: [string, string | null][] = [
+      ['tab0', 'Халво Ах — дуудлага өгөх'],
+      ['tab1', 'Дэлгүүр'],
+      ['tab2', null],
+      ['tab3', 'Миний дуудлага'],
+      ['tab4', 'Миний мэдээлэл'],
+    ];
+    for (const [tab, title] of titles) {
+      if (title === null) {
+        expect(screen.queryByTestId(`guide-banner-${tab}`)).toBeNull();
+        continue;
+      }
+      expect(within(screen.getByTestId(`guide-banner-${tab}`)).getByText(title)).toBeOnTheScreen();
+    }
     expect(screen.getByTestId('guide-banner-none')).toBeEmptyElement();
-    expect(Object.keys(GUIDE_BANNERS)).toEqual(['tab0', 'tab1', 'tab3', 'tab4']);
     expect(screen.getByText('2. Барааг сагсанд нэмээд хаягаа бичнэ.')).toBeOnTheScreen();
   });
 

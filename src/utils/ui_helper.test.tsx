@@ -1,6 +1,7 @@
 import React from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Overlay, OverlayHost } from '../components/overlay';
 import {
@@ -59,7 +60,17 @@ describe('toasts on screen', () => {
     jest.useFakeTimers();
     Overlay.clear();
     resetToasts();
-    await render(<OverlayHost />);
+    // A phone with a status bar: the toast keeps its distance from the inset, not the edge.
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 24, bottom: 16, left: 0, right: 0 },
+        }}
+      >
+        <OverlayHost />
+      </SafeAreaProvider>,
+    );
     initFToast();
   });
 
@@ -71,15 +82,15 @@ describe('toasts on screen', () => {
   const marginTop = () =>
     (StyleSheet.flatten(screen.getByTestId('app-toast').props.style) as { marginTop: number }).marginTop;
 
-  test('a warning shows 20 below the top and is announced; a confirmation 100', async () => {
+  test('a warning shows 20 below the status bar and is announced; a confirmation 100', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await act(() => showWarningToast('  Интернетээ шалгана уу  '));
     expect(screen.getByText('Интернетээ шалгана уу')).toBeOnTheScreen();
     expect(announce).toHaveBeenCalledWith('Интернетээ шалгана уу');
-    expect(marginTop()).toBe(20);
+    expect(marginTop()).toBe(24 + 20);
 
     await act(() => showSuccessToast('Хадгалагдлаа'));
-    expect(marginTop()).toBe(100);
+    expect(marginTop()).toBe(24 + 100);
   });
 
   test('a 25-character warning stays 5 s', async () => {

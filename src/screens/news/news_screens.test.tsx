@@ -48,11 +48,17 @@ describe('list page', () => {
     expect(push).toHaveBeenLastCalledWith('/news_detail_route', items[0]);
   });
 
-  it('shows the large card alone for one article and an empty page for nothing', async () => {
+  it('shows the large card alone for one article', async () => {
     await render(<NewsListScreen arg={[item('only')]} />);
     expect(screen.getAllByTestId('news-big-tile')).toHaveLength(1);
     expect(screen.queryAllByTestId('news-row')).toHaveLength(0);
-    await screen.rerender(<NewsListScreen arg={{ nothing: true }} />);
+  });
+
+  it('shows the empty page for route data without items (a push sends an object)', async () => {
+    await render(<NewsListScreen arg={{ nothing: true }} />);
+    expect(screen.getByText('Мэдээ мэдээлэл')).toBeTruthy();
+    expect(screen.queryAllByTestId('news-big-tile')).toHaveLength(0);
+    expect(screen.queryAllByTestId('news-row')).toHaveLength(0);
   });
 });
 
