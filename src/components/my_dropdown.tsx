@@ -1,11 +1,5 @@
 import React, { useRef } from 'react';
-import {
-  Dimensions,
-  Pressable as RNPressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, css, rgba } from '../utils/theme';
 import { Icon } from './icon';
@@ -53,7 +47,8 @@ export function MyDropdown({
 }): React.ReactElement {
   const box = useRef<View>(null);
   const selected = items.find((i) => same(value, i));
-  const label = selected !== undefined ? itemLabel(selected, labelKey) : '';
+  // A value outside the list (a kept choice of the record's own) still shows as chosen.
+  const label = itemLabel(selected ?? value, labelKey);
   const canOpen = enabled && onChange !== undefined;
 
   const open = () => {
@@ -74,7 +69,10 @@ export function MyDropdown({
           <View
             testID="dropdown-menu"
             accessibilityRole="menu"
-            style={[styles.menu, { left: x, top, width: width || screen.width - 32, maxHeight: maxH }]}
+            style={[
+              styles.menu,
+              { left: x, top, width: width || screen.width - 32, maxHeight: maxH },
+            ]}
           >
             <ScrollView>
               {items.map((item, i) => {
@@ -124,7 +122,11 @@ export function MyDropdown({
           <MyText text={hint} size={15} weight={400} color={MUTED_MARKER} maxLines={1} />
         )}
       </View>
-      <Icon name="keyboard-arrow-down" size={24} color={css(canOpen ? Colors.text : Colors.greyText)} />
+      <Icon
+        name="keyboard-arrow-down"
+        size={24}
+        color={css(canOpen ? Colors.text : Colors.greyText)}
+      />
     </RNPressable>
   );
 }

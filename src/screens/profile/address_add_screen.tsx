@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import {
@@ -16,6 +16,7 @@ import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubi
 import { myAppBar } from '../../components/app_bar';
 import { BottomButton } from '../../components/bottom_button';
 import { MyDropdown, type DropdownItem } from '../../components/my_dropdown';
+import { MyText } from '../../components/my_text';
 import { MyTextField, useTextController } from '../../components/my_text_field';
 import { ShimmerWidget } from '../../components/shimmer_widget';
 import { SuccessDialog } from '../../components/success_dialog';
@@ -65,16 +66,39 @@ function RegisterDropdown({
   hint,
   chosenId,
   onChoose,
+  retry,
   testID,
 }: {
   cubit: AuthCubit;
   hint: string;
   chosenId: string | null;
   onChoose: (node: StaticAddressNode) => void;
+  retry: () => void;
   testID: string;
 }): React.ReactElement {
   const state = useCubitState(cubit);
   if (state instanceof Loading) return <ShimmerWidget width="100%" height={50} />;
+  if (state instanceof ErrorState) {
+    // An empty or failed list would leave the form unusable without a word: say so, offer a retry.
+    return (
+      <View>
+        <MyDropdown testID={testID} hint={hint} items={[]} enabled={false} />
+        <View testID={`${testID}-error`} style={styles.errorRow}>
+          <View style={styles.grow}>
+            <MyText text={state.error} size={13} weight={500} color={Colors.danger} />
+          </View>
+          <RNPressable
+            testID={`${testID}-retry`}
+            accessibilityRole="button"
+            onPress={retry}
+            style={styles.retry}
+          >
+            <MyText text="Дахин оролдох" size={13} weight={700} color={Colors.brand} />
+          </RNPressable>
+        </View>
+      </View>
+    );
+  }
   if (!(state instanceof StaticAddressFetched)) {
     return <MyDropdown testID={testID} hint={hint} items={[]} enabled={false} />;
   }
@@ -141,6 +165,12 @@ export function AddressAddScreen({ arg }: { arg?: unknown }): React.ReactElement
     }
   });
 
+  const loadDistricts = () => void districts.getStaticAddress('districts', Number(UB_STATE.id));
+  const loadQuarters = () => {
+    const n = wholeNumber(districtId);
+    if (n !== null) void quarters.getStaticAddress('quarters', n);
+  };
+
   const chooseDistrict = (node: StaticAddressNode) => {
     const id = String(node.id);
     setDistrictId(id);
@@ -171,8 +201,8 @@ export function AddressAddScreen({ arg }: { arg?: unknown }): React.ReactElement
     else void saver.updateAddress(values);
   };
 
-  // An edited address may carry an alias of its own: it stays choosable.
-  const aliases = alias !== null && !ALIASES.includes(alias) ? [...ALIASES, alias] : [...ALIASES];
+  // The menu offers the three aliases; an edited address's own alias shows as chosen and is kept
+  // unless another is picked.
 
   return (
     <View testID="address-add-screen" style={styles.page}>
@@ -182,7 +212,7 @@ export function AddressAddScreen({ arg }: { arg?: unknown }): React.ReactElement
           <MyDropdown
             testID="address-alias"
             hint="Хаягийн нэр сонгох"
-            items={aliases}
+            items={[...ALIASES]}
             value={alias}
             onChange={(item) => setAlias(typeof item === 'string' ? item : null)}
           />
@@ -207,6 +237,7 @@ export function AddressAddScreen({ arg }: { arg?: unknown }): React.ReactElement
             hint="Дүүрэг сонгох"
             chosenId={districtId}
             onChoose={chooseDistrict}
+            retry={loadDistricts}
           />
           <View style={styles.gap} />
           <RegisterDropdown
@@ -215,6 +246,7 @@ export function AddressAddScreen({ arg }: { arg?: unknown }): React.ReactElement
             hint="Хороо сонгох"
             chosenId={quarterId}
             onChoose={(node) => setQuarterId(String(node.id))}
+            retry={loadQuarters}
           />
           <View style={styles.gap} />
           <MyTextField
@@ -235,4 +267,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   scroll: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24 },
   gap: { height: 16 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  grow: { flex: 1 },
+  retry: { paddingHorizontal: 8, paddingVertical: 8 },
 });

@@ -10,12 +10,15 @@ import { Icon } from '../../components/icon';
 import { MyContainer } from '../../components/my_container';
 import { MyText } from '../../components/my_text';
 import { ShimmerWidget } from '../../components/shimmer_widget';
+import { SvgAsset } from '../../components/svg_asset';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { Formatter } from '../../utils/formatter';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
 import { isMap, textOf, type JsonMap } from './profile_kit';
+
+const HOME_ADD = require('../../../assets/icons/ic_home_add.svg');
 
 /** The user's saved addresses; a card opens the form to edit one, the tile adds one. */
 export function AddressListScreen(): React.ReactElement {
@@ -76,7 +79,13 @@ export function AddressListScreen(): React.ReactElement {
         {list}
         <Pressable testID="address-add" accessibilityLabel="Шинэ хаяг нэмэх" onTap={add}>
           <MyContainer width="100%" style={styles.tile}>
-            <Icon name="add-home" size={40} color={css(Colors.brand)} />
+            <SvgAsset
+              testID="address-add-picture"
+              source={HOME_ADD}
+              width={40}
+              height={40}
+              color={css(Colors.brand)}
+            />
             <View style={{ height: 10 }} />
             <MyText text="Шинэ хаяг нэмэх" size={15} weight={600} align="center" />
           </MyContainer>

@@ -7,6 +7,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { SEED_USERS } from '../../../standin/seed/users';
 import { EnvConfig } from '../../api/env_config';
+import { GqlResult, GraphQLService } from '../../api/graphql/graphql_service';
+import { NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import {
   MyAddressListFetched,
@@ -150,6 +152,8 @@ describe('with the server', () => {
     expect(await screen.findByText('Гэр')).toBeTruthy();
     expect(screen.getByText('Ажил')).toBeTruthy();
     expect(screen.getAllByTestId('address-card')).toHaveLength(2);
+    // the add tile draws the bundled house-with-plus picture
+    expect(screen.getByTestId('address-add-picture')).toBeTruthy();
   });
 
   test('a district loads its quarters; a new address is saved and its id handed back', async () => {
@@ -181,13 +185,32 @@ describe('with the server', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
+  test('an empty district list says so and a retry fills it', async () => {
+    jest
+      .spyOn(GraphQLService.prototype, 'query')
+      .mockResolvedValueOnce(new GqlResult({ districts: { nodes: [] } }));
+    await show(<AddressAddScreen />);
+    expect(await screen.findByTestId('address-district-error')).toHaveTextContent(NETWORK_TEXT, {
+      exact: false,
+    });
+    await fireEvent.press(screen.getByTestId('address-district-retry'));
+    await choose('address-district', 'Баянгол дүүрэг');
+    expect(screen.queryByTestId('address-district-error')).toBeNull();
+    expect(label('address-district')).toBe('Баянгол дүүрэг');
+  });
+
   test('editing starts filled; a new district clears the quarter until one is chosen', async () => {
     const pop = jest.spyOn(Nav, 'pop').mockImplementation(() => {});
     const home = (await serverAddresses()).find((a) => a.id === '11') as AddressRecord;
     await show(<AddressAddScreen arg={home} />);
     expect(screen.getByText('Хаяг нэмэх')).toBeTruthy();
-    // An alias of its own stays as it is.
+    // An alias of its own shows as chosen, while the menu keeps its three choices.
     expect(label('address-alias')).toBe('Гэр');
+    await fireEvent.press(screen.getByTestId('address-alias'));
+    expect(
+      (await screen.findAllByRole('menuitem')).map((m) => m.props.accessibilityLabel as string),
+    ).toEqual(['Гэрийн хаяг', 'Ажлын хаяг', 'Бусад хаяг']);
+    await act(async () => closeAllModals());
     await waitFor(() => expect(label('address-district')).toBe('Баянгол дүүрэг'));
     await waitFor(() => expect(label('address-quarter')).toBe('2-р хороо'));
     expect(screen.getByTestId('address-detail-input').props.value).toBe(home.address1);
