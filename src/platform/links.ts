@@ -25,6 +25,12 @@ export function storePageUri(androidApplicationId: string, appStoreId: string): 
 export const links = {
   /** Opens the link with the platform's default handler (browser, bank app, dialer…). */
   async open(url: string): Promise<boolean> {
+    // In a browser the default handler replaces the app's own page; a web page opens beside it.
+    if (Platform.OS === 'web' && /^https?:\/\//i.test(url) && typeof window !== 'undefined') {
+      // With "noopener" the browser hands back no window, so there is nothing more to check.
+      window.open(url, '_blank', 'noopener');
+      return true;
+    }
     try {
       await Linking.openURL(url);
       return true;

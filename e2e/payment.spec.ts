@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+
+import { SEED_USERS } from '../standin/seed/users';
+import { openProfileTab, putOffAgreements, shot, signInWithTokens } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__standin/reset', { data: {} });
+});
+
+test('a finished job is paid on the QPay page: company e-receipt, paid booking, payment history', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const { batbold } = SEED_USERS;
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+
+  // The finished job with its bill.
+  await page.getByTestId('nav-3').click();
+  await page.getByTestId('order-tile-5003').click();
+  await expect(page.getByTestId('pay-view')).toBeVisible();
+  await expect(page.getByText('75,000₮ төлөх')).toBeVisible();
+  await expect(page.getByText('Очих зардал · 5.1 км')).toBeVisible();
+
+  // The e-receipt goes to a company: saved at the seventh digit, its name shown.
+  await page.getByTestId('ebarimt-company').click();
+  await page.getByTestId('ebarimt-reg').fill('5317878');
+  await expect(page.getByTestId('ebarimt-saved')).toHaveText('✓ Говийн Нар ХХК');
+  await shot(page, 'payment-01-pay-due');
+
+  // The payment page: QR, transfer reference, bank apps; the receiver card stays on the page below.
+  await page.getByTestId('pay-bar').click();
+  const pay = page.getByTestId('payment-screen');
+  await expect(pay.getByTestId('payment-qr')).toBeVisible();
+  await expect(pay.getByTestId('transfer-ref')).toHaveText('250298');
+  await expect(pay.getByTestId('ebarimt-receiver')).toHaveCount(0);
+  await shot(page, 'payment-02-screen');
+  await pay.getByTestId('bank-apps-toggle').click();
+  await expect(pay.getByTestId('bank-app-row')).toHaveCount(5);
+  await shot(page, 'payment-03-banks');
+
+  // The customer pays on the QPay page; the page's poll sees it and opens the booking.
+  const qpayOpened = context.waitForEvent('page');
+  await pay.getByTestId('qpay-button').click();
+  const qpay = await qpayOpened;
+  await qpay.waitForLoadState();
+  await expect(qpay.getByText('75,000₮')).toBeVisible();
+  await qpay.locator('#pay').click();
+  await expect(qpay.locator('#paid')).toBeVisible();
+  await qpay.close();
+
+  await expect(page.getByText('Төлбөр амжилттай төлөгдлөө.')).toBeVisible({ timeout: 15_000 });
+  // The shell under the booking starts afresh and asks its agreements again.
+  await putOffAgreements(page);
+  await expect(page.getByTestId('order-detail')).toBeVisible();
+  await expect(page.getByTestId('pay-view')).toHaveCount(0);
+  await expect(page.getByTestId('summary-state')).toHaveText('Дууссан');
+  await shot(page, 'payment-04-paid');
+
+  // The payment history lists it as paid.
+  await page.getByTestId('app-bar-back').click();
+  await openProfileTab(page);
+  await page.getByTestId('row-transactions').click();
+  await expect(page.getByTestId('transaction-list-screen')).toBeVisible();
+  const row = page.getByTestId('payment-row').filter({ hasText: '№250298' });
+  await expect(row).toContainText('Төлөгдсөн');
+  await expect(page.getByTestId('unpaid-banner')).toHaveCount(0);
+  await shot(page, 'payment-05-history');
+  expect(errors).toEqual([]);
+});
