@@ -251,6 +251,8 @@ describe('the profile tab', () => {
     ).toBeTruthy();
 
     await fireEvent.changeText(screen.getByTestId('delete-code'), '123');
+    // the field keeps its label once digits are in it
+    expect(screen.getByTestId('delete-code-label')).toHaveTextContent('SMS код');
     await fireEvent.press(screen.getByText('Устгах'));
     expect(screen.getByTestId('delete-error').props.children).toBe('Утсанд ирсэн кодоо оруулна уу');
     expect(await serverMe(token)).not.toBeNull();

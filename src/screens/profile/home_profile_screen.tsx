@@ -575,11 +575,18 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
       {codeSent ? (
         <>
           <View style={{ height: 16 }} />
+          {/* The field's label stays above it: a placeholder would vanish with the first digit. */}
+          <MyText
+            testID="delete-code-label"
+            text="SMS код"
+            size={12}
+            weight={600}
+            color={Colors.greyText}
+          />
+          <View style={{ height: 4 }} />
           <TextInput
             testID="delete-code"
             accessibilityLabel="SMS код"
-            placeholder="SMS код"
-            placeholderTextColor={css(Colors.greyText)}
             value={code}
             onChangeText={(t) => setCode(t.replace(/\D/g, '').slice(0, 6))}
             keyboardType="number-pad"
