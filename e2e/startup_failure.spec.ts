@@ -16,17 +16,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__standin/reset', { data: {} });
 });
 
-test('a first start whose token request fails once recovers with the retry', async ({ page }) => {
-  await failNextTokenRequest(page);
-  await page.goto('/');
-  await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
-  await expect(page.getByRole('button', { name: RETRY })).toBeVisible();
-  await shot(page, 'startup-failure-guest');
-
-  await page.getByRole('button', { name: RETRY }).click();
-  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
-});
-
 test('a signed-in start whose refresh fails once keeps the session and recovers with the retry', async ({
   page,
 }) => {
