@@ -3,6 +3,8 @@
  */
 import React from 'react';
 import { View } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { serviceIdByName } from '../../../standin/seed/catalog';
@@ -286,6 +288,27 @@ describe('against the stand-in', () => {
     await fireEvent.press(screen.getByTestId('bank-apps-toggle'));
     expect(screen.getAllByTestId('bank-app-row').length).toBe(5);
     expect(screen.queryByText('Муу')).toBeNull();
+  });
+
+  it('the system back from the payment page opens the booking, never the form below it', async () => {
+    const clear = jest.spyOn(Nav, 'pushAndClear').mockImplementation(() => {});
+    const push = jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef();
+    await render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="form" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="form">{() => <View testID="filled-form" />}</Stack.Screen>
+          <Stack.Screen name="pay">{() => <PaymentListScreen arg={{ bookingId: DUE }} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => ref.navigate('pay' as never));
+    await waitFor(() => expect(screen.getByTestId('payment-qr')).toBeTruthy());
+    await act(async () => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('pay');
+    expect(clear).toHaveBeenCalledWith('/main_route', { index: 3 });
+    expect(push).toHaveBeenCalledWith('/order_detail_route', { bookingId: DUE });
   });
 
   it('without a booking id the payment page says so and offers the orders', async () => {
