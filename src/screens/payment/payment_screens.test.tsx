@@ -294,7 +294,7 @@ describe('against the stand-in', () => {
     const clear = jest.spyOn(Nav, 'pushAndClear').mockImplementation(() => {});
     const push = jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
     const Stack = createStackNavigator();
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<{ form: undefined; pay: undefined }>();
     await render(
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName="form" screenOptions={{ headerShown: false }}>
@@ -303,7 +303,7 @@ describe('against the stand-in', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await act(async () => ref.navigate('pay' as never));
+    await act(async () => ref.navigate('pay'));
     await waitFor(() => expect(screen.getByTestId('payment-qr')).toBeTruthy());
     await act(async () => ref.goBack());
     expect(ref.getCurrentRoute()?.name).toBe('pay');
