@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bundlePage, HARNESS_HTML } from './harness/bundle';
+import { bundlePage, openBundled } from './harness/bundle';
 import { shot } from './helpers';
 
 // The map view's development page, bundled here so it never ships with the app; the stand-in
@@ -14,20 +14,7 @@ test.beforeAll(async () => {
 async function open(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.route('**/__harness/**', (route) => {
-    const p = new URL(route.request().url()).pathname;
-    if (p === '/__harness/') {
-      return route.fulfill({
-        contentType: 'text/html',
-        body: HARNESS_HTML('/__harness/map_entry.js'),
-      });
-    }
-    const f = files.get(p);
-    return f
-      ? route.fulfill({ contentType: f.type, body: f.body })
-      : route.fulfill({ status: 404 });
-  });
-  await page.goto('/__harness/');
+  await openBundled(page, files, 'map_entry.js');
   await expect(page.getByTestId('harness-map')).toBeVisible();
   await page.waitForFunction(() => window.__mapEvents?.includes('ready'));
   return errors;

@@ -3,6 +3,7 @@
  * so that such pages never ship. The bundle reads the app's browser files (`*.web.tsx` first)
  * with react-native-web standing in for react-native, as the app's web build does.
  */
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import path from 'node:path';
 
@@ -66,3 +67,22 @@ export const HARNESS_HTML = (script: string) => `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>
 <body><div id="root"></div><script type="module" src="${script}"></script></body></html>`;
+
+/** Serves a bundled page under /__harness/ for this page only and opens it. */
+export async function openBundled(
+  page: Page,
+  files: Map<string, { body: Buffer; type: string }>,
+  entry: string,
+): Promise<void> {
+  await page.route('**/__harness/**', (route) => {
+    const p = new URL(route.request().url()).pathname;
+    if (p === '/__harness/') {
+      return route.fulfill({ contentType: 'text/html', body: HARNESS_HTML(`/__harness/${entry}`) });
+    }
+    const f = files.get(p);
+    return f
+      ? route.fulfill({ contentType: f.type, body: f.body })
+      : route.fulfill({ status: 404 });
+  });
+  await page.goto('/__harness/');
+}

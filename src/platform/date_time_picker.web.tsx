@@ -2,7 +2,7 @@
  * Date and time pickers in the browser: our own bottom sheet with a month calendar and hour and
  * minute lists, in Mongolian. Not the phone's dialogs; the same call and answer.
  */
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showMyModalBottomSheet } from '../components/bottom_sheet';
@@ -162,10 +162,14 @@ function Column({
   onValue: (v: number) => void;
   prefix: string;
 }) {
+  const ref = useRef<ScrollView>(null);
+  const [first] = useState(value);
   return (
     <ScrollView
+      ref={ref}
       style={styles.column}
-      contentOffset={{ x: 0, y: Math.max(0, value - 2) * ROW }}
+      // The start value shows in the middle of the list.
+      onLayout={() => ref.current?.scrollTo({ y: Math.max(0, first - 2) * ROW, animated: false })}
       showsVerticalScrollIndicator={false}
     >
       {Array.from({ length: count }, (_, i) => (
