@@ -104,20 +104,17 @@ const base: TextStyle = {
   margin: 0,
   textTransform: 'none',
 };
+const link: TextStyle = { color: css(Colors.brand) };
 
-/** An article paragraph; links are coloured and do nothing when tapped. */
+/**
+ * An article paragraph in one style for every element (bold and italic marks included, so an
+ * article reads the same whatever editor wrote it); only links differ, coloured and inert.
+ */
 export function HtmlText({ html, testID }: { html: unknown; testID?: string }): React.ReactElement {
   return (
     <Text testID={testID} style={base}>
       {htmlRuns(html).map((r, i) => (
-        <Text
-          key={i}
-          style={[
-            r.bold && manrope(700),
-            r.italic && { fontStyle: 'italic' },
-            r.link && { color: css(Colors.brand) },
-          ]}
-        >
+        <Text key={i} style={r.link ? link : undefined}>
           {r.text}
         </Text>
       ))}

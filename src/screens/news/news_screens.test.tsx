@@ -1,8 +1,9 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../utils/navigation';
-import { htmlRuns } from './html_text';
+import { HtmlText, htmlRuns } from './html_text';
 import { NewsDetailScreen, NewsListScreen, newsItemsOf } from './news_screens';
 
 const item = (title: string, withImage = true) => ({
@@ -103,5 +104,18 @@ describe('paragraph text', () => {
     expect(runs.map((r) => r.text).join('')).toBe('A&B холбоос\n• нэг');
     expect(runs.find((r) => r.text === 'холбоос')?.link).toBe(true);
     expect(htmlRuns(null)).toEqual([]);
+  });
+
+  it('draws every element in the one paragraph style; only a link takes the brand colour', async () => {
+    await render(
+      <HtmlText testID="p" html="<p>Энгийн <b>тод</b> <i>налуу</i> <a href='x'>холбоос</a></p>" />,
+    );
+    const styleOf = (t: string) => StyleSheet.flatten(screen.getByText(t).props.style) ?? {};
+    for (const t of ['тод', 'налуу']) expect(styleOf(t)).toEqual({});
+    expect(styleOf('холбоос')).toEqual({ color: '#00509D' });
+    expect(StyleSheet.flatten(screen.getByTestId('p').props.style)).toMatchObject({
+      fontSize: 13,
+      color: '#3D3D3D',
+    });
   });
 });
