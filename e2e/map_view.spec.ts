@@ -88,6 +88,50 @@ test('leaving the page removes the map and its markers', async ({ page }) => {
   await expect(page.locator('canvas.maplibregl-canvas')).toHaveCount(0);
 });
 
+test.describe('with the device position known', () => {
+  test.use({
+    geolocation: { latitude: 47.9205, longitude: 106.9005 },
+    permissions: ['geolocation'],
+  });
+
+  test('the own-location dot stands on the device position', async ({ page }) => {
+    await open(page);
+    const dot = page.getByTestId('harness-map-my-location');
+    await expect(dot).toBeVisible();
+    const at = await page.evaluate(() => {
+      const map = window.__maps!['harness-map'];
+      const el = document.querySelector<HTMLElement>('[data-testid="harness-map-my-location"]')!;
+      const box = el.getBoundingClientRect();
+      const host = map.getContainer().getBoundingClientRect();
+      const p = map.unproject([box.x + box.width / 2 - host.x, box.y + box.height / 2 - host.y]);
+      return [p.lat, p.lng];
+    });
+    expect(at[0]).toBeCloseTo(47.9205, 3);
+    expect(at[1]).toBeCloseTo(106.9005, 3);
+  });
+});
+
+test('without WebGL the map says so at once and the page stays usable', async ({ page }) => {
+  await page.addInitScript(() => {
+    const get = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (
+      this: HTMLCanvasElement,
+      kind: string,
+      ...rest: unknown[]
+    ) {
+      if (kind.startsWith('webgl')) return null;
+      return (get as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+    } as typeof get;
+  });
+  await openBundled(page, files, 'map_entry.js');
+  await expect(page.getByTestId('map-fallback')).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText('Газрын зураг ачаалагдсангүй')).toBeVisible();
+  // the handle answers instead of waiting for a map that will not come
+  await page.getByTestId('harness-fit').click();
+  await expect.poll(() => events(page)).toContain('fitted');
+  expect(await events(page)).not.toContain('ready');
+});
+
 declare global {
   interface Window {
     __mapEvents?: string[];

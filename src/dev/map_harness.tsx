@@ -93,6 +93,7 @@ export function MapHarness(): React.ReactElement {
             initialCamera={{ ...DEFAULT_CAMERA, zoom: 13.5 }}
             customMapStyle={MAP_STYLE}
             mapType={hybrid ? 'hybrid' : 'normal'}
+            showsMyLocation
             markers={markers}
             polylines={[
               {

@@ -268,6 +268,7 @@ export class WebMap {
     if (this.meTimer) clearInterval(this.meTimer);
     this.meTimer = null;
     for (const c of this.cleanups) c();
+    for (const w of [...this.waits]) w();
     if (this.name && window.__maps?.[this.name] === this.map) delete window.__maps[this.name];
     this.map.remove();
   }
@@ -282,20 +283,26 @@ export class WebMap {
     };
   }
 
-  /** Resolves on the end of the move it starts, or after its duration when nothing moved. */
+  /** Moves waited for by a handle; let go when the map goes. */
+  private readonly waits = new Set<() => void>();
+
+  /**
+   * Resolves on the end of the move it starts, or after its duration when nothing moved. The
+   * listener goes on after the start: a move it interrupts ends at once, and that end is not ours.
+   */
   private whenMoved(start: () => void, durationMs: number): Promise<void> {
+    start();
+    if (!this.map.isMoving()) return Promise.resolve();
     return new Promise((resolve) => {
-      let done = false;
       const finish = () => {
-        if (done) return;
-        done = true;
+        if (!this.waits.delete(finish)) return;
         clearTimeout(timer);
         this.map.off('moveend', finish);
         resolve();
       };
       const timer = setTimeout(finish, durationMs + 300);
+      this.waits.add(finish);
       this.map.on('moveend', finish);
-      start();
     });
   }
 

@@ -21,10 +21,10 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   const latest = useRef(props);
   const [engine, setEngine] = useState<WebMap | null>(null);
   const [failed, setFailed] = useState(false);
-  // Handles asked for before the engine is up wait for it.
+  // Handles asked for before the engine is up wait for it; a map that cannot start answers at once.
   const [ready] = useState(() => {
-    let resolve!: (m: WebMap) => void;
-    const promise = new Promise<WebMap>((r) => (resolve = r));
+    let resolve!: (m: WebMap | null) => void;
+    const promise = new Promise<WebMap | null>((r) => (resolve = r));
     return { promise, resolve };
   });
 
@@ -51,6 +51,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
       (e: unknown) => {
         if (!live) return;
         console.warn('map unavailable:', e);
+        ready.resolve(null);
         setFailed(true);
       },
     );
@@ -80,10 +81,10 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     ref,
     (): MapHandle => ({
       animateCamera: (camera, durationMs) =>
-        ready.promise.then((m) => m.animateCamera(camera, durationMs)),
+        ready.promise.then((m) => m?.animateCamera(camera, durationMs)),
       fitBounds: (points, pad, animated) =>
-        ready.promise.then((m) => m.fitBounds(points, pad, animated)),
-      getCamera: () => ready.promise.then((m) => m.camera()),
+        ready.promise.then((m) => m?.fitBounds(points, pad, animated)),
+      getCamera: () => ready.promise.then((m) => m?.camera() ?? latest.current.initialCamera),
     }),
     [ready],
   );
