@@ -80,6 +80,23 @@ test('the map draws the city, drawn markers and overlays, and reports each move 
   expect(errors).toEqual([]);
 });
 
+test('zoom buttons zoom a level; the compass shows while the map is turned and turns it back', async ({
+  page,
+}) => {
+  await open(page);
+  const zoom = () => page.evaluate(() => window.__maps!['harness-map'].getZoom());
+  const before = await zoom();
+  await page.getByTestId('harness-map-zoom-in').click();
+  await expect.poll(zoom).toBeCloseTo(before + 1, 3);
+  await expect(page.getByTestId('harness-map-compass')).toHaveCount(0);
+  await page.evaluate(() => window.__maps!['harness-map'].rotateTo(40, { duration: 0 }));
+  await page.getByTestId('harness-map-compass').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__maps!['harness-map'].getBearing()))
+    .toBeCloseTo(0, 3);
+  await expect(page.getByTestId('harness-map-compass')).toHaveCount(0);
+});
+
 test('leaving the page removes the map and its markers', async ({ page }) => {
   await open(page);
   await page.evaluate(() => window.__unmountHarness?.());

@@ -94,6 +94,8 @@ export function MapHarness(): React.ReactElement {
             customMapStyle={MAP_STYLE}
             mapType={hybrid ? 'hybrid' : 'normal'}
             showsMyLocation
+            showsCompass
+            zoomControls
             markers={markers}
             polylines={[
               {

@@ -341,6 +341,26 @@ export class WebMap {
     );
   }
 
+  /** Zoom buttons: one level in or out, animated. */
+  zoomBy(delta: number): void {
+    if (delta > 0) this.map.zoomIn();
+    else this.map.zoomOut();
+  }
+
+  /** Compass button: north up and flat again. */
+  resetNorth(): void {
+    this.map.easeTo({ bearing: 0, pitch: 0 });
+  }
+
+  /** Calls back with the bearing whenever the map turns. */
+  onBearing(listener: (bearing: number) => void): () => void {
+    const l = () => listener(this.map.getBearing());
+    this.map.on('rotate', l);
+    return () => {
+      this.map.off('rotate', l);
+    };
+  }
+
   setPadding(p: EdgePadding | undefined): void {
     const next = p ?? { top: 0, right: 0, bottom: 0, left: 0 };
     const now = this.map.getPadding();

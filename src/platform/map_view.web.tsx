@@ -1,15 +1,16 @@
 /**
  * The map view in the browser: our own layer on maplibre (see map_engine.web.ts), drawn from the
  * served style (`Settings.mapStyleUrl`). Not the phone's map: no imagery offline, so "hybrid" is a
- * satellite-like palette; no zoom buttons or compass are drawn.
+ * satellite-like palette. Zoom buttons and the compass (shown while the map is turned) are ours.
  *
  * Finding it in a journey: the container carries `testID`; each marker is an element with
  * `data-marker-id` (and `data-testid` "<testID>-marker-<id>"); the engine map is
  * `window.__maps[testID]` for moving the camera.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../components/icon';
 import { MapUnavailable } from '../components/map_fallback';
 import { WebMap } from './map_engine.web';
 import type { MapHandle, MapViewProps } from './map_types';
@@ -65,6 +66,13 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   const gestures = props.gesturesEnabled ?? true;
   const claim = props.claimGestures ?? false;
   const mine = props.showsMyLocation ?? false;
+  const compass = props.showsCompass ?? false;
+  const [bearing, setBearing] = useState(0);
+
+  useEffect(
+    () => (engine && compass ? engine.onBearing(setBearing) : undefined),
+    [engine, compass],
+  );
 
   useEffect(
     () => engine?.setLook(customMapStyle, mapType === 'hybrid'),
@@ -92,6 +100,42 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   return (
     <View testID={props.testID} style={[styles.box, props.style]}>
       <View ref={host} style={StyleSheet.absoluteFill} />
+      {engine && compass && Math.abs(bearing) > 0.5 ? (
+        <Pressable
+          testID={props.testID ? `${props.testID}-compass` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Хойд зүг рүү эргүүлэх"
+          onPress={() => engine.resetNorth()}
+          style={[styles.round, styles.compass]}
+        >
+          <View style={{ transform: [{ rotate: `${-bearing}deg` }] }}>
+            <Icon name="navigation" size={20} color="#c62828" />
+          </View>
+        </Pressable>
+      ) : null}
+      {engine && props.zoomControls ? (
+        <View style={styles.zoom}>
+          <Pressable
+            testID={props.testID ? `${props.testID}-zoom-in` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel="Томруулах"
+            onPress={() => engine.zoomBy(1)}
+            style={styles.round}
+          >
+            <Icon name="add" size={22} color="#3d3d3d" />
+          </Pressable>
+          <View style={{ height: 8 }} />
+          <Pressable
+            testID={props.testID ? `${props.testID}-zoom-out` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel="Жижигрүүлэх"
+            onPress={() => engine.zoomBy(-1)}
+            style={styles.round}
+          >
+            <Icon name="remove" size={22} color="#3d3d3d" />
+          </Pressable>
+        </View>
+      ) : null}
       {failed ? <MapUnavailable /> : null}
     </View>
   );
@@ -99,4 +143,15 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden', backgroundColor: '#eceef2' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+  },
+  compass: { position: 'absolute', top: 12, left: 12 },
+  zoom: { position: 'absolute', right: 12, bottom: 12 },
 });
