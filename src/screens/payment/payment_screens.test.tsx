@@ -33,6 +33,8 @@ import type { JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import * as toasts from '../../utils/ui_helper';
 import { _isPaid } from './payment_logic';
+import { clipboard } from '../../platform/clipboard';
+import { getBankName, PaymentEngineerScreen } from './payment_engineer_screen';
 import { PaymentListScreen } from './payment_list_screen';
 import { PaymentWatch } from './payment_watch';
 import { date, money, statusOf, subLine, TransactionListScreen, unpaidSum } from './transaction_list_screen';
@@ -309,6 +311,37 @@ describe('against the stand-in', () => {
     expect(ref.getCurrentRoute()?.name).toBe('pay');
     expect(clear).toHaveBeenCalledWith('/main_route', { index: 3 });
     expect(push).toHaveBeenCalledWith('/order_detail_route', { bookingId: DUE });
+  });
+
+  it("the handyman's account comes from the server, whatever the push carried", async () => {
+    const copied: string[] = [];
+    jest.spyOn(clipboard, 'copy').mockImplementation(async (t) => {
+      copied.push(t);
+      return true;
+    });
+    const pushed = {
+      booking: {
+        id: DUE,
+        balance: 1,
+        handyman: { bankAccounts: [{ bank: 'xac', account: '666', accountName: 'Хуурамч' }] },
+      },
+    };
+    await render(<PaymentEngineerScreen arg={pushed} />);
+    await waitFor(() => expect(screen.getByTestId('engineer-bank')).toBeTruthy());
+    expect(screen.queryByText('Хуурамч')).toBeNull();
+    expect(screen.getByText('5020118743')).toBeTruthy();
+    expect(screen.getByText('75,000')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('copy-amount'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('75000 хуулагдлаа.'));
+    expect(copied).toEqual(['75000']);
+
+    await render(<PaymentEngineerScreen arg={{}} />);
+    expect(screen.getByText('Дансны мэдээлэл алга')).toBeTruthy();
+    expect([getBankName('capitron'), getBankName('mbank'), getBankName('khan')]).toEqual([
+      'Капитрон банк',
+      'М банк',
+      'Банк',
+    ]);
   });
 
   it('without a booking id the payment page says so and offers the orders', async () => {
