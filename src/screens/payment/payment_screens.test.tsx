@@ -344,6 +344,29 @@ describe('against the stand-in', () => {
     ]);
   });
 
+  it('an invoice past its 24 hours hides its QR and links, and is loaded again', async () => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    const old = new Date(Date.now() - 25 * 3600 * 1000).toISOString();
+    let loads = 0;
+    // The server's answer as for a booking placed yesterday and never paid.
+    GraphQLConfig.setHttpClient(async (input, init) => {
+      const res = await nodeFetch(input, init);
+      if (!String(init?.body ?? '').includes('activePayment')) return res;
+      loads += 1;
+      const body = (await res.text())
+        .replace(/"additional_payment"/g, '"pending"')
+        .replace(/"confirmedAt":"[^"]+"/, `"confirmedAt":"${old}"`);
+      return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+    });
+    await render(<PaymentListScreen arg={{ bookingId: DUE }} />);
+    await waitFor(() => expect(screen.getByTestId('payment-stale')).toBeTruthy(), { timeout: 4000 });
+    expect(screen.getByText('Нэхэмжлэхийн хугацаа дууссан. Дуудлагаа нээж дахин оролдоно уу.')).toBeTruthy();
+    expect(screen.queryByTestId('payment-qr')).toBeNull();
+    expect(screen.queryByTestId('qpay-button')).toBeNull();
+    expect(screen.queryByTestId('bank-transfer')).toBeNull();
+    await waitFor(() => expect(loads).toBe(2), { timeout: 4000 });
+  });
+
   it('without a booking id the payment page says so and offers the orders', async () => {
     const clear = jest.spyOn(Nav, 'pushAndClear').mockImplementation(() => {});
     await render(<PaymentListScreen arg={{ shortUrl: 'https://x' }} />);
