@@ -150,7 +150,11 @@ jest.mock('react-native-maps', () => {
   MapView.displayName = 'MapView';
   const part = (name: string) => {
     const Part = (props: MockProps) =>
-      React.createElement(View, { ...props, testID: props.testID ?? name }, props.children);
+      React.createElement(
+        View,
+        { ...props, testID: (props.testID as string | undefined) ?? name },
+        props.children,
+      );
     Part.displayName = name;
     return Part;
   };
