@@ -13,6 +13,7 @@ import { type ApiPath, Faults } from './http/faults';
 import { sendJson } from './http/io';
 import { serveMap } from './http/map';
 import { handleQpay } from './http/qpay';
+import { ShopBackend } from './http/shop';
 import { serveStatic } from './http/static';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { createTokenEndpoint } from './oauth';
@@ -71,13 +72,18 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   const faults = new Faults();
   const yoga = createGraphQL(state);
   const token = createTokenEndpoint(state);
+  const shop = new ShopBackend();
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin.local');
     const p = url.pathname;
     if (p === '/__standin' || p.startsWith('/__standin/')) {
-      if (settings.dev) await handleControl(state, faults, url, req, res);
-      else sendJson(res, 404, { error: 'not_found' });
+      if (!settings.dev) sendJson(res, 404, { error: 'not_found' });
+      else if (p.startsWith('/__standin/shop/')) await shop.control(url, req, res);
+      else {
+        if (p === '/__standin/reset' && req.method === 'POST') shop.reset();
+        await handleControl(state, faults, url, req, res);
+      }
       return;
     }
     const api: ApiPath | null =
@@ -102,6 +108,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
       return;
     }
     if (await serveMap(p, req, res)) return;
+    if (await shop.handle(url, req, res, p)) return;
     if (req.method === 'GET' || req.method === 'HEAD') {
       await serveStatic(settings.staticDir, p, req, res);
       return;

@@ -42,6 +42,13 @@ export const EnvConfig = {
     return values.get(key) ?? '';
   },
 
+  /** True when the file names `key`, even with an empty value; fails before the file is loaded. */
+  has(key: string): boolean {
+    if (values === null)
+      throw new Error('EnvConfig is not initialised: the environment file was not loaded');
+    return values.has(key);
+  },
+
   /** Origin of the back end, without a trailing slash. */
   get host(): string {
     return EnvConfig.get('GRAPHQL_HOST');

@@ -1,0 +1,248 @@
+/**
+ * Merging the static catalogue file with the live public data into plain records. Pure and
+ * free of app imports: the browser runs it in a worker, so everything it returns must survive
+ * a structured clone.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+/** One product as built; `ShopItem` wraps it. */
+export type ShopItemRecord = {
+  id: number;
+  name: string;
+  categoryId?: number;
+  image: string;
+  price: number;
+  sale?: number;
+  stock: string;
+  code: string;
+  store: string;
+  unit?: string;
+  brand: string;
+  featured: boolean;
+  searchText: string;
+};
+
+export type ShopCategoryRecord = {
+  id: number;
+  name: string;
+  store: string;
+  pos: number;
+  count: number;
+};
+
+export type ShopBuild = {
+  items: ShopItemRecord[];
+  categories: ShopCategoryRecord[];
+  settings: JsonObject;
+};
+
+/** Counts older than this (seconds) no longer tell the stock. */
+const STALE_AFTER_S = 172_800;
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Lower case, every run of white space one blank, ends trimmed. */
+export function shopNorm(text: string): string {
+  return text.toLowerCase().replace(/\s+/g, ' ').trim();
+}
+
+/** A value that should be a number but is something else: that one entry is left out. */
+class BadEntry extends Error {}
+
+function isNum(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** A number where one may stand: absent or null gives undefined, anything else but a number is bad. */
+function optNum(v: unknown, what: string): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!isNum(v)) throw new BadEntry(`${what} is not a number`);
+  return v;
+}
+
+function reqInt(v: unknown, what: string): number {
+  if (!isNum(v)) throw new BadEntry(`${what} is not a number`);
+  return Math.trunc(v);
+}
+
+function text(v: unknown, fallback: string): string {
+  return v === undefined || v === null ? fallback : String(v);
+}
+
+function optText(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : String(v);
+}
+
+function brandName(ref: unknown, brands: unknown): string {
+  if (ref === undefined || ref === null) return '';
+  if (typeof ref === 'string') return ref;
+  let entry: unknown;
+  if (Array.isArray(brands) && isNum(ref) && Number.isInteger(ref) && ref >= 0 && ref < brands.length) {
+    entry = brands[ref];
+  } else if (isObject(brands)) {
+    entry = brands[String(ref)];
+    if (entry === undefined) return '';
+  } else {
+    return '';
+  }
+  if (isObject(entry)) return text(entry.n ?? entry.name, '');
+  return text(entry, '');
+}
+
+function listOf(v: unknown, what: string): unknown[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`${what} is not a list`);
+  return v;
+}
+
+/** "in" when the flag is 1 or true. */
+const flagged = (st: unknown): boolean => st === 1 || st === true;
+
+/**
+ * Builds the shop's records from the catalogue text and the public data, at `nowMs`.
+ * A body that is not an object, or lists that are not lists, fail the build; one entry with a
+ * value of the wrong kind is skipped and reported through `onSkip`, and the rest is built.
+ */
+export function buildShopRecords(
+  catalogText: string,
+  publicData: unknown,
+  nowMs: number,
+  onSkip: (why: string) => void = () => {},
+): ShopBuild {
+  const file: unknown = JSON.parse(catalogText);
+  if (!isObject(file)) throw new TypeError('the catalogue is not a JSON object');
+  const pub = isObject(publicData) ? publicData : {};
+  const overrides = isObject(pub.overrides) ? pub.overrides : {};
+  const pubCats = isObject(pub.categories) ? pub.categories : {};
+
+  // A "ts" of the wrong kind cannot vouch for the counts either.
+  const ts = file.ts;
+  const stale =
+    ts !== undefined && ts !== null && (!isNum(ts) || Math.trunc(nowMs) / 1000 - ts > STALE_AFTER_S);
+
+  const items: ShopItemRecord[] = [];
+  for (const e of listOf(file.products, '"products"')) {
+    if (!isObject(e)) continue;
+    try {
+      const id = reqInt(e.id, 'id');
+      let ov: unknown = overrides[String(e.id)];
+      if (isObject(ov) && ov.h === true) continue;
+      let price = optNum(e.pr, 'pr') ?? 0;
+      let sale = optNum(e.sl, 'sl');
+      let stock = flagged(e.st) ? 'in' : 'order';
+      if (!stale && isNum(e.q)) {
+        const q = Math.trunc(e.q);
+        stock = q >= 6 ? 'in' : q >= 1 ? 'low' : 'order';
+      }
+      let featured = Array.isArray(e.t) && e.t.includes('featured');
+      if (isObject(ov) && ((ov.p != null && !isNum(ov.p)) || (ov.s != null && !isNum(ov.s)))) {
+        // A live-edited override with a bad price must not take the product down with it.
+        onSkip(`override of product ${String(e.id)}: price is not a number`);
+        ov = undefined;
+      }
+      if (isObject(ov)) {
+        if (ov.p != null) {
+          price = ov.p as number;
+          sale = (ov.s ?? undefined) as number | undefined;
+        } else if (ov.s != null) {
+          sale = ov.s as number;
+        }
+        if (ov.st != null) stock = String(ov.st);
+        if (ov.f === true) featured = true;
+      }
+      if (sale !== undefined && !(sale < price)) sale = undefined;
+      if (!(price > 0)) continue;
+      const categoryId = e.c === undefined || e.c === null ? undefined : reqInt(e.c, 'c');
+      const name = text(e.n, '');
+      const brand = brandName(e.b, file.brands);
+      const code = text(e.k, '');
+      items.push({
+        id,
+        name,
+        categoryId,
+        image: text(e.i, ''),
+        price,
+        sale,
+        stock,
+        code,
+        store: text(e.s, 'electric'),
+        unit: optText(e.u),
+        brand,
+        featured,
+        searchText: shopNorm(`${name} ${brand} ${code}`),
+      });
+    } catch (err) {
+      if (!(err instanceof BadEntry)) throw err;
+      onSkip(`product ${String(e.id)}: ${err.message}`);
+    }
+  }
+
+  for (const e of listOf(pub.custom, '"custom"')) {
+    if (!isObject(e)) continue;
+    try {
+      const price = optNum(e.pr, 'pr') ?? 0;
+      if (!(price > 0)) continue;
+      let sale = optNum(e.sl, 'sl');
+      // Extra products follow the catalogue's price rule: a "sale" at or above the price is none.
+      if (sale !== undefined && !(sale < price)) sale = undefined;
+      const categoryId = e.c === undefined || e.c === null ? undefined : reqInt(e.c, 'c');
+      const name = text(e.n, '');
+      const code = text(e.k, '');
+      items.push({
+        id: reqInt(e.id, 'id'),
+        name,
+        categoryId,
+        image: text(e.i, ''),
+        price,
+        sale,
+        // True means in stock here as in the catalogue.
+        stock: flagged(e.st) ? 'in' : 'out',
+        code,
+        store: e.s === 'plumbing' ? 'plumbing' : 'electric',
+        unit: optText(e.u),
+        brand: text(e.b, ''),
+        featured: false,
+        searchText: shopNorm(`${name} ${code}`),
+      });
+    } catch (err) {
+      if (!(err instanceof BadEntry)) throw err;
+      onSkip(`extra product ${String(e.id)}: ${err.message}`);
+    }
+  }
+
+  const categories: ShopCategoryRecord[] = [];
+  for (const e of listOf(file.categories, '"categories"')) {
+    if (!isObject(e)) continue;
+    try {
+      const id = reqInt(e.id, 'category id');
+      const pc = pubCats[String(e.id)];
+      if (isObject(pc) && pc.h === true) continue;
+      const pos = isObject(pc) && pc.pos != null ? pc.pos : undefined;
+      if (pos !== undefined && !isNum(pos)) onSkip(`category ${id}: position is not a number`);
+      categories.push({
+        id,
+        name: text(isObject(pc) && pc.n != null ? pc.n : e.name, ''),
+        store: text(e.s, 'electric'),
+        pos: isNum(pos) ? Math.trunc(pos) : 999,
+        count: 0,
+      });
+    } catch (err) {
+      if (!(err instanceof BadEntry)) throw err;
+      onSkip(`category ${String(e.id)}: ${err.message}`);
+    }
+  }
+
+  const byCat = new Map(categories.map((c) => [c.id, c]));
+  for (const it of items) {
+    if (it.categoryId === undefined) continue;
+    const c = byCat.get(it.categoryId);
+    if (c) c.count += 1;
+  }
+  categories.sort((a, b) => a.pos - b.pos || b.count - a.count);
+
+  const settings = isObject(pub.settings) ? { ...pub.settings } : {};
+  return { items, categories, settings };
+}

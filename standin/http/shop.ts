@@ -1,0 +1,319 @@
+/**
+ * The shop's REST back end on the stand-in: the catalogue file, the public data, orders, promo
+ * codes, order lookup and payment, the quote document, and the product pictures. Orders live in
+ * memory until the stand-in is reset.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { shopCatalog, shopImage, shopProducts, shopPublic, type ShopPublic } from '../seed/shop';
+import { HttpError, readBody, sendJson } from './io';
+
+type Order = Record<string, unknown> & { number: string; phone: string };
+
+type Received = { method: string; path: string; shop: string | null; body: string };
+
+const PROMOS: Record<string, { percent?: number; amount?: number; min?: number }> = {
+  HALVO10: { percent: 10, min: 50_000 },
+  SHINE5000: { amount: 5_000 },
+};
+
+const METHODS = new Set(['qpay', 'invoice', 'transfer', 'cod']);
+
+function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function isObj(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Each path segment decoded on its own, so an encoded "/" stays inside its segment. */
+function segments(rawPath: string): string[] {
+  return rawPath
+    .split('/')
+    .filter((s) => s !== '')
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return s;
+      }
+    });
+}
+
+export class ShopBackend {
+  private orders = new Map<string, Order>();
+  private seq = 0;
+  private received: Received[] = [];
+  /** The public data as served; a dev control may replace it, or make it fail. */
+  private pub: ShopPublic | null = shopPublic();
+  private pubStatus = 200;
+
+  reset(): void {
+    this.orders.clear();
+    this.seq = 0;
+    this.received = [];
+    this.pub = shopPublic();
+    this.pubStatus = 200;
+  }
+
+  /** Handles the shop's paths; false for others. */
+  async handle(url: URL, req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<boolean> {
+    const p = url.pathname;
+    const get = req.method === 'GET' || req.method === 'HEAD';
+    if (p === '/shop/data/catalog.json' && get) {
+      const text = JSON.stringify(shopCatalog(Math.floor(Date.now() / 1000)));
+      res.writeHead(200, {
+        // The operator's file server labels it as plain text; the app asks for text anyway.
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': Buffer.byteLength(text),
+        'Cache-Control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : text);
+      return true;
+    }
+    if (p.startsWith('/shop/img/') && get) {
+      const id = Number(p.slice('/shop/img/'.length).replace(/\.svg$/, ''));
+      const svg = Number.isInteger(id) ? shopImage(id) : null;
+      if (!svg) {
+        sendJson(res, 404, { error: 'not_found' });
+        return true;
+      }
+      res.writeHead(200, {
+        'Content-Type': 'image/svg+xml',
+        'Content-Length': Buffer.byteLength(svg),
+        'Cache-Control': 'max-age=3600',
+      });
+      res.end(req.method === 'HEAD' ? undefined : svg);
+      return true;
+    }
+    if (p.startsWith('/shop/qpay/') && get) {
+      // The payment page of the stand-in's QPay: opening it pays the order.
+      const o = this.orders.get(segments(rawPath)[2] ?? '');
+      if (o) o.payment_status = 'paid';
+      const html = `<!doctype html><meta charset="utf-8"><p>${o ? 'Төлбөр төлөгдлөө.' : 'Захиалга олдсонгүй.'}</p>`;
+      res.writeHead(o ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(html);
+      return true;
+    }
+    if (!p.startsWith('/api/shop/')) return false;
+
+    const body = get ? '' : (await readBody(req, 1024 * 1024)).toString('utf8');
+    const shop = req.headers['x-halvo-shop'];
+    this.received.push({
+      method: req.method ?? '',
+      path: rawPath + url.search,
+      shop: typeof shop === 'string' ? shop : null,
+      body,
+    });
+    if (this.received.length > 100) this.received.shift();
+
+    if (p === '/api/shop/public' && get) {
+      if (this.pubStatus !== 200 || !this.pub) sendJson(res, this.pubStatus, { error: 'unavailable' });
+      else sendJson(res, 200, this.pub);
+      return true;
+    }
+    if (p === '/api/shop/orders' && req.method === 'POST') {
+      this.place(body, typeof shop === 'string' ? shop : '', res);
+      return true;
+    }
+    if (p === '/api/shop/promo' && get) {
+      const code = url.searchParams.get('code') ?? '';
+      const subtotal = num(url.searchParams.get('subtotal'));
+      sendJson(res, ...this.promo(code, subtotal));
+      return true;
+    }
+    if (p === '/api/shop/quote.pdf' && get) {
+      const pdf = quotePdf(url.searchParams.get('i') ?? '');
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': pdf.length });
+      res.end(pdf);
+      return true;
+    }
+    const seg = segments(rawPath);
+    if (seg.length >= 4 && seg[0] === 'api' && seg[1] === 'shop' && seg[2] === 'orders' && get) {
+      const o = this.orders.get(seg[3]);
+      const phone = url.searchParams.get('phone') ?? '';
+      if (!o || o.phone !== phone) {
+        sendJson(res, 404, { ok: false, error: 'Захиалга олдсонгүй.' });
+        return true;
+      }
+      if (seg.length === 4) {
+        sendJson(res, 200, { ok: true, order: this.view(o) });
+        return true;
+      }
+      if (seg.length === 5 && seg[4] === 'pay') {
+        sendJson(res, 200, { payment_status: o.payment_status, qpay: o.qpay ?? null });
+        return true;
+      }
+    }
+    sendJson(res, 404, { ok: false, error: 'not_found' });
+    return true;
+  }
+
+  /** Dev controls under /__standin/shop/. */
+  async control(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const route = `${req.method} ${url.pathname}`;
+    if (route === 'GET /__standin/shop/received') {
+      sendJson(res, 200, { received: this.received });
+      return;
+    }
+    if (route === 'POST /__standin/shop/public') {
+      // {"status": 500} makes the public data fail; {"public": {...}} replaces it.
+      const text = (await readBody(req, 1024 * 1024)).toString('utf8');
+      const b: unknown = text === '' ? {} : JSON.parse(text);
+      if (!isObj(b)) throw new HttpError(400, 'invalid_request');
+      this.pubStatus = typeof b.status === 'number' ? b.status : 200;
+      this.pub = isObj(b.public) ? (b.public as ShopPublic) : shopPublic();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (route === 'POST /__standin/shop/reset') {
+      this.reset();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    sendJson(res, 404, { error: 'not_found' });
+  }
+
+  private view(o: Order): Record<string, unknown> {
+    const { phone: _phone, ...rest } = o;
+    return rest;
+  }
+
+  private place(text: string, shop: string, res: ServerResponse): void {
+    const refuse = (error: string) => sendJson(res, 422, { ok: false, error });
+    let b: unknown;
+    try {
+      b = JSON.parse(text);
+    } catch {
+      sendJson(res, 400, { ok: false, message: 'Хүсэлт буруу байна.' });
+      return;
+    }
+    if (!isObj(b) || !Array.isArray(b.items) || !isObj(b.contact) || !isObj(b.delivery)) {
+      sendJson(res, 400, { ok: false, message: 'Хүсэлт буруу байна.' });
+      return;
+    }
+    if (shop !== 'electric' && shop !== 'plumbing') return refuse('Дэлгүүр тодорхойгүй байна.');
+    const pub = this.pub ?? shopPublic();
+    const all: Record<string, unknown>[] = [
+      ...shopProducts(),
+      ...pub.custom.map((c) => ({ ...c, s: c.s ?? 'electric' })),
+    ];
+    const byId = new Map(all.map((x) => [Number(x.id), x]));
+    const lines: { name: string; qty: number; line_total: number }[] = [];
+    let subtotal = 0;
+    for (const it of b.items) {
+      if (!isObj(it) || !Number.isInteger(it.id) || !Number.isInteger(it.q) || num(it.q) < 1) {
+        return refuse('Барааны жагсаалт буруу байна.');
+      }
+      const prod = byId.get(num(it.id));
+      const ov = pub.overrides[String(it.id)] ?? {};
+      if (!prod || ov.h === true) return refuse('Зарим бараа худалдаанаас гарсан байна.');
+      if (ov.st === 'out') return refuse(`«${String(prod.n)}» дууссан байна.`);
+      if (prod.s !== shop) return refuse('Бараа өөр дэлгүүрийнх байна.');
+      const price = ov.p != null ? num(ov.p) : num(prod.pr);
+      const saleRaw = ov.p != null ? ov.s : (ov.s ?? prod.sl);
+      const sale = saleRaw != null && num(saleRaw) < price ? num(saleRaw) : price;
+      const qty = num(it.q);
+      lines.push({ name: String(prod.n ?? ''), qty, line_total: sale * qty });
+      subtotal += sale * qty;
+    }
+    if (lines.length === 0) return refuse('Сагс хоосон байна.');
+    const c = b.contact;
+    const d = b.delivery;
+    if (String(c.name ?? '').trim() === '') return refuse('Нэрээ оруулна уу.');
+    if (!/^\d{8}$/.test(String(c.phone ?? ''))) return refuse('Утасны дугаар 8 оронтой байна.');
+    if (String(d.address ?? '').trim() === '') return refuse('Хүргэх хаягаа оруулна уу.');
+    const payment = String(b.payment ?? '');
+    if (!METHODS.has(payment)) return refuse('Төлбөрийн хэлбэр буруу байна.');
+
+    let promo: Record<string, unknown> | undefined;
+    let discount = 0;
+    if (typeof b.promo === 'string' && b.promo !== '') {
+      const [, r] = this.promo(b.promo, subtotal);
+      if (r.ok !== true) return refuse(String(r.reason));
+      discount = num(r.discount);
+      promo = { code: r.code, discount };
+    }
+    const s = pub.settings;
+    const fee =
+      s.delivery_fee == null
+        ? null
+        : s.free_delivery_over != null && subtotal >= num(s.free_delivery_over)
+          ? 0
+          : num(s.delivery_fee);
+    this.seq += 1;
+    const number = `${shop === 'plumbing' ? 'S' : 'C'}${String(26_000 + this.seq)}`;
+    const total = Math.max(subtotal - discount, 0) + (fee ?? 0);
+    const order: Order = {
+      number,
+      phone: String(c.phone),
+      status: 'new',
+      payment_method: payment,
+      payment_status: 'unpaid',
+      subtotal,
+      delivery_fee: fee,
+      total,
+      items: lines,
+    };
+    if (promo) order.promo = promo;
+    if (payment === 'invoice') {
+      order.invoice = {
+        bank: { bank: 'Хаан банк', account: '5000123456', name: 'Халво ХХК' },
+        url: `/shop/invoice/${number}`,
+        pdf: `/shop/invoice/${number}.pdf`,
+      };
+    }
+    if (payment === 'transfer' && typeof s.bank_transfer_text === 'string') {
+      order.bank_transfer_text = s.bank_transfer_text;
+    }
+    if (payment === 'qpay') {
+      order.qpay = {
+        short_url: `/shop/qpay/${number}`,
+        urls: [
+          { name: 'Хаан банк', description: 'Хаан банк апп', logo: '', link: `khanbank://q?o=${number}` },
+          { name: 'Голомт банк', description: 'Голомт банк апп', logo: '', link: `golomtbank://q?o=${number}` },
+        ],
+      };
+    }
+    this.orders.set(number, order);
+    sendJson(res, 200, { ok: true, order: this.view(order) });
+  }
+
+  private promo(code: string, subtotal: number): [number, Record<string, unknown>] {
+    const p = PROMOS[code.trim().toUpperCase()];
+    if (!p) return [404, { ok: false, reason: 'Ийм код олдсонгүй.' }];
+    if (p.min && subtotal < p.min) {
+      return [200, { ok: false, reason: `Энэ код ${p.min.toLocaleString('en-US')}₮-өөс дээш захиалгад хүчинтэй.` }];
+    }
+    const discount = p.percent ? Math.round((subtotal * p.percent) / 100) : Math.min(p.amount ?? 0, subtotal);
+    return [200, { ok: true, code: code.trim().toUpperCase(), discount }];
+  }
+}
+
+/** A one-page PDF listing the quoted lines (ASCII only: the stand-in carries no fonts). */
+function quotePdf(items: string): Buffer {
+  const lines = ['Halvo - une sanal (standin)', ...items.split(',').filter(Boolean)];
+  const content = `BT /F1 14 Tf 50 780 Td ${lines
+    .map((l, i) => `${i ? '0 -20 Td ' : ''}(${l.replace(/[()\\]/g, '')}) Tj`)
+    .join(' ')} ET`;
+  const objs = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objs.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
