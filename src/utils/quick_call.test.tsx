@@ -279,8 +279,8 @@ describe('QuickCall.place outcomes', () => {
           link: expect.stringMatching(/^khanbank:\/\//),
         }),
       ]),
-      shortUrl: null,
-      qrImage: null,
+      shortUrl: expect.stringMatching(/\/qpay\/INV-/),
+      qrImage: expect.any(String),
       payResponse: expect.objectContaining({ bankTransfer: true, transferRef: arg.number }),
       bookingId: expect.any(String),
       number: expect.any(String),
@@ -288,7 +288,7 @@ describe('QuickCall.place outcomes', () => {
       confirmedAt: expect.any(String),
       isCompany: false,
     });
-    expect(arg.urls).toHaveLength(4);
+    expect(arg.urls).toHaveLength(5);
   });
 
   test('a lost answer, then the same tap again: one id, one booking on the server', async () => {

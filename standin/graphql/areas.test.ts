@@ -340,7 +340,12 @@ test.each([
     'query bookingDetail($id: ID!) { booking(id: $id) { id number paymentState total balance isCompany confirmedAt promoDiscount promoCode activePayment { number invoiceId response } } }',
     { id: '5003' },
     (d: Record<string, unknown>) =>
-      expect(d.booking).toEqual(expect.objectContaining({ balance: 75000, activePayment: null })),
+      expect(d.booking).toEqual(
+        expect.objectContaining({
+          balance: 75000,
+          activePayment: expect.objectContaining({ invoiceId: expect.stringMatching(/^INV-/) }),
+        }),
+      ),
   ],
   [
     'activeBankAccounts',
