@@ -67,6 +67,19 @@ test('the map draws the city, drawn markers and overlays, and reports each move 
   expect(drag[0]).toBe('started:gesture');
   expect(drag.filter((e) => e.startsWith('idle'))).toHaveLength(1);
 
+  // A tap on a marker is the marker's; a tap on the map is the map's.
+  await clearEvents(page);
+  await page.locator('[data-marker-id="car"]').click();
+  await expect.poll(() => events(page)).toContain('marker:car');
+  await page.waitForTimeout(300);
+  expect((await events(page)).filter((e) => e.startsWith('press:'))).toEqual([]);
+  const at = (await page.getByTestId('harness-map').boundingBox())!;
+  await page.mouse.click(at.x + 40, at.y + at.height - 40);
+  await expect
+    .poll(async () => (await events(page)).filter((e) => e.startsWith('press:')))
+    .toHaveLength(1);
+  expect((await events(page)).filter((e) => e.startsWith('marker:'))).toEqual(['marker:car']);
+
   // Fitting both markers resolves after the move ended.
   await clearEvents(page);
   await page.getByTestId('harness-fit').click();

@@ -64,6 +64,7 @@ export function MapHarness(): React.ReactElement {
         id: 'car',
         position: car,
         icon: badge('car', '#00509d', 'directions-car'),
+        onPress: () => log('marker:car'),
         anchor: { x: 0.5, y: 0.5 },
       },
       {
