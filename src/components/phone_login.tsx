@@ -475,9 +475,12 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { color: css(Colors.text) },
+  // The prefix keeps its width; the input takes what is left and may shrink below its own
+  // natural width (a browser's input is wide), so neither step grows past the sheet.
+  prefix: { color: css(Colors.text), flexShrink: 0 },
   input: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: 4,
     paddingHorizontal: 0,
     borderWidth: 0,

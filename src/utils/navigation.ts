@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 
+import { systemBack } from '../platform/system_back';
 import { NavKey } from './global';
 
 /** Every page of the root navigator is one generic route; the table decides what it shows. */
@@ -27,10 +28,12 @@ function routes(): { key: string; params?: PageParams }[] {
 }
 
 /**
- * Settles the pushes whose pages are gone: with the value given to `pop`, else with nothing.
- * The root view calls this on every navigation state change.
+ * Settles the pushes whose pages are gone: with the value given to `pop`, else with nothing, and
+ * keeps the system's back control in step with the stack. The root view calls this on every
+ * navigation state change.
  */
 export function settleRemovedRoutes(state: NavigationState | undefined): void {
+  systemBack.sync(state?.routes.length ?? 0, () => Nav.pop());
   const alive = new Set(
     (state?.routes ?? []).map((r) => (r.params as PageParams | undefined)?.rid).filter(Boolean),
   );
