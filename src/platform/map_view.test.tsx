@@ -95,6 +95,18 @@ test('an animation resolves when the camera comes to rest, not before', async ()
   }
 });
 
+test('fitting one point centres it instead of zooming in all the way', async () => {
+  const { ref, map } = await mount();
+  const p = { latitude: 47.95, longitude: 106.9 };
+  const fit = ref.current!.fitBounds([p, p], 70);
+  await act(async () => {});
+  await fireEvent(map, 'regionChangeComplete', region(47.95, 106.9), {});
+  await fit;
+  const cam = await ref.current!.getCamera();
+  expect(cam.target).toEqual(p);
+  expect(cam.zoom).toBe(12);
+});
+
 test('a tap reports its point; a tap on a marker is the marker’s', async () => {
   const taps: number[] = [];
   const { map } = await mount({ onPress: (p) => taps.push(p.latitude) });
