@@ -103,7 +103,7 @@ test('orders tab, the radar, cancel with its preview, and the page follows the b
   await expect(page.getByTestId('cancel-confirm')).toHaveText('Цуцлах');
   await page.getByTestId('cancel-confirm').click();
   await expect(page.getByText('Дуудлага цуцлагдлаа', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('summary-state')).toHaveText('Цуцлагдсан');
+  await expect(page.getByTestId('summary-state')).toHaveText('Дуудлага цуцлагдсан.');
   await expect(page.getByTestId('stage-header')).toContainText('Хэт удаж байна');
   await page.getByTestId('app-bar-back').click();
 

@@ -57,7 +57,11 @@ test('a finished job is paid on the QPay page: company e-receipt, paid booking, 
   await putOffAgreements(page);
   await expect(page.getByTestId('order-detail')).toBeVisible();
   await expect(page.getByTestId('pay-view')).toHaveCount(0);
-  await expect(page.getByTestId('summary-state')).toHaveText('Дууссан');
+  await expect(page.getByTestId('summary-state')).toHaveText(
+    'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.',
+  );
+  // The finished job asks for a rating once; put it off.
+  await page.getByTestId('sheet-close').click();
   await shot(page, 'payment-04-paid');
 
   // The payment history lists it as paid.

@@ -41,6 +41,9 @@ const P = {
   OrderDetail: lazyPage(() =>
     import('../screens/order/order_detail_screen').then((m) => m.OrderDetailScreen),
   ),
+  TrackingMap: lazyPage(() =>
+    import('../screens/order/handyman_tracking_map').then((m) => m.HandymanTrackingPage),
+  ),
   Register: lazyPage(() =>
     import('../screens/login/register_screen').then((m) => m.RegisterScreen),
   ),
@@ -161,6 +164,7 @@ const TABLE: Row[] = [
   { name: '/notification_route', page: P.Notification, appHolder: true },
   { name: '/notification_detail_route', page: P.NotificationDetail },
   { name: '/order_detail_route', page: P.OrderDetail },
+  { name: '/tracking_map_route', page: P.TrackingMap },
   { name: '/payment_list_route', page: P.PaymentList },
   { name: '/payment_engineer_route', page: P.PaymentEngineer },
   { name: '/transaction_list_route', page: P.TransactionList },

@@ -40,6 +40,7 @@ export const ROUTE_ARGS: readonly (readonly [string, ArgKind, Transition])[] = [
   ['/news_detail_route', 'map', 'slide'],
   ['/profile_edit_route', 'none', 'slide'],
   ['/order_detail_route', 'map', 'slide'],
+  ['/tracking_map_route', 'map', 'slide'],
   ['/transaction_list_route', 'none', 'slide'],
   ['/privacy_route', 'none', 'slide'],
   ['/loyalty_route', 'none', 'slide'],

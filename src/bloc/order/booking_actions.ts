@@ -46,3 +46,19 @@ export async function fetchBookingSearch(id: string): Promise<Record<string, unk
   const search = isMap(booking) ? booking.search : null;
   return isMap(search) ? search : null;
 }
+
+export const CHOOSE_HANDYMAN_DOCUMENT =
+  'mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) { chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) { id handymanId travelFee } }';
+
+export const RESPOND_QUOTE_DOCUMENT =
+  'mutation respondQuote($bookingId: ID!, $approve: Boolean!) { respondQuote(bookingId: $bookingId, approve: $approve) { id total quote paymentState } }';
+
+export const BOOKING_TRACKING_DOCUMENT =
+  ' query bookingTracking($id: ID!) { booking(id: $id) { id handymanLocation handymanRoute } } ';
+
+/** The handyman's position and route of the tracking map; the booking map, or null when absent. */
+export async function fetchBookingTracking(id: string): Promise<Record<string, unknown> | null> {
+  const res = await gql.query(BOOKING_TRACKING_DOCUMENT, { id });
+  const booking = res.data?.booking;
+  return isMap(booking) ? booking : null;
+}

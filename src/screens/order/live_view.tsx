@@ -1,23 +1,104 @@
-// The live view of a booking under way: the stage header, then the handyman or the search.
-// Later parts of the page (offers, quote card, tracking map, timeline) stack under these.
+// The live view of a booking under way: where it stands, the offers or the search while no
+// handyman is set, the handyman with his call button, then the quote, the tracking map, the
+// shop, the progress and the cancel button.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { CHOOSE_HANDYMAN_DOCUMENT } from '../../bloc/order/booking_actions';
 import { Icon } from '../../components/icon';
+import { MyImage } from '../../components/my_image';
+import { Spinner } from '../../components/spinner';
 import { mStyle, stageOf, stageStep, StageTone } from '../../components/stage';
-import { Pressable, Reveal } from '../../components/v2';
+import { Reveal } from '../../components/v2';
 import { links } from '../../platform/links';
 import { isMap } from '../../utils/json';
-import { dialPhone } from '../../utils/settings';
+import { Nav } from '../../utils/navigation';
+import { normPhone } from '../../utils/phone';
+import { Settings, supportPhoneDial } from '../../utils/settings';
 import { Colors, css, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
+import { ShopButton, TimelineCard } from './booking_cards';
+import { HandymanTrackingMap } from './handyman_tracking_map';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import { _money, decimalOf, placeOf } from './order_detail_screen';
+import { _svc } from './pay_view';
+import { QuoteCard } from './quote_card';
 import { CancelButton } from './search_phase_view';
 
 export const LIVE_STEP_LABELS = ['Хүлээн авсан', 'Сонгосон', 'Замдаа', 'Ирсэн', 'Дууссан'] as const;
+export const SEARCH_WINDOW_SEC = 120;
+export const NO_HANDYMAN_PHONE = 'Ажил гүйцэтгэгчийн утасны дугаар олдсонгүй';
+const CHAT_TITLE = 'Ажил гүйцэтгэгчтэй чат';
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
+
+/** The booking chat, from the chat pill. */
+export function openChat(orderId: string): void {
+  void Nav.push('/chat_route', { bookingId: orderId, title: CHAT_TITLE });
+}
+
+/** The search countdown at `now`: seconds gone (0..120), time left as m:ss, and its caption. */
+export function searchCountdown(
+  b: BookingRecord,
+  now: Date,
+): { elapsed: number; remaining: string; caption: string } {
+  const startText = b.dispatchStartedAt ?? b.confirmedAt;
+  const start = startText == null ? NaN : Date.parse(String(startText));
+  let elapsed = Number.isNaN(start) ? 0 : Math.floor((now.getTime() - start) / 1000);
+  elapsed = Math.min(SEARCH_WINDOW_SEC, Math.max(0, elapsed));
+  const r = SEARCH_WINDOW_SEC - elapsed;
+  const remaining = `${Math.floor(r / 60)}:${String(r % 60).padStart(2, '0')}`;
+  const caption =
+    elapsed < 30
+      ? 'Хамгийн ойр байгаа ажил гүйцэтгэгчдэд илгээлээ…'
+      : elapsed < 90
+        ? 'Хүрээг өргөсгөж, илүү олон ажил гүйцэтгэгчид илгээж байна…'
+        : 'Бүх ажил гүйцэтгэгчид илгээлээ…';
+  return { elapsed, remaining, caption };
+}
+
+/** The lines of an offer tile; a rating that does not read as a number makes the handyman new. */
+export function offerTexts(o: Record<string, unknown>): {
+  name: string;
+  rating: string | null;
+  jobs: string;
+  trip: string;
+} {
+  const rating = decimalOf(o.rating);
+  return {
+    name: text(o.name) || 'Ажил гүйцэтгэгч',
+    rating: rating === null ? null : rating.toFixed(1),
+    jobs: `${o.jobs == null ? '0' : text(o.jobs)} ажил${o.etaMin != null ? ` · ~${text(o.etaMin)} мин` : ''}`,
+    trip: `Очих: ${o.travelKm != null ? `${text(o.travelKm)} км · ` : ''}${_money(o.travelFee)}`,
+  };
+}
+
+/** Arrived beats departed beats taken. */
+export function handymanStatus(b: BookingRecord): { label: string; color: number } {
+  if (b.handymanArrivedAt) return { label: 'Ирлээ', color: Colors.success };
+  if (b.handymanDepartedAt) return { label: 'Замд явж байна', color: Colors.success };
+  return { label: 'Дуудлагыг авлаа', color: Colors.brand };
+}
+
+/** The handyman's number as the server gives it; a masked one counts as none. */
+export function handymanPhone(b: BookingRecord): string {
+  const h = isMap(b.handyman) ? b.handyman : {};
+  const phone = text(h.mobile);
+  return phone.includes('*') ? '' : phone;
+}
+
+/** The number to dial: the country code once, before the local digits (a number may carry it). */
+export function handymanDialNumber(phone: string): string {
+  return `${Settings.countryCode}${normPhone(phone)}`;
+}
+
+/** Calls the handyman, or explains that there is no number to call. */
+export function callHandyman(phone: string): void {
+  if (phone && !phone.includes('*') && normPhone(phone) !== '') {
+    void links.dial(handymanDialNumber(phone));
+  } else showWarningToast(NO_HANDYMAN_PHONE);
+}
 
 function WhiteProgress({ step }: { step: number }): React.ReactElement {
   return (
@@ -49,8 +130,14 @@ function WhiteProgress({ step }: { step: number }): React.ReactElement {
   );
 }
 
-/** The stage card: label, hint and the five steps; nothing when the stage has no label. */
-export function StageHeader({ booking }: { booking: BookingRecord }): React.ReactElement | null {
+/** The stage card: label, hint, the five steps and the chat pill; nothing without a label. */
+export function StageHeader({
+  booking,
+  orderId,
+}: {
+  booking: BookingRecord;
+  orderId?: string;
+}): React.ReactElement | null {
   const s = stageOf(booking);
   const label = text(s.label);
   if (label === '') return null;
@@ -76,63 +163,232 @@ export function StageHeader({ booking }: { booking: BookingRecord }): React.Reac
           <Text style={[mStyle(500, 13, { c: Colors.white }), { opacity: 0.92 }]}>{hint}</Text>
         ) : null}
         {key !== 'canceled' && key !== 'done' ? <WhiteProgress step={stageStep(s)} /> : null}
+        {booking.handyman != null && key !== 'canceled' && orderId !== undefined ? (
+          <RNPressable
+            testID="chat-pill"
+            accessibilityRole="button"
+            onPress={() => openChat(orderId)}
+            style={styles.chatPill}
+          >
+            <Icon name="chat-bubble-outline" size={18} color="#FFFFFF" />
+            <Text style={mStyle(800, 13.5, { c: Colors.white })}>Ажил гүйцэтгэгчтэй чатлах</Text>
+          </RNPressable>
+        ) : null}
       </View>
     </Reveal>
   );
 }
 
-/** The handyman's number as the server gives it; a masked one counts as none. */
-export function handymanPhone(b: BookingRecord): string {
-  const h = isMap(b.handyman) ? b.handyman : {};
-  const phone = text(h.mobile);
-  return phone.includes('*') ? '' : phone;
+function LiveHeader({ booking }: { booking: BookingRecord }): React.ReactElement {
+  return (
+    <View style={styles.liveHeader}>
+      <View style={styles.grow}>
+        <Text style={mStyle(800, 19)}>{_svc(booking)}</Text>
+        {booking.number != null ? (
+          <Text style={mStyle(500, 13, { c: Colors.greyText })}>
+            {`Дуудлага №${text(booking.number)}`}
+          </Text>
+        ) : null}
+      </View>
+      <RNPressable
+        testID="live-support"
+        accessibilityRole="button"
+        onPress={() => void links.dial(supportPhoneDial())}
+        style={styles.support}
+      >
+        <Icon name="support-agent" size={18} color={css(Colors.brand)} />
+        <Text style={mStyle(800, 13.5, { c: Colors.brand })}>Тусламж</Text>
+      </RNPressable>
+    </View>
+  );
+}
+
+function OfferTile({
+  offer,
+  ctx,
+}: {
+  offer: Record<string, unknown>;
+  ctx: OrderDetailCtx;
+}): React.ReactElement {
+  const t = offerTexts(offer);
+  return (
+    <View testID={`offer-${text(offer.handymanId)}`} style={styles.offer}>
+      <View style={styles.avatar44}>
+        <MyImage url={text(offer.avatar) || null} width={44} height={44} fit="cover" />
+      </View>
+      <View style={styles.grow}>
+        <View style={styles.nameRow}>
+          <Text numberOfLines={1} style={[mStyle(800, 14.5), styles.shrink]}>
+            {t.name}
+          </Text>
+          {t.rating !== null ? (
+            <View style={styles.nameRow}>
+              <Icon name="star" size={15} color="#F79009" />
+              <Text style={mStyle(700, 13)}>{t.rating}</Text>
+            </View>
+          ) : (
+            <View style={styles.newBadge}>
+              <Text style={mStyle(800, 11)}>Шинэ</Text>
+            </View>
+          )}
+        </View>
+        <Text style={mStyle(500, 12, { c: Colors.greyText })}>{t.jobs}</Text>
+        <Text style={mStyle(500, 12, { c: Colors.greyText })}>{t.trip}</Text>
+      </View>
+      <RNPressable
+        testID="offer-choose"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: ctx.busy }}
+        disabled={ctx.busy}
+        onPress={() =>
+          void ctx.mutate(
+            CHOOSE_HANDYMAN_DOCUMENT,
+            { bookingId: ctx.orderId, handymanId: text(offer.handymanId) },
+            'Ажил гүйцэтгэгчийг сонголоо',
+          )
+        }
+        style={[styles.choose, ctx.busy ? styles.dim : null]}
+      >
+        <Text style={mStyle(800, 13.5, { c: Colors.white })}>Сонгох</Text>
+      </RNPressable>
+    </View>
+  );
+}
+
+function OffersCard({
+  offers,
+  ctx,
+}: {
+  offers: Record<string, unknown>[];
+  ctx: OrderDetailCtx;
+}): React.ReactElement {
+  return (
+    <View testID="offers-card" style={styles.searchCard}>
+      <Text style={mStyle(800, 17)}>{`${offers.length} ажил гүйцэтгэгч зөвшөөрлөө`}</Text>
+      <Text style={mStyle(400, 12.5, { c: Colors.greyText })}>
+        Үнэлгээ, зай, очих зардлыг харьцуулаад нэгийг сонгоно уу. 3 минутад сонгохгүй бол хамгийн
+        сайныг автоматаар сонгоно.
+      </Text>
+      {offers.map((o, i) => (
+        <OfferTile key={`${text(o.handymanId)}-${i}`} offer={o} ctx={ctx} />
+      ))}
+      <Text style={mStyle(400, 11.5, { c: Colors.greyText })}>
+        Очих зардал = замын км × 2,000₮ (доод 2,000₮). Ажлын үнийг ажил гүйцэтгэгч ирж үзээд санал
+        болгоно, та зөвшөөрсний дараа ажил эхэлнэ.
+      </Text>
+    </View>
+  );
+}
+
+function SearchCountdownCard({ booking }: { booking: BookingRecord }): React.ReactElement {
+  const c = searchCountdown(booking, new Date());
+  return (
+    <View testID="live-searching" style={styles.searchCard}>
+      <View style={styles.nameRow}>
+        <Spinner size={22} color={css(Colors.brand)} />
+        <Text style={[mStyle(800, 16), styles.grow]}>Ажил гүйцэтгэгч хайж байна</Text>
+        <Text
+          testID="search-remaining"
+          style={[mStyle(800, 16, { c: Colors.brand }), { fontVariant: ['tabular-nums'] }]}
+        >
+          {c.remaining}
+        </Text>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fillBar, { width: `${(c.elapsed / SEARCH_WINDOW_SEC) * 100}%` }]} />
+      </View>
+      <Text testID="search-caption" style={mStyle(400, 13, { c: Colors.greyText })}>
+        {c.caption}
+      </Text>
+    </View>
+  );
 }
 
 function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactElement {
   const h = isMap(booking.handyman) ? booking.handyman : {};
   const name = text(h.shortName) || text(h.firstName) || 'Ажил гүйцэтгэгч';
+  const rating = (decimalOf(h.averageRating) ?? 0).toFixed(1);
   const phone = handymanPhone(booking);
-  const status = booking.handymanArrivedAt
-    ? 'Ирлээ'
-    : booking.handymanDepartedAt
-      ? 'Замд явж байна'
-      : 'Дуудлагыг авлаа';
+  const status = handymanStatus(booking);
+  const fee = decimalOf(booking.travelFee) ?? 0;
+  const showFee = booking.pricing === 'quote' && fee > 0;
   return (
     <View testID="handyman-card" style={styles.card}>
-      <Text style={mStyle(800, 17)}>{name}</Text>
-      <Text style={mStyle(800, 12, { c: Colors.brand })}>{status}</Text>
-      <Pressable
-        testID="handyman-call"
-        accessibilityLabel="Залгах"
-        onTap={() => {
-          // The dialer gets a "tel:" link with the country code once (a number may carry it).
-          if (phone) void links.dial(dialPhone(phone));
-          else showWarningToast('Ажил гүйцэтгэгчийн утасны дугаар олдсонгүй');
-        }}
-      >
-        <View style={styles.call}>
-          <Icon name="call" size={18} color={css(Colors.navy)} />
-          <Text style={mStyle(800, 14)}>{phone ? `Залгах · ${phone}` : 'Залгах'}</Text>
+      <View style={styles.handymanRow}>
+        <View style={styles.avatar56}>
+          <MyImage url={text(h.avatar) || null} width={56} height={56} fit="cover" />
         </View>
-      </Pressable>
+        <View style={[styles.grow, { gap: 4 }]}>
+          <Text style={mStyle(800, 17)}>{name}</Text>
+          <View style={styles.nameRow}>
+            <Icon name="star" size={15} color="#F79009" />
+            <Text style={mStyle(500, 13, { c: Colors.greyText })}>
+              {` ${rating} · Ажил гүйцэтгэгч`}
+            </Text>
+          </View>
+          <View style={[styles.status, { backgroundColor: rgba(status.color, 0.12) }]}>
+            <Text testID="handyman-status" style={mStyle(800, 12, { c: status.color })}>
+              {status.label}
+            </Text>
+          </View>
+          {showFee ? (
+            <Text style={mStyle(600, 12.5, { c: Colors.greyText })}>
+              {`Очих зардал: ${_money(fee)}${booking.travelKm != null ? ` · ${text(booking.travelKm)} км` : ''}`}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <RNPressable
+        testID="handyman-call"
+        accessibilityRole="button"
+        onPress={() => callHandyman(phone)}
+        style={styles.call}
+      >
+        <Icon name="call" size={18} color={css(Colors.navy)} />
+        <Text style={mStyle(800, 14)}>{phone ? `Залгах · ${phone}` : 'Залгах'}</Text>
+      </RNPressable>
     </View>
   );
 }
 
-function SearchingCard(): React.ReactElement {
-  return (
-    <View testID="live-searching" style={styles.card}>
-      <Text style={mStyle(800, 16)}>Ажил гүйцэтгэгч хайж байна</Text>
-    </View>
-  );
+function HandymanLive({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
+  const b = ctx.booking;
+  if (b.handyman != null) return <HandymanCard booking={b} />;
+  const offers = (Array.isArray(b.offers) ? b.offers : []).filter(isMap);
+  if (b.dispatchMode === 'choose' && offers.length > 0) {
+    return <OffersCard offers={offers} ctx={ctx} />;
+  }
+  if (b.dispatchEscalated === true) {
+    return (
+      <View testID="live-escalated" style={[styles.searchCard, styles.nameRow]}>
+        <Spinner size={22} color={css(Colors.brand)} />
+        <Text style={[mStyle(700, 15), styles.grow]}>
+          Ажил гүйцэтгэгч хайсаар байна. Оператор тантай удахгүй холбогдоно.
+        </Text>
+      </View>
+    );
+  }
+  return <SearchCountdownCard booking={b} />;
 }
 
 export function LiveView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
   const b = ctx.booking;
+  const place = placeOf(b);
   return (
     <View testID="live-view" style={styles.column}>
-      <StageHeader booking={b} />
-      {b.handyman != null ? <HandymanCard booking={b} /> : <SearchingCard />}
+      <StageHeader booking={b} orderId={ctx.orderId} />
+      <LiveHeader booking={b} />
+      <HandymanLive ctx={ctx} />
+      <QuoteCard ctx={ctx} />
+      {b.handyman != null && b.handymanArrivedAt == null ? (
+        <HandymanTrackingMap
+          bookingId={ctx.orderId}
+          lat={place?.lat ?? null}
+          lng={place?.lng ?? null}
+        />
+      ) : null}
+      <ShopButton booking={b} />
+      <TimelineCard booking={b} />
       <CancelButton ctx={ctx} />
     </View>
   );
@@ -143,6 +399,7 @@ const styles = StyleSheet.create({
   header: { borderRadius: 22, padding: 18, gap: 10, overflow: 'hidden' },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
   chip: {
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -153,13 +410,67 @@ const styles = StyleSheet.create({
   bar: { flex: 1, height: 5, borderRadius: 4, backgroundColor: '#FFFFFF' },
   labels: { flexDirection: 'row', marginTop: 6 },
   label: { flex: 1 },
+  chatPill: {
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: rgba(Colors.white, 0.2),
+    borderWidth: 1,
+    borderColor: rgba(Colors.white, 0.5),
+  },
+  liveHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 2 },
+  support: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  searchCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: css(Colors.accent),
+    padding: 16,
+    gap: 10,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: css(Colors.pageBlue),
+    overflow: 'hidden',
+  },
+  fillBar: { height: 6, backgroundColor: css(Colors.accent) },
+  offer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: css(Colors.pageBlue),
+  },
+  avatar44: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
+  avatar56: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
+  newBadge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: rgba(Colors.accent, 0.25),
+  },
+  choose: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: css(Colors.navy),
+  },
+  dim: { opacity: 0.5 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     padding: 16,
-    gap: 8,
+    gap: 14,
     boxShadow: `0px 6px 16px 0px ${rgba(Colors.navy, 0.08)}`,
   },
+  handymanRow: { flexDirection: 'row', gap: 12 },
+  status: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   call: {
     height: 48,
     borderRadius: 14,

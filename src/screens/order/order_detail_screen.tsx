@@ -20,6 +20,7 @@ import { Nav } from '../../utils/navigation';
 import { PollGuard } from '../../utils/poll_guard';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { LiveView } from './live_view';
+import { openRatingSheet, ratingDue } from './rating_sheet';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
 import { _payDue, PayView } from './pay_view';
 import { SearchPhaseView } from './search_phase_view';
@@ -108,6 +109,9 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
   const [orderId] = useState(() => text(args.bookingId));
   const detailCubit = useCreateCubit(() => new OrderCubit());
   const paymentCubit = useCreateCubit(() => new OrderCubit());
+  const rateCubit = useCreateCubit(() => new OrderCubit());
+  // The rating sheet is offered at most once per opening of the page, rated or not.
+  const rateShown = useRef(false);
   const mounted = useMounted();
   const booking = useRef<BookingRecord | null>(null);
   const busyRef = useRef(false);
@@ -134,6 +138,14 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
       setEngineerBank(isMap(accounts[0]) ? accounts[0] : null);
     }
     setRefreshing(false);
+    if (ratingDue(b, rateShown.current)) {
+      rateShown.current = true;
+      openRatingSheet({
+        orderId,
+        rateCubit,
+        reload: () => void detailCubit.bookingDetail(orderId),
+      });
+    }
   });
 
   useEffect(() => {

@@ -1,71 +1,201 @@
 // The summary of a booking that is not under way (finished, cancelled, or waiting for its
-// payment): the stage header and the booking's main facts. The timeline, the payment card, the
-// handyman card and the information block stack under these.
+// payment): where it stands in one sentence, its progress, the payment, the handyman and the
+// booking's facts.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
+import { Icon } from '../../components/icon';
+import { MyContainer } from '../../components/my_container';
+import { MyImage } from '../../components/my_image';
 import { mStyle } from '../../components/stage';
+import { links } from '../../platform/links';
+import { Formatter } from '../../utils/formatter';
 import { isMap } from '../../utils/json';
-import { Colors, rgba } from '../../utils/theme';
-import { StageHeader } from './live_view';
-import type { OrderDetailCtx } from './order_detail_context';
-import { _money } from './order_detail_screen';
-import { _svc } from './pay_view';
+import { parseIsoTime } from '../../utils/local_time';
+import { supportPhoneDial, supportPhoneDisplay } from '../../utils/settings';
+import { Colors, css, rgba } from '../../utils/theme';
+import { TimelineCard } from './booking_cards';
+import { OrderDetailGeneralInfo } from './general_info';
+import { callHandyman, handymanPhone, StageHeader } from './live_view';
+import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import { decimalOf } from './order_detail_screen';
+import { _svc, PaymentDescription } from './pay_view';
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
+const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-const STATE_LABELS: Record<string, string> = {
-  confirmed: 'Идэвхтэй',
-  completed: 'Дууссан',
-  canceled: 'Цуцлагдсан',
-  cancelled: 'Цуцлагдсан',
-};
+/** Where the booking stands, in one sentence: the first row that applies. */
+export function summarySentence(b: BookingRecord): string {
+  if (b.state === 'canceled') return 'Дуудлага цуцлагдсан.';
+  if (b.state === 'completed') return 'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.';
+  if (b.paymentState === 'pending' || b.paymentState === 'additional_payment') {
+    return 'Төлбөр хүлээгдэж байна.';
+  }
+  if (b.handymanCompletedAt != null) return 'Ажил гүйцэтгэгч ажлаа дуусгасан — баталгаажуулна уу.';
+  if (b.handyman == null) {
+    return b.dispatchEscalated === true
+      ? 'Ойролцоох ажил гүйцэтгэгч хараахан аваагүй байна. Бүх ажил гүйцэтгэгчид нээлттэй — оператор тантай удахгүй холбогдоно.'
+      : 'Ойролцоох ажил гүйцэтгэгчдэд илгээж байна. Хамгийн түрүүнд авсан нь танд очно.';
+  }
+  if (b.handymanArrivedAt != null) return 'Ажил гүйцэтгэгч таны хаягт ирлээ.';
+  if (b.handymanDepartedAt != null) {
+    return 'Ажил гүйцэтгэгч замд явж байна. Хаана явааг газрын зураг дээр харна уу.';
+  }
+  return 'Ажил гүйцэтгэгч дуудлагыг авлаа, удахгүй хөдөлнө.';
+}
 
-function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
+/**
+ * The arrival day and time in Ulaanbaatar time; "-" for each when absent or when the server
+ * sent something that is not a time (it sometimes sends a phrase such as "20 минутын дотор").
+ */
+export function arrivalTexts(whenToArrive: unknown): { day: string; time: string } {
+  const d = typeof whenToArrive === 'string' ? parseIsoTime(whenToArrive) : null;
+  if (!d) return { day: '-', time: '-' };
+  const ub = Formatter.ubTime(d);
+  return {
+    day: `${ub.getUTCFullYear()}-${pad2(ub.getUTCMonth() + 1)}-${pad2(ub.getUTCDate())}`,
+    time: `${pad2(ub.getUTCHours())}:${pad2(ub.getUTCMinutes())}`,
+  };
+}
+
+function SummaryCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
+  const b = ctx.booking;
   return (
-    <View style={styles.row}>
-      <Text style={mStyle(600, 13, { c: Colors.greyText })}>{label}</Text>
-      <Text testID={testID} style={[mStyle(700, 13.5), styles.value]}>
-        {value}
+    <View testID="summary-card" style={styles.summary}>
+      <LinearGradient
+        colors={[css(Colors.navy), css(Colors.brand)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      {ctx.args.justCreated === true ? (
+        <View style={styles.created}>
+          <Icon name="check-circle" size={16} color="#FFFFFF" />
+          <Text style={mStyle(800, 13, { c: Colors.white })}>Дуудлага бүртгэгдлээ</Text>
+        </View>
+      ) : null}
+      {b.number != null ? (
+        <Text style={mStyle(600, 13, { c: rgba(Colors.white, 0.7) })}>
+          {`Дуудлага №${text(b.number)}`}
+        </Text>
+      ) : null}
+      <Text style={mStyle(800, 18, { c: Colors.white })}>{_svc(b)}</Text>
+      <Text testID="summary-state" style={mStyle(500, 14, { c: Colors.white, h: 1.35 })}>
+        {summarySentence(b)}
       </Text>
+      <RNPressable
+        testID="summary-support"
+        accessibilityRole="button"
+        onPress={() => void links.dial(supportPhoneDial())}
+        style={styles.supportPill}
+      >
+        <Icon name="call" size={16} color={css(Colors.navy)} />
+        <Text style={mStyle(800, 13)}>{`Тусламж ${supportPhoneDisplay()}`}</Text>
+      </RNPressable>
     </View>
+  );
+}
+
+function HandymanSummary({ booking }: { booking: BookingRecord }): React.ReactElement | null {
+  const h = booking.handyman;
+  if (!isMap(h)) return null;
+  const closed = ['completed', 'canceled', 'cancelled'].includes(text(booking.state));
+  const rating = (decimalOf(h.averageRating) ?? 0).toFixed(1);
+  const when = arrivalTexts(booking.whenToArrive);
+  return (
+    <MyContainer width="100%" testID="summary-handyman" style={styles.handyman}>
+      <View style={styles.hRow}>
+        <View style={styles.avatar}>
+          <MyImage url={text(h.avatar) || null} width={48} height={48} fit="cover" />
+        </View>
+        <View style={styles.grow}>
+          <Text style={mStyle(500, 14)}>{text(h.shortName)}</Text>
+          <View style={styles.hRow}>
+            <Text style={mStyle(400, 14, { c: Colors.greyText })}>{'Ажил гүйцэтгэгч  '}</Text>
+            <Icon name="star" size={15} color="#F79009" />
+            <Text style={mStyle(600, 14)}>{rating}</Text>
+          </View>
+        </View>
+        {closed ? null : (
+          <RNPressable
+            testID="summary-call"
+            accessibilityRole="button"
+            accessibilityLabel="Ажил гүйцэтгэгч рүү залгах"
+            onPress={() => callHandyman(handymanPhone(booking))}
+            style={styles.callBtn}
+          >
+            <Icon name="call" size={20} color={css(Colors.brand)} />
+          </RNPressable>
+        )}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={mStyle(400, 14, { c: Colors.greyText })}>Ажил гүйцэтгэгч ирэх өдөр</Text>
+        <Text testID="arrive-day" style={mStyle(600, 14)}>
+          {when.day}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={mStyle(400, 14, { c: Colors.greyText })}>Ажил гүйцэтгэгч ирэх цаг</Text>
+        <Text testID="arrive-time" style={mStyle(600, 14)}>
+          {when.time}
+        </Text>
+      </View>
+    </MyContainer>
   );
 }
 
 export function SummaryView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
   const b = ctx.booking;
-  const a = isMap(b.address) ? b.address : {};
   return (
     <View testID="summary-view" style={styles.column}>
-      <StageHeader booking={b} />
-      <View style={styles.card}>
-        <Text style={mStyle(800, 19)}>{_svc(b)}</Text>
-        {b.number != null ? (
-          <Text
-            style={mStyle(500, 13, { c: Colors.greyText })}
-          >{`Дуудлага №${text(b.number)}`}</Text>
-        ) : null}
-        <Row
-          label="Төлөв"
-          value={STATE_LABELS[text(b.state)] ?? text(b.state)}
-          testID="summary-state"
-        />
-        <Row label="Хаяг" value={text(a.fullAddress)} />
-        <Row label="Үнэ" value={_money(b.total)} />
-      </View>
+      <StageHeader booking={b} orderId={ctx.orderId} />
+      <SummaryCard ctx={ctx} />
+      <TimelineCard booking={b} />
+      <PaymentDescription ctx={ctx} />
+      <HandymanSummary booking={b} />
+      <OrderDetailGeneralInfo booking={b} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 16,
-    gap: 10,
-    boxShadow: `0px 6px 16px 0px ${rgba(Colors.navy, 0.08)}`,
+  grow: { flex: 1, gap: 2 },
+  summary: { borderRadius: 16, padding: 16, gap: 8, overflow: 'hidden' },
+  created: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: css(Colors.success),
   },
+  supportPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: css(Colors.accent),
+    marginTop: 4,
+  },
+  handyman: { gap: 12 },
+  hRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
+  callBtn: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: rgba(Colors.brand, 0.15),
+  },
+  divider: { height: 1, backgroundColor: css(Colors.divider) },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  value: { flexShrink: 1, textAlign: 'right' },
 });

@@ -1,0 +1,231 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { appClientId } from '../standin/config';
+import { SEED_USERS } from '../standin/seed/users';
+import { putOffAgreements, shot, signInWithTokens } from './helpers';
+
+const { batbold } = SEED_USERS;
+
+const CREATE =
+  'mutation createBooking($input: createBookingInput!) {  createBooking(input: $input) { id bookingId }}';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__standin/reset', { data: {} });
+});
+
+async function tokenOf(page: Page): Promise<string> {
+  const t = await page.request.post('/oauth/token/', {
+    multipart: {
+      username: batbold.mobile,
+      password: batbold.password,
+      grant_type: 'password',
+      scope: 'public',
+      client_id: appClientId(),
+    },
+  });
+  return ((await t.json()) as { access_token: string }).access_token;
+}
+
+async function step(page: Page, bookingId: string, stage: string): Promise<void> {
+  const r = await page.request.post('/__standin/booking-stage', { data: { bookingId, stage } });
+  expect(r.status(), await r.text()).toBe(200);
+}
+
+/** A free plumbing inspection placed through the API, with handymen's offers waiting. */
+async function placeWithOffers(page: Page, token: string): Promise<string> {
+  const r = await page.request.post('/graphql', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      query: CREATE,
+      variables: {
+        input: {
+          inspection: true,
+          categoryId: 2,
+          services: [],
+          description: 'Халуун усны хоолой гоожоод байна',
+          flag: 'normal',
+          clientMutationId: crypto.randomUUID(),
+          address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
+        },
+      },
+    },
+  });
+  const id = ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data
+    .createBooking.bookingId;
+  await step(page, id, 'searching');
+  await step(page, id, 'offers');
+  return id;
+}
+
+/** Where the handyman marker sits on the map, read back through the map itself. */
+async function markerAt(page: Page, mapId: string): Promise<[number, number]> {
+  return page.evaluate((name) => {
+    const w = window as unknown as {
+      __maps: Record<
+        string,
+        {
+          getContainer(): HTMLElement;
+          unproject(p: [number, number]): { lng: number; lat: number };
+        }
+      >;
+    };
+    const map = w.__maps[name];
+    const box = map.getContainer().getBoundingClientRect();
+    const el = document.querySelector(`[data-testid="${name}-marker-handyman"]`) as HTMLElement;
+    const r = el.getBoundingClientRect();
+    const at = map.unproject([r.left + r.width / 2 - box.left, r.top + r.height / 2 - box.top]);
+    return [at.lat, at.lng] as [number, number];
+  }, mapId);
+}
+
+/** Opens the booking from the orders tab (a fresh load of the page). */
+async function openBooking(page: Page, id: string): Promise<void> {
+  await page.getByTestId(`order-tile-${id}`).click();
+  await expect(page.getByTestId('order-detail')).toBeVisible();
+}
+
+test('a booking from offers through tracking and quotes to a five-star rating', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const token = await tokenOf(page);
+  const id = await placeWithOffers(page, token);
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+  await page.getByTestId('nav-3').click();
+  await page
+    .getByTestId('guide-banner-tab3')
+    .getByText('Ойлголоо')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+
+  // Offers: three handymen, the newest without a rating.
+  await openBooking(page, id);
+  const offers = page.getByTestId('offers-card');
+  await expect(offers).toContainText('3 ажил гүйцэтгэгч зөвшөөрлөө');
+  await expect(offers.getByText('Шинэ', { exact: true })).toHaveCount(1);
+  await expect(page.getByTestId('shop-button')).toContainText('Сантехникийн дэлгүүр');
+  await shot(page, 'live-01-offers');
+  await offers.getByTestId('offer-choose').first().click();
+  // The choice's toast gives way to the page's own "the handyman took it".
+  await expect(page.getByText('Ажил гүйцэтгэгч таны дуудлагыг авлаа!', { exact: true })).toBeVisible();
+  const card = page.getByTestId('handyman-card');
+  await expect(card.getByTestId('handyman-status')).toHaveText('Дуудлагыг авлаа');
+  await expect(page.getByTestId('chat-pill')).toBeVisible();
+  // Not on the way yet: the map waits for a position.
+  await expect(page.getByTestId('tracking-waiting')).toBeVisible({ timeout: 8000 });
+  await shot(page, 'live-02-chosen');
+
+  // On the way: the marker moves between two polls, and the header follows.
+  await step(page, id, 'departed');
+  await expect(page.getByTestId('tracking-card')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-testid="tracking-map-marker-handyman"]')).toBeVisible();
+  const subtitle = page.getByTestId('tracking-subtitle');
+  await expect(subtitle).toContainText('Танаас');
+  await page.waitForTimeout(700);
+  const first = await markerAt(page, 'tracking-map');
+  await page.getByTestId('tracking-map').scrollIntoViewIfNeeded();
+  await shot(page, 'live-03-tracking');
+  await expect
+    .poll(async () => {
+      const now = await markerAt(page, 'tracking-map');
+      return Math.abs(now[0] - first[0]) + Math.abs(now[1] - first[1]);
+    }, { timeout: 12_000 })
+    .toBeGreaterThan(0.001);
+
+  // The full-screen page has its own map and no full-screen button.
+  await page.getByTestId('tracking-fullscreen').click();
+  await expect(page.getByTestId('tracking-page')).toBeVisible();
+  await expect(page.getByTestId('tracking-map-full')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('tracking-page').getByTestId('tracking-fullscreen')).toHaveCount(0);
+  await shot(page, 'live-04-fullscreen');
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('tracking-page')).toHaveCount(0);
+
+  // Arrived with a price: the map is gone, the first quote waits for an answer.
+  await step(page, id, 'quote');
+  await page.getByTestId('app-bar-back').click();
+  // The closed page's map polls no more.
+  let tracked = 0;
+  const countTracking = (q: { url(): string; postData(): string | null }) => {
+    if (q.url().endsWith('/graphql') && /bookingTracking/.test(q.postData() ?? '')) tracked += 1;
+  };
+  page.on('request', countTracking);
+  await page.waitForTimeout(5500);
+  page.off('request', countTracking);
+  expect(tracked).toBe(0);
+  await openBooking(page, id);
+  const quote = page.getByTestId('quote-card');
+  await expect(quote).toContainText('Ажлын үнийг зөвшөөрөх үү?');
+  await expect(page.getByTestId('tracking-card')).toHaveCount(0);
+  await expect(card.getByTestId('handyman-status')).toHaveText('Ирлээ');
+  await quote.scrollIntoViewIfNeeded();
+  await shot(page, 'live-05-quote');
+  await quote.getByTestId('quote-approve').click();
+  await expect(page.getByText('Зөвшөөрлөө — ажил эхэлнэ', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('quote-approved')).toContainText('Батлагдсан үнэ:');
+  await expect(page.getByTestId('cancel-booking')).toHaveCount(0);
+
+  // Extra work: refused after the dialog; the first price stays.
+  await step(page, id, 'extra_quote');
+  await page.getByTestId('app-bar-back').click();
+  await openBooking(page, id);
+  const extra = page.getByTestId('quote-card-extra');
+  await expect(extra).toContainText('Өмнө батлагдсан (ажил + материал)');
+  await extra.scrollIntoViewIfNeeded();
+  await shot(page, 'live-06-extra');
+  await extra.getByTestId('quote-refuse').click();
+  await expect(page.getByTestId('quote-refuse-dialog')).toContainText('Нэмэлт ажлаас татгалзах уу?');
+  await shot(page, 'live-07-refuse');
+  await page.getByTestId('quote-refuse-confirm').click();
+  await expect(page.getByText('Татгалзлаа', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('quote-approved')).toBeVisible();
+
+  // Done: the summary, and the rating sheet once.
+  await step(page, id, 'done');
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('order-segment-1').click();
+  await openBooking(page, id);
+  await expect(page.getByTestId('summary-state')).toHaveText(
+    'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.',
+  );
+  await expect(page.getByTestId('rate-send')).toBeVisible();
+  await page.getByTestId('rate-send').click();
+  await expect(page.getByText('Үнэлгээний од сонгоно уу', { exact: true })).toBeVisible();
+  await page.getByTestId('rate-star-5').click();
+  await page.getByTestId('rate-comment').locator('textarea, input').first().fill('Маш сайн');
+  await shot(page, 'live-08-rating');
+  await page.getByTestId('rate-send').click();
+  await expect(page.getByTestId('rate-thanks')).toContainText('Баярлалаа!');
+  await shot(page, 'live-09-thanks');
+  await page.getByTestId('rate-thanks-ok').click();
+  await expect(page.getByTestId('summary-handyman')).toBeVisible();
+  await expect(page.getByTestId('summary-call')).toHaveCount(0);
+  await shot(page, 'live-10-summary');
+  await page.getByTestId('general-info').scrollIntoViewIfNeeded();
+  await shot(page, 'live-11-info');
+
+  // The stand-in keeps the review.
+  const r = await page.request.post('/graphql', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      query: 'query b($id: ID!) { booking(id: $id) { review { rating comment } } }',
+      variables: { id },
+    },
+  });
+  expect(((await r.json()) as { data: { booking: { review: unknown } } }).data.booking.review).toEqual(
+    { rating: 5, comment: 'Маш сайн' },
+  );
+
+  // Closed, the page asks nothing more.
+  await page.getByTestId('app-bar-back').click();
+  let late = 0;
+  page.on('request', (q) => {
+    const body = q.postData() ?? '';
+    if (q.url().endsWith('/graphql') && /bookingDetail/.test(body)) late += 1;
+  });
+  await page.waitForTimeout(5500);
+  expect(late).toBe(0);
+  expect(errors).toEqual([]);
+});

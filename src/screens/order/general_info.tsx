@@ -1,0 +1,182 @@
+// The booking's facts under the summary: number, times and price, the customer, the address with
+// the customer's instructions, and what was ordered with its photos.
+import React from 'react';
+import { Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MyContainer } from '../../components/my_container';
+import { MyImage } from '../../components/my_image';
+import { mStyle } from '../../components/stage';
+import { Formatter } from '../../utils/formatter';
+import { isMap } from '../../utils/json';
+import { Nav } from '../../utils/navigation';
+import { Colors, css } from '../../utils/theme';
+import type { BookingRecord } from './order_detail_context';
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+/** Contact rows show only while the booking is still being worked on. */
+export function _live(b: BookingRecord): boolean {
+  const state = text(b.state);
+  if (state === 'completed' || state === 'canceled' || state === 'cancelled') return false;
+  return b.handymanCompletedAt == null;
+}
+
+/** A value worth a row: not blank, not the text "null", not masked. */
+export function _has(v: unknown): boolean {
+  if (v == null) return false;
+  const s = String(v).trim();
+  return s !== '' && s !== 'null' && !String(v).includes('****');
+}
+
+/** A description worth showing: three characters or more, and not one key held down. */
+export function _noteOk(v: unknown): boolean {
+  const s = text(v).trim();
+  if (s.length < 3 || s === 'null') return false;
+  return !/^(.)\1*$/u.test(s.replace(/\s+/g, ''));
+}
+
+/** The ordered line: category and first service, blanks and "null" left out. */
+export function orderedLine(b: BookingRecord): string {
+  const services = Array.isArray(b.services) ? b.services : [];
+  const first = isMap(services[0]) && isMap(services[0].service) ? services[0].service : {};
+  return [text(b.prettyCategory), text(first.name)]
+    .filter((p) => p.trim() !== '' && p.trim() !== 'null')
+    .join(' · ');
+}
+
+function TextRow({ label, value }: { label: string; value: string }): React.ReactElement {
+  return (
+    <View style={styles.row}>
+      <Text style={mStyle(400, 14, { c: Colors.greyText })}>{label}</Text>
+      <Text style={[mStyle(500, 14), styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+function Section({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: React.ReactNode;
+  testID?: string;
+}): React.ReactElement {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={mStyle(700, 18)}>{title}</Text>
+      <MyContainer width="100%" style={styles.card}>
+        {children}
+      </MyContainer>
+    </View>
+  );
+}
+
+/** The address block; the older booking confirmation uses it too. */
+export function OrderTime({
+  address,
+  instructions,
+  title = 'Дуудлага өгсөн хаяг болон цаг',
+}: {
+  address: string;
+  instructions?: string | null;
+  title?: string;
+}): React.ReactElement {
+  return (
+    <Section title={title} testID="order-time">
+      <Text style={mStyle(400, 14, { c: Colors.greyText })}>{address}</Text>
+      {instructions != null ? (
+        <View style={styles.instructions}>
+          <Text style={mStyle(500, 12, { c: Colors.brand })}>{instructions}</Text>
+        </View>
+      ) : null}
+    </Section>
+  );
+}
+
+export function OrderDetailGeneralInfo({
+  booking: b,
+}: {
+  booking: BookingRecord;
+}): React.ReactElement {
+  const company = b.isCompany === true;
+  const live = _live(b);
+  const images = (Array.isArray(b.images) ? b.images : []).filter(isMap);
+  const contacts: [string, unknown][] = [
+    ['Утас', b.phone],
+    ['Нэмэлт утасны дугаар', b.additionalPhone],
+    ['И-мэйл', b.email],
+  ];
+  return (
+    <View testID="general-info" style={styles.column}>
+      <Section title="Дуудлагын мэдээлэл">
+        <TextRow label="Дуудлагын дугаар" value={text(b.number)} />
+        <TextRow label="Дуудлага өгсөн" value={Formatter.formatDate(b.confirmedAt)} />
+        {b.scheduledAt != null ? (
+          <TextRow label="Товлосон цаг" value={Formatter.formatDate(b.scheduledAt)} />
+        ) : null}
+        <TextRow label="Төлбөр" value={`${Formatter.moneyFormat(b.total)}₮`} />
+      </Section>
+      <Section title="Харилцагчийн мэдээлэл" testID="customer-info">
+        <TextRow label={company ? 'Байгууллагын нэр' : 'Овог'} value={text(b.lastName)} />
+        <TextRow
+          label={company ? 'Байгууллагын регистрийн дугаар' : 'Нэр'}
+          value={text(b.firstName)}
+        />
+        {live
+          ? contacts
+              .filter(([, v]) => _has(v))
+              .map(([label, v]) => <TextRow key={label} label={label} value={text(v)} />)
+          : null}
+      </Section>
+      <View style={styles.gap} />
+      <OrderTime
+        address={Formatter.address(b.address, { withState: true })}
+        instructions={b.instructions == null ? null : text(b.instructions)}
+      />
+      <View style={styles.gap} />
+      <Section title="Өгсөн дуудлага" testID="ordered-service">
+        <Text style={mStyle(600, 14)}>{orderedLine(b)}</Text>
+        {_noteOk(b.description) ? (
+          <Text style={mStyle(400, 14, { c: Colors.greyText })}>{text(b.description)}</Text>
+        ) : null}
+        {images.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={styles.thumbs}>
+              {images.map((img, i) => (
+                <RNPressable
+                  key={i}
+                  testID={`order-image-${i}`}
+                  accessibilityRole="imagebutton"
+                  onPress={() => void Nav.push('/image_route', text(img.attachment))}
+                  style={styles.thumb}
+                >
+                  <MyImage url={text(img.attachment)} width={90} height={90} fit="cover" />
+                </RNPressable>
+              ))}
+            </View>
+          </ScrollView>
+        ) : null}
+      </Section>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  section: { gap: 8 },
+  card: { gap: 10 },
+  gap: { height: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  instructions: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: css(Colors.brand),
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  thumbs: { flexDirection: 'row', gap: 8 },
+  thumb: { width: 90, height: 90, borderRadius: 8, overflow: 'hidden' },
+});
