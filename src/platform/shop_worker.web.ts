@@ -2,6 +2,13 @@ import { buildShopRecords, type ShopBuild } from '../shop/shop_build';
 
 type Reply = { ok: ShopBuild } | { error: string };
 
+declare global {
+  interface NodeRequire {
+    /** The bundler's address of a worker entry module. */
+    unstable_resolveWorker(id: string): string;
+  }
+}
+
 function onThisThread(catalogText: string, publicData: unknown, nowMs: number): ShopBuild {
   return buildShopRecords(catalogText, publicData, nowMs, (why) => console.log('Shop: skipped', why));
 }
@@ -17,8 +24,9 @@ export function buildShopInBackground(
 ): Promise<ShopBuild> {
   let worker: Worker;
   try {
-    // The bundler turns this into the worker's own bundle; the literal path must stay as it is.
-    worker = new Worker(new URL('./shop_build_worker', window.location.href));
+    // The bundler makes the worker its own bundle and puts that bundle's address here; the literal
+    // path must stay as it is.
+    worker = new Worker(require.unstable_resolveWorker('./shop_build_worker'));
   } catch {
     return Promise.resolve().then(() => onThisThread(catalogText, publicData, nowMs));
   }

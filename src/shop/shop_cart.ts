@@ -127,9 +127,9 @@ export class ShopCart {
     for (const fn of [...this._listeners]) fn();
   }
 
-  /** Reads the stored cart once per run; later callers return at once. */
+  /** Reads the stored cart once per run; every caller gets the same read. */
   init(): Promise<void> {
-    if (this._ready) return Promise.resolve();
+    if (this._ready) return this._reading;
     this._ready = true;
     this._reading = this._read().finally(() => {
       this._loaded = true;
@@ -166,7 +166,7 @@ export class ShopCart {
       }
       read.set(store, m);
     }
-    for (const [store, m] of this._lines) if (!read.has(store)) read.set(store, new Map());
+    for (const store of this._lines.keys()) if (!read.has(store)) read.set(store, new Map());
     this._lines = read;
     for (const c of this._early) this._apply(c.store, c.id, c.add ? this.qty(c.store, c.id) + c.q : c.q);
   }

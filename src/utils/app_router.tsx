@@ -19,6 +19,7 @@ import { Nav, type RootParamList } from './navigation';
 import {
   isMonthlyServiceArg,
   ROUTE_ARGS,
+  SHOP_ROUTE,
   transitionOf,
   type RouteSettings,
   type Transition,
@@ -120,6 +121,7 @@ const P = {
   ServiceMap: lazyPage(() =>
     import('../screens/service/service_map_screen').then((m) => m.ServiceMapScreen),
   ),
+  Shop: lazyPage(() => import('../shop/shop_screen').then((m) => m.ShopPage)),
 };
 
 type Row = {
@@ -176,6 +178,7 @@ const TABLE: Row[] = [
     choose: (arg) => (isMonthlyServiceArg(arg) ? MainScreen : P.ServiceMap),
     appHolder: true,
   },
+  { name: SHOP_ROUTE, page: P.Shop },
 ];
 
 const FALLBACK: Row = { name: '', page: MainScreen, appHolder: true };

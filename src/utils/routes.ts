@@ -6,6 +6,11 @@ export type Transition = 'fade' | 'slide';
 
 export type RouteSettings = { name: string; arguments?: unknown };
 
+/** The shop's pages: the store view ({store, prefill}), the cart ({store, prefill}), the history. */
+export const SHOP_ROUTE = '/shop_route';
+export const SHOP_CART_ROUTE = '/shop_cart_route';
+export const SHOP_ORDERS_ROUTE = '/shop_orders_route';
+
 /** The kind of argument each named route takes. */
 export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
 
@@ -59,6 +64,9 @@ export const ROUTE_ARGS: readonly (readonly [string, ArgKind, Transition])[] = [
   ['/notification_detail_route', 'map', 'slide'],
   ['/service_corporate_handover_route', 'none', 'slide'],
   ['/service_price_request_route', 'none', 'slide'],
+  [SHOP_ROUTE, 'mapOrNone', 'slide'],
+  [SHOP_CART_ROUTE, 'map', 'slide'],
+  [SHOP_ORDERS_ROUTE, 'mapOrNone', 'slide'],
 ];
 
 const ARG_KIND = new Map(ROUTE_ARGS.map(([name, kind]) => [name, kind]));

@@ -297,7 +297,7 @@ export function shopPublic(): ShopPublic {
       '1007': { p: 19_900 },
       // Sold out, whatever the file says.
       '1012': { st: 'out' },
-      '1020': { f: true, s: 5_900 },
+      '1020': { f: true, s: 18_900 },
     },
     categories: {
       '3': { pos: 1 },

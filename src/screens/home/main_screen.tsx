@@ -34,10 +34,11 @@ import { Colors, css, HalvoTheme, IntNotifier } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
 import { HomeProfileScreen } from '../profile/home_profile_screen';
 
-// The orders tab's code comes with its first opening, not with the shell.
+// The orders and shop tabs' code comes with their first opening, not with the shell.
 const OrdersTab = lazyPage(() =>
   import('../order/home_order_screen').then((m) => m.HomeOrderScreen),
 );
+const ShopTab = lazyPage(() => import('../../shop/shop_screen').then((m) => m.ShopTab));
 
 /** The tab the shell shows: 0 home, 1 shop, 3 orders, 4 profile. Writing it switches the shell. */
 export const MainTab = {
@@ -279,6 +280,8 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
       <HomeProfileScreen testID="main-tab-4" />
     ) : tab === 3 ? (
       <OrdersTab />
+    ) : tab === 1 ? (
+      <ShopTab />
     ) : (
       <TabPage index={tab === 1 || tab === 3 ? tab : 0} />
     );

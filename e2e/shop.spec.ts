@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+
+import { SEED_USERS } from '../standin/seed/users';
+import { putOffAgreements, shot, signInWithTokens } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__standin/reset');
+});
+
+test('the shop tab: a store, a search, two products with the stepper, and the cart after a reload', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const { batbold } = SEED_USERS;
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+
+  await page.getByTestId('nav-1').click();
+  await expect(page.getByTestId('shop-chooser')).toBeVisible();
+  await expect(page.getByText('Аль дэлгүүр рүү орох вэ?')).toBeVisible();
+  // The shell's hint for this tab would cover the cart bar in the pictures.
+  await page.getByText('Ойлголоо').click();
+  await shot(page, 'shop-chooser');
+
+  await page.getByTestId('shop-store-electric').click();
+  await expect(page.getByTestId('shop-store-title')).toHaveText('Цахилгааны дэлгүүр');
+  // The general announcement, with the store names put in.
+  await expect(page.getByTestId('shop-announcement')).toContainText('Цахилгааны дэлгүүр, Сантехникийн дэлгүүр');
+  await shot(page, 'shop-electric');
+
+  // Two words in either order, inside longer words.
+  await page.getByTestId('shop-search').fill('  ГАЗАРДУУЛ   розетка ');
+  const cards = page.locator('[data-testid^="shop-card-"]:not([data-testid*="-add-"])');
+  await expect(cards).toHaveCount(6);
+  await expect(page.getByTestId('shop-chip-all')).toHaveCount(0);
+
+  // The first: three from the sheet (plus twice, minus at 1 first keeps 1).
+  await cards.nth(0).click();
+  const sheet = page.getByTestId('shop-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('shop-stepper-minus').click();
+  await expect(sheet.getByTestId('shop-stepper-value')).toHaveText('1');
+  await sheet.getByTestId('shop-stepper-plus').click();
+  await sheet.getByTestId('shop-stepper-plus').click();
+  await expect(sheet.getByTestId('shop-stepper-value')).toHaveText('3');
+  await shot(page, 'shop-sheet');
+  await sheet.getByTestId('shop-sheet-add').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('shop-cart-bar')).toContainText('Сагс · 3 бараа');
+
+  // The second: two from the sheet.
+  await cards.nth(1).click();
+  await sheet.getByTestId('shop-stepper-plus').click();
+  await sheet.getByTestId('shop-sheet-add').click();
+  await expect(page.getByTestId('shop-cart-bar')).toContainText('Сагс · 5 бараа');
+  await shot(page, 'shop-cart-bar');
+
+  // A search this store cannot answer points at the other store.
+  await page.getByTestId('shop-search').fill('радиатор');
+  await expect(page.getByTestId('shop-empty')).toContainText('«радиатор» олдсонгүй');
+  await page.getByTestId('shop-other-plumbing').click();
+  await expect(page.getByTestId('shop-store-title')).toHaveText('Сантехникийн дэлгүүр');
+  await expect(cards.first()).toBeVisible();
+
+  const stored = await page.evaluate(() => localStorage.getItem('shop_cart_v1'));
+  expect(stored).toMatch(/^\{"electric":\{"\d+":3,"\d+":2\}\}$/);
+
+  await page.reload();
+  await putOffAgreements(page);
+  await page.getByTestId('nav-1').click();
+  await expect(page.getByTestId('shop-store-electric')).toContainText('· сагсанд 5');
+  await page.getByTestId('shop-store-electric').click();
+  await expect(page.getByTestId('shop-cart-bar')).toContainText('Сагс · 5 бараа');
+  expect(await page.evaluate(() => localStorage.getItem('shop_cart_v1'))).toBe(stored);
+  expect(errors).toEqual([]);
+});
+
+test('without the public data the shop still opens from the catalogue alone', async ({ page }) => {
+  await page.request.post('/__standin/shop/public', { data: { status: 500 } });
+  const { batbold } = SEED_USERS;
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+  await page.getByTestId('nav-1').click();
+  await page.getByTestId('shop-store-plumbing').click();
+  await expect(page.getByTestId('shop-grid')).toBeVisible();
+  await expect(page.getByTestId('shop-announcement')).toHaveCount(0);
+});

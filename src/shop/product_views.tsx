@@ -1,0 +1,349 @@
+import React, { createContext, useContext, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable as RNPressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useSheetMotion } from '../components/bottom_sheet';
+import { Icon } from '../components/icon';
+import type { ModalControl } from '../components/modal_layer';
+import { MyText } from '../components/my_text';
+import { Colors, css, Th } from '../utils/theme';
+import { ShopCart } from './shop_cart';
+import { shopMoney, type ShopItem } from './shop_data';
+
+export const GREY = 0xff5f6470;
+const BORDER = '#EDEDED';
+
+/** The page's snack bar, shared by the views drawn on it. */
+export const ShopSnack = createContext<(message: string, ms?: number) => void>(() => {});
+
+export function stockLabel(stock: string): { text: string; color: number; canAdd: boolean } {
+  switch (stock) {
+    case 'in':
+      return { text: 'Бэлэн байгаа', color: Colors.success, canAdd: true };
+    case 'low':
+      return { text: 'Цөөн үлдсэн', color: GREY, canAdd: true };
+    case 'out':
+      return { text: 'Дууссан', color: GREY, canAdd: false };
+    default:
+      return { text: 'Захиалгаар', color: GREY, canAdd: true };
+  }
+}
+
+/** A product picture, whole inside its box; a parcel mark when there is none or it fails. */
+function ShopImg({ uri, height }: { uri: string; height?: number }): React.ReactElement {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const box = [styles.imgBox, height !== undefined ? { height } : styles.fill];
+  if (uri === '' || state === 'failed') {
+    return (
+      <View style={box} testID="shop-img-none">
+        <Icon name="inventory-2" size={height !== undefined ? 48 : 36} color={css(GREY)} />
+      </View>
+    );
+  }
+  return (
+    <View style={box}>
+      <Image
+        source={{ uri }}
+        resizeMode="contain"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+/** Minus, the value, plus; it has no bounds of its own, the caller keeps them. */
+function Stepper({
+  value,
+  onChanged,
+}: {
+  value: number;
+  onChanged: (v: number) => void;
+}): React.ReactElement {
+  return (
+    <View style={styles.stepper} testID="shop-stepper">
+      <RNPressable
+        testID="shop-stepper-minus"
+        accessibilityRole="button"
+        accessibilityLabel="Хасах"
+        onPress={() => onChanged(value - 1)}
+        style={styles.stepBtn}
+      >
+        <Icon name="remove" size={20} color={Th.deep} />
+      </RNPressable>
+      <MyText
+        testID="shop-stepper-value"
+        text={String(value)}
+        size={16}
+        weight={800}
+        color={Th.deep}
+        style={styles.stepValue}
+        align="center"
+      />
+      <RNPressable
+        testID="shop-stepper-plus"
+        accessibilityRole="button"
+        accessibilityLabel="Нэмэх"
+        onPress={() => onChanged(value + 1)}
+        style={styles.stepBtn}
+      >
+        <Icon name="add" size={20} color={Th.deep} />
+      </RNPressable>
+    </View>
+  );
+}
+
+/** One tile of the product grid, with a one-tap add button. */
+function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): React.ReactElement {
+  const snack = useContext(ShopSnack);
+  const qty = ShopCart.i.qty(item.store, item.id);
+  const stock = stockLabel(item.stock);
+  const off = item.off;
+  return (
+    <RNPressable
+      testID={`shop-card-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      onPress={onTap}
+      style={styles.card}
+    >
+      <View style={styles.cardImg}>
+        <ShopImg uri={item.imgUrl} />
+        {off > 0 ? (
+          <View style={styles.badge}>
+            <MyText text={`-${off}%`} size={11} weight={800} color="#FFFFFF" />
+          </View>
+        ) : null}
+      </View>
+      <View style={{ height: 6 }} />
+      <MyText text={item.name} size={13} weight={600} maxLines={2} color={Colors.text} />
+      <View style={styles.priceRow}>
+        <View style={styles.fill}>
+          {item.sale !== undefined ? (
+            <MyText
+              text={shopMoney(item.price)}
+              size={11}
+              weight={500}
+              color={GREY}
+              style={styles.struck}
+            />
+          ) : null}
+          <MyText text={shopMoney(item.current)} size={15} weight={800} color={Th.deep} maxLines={1} />
+        </View>
+        {stock.canAdd ? (
+          <RNPressable
+            testID={`shop-card-add-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={qty > 0 ? `Сагсанд ${qty}` : 'Сагсанд нэмэх'}
+            onPress={() => {
+              ShopCart.i.add(item.store, item.id);
+              snack(`Сагсанд нэмлээ: ${item.name}`, 1000);
+            }}
+            style={[styles.addBtn, { backgroundColor: qty > 0 ? Th.deep : css(Colors.accent) }]}
+          >
+            {qty > 0 ? (
+              <MyText text={String(qty)} size={14} weight={800} color="#FFFFFF" />
+            ) : (
+              <Icon name="add-shopping-cart" size={18} color={Th.deep} />
+            )}
+          </RNPressable>
+        ) : null}
+      </View>
+      <MyText text={stock.text} size={11} weight={600} color={stock.color} maxLines={1} />
+    </RNPressable>
+  );
+}
+
+function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalControl }) {
+  const [qty, setQty] = useState(1);
+  const stock = stockLabel(item.stock);
+  const detail = [item.brand, item.code !== '' ? `Код: ${item.code}` : '']
+    .filter((s) => s !== '')
+    .join(' · ');
+  const unit = item.unit !== undefined && item.unit !== '' ? ` / ${item.unit}` : '';
+  return (
+    <View style={styles.sheetBody}>
+      <ShopImg uri={item.imgUrl} height={220} />
+      <View style={{ height: 12 }} />
+      <MyText testID="shop-sheet-name" text={item.name} size={18} weight={800} color={Th.deep} />
+      <MyText text={detail} size={13} weight={500} color={GREY} />
+      <View style={styles.sheetPrice}>
+        <MyText text={shopMoney(item.current) + unit} size={20} weight={800} color={Th.deep} />
+        {item.sale !== undefined ? (
+          <MyText text={shopMoney(item.price)} size={14} weight={500} color={GREY} style={styles.struck} />
+        ) : null}
+      </View>
+      <MyText text={stock.text} size={13} weight={600} color={stock.color} />
+      {item.stock === 'order' ? (
+        <MyText
+          text="Нийлүүлэгчээс татаж хүргэнэ — хугацааг ажилтан утсаар тохирно."
+          size={13}
+          weight={500}
+          color={GREY}
+        />
+      ) : null}
+      <View style={{ height: 14 }} />
+      {item.stock === 'out' ? (
+        <MyText text="Энэ бараа дууссан байна." size={14} weight={600} color={Colors.danger} />
+      ) : (
+        <View style={styles.sheetRow}>
+          <Stepper value={qty} onChanged={(v) => setQty(Math.max(1, v))} />
+          <View style={{ width: 10 }} />
+          <RNPressable
+            testID="shop-sheet-add"
+            accessibilityRole="button"
+            onPress={() => {
+              ShopCart.i.add(item.store, item.id, qty);
+              control.close();
+            }}
+            style={styles.sheetAdd}
+          >
+            <Icon name="add-shopping-cart" size={20} color="#FFFFFF" />
+            <View style={{ width: 8 }} />
+            <MyText
+              text={`Сагсанд нэмэх · ${shopMoney(item.current * qty)}`}
+              size={15}
+              weight={700}
+              color="#FFFFFF"
+              maxLines={1}
+            />
+          </RNPressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The product's bottom sheet: details, a quantity and the add-to-cart button. */
+function ProductSheet({
+  item,
+  control,
+}: {
+  item: ShopItem;
+  control: ModalControl;
+}): React.ReactElement {
+  const { insets, window, keyboard, drag, pan } = useSheetMotion(control);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+      <RNPressable
+        testID="sheet-barrier"
+        accessibilityLabel="Хаах"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => control.close()}
+      />
+      <Animated.View
+        testID="shop-sheet"
+        style={[
+          styles.sheet,
+          { maxHeight: window.height - keyboard - (insets?.top ?? 0), bottom: keyboard },
+          { transform: [{ translateY: drag }] },
+        ]}
+      >
+        <View style={styles.handleArea} {...pan.panHandlers}>
+          <View style={styles.handle} />
+        </View>
+        <ScrollView
+          contentContainerStyle={{ paddingBottom: 16 + (insets?.bottom ?? 0) }}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <ProductSheetBody item={item} control={control} />
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  imgBox: {
+    width: '100%',
+    backgroundColor: css(Colors.pageBlue),
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 12,
+  },
+  stepBtn: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  stepValue: { minWidth: 28 },
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 14,
+    padding: 8,
+  },
+  cardImg: { flex: 1, minHeight: 60 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    backgroundColor: css(Colors.danger),
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 4 },
+  struck: { textDecorationLine: 'line-through' },
+  addBtn: {
+    height: 34,
+    minWidth: 34,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: BORDER },
+  sheetBody: { paddingHorizontal: 16 },
+  sheetPrice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 8,
+    marginTop: 6,
+  },
+  sheetRow: { flexDirection: 'row', alignItems: 'center' },
+  sheetAdd: {
+    flex: 1,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: Th.deep,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+});
+
+// The names the rest of the shop knows these views by.
+export const _Img = ShopImg;
+export const _Stepper = Stepper;
+export const _ProductCard = ProductCard;
+export const _ProductSheet = ProductSheet;

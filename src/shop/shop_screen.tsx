@@ -1,0 +1,634 @@
+import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  FlatList,
+  Pressable as RNPressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '../components/icon';
+import { showModal } from '../components/modal_layer';
+import { MyText } from '../components/my_text';
+import type { ScreenContext } from '../components/phone_login';
+import { app } from '../utils/global';
+import { isMap } from '../utils/json';
+import { Nav } from '../utils/navigation';
+import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
+import { Colors, css, manrope, rgba, Th } from '../utils/theme';
+import { GREY, ShopSnack, _ProductCard, _ProductSheet } from './product_views';
+import { ShopApi } from './shop_api';
+import { ShopCart } from './shop_cart';
+import {
+  ShopError,
+  shopMoney,
+  shopNorm,
+  shopStores,
+  storeOf,
+  type ShopData,
+  type ShopItem,
+} from './shop_data';
+
+/** What another part of the app knows about the buyer and the delivery. */
+export type ShopPrefill = {
+  readonly firstName?: string;
+  readonly phone?: string;
+  readonly district?: string;
+  readonly address?: string;
+  readonly note?: string;
+};
+
+const LOAD_FAILED = 'Дэлгүүрийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
+const NOTE_TAIL = ' — материалыг дуудлагын хаягт хүргэнэ.';
+const PAGE_BG = css(Colors.pageBlue);
+const BORDER = '#EDEDED';
+
+const LOOK: Record<string, { icon: IconName; color: number; subtitle: string; hint: string }> = {
+  electric: {
+    icon: 'bolt',
+    color: Colors.accent,
+    subtitle: 'Автомат, самбар, кабель, розетка, гэрэлтүүлэг',
+    hint: 'Хайх: розетка, кабель, автомат…',
+  },
+  plumbing: {
+    icon: 'water-drop',
+    color: Colors.brand,
+    subtitle: 'Хоолой, хаалт, холбох хэрэгсэл, радиатор',
+    hint: 'Хайх: хаалт, хоолой, радиатор…',
+  },
+};
+
+const lookOf = (store: string) => (store === 'plumbing' ? LOOK.plumbing : LOOK.electric);
+
+/** The prefill of the shell's tab: the signed-in user's first name and mobile number. */
+export function prefillOfUser(): ShopPrefill {
+  const me = app.me;
+  const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
+  return me ? { firstName: text(me.firstName), phone: text(me.mobile) } : {};
+}
+
+/** The items the grid shows, in the order it shows them. */
+export function shopFilter(
+  data: ShopData,
+  store: string,
+  query: string,
+  categoryId: number | undefined,
+): ShopItem[] {
+  const words = query === '' ? [] : query.split(' ');
+  const out = data.items.filter(
+    (it) =>
+      (store === 'all' || it.store === store) &&
+      (query !== '' || categoryId === undefined || it.categoryId === categoryId) &&
+      words.every((w) => it.searchText.includes(w)),
+  );
+  if (query === '' && categoryId === undefined) {
+    const rank = (it: ShopItem) => (it.featured ? 2 : 0) + (it.off > 0 ? 1 : 0);
+    // A stable sort: equal ranks keep the catalogue order.
+    return out.map((it, i) => ({ it, i, r: rank(it) })).sort((a, b) => b.r - a.r || a.i - b.i).map((x) => x.it);
+  }
+  return out;
+}
+
+/** How many items of `store` match every word of the query. */
+export function countIn(data: ShopData, store: string, query: string): number {
+  const words = query === '' ? [] : query.split(' ');
+  return data.items.filter((it) => it.store === store && words.every((w) => it.searchText.includes(w)))
+    .length;
+}
+
+/** The store's own announcement when set (even empty), else the general one, with store names. */
+export function announcementOf(data: ShopData, store: string): string {
+  const own = `announcement_${store}`;
+  const v = own in data.settings ? data.settings[own] : data.settings.announcement;
+  if (v === undefined || v === null) return '';
+  return String(v)
+    .split('Халво Цахилгаан')
+    .join('Цахилгааны дэлгүүр')
+    .split('Халво Сантехник')
+    .join('Сантехникийн дэлгүүр');
+}
+
+type Load =
+  | { state: 'loading' }
+  | { state: 'done'; data: ShopData }
+  | { state: 'failed'; message: string };
+
+/** The error view with a retry; the checkout shows it too. */
+export function _ErrorBox({ message, retry }: { message: string; retry: () => void }): React.ReactElement {
+  return (
+    <View style={styles.center} testID="shop-error">
+      <Icon name="wifi-off" size={40} color={css(GREY)} />
+      <View style={{ height: 10 }} />
+      <MyText text={message} size={14} weight={500} align="center" />
+      <View style={{ height: 14 }} />
+      <RNPressable testID="shop-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
+        <MyText text="Дахин оролдох" size={15} weight={700} color="#FFFFFF" />
+      </RNPressable>
+    </View>
+  );
+}
+
+/** The floating bar of the shown store's cart. */
+export function _CartBar({
+  count,
+  sum,
+  onTap,
+}: {
+  count: number;
+  sum: number;
+  onTap: () => void;
+}): React.ReactElement {
+  return (
+    <RNPressable testID="shop-cart-bar" accessibilityRole="button" onPress={onTap} style={styles.cartBar}>
+      <Icon name="shopping-cart" size={22} color={css(Colors.accent)} />
+      <View style={{ width: 10 }} />
+      <MyText text={`Сагс · ${count} бараа`} size={15} weight={600} color="#FFFFFF" style={styles.fill} />
+      <MyText testID="shop-cart-sum" text={shopMoney(sum)} size={16} weight={800} color="#FFFFFF" />
+      <Icon name="chevron-right" size={22} color="#FFFFFF" />
+    </RNPressable>
+  );
+}
+
+function OrdersButton(): React.ReactElement {
+  return (
+    <RNPressable
+      testID="shop-orders"
+      accessibilityRole="button"
+      accessibilityLabel="Миний захиалга"
+      onPress={() => void Nav.push(SHOP_ORDERS_ROUTE, { justPlaced: false })}
+      style={styles.iconBtn}
+    >
+      <Icon name="receipt-long" size={24} color={Th.deep} />
+    </RNPressable>
+  );
+}
+
+type Props = { store: string; embedded: boolean; prefill: ShopPrefill };
+
+function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [store, setStore] = useState(startStore);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState<{ n: number; force: boolean }>({ n: 0, force: false });
+  const [searchText, setSearchText] = useState('');
+  const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
+  const [width, setWidth] = useState(0);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const [snack, setSnack] = useState<string | null>(null);
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const query = shopNorm(searchText);
+  const openedOnAll = startStore === 'all';
+  const cart = ShopCart.i;
+
+  useEffect(() => {
+    void cart.init();
+    const off = cart.addListener(() => repaint());
+    return () => {
+      off();
+      if (snackTimer.current) clearTimeout(snackTimer.current);
+    };
+  }, [cart]);
+
+  useEffect(() => {
+    let live = true;
+    ShopApi.load({ force: attempt.force }).then(
+      (data) => live && setLoad({ state: 'done', data }),
+      (e: unknown) => {
+        if (!live) return;
+        setLoad({ state: 'failed', message: e instanceof ShopError ? e.message : LOAD_FAILED });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  // Lines whose product left the catalogue or sold out go, after every frame with fresh data.
+  useEffect(() => {
+    if (load.state === 'done') cart.prune(load.data);
+  });
+
+  const toChooser = useCallback(() => {
+    setStore('all');
+    setCategoryId(undefined);
+    setSearchText('');
+  }, []);
+
+  const backToChooser = openedOnAll && store !== 'all';
+  useEffect(() => {
+    if (!backToChooser) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      toChooser();
+      return true;
+    });
+    return () => sub.remove();
+  }, [backToChooser, toChooser]);
+
+  const showSnack = useCallback((message: string, ms = 4000) => {
+    if (snackTimer.current) clearTimeout(snackTimer.current);
+    setSnack(message);
+    snackTimer.current = setTimeout(() => setSnack(null), ms);
+  }, []);
+
+  const openItem = (item: ShopItem) => {
+    showModal((control) => <_ProductSheet item={item} control={control} />);
+  };
+
+  const noteLine = prefill.note ? prefill.note + NOTE_TAIL : null;
+
+  const chooser = (data: ShopData) => (
+    <ScrollView contentContainerStyle={styles.chooser} testID="shop-chooser">
+      <View style={styles.row}>
+        <MyText text="Аль дэлгүүр рүү орох вэ?" size={20} weight={800} color={Th.deep} style={styles.fill} />
+        {embedded ? <OrdersButton /> : null}
+      </View>
+      {noteLine ? <MyText text={noteLine} size={13} weight={500} color={GREY} /> : null}
+      <View style={{ height: 8 }} />
+      {shopStores.map((s) => {
+        const look = lookOf(s.key);
+        const n = data.items.filter((it) => it.store === s.key).length;
+        const c = cart.count(s.key);
+        return (
+          <RNPressable
+            key={s.key}
+            testID={`shop-store-${s.key}`}
+            accessibilityRole="button"
+            onPress={() => {
+              setStore(s.key);
+              setCategoryId(undefined);
+            }}
+            style={styles.storeCard}
+          >
+            <View style={[styles.storeTile, { backgroundColor: rgba(look.color, 0.12) }]}>
+              <Icon name={look.icon} size={30} color={css(look.color)} />
+            </View>
+            <View style={styles.storeText}>
+              <MyText text={s.title} size={16} weight={800} color={Th.deep} />
+              <MyText text={look.subtitle} size={12} weight={500} color={GREY} />
+              <MyText
+                text={`${n} бараа${c >= 1 ? ` · сагсанд ${c}` : ''}`}
+                size={13}
+                weight={700}
+                color={css(Colors.brand)}
+              />
+            </View>
+            <Icon name="chevron-right" size={24} color={css(GREY)} />
+          </RNPressable>
+        );
+      })}
+    </ScrollView>
+  );
+
+  const header = (data: ShopData) => {
+    const look = lookOf(store);
+    const cats = data.catsOf(store);
+    const note = announcementOf(data, store);
+    return (
+      <View style={styles.header}>
+        {noteLine ? (
+          <View style={styles.noteBox}>
+            <MyText text={noteLine} size={13} weight={600} color={Colors.text} />
+          </View>
+        ) : null}
+        <View style={styles.row}>
+          <Icon name={look.icon} size={24} color={css(look.color)} />
+          <View style={{ width: 8 }} />
+          <MyText
+            testID="shop-store-title"
+            text={storeOf(store).title}
+            size={18}
+            weight={800}
+            color={Th.deep}
+            style={styles.fill}
+            maxLines={1}
+          />
+          {openedOnAll ? (
+            <RNPressable testID="shop-swap" accessibilityRole="button" onPress={toChooser} style={styles.swap}>
+              <Icon name="swap-horiz" size={20} color={css(Colors.brand)} />
+              <MyText text="Солих" size={14} weight={700} color={css(Colors.brand)} />
+            </RNPressable>
+          ) : null}
+          {embedded ? <OrdersButton /> : null}
+        </View>
+        <View style={styles.search}>
+          <Icon name="search" size={20} color={css(GREY)} />
+          <TextInput
+            testID="shop-search"
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder={look.hint}
+            placeholderTextColor={css(GREY)}
+            returnKeyType="search"
+            enterKeyHint="search"
+            style={styles.searchInput}
+          />
+          {query !== '' ? (
+            <RNPressable
+              testID="shop-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Арилгах"
+              onPress={() => setSearchText('')}
+              style={styles.clear}
+            >
+              <Icon name="close" size={20} color={css(GREY)} />
+            </RNPressable>
+          ) : null}
+        </View>
+        {query === '' ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            <Chip label="Бүгд" selected={categoryId === undefined} onTap={() => setCategoryId(undefined)} id="all" />
+            {cats.map((c) => (
+              <Chip
+                key={c.id}
+                id={String(c.id)}
+                label={`${c.name} (${c.count})`}
+                selected={categoryId === c.id}
+                onTap={() => setCategoryId(c.id)}
+              />
+            ))}
+          </ScrollView>
+        ) : null}
+        {note !== '' ? <MyText testID="shop-announcement" text={note} size={12} weight={500} color={GREY} /> : null}
+      </View>
+    );
+  };
+
+  const storePage = (data: ShopData) => {
+    const items = shopFilter(data, store, query, categoryId);
+    const count = cart.count(store);
+    const w = width || 390;
+    const cols = Math.max(1, Math.ceil((w - 24 + 10) / (220 + 10)));
+    const cellW = (w - 24 - 10 * (cols - 1)) / cols;
+    const cellH = cellW / 0.62;
+    const others = shopStores.filter((s) => s.key !== store && countIn(data, s.key, query) > 0);
+    return (
+      <View style={styles.fill}>
+        <FlatList
+          key={`cols-${cols}`}
+          testID="shop-grid"
+          data={items}
+          numColumns={cols}
+          keyExtractor={(it, i) => `${it.id}-${i}`}
+          ListHeaderComponent={header(data)}
+          ListHeaderComponentStyle={{ marginHorizontal: -12, marginBottom: 10 }}
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: count > 0 ? 96 : 24, flexGrow: 1 }}
+          columnWrapperStyle={cols > 1 ? { gap: 10 } : undefined}
+          ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+          initialNumToRender={8}
+          windowSize={5}
+          renderItem={({ item }) => (
+            <View style={{ width: cellW, height: cellH }}>
+              <_ProductCard item={item} onTap={() => openItem(item)} />
+            </View>
+          )}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="shop-empty">
+              <MyText
+                text={query !== '' ? `«${searchText}» олдсонгүй. Өөр үгээр хайж үзнэ үү.` : 'Энэ ангилалд бараа алга.'}
+                size={14}
+                weight={500}
+                color={GREY}
+                align="center"
+              />
+              {query !== ''
+                ? others.map((s) => (
+                    <RNPressable
+                      key={s.key}
+                      testID={`shop-other-${s.key}`}
+                      accessibilityRole="button"
+                      onPress={() => setStore(s.key)}
+                      style={styles.outlined}
+                    >
+                      <MyText
+                        text={`${s.shortTitle} дэлгүүрт ${countIn(data, s.key, query)} бараа олдлоо →`}
+                        size={14}
+                        weight={700}
+                        color={css(Colors.brand)}
+                      />
+                    </RNPressable>
+                  ))
+                : null}
+            </View>
+          }
+        />
+        {count > 0 ? (
+          <View style={styles.cartBarSpot} pointerEvents="box-none">
+            <_CartBar
+              count={count}
+              sum={cart.sum(store, data)}
+              onTap={() => void Nav.push(SHOP_CART_ROUTE, { store, prefill })}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  const body =
+    load.state === 'loading' ? (
+      <View style={styles.center}>
+        <ActivityIndicator testID="shop-loading" size="large" color={css(Colors.brand)} />
+      </View>
+    ) : load.state === 'failed' ? (
+      <_ErrorBox
+        message={load.message}
+        retry={() => {
+          setLoad({ state: 'loading' });
+          setAttempt((a) => ({ n: a.n + 1, force: true }));
+        }}
+      />
+    ) : store === 'all' ? (
+      chooser(load.data)
+    ) : (
+      storePage(load.data)
+    );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    setWidth((old) => (old === w ? old : w));
+  };
+
+  return (
+    <ShopSnack.Provider value={showSnack}>
+      <View
+        testID="shop-screen"
+        style={[
+          styles.page,
+          embedded
+            ? { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }
+            : { paddingBottom: 0 },
+        ]}
+        onLayout={onLayout}
+      >
+        {embedded ? null : (
+          <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
+            <RNPressable
+              testID="shop-back"
+              accessibilityRole="button"
+              accessibilityLabel="Буцах"
+              onPress={() => (backToChooser ? toChooser() : Nav.pop())}
+              style={styles.iconBtn}
+            >
+              <Icon name="arrow-back" size={24} color={Th.deep} />
+            </RNPressable>
+            <MyText text="Дэлгүүр" size={19} weight={800} color={Th.deep} style={styles.fill} />
+            <OrdersButton />
+          </View>
+        )}
+        <View style={styles.fill}>{body}</View>
+        {snack ? (
+          <View style={styles.snack} pointerEvents="none" testID="shop-snack">
+            <MyText text={snack} size={14} weight={600} color="#FFFFFF" maxLines={2} />
+          </View>
+        ) : null}
+      </View>
+    </ShopSnack.Provider>
+  );
+}
+
+function Chip({
+  id,
+  label,
+  selected,
+  onTap,
+}: {
+  id: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}): React.ReactElement {
+  return (
+    <RNPressable
+      testID={`shop-chip-${id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[styles.chip, selected ? styles.chipOn : null]}
+    >
+      <MyText text={label} size={13} weight={600} color={selected ? '#FFFFFF' : Th.deep} maxLines={1} />
+    </RNPressable>
+  );
+}
+
+/** Opens the shop as its own page; settles when the page is closed. */
+async function open(context: ScreenContext | null, prefill: ShopPrefill, store: string): Promise<void> {
+  if (context && !context.mounted) return;
+  await Nav.push(SHOP_ROUTE, { store, prefill });
+}
+
+/** The materials shop: a store chooser on "all", else the store's page. */
+export const ShopScreen = Object.assign(ShopScreenView, { open });
+
+/** The page of the pushed route: its argument carries the store and the prefill. */
+export function ShopPage({ arg }: { arg?: unknown }): React.ReactElement {
+  const a = isMap(arg) ? arg : {};
+  const store = typeof a.store === 'string' ? a.store : 'all';
+  const prefill = isMap(a.prefill) ? (a.prefill as ShopPrefill) : {};
+  return <ShopScreen store={store} embedded={false} prefill={prefill} />;
+}
+
+/** Tab 1 of the shell. */
+export function ShopTab(): React.ReactElement {
+  const [prefill] = useState(prefillOfUser);
+  return <ShopScreen store="all" embedded prefill={prefill} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  retry: {
+    backgroundColor: css(Colors.brand),
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  cartBarSpot: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  cartBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Th.deep,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    boxShadow: '0px 6px 16px rgba(17, 41, 107, 0.3)',
+  },
+  iconBtn: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chooser: { padding: 16, gap: 10 },
+  storeCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: BORDER,
+    padding: 14,
+  },
+  storeTile: { width: 56, height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  storeText: { flex: 1, marginHorizontal: 12 },
+  header: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10, gap: 8 },
+  noteBox: { backgroundColor: '#FFF8DB', borderRadius: 10, padding: 10 },
+  swap: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 40, gap: 4 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PAGE_BG,
+    borderRadius: 12,
+    paddingLeft: 12,
+    height: 46,
+  },
+  searchInput: {
+    flex: 1,
+    height: 46,
+    paddingHorizontal: 8,
+    fontSize: 15,
+    color: css(Colors.text),
+    ...manrope(500),
+    outlineStyle: 'none',
+  } as object,
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: {
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: BORDER,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  chipOn: { backgroundColor: css(Colors.brand), borderColor: css(Colors.brand) },
+  empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16, gap: 12 },
+  outlined: {
+    borderWidth: 1,
+    borderColor: css(Colors.brand),
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  appBar: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    minHeight: 56,
+  },
+  snack: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 84,
+    backgroundColor: '#323232',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+});
