@@ -62,3 +62,12 @@ export function serveUpload(db: Db, id: string, req: IncomingMessage, res: Serve
   });
   res.end(req.method === 'HEAD' ? undefined : file.bytes);
 }
+
+/** What a file's first bytes say it is, among the documents a quote request takes. */
+export function documentKind(bytes: Uint8Array): 'png' | 'jpeg' | 'pdf' | null {
+  const starts = (sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (starts([0xff, 0xd8, 0xff])) return 'jpeg';
+  if (starts([0x25, 0x50, 0x44, 0x46, 0x2d])) return 'pdf';
+  return null;
+}

@@ -121,6 +121,22 @@ const P = {
   ServiceMap: lazyPage(() =>
     import('../screens/service/service_map_screen').then((m) => m.ServiceMapScreen),
   ),
+  Catalog: lazyPage(() =>
+    import('../screens/service/catalog_screen').then((m) => m.CatalogScreen),
+  ),
+  ServiceCall: lazyPage(() =>
+    import('../screens/service/service_call_screen').then((m) => m.ServiceCallScreen),
+  ),
+  ServicePriceRequest: lazyPage(() =>
+    import('../screens/service/service_price_request_screen').then(
+      (m) => m.ServicePriceRequestScreen,
+    ),
+  ),
+  ServiceCorporateHandover: lazyPage(() =>
+    import('../screens/service/service_corporate_handover_screen').then(
+      (m) => m.ServiceCorporateHandoverScreen,
+    ),
+  ),
   Shop: lazyPage(() => import('../shop/shop_screen').then((m) => m.ShopPage)),
 };
 
@@ -178,6 +194,10 @@ const TABLE: Row[] = [
     choose: (arg) => (isMonthlyServiceArg(arg) ? MainScreen : P.ServiceMap),
     appHolder: true,
   },
+  { name: '/catalog_route', page: P.Catalog },
+  { name: '/service_call_route', page: P.ServiceCall },
+  { name: '/service_price_request_route', page: P.ServicePriceRequest },
+  { name: '/service_corporate_handover_route', page: P.ServiceCorporateHandover },
   { name: SHOP_ROUTE, page: P.Shop },
 ];
 

@@ -85,6 +85,12 @@ export const Nav = {
     NavKey.navKey.dispatch(StackActions.pop());
   },
 
+  /** Closes the top `count` pages at once (never the first page). */
+  popMany(count: number): void {
+    const n = Math.min(count, routes().length - 1);
+    if (n > 0) NavKey.navKey.dispatch(StackActions.pop(n));
+  },
+
   /** Back to the first page of the navigator. */
   popToFirst(): void {
     if (routes().length > 1) NavKey.navKey.dispatch(StackActions.popToTop());
@@ -92,6 +98,11 @@ export const Nav = {
 
   canPop(): boolean {
     return routes().length > 1;
+  },
+
+  /** After a page refused a system back: the system's back control stays armed for the next one. */
+  backRefused(): void {
+    systemBack.sync(routes().length, () => Nav.pop());
   },
 
   /** Name of the page on top, or null before the navigator is up. */

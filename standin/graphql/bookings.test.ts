@@ -244,7 +244,10 @@ test.each([
   expect((r.body.errors as { message: string }[])[0].message).toBe(message);
 });
 
-test('quote files arrive, also when every file is mapped to the same list', async () => {
+async function sendQuote(
+  files: Blob[],
+  map: Record<string, string[]>,
+): Promise<{ data?: { createQuote?: { id: string } | null }; errors?: { message: string }[] }> {
   const form = new FormData();
   const input = {
     isCompany: false,
@@ -257,7 +260,7 @@ test('quote files arrive, also when every file is mapped to the same list', asyn
     employeeName: '',
     employeePosition: '',
     description: 'Гал тогооны тавилга угсруулна',
-    files: [],
+    files: files.map(() => null),
   };
   form.append(
     'operations',
@@ -268,13 +271,34 @@ test('quote files arrive, also when every file is mapped to the same list', asyn
         'mutation createQuote($input: createQuoteInput!) { createQuote(input: $input) { id } }',
     }),
   );
-  form.append('map', JSON.stringify({ '1': ['variables.input.files'] }));
-  form.append('1', new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), 'files');
+  form.append('map', JSON.stringify(map));
+  files.forEach((f, i) => form.append(String(i + 1), f, 'files'));
   const res = await fetch(`${kit.url}/graphql`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
     body: form,
   });
-  const body = (await res.json()) as { data: { createQuote: { id: string } } };
-  expect(body.data.createQuote.id).toEqual(expect.any(String));
+  return (await res.json()) as never;
+}
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const PDF = new TextEncoder().encode('%PDF-1.4\n%âãÏÓ\n');
+
+test('quote files arrive, also when every file is mapped to the same list', async () => {
+  const body = await sendQuote([new Blob([JPEG], { type: 'image/jpeg' })], {
+    '1': ['variables.input.files'],
+  });
+  expect(body.data?.createQuote?.id).toEqual(expect.any(String));
+});
+
+test.each([
+  ['a picture and a PDF document', [JPEG, PDF], null],
+  ['a page that claims to be a picture', [new TextEncoder().encode('<html><script>')], 'Зөвхөн зураг эсвэл PDF файл хавсаргана'],
+  ['seven pictures', Array.from({ length: 7 }, () => JPEG), '6-аас олон файл илгээх боломжгүй'],
+])('a quote request with %s', async (_name, contents, refusal) => {
+  const files = contents.map((c) => new Blob([c], { type: 'image/jpeg' }));
+  const map = Object.fromEntries(files.map((_, i) => [String(i + 1), [`variables.input.files.${i}`]]));
+  const body = await sendQuote(files, map);
+  if (refusal === null) expect(body.data?.createQuote?.id).toEqual(expect.any(String));
+  else expect(body.errors?.[0].message).toBe(refusal);
 });

@@ -29,7 +29,7 @@ import {
   trackingOf,
   type TimeMark,
 } from '../stages';
-import { storeUpload, uploadUrl } from '../uploads';
+import { documentKind, storeUpload, uploadUrl } from '../uploads';
 import { isRecord, normPhone, num } from '../util';
 import { type UploadFile, isUpload } from './base';
 import {
@@ -63,6 +63,10 @@ interface CreateBookingInput {
   clientMutationId?: string | null;
   images?: (UploadFile | null)[] | null;
 }
+
+/** A quote request takes at most this many files, each at most this large. */
+const QUOTE_MAX_FILES = 6;
+const QUOTE_MAX_FILE_BYTES = 10 * 1024 * 1024;
 
 interface CreateQuoteInput {
   isCompany?: boolean | null;
@@ -596,10 +600,17 @@ export const bookings: Area = {
           if (!a || a.userId !== me.id) fail('Хаяг олдсонгүй', NOT_FOUND);
         }
         if (!input.description?.trim()) fail('Хийлгэх ажлаа тайлбарлана уу', BAD_INPUT);
+        // Pictures and PDF documents only, by their content, at most six of a limited size.
+        const uploads = (input.files ?? []).filter(isUpload);
+        if (uploads.length > QUOTE_MAX_FILES) fail('6-аас олон файл илгээх боломжгүй', BAD_INPUT);
+        for (const file of uploads) {
+          if (file.size > QUOTE_MAX_FILE_BYTES) fail('Файлын хэмжээ их байна', BAD_INPUT);
+          const head = new Uint8Array(await file.arrayBuffer()).subarray(0, 8);
+          if (!documentKind(head)) fail('Зөвхөн зураг эсвэл PDF файл хавсаргана', BAD_INPUT);
+        }
         const id = nextId(ctx.db, 'other');
         const fileIds: string[] = [];
-        for (const file of input.files ?? []) {
-          if (!isUpload(file)) continue;
+        for (const file of uploads) {
           fileIds.push((await storeUpload(ctx.db, file, ctx.origin, me.id, 'user')).id);
         }
         const rest: Record<string, unknown> = { ...input };

@@ -11,6 +11,8 @@ type Src = [
   body: string,
   route: string | null,
   read: boolean,
+  /** Route data of a page that is not about a booking. */
+  data?: Record<string, unknown>,
 ];
 
 const A = SEED_USERS.batbold.id;
@@ -63,6 +65,26 @@ const FOR_A: Src[] = [
     true,
   ],
   [
+    2 * DAY + 5 * HOUR,
+    null,
+    null,
+    'Ус, дулааны засвар',
+    'Цорго, хоолой, радиатор — сантехникийн үйлчилгээг нэг дор захиалаарай.',
+    '/catalog_route',
+    true,
+    { sector: 'plumbing' },
+  ],
+  [
+    2 * DAY + 7 * HOUR,
+    null,
+    null,
+    'Сантехникчийг дуудах',
+    'Юу болсныг бичээд зураг хавсаргавал ажил гүйцэтгэгч бэлтгэлтэй ирнэ.',
+    '/service_call_route',
+    true,
+    { category: { id: '2', name: 'Сантехник' }, name: 'Сантехникийн дуудлага', price: 0 },
+  ],
+  [
     3 * DAY,
     'promo',
     null,
@@ -99,6 +121,24 @@ const FOR_A: Src[] = [
     true,
   ],
   [
+    5 * DAY,
+    null,
+    null,
+    'Байгууллагын ажилд үнийн санал',
+    'Ажлын даалгавраа илгээж үнийн санал аваарай.',
+    '/service_price_request_route',
+    true,
+  ],
+  [
+    6 * DAY,
+    null,
+    null,
+    'Салбарынхаа ашиглалтыг бидэнд даатга',
+    'Байгууллагын салбарын засвар үйлчилгээг хариуцуулах хүсэлт илгээнэ үү.',
+    '/service_corporate_handover_route',
+    true,
+  ],
+  [
     25 * DAY,
     'promo',
     null,
@@ -119,6 +159,15 @@ const FOR_A: Src[] = [
 ];
 
 const FOR_B: Src[] = [
+  [
+    3 * DAY,
+    null,
+    null,
+    'Байгууллагын ажилд үнийн санал',
+    'Ажлын даалгавраа илгээж үнийн санал аваарай.',
+    '/service_price_request_route',
+    true,
+  ],
   [
     18 * MINUTE,
     'assigned',
@@ -141,10 +190,11 @@ const FOR_B: Src[] = [
 
 export function seedNotifications(now: number): NotificationRec[] {
   const make = (userId: string, rows: Src[], firstId: number): NotificationRec[] =>
-    rows.map(([ago, kind, bookingId, title, body, route, read], i) => {
+    rows.map(([ago, kind, bookingId, title, body, route, read, data], i) => {
       const message: NotificationRec['message'] = { title, body };
       if (route) message.route = route;
       if (bookingId) message.route_data = JSON.stringify({ bookingId });
+      else if (data) message.route_data = JSON.stringify(data);
       return {
         id: String(firstId + i),
         userId,

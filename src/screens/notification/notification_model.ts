@@ -132,7 +132,28 @@ export function bookingIdOf(n: NotificationRecord): string | null {
   }
 }
 
+/** Pages that only messages open: a notification naming one opens it with its route data. */
+const MESSAGE_PAGES = new Set([
+  '/catalog_route',
+  '/service_call_route',
+  '/service_price_request_route',
+  '/service_corporate_handover_route',
+]);
+
+/** The route data as a map; none when absent or unreadable. */
+function routeDataOf(n: NotificationRecord): Record<string, unknown> | null {
+  const data = messageOf(n).routeData;
+  if (typeof data !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(data);
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
 export type Target =
+  | { kind: 'page'; route: string; data: Record<string, unknown> | null }
   | { kind: 'promo' }
   | { kind: 'chat'; bookingId: string }
   | { kind: 'booking'; bookingId: string }
@@ -140,7 +161,9 @@ export type Target =
 
 /** Where a tap on a notification leads. */
 export function targetOf(n: NotificationRecord): Target {
-  if (messageOf(n).route === '/promo' || text(n.kind) === 'promo') return { kind: 'promo' };
+  const route = messageOf(n).route;
+  if (route === '/promo' || text(n.kind) === 'promo') return { kind: 'promo' };
+  if (MESSAGE_PAGES.has(route)) return { kind: 'page', route, data: routeDataOf(n) };
   const bookingId = bookingIdOf(n);
   if (bookingId)
     return text(n.kind) === 'chat' ? { kind: 'chat', bookingId } : { kind: 'booking', bookingId };

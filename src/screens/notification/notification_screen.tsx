@@ -25,6 +25,7 @@ import { Loader } from '../../components/loader';
 import { mStyle, relTime } from '../../components/stage';
 import { GlassCard, LoadError, MeshBackground, Pressable, Reveal } from '../../components/v2';
 import { routeAccepts } from '../../utils/routes';
+import { pushTarget } from './service/push_routes';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, Th, Tone } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
@@ -71,6 +72,15 @@ export function openNotification(n: NotificationRecord): void {
     case 'booking':
       if (pushIfAccepted('/order_detail_route', { bookingId: target.bookingId })) return;
       break;
+    case 'page': {
+      // The same shaping of the route data as a push message gets.
+      const page = pushTarget(target.route, target.data);
+      if (page) {
+        void Nav.push(page.route, page.arg);
+        return;
+      }
+      break;
+    }
     case 'detail':
       break;
   }
