@@ -9,6 +9,8 @@ const { batbold } = SEED_USERS;
 const CREATE =
   'mutation createBooking($input: createBookingInput!) {  createBooking(input: $input) { id bookingId }}';
 
+const PLACE = { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' };
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__standin/reset', { data: {} });
 });
@@ -33,6 +35,13 @@ async function step(page: Page, bookingId: string, stage: string): Promise<void>
 
 /** A free plumbing inspection placed through the API, with handymen's offers waiting. */
 async function placeWithOffers(page: Page, token: string): Promise<string> {
+  const id = await place(page, token);
+  await step(page, id, 'searching');
+  await step(page, id, 'offers');
+  return id;
+}
+
+async function place(page: Page, token: string, extra: Record<string, unknown> = {}): Promise<string> {
   const r = await page.request.post('/graphql', {
     headers: { Authorization: `Bearer ${token}` },
     data: {
@@ -45,16 +54,14 @@ async function placeWithOffers(page: Page, token: string): Promise<string> {
           description: 'Халуун усны хоолой гоожоод байна',
           flag: 'normal',
           clientMutationId: crypto.randomUUID(),
-          address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
+          address: PLACE,
+          ...extra,
         },
       },
     },
   });
-  const id = ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data
-    .createBooking.bookingId;
-  await step(page, id, 'searching');
-  await step(page, id, 'offers');
-  return id;
+  return ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data.createBooking
+    .bookingId;
 }
 
 /** Where the handyman marker sits on the map, read back through the map itself. */
@@ -228,4 +235,31 @@ test('a booking from offers through tracking and quotes to a five-star rating', 
   await page.waitForTimeout(5500);
   expect(late).toBe(0);
   expect(errors).toEqual([]);
+});
+
+test('booked for later, the live view counts the search down, then escalates', async ({ page }) => {
+  const token = await tokenOf(page);
+  // A time ahead rules out the radar; the live view keeps the search in sight.
+  const later = new Date(Date.now() + 3 * 3600_000).toISOString();
+  const id = await place(page, token, { scheduledAt: later });
+  await step(page, id, 'searching');
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+  await page.getByTestId('nav-3').click();
+  await page
+    .getByTestId('guide-banner-tab3')
+    .getByText('Ойлголоо')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+  await openBooking(page, id);
+  await expect(page.getByTestId('live-searching')).toContainText('Ажил гүйцэтгэгч хайж байна');
+  await expect(page.getByTestId('search-remaining')).toHaveText(/^[12]:\d\d$/);
+  await expect(page.getByTestId('search-caption')).toHaveText(
+    'Хамгийн ойр байгаа ажил гүйцэтгэгчдэд илгээлээ…',
+  );
+  await shot(page, 'live-12-countdown');
+  await step(page, id, 'escalated');
+  await expect(page.getByTestId('live-escalated')).toBeVisible({ timeout: 8000 });
+  await shot(page, 'live-13-escalated');
 });
