@@ -100,6 +100,11 @@ export class Catalog {
     return Catalog.doc;
   }
 
+  /** The loaded document (its "groups" and "menu" are read by the guided ordering), or null. */
+  static get map(): JsonMap | null {
+    return Catalog.doc;
+  }
+
   static get sectors(): JsonMap[] {
     const s = Catalog.doc?.sectors;
     return Array.isArray(s) ? (s as JsonMap[]) : [];

@@ -2,6 +2,7 @@
 // with a glow under it and a sector badge, and the "me" dot of the service place. Each is a
 // drawing the map adapter paints once per key.
 import type { DrawStep, MarkerDrawing } from '../platform/map_types';
+import { V2_SECTORS } from './v2';
 
 type Picture = { source: number; width: number; height: number };
 
@@ -15,27 +16,10 @@ const PICTURES: Readonly<Record<string, Picture>> = {
   woman_ny: { source: require('../../assets/map/woman_ny.png'), width: 180, height: 288 },
 };
 
-/** Badge icons of the built-in sector codes (the sector table of the guided ordering). */
-export const SECTOR_ICONS: Readonly<Record<string, string>> = {
-  electric: 'bolt',
-  plumbing: 'water-drop',
-  finishing: 'format-paint',
-  carpentry: 'carpenter',
-  windows: 'window',
-  welding: 'local-fire-department',
-  locks: 'key',
-  install: 'hardware',
-  home: 'settings',
-  cooling: 'ac-unit',
-  tech: 'videocam',
-  cleaning: 'cleaning-services',
-  sewage: 'local-shipping',
-  auto: 'directions-car',
-  beauty: 'content-cut',
-  health: 'volunteer-activism',
-  pest: 'pest-control',
-  school: 'shield',
-};
+/** Badge icons of the built-in sector codes: the icons of the guided ordering's sector table. */
+export const SECTOR_ICONS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(V2_SECTORS).map(([code, meta]) => [code, meta.icon]),
+);
 
 const RATIO = 3;
 const KINDS = new Set(['car', 'man', 'woman']);

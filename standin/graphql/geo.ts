@@ -89,10 +89,27 @@ export function nearbyCount(lat: number, lng: number): { count: number; text: st
   };
 }
 
+/** The same answer as one address: {pretty, district, quarter, street, number, name}. */
+function addressOf(p: ReturnType<typeof reversePlacemarks>[number] | undefined) {
+  if (!p) return { pretty: null };
+  const streetLine = [p.thoroughfare, p.subThoroughfare].filter(Boolean).join(' ');
+  const parts = [p.subAdministrativeArea, p.subLocality, streetLine, p.name].filter(
+    (v, i, all) => v !== '' && all.indexOf(v) === i,
+  );
+  return {
+    pretty: parts.join(', '),
+    district: p.subAdministrativeArea,
+    quarter: p.subLocality,
+    street: p.thoroughfare,
+    number: p.subThoroughfare,
+    name: p.name,
+  };
+}
+
 export const geo: Area = {
   typeDefs: /* GraphQL */ `
     extend type Query {
-      "Placemarks of a point, nearest first: {placemarks: [{name, thoroughfare, subThoroughfare, locality, subLocality, administrativeArea, subAdministrativeArea, postalCode, country, isoCountryCode}]}."
+      "Placemarks of a point, nearest first: {placemarks: [{name, thoroughfare, subThoroughfare, locality, subLocality, administrativeArea, subAdministrativeArea, postalCode, country, isoCountryCode}]}, and the first as one address: pretty, district, quarter, street, number, name."
       reverseGeocode(latitude: Float!, longitude: Float!): JSON
       "Handymen near a point: {count, text}."
       nearbyHandymen(latitude: Float, longitude: Float): JSON
@@ -100,9 +117,10 @@ export const geo: Area = {
   `,
   resolvers: {
     Query: {
-      reverseGeocode: (_p: unknown, a: { latitude: number; longitude: number }) => ({
-        placemarks: reversePlacemarks(a.latitude, a.longitude),
-      }),
+      reverseGeocode: (_p: unknown, a: { latitude: number; longitude: number }) => {
+        const placemarks = reversePlacemarks(a.latitude, a.longitude);
+        return { placemarks, ...addressOf(placemarks[0]) };
+      },
       nearbyHandymen: (
         _p: unknown,
         a: { latitude?: number | null; longitude?: number | null },

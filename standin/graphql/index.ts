@@ -13,6 +13,7 @@ import { bookings } from './bookings';
 import { catalog } from './catalog';
 import type { Area, Ctx } from './context';
 import { geo } from './geo';
+import { home } from './home';
 import { loyalty } from './loyalty';
 import { notifications } from './notifications';
 import { payments } from './payments';
@@ -33,6 +34,7 @@ export const AREAS: Area[] = [
   agreements,
   loyalty,
   payments,
+  home,
 ];
 
 /** Outside development the schema is not handed out. */

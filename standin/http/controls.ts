@@ -1,6 +1,7 @@
 /** Development controls under /__standin/: SMS outbox, queued faults and delays, reset. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { markUnpaid } from '../graphql/home';
 import { currentInvoice, payInvoice } from '../payments_model';
 import { sectorCodeOf } from '../booking_model';
 import { CONTROL_STAGES, StageError, stepBooking } from '../stages';
@@ -90,6 +91,14 @@ export async function handleControl(
       // Held by default, so a journey sees exactly the stage it asked for.
       if (b.state === 'confirmed') b.live = body.hold === false;
       sendJson(res, 200, { ok: true, stage: b.stageKey, state: b.state, live: b.live });
+      return;
+    }
+    if (route === 'POST /__standin/unpaid') {
+      const body = await readJsonObject(req, 4096);
+      const id = String(body.bookingId ?? '');
+      if (!state.db.bookings.has(id)) throw new HttpError(404, 'not_found', 'no such booking');
+      markUnpaid(state.db, id);
+      sendJson(res, 200, { ok: true });
       return;
     }
     if (route === 'POST /__standin/reset') {

@@ -1,0 +1,76 @@
+// Whether the signed-in user owes for a booking, asked each time the home tab shows. The answer
+// blocks the tab with a sheet that leads to paying; it never opens above the app lock.
+import { AppLock } from '../../components/app_lock';
+import { app } from '../../utils/global';
+import { isMap } from '../../utils/json';
+import { fetchUnpaid } from '../../v2/v2_api';
+
+export type Unpaid = {
+  /** The balance rounded to whole tögrög, grouped by threes ("25,000"). */
+  amount: string;
+  number: string;
+  bookingId: string;
+};
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Whole tögrög with "," between groups of three digits. */
+export function unpaidAmount(balance: unknown): string {
+  const n = typeof balance === 'number' && Number.isFinite(balance) ? Math.round(balance) : 0;
+  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return n < 0 ? `-${digits}` : digits;
+}
+
+/** The debt of an answer, or null when the answer is not a map. */
+export function unpaidOf(answer: unknown): Unpaid | null {
+  if (!isMap(answer)) return null;
+  return { amount: unpaidAmount(answer.balance), number: text(answer.number), bookingId: text(answer.bookingId) };
+}
+
+export type UnpaidDeps = {
+  signedIn: () => boolean;
+  fetch: () => Promise<unknown>;
+  /** Completes once no lock page is showing or about to show. */
+  unlocked: () => Promise<void>;
+};
+
+const DEFAULT_DEPS: UnpaidDeps = {
+  signedIn: () => app.me !== null && app.me !== undefined,
+  fetch: fetchUnpaid,
+  unlocked: () => AppLock.whenUnlocked(),
+};
+
+/** One per home view: at most one sheet at a time. */
+export class UnpaidCheck {
+  private open = false;
+
+  constructor(
+    private readonly mounted: () => boolean,
+    private readonly show: (unpaid: Unpaid) => Promise<void>,
+    private readonly deps: UnpaidDeps = DEFAULT_DEPS,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  async run({ popup = true }: { popup?: boolean } = {}): Promise<void> {
+    if (!this.deps.signedIn() || this.open || !this.mounted()) return;
+    // Held by the flag from here, so a resume meanwhile starts no second check.
+    this.open = true;
+    try {
+      await this.deps.unlocked();
+      if (!this.mounted()) return;
+      const unpaid = unpaidOf(await this.deps.fetch());
+      if (!unpaid || !popup) return;
+      // The lock may have come up while the answer was on its way.
+      await this.deps.unlocked();
+      if (!this.mounted()) return;
+      await this.show(unpaid);
+    } catch {
+      // nothing is shown
+    } finally {
+      this.open = false;
+    }
+  }
+}

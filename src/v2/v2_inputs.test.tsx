@@ -1,0 +1,97 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PickedFile } from '../platform/media_picker';
+import { showWarningToast } from '../utils/ui_helper';
+import { V2Photos, V2When } from './v2_inputs';
+import { V2Button } from './v2_kit';
+
+// The platform dialog at the device edge: each opening takes the next scripted answer.
+let mockAnswers: (Date | null)[] = [];
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: {
+    open: (args: { onValueChange: (e: unknown, d: Date) => void; onDismiss: () => void }) => {
+      const a = mockAnswers.shift();
+      setTimeout(() => (a ? args.onValueChange({}, a) : args.onDismiss()), 0);
+    },
+  },
+}));
+jest.mock('../utils/ui_helper', () => ({ showWarningToast: jest.fn() }));
+
+const at = (d: number, h: number, m: number) => new Date(2027, 4, d, h, m);
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+
+async function mountWhen(now: Date, allowNow: boolean) {
+  const seen: (Date | null)[] = [];
+  await render(<V2When label="Хэзээ" allowNow={allowNow} now={() => now} onChanged={(t) => seen.push(t)} />);
+  // The automatic choice runs after the first frame.
+  await act(async () => {
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+  });
+  return seen;
+}
+
+describe('V2When', () => {
+  it.each([
+    [at(14, 10, 20), at(14, 12, 0), 'v2-when-1', 'Өнөөдөр 12:00'],
+    [at(14, 23, 30), at(15, 1, 0), 'v2-when-2', 'Маргааш 01:00'],
+  ])('without "right now" at %p reports %p at once, under %p', async (now, time, chip, label) => {
+    const seen = await mountWhen(now, false);
+    expect(seen).toEqual([time]);
+    expect(screen.getByTestId(chip)).toHaveTextContent(label);
+    expect(screen.getByTestId(chip).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('Яг одоо')).toBeNull();
+  });
+
+  it('with "right now" starts there and reports nothing until a choice', async () => {
+    const seen = await mountWhen(at(14, 10, 20), true);
+    expect(seen).toEqual([]);
+    expect(screen.getByTestId('v2-when-0').props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(screen.getByTestId('v2-when-0'));
+    await act(async () => {});
+    expect(seen).toEqual([null]);
+  });
+
+  it('refuses "Өнөөдөр" 23:00 at 22:30 and keeps the earlier choice; "Маргааш" 09:05 is taken', async () => {
+    const seen = await mountWhen(at(14, 22, 30), true);
+    mockAnswers = [at(14, 23, 0)];
+    await fireEvent.press(screen.getByTestId('v2-when-1'));
+    await settle();
+    expect(showWarningToast).toHaveBeenCalledWith('Хамгийн багадаа 1 цагийн дараах цагийг сонгоно уу.');
+    expect(seen).toEqual([]);
+    expect(screen.getByTestId('v2-when-0').props.accessibilityState).toMatchObject({ selected: true });
+    mockAnswers = [at(14, 9, 5)];
+    await fireEvent.press(screen.getByTestId('v2-when-2'));
+    await settle();
+    expect(seen).toEqual([at(15, 9, 5)]);
+    expect(screen.getByTestId('v2-when-2')).toHaveTextContent('Маргааш 09:05');
+  });
+});
+
+const file = (n: number): PickedFile => ({
+  uri: `file:///p${n}.jpg`,
+  name: `p${n}.jpg`,
+  mimeType: 'image/jpeg',
+  size: null,
+  width: null,
+  height: null,
+  duration: null,
+});
+
+test('V2Photos offers no add link when full, and a removed photo brings it back', async () => {
+  const files = [file(1), file(2), file(3)];
+  await render(<V2Photos files={files} label="Зураг" max={3} />);
+  expect(screen.queryByText('Зураг нэмэх')).toBeNull();
+  await fireEvent.press(screen.getAllByLabelText('Зураг хасах')[1]);
+  expect(files.map((f) => f.name)).toEqual(['p1.jpg', 'p3.jpg']);
+  expect(screen.getByText('Зураг нэмэх')).toBeTruthy();
+});
+
+test('V2Button while busy shows only the spinner and ignores taps', async () => {
+  const onPressed = jest.fn();
+  await render(<V2Button testID="send" label="Дуудах" busy onPressed={onPressed} />);
+  expect(screen.queryByText('Дуудах')).toBeNull();
+  expect(screen.getByTestId('send-busy')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('send'));
+  expect(onPressed).not.toHaveBeenCalled();
+});

@@ -1,0 +1,222 @@
+// The two inputs the call and quote forms share: the time chooser and the photo box.
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Image, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../components/icon';
+import { showModal } from '../components/modal_layer';
+import { useMounted } from '../components/screen_hooks';
+import { mStyle } from '../components/stage';
+import { pickDateTime } from '../platform/date_time_picker';
+import { mediaPicker, type PickedFile } from '../platform/media_picker';
+import { Colors, css } from '../utils/theme';
+import { showWarningToast } from '../utils/ui_helper';
+import { SheetFrame, V2Box, V2_COLORS } from './v2_kit';
+import {
+  autoChoice,
+  chipLabel,
+  composeTime,
+  dateWindowOf,
+  dayOfChoice,
+  pickerStartOf,
+  TOO_EARLY_TEXT,
+  type WhenChoice,
+} from './v2_when';
+
+function Chip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }) {
+  return (
+    <RNPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: css(V2_COLORS.navy), borderColor: css(V2_COLORS.navy) }
+          : { backgroundColor: '#FFFFFF', borderColor: css(V2_COLORS.border) },
+      ]}
+    >
+      <Text style={mStyle(700, 14, { c: selected ? Colors.white : V2_COLORS.navy })}>{label}</Text>
+    </RNPressable>
+  );
+}
+
+export type V2WhenProps = {
+  label: string;
+  allowNow: boolean;
+  onChanged: (time: Date | null) => void;
+  /** The clock; the device's by default. */
+  now?: () => Date;
+};
+
+export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V2WhenProps) {
+  const mounted = useMounted();
+  const [state, setState] = useState<{ sel: WhenChoice; time: Date | null }>(() => ({
+    sel: allowNow ? 0 : 1,
+    time: null,
+  }));
+  const report = useRef(onChanged);
+  useEffect(() => {
+    report.current = onChanged;
+  });
+
+  const choose = async (choice: WhenChoice, auto = false) => {
+    const clock = now();
+    if (choice === 0) {
+      setState({ sel: 0, time: null });
+      report.current(null);
+      return;
+    }
+    if (choice === 1 && auto) {
+      const a = autoChoice(clock);
+      setState({ sel: a.choice, time: a.time });
+      report.current(a.time);
+      return;
+    }
+    let day: Date;
+    if (choice === 3) {
+      const w = dateWindowOf(clock);
+      const picked = await pickDateTime({ mode: 'date', value: w.first, minimumDate: w.first, maximumDate: w.last });
+      if (!picked || !mounted.current) return;
+      day = picked;
+    } else {
+      day = dayOfChoice(choice, clock);
+    }
+    const start = pickerStartOf(clock);
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.hour, start.minute);
+    const t = await pickDateTime({ mode: 'time', value: at });
+    if (!t || !mounted.current) return;
+    const time = composeTime(day, t.getHours(), t.getMinutes(), now());
+    if (!time) {
+      showWarningToast(TOO_EARLY_TEXT);
+      return;
+    }
+    setState({ sel: choice, time });
+    report.current(time);
+  };
+
+  useEffect(() => {
+    if (allowNow) return;
+    const id = requestAnimationFrame(() => void choose(1, true));
+    return () => cancelAnimationFrame(id);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choices: WhenChoice[] = allowNow ? [0, 1, 2, 3] : [1, 2, 3];
+  return (
+    <V2Box label={label}>
+      <View style={styles.wrap}>
+        {choices.map((c) => (
+          <Chip
+            key={c}
+            testID={`v2-when-${c}`}
+            label={chipLabel(c, state.sel, state.time)}
+            selected={state.sel === c}
+            onTap={() => void choose(c)}
+          />
+        ))}
+      </View>
+    </V2Box>
+  );
+}
+
+export const PHOTO_TEXTS = {
+  add: 'Зураг нэмэх',
+  camera: 'Зураг авах',
+  gallery: 'Цомгоос сонгох',
+  failed: 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.',
+} as const;
+
+/** Adds a picked file unless the list filled up meanwhile; true when it was added. */
+export function addPhoto(files: PickedFile[], file: PickedFile | null, max: number): boolean {
+  if (!file || files.length >= max) return false;
+  files.push(file);
+  return true;
+}
+
+function askSource(): Promise<'camera' | 'gallery' | undefined> {
+  return showModal<'camera' | 'gallery'>((control) => (
+    <SheetFrame onBarrier={() => control.close()}>
+      {(
+        [
+          ['camera', 'photo-camera', PHOTO_TEXTS.camera],
+          ['gallery', 'photo-library', PHOTO_TEXTS.gallery],
+        ] as const
+      ).map(([key, icon, title]) => (
+        <RNPressable key={key} accessibilityRole="button" onPress={() => control.close(key)} style={styles.sheetRow}>
+          <Icon name={icon} size={24} color={css(V2_COLORS.brand)} />
+          <Text style={[mStyle(700, 15, { c: V2_COLORS.navy }), { marginLeft: 14 }]}>{title}</Text>
+        </RNPressable>
+      ))}
+    </SheetFrame>
+  )).closed;
+}
+
+export type V2PhotosProps = { files: PickedFile[]; label: string; max: number };
+
+/** Shows, adds to and removes from the caller's list in place. */
+export function V2Photos({ files, label, max }: V2PhotosProps) {
+  const mounted = useMounted();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const add = async () => {
+    const source = await askSource();
+    if (!source) return;
+    try {
+      const options = { quality: 60, maxWidth: 1600 };
+      const file = source === 'camera' ? await mediaPicker.takePhoto(options) : await mediaPicker.pickImage(options);
+      if (mounted.current && addPhoto(files, file, max)) redraw();
+    } catch {
+      showWarningToast(PHOTO_TEXTS.failed);
+    }
+  };
+  return (
+    <V2Box label={label}>
+      <View style={styles.wrap}>
+        {files.map((f, i) => (
+          <RNPressable
+            key={`${f.uri}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel="Зураг хасах"
+            onPress={() => {
+              const at = files.indexOf(f);
+              if (at >= 0) files.splice(at, 1);
+              redraw();
+            }}
+            style={styles.thumb}
+          >
+            <Image source={{ uri: f.uri }} style={StyleSheet.absoluteFill} />
+            <View style={styles.thumbClose}>
+              <Icon name="close" size={14} color="#FFFFFF" />
+            </View>
+          </RNPressable>
+        ))}
+        {files.length < max ? (
+          <RNPressable testID="v2-photos-add" accessibilityRole="button" onPress={() => void add()} style={styles.addLink}>
+            <Icon name="photo-camera" size={22} color={css(V2_COLORS.navy)} />
+            <Text style={[mStyle(700, 14, { c: V2_COLORS.navy }), { marginLeft: 6 }]}>{PHOTO_TEXTS.add}</Text>
+          </RNPressable>
+        ) : null}
+      </View>
+    </V2Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 20, borderWidth: 1 },
+  thumb: { width: 76, height: 76, borderRadius: 12, overflow: 'hidden', backgroundColor: css(V2_COLORS.border) },
+  thumbClose: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addLink: { flexDirection: 'row', alignItems: 'center', height: 76, paddingHorizontal: 8 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+});

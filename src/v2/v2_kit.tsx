@@ -1,0 +1,280 @@
+// The guided ordering's look: the page frame with its back link, tiles, big action cards, boxes,
+// the yellow main button and the bottom panel of its sheets.
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable as RNPressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '../components/icon';
+import { mStyle } from '../components/stage';
+import { Pressable } from '../components/v2';
+import { Nav } from '../utils/navigation';
+import { Colors, css, rgba, type Argb } from '../utils/theme';
+
+export const V2_COLORS = {
+  navy: Colors.navy,
+  brand: Colors.brand,
+  accent: Colors.accent,
+  secondary: 0xff5f6470,
+  border: 0xffe3e5eb,
+  page: 0xfff2f3f5,
+} as const;
+
+export type V2IconProps = { icon: IconName; color: Argb; size: number };
+
+export function V2Icon({ icon, color, size }: V2IconProps): React.ReactElement {
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: 0.28 * size,
+        backgroundColor: css(color),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon name={icon} size={0.55 * size} color="#FFFFFF" />
+    </View>
+  );
+}
+
+export type FlowPageProps = {
+  back: string;
+  title: string;
+  subtitle?: string | null;
+  icon?: V2IconProps | null;
+  children?: React.ReactNode;
+  bottom?: React.ReactNode;
+  testID?: string;
+};
+
+export function FlowPage({ back, title, subtitle, icon, children, bottom, testID }: FlowPageProps) {
+  const insets = React.useContext(SafeAreaInsetsContext);
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: css(V2_COLORS.page) }]}>
+      <View style={[styles.head, { paddingTop: (insets?.top ?? 0) + 10 }]}>
+        <RNPressable
+          accessibilityRole="link"
+          onPress={() => {
+            if (Nav.canPop()) Nav.pop();
+          }}
+          hitSlop={8}
+        >
+          <Text style={mStyle(700, 14, { c: V2_COLORS.brand })}>{`‹ ${back}`}</Text>
+        </RNPressable>
+        <View style={styles.titleRow}>
+          {icon ? (
+            <View style={{ marginRight: 12 }}>
+              <V2Icon {...icon} />
+            </View>
+          ) : null}
+          <Text accessibilityRole="header" style={[mStyle(800, 22, { c: V2_COLORS.navy }), styles.flex]}>
+            {title}
+          </Text>
+        </View>
+        {subtitle ? (
+          <Text style={[mStyle(500, 14, { c: V2_COLORS.secondary }), { marginTop: 6 }]}>{subtitle}</Text>
+        ) : null}
+      </View>
+      <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
+        {children}
+      </ScrollView>
+      {bottom ?? null}
+    </View>
+  );
+}
+
+export type V2TileProps = {
+  icon: IconName;
+  color: Argb;
+  title: string;
+  onTap?: () => void;
+  chevron?: boolean;
+  subtitle?: string | null;
+  testID?: string;
+};
+
+export function V2Tile({ icon, color, title, onTap, chevron = false, subtitle, testID }: V2TileProps) {
+  return (
+    <Pressable onTap={onTap} testID={testID} accessibilityLabel={title}>
+      <View style={[styles.card, styles.tile]}>
+        <V2Icon icon={icon} color={color} size={44} />
+        <View style={[styles.flex, { marginLeft: 12 }]}>
+          <Text style={mStyle(700, 15, { c: V2_COLORS.navy })}>{title}</Text>
+          {subtitle ? (
+            <Text numberOfLines={2} style={[mStyle(500, 13, { c: V2_COLORS.secondary }), { marginTop: 2 }]}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {chevron ? <Icon name="chevron-right" size={24} color={css(V2_COLORS.secondary)} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export type V2BigCardProps = {
+  icon: IconName;
+  iconColor: Argb;
+  color: Argb;
+  borderColor: Argb;
+  title: string;
+  body: string;
+  onTap?: () => void;
+  testID?: string;
+};
+
+export function V2BigCard({ icon, iconColor, color, borderColor, title, body, onTap, testID }: V2BigCardProps) {
+  const glyph = iconColor === V2_COLORS.accent ? '#2B1D00' : '#FFFFFF';
+  return (
+    <Pressable onTap={onTap} testID={testID} accessibilityLabel={title}>
+      <View style={[styles.bigCard, { backgroundColor: css(color), borderColor: css(borderColor) }]}>
+        <View style={[styles.bigIcon, { backgroundColor: css(iconColor) }]}>
+          <Icon name={icon} size={28} color={glyph} />
+        </View>
+        <View style={[styles.flex, { marginLeft: 14 }]}>
+          <Text style={mStyle(800, 17, { c: V2_COLORS.navy })}>{title}</Text>
+          <Text style={[mStyle(500, 13, { c: V2_COLORS.secondary }), { marginTop: 4 }]}>{body}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function V2Box({ label, children }: { label?: string | null; children?: React.ReactNode }) {
+  return (
+    <View style={[styles.card, styles.box]}>
+      {label ? <Text style={[mStyle(600, 13, { c: V2_COLORS.secondary }), { marginBottom: 8 }]}>{label}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+export type V2ButtonProps = {
+  label: string;
+  onPressed?: (() => void) | null;
+  busy?: boolean;
+  testID?: string;
+};
+
+export function V2Button({ label, onPressed, busy = false, testID }: V2ButtonProps) {
+  const enabled = !busy && !!onPressed;
+  return (
+    <RNPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy }}
+      disabled={!enabled}
+      onPress={enabled ? () => onPressed?.() : undefined}
+      style={[styles.button, { backgroundColor: enabled ? css(V2_COLORS.accent) : rgba(V2_COLORS.accent, 0.5) }]}
+    >
+      {busy ? (
+        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={css(V2_COLORS.navy)} />
+      ) : (
+        <Text style={mStyle(800, 16, { c: V2_COLORS.navy })}>{label}</Text>
+      )}
+    </RNPressable>
+  );
+}
+
+/**
+ * A bottom panel over a clear or dimmed backdrop. Without `onBarrier` a tap outside does nothing
+ * (the sheet cannot be dismissed that way).
+ */
+export function SheetFrame({
+  children,
+  onBarrier,
+  dim = true,
+  maxHeight = 0.85,
+  testID,
+}: {
+  children: React.ReactNode;
+  onBarrier?: () => void;
+  dim?: boolean;
+  maxHeight?: number;
+  testID?: string;
+}) {
+  const insets = React.useContext(SafeAreaInsetsContext);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+      <RNPressable
+        accessible={onBarrier !== undefined}
+        accessibilityLabel="Хаах"
+        onPress={onBarrier}
+        style={[StyleSheet.absoluteFill, { backgroundColor: dim ? 'rgba(0, 0, 0, 0.54)' : 'transparent' }]}
+      />
+      <View
+        testID={testID}
+        style={[styles.sheet, { maxHeight: `${maxHeight * 100}%`, paddingBottom: (insets?.bottom ?? 0) + 16 }]}
+      >
+        <View style={styles.grab} />
+        <ScrollView bounces={false} contentContainerStyle={{ paddingHorizontal: 20 }}>
+          {children}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1 },
+  head: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  list: { padding: 16, gap: 10, paddingBottom: 32 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: css(V2_COLORS.border),
+  },
+  tile: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  box: { padding: 14, alignItems: 'stretch' },
+  bigCard: { flexDirection: 'row', alignItems: 'center', padding: 18, borderRadius: 18, borderWidth: 1.5 },
+  bigIcon: { width: 52, height: 52, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 20, borderWidth: 1 },
+  thumb: { width: 76, height: 76, borderRadius: 12, overflow: 'hidden', backgroundColor: css(V2_COLORS.border) },
+  thumbClose: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addLink: { flexDirection: 'row', alignItems: 'center', height: 76, paddingHorizontal: 8 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    // Over a clear backdrop the panel's edge still shows.
+    boxShadow: '0px -4px 24px rgba(17, 41, 107, 0.18)',
+  },
+  grab: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: css(V2_COLORS.border),
+    marginTop: 10,
+    marginBottom: 12,
+  },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+});

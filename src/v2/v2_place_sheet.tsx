@@ -1,0 +1,284 @@
+// "Хаана дуудах вэ?": the sheet that changes the service place, the dialog that names it, and
+// the row of the forms that shows it.
+import React, { useState } from 'react';
+import { Pressable as RNPressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon, type IconName } from '../components/icon';
+import { DialogFrame } from '../components/my_dialog';
+import { showModal } from '../components/modal_layer';
+import { mStyle } from '../components/stage';
+import { SavedPlaces, type SavedPlace } from '../utils/saved_places';
+import { Colors, css, Th } from '../utils/theme';
+import { SheetFrame, V2_COLORS } from './v2_kit';
+import { useV2Place, V2Place, type PlaceMap } from './v2_place';
+
+export type ChooserAction =
+  | { kind: 'detect' }
+  | { kind: 'saved'; place: SavedPlace }
+  | { kind: 'search' }
+  | { kind: 'map' }
+  | { kind: 'save' };
+
+export type ChooserRow = { icon: IconName; title: string; subtitle: string; action: ChooserAction };
+
+const SAVE_NAMES = ['Айл өрх', 'Албан байгууллага', 'Аав ээжийнх', 'Бусад'] as const;
+const OTHER = 'Бусад';
+
+/** The icon of a remembered place by its name. */
+export function ic(name: string): IconName {
+  if (name === 'Айл өрх') return 'home';
+  if (name === 'Албан байгууллага') return 'business';
+  return name !== '' ? 'bookmark' : 'history';
+}
+
+/** The sheet's rows, top to bottom, for the remembered places in their display order. */
+export function chooserRows(saved: readonly SavedPlace[]): ChooserRow[] {
+  return [
+    { icon: 'my-location', title: 'Одоогийн байршил', subtitle: 'GPS-ээр автоматаар', action: { kind: 'detect' } },
+    ...saved.map(
+      (p): ChooserRow => ({
+        icon: ic(p.name),
+        title: p.name !== '' ? p.name : 'Сүүлд дуудсан',
+        subtitle: [p.pretty, p.detail].map((s) => s.trim()).filter((s) => s !== '').join(', '),
+        action: { kind: 'saved', place: p },
+      }),
+    ),
+    { icon: 'search', title: 'Хаяг хайх', subtitle: 'Байр, гудамж, газрын нэрээр', action: { kind: 'search' } },
+    { icon: 'map', title: 'Газрын зургаас сонгох', subtitle: 'Цэгээ чирж тавина', action: { kind: 'map' } },
+    {
+      icon: 'add-location',
+      title: 'Хаяг хадгалах',
+      subtitle: 'Одоогийн сонгосон байршлыг нэрлэж хадгална',
+      action: { kind: 'save' },
+    },
+  ];
+}
+
+/** A remembered place as the service place: no lookup, its own address and details. */
+export function placeOfSaved(p: SavedPlace): PlaceMap {
+  const place = V2Place.base(p.lat, p.lng);
+  place.prettyAddress = p.pretty !== '' ? p.pretty : null;
+  place.address1 = p.detail;
+  return place;
+}
+
+function run(action: ChooserAction): void {
+  switch (action.kind) {
+    case 'detect':
+      void V2Place.detect({ force: true });
+      return;
+    case 'saved':
+      V2Place.set(placeOfSaved(action.place));
+      return;
+    case 'search':
+      void V2Place.pick({ search: true });
+      return;
+    case 'map':
+      void V2Place.pick();
+      return;
+    case 'save':
+      void saveDialog();
+  }
+}
+
+function Row({ row, onTap }: { row: ChooserRow; onTap: () => void }) {
+  return (
+    <RNPressable
+      accessibilityRole="button"
+      accessibilityLabel={row.title}
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
+      style={({ pressed }) => [styles.row, pressed ? { opacity: 0.7 } : null]}
+    >
+      <View style={styles.rowIcon}>
+        <Icon name={row.icon} size={22} color={css(V2_COLORS.brand)} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={mStyle(700, 15, { c: V2_COLORS.navy })}>{row.title}</Text>
+        {row.subtitle !== '' ? (
+          <Text numberOfLines={1} style={[mStyle(500, 12, { c: V2_COLORS.secondary }), { marginTop: 2 }]}>
+            {row.subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </RNPressable>
+  );
+}
+
+/** Shows the sheet; a row closes it first, then its action goes on by itself. */
+export async function showPlaceChooser(): Promise<void> {
+  const saved = await SavedPlaces.load();
+  const rows = chooserRows(saved);
+  const chosen = await showModal<ChooserAction>((control) => (
+    <SheetFrame testID="place-chooser" onBarrier={() => control.close()}>
+      <Text accessibilityRole="header" style={[mStyle(800, 18, { c: V2_COLORS.navy }), { marginBottom: 8 }]}>
+        Хаана дуудах вэ?
+      </Text>
+      {rows.map((r, i) => (
+        <Row key={i} row={r} onTap={() => control.close(r.action)} />
+      ))}
+    </SheetFrame>
+  )).closed;
+  if (chosen) run(chosen);
+}
+
+export type SaveAnswer = { choice: string; name: string; details: string };
+
+/** What saving does with the dialog's answer: the name and details to remember. */
+export function saveOutcome(a: SaveAnswer): { name: string; details: string } {
+  return { name: a.choice === OTHER ? a.name.trim() : a.choice, details: a.details.trim() };
+}
+
+function SaveDialogBody({
+  place,
+  close,
+}: {
+  place: PlaceMap;
+  close: (a?: SaveAnswer) => void;
+}): React.ReactElement {
+  const [choice, setChoice] = useState<string>(SAVE_NAMES[0]);
+  const [name, setName] = useState('');
+  const [details, setDetails] = useState(place.address1 == null ? '' : String(place.address1));
+  return (
+    <View style={styles.dialog}>
+      <Text accessibilityRole="header" style={mStyle(800, 18, { c: V2_COLORS.navy })}>
+        Хаяг хадгалах
+      </Text>
+      <Text style={[mStyle(500, 12, { c: V2_COLORS.secondary }), { marginTop: 6 }]}>{V2Place.label(place)}</Text>
+      <View style={styles.chips}>
+        {SAVE_NAMES.map((n) => {
+          const on = n === choice;
+          return (
+            <RNPressable
+              key={n}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => setChoice(n)}
+              style={[styles.chip, on ? styles.chipOn : null]}
+            >
+              <Text style={mStyle(700, 13, { c: on ? Colors.white : V2_COLORS.navy })}>{n}</Text>
+            </RNPressable>
+          );
+        })}
+      </View>
+      {choice === OTHER ? (
+        <TextInput
+          testID="save-place-name"
+          value={name}
+          onChangeText={setName}
+          placeholder="Нэр (жишээ нь Оффис 2)"
+          style={[styles.field, mStyle(500, 15, { c: Colors.text })]}
+        />
+      ) : null}
+      <TextInput
+        testID="save-place-details"
+        value={details}
+        onChangeText={setDetails}
+        placeholder="Байр, орц, давхар, тоот"
+        style={[styles.field, mStyle(500, 15, { c: Colors.text })]}
+      />
+      <View style={styles.buttons}>
+        <RNPressable accessibilityRole="button" onPress={() => close()} style={styles.textButton}>
+          <Text style={mStyle(700, 15, { c: V2_COLORS.secondary })}>Болих</Text>
+        </RNPressable>
+        <RNPressable
+          accessibilityRole="button"
+          onPress={() => close({ choice, name, details })}
+          style={[styles.textButton, styles.filled]}
+        >
+          <Text style={mStyle(800, 15, { c: Colors.white })}>Хадгалах</Text>
+        </RNPressable>
+      </View>
+    </View>
+  );
+}
+
+/** Names the present place and remembers it; its details also become the place's own. */
+export async function saveDialog(): Promise<void> {
+  const place = V2Place.current.value;
+  if (!place) return;
+  const lat = Number.parseFloat(String(place.latitude ?? ''));
+  const lng = Number.parseFloat(String(place.longitude ?? ''));
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+  const answer = await showModal<SaveAnswer>((control) => (
+    <DialogFrame testID="save-place-dialog" onBarrierTap={() => control.close()}>
+      <SaveDialogBody place={place} close={(a) => control.close(a)} />
+    </DialogFrame>
+  )).closed;
+  if (!answer) return;
+  const { name, details } = saveOutcome(answer);
+  await SavedPlaces.remember(details, name, place.prettyAddress == null ? '' : String(place.prettyAddress), lat, lng);
+  if (details !== '') {
+    const now = V2Place.current.value ?? place;
+    V2Place.set({ ...now, address1: details });
+  }
+}
+
+/** The forms' place row: the present place and "Солих ›", which opens the chooser. */
+export function V2LocationRow(): React.ReactElement {
+  const place = useV2Place();
+  return (
+    <RNPressable
+      testID="v2-location-row"
+      accessibilityRole="button"
+      onPress={() => void V2Place.choose()}
+      style={({ pressed }) => [styles.locationRow, pressed ? { opacity: 0.8 } : null]}
+    >
+      <View style={styles.rowIcon}>
+        <Icon name="location-on" size={22} color={css(Colors.danger)} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={mStyle(500, 12, { c: V2_COLORS.secondary })}>Байршил</Text>
+        <Text numberOfLines={2} style={mStyle(700, 14, { c: V2_COLORS.navy })}>
+          {V2Place.label(place)}
+        </Text>
+      </View>
+      <Text style={mStyle(700, 14, { c: Th.t })}>Солих ›</Text>
+    </RNPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  rowIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: css(V2_COLORS.page),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  dialog: { padding: 20, width: 340, maxWidth: '100%' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: css(V2_COLORS.border),
+    backgroundColor: '#FFFFFF',
+  },
+  chipOn: { backgroundColor: css(V2_COLORS.navy), borderColor: css(V2_COLORS.navy) },
+  field: {
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: css(V2_COLORS.border),
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
+  filled: { backgroundColor: css(V2_COLORS.brand) },
+  locationRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: css(V2_COLORS.border),
+    borderRadius: 16,
+    padding: 12,
+  },
+});
