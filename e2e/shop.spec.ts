@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { appClientId } from '../standin/config';
 import { SEED_USERS } from '../standin/seed/users';
 import { putOffAgreements, shot, signInWithTokens } from './helpers';
 
@@ -87,4 +88,59 @@ test('without the public data the shop still opens from the catalogue alone', as
   await page.getByTestId('shop-store-plumbing').click();
   await expect(page.getByTestId('shop-grid')).toBeVisible();
   await expect(page.getByTestId('shop-announcement')).toHaveCount(0);
+});
+
+test("a booking's shop button opens the matching store with the booking's note", async ({ page }) => {
+  const { batbold } = SEED_USERS;
+  const t = await page.request.post('/oauth/token/', {
+    multipart: {
+      username: batbold.mobile,
+      password: batbold.password,
+      grant_type: 'password',
+      scope: 'public',
+      client_id: appClientId(),
+    },
+  });
+  const token = ((await t.json()) as { access_token: string }).access_token;
+  const r = await page.request.post('/graphql', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      query:
+        'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { id bookingId } }',
+      variables: {
+        input: {
+          inspection: true,
+          categoryId: 2,
+          services: [],
+          description: 'Халуун усны хоолой гоожоод байна',
+          flag: 'normal',
+          clientMutationId: crypto.randomUUID(),
+          address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
+        },
+      },
+    },
+  });
+  const id = ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data
+    .createBooking.bookingId;
+  await page.request.post('/__standin/booking-stage', { data: { bookingId: id, stage: 'searching' } });
+  await page.request.post('/__standin/booking-stage', { data: { bookingId: id, stage: 'offers' } });
+
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+  await page.getByTestId('nav-3').click();
+  await page.getByTestId(`order-tile-${id}`).click();
+  await page.getByTestId('shop-button').click();
+
+  // Opened on a store: no chooser and no "Солих"; back leaves the page at once.
+  await expect(page.getByTestId('shop-store-title')).toHaveText('Сантехникийн дэлгүүр');
+  await expect(page.getByTestId('shop-swap')).toHaveCount(0);
+  await expect(page.getByText(/^Дуудлага №.+ — материалыг дуудлагын хаягт хүргэнэ\.$/)).toBeVisible();
+  // The store's own announcement stands before the general one.
+  await expect(page.getByTestId('shop-announcement')).toHaveText(
+    'Сантехникийн дэлгүүр: радиаторын хаалт бүх хэмжээгээр ирлээ.',
+  );
+  await shot(page, 'shop-from-booking');
+  await page.getByTestId('shop-back').click();
+  await expect(page.getByTestId('order-detail')).toBeVisible();
 });
