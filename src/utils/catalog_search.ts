@@ -135,3 +135,12 @@ export function catalogMatches(sectors: readonly unknown[], query: string): Cata
   }
   return hits;
 }
+
+/** What the search mode lists: the count of all matches and the rows of the first 30. */
+export function searchResultsOf(
+  sectors: readonly unknown[],
+  query: string,
+): { total: number; rows: CatalogHit[] } {
+  const hits = catalogMatches(sectors, query);
+  return { total: hits.length, rows: hits.slice(0, SEARCH_ROWS) };
+}

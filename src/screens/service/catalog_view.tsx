@@ -23,7 +23,7 @@ import { Pressable, PulseGlow, Reveal } from '../../components/v2';
 import { nativeDriver } from '../../platform/animation';
 import { myEvent } from '../../utils/base_function';
 import { Catalog } from '../../utils/catalog';
-import { catalogMatches, SEARCH_ROWS, type CatalogHit } from '../../utils/catalog_search';
+import { searchResultsOf, type CatalogHit } from '../../utils/catalog_search';
 import { Nav } from '../../utils/navigation';
 import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba, Th, Tone, type Argb } from '../../utils/theme';
@@ -302,8 +302,8 @@ function SearchResults({
   query: string;
   onInspect: () => void;
 }): React.ReactElement {
-  const hits = catalogMatches(sectors, query);
-  if (hits.length === 0) {
+  const { total, rows } = searchResultsOf(sectors, query);
+  if (total === 0) {
     return (
       <View testID="catalog-no-match" style={styles.gap12}>
         <MyText text={CATALOG_TEXTS.noMatch} size={16} weight={800} />
@@ -320,9 +320,9 @@ function SearchResults({
   }
   return (
     <View style={styles.gap12}>
-      <MyText testID="catalog-found" text={`${hits.length}${CATALOG_TEXTS.found}`} size={14} weight={700} />
+      <MyText testID="catalog-found" text={`${total}${CATALOG_TEXTS.found}`} size={14} weight={700} />
       <View style={styles.whiteCard}>
-        {hits.slice(0, SEARCH_ROWS).map((hit, i) => (
+        {rows.map((hit, i) => (
           <View key={`${text(hit.service.id)}-${i}`}>
             {i > 0 ? <Divider /> : null}
             <ServiceRow hit={hit} showPath />
