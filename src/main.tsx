@@ -120,8 +120,13 @@ export function discardConsole(target: Console = console): void {
   for (const k of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) target[k] = none;
 }
 
-/** The preference store opened at start-up. */
-export let cacheStorage: Preferences | null = null;
+let openedPreferences: Preferences | null = null;
+
+/**
+ * The preference store opened at start-up. A function, not an exported `let`: the web build's
+ * tree shaking drops an exported binding nobody imports but keeps the assignment to it.
+ */
+export const cacheStorage = (): Preferences | null => openedPreferences;
 
 /** Runs in the push platform's background task: Firebase first, then the message's handling. */
 function backgroundHandler(options: StartOptions) {
@@ -196,7 +201,7 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
     loadFonts(),
     // The key store `cache` works over this store from here on.
     openPreferences().then((p) => {
-      cacheStorage = p;
+      openedPreferences = p;
     }),
   ];
   const [reported] = await Promise.all([reporting, ...steps]);

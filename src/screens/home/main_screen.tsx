@@ -32,11 +32,19 @@ import { lazyPage } from '../../utils/lazy_page';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, HalvoTheme, IntNotifier } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
-import { HomeProfileScreen } from '../profile/home_profile_screen';
 
 // The orders and shop tabs' code comes with their first opening, not with the shell.
 const OrdersTab = lazyPage(() =>
   import('../order/home_order_screen').then((m) => m.HomeOrderScreen),
+);
+// So does the profile tab's.
+const ProfileTab = lazyPage(() =>
+  import('../profile/home_profile_screen').then(
+    ({ HomeProfileScreen }) =>
+      function ProfileTabPage() {
+        return <HomeProfileScreen testID="main-tab-4" />;
+      },
+  ),
 );
 const ShopTab = lazyPage(() => import('../../shop/shop_screen').then((m) => m.ShopTab));
 
@@ -277,7 +285,7 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
   const space = bannerHeight > 0 ? bannerBottom + bannerHeight : plain ? bannerBottom : 0;
   const renderTab = (tab: number): React.ReactNode =>
     tab === 4 ? (
-      <HomeProfileScreen testID="main-tab-4" />
+      <ProfileTab />
     ) : tab === 3 ? (
       <OrdersTab />
     ) : tab === 1 ? (
