@@ -49,13 +49,13 @@ export function shopPrefillOf(b: BookingRecord): ShopPrefill {
   const a = isMap(b.address) ? b.address : null;
   const district = text(a?.districtName).split(' дүүрэг').join('').trim();
   const phone = text(me?.mobile) || text(b.phone);
-  const prefill: ShopPrefill = {};
-  if (me?.firstName) prefill.firstName = text(me.firstName);
-  if (phone) prefill.phone = phone;
-  if (district) prefill.district = district;
-  if (a) prefill.address = Formatter.address(a);
-  if (b.number != null) prefill.note = `Дуудлага №${text(b.number)}`;
-  return prefill;
+  return {
+    ...(me?.firstName ? { firstName: text(me.firstName) } : {}),
+    ...(phone ? { phone } : {}),
+    ...(district ? { district } : {}),
+    ...(a ? { address: Formatter.address(a) } : {}),
+    ...(b.number != null ? { note: `Дуудлага №${text(b.number)}` } : {}),
+  };
 }
 
 export function ShopButton({ booking }: { booking: BookingRecord }): React.ReactElement {

@@ -1,17 +1,12 @@
-// How the booking page opens the materials shop. The shop pages come with the shop itself; until
-// then the push falls back to the shell like any page the router does not know.
+// How the booking page opens the materials shop. It pushes the shop's page route with the same
+// argument `ShopScreen.open` sends, without importing the shop: the booking page's code then
+// does not carry the shop's, which loads when its page opens.
+import type { ShopPrefill } from '../../shop/shop_screen';
 import { Nav } from '../../utils/navigation';
 
-export type ShopStore = 'electric' | 'plumbing' | 'all';
+export type { ShopPrefill };
 
-/** What the shop's checkout form starts with; every field may be absent. */
-export type ShopPrefill = {
-  firstName?: string;
-  phone?: string;
-  district?: string;
-  address?: string;
-  note?: string;
-};
+export type ShopStore = 'electric' | 'plumbing' | 'all';
 
 export const ShopScreen = {
   /** Opens the store ("all": the store chooser) with the prefill; not awaited by the caller. */
