@@ -17,6 +17,8 @@ import { Splash2Screen } from '../screens/login/splash2_screen';
 import { lazyPage, type LazyPage, type PageComponent } from './lazy_page';
 import { Nav, type RootParamList } from './navigation';
 import {
+  CONTRACT_DETAIL_PAGE,
+  CONTRACT_REQUEST_PAGE,
   isMonthlyServiceArg,
   ROUTE_ARGS,
   SHOP_ROUTE,
@@ -121,6 +123,23 @@ const P = {
   ServiceMap: lazyPage(() =>
     import('../screens/service/service_map_screen').then((m) => m.ServiceMapScreen),
   ),
+  CompanyContracts: lazyPage(() =>
+    import('../screens/contract/company_contracts_screen').then((m) => m.CompanyContractsScreen),
+  ),
+  ContractDetail: lazyPage(() =>
+    import('../screens/contract/contract_detail_screen').then((m) => m.ContractDetailScreen),
+  ),
+  ContractRequest: lazyPage(() =>
+    import('../screens/contract/contract_request_screen').then((m) => m.ContractRequestScreen),
+  ),
+  ServiceOrder: lazyPage(() =>
+    import('../screens/service/service_order_screen').then((m) => m.ServiceOrderScreen),
+  ),
+  ServiceOrderConfirm: lazyPage(() =>
+    import('../screens/service/service_order_confirm_screen').then(
+      (m) => m.ServiceOrderConfirmScreen,
+    ),
+  ),
   Catalog: lazyPage(() =>
     import('../screens/service/catalog_screen').then((m) => m.CatalogScreen),
   ),
@@ -190,10 +209,16 @@ const TABLE: Row[] = [
   { name: '/service_detail_route', page: P.ServiceDetail },
   {
     name: '/service_map_route',
-    // A monthly service is contracted, not booked; until the contracts page exists it opens the shell.
-    choose: (arg) => (isMonthlyServiceArg(arg) ? MainScreen : P.ServiceMap),
+    // A monthly service is contracted, not booked.
+    choose: (arg) => (isMonthlyServiceArg(arg) ? P.CompanyContracts : P.ServiceMap),
     appHolder: true,
   },
+  { name: '/contract_route', page: P.CompanyContracts },
+  { name: '/company_contracts_route', page: P.CompanyContracts },
+  { name: CONTRACT_DETAIL_PAGE, page: P.ContractDetail },
+  { name: CONTRACT_REQUEST_PAGE, page: P.ContractRequest },
+  { name: '/service_order_route', page: P.ServiceOrder },
+  { name: '/service_order_confirm_route', page: P.ServiceOrderConfirm },
   { name: '/catalog_route', page: P.Catalog },
   { name: '/service_call_route', page: P.ServiceCall },
   { name: '/service_price_request_route', page: P.ServicePriceRequest },

@@ -11,6 +11,10 @@ export const SHOP_ROUTE = '/shop_route';
 export const SHOP_CART_ROUTE = '/shop_cart_route';
 export const SHOP_ORDERS_ROUTE = '/shop_orders_route';
 
+/** Pages the contracts list opens itself; outside the table, so no push message opens them. */
+export const CONTRACT_DETAIL_PAGE = '/contract_detail_page';
+export const CONTRACT_REQUEST_PAGE = '/contract_request_page';
+
 /** The kind of argument each named route takes. */
 export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
 

@@ -11,6 +11,7 @@ import { agreements } from './agreements';
 import { base } from './base';
 import { bookings } from './bookings';
 import { catalog } from './catalog';
+import { contracts } from './contracts';
 import type { Area, Ctx } from './context';
 import { geo } from './geo';
 import { home } from './home';
@@ -34,6 +35,7 @@ export const AREAS: Area[] = [
   agreements,
   loyalty,
   payments,
+  contracts,
   home,
 ];
 

@@ -2,9 +2,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { markUnpaid } from '../graphql/home';
+import { latestContractOf, stepContract } from '../graphql/contracts';
 import { currentInvoice, payInvoice } from '../payments_model';
 import { sectorCodeOf } from '../booking_model';
 import { CONTROL_STAGES, StageError, stepBooking } from '../stages';
+import { findUserByPhone } from '../db';
 import type { Standin } from '../state';
 import { normPhone } from '../util';
 import { API_PATHS, type ApiPath, FAULT_KINDS, type FaultKind, type Faults } from './faults';
@@ -99,6 +101,24 @@ export async function handleControl(
       if (!state.db.bookings.has(id)) throw new HttpError(404, 'not_found', 'no such booking');
       markUnpaid(state.db, id);
       sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (route === 'POST /__standin/contract-stage') {
+      const body = await readJsonObject(req, 4096);
+      const now = state.now();
+      let id = String(body.contractId ?? '');
+      if (!id && body.phone !== undefined) {
+        const user = findUserByPhone(state.db, normPhone(String(body.phone)));
+        id = (user && latestContractOf(state.db, user.id, now)?.id) ?? '';
+      }
+      let c;
+      try {
+        c = stepContract(state.db, id, String(body.status ?? ''), now);
+      } catch (e) {
+        throw new HttpError(409, 'conflict', e instanceof Error ? e.message : String(e));
+      }
+      if (!c) throw new HttpError(404, 'not_found', 'no such contract');
+      sendJson(res, 200, { ok: true, id: c.id, status: c.status });
       return;
     }
     if (route === 'POST /__standin/reset') {

@@ -1,0 +1,58 @@
+// The monthly-service contract operations the contract screens send. Answers stay untyped maps.
+import type { GqlResult } from '../../api/graphql/graphql_service';
+import { GraphQLService } from '../../api/graphql/graphql_service';
+
+export const MY_CONTRACTS_DOCUMENT = `query myCompanyContracts {
+  myCompanyContracts {
+    id number status companyName categoryName visitsPerMonth monthlyFee visitsThisMonth
+    invoices { id status overdue }
+  }
+}`;
+
+export const CONTRACT_DOCUMENT = `query companyContract($id: ID!) {
+  companyContract(id: $id) {
+    id number status companyName companyRegister contactName contactPhone email address
+    categoryName scope visitsPerMonth preferredDays startDate months monthlyFee extraVisitFee
+    includesMaterials handymanName adminNote createdAt activatedAt visitsThisMonth
+    invoices { id number period amount status dueDate paidAt overdue }
+    visits { id number title state total handymanCompletedAt createdAt }
+  }
+}`;
+
+export const BANK_ACCOUNTS_DOCUMENT =
+  'query contractBankAccounts { platform(id: 1) { activeBankAccounts } }';
+
+export const REQUEST_CONTRACT_DOCUMENT =
+  'mutation requestCompanyContract($input: CompanyContractInput!) { requestCompanyContract(input: $input) { id number status } }';
+
+export const RESPOND_CONTRACT_DOCUMENT =
+  'mutation respondCompanyContract($id: ID!, $accept: Boolean!, $note: String) { respondCompanyContract(id: $id, accept: $accept, note: $note) { id status } }';
+
+export const CONTRACT_VISIT_DOCUMENT =
+  'mutation requestContractVisit($contractId: ID!, $description: String, $scheduledAt: ISO8601DateTime) { requestContractVisit(contractId: $contractId, description: $description, scheduledAt: $scheduledAt) { id number total } }';
+
+/** Each screen keeps its own service on the shared client. */
+export class ContractService {
+  private readonly gql = new GraphQLService();
+
+  myCompanyContracts(): Promise<GqlResult> {
+    return this.gql.query(MY_CONTRACTS_DOCUMENT);
+  }
+
+  companyContract(id: string): Promise<GqlResult> {
+    return this.gql.query(CONTRACT_DOCUMENT, { id });
+  }
+
+  bankAccounts(): Promise<GqlResult> {
+    return this.gql.query(BANK_ACCOUNTS_DOCUMENT);
+  }
+
+  requestCompanyContract(input: Record<string, unknown>): Promise<GqlResult> {
+    return this.gql.mutation(REQUEST_CONTRACT_DOCUMENT, { input });
+  }
+
+  /** Any of the detail's actions: a response to the offer or a visit call. */
+  mutate(document: string, variables: Record<string, unknown>): Promise<GqlResult> {
+    return this.gql.mutation(document, variables);
+  }
+}

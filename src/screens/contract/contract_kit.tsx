@@ -1,0 +1,95 @@
+// Pieces the contract screens share: the status chip, the question dialog, the retry state.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/button';
+import { MyDialog } from '../../components/my_dialog';
+import { Pressable } from '../../components/v2';
+import { t3 } from '../../components/v3';
+import { Colors, css, rgba, type Argb } from '../../utils/theme';
+import { chipOf } from './contract_rules';
+
+/** The status as a small rounded label on its own colour at 12 %. */
+export function _chip(status: unknown): React.ReactElement {
+  const { label, color } = chipOf(status);
+  return <Chip label={label} color={color} fill={rgba(color, 0.12)} testID="contract-chip" />;
+}
+
+export function Chip({
+  label,
+  color,
+  fill,
+  testID,
+}: {
+  label: string;
+  color: Argb;
+  fill: string;
+  testID?: string;
+}): React.ReactElement {
+  return (
+    <View testID={testID} style={[styles.chip, { backgroundColor: fill }]}>
+      <Text style={[t3(700, color, 12.5), styles.chipText]}>{label}</Text>
+    </View>
+  );
+}
+
+/**
+ * A titled dialog with a cancel and a go action; true only when the go action was chosen.
+ * `children` sits under the message (the visit dialog's text field).
+ */
+export function askDialog(opts: {
+  title: string;
+  message: string;
+  cancel: string;
+  go: string;
+  children?: React.ReactNode;
+  testID?: string;
+}): Promise<boolean> {
+  return MyDialog.show<boolean>((control) => (
+    <View testID={opts.testID ?? 'ask-dialog'} style={styles.dialog}>
+      <Text style={t3(800, Colors.navy, 17)}>{opts.title}</Text>
+      <View style={{ height: 10 }} />
+      <Text testID="ask-dialog-message" style={t3(500, Colors.navy, 14, { h: 1.45 })}>
+        {opts.message}
+      </Text>
+      {opts.children ? <View style={{ height: 10 }} /> : null}
+      {opts.children}
+      <View style={styles.actions}>
+        <Pressable accessibilityLabel={opts.cancel} onTap={() => control.close(false)}>
+          <Text style={[t3(700, Colors.greyText, 15), styles.action]}>{opts.cancel}</Text>
+        </Pressable>
+        <Pressable accessibilityLabel={opts.go} onTap={() => control.close(true)}>
+          <Text style={[t3(800, Colors.brand, 15), styles.action]}>{opts.go}</Text>
+        </Pressable>
+      </View>
+    </View>
+  )).then((r) => r === true);
+}
+
+/** A failed load says so and offers another try. */
+export function RetryState({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => void;
+}): React.ReactElement {
+  return (
+    <View testID="contract-load-error" style={styles.retry}>
+      <Text style={[t3(500, Colors.greyText, 14, { h: 1.45 }), { textAlign: 'center' }]}>{message}</Text>
+      <View style={{ height: 16 }} />
+      <Button.secondary text="Дахин оролдох" onClick={onRetry} testID="contract-retry" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
+  chipText: { flexShrink: 1 },
+  dialog: { padding: 20, minWidth: 280, maxWidth: 360 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+});
+
+export const BORDER = css(Colors.pageBlue);
