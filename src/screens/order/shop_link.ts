@@ -3,6 +3,7 @@
 // does not carry the shop's, which loads when its page opens.
 import type { ShopPrefill } from '../../shop/shop_screen';
 import { Nav } from '../../utils/navigation';
+import { SHOP_ROUTE } from '../../utils/routes';
 
 export type { ShopPrefill };
 
@@ -11,6 +12,6 @@ export type ShopStore = 'electric' | 'plumbing' | 'all';
 export const ShopScreen = {
   /** Opens the store ("all": the store chooser) with the prefill; not awaited by the caller. */
   open(prefill: ShopPrefill, store: ShopStore): Promise<unknown> {
-    return Nav.push('/shop_route', { store, prefill });
+    return Nav.push(SHOP_ROUTE, { store, prefill });
   },
 };
