@@ -41,6 +41,10 @@ export async function bundlePage(
       '.png': 'file',
       '.jpg': 'file',
       '.svg': 'file',
+      '.env': 'file',
+      '.gif': 'file',
+      '.webp': 'file',
+      '.json': 'json',
       '.js': 'jsx',
     },
     assetNames: 'assets/[name]-[hash]',
@@ -56,7 +60,11 @@ export async function bundlePage(
           ? 'font/woff2'
           : rel.endsWith('.png')
             ? 'image/png'
-            : 'application/octet-stream';
+            : rel.endsWith('.svg')
+              ? 'image/svg+xml'
+              : rel.endsWith('.gif')
+                ? 'image/gif'
+                : 'application/octet-stream';
     files.set(`/__harness/${rel}`, { body: Buffer.from(f.contents), type });
   }
   return files;

@@ -655,9 +655,9 @@ const styles = StyleSheet.create({
     backgroundColor: css(YELLOW_BOX),
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  tileSlot: { width: '48%', aspectRatio: 0.92 },
+  tileSlot: { width: '48%' },
   tile: {
-    height: '100%',
+    aspectRatio: 0.92,
     backgroundColor: '#FFFFFF',
     borderRadius: 18,
     padding: 14,

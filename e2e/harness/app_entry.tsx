@@ -1,0 +1,15 @@
+// Entry of the whole app for journeys that start on a page only messages open, as a guest (a
+// browser gets no push messages). Bundled by the journey itself, never part of the app.
+import 'react-native-gesture-handler';
+
+import { start } from '../../src/main';
+import { Nav } from '../../src/utils/navigation';
+
+declare global {
+  interface Window {
+    __openPage?: (name: string, arg?: unknown) => void;
+  }
+}
+
+window.__openPage = (name, arg) => void Nav.push(name, arg);
+start();
