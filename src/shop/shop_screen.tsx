@@ -538,7 +538,11 @@ export function ShopPage({ arg }: { arg?: unknown }): React.ReactElement {
 /** Tab 1 of the shell. */
 export function ShopTab(): React.ReactElement {
   const [prefill] = useState(prefillOfUser);
-  return <ShopScreen store="all" embedded prefill={prefill} />;
+  return (
+    <View testID="main-tab-1" style={styles.fill}>
+      <ShopScreen store="all" embedded prefill={prefill} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
