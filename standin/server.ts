@@ -126,6 +126,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
 
   const clock = setInterval(() => {
     advanceAll(state.db, state.now(), sectorCodeOf);
+    shop.tick(state.now());
   }, settings.stageTickMs);
   clock.unref();
 

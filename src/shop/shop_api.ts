@@ -68,6 +68,8 @@ export type PlaceOrderInput = {
   promo?: string;
   registerNo?: string;
   store: string;
+  /** Sent as the request's idempotency key: the same key places the same order only once. */
+  ref?: string;
 };
 
 export type QuoteInput = {
@@ -171,7 +173,11 @@ export const ShopApi = {
       method: 'POST',
       url: '/api/shop/orders',
       data: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', 'x-halvo-shop': o.store },
+      headers: {
+        'Content-Type': 'application/json',
+        'x-halvo-shop': o.store,
+        ...(given(o.ref) ? { 'Idempotency-Key': o.ref } : {}),
+      },
     });
     const r: unknown = reply.data;
     if (reply.status !== 200 || !isObject(r) || r.ok !== true) {

@@ -21,6 +21,10 @@ import {
   CONTRACT_REQUEST_PAGE,
   isMonthlyServiceArg,
   ROUTE_ARGS,
+  SHOP_CART_ROUTE,
+  SHOP_LOCATION_ROUTE,
+  SHOP_ORDER_ROUTE,
+  SHOP_ORDERS_ROUTE,
   SHOP_ROUTE,
   transitionOf,
   type RouteSettings,
@@ -157,6 +161,12 @@ const P = {
     ),
   ),
   Shop: lazyPage(() => import('../shop/shop_screen').then((m) => m.ShopPage)),
+  ShopCart: lazyPage(() => import('../shop/shop_cart_screen').then((m) => m.ShopCartPage)),
+  ShopLocation: lazyPage(() =>
+    import('../shop/shop_location_picker').then((m) => m.ShopLocationPage),
+  ),
+  ShopOrder: lazyPage(() => import('../shop/shop_order_screen').then((m) => m.ShopOrderPage)),
+  ShopOrders: lazyPage(() => import('../shop/shop_orders_screen').then((m) => m.ShopOrdersPage)),
 };
 
 type Row = {
@@ -224,6 +234,10 @@ const TABLE: Row[] = [
   { name: '/service_price_request_route', page: P.ServicePriceRequest },
   { name: '/service_corporate_handover_route', page: P.ServiceCorporateHandover },
   { name: SHOP_ROUTE, page: P.Shop },
+  { name: SHOP_CART_ROUTE, page: P.ShopCart },
+  { name: SHOP_LOCATION_ROUTE, page: P.ShopLocation },
+  { name: SHOP_ORDER_ROUTE, page: P.ShopOrder },
+  { name: SHOP_ORDERS_ROUTE, page: P.ShopOrders },
 ];
 
 const FALLBACK: Row = { name: '', page: MainScreen, appHolder: true };

@@ -10,6 +10,9 @@ export type RouteSettings = { name: string; arguments?: unknown };
 export const SHOP_ROUTE = '/shop_route';
 export const SHOP_CART_ROUTE = '/shop_cart_route';
 export const SHOP_ORDERS_ROUTE = '/shop_orders_route';
+/** One shop order ({number, phone, order?, bankTransferText?}); the delivery pin picker ({initial?}). */
+export const SHOP_ORDER_ROUTE = '/shop_order_route';
+export const SHOP_LOCATION_ROUTE = '/shop_location_route';
 
 /** Pages the contracts list opens itself; outside the table, so no push message opens them. */
 export const CONTRACT_DETAIL_PAGE = '/contract_detail_page';
@@ -71,6 +74,8 @@ export const ROUTE_ARGS: readonly (readonly [string, ArgKind, Transition])[] = [
   [SHOP_ROUTE, 'mapOrNone', 'slide'],
   [SHOP_CART_ROUTE, 'map', 'slide'],
   [SHOP_ORDERS_ROUTE, 'mapOrNone', 'slide'],
+  [SHOP_ORDER_ROUTE, 'map', 'slide'],
+  [SHOP_LOCATION_ROUTE, 'mapOrNone', 'slide'],
 ];
 
 const ARG_KIND = new Map(ROUTE_ARGS.map(([name, kind]) => [name, kind]));

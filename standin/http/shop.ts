@@ -6,9 +6,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { shopCatalog, shopImage, shopProducts, shopPublic, type ShopPublic } from '../seed/shop';
+import { KeyConflict, ShopOrderBook, type ShopOrder } from '../shop_orders';
 import { HttpError, readBody, sendJson } from './io';
 
-type Order = Record<string, unknown> & { number: string; phone: string };
+type Order = ShopOrder;
 
 type Received = { method: string; path: string; shop: string | null; body: string };
 
@@ -43,7 +44,9 @@ function segments(rawPath: string): string[] {
 }
 
 export class ShopBackend {
-  private orders = new Map<string, Order>();
+  /** Orders with their clock, payments, refunds and idempotency keys. */
+  readonly book = new ShopOrderBook();
+  private orders = this.book.orders;
   private seq = 0;
   private received: Received[] = [];
   /** The public data as served; a dev control may replace it, or make it fail. */
@@ -51,7 +54,7 @@ export class ShopBackend {
   private pubStatus = 200;
 
   reset(): void {
-    this.orders.clear();
+    this.book.reset();
     this.seq = 0;
     this.received = [];
     this.pub = shopPublic();
@@ -88,15 +91,8 @@ export class ShopBackend {
       res.end(req.method === 'HEAD' ? undefined : svg);
       return true;
     }
-    if (p.startsWith('/shop/qpay/') && get) {
-      // The payment page of the stand-in's QPay: opening it pays the order.
-      const o = this.orders.get(segments(rawPath)[2] ?? '');
-      if (o) o.payment_status = 'paid';
-      const html = `<!doctype html><meta charset="utf-8"><p>${o ? 'Төлбөр төлөгдлөө.' : 'Захиалга олдсонгүй.'}</p>`;
-      res.writeHead(o ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(html);
-      return true;
-    }
+    // The payment page of the stand-in's QPay: it shows the amount and pays with one button.
+    if (p.startsWith('/shop/qpay/') && this.book.qpayPage(url, req, res, Date.now())) return true;
     if (!p.startsWith('/api/shop/')) return false;
 
     const body = get ? '' : (await readBody(req, 1024 * 1024)).toString('utf8');
@@ -115,7 +111,9 @@ export class ShopBackend {
       return true;
     }
     if (p === '/api/shop/orders' && req.method === 'POST') {
-      this.place(body, typeof shop === 'string' ? shop : '', res);
+      const key = req.headers['idempotency-key'];
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      this.place(body, typeof shop === 'string' ? shop : '', res, typeof key === 'string' ? key : '', origin);
       return true;
     }
     if (p === '/api/shop/promo' && get) {
@@ -168,6 +166,36 @@ export class ShopBackend {
       sendJson(res, 200, { ok: true });
       return;
     }
+    if (route === 'POST /__standin/shop/drop-next') {
+      // {"count": n}: the next n orders are placed, but their replies are cut off.
+      const b = await controlBody(req);
+      this.book.dropNextReplies(typeof b.count === 'number' && b.count > 0 ? Math.floor(b.count) : 1);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (route === 'POST /__standin/shop/order-status') {
+      // {"number", "status"}: puts an order into a status and holds it there.
+      const b = await controlBody(req);
+      const ok = this.book.setStatus(String(b.number ?? ''), String(b.status ?? ''), Date.now(), b.hold !== false);
+      sendJson(res, ok ? 200 : 404, ok ? { ok, order: this.orders.get(String(b.number)) } : { error: 'not_found' });
+      return;
+    }
+    if (route === 'POST /__standin/shop/refund') {
+      const b = await controlBody(req);
+      const ok = this.book.refund(String(b.number ?? ''));
+      sendJson(res, ok ? 200 : 409, ok ? { ok } : { error: 'not_paid' });
+      return;
+    }
+    if (route === 'POST /__standin/shop/pay') {
+      const b = await controlBody(req);
+      const ok = this.book.pay(String(b.number ?? ''), Date.now());
+      sendJson(res, ok ? 200 : 409, ok ? { ok } : { error: 'not_payable' });
+      return;
+    }
+    if (route === 'GET /__standin/shop/orders') {
+      sendJson(res, 200, { orders: [...this.orders.values()] });
+      return;
+    }
     if (route === 'POST /__standin/shop/reset') {
       this.reset();
       sendJson(res, 200, { ok: true });
@@ -181,8 +209,18 @@ export class ShopBackend {
     return rest;
   }
 
-  private place(text: string, shop: string, res: ServerResponse): void {
+  private place(text: string, shop: string, res: ServerResponse, key: string, origin: string): void {
     const refuse = (error: string) => sendJson(res, 422, { ok: false, error });
+    if (key !== '') {
+      // A request sent again with its key is answered with the order it placed the first time.
+      try {
+        const earlier = this.book.replay(shop, key, text);
+        if (earlier) return this.reply(res, { ok: true, order: this.view(earlier) });
+      } catch (e) {
+        if (e instanceof KeyConflict) return sendJson(res, 409, { ok: false, error: e.message });
+        throw e;
+      }
+    }
     let b: unknown;
     try {
       b = JSON.parse(text);
@@ -270,15 +308,26 @@ export class ShopBackend {
     }
     if (payment === 'qpay') {
       order.qpay = {
-        short_url: `/shop/qpay/${number}`,
+        short_url: `${origin}/shop/qpay/${number}`,
         urls: [
           { name: 'Хаан банк', description: 'Хаан банк апп', logo: '', link: `khanbank://q?o=${number}` },
           { name: 'Голомт банк', description: 'Голомт банк апп', logo: '', link: `golomtbank://q?o=${number}` },
         ],
       };
     }
-    this.orders.set(number, order);
-    sendJson(res, 200, { ok: true, order: this.view(order) });
+    this.book.add(order, Date.now(), key !== '' ? { store: shop, key, body: text } : undefined);
+    this.reply(res, { ok: true, order: this.view(order) });
+  }
+
+  /** The reply of a placed order, unless a dev control asked for it to be lost on the way. */
+  private reply(res: ServerResponse, body: Record<string, unknown>): void {
+    if (this.book.takeDrop()) res.socket?.destroy();
+    else sendJson(res, 200, body);
+  }
+
+  /** The clock: moves the orders on. */
+  tick(now: number): void {
+    this.book.tick(now);
   }
 
   private promo(code: string, subtotal: number): [number, Record<string, unknown>] {
@@ -290,6 +339,18 @@ export class ShopBackend {
     const discount = p.percent ? Math.round((subtotal * p.percent) / 100) : Math.min(p.amount ?? 0, subtotal);
     return [200, { ok: true, code: code.trim().toUpperCase(), discount }];
   }
+}
+
+async function controlBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const text = (await readBody(req, 4096)).toString('utf8');
+  let b: unknown = {};
+  try {
+    b = text === '' ? {} : JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'invalid_request');
+  }
+  if (!isObj(b)) throw new HttpError(400, 'invalid_request');
+  return b;
 }
 
 /** A one-page PDF listing the quoted lines (ASCII only: the stand-in carries no fonts). */

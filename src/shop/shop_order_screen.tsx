@@ -1,0 +1,469 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Icon, type IconName } from '../components/icon';
+import { MyText } from '../components/my_text';
+import { clipboard } from '../platform/clipboard';
+import { links } from '../platform/links';
+import { isBankAppLink, isWebLink } from '../screens/payment/payment_logic';
+import { isMap } from '../utils/json';
+import { supportPhoneDisplay } from '../utils/settings';
+import { Colors, css, rgba, Th } from '../utils/theme';
+import { ShopApi } from './shop_api';
+import type { JsonObject } from './shop_build';
+import { shopMoney, shopOrigin } from './shop_data';
+import {
+  amountOf,
+  bankRows,
+  methodLabel,
+  payBanner,
+  payLabel,
+  payView,
+  statusLabel,
+  stepIndex,
+  STEPS,
+  transferText,
+} from './shop_order_rules';
+import { ShopOrderState, type OrderArgs } from './shop_order_state';
+import { BORDER, Card, PAGE_BG, SECONDARY, ShopAppBar, useSnack } from './shop_page_kit';
+
+const BRAND = css(Colors.brand);
+const DANGER = css(Colors.danger);
+const LAUNCH_FAILED = 'Банкны апп нээгдсэнгүй — өөр банк сонгоно уу.';
+
+/** A path on the shop's own origin; anything else (another host, a scheme) is not opened. */
+function originLink(path: unknown): string | null {
+  if (typeof path !== 'string' || !/^\/(?!\/)/.test(path)) return null;
+  return shopOrigin() + path;
+}
+
+/** One shop order: its state, progress, payment and items. */
+export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
+  const [s] = useState(() => new ShopOrderState(args));
+  useSyncExternalStore(s.subscribe, () => s.version);
+  const [snack, showSnack] = useSnack();
+  const shown = useRef(true);
+  const [pulling, setPulling] = useState(false);
+  const [setting, setSetting] = useState<unknown>(undefined);
+
+  useEffect(() => {
+    shown.current = true;
+    s.open();
+    let live = true;
+    // The transfer text falls back to the shop's setting; the catalogue is normally cached.
+    ShopApi.load().then(
+      (d) => live && setSetting(d.settings.bank_transfer_text),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      shown.current = false;
+      s.close();
+    };
+  }, [s]);
+
+  const launch = async (url: string) => {
+    if (!s.mayLaunch()) return;
+    const ok = await links.open(url);
+    if (!ok && shown.current) showSnack(LAUNCH_FAILED);
+  };
+
+  const order = s.order;
+  const v = payView(order, s.payStatus);
+  const cancelled = v.status === 'cancelled';
+  const has = (k: string) => order !== null && order[k] !== undefined;
+  const number = args.number;
+  const bankLinks = Array.isArray(s.qpay?.urls) ? (s.qpay.urls as unknown[]) : [];
+  const shortUrl = isWebLink(s.qpay?.short_url) ? s.qpay.short_url : null;
+  const transfer = transferText(order, args.bankTransferText, setting);
+  const promo = isMap(order?.promo) ? order.promo : null;
+  const fee = order?.delivery_fee;
+  const heading: { icon: IconName; color: string; text: string } = cancelled
+    ? { icon: 'cancel', color: DANGER, text: 'Захиалга цуцлагдсан' }
+    : {
+        icon: v.status === 'delivered' ? 'task-alt' : 'check-circle',
+        color: css(Colors.success),
+        text: args.order ? 'Захиалга бүртгэгдлээ' : 'Захиалгын төлөв',
+      };
+
+  return (
+    <View style={styles.page} testID="shop-order-screen">
+      <ShopAppBar title={`Захиалга ${number}`} testID="shop-order-title" />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => {
+              setPulling(true);
+              void s.refresh().finally(() => shown.current && setPulling(false));
+            }}
+          />
+        }
+      >
+        <Card testID="shop-order-summary">
+          <View style={styles.headRow}>
+            <Icon name={heading.icon} size={26} color={heading.color} />
+            <MyText text={heading.text} size={17} weight={800} color={Th.deep} style={styles.fill} />
+            {s.loading ? <ActivityIndicator size="small" color={BRAND} /> : null}
+          </View>
+          <Kv label="Дугаар" value={number} />
+          <Kv label="Төлөв" value={statusLabel(v.status)} testID="shop-order-status" />
+          {has('subtotal') ? (
+            <>
+              <Kv label="Барааны дүн" value={shopMoney(amountOf(order?.subtotal))} />
+              <Kv
+                label="Хүргэлт"
+                value={
+                  fee === undefined || fee === null ? 'Утсаар тохирно' : amountOf(fee) === 0 ? 'Үнэгүй' : shopMoney(amountOf(fee))
+                }
+              />
+            </>
+          ) : null}
+          {promo && amountOf(promo.discount) > 0 ? (
+            <Kv
+              label={`Хөнгөлөлт (${promo.code === undefined || promo.code === null ? '' : String(promo.code)})`}
+              value={`−${shopMoney(amountOf(promo.discount))}`}
+            />
+          ) : null}
+          {has('total') ? <Kv label="Нийт дүн" value={shopMoney(amountOf(order?.total))} testID="shop-order-total" /> : null}
+          {v.method !== '' ? (
+            <Kv
+              label="Төлбөр"
+              value={`${methodLabel(v.method)} · ${v.paid ? 'Төлөгдсөн' : payLabel(s.payStatus)}`}
+              testID="shop-order-payment"
+            />
+          ) : null}
+          <MyText
+            text={`Ажилтан тантай утсаар холбогдож хүргэлтийг баталгаажуулна. Асуух зүйл байвал ${supportPhoneDisplay()}.`}
+            size={12}
+            weight={500}
+            color={SECONDARY}
+          />
+        </Card>
+
+        {cancelled ? null : (
+          <>
+            <Steps index={stepIndex(v.status)} />
+            <Banner v={v} />
+          </>
+        )}
+
+        {v.method === 'qpay' && !v.settled ? (
+          <Card title="QPay-ээр төлөх — банкаа сонгоно уу" testID="shop-order-qpay">
+            {bankLinks.length === 0 ? (
+              <Pressable
+                testID="shop-order-invoice"
+                accessibilityRole="button"
+                disabled={s.loading || s.paying}
+                onPress={() => void s.checkPay()}
+                style={[styles.filled, s.loading || s.paying ? styles.filledOff : null]}
+              >
+                {s.paying ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+                <MyText
+                  text={s.paying ? 'QPay нэхэмжлэх үүсгэж байна…' : 'QPay нэхэмжлэх авах'}
+                  size={15}
+                  weight={700}
+                  color="#FFFFFF"
+                />
+              </Pressable>
+            ) : (
+              <View style={styles.chips}>
+                {bankLinks.map((b, i) => {
+                  if (!isMap(b) || !isBankAppLink(b.link)) return null;
+                  const link = b.link;
+                  const label =
+                    b.description !== undefined && b.description !== null
+                      ? String(b.description)
+                      : b.name !== undefined && b.name !== null
+                        ? String(b.name)
+                        : 'Банк';
+                  const logo = isWebLink(b.logo) ? b.logo : null;
+                  return (
+                    <Pressable
+                      key={`${i}-${link}`}
+                      testID={`shop-bank-${i}`}
+                      accessibilityRole="button"
+                      onPress={() => void launch(link)}
+                      style={styles.chip}
+                    >
+                      {logo ? <Image source={{ uri: logo }} style={styles.logo} /> : null}
+                      <MyText text={label} size={13} weight={600} color={Th.deep} maxLines={1} />
+                    </Pressable>
+                  );
+                })}
+              </View>
+            )}
+            {shortUrl ? (
+              <Pressable testID="shop-order-qpay-page" accessibilityRole="link" onPress={() => void launch(shortUrl)} style={styles.textBtn}>
+                <MyText text="QPay хуудсаар төлөх" size={15} weight={700} color={BRAND} />
+              </Pressable>
+            ) : null}
+            <Pressable
+              testID="shop-order-check"
+              accessibilityRole="button"
+              disabled={s.loading}
+              onPress={() => void s.checkPay()}
+              style={[styles.outlined, s.loading ? styles.dim : null]}
+            >
+              <MyText text="Төлбөр шалгах" size={15} weight={700} color={Th.deep} />
+            </Pressable>
+          </Card>
+        ) : null}
+
+        {v.method === 'invoice' && !v.settled ? <InvoiceCard order={order} launch={launch} /> : null}
+
+        {v.method === 'transfer' && !v.settled && transfer !== null ? (
+          <BankCard
+            text={transfer}
+            total={order?.total}
+            number={number}
+            onCopy={(label, value) => {
+              void clipboard.copy(value).then(() => shown.current && showSnack(`${label} хуулагдлаа`, 1000));
+            }}
+          />
+        ) : null}
+
+        {s.error ? <MyText testID="shop-order-error" text={s.error} size={14} weight={600} color={DANGER} /> : null}
+
+        {Array.isArray(order?.items) ? (
+          <Card testID="shop-order-items">
+            {(order.items as unknown[]).filter(isMap).map((it, i) => (
+              <View key={i} style={styles.itemRow}>
+                <MyText text={`${String(it.name ?? '')} × ${String(it.qty ?? '')}`} size={14} weight={500} style={styles.fill} />
+                <MyText text={shopMoney(amountOf(it.line_total))} size={14} weight={700} color={Th.deep} />
+              </View>
+            ))}
+          </Card>
+        ) : null}
+      </ScrollView>
+      {snack}
+    </View>
+  );
+}
+
+function Kv({ label, value, testID }: { label: string; value: string; testID?: string }): React.ReactElement {
+  return (
+    <View style={styles.kv}>
+      <MyText text={label} size={13} weight={500} color={SECONDARY} style={styles.kvLabel} />
+      <MyText testID={testID} text={value} size={14} weight={700} color={Th.deep} style={styles.fill} />
+    </View>
+  );
+}
+
+function Steps({ index }: { index: number }): React.ReactElement {
+  const grey = '#EDEDED';
+  return (
+    <View style={styles.steps} testID="shop-order-steps" accessibilityValue={{ now: index }}>
+      {STEPS.map((label, i) => {
+        const done = i < index;
+        const current = i === index;
+        return (
+          <View key={label} style={styles.step} testID={current ? 'shop-step-current' : undefined}>
+            <View style={styles.stepLine}>
+              <View style={[styles.line, { backgroundColor: i === 0 ? 'transparent' : i <= index ? BRAND : grey }]} />
+              <View style={[styles.dot, { backgroundColor: done || current ? BRAND : grey }]}>
+                {done ? (
+                  <Icon name="check" size={14} color="#FFFFFF" />
+                ) : (
+                  <View style={[styles.innerDot, { backgroundColor: current ? '#FFFFFF' : css(Colors.fieldBorder) }]} />
+                )}
+              </View>
+              <View
+                style={[styles.line, { backgroundColor: i === STEPS.length - 1 ? 'transparent' : i < index ? BRAND : grey }]}
+              />
+            </View>
+            <MyText
+              text={label}
+              size={11}
+              weight={current ? 800 : 500}
+              color={done || current ? Th.deep : SECONDARY}
+              align="center"
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Banner({ v }: { v: ReturnType<typeof payView> }): React.ReactElement {
+  const b = payBanner(v);
+  return (
+    <View
+      testID="shop-order-banner"
+      style={[styles.banner, { backgroundColor: rgba(b.tone, 0.08), borderColor: rgba(b.tone, 0.35) }]}
+    >
+      <Icon name={b.icon as IconName} size={24} color={css(b.tone)} />
+      <View style={styles.fill}>
+        <MyText testID="shop-order-banner-title" text={b.title} size={15} weight={800} color={css(b.tone)} />
+        <MyText text={b.text} size={13} weight={500} color={SECONDARY} />
+      </View>
+    </View>
+  );
+}
+
+function InvoiceCard({
+  order,
+  launch,
+}: {
+  order: JsonObject | null;
+  launch: (url: string) => Promise<void>;
+}): React.ReactElement {
+  const inv = isMap(order?.invoice) ? order.invoice : null;
+  const bank = inv && isMap(inv.bank) ? inv.bank : null;
+  const page = inv ? originLink(inv.url) : null;
+  const pdf = inv ? originLink(inv.pdf) : null;
+  const t = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+  return (
+    <Card title="Нэхэмжлэх" testID="shop-order-invoice-card">
+      {bank ? <MyText text={`Данс: ${t(bank.bank)} ${t(bank.account)} (${t(bank.name)})`} size={14} weight={600} /> : null}
+      <MyText
+        text={`Гүйлгээний утга: ${t(order?.number)} — заавал бичнэ үү. Төлбөр орсноос хойш ~10 минутад автоматаар баталгаажна.`}
+        size={13}
+        weight={500}
+        color={SECONDARY}
+      />
+      {inv ? (
+        <View style={styles.twoButtons}>
+          {page ? (
+            <Pressable testID="shop-invoice-open" accessibilityRole="link" onPress={() => void launch(page)} style={[styles.filled, styles.fill]}>
+              <MyText text="Нэхэмжлэх нээх" size={14} weight={700} color="#FFFFFF" />
+            </Pressable>
+          ) : null}
+          {pdf ? (
+            <Pressable testID="shop-invoice-pdf" accessibilityRole="link" onPress={() => void launch(pdf)} style={[styles.outlined, styles.fill]}>
+              <MyText text="PDF татах" size={14} weight={700} color={Th.deep} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function BankCard({
+  text,
+  total,
+  number,
+  onCopy,
+}: {
+  text: string;
+  total: unknown;
+  number: string;
+  onCopy: (label: string, value: string) => void;
+}): React.ReactElement {
+  const rows = bankRows(text, total, number, shopMoney);
+  return (
+    <Card testID="shop-order-bank">
+      <View style={styles.headRow}>
+        <Icon name="account-balance" size={22} color={Th.deep} />
+        <MyText text="Дансаар шилжүүлэх" size={16} weight={800} color={Th.deep} />
+      </View>
+      <MyText
+        text="Мөр дээр дарж хуулна. Гүйлгээний утгад захиалгын дугаараа заавал бичнэ үү."
+        size={12}
+        weight={500}
+        color={SECONDARY}
+      />
+      {rows.length < 3 ? <Text selectable style={styles.fullText}>{text}</Text> : null}
+      {rows.map((r) => (
+        <Pressable
+          key={r.label}
+          testID={`shop-bank-row-${r.label}`}
+          accessibilityRole="button"
+          onPress={() => onCopy(r.label, r.copy)}
+          style={styles.bankRow}
+        >
+          <View style={styles.fill}>
+            <MyText text={r.label} size={12} weight={500} color={SECONDARY} />
+            <MyText text={r.value} size={15} weight={700} color={Th.deep} />
+          </View>
+          <Icon name="content-copy" size={20} color={Th.t} />
+        </Pressable>
+      ))}
+    </Card>
+  );
+}
+
+export function ShopOrderPage({ arg }: { arg?: unknown }): React.ReactElement {
+  const a = isMap(arg) ? arg : {};
+  return (
+    <ShopOrderScreen
+      number={String(a.number ?? '')}
+      phone={String(a.phone ?? '')}
+      order={isMap(a.order) ? (a.order as JsonObject) : undefined}
+      bankTransferText={typeof a.bankTransferText === 'string' ? a.bankTransferText : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  fill: { flex: 1 },
+  body: { padding: 12, gap: 12, paddingBottom: 32 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  kv: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  kvLabel: { width: 110 },
+  steps: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 14,
+    paddingVertical: 12,
+  },
+  step: { flex: 1, alignItems: 'center', gap: 6 },
+  stepLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  line: { flex: 1, height: 2 },
+  dot: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  innerDot: { width: 8, height: 8, borderRadius: 4 },
+  banner: { flexDirection: 'row', gap: 10, borderWidth: 1, borderRadius: 14, padding: 14 },
+  filled: {
+    flexDirection: 'row',
+    gap: 8,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  filledOff: { backgroundColor: rgba(Colors.brand, 0.85) },
+  outlined: {
+    height: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Th.deep,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  dim: { opacity: 0.5 },
+  textBtn: { alignSelf: 'flex-start', paddingVertical: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  logo: { width: 24, height: 24, borderRadius: 12 },
+  twoButtons: { flexDirection: 'row', gap: 8 },
+  fullText: { fontSize: 14, color: css(Colors.text) },
+  bankRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

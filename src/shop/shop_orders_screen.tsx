@@ -1,0 +1,105 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../components/icon';
+import { MyText } from '../components/my_text';
+import { isMap } from '../utils/json';
+import { Nav } from '../utils/navigation';
+import { SHOP_ORDER_ROUTE } from '../utils/routes';
+import { Colors, css, Th } from '../utils/theme';
+import type { JsonObject } from './shop_build';
+import { ShopOrders } from './shop_cart';
+import { shopMoney, storeOf } from './shop_data';
+import { amountOf } from './shop_order_rules';
+import { BORDER, PAGE_BG, SECONDARY, ShopAppBar } from './shop_page_kit';
+
+/** The shop orders placed from this device, newest first. */
+export function ShopOrdersScreen({ justPlaced }: { justPlaced: boolean }): React.ReactElement {
+  const [list, setList] = useState<JsonObject[] | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void ShopOrders.all().then((l) => live && setList(l));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const open = (e: JsonObject) => {
+    const arg: JsonObject = { number: String(e.number ?? ''), phone: String(e.phone ?? '') };
+    if (e.bank_transfer_text !== undefined && e.bank_transfer_text !== null) {
+      arg.bankTransferText = String(e.bank_transfer_text);
+    }
+    void Nav.push(SHOP_ORDER_ROUTE, arg);
+  };
+
+  return (
+    <View style={styles.page} testID="shop-orders-screen">
+      <ShopAppBar title={justPlaced ? 'Захиалгууд бүртгэгдлээ' : 'Миний захиалга'} testID="shop-orders-title" />
+      {list === null ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={css(Colors.brand)} />
+        </View>
+      ) : list.length === 0 ? (
+        <View style={styles.center}>
+          <MyText
+            testID="shop-orders-empty"
+            text="Дэлгүүрийн захиалга алга. Барааг сагсанд хийгээд захиална уу."
+            size={15}
+            weight={500}
+            color={SECONDARY}
+            align="center"
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(e, i) => `${String(e.number)}-${i}`}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={() => <View style={{ height: 8 }} />}
+          renderItem={({ item: e }) => (
+            <Pressable
+              testID={`shop-order-row-${String(e.number ?? '')}`}
+              accessibilityRole="button"
+              onPress={() => open(e)}
+              style={styles.row}
+            >
+              <Icon name="receipt-long" size={24} color={css(Colors.brand)} />
+              <View style={styles.fill}>
+                <MyText text={String(e.number ?? '')} size={15} weight={700} color={Th.deep} />
+                <MyText
+                  text={`${storeOf(String(e.store ?? '')).title} · ${shopMoney(amountOf(e.total))}`}
+                  size={13}
+                  weight={500}
+                  color={SECONDARY}
+                />
+              </View>
+              <Icon name="chevron-right" size={22} color={SECONDARY} />
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+export function ShopOrdersPage({ arg }: { arg?: unknown }): React.ReactElement {
+  return <ShopOrdersScreen justPlaced={isMap(arg) && arg.justPlaced === true} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 14,
+    padding: 14,
+  },
+});

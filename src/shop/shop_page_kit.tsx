@@ -1,0 +1,139 @@
+// Small pieces the shop's checkout, picker and order pages share: the white app bar, the card,
+// the page's snack bar and the form field.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../components/icon';
+import { MyText } from '../components/my_text';
+import { Nav } from '../utils/navigation';
+import { Colors, css, manrope, Th } from '../utils/theme';
+
+export const BORDER = '#EDEDED';
+export const PAGE_BG = css(Colors.pageBlue);
+export const SECONDARY = css(Colors.greyText);
+
+export function ShopAppBar({ title, testID }: { title: string; testID?: string }): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <Pressable
+        testID="shop-page-back"
+        accessibilityRole="button"
+        accessibilityLabel="Буцах"
+        onPress={() => Nav.pop()}
+        style={styles.iconBtn}
+      >
+        <Icon name="arrow-back" size={24} color={Th.deep} />
+      </Pressable>
+      <MyText testID={testID} text={title} size={18} weight={800} color={Th.deep} maxLines={1} style={styles.fill} />
+    </View>
+  );
+}
+
+export function Card({
+  children,
+  title,
+  testID,
+}: {
+  children: React.ReactNode;
+  title?: string;
+  testID?: string;
+}): React.ReactElement {
+  return (
+    <View style={styles.card} testID={testID}>
+      {title ? <MyText text={title} size={16} weight={800} color={Th.deep} style={styles.cardTitle} /> : null}
+      {children}
+    </View>
+  );
+}
+
+/** The page's own snack bar; its timer goes with the page. */
+export function useSnack(): [React.ReactElement | null, (text: string, ms?: number) => void] {
+  const [text, setText] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = useCallback((t: string, ms = 3000) => {
+    if (timer.current) clearTimeout(timer.current);
+    setText(t);
+    timer.current = setTimeout(() => setText(null), ms);
+  }, []);
+  const node = text ? (
+    <View style={styles.snack} pointerEvents="none" testID="shop-page-snack">
+      <MyText text={text} size={14} weight={600} color="#FFFFFF" maxLines={3} />
+    </View>
+  ) : null;
+  return [node, show];
+}
+
+export function Field({
+  label,
+  hint,
+  testID,
+  style,
+  ...rest
+}: TextInputProps & { label: string; hint?: string; testID: string }): React.ReactElement {
+  return (
+    <View style={styles.field}>
+      <MyText text={label} size={12} weight={600} color={SECONDARY} />
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        placeholder={hint}
+        placeholderTextColor={css(Colors.fieldBorder)}
+        style={[styles.input, rest.multiline ? styles.multi : null, rest.editable === false ? styles.off : null, style]}
+        {...rest}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    minHeight: 56,
+  },
+  iconBtn: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 14,
+    padding: 14,
+    gap: 10,
+  },
+  cardTitle: { marginBottom: 2 },
+  snack: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 24,
+    backgroundColor: '#323232',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  field: { gap: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: css(Colors.divider),
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: css(Colors.text),
+    ...manrope(500),
+  } as object,
+  multi: { minHeight: 64, textAlignVertical: 'top' },
+  off: { opacity: 0.6 },
+});
