@@ -25,7 +25,7 @@ test('the home tab detects the place, keeps a place chosen on the map, and shows
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
   await putOffAgreements(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('main-tab-0')).toBeVisible();
   await expect(chip(page)).toContainText('Сүхбаатар');
 
   // The mini-map: the "me" dot and the handymen the server reports, with the count near the place.
@@ -61,7 +61,7 @@ test('the home tab detects the place, keeps a place chosen on the map, and shows
   // A new home view detects again (as a pull to refresh does): the chosen place stays.
   await page.getByTestId('nav-4').click();
   await page.getByTestId('nav-0').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('main-tab-0')).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(chip(page)).toContainText('Сөүлийн гудамж');
 

@@ -129,7 +129,7 @@ function openGroup(g: V2Group): void {
   else void Nav.push('/v2_group_route', { group: g.id });
 }
 
-export function HomeScreen(): React.ReactElement {
+export function HomeScreen({ testID = 'home-screen' }: { testID?: string }): React.ReactElement {
   const notifications = useAppNotificationCubit();
   const insets = useContext(SafeAreaInsetsContext);
   const bottomSpace = useGuideBannerSpace();
@@ -165,7 +165,7 @@ export function HomeScreen(): React.ReactElement {
   const groups = shownGroups();
   return (
     <ScrollView
-      testID="home-screen"
+      testID={testID}
       style={[styles.fill, { backgroundColor: css(V2_COLORS.page) }]}
       contentContainerStyle={{ paddingBottom: Math.max(bottomSpace, 100) + 16 }}
       alwaysBounceVertical

@@ -25,6 +25,11 @@ jest.mock('../../bloc/auth/auth_cubit', () => ({
   },
 }));
 jest.mock('../../utils/base_function', () => ({ myEvent: jest.fn(async () => {}) }));
+// The home tab has its own start work and tests; here it is only the tab's content.
+jest.mock('./home_screen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen: ({ testID }: { testID?: string }) => <View testID={testID} /> };
+});
 
 let unlock: (() => void) | null = null;
 let lifecycle: ((s: AppStateStatus) => void) | null = null;

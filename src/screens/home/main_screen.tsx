@@ -3,7 +3,6 @@ import {
   Animated,
   AppState,
   StyleSheet,
-  Text,
   View,
   type AppStateStatus,
   type LayoutChangeEvent,
@@ -22,7 +21,6 @@ import { Guide } from '../../components/guide';
 import { GuideBanner, GuideBannerSpace } from '../../components/guide_banners';
 import { useReducedMotion } from '../../components/motion';
 import { useScreenContext, type ScreenContext } from '../../components/phone_login';
-import { mStyle } from '../../components/stage';
 import { MeshBackground } from '../../components/v2';
 import { nativeDriver } from '../../platform/animation';
 import { myEvent } from '../../utils/base_function';
@@ -32,6 +30,7 @@ import { lazyPage } from '../../utils/lazy_page';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, HalvoTheme, IntNotifier } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
+import { HomeScreen } from './home_screen';
 
 // The orders and shop tabs' code comes with their first opening, not with the shell.
 const OrdersTab = lazyPage(() =>
@@ -115,18 +114,6 @@ function loadNotifications(cubit: NotificationCubit): void {
   } catch {
     // no holder to ask: the bell shows no count
   }
-}
-
-/** The content of a tab until its own screen arrives: its title on an empty page. */
-function TabPage({ index }: { index: 0 | 1 | 3 }): React.ReactElement {
-  const title = TABS[index].title;
-  return (
-    <View testID={`main-tab-${index}`} style={styles.tabPage}>
-      <Text accessibilityRole="header" style={mStyle(800, 20)}>
-        {title}
-      </Text>
-    </View>
-  );
 }
 
 type Layer = { id: number; index: number };
@@ -291,7 +278,7 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
     ) : tab === 1 ? (
       <ShopTab />
     ) : (
-      <TabPage index={tab === 1 || tab === 3 ? tab : 0} />
+      <HomeScreen testID="main-tab-0" />
     );
   const onBannerLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
@@ -336,7 +323,6 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  tabPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   banner: { position: 'absolute', left: 0, right: 0 },
   nav: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
