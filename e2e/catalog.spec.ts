@@ -129,7 +129,9 @@ test('a guest sends a quote request with a photo and a PDF, signing in at the ga
   appFiles ??= await bundlePage('app_entry.tsx');
   await openBundled(page, appFiles, 'app_entry.js');
   await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-back')).toBeVisible();
   await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-next')).toContainText('Эхлэх');
   await page.getByTestId('onboard-next').click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.evaluate(() => window.__openPage?.('/service_price_request_route'));
@@ -156,7 +158,7 @@ test('a guest sends a quote request with a photo and a PDF, signing in at the ga
   await page.getByText('Хадгалах', { exact: true }).click();
   await page.getByText('Хаах', { exact: true }).click();
   await expect(page.getByTestId('quote-screen')).toBeVisible();
-  await expect(page.getByRole('radio', { selected: true })).toContainText('Ажлын хаяг');
+  await expect(page.getByRole('radio', { checked: true })).toContainText('Ажлын хаяг');
 
   await page.getByTestId('quote-description-input').fill('Оффисын гэрэлтүүлгийг бүрэн солих');
   const photo = page.waitForEvent('filechooser');
@@ -225,5 +227,32 @@ test('an organisation asks for the upkeep of a branch', async ({ page }) => {
   await page.getByTestId('handover-send').click();
   await expect(page.getByText('Таны хүсэлтийг хүлээн авлаа. Баярлалаа.')).toBeVisible();
   await expect(page.getByTestId('handover-screen')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a category call picks its kind, needs a description and takes photos to the map', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openCentre(page, SEED_USERS.batbold);
+  await page.getByRole('button', { name: 'Сантехникчийг дуудах' }).click();
+  await expect(page.getByTestId('service-call-screen')).toBeVisible();
+  await expect(page.getByText('Сантехник дуудлага')).toBeVisible();
+
+  await choose(page, 'call-subcategory', 'Халаалт');
+  await page.getByText('Үргэлжлүүлэх', { exact: true }).click();
+  await expect(page.getByText('Тайлбар оруулна уу.')).toBeVisible();
+
+  const photo = page.waitForEvent('filechooser');
+  await page.getByTestId('attach-add').click();
+  await page.getByTestId('attach-source-gallery').click();
+  await (await photo).setFiles({ name: 'radiator.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('attach-tile-0')).toBeVisible();
+  await page.getByTestId('call-description-input').fill('Радиатор халахгүй байна');
+  await page.waitForTimeout(300);
+  await shot(page, 'call-01-category');
+  await page.getByText('Үргэлжлүүлэх', { exact: true }).click();
+  await expect(page.getByTestId('map-confirm')).toBeVisible({ timeout: 20_000 });
   expect(errors).toEqual([]);
 });

@@ -177,7 +177,10 @@ export const services: Area = {
         const quarter = areaById(Number(input.quarterId));
         if (!district || !quarter || quarter.parentId !== district.id)
           fail('Дүүрэг, хороо зөрж байна', BAD_INPUT);
-        const empty = Object.entries(input).find(([, v]) => String(v).trim() === '');
+        // The e-mail is optional.
+        const empty = Object.entries(input).find(
+          ([k, v]) => k !== 'email' && String(v).trim() === '',
+        );
         if (empty) fail('Бүх талбарыг бөглөнө үү', BAD_INPUT);
         const id = nextId(ctx.db, 'other');
         ctx.db.maintenanceRequests.set(id, {

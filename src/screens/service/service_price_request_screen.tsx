@@ -140,7 +140,8 @@ function AddressCards({
             key={`${id}-${i}`}
             testID={`quote-address-${id}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onChoose(id)}
             style={styles.card}
           >
