@@ -13,6 +13,8 @@ test('the shop tab: a store, a search, two products with the stepper, and the ca
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
   const { batbold } = SEED_USERS;
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
@@ -25,6 +27,8 @@ test('the shop tab: a store, a search, two products with the stepper, and the ca
   await page.getByText('Ойлголоо').click();
   await shot(page, 'shop-chooser');
 
+  // The catalogue was built in its own worker, off the page's thread.
+  expect(workers.filter((u) => u.includes('shop_build_worker'))).toHaveLength(1);
   await page.getByTestId('shop-store-electric').click();
   await expect(page.getByTestId('shop-store-title')).toHaveText('Цахилгааны дэлгүүр');
   // The general announcement, with the store names put in.
