@@ -178,6 +178,17 @@ describe('where a tap leads', () => {
       { kind: 'promo' },
     ],
     ['a promotion kind', rec({ kind: 'promo' }), { kind: 'promo' }],
+    [
+      'a page only messages open, with its route data',
+      rec({ route: '/catalog_route', data: JSON.stringify({ sector: 'plumbing' }) }),
+      { kind: 'page', route: '/catalog_route', data: { sector: 'plumbing' } },
+    ],
+    [
+      'a page only messages open, with unreadable route data',
+      rec({ route: '/service_price_request_route', data: '{' }),
+      { kind: 'page', route: '/service_price_request_route', data: null },
+    ],
+    ['another route stays a detail', rec({ route: '/contracts_route' }), { kind: 'detail' }],
     ['an empty booking id', rec({ bookingId: '' }), { kind: 'detail' }],
     ['route data that is not JSON', rec({ data: '{bookingId: 1' }), { kind: 'detail' }],
     ['route data that is a list', rec({ data: '[1]' }), { kind: 'detail' }],

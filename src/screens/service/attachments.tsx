@@ -19,7 +19,7 @@ const PICK_FAILED = 'Зураг сонгоход алдаа гарлаа';
 const PHOTO_OPTIONS = { quality: 60, maxWidth: 1600 };
 export const DOCUMENT_TYPES = ['png', 'jpg', 'jpeg', 'pdf'];
 
-type Source = 'gallery' | 'camera' | 'file';
+export type Source = 'gallery' | 'camera' | 'file';
 
 const SOURCES: readonly (readonly [Source, string, IconName])[] = [
   ['gallery', 'Зургийн цомгоос сонгох', 'photo-library'],
@@ -68,7 +68,11 @@ export async function pickAttachments(
   { title, withFiles }: { title: string; withFiles: boolean },
 ): Promise<Attachment[]> {
   const source = await chooseSource(title, withFiles);
-  if (!source) return [];
+  return source ? pickFrom(source, held) : [];
+}
+
+/** Picks from one source beside `held` attachments. */
+export async function pickFrom(source: Source, held: number): Promise<Attachment[]> {
   // A full form takes nothing more, whichever way the file comes.
   if (!attachmentsFit(held, 1)) {
     showWarningToast(TOO_MANY_TEXT);
