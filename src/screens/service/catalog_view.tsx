@@ -596,7 +596,12 @@ export function CatalogView({
         </View>
       </View>
       {query !== '' ? (
-        <SearchResults sectors={sectors} query={query} onInspect={() => Nav.pop('inspect')} />
+        <SearchResults
+          sectors={sectors}
+          query={query}
+          // A back step through the guard, which leaves the search; no result is handed on.
+          onInspect={() => Nav.pop()}
+        />
       ) : shown ? (
         sectorBody(shown)
       ) : (
