@@ -118,6 +118,7 @@ const ROWS: Row[] = [
         'current',
         'pending',
         'pending',
+        'pending',
       ]);
       expect((b.address as Record<string, string>).fullAddress).toContain('Баянгол дүүрэг');
     },
