@@ -393,7 +393,8 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
               key={m}
               testID={`cart-pay-${m}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: method === m, disabled: !editable }}
+              aria-checked={method === m}
+              aria-disabled={!editable}
               disabled={!editable}
               onPress={() => setPayMethod(m)}
               style={styles.radioRow}

@@ -1,0 +1,184 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startStandin, type RunningStandin } from '../../standin/server';
+import { EnvConfig } from '../api/env_config';
+import { nodeFetch as fetch } from '../testing/standin_kit';
+import { ShopApi, type PlaceOrderInput } from './shop_api';
+import { ShopOrders } from './shop_cart';
+import { ShopError, type ShopData } from './shop_data';
+import { checksText, missingWords, OrderKeys, orderGroups, orderRequests, submit, type CheckoutForm } from './shop_submit';
+
+let standin: RunningStandin;
+let data: ShopData;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, dev: true });
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+  EnvConfig.loadText(`SHOP_ORIGIN=${standin.url}\n`);
+  ShopApi.resetForTest();
+  await AsyncStorage.clear();
+  data = await ShopApi.load();
+});
+
+const FORM: CheckoutForm = {
+  name: ' Батболд ',
+  phone: '+976 9911-2233',
+  address: ' 3-р хороо, 12-р байр ',
+  note: '  ',
+  company: 'Сүлд ХХК',
+  registerNo: '1234567',
+  district: null,
+  pin: null,
+  payMethod: 'qpay',
+  promo: null,
+};
+
+/** An electric and a plumbing product the stand-in sells. */
+function products(): { e: number; e2: number; p: number; out: number | undefined } {
+  const sellable = data.items.filter((i) => i.stock !== 'out');
+  const e = sellable.filter((i) => i.store === 'electric');
+  const p = sellable.find((i) => i.store === 'plumbing')!;
+  return { e: e[0].id, e2: e[1].id, p: p.id, out: data.items.find((i) => i.stock === 'out')?.id };
+}
+
+async function standinOrders(): Promise<{ number: string }[]> {
+  const r = await fetch(`${standin.url}/__standin/shop/orders`);
+  return ((await r.json()) as { orders: { number: string }[] }).orders;
+}
+
+describe('the checks', () => {
+  test.each<[string, Partial<CheckoutForm>, string | null]>([
+    ['a complete form', {}, null],
+    ['976 and 8 digits, blanks, "+" and "-"', { phone: '976 88-11 4455' }, null],
+    ['7 digits', { phone: '9911223' }, 'Дутуу: 8 оронтой утас.'],
+    ['blank name and address', { name: '  ', address: '' }, 'Дутуу: нэр, хүргэх хаяг.'],
+    ['no method offered', { payMethod: null }, 'Дутуу: төлбөрийн хэлбэр.'],
+    [
+      'an invoice without company and with 6 digits',
+      { payMethod: 'invoice', company: ' ', registerNo: '123456' },
+      'Дутуу: байгууллагын нэр, байгууллагын 7 оронтой регистр.',
+    ],
+    ['qpay ignores the company fields', { company: '', registerNo: 'x' }, null],
+    [
+      'everything missing, in check order',
+      { name: '', phone: '', address: '', payMethod: 'invoice', company: '', registerNo: '' },
+      'Дутуу: нэр, 8 оронтой утас, хүргэх хаяг, байгууллагын нэр, байгууллагын 7 оронтой регистр.',
+    ],
+  ])('%s', (_, change, text) => {
+    expect(checksText(missingWords({ ...FORM, ...change }))).toBe(text);
+  });
+});
+
+describe('groups and requests', () => {
+  test('one group per store in first-line order, sold-out lines left out, each request its own', () => {
+    const { e, e2, p, out } = products();
+    const cart = new Map([[p, 1], [e, 2], ...(out ? ([[out, 4]] as [number, number][]) : []), [e2, 3]]);
+    const groups = orderGroups(cart, data);
+    expect(groups.map((g) => [g.store, [...g.items]])).toEqual([
+      ['plumbing', [[p, 1]]],
+      ['electric', [[e, 2], [e2, 3]]],
+    ]);
+    const reqs = orderRequests(groups, {
+      ...FORM,
+      district: 'Баянгол',
+      pin: { lat: 47.91, lng: 106.91 },
+      promo: { code: 'SHINE5000', discount: 5000 },
+    });
+    expect(reqs[0]).toEqual({
+      store: 'plumbing',
+      items: new Map([[p, 1]]),
+      name: 'Батболд',
+      phone: '99112233',
+      address: '3-р хороо, 12-р байр',
+      note: '  ',
+      payment: 'qpay',
+      district: 'Баянгол',
+      lat: 47.91,
+      lng: 106.91,
+    });
+    // Two stores: no code; qpay: no company fields.
+    expect(reqs.every((r) => r.promo === undefined && r.company === undefined)).toBe(true);
+
+    const one = orderRequests([groups[1]], { ...FORM, payMethod: 'invoice', promo: { code: 'SHINE5000', discount: 5000 } });
+    expect(one[0]).toMatchObject({ promo: 'SHINE5000', company: 'Сүлд ХХК', registerNo: '1234567' });
+    expect(one[0].district).toBeUndefined();
+    expect(one[0].lat).toBeUndefined();
+  });
+});
+
+describe('a run against the shop', () => {
+  const deps = (taken: Map<number, number>[] = []) => ({
+    place: (o: PlaceOrderInput) => ShopApi.placeOrder(o),
+    taken: (items: ReadonlyMap<number, number>) => void taken.push(new Map(items)),
+    keys: new OrderKeys(),
+  });
+
+  test('two stores: two orders one after the other, each clearing exactly its lines', async () => {
+    const { e, p } = products();
+    const taken: Map<number, number>[] = [];
+    const out = await submit(FORM, new Map([[e, 2], [p, 1]]), data, deps(taken));
+    expect(out.kind).toBe('placed');
+    if (out.kind !== 'placed') return;
+    expect(out.orders.map((o) => String(o.number)[0])).toEqual(['C', 'S']);
+    expect(out.phone).toBe('99112233');
+    expect(taken).toEqual([new Map([[e, 2]]), new Map([[p, 1]])]);
+    // Newest first in the history.
+    expect((await ShopOrders.all()).map((h) => h.store)).toEqual(['plumbing', 'electric']);
+  });
+
+  test('the second store refused: the first order stands in the message, its lines alone leave', async () => {
+    const { e, p } = products();
+    // Hide the plumbing product from the shop's own public data: the shop refuses it.
+    const pub = (await (await fetch(`${standin.url}/api/shop/public`)).json()) as { overrides: Record<string, unknown> };
+    pub.overrides[String(p)] = { h: true };
+    await fetch(`${standin.url}/__standin/shop/public`, { method: 'POST', body: JSON.stringify({ public: pub }) });
+    const taken: Map<number, number>[] = [];
+    const out = await submit(FORM, new Map([[e, 1], [p, 1]]), data, deps(taken));
+    const [first] = await standinOrders();
+    expect(out).toEqual({
+      kind: 'failed',
+      error: `${first.number} захиалга бүртгэгдсэн. Үлдсэн бараа: Зарим бараа худалдаанаас гарсан байна.`,
+      orders: [expect.objectContaining({ number: first.number })],
+    });
+    expect(taken).toEqual([new Map([[e, 1]])]);
+  });
+
+  test('a first order without any reply leaves the cart and says so', async () => {
+    const { e } = products();
+    const taken: Map<number, number>[] = [];
+    const d = deps(taken);
+    const out = await submit(FORM, new Map([[e, 1]]), data, {
+      ...d,
+      place: () => Promise.reject(new Error('socket hang up')),
+    });
+    expect(out).toEqual({ kind: 'failed', error: 'Интернет холболтоо шалгаад дахин оролдоно уу.', orders: [] });
+    expect(taken).toEqual([]);
+  });
+
+  test('a reply dropped by the fault controls yields one order, not two', async () => {
+    const { e } = products();
+    await fetch(`${standin.url}/__standin/shop/drop-next`, { method: 'POST', body: '{"count":1}' });
+    const out = await submit(FORM, new Map([[e, 1]]), data, deps());
+    expect(out.kind).toBe('placed');
+    const orders = await standinOrders();
+    expect(orders).toHaveLength(1);
+    expect(out.kind === 'placed' && out.orders[0].number).toBe(orders[0].number);
+    expect(await ShopOrders.all()).toHaveLength(1);
+  });
+
+  test('the same key with another order is refused, not answered with the first', async () => {
+    const { e, e2 } = products();
+    const base = { ...orderRequests(orderGroups(new Map([[e, 1]]), data), FORM)[0], ref: 'k-1' };
+    const first = await ShopApi.placeOrder(base);
+    expect((await ShopApi.placeOrder(base)).number).toBe(first.number);
+    await expect(ShopApi.placeOrder({ ...base, items: new Map([[e2, 1]]) })).rejects.toBeInstanceOf(ShopError);
+    expect(await standinOrders()).toHaveLength(1);
+  });
+});
