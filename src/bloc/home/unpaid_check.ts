@@ -36,7 +36,7 @@ export type UnpaidDeps = {
 
 const DEFAULT_DEPS: UnpaidDeps = {
   signedIn: () => app.me !== null && app.me !== undefined,
-  fetch: fetchUnpaid,
+  fetch: () => fetchUnpaid(),
   unlocked: () => AppLock.whenUnlocked(),
 };
 
