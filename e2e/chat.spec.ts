@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { appClientId } from '../standin/config';
+import { SEED_USERS } from '../standin/seed/users';
+import { putOffAgreements, shot, signInWithTokens } from './helpers';
+
+const { batbold } = SEED_USERS;
+
+const CREATE =
+  'mutation createBooking($input: createBookingInput!) {  createBooking(input: $input) { id bookingId }}';
+
+/** Two small pictures the file chooser hands over as picked photos. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.use({
+  geolocation: { latitude: 47.9189, longitude: 106.9176 },
+  permissions: ['geolocation'],
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__standin/reset', { data: {} });
+});
+
+async function tokenOf(page: Page): Promise<string> {
+  const t = await page.request.post('/oauth/token/', {
+    multipart: {
+      username: batbold.mobile,
+      password: batbold.password,
+      grant_type: 'password',
+      scope: 'public',
+      client_id: appClientId(),
+    },
+  });
+  return ((await t.json()) as { access_token: string }).access_token;
+}
+
+/** A free inspection placed through the API and stepped to a handyman who took it. */
+async function liveBooking(page: Page): Promise<string> {
+  const token = await tokenOf(page);
+  const r = await page.request.post('/graphql', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      query: CREATE,
+      variables: {
+        input: {
+          inspection: true,
+          categoryId: 2,
+          services: [],
+          description: 'Халуун усны хоолой гоожоод байна',
+          flag: 'normal',
+          clientMutationId: crypto.randomUUID(),
+          address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
+        },
+      },
+    },
+  });
+  const id = ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data
+    .createBooking.bookingId;
+  const s = await page.request.post('/__standin/booking-stage', {
+    data: { bookingId: id, stage: 'assigned' },
+  });
+  expect(s.status(), await s.text()).toBe(200);
+  return id;
+}
+
+test('the booking chat: a text, two photos and the location, the handyman answers, a photo opens', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  let loads = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/graphql') && (r.postData() ?? '').includes('chatMessages')) loads += 1;
+  });
+  const id = await liveBooking(page);
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+  await page.getByTestId('nav-3').click();
+  await page
+    .getByTestId('guide-banner-tab3')
+    .getByText('Ойлголоо')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+  await page.getByTestId(`order-tile-${id}`).click();
+  await page.getByTestId('chat-pill').click();
+
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.getByText('Ажил гүйцэтгэгчтэй чат')).toBeVisible();
+  await expect(chat.getByTestId('chat-number')).toHaveText(/^Дуудлага #\S+/);
+  await expect(chat.getByTestId('chat-empty')).toBeVisible();
+  await shot(page, 'chat-01-empty');
+
+  // A text, sent trimmed; the field empties.
+  await chat.getByTestId('chat-input').fill('  Орцны код 1234#, 5 давхар  ');
+  await chat.getByTestId('chat-send').click();
+  await expect(chat.getByTestId('bubble-mine').getByText('Орцны код 1234#, 5 давхар', { exact: true })).toBeVisible();
+  await expect(chat.getByTestId('chat-input')).toHaveValue('');
+
+  // The handyman's scripted answer comes with a refresh.
+  const reply = chat.getByTestId('bubble-other').filter({ hasText: 'Ойлголоо, баярлалаа' });
+  await expect(reply).toBeVisible({ timeout: 9000 });
+  await expect(reply.getByTestId('bubble-sender')).toHaveText('Ажил гүйцэтгэгч');
+
+  // Two photos from the gallery, with the typed text as their comment.
+  await chat.getByTestId('chat-input').fill('Гоожиж буй хэсэг');
+  await chat.getByTestId('chat-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('attach-gallery').click();
+  await (await chooser).setFiles([
+    { name: 'pipe1.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'pipe2.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  const photos = chat.getByTestId('bubble-mine').filter({ hasText: 'Гоожиж буй хэсэг' });
+  await expect(photos.getByTestId('chat-thumb')).toHaveCount(2);
+  await expect(chat.getByTestId('chat-input')).toHaveValue('');
+
+  // The current location.
+  await chat.getByTestId('chat-attach').click();
+  await expect(page.getByTestId('attach-sheet')).toBeVisible();
+  await shot(page, 'chat-02-attach-sheet');
+  await page.getByTestId('attach-location').click();
+  const where = chat.getByTestId('chat-location');
+  await expect(where).toHaveText('Байршил · Газрын зураг дээр нээх');
+  await shot(page, 'chat-03-conversation');
+
+  // The location opens the map search beside the app.
+  await page.context().route('https://www.google.com/**', (r) =>
+    r.fulfill({ contentType: 'text/plain', body: 'map' }),
+  );
+  const popup = page.waitForEvent('popup');
+  await where.click();
+  expect((await popup).url()).toContain('/maps/search/?api=1&query=47.9189,106.9176');
+
+  // A photo opens in the viewer, which closes again.
+  await photos.getByTestId('chat-thumb').first().click();
+  await expect(page.getByTestId('chat-image-viewer')).toBeVisible();
+  await shot(page, 'chat-04-viewer');
+  await page.getByTestId('chat-image-close').click();
+  await expect(page.getByTestId('chat-image-viewer')).toHaveCount(0);
+
+  // Leaving the chat stops its refresh.
+  await chat.getByTestId('chat-back').click();
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  const after = loads;
+  await page.waitForTimeout(4500);
+  expect(loads).toBe(after);
+  expect(errors).toEqual([]);
+});

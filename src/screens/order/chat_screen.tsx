@@ -1,0 +1,344 @@
+// The chat of one booking between the customer, the handyman and the operator: refreshed every
+// 4 s while the page is open, with typed text and attachments.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable as RNPressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { gqlMsg } from '../../api/graphql/gql_error';
+import {
+  fetchChat,
+  isMine,
+  LoadOrder,
+  SEND_FAILED_RETRY,
+  sendChatText,
+  type ChatMessage,
+} from '../../bloc/order/chat_service';
+import { ChatBubble } from '../../components/chat/chat_bubble';
+import { ChatMedia, type ChatHost } from '../../components/chat/chat_media';
+import { Icon } from '../../components/icon';
+import { useMounted } from '../../components/screen_hooks';
+import { mStyle } from '../../components/stage';
+import { LoadError, Pressable } from '../../components/v2';
+import { app } from '../../utils/global';
+import { isMap } from '../../utils/json';
+import { Nav } from '../../utils/navigation';
+import { PollGuard } from '../../utils/poll_guard';
+import { Colors, css, lerpColor, rgba, Th, Tone } from '../../utils/theme';
+
+export const CHAT_POLL_MS = 4000;
+const SNACK_MS = 3500;
+const PALE = 0xfff2f7fc;
+const BRAND = 0xff00509d;
+
+export const CHAT_TEXTS = {
+  title: 'Чат',
+  empty: 'Мессеж алга. Орцны код, давхар, хэзээ ирэх гэх мэтийг энд бичээрэй.',
+  hint: 'Мессеж бичих…',
+  loadFailed: 'Мессежүүдийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.',
+} as const;
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+function useSnack(): [string | null, (t: string, ms?: number) => void] {
+  const [snack, setSnack] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = useCallback((t: string, ms = SNACK_MS) => {
+    if (timer.current) clearTimeout(timer.current);
+    setSnack(t);
+    timer.current = setTimeout(() => setSnack(null), ms);
+  }, []);
+  return [snack, show];
+}
+
+/** "/chat_route" with {bookingId, title}. */
+export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
+  const args = isMap(arg) ? arg : {};
+  const id = String(args.bookingId ?? null);
+  const title = args.title == null ? CHAT_TEXTS.title : text(args.title);
+  const me = text(app.me?.id);
+
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [guard] = useState(() => new PollGuard());
+  const [order] = useState(() => new LoadOrder());
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [number, setNumber] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [input, setInput] = useState('');
+  const [snack, showSnack] = useSnack();
+  const scroll = useRef<ScrollView>(null);
+  const count = useRef(0);
+  // The gate is read synchronously, so a second tap during a send does nothing.
+  const busy = useRef(false);
+
+  const load = useCallback(
+    async (silent = false) => {
+      const n = order.start();
+      try {
+        const got = await fetchChat(id);
+        if (!mounted.current) return;
+        if (!got) {
+          // A first load without an answer says so instead of spinning; later loads change nothing.
+          if (!silent && order.take(n)) {
+            setLoading(false);
+            setFailed(count.current === 0);
+          }
+          return;
+        }
+        if (!order.take(n)) return;
+        const grew = got.messages.length !== count.current;
+        count.current = got.messages.length;
+        setMessages(got.messages);
+        setNumber(got.number);
+        setLoading(false);
+        setFailed(false);
+        if (grew) {
+          requestAnimationFrame(() => {
+            if (mounted.current) scroll.current?.scrollToEnd({ animated: true });
+          });
+        }
+      } catch {
+        if (!silent && mounted.current && order.take(n)) {
+          setLoading(false);
+          setFailed(count.current === 0);
+        }
+      }
+    },
+    [id, mounted, order],
+  );
+
+  useEffect(() => {
+    // The first load's state changes come after its answer, not during the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    const timer = setInterval(() => void guard.run(() => load(true)), CHAT_POLL_MS);
+    return () => clearInterval(timer);
+  }, [guard, load]);
+
+  const host: ChatHost = {
+    shown: () => mounted.current,
+    snack: showSnack,
+  };
+
+  const send = async () => {
+    const comment = input.trim();
+    if (comment === '' || busy.current) return;
+    busy.current = true;
+    setSending(true);
+    let problem: string | null = null;
+    try {
+      const res = await sendChatText(id, comment);
+      if (res.hasException) problem = gqlMsg(res, SEND_FAILED_RETRY);
+    } catch {
+      problem = SEND_FAILED_RETRY;
+    }
+    busy.current = false;
+    if (!mounted.current) return;
+    setSending(false);
+    if (problem) {
+      // The text stays in the field for another try.
+      showSnack(problem);
+      return;
+    }
+    setInput('');
+    void load(true);
+  };
+
+  const attach = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    let ok = false;
+    try {
+      ok = await ChatMedia.pickAndSend(host, id, input.trim());
+    } catch {
+      ok = false;
+    }
+    busy.current = false;
+    if (!mounted.current) return;
+    setSending(false);
+    if (ok) {
+      setInput('');
+      void load(true);
+    }
+  };
+
+  const page = css(lerpColor(PALE, BRAND, 0.06));
+  const on = Th.onOf();
+
+  let area: React.ReactElement;
+  if (loading) {
+    area = (
+      <View style={styles.center}>
+        <ActivityIndicator color={Th.t} />
+      </View>
+    );
+  } else if (failed) {
+    area = (
+      <View style={styles.center}>
+        <LoadError message={CHAT_TEXTS.loadFailed} retry={() => void load()} />
+      </View>
+    );
+  } else if (messages.length === 0) {
+    area = (
+      <View style={styles.center}>
+        <Text testID="chat-empty" style={[mStyle(500, 13.5, { c: Colors.greyText }), styles.empty]}>
+          {CHAT_TEXTS.empty}
+        </Text>
+      </View>
+    );
+  } else {
+    area = (
+      <ScrollView
+        ref={scroll}
+        testID="chat-list"
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      >
+        {messages.map((m, i) => (
+          <ChatBubble key={m.id == null ? `i${i}` : text(m.id)} message={m} mine={isMine(m, me)} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="chat-screen" style={[styles.fill, { backgroundColor: page }]}>
+      <LinearGradient
+        colors={[rgba(BRAND, 0.14), rgba(BRAND, 0)]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={[styles.fill, { paddingTop: insets.top }]}>
+        <View style={styles.header}>
+          <RNPressable
+            testID="chat-back"
+            accessibilityRole="button"
+            accessibilityLabel="Буцах"
+            onPress={() => {
+              if (Nav.canPop()) Nav.pop();
+            }}
+            style={styles.back}
+          >
+            <Icon name="arrow-back" size={24} color={css(Colors.navy)} />
+          </RNPressable>
+          <View style={styles.fill}>
+            <Text numberOfLines={1} style={mStyle(800, 17)}>
+              {title}
+            </Text>
+            {number !== null ? (
+              <Text testID="chat-number" style={mStyle(500, 12, { c: Colors.greyText })}>
+                {`Дуудлага #${number}`}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.fill}>{area}</View>
+        {snack !== null ? (
+          <View testID="chat-snack" pointerEvents="none" style={styles.snack}>
+            <Text style={mStyle(600, 13.5, { c: '#FFFFFF' })}>{snack}</Text>
+          </View>
+        ) : null}
+        <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+          <RNPressable
+            testID="chat-attach"
+            accessibilityRole="button"
+            accessibilityLabel="Хавсаргах"
+            disabled={sending}
+            onPress={() => void attach()}
+            style={[styles.attach, sending && styles.dim]}
+          >
+            <Icon name="attach-file" size={24} color={Th.t} />
+          </RNPressable>
+          <TextInput
+            testID="chat-input"
+            value={input}
+            onChangeText={setInput}
+            placeholder={CHAT_TEXTS.hint}
+            placeholderTextColor={css(Colors.greyText)}
+            multiline
+            numberOfLines={1}
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={() => void send()}
+            style={[styles.field, mStyle(500, 14.5)]}
+          />
+          <Pressable onTap={() => void send()} accessibilityLabel="Илгээх" testID="chat-send">
+            <View style={styles.send}>
+              <LinearGradient {...Tone.brand.gradient} style={StyleSheet.absoluteFill} />
+              {sending ? (
+                <ActivityIndicator size="small" color="#FFFFFF" />
+              ) : (
+                <Icon name="send" size={20} color={on} />
+              )}
+            </View>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', margin: 32 },
+  list: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
+  snack: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 84,
+    backgroundColor: '#323232',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    gap: 6,
+  },
+  attach: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.4 },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 4 * 20 + 20,
+    backgroundColor: css(PALE),
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
