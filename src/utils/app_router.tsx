@@ -51,6 +51,7 @@ const P = {
   TrackingMap: lazyPage(() =>
     import('../screens/order/handyman_tracking_map').then((m) => m.HandymanTrackingPage),
   ),
+  Chat: lazyPage(() => import('../screens/order/chat_screen').then((m) => m.ChatScreen)),
   Register: lazyPage(() =>
     import('../screens/login/register_screen').then((m) => m.RegisterScreen),
   ),
@@ -212,6 +213,7 @@ const TABLE: Row[] = [
   { name: '/notification_detail_route', page: P.NotificationDetail },
   { name: '/order_detail_route', page: P.OrderDetail },
   { name: '/tracking_map_route', page: P.TrackingMap },
+  { name: '/chat_route', page: P.Chat },
   { name: '/payment_list_route', page: P.PaymentList },
   { name: '/payment_engineer_route', page: P.PaymentEngineer },
   { name: '/transaction_list_route', page: P.TransactionList },

@@ -11,6 +11,7 @@ import { agreements } from './agreements';
 import { base } from './base';
 import { bookings } from './bookings';
 import { catalog } from './catalog';
+import { chat } from './chat';
 import { contracts } from './contracts';
 import type { Area, Ctx } from './context';
 import { geo } from './geo';
@@ -27,6 +28,7 @@ export const AREAS: Area[] = [
   account,
   addresses,
   bookings,
+  chat,
   services,
   notifications,
   catalog,

@@ -1,6 +1,7 @@
 /** Development controls under /__standin/: SMS outbox, queued faults and delays, reset. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { postAs } from '../graphql/chat';
 import { markUnpaid } from '../graphql/home';
 import { latestContractOf, stepContract } from '../graphql/contracts';
 import { currentInvoice, payInvoice } from '../payments_model';
@@ -93,6 +94,19 @@ export async function handleControl(
       // Held by default, so a journey sees exactly the stage it asked for.
       if (b.state === 'confirmed') b.live = body.hold === false;
       sendJson(res, 200, { ok: true, stage: b.stageKey, state: b.state, live: b.live });
+      return;
+    }
+    if (route === 'POST /__standin/chat-post') {
+      const body = await readJsonObject(req, 16384);
+      const role = String(body.as ?? 'handyman');
+      if (role !== 'handyman' && role !== 'admin') {
+        throw new HttpError(400, 'bad_request', 'as must be handyman or admin');
+      }
+      const id = String(body.bookingId ?? '');
+      if (!state.db.bookings.has(id)) throw new HttpError(404, 'not_found', 'no such booking');
+      const comment = String(body.comment ?? '');
+      if (!comment.trim()) throw new HttpError(400, 'bad_request', 'comment is empty');
+      sendJson(res, 200, { ok: true, id: postAs(state.db, id, role, comment, state.now()) });
       return;
     }
     if (route === 'POST /__standin/unpaid') {
