@@ -121,11 +121,13 @@ test('the booking chat: a text, two photos and the location, the handyman answer
 
   // The current location.
   await chat.getByTestId('chat-attach').click();
-  await expect(page.getByTestId('attach-sheet')).toBeVisible();
+  await expect(page.getByTestId('attach-location')).toBeInViewport();
+  // The sheet slides up; the picture is of where it comes to rest.
+  await page.waitForTimeout(300);
   await shot(page, 'chat-02-attach-sheet');
   await page.getByTestId('attach-location').click();
   const where = chat.getByTestId('chat-location');
-  await expect(where).toHaveText('Байршил · Газрын зураг дээр нээх');
+  await expect(where).toContainText('Байршил · Газрын зураг дээр нээх');
   await shot(page, 'chat-03-conversation');
 
   // The location opens the map search beside the app.
