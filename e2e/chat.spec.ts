@@ -95,8 +95,21 @@ test('the booking chat: a text, two photos and the location, the handyman answer
   await expect(chat.getByTestId('chat-empty')).toBeVisible();
   await shot(page, 'chat-01-empty');
 
-  // A text, sent trimmed; the field empties.
+  // A send that fails says so and keeps the text for another try.
+  let refused = false;
+  await page.route('**/graphql', async (r) => {
+    if (!refused && (r.request().postData() ?? '').includes('chatSend')) {
+      refused = true;
+      await r.fulfill({ status: 500, contentType: 'text/plain', body: 'down' });
+    } else await r.fallback();
+  });
   await chat.getByTestId('chat-input').fill('  Орцны код 1234#, 5 давхар  ');
+  await chat.getByTestId('chat-send').click();
+  await expect(chat.getByTestId('chat-snack')).toHaveText('Илгээж чадсангүй. Дахин оролдоно уу.');
+  await expect(chat.getByTestId('chat-input')).toHaveValue('  Орцны код 1234#, 5 давхар  ');
+  await page.unroute('**/graphql');
+
+  // Sent again, trimmed; the field empties.
   await chat.getByTestId('chat-send').click();
   await expect(chat.getByTestId('bubble-mine').getByText('Орцны код 1234#, 5 давхар', { exact: true })).toBeVisible();
   await expect(chat.getByTestId('chat-input')).toHaveValue('');
