@@ -73,8 +73,20 @@ test('the home tab detects the place, keeps a place chosen on the map, and shows
   await expect(chip(page)).toContainText('502 тоот');
   await shot(page, 'home-chosen-place');
 
-  // "Одоогийн байршил" asks the device again.
+  // Saving names the place and keeps its details; the chooser lists it from then on.
   await chip(page).click();
+  await page.getByTestId('place-chooser').getByText('Хаяг хадгалах').click();
+  const dialog = page.getByTestId('save-place-dialog');
+  await dialog.getByText('Аав ээжийнх').click();
+  await page.getByTestId('save-place-details').fill('2-р орц, 502 тоот');
+  await shot(page, 'home-save-place');
+  await dialog.getByText('Хадгалах', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(chip(page)).toContainText('2-р орц, 502 тоот');
+  await chip(page).click();
+  await expect(page.getByTestId('place-chooser').getByText('Аав ээжийнх')).toBeVisible();
+
+  // "Одоогийн байршил" asks the device again.
   await page.getByTestId('place-chooser').getByText('Одоогийн байршил').click();
   await expect(chip(page)).toContainText('Сүхбаатар');
   await expect(chip(page)).not.toContainText('Сөүлийн гудамж');

@@ -19,6 +19,8 @@ test('the bell opens the notification centre, which reads everything and clears 
   await putOffAgreements(page);
 
   await page.getByTestId('nav-1').click();
+  // The home tab has a bell of its own: wait until it has faded out.
+  await expect(page.getByTestId('main-tab-0')).toHaveCount(0);
   const badge = page.getByTestId('bell-badge');
   await expect(badge).toHaveText('3');
   await page.getByTestId('notification-bell').first().click();

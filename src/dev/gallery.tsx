@@ -38,6 +38,8 @@ import {
 } from '../components/stage';
 import { SuccessDialog } from '../components/success_dialog';
 import { TabbedContainer } from '../components/tabbed_container';
+import { V2Photos, V2When } from '../v2/v2_inputs';
+import { FlowPage, V2BigCard, V2Box, V2Button, V2Tile } from '../v2/v2_kit';
 import {
   GlassCard,
   HighlightTitle,
@@ -381,6 +383,10 @@ export function GalleryScreen(): React.ReactElement {
         </View>
       </Section>
 
+      <Section title="Захиалгын алхмууд">
+        <FlowKitDemo />
+      </Section>
+
       <Section title="Газрын зураг">
         <MapDemo />
       </Section>
@@ -389,6 +395,52 @@ export function GalleryScreen(): React.ReactElement {
         <BottomNav3 selected={tab} onTap={setTab} />
       </Section>
     </ScrollView>
+  );
+}
+
+/** The guided ordering's page frame with its tiles, cards, box, inputs and button. */
+function FlowKitDemo(): React.ReactElement {
+  const [files] = useState(() => []);
+  return (
+    <View style={{ height: 900, borderRadius: 16, overflow: 'hidden' }}>
+      <FlowPage
+        back="Нүүр"
+        title="Цахилгаанчин дуудах"
+        subtitle="Ирэх мэргэжилтэн: Цахилгаанчин"
+        icon={{ icon: 'bolt', color: Colors.navy, size: 34 }}
+        bottom={
+          <View style={{ padding: 16, backgroundColor: '#FFFFFF' }}>
+            <V2Button label="Дуудах" onPressed={() => {}} />
+          </View>
+        }
+      >
+        <V2Tile icon="bolt" color={Colors.navy} title="Цахилгаанчин" subtitle="Розетка, гэрэл, самбар" chevron onTap={() => {}} />
+        <V2BigCard
+          icon="call"
+          iconColor={Colors.accent}
+          color={0xfffff8db}
+          borderColor={Colors.accent}
+          title="Шууд дуудлага өгөх"
+          body="Цахилгаанчин ирж шалгаад төлбөрийг хэлнэ"
+          onTap={() => {}}
+        />
+        <V2BigCard
+          icon="chat-bubble"
+          iconColor={Colors.success}
+          color={0xffecfdf3}
+          borderColor={Colors.success}
+          title="Үнийн санал авах"
+          body="Хэд хэдэн саналаас сонгоно"
+          onTap={() => {}}
+        />
+        <V2When label="Хэзээ" allowNow onChanged={() => {}} />
+        <V2Photos files={files} label="Зураг" max={3} />
+        <V2Box label="Тайлбар">
+          <MyText text="Гал тогооны розетка ажиллахгүй байна" size={14} weight={500} />
+        </V2Box>
+        <V2Button label="Дуудах" busy />
+      </FlowPage>
+    </View>
   );
 }
 

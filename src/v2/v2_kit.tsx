@@ -241,21 +241,6 @@ const styles = StyleSheet.create({
   bigCard: { flexDirection: 'row', alignItems: 'center', padding: 18, borderRadius: 18, borderWidth: 1.5 },
   bigIcon: { width: 52, height: 52, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   button: { minHeight: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 20, borderWidth: 1 },
-  thumb: { width: 76, height: 76, borderRadius: 12, overflow: 'hidden', backgroundColor: css(V2_COLORS.border) },
-  thumbClose: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addLink: { flexDirection: 'row', alignItems: 'center', height: 76, paddingHorizontal: 8 },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -276,5 +261,4 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 12,
   },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
 });
