@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PickedFile } from '../platform/media_picker';
 import { showWarningToast } from '../utils/ui_helper';
-import { V2Photos, V2When } from './v2_inputs';
+import { addPhoto, V2Photos, V2When } from './v2_inputs';
 import { V2Button } from './v2_kit';
 
 // The platform dialog at the device edge: each opening takes the next scripted answer.
@@ -85,6 +85,14 @@ test('V2Photos offers no add link when full, and a removed photo brings it back'
   await fireEvent.press(screen.getAllByLabelText('Зураг хасах')[1]);
   expect(files.map((f) => f.name)).toEqual(['p1.jpg', 'p3.jpg']);
   expect(screen.getByText('Зураг нэмэх')).toBeTruthy();
+});
+
+test('a photo picked after the list filled up meanwhile is dropped', () => {
+  const files = [file(1), file(2)];
+  expect(addPhoto(files, file(3), 3)).toBe(true);
+  expect(addPhoto(files, file(4), 3)).toBe(false);
+  expect(addPhoto(files, null, 5)).toBe(false);
+  expect(files.map((f) => f.name)).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
 });
 
 test('V2Button while busy shows only the spinner and ignores taps', async () => {
