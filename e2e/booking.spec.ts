@@ -79,6 +79,30 @@ test('a guest finds a service, puts the pin on the map and books it once', async
   await page.getByTestId('booking-description').locator('textarea, input').first().fill('Розетка халж байна');
   await addPhoto(page, 0, 'one.png');
   await addPhoto(page, 1, 'two.png');
+
+  // A time tomorrow: the day in the calendar, then the hour and minute.
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date();
+    const month = d.getMonth();
+    d.setDate(d.getDate() + 1);
+    const p = (n: number) => String(n).padStart(2, '0');
+    const day = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    d.setHours(10, 30, 0, 0);
+    return { day, iso: d.toISOString(), nextMonth: d.getMonth() !== month };
+  });
+  await page.getByTestId('when-schedule').click();
+  await expect(page.getByText('Өдөр сонгох')).toBeVisible();
+  if (tomorrow.nextMonth) await page.getByTestId('date-next-month').click();
+  await page.getByTestId(`date-day-${tomorrow.day}`).click();
+  await page.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId('time-picker')).toBeVisible();
+  await expect(page.getByText('Цаг сонгох')).toBeVisible();
+  await page.getByTestId('time-hour-10').click();
+  await page.getByTestId('time-minute-30').click();
+  await shot(page, 'booking-time-picker');
+  await page.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId('time-picker')).toHaveCount(0);
+  await expect(page.getByTestId('when-schedule')).toContainText('Маргааш 10:30');
   await shot(page, 'booking-details-sheet');
   await page.getByTestId('booking-send').click();
   await page.getByTestId('booking-send').click({ timeout: 1000 }).catch(() => undefined);
@@ -93,7 +117,7 @@ test('a guest finds a service, puts the pin on the map and books it once', async
     headers: { Authorization: `Bearer ${token}` },
     data: {
       query:
-        '{ me { bookings(first: 30, offset: 0, filter: { state: { eq: "confirmed" } }) { totalCount nodes { id description images { attachment } address { address1 street } } } } }',
+        '{ me { bookings(first: 30, offset: 0, filter: { state: { eq: "confirmed" } }) { totalCount nodes { id description scheduledAt images { attachment } address { address1 street } } } } }',
     },
   });
   const answer = (await res.json()) as {
@@ -103,6 +127,7 @@ test('a guest finds a service, puts the pin on the map and books it once', async
   expect(totalCount).toBe(1);
   expect(nodes[0]).toMatchObject({
     description: 'Розетка халж байна',
+    scheduledAt: tomorrow.iso,
     address: { address1: 'Сөүл бизнес төв, 5 давхар, 502 тоот', street: 'Сөүлийн гудамж' },
   });
   expect(nodes[0].images).toHaveLength(2);

@@ -19,6 +19,7 @@ import { MyTextField } from '../../components/my_text_field';
 import { PhoneLogin, type ScreenContext } from '../../components/phone_login';
 import { SvgAsset } from '../../components/svg_asset';
 import type { FilePart } from '../../api/api_helper';
+import { pickDateTime } from '../../platform/date_time_picker';
 import { mediaPicker, type PickedFile } from '../../platform/media_picker';
 import { app } from '../../utils/global';
 import { isMap, type JsonMap } from '../../utils/json';
@@ -37,7 +38,6 @@ import {
   withEntranceFloorDoor,
 } from './booking_rules';
 import type { ServiceMapState } from './service_map_state';
-import { askDate, askTime, scalePhoto } from './when_picker';
 
 export const SHEET_TEXTS = {
   picked: 'Сонгосон цэг',
@@ -303,14 +303,26 @@ async function afterAddress(host: SheetHost, place: BookingAddress): Promise<voi
 
 // ---- Booking details ----------------------------------------------------------------------------
 
-async function pickWhen(s: ServiceMapState): Promise<Date | null> {
+export async function pickWhen(s: ServiceMapState): Promise<Date | null> {
   const now = new Date();
   const bounds = dateBounds(now, s.when);
-  const day = await askDate({ ...bounds, helpText: SHEET_TEXTS.dateHelp });
+  const day = await pickDateTime({
+    mode: 'date',
+    value: bounds.initial,
+    minimumDate: bounds.first,
+    maximumDate: bounds.last,
+    title: SHEET_TEXTS.dateHelp,
+  });
   if (!day || !s.shown) return null;
-  const time = await askTime({ ...initialTime(now, s.when), helpText: SHEET_TEXTS.timeHelp });
+  const start = initialTime(now, s.when);
+  const time = await pickDateTime({
+    mode: 'time',
+    value: new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.hour, start.minute),
+    title: SHEET_TEXTS.timeHelp,
+  });
   if (!time) return null;
-  const out = combinePicked(new Date(), day, time.hour, time.minute);
+  // The time picker has no bounds: a time less than an hour ahead is refused here.
+  const out = combinePicked(new Date(), day, time.getHours(), time.getMinutes());
   if ('refused' in out) {
     showWarningToast(out.refused);
     return null;
@@ -355,12 +367,12 @@ async function addPhoto(s: ServiceMapState): Promise<void> {
   if (!source || !s.shown) return;
   let file: PickedFile | null;
   try {
+    // The picker scales to the width and compresses once.
     const options = { quality: 60, maxWidth: 1600 };
-    const raw =
+    file =
       source === 'camera'
         ? await mediaPicker.takePhoto(options)
         : await mediaPicker.pickImage(options);
-    file = raw ? await scalePhoto(raw, options) : null;
   } catch {
     showWarningToast(SHEET_TEXTS.pickerFailed);
     return;

@@ -1,0 +1,97 @@
+import * as ui from '../../utils/ui_helper';
+import { pickWhen, SHEET_TEXTS } from './booking_sheets';
+import { TOO_SOON_PICKED } from './booking_rules';
+import { ServiceMapState, type MapDeps } from './service_map_state';
+
+type OpenArgs = {
+  mode: 'date' | 'time';
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  title?: string;
+  onValueChange: (e: unknown, d: Date) => void;
+  onDismiss: () => void;
+};
+
+// The phone's dialogs answer with the next scripted choice (null = dismissed).
+const mockOpened: OpenArgs[] = [];
+let mockAnswers: (Date | null)[] = [];
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: {
+    open: (args: OpenArgs) => {
+      mockOpened.push(args);
+      const a = mockAnswers.shift();
+      void Promise.resolve().then(() => (a ? args.onValueChange({}, a) : args.onDismiss()));
+    },
+  },
+}));
+
+const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
+
+let warned: jest.SpyInstance;
+beforeEach(() => {
+  mockOpened.length = 0;
+  mockAnswers = [];
+  warned = jest.spyOn(ui, 'showWarningToast').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  warned.mockRestore();
+});
+
+function mapState(when: Date | null = null): ServiceMapState {
+  const s = new ServiceMapState({ newSession: () => 's' } as unknown as MapDeps);
+  s.when = when;
+  return s;
+}
+
+describe('choosing a booking time', () => {
+  test.each([
+    // now, chosen day, chosen time, time dialog's start, result (null = refused with the toast)
+    ['08:10: starts at 10:00', at(2027, 3, 10, 8, 10), at(2027, 3, 10), at(2027, 3, 10, 10, 0), at(2027, 3, 10, 10), at(2027, 3, 10, 10)],
+    ['09:00: starts at 11:00', at(2027, 3, 10, 9, 0), at(2027, 3, 10), at(2027, 3, 10, 10, 30), at(2027, 3, 10, 11), at(2027, 3, 10, 10, 30)],
+    ['22:30: 23:00 is too soon', at(2027, 3, 10, 22, 30), at(2027, 3, 10), at(2027, 3, 10, 23, 0), at(2027, 3, 10, 23), null],
+    ['an earlier hour on a later day passes', at(2027, 3, 10, 22, 30), at(2027, 3, 12), at(2027, 3, 10, 7, 5), at(2027, 3, 12, 23), at(2027, 3, 12, 7, 5)],
+  ])('%s', async (_n, now, day, time, timeStart, result) => {
+    jest.useFakeTimers({ now });
+    mockAnswers = [day, time];
+    const got = await pickWhen(mapState());
+    expect(mockOpened.map((o) => o.mode)).toEqual(['date', 'time']);
+    // the date dialog offers the day of now + 1 h through the day of now + 14 days
+    expect(mockOpened[0]).toMatchObject({ title: SHEET_TEXTS.dateHelp });
+    expect(mockOpened[0].minimumDate?.getDate()).toBe(new Date(now.getTime() + 3_600_000).getDate());
+    expect(mockOpened[0].maximumDate?.getDate()).toBe(new Date(now.getTime() + 14 * 86_400_000).getDate());
+    expect(mockOpened[1]).toMatchObject({ title: SHEET_TEXTS.timeHelp });
+    expect([mockOpened[1].value.getHours(), mockOpened[1].value.getMinutes()]).toEqual([
+      timeStart.getHours(),
+      timeStart.getMinutes(),
+    ]);
+    expect(got).toEqual(result);
+    if (result) expect(warned).not.toHaveBeenCalled();
+    else expect(warned).toHaveBeenCalledWith(TOO_SOON_PICKED);
+  });
+
+  test('a chosen time reopens on its own day and clock time', async () => {
+    jest.useFakeTimers({ now: at(2027, 3, 10, 8, 0) });
+    mockAnswers = [at(2027, 3, 11), at(2027, 3, 11, 15, 45)];
+    const got = await pickWhen(mapState(at(2027, 3, 11, 14, 20)));
+    expect(mockOpened[0].value).toEqual(at(2027, 3, 11));
+    expect([mockOpened[1].value.getHours(), mockOpened[1].value.getMinutes()]).toEqual([14, 20]);
+    expect(got).toEqual(at(2027, 3, 11, 15, 45));
+  });
+
+  test('no day, or a page gone before the time: nothing chosen, no time dialog', async () => {
+    jest.useFakeTimers({ now: at(2027, 3, 10, 8, 0) });
+    mockAnswers = [null];
+    expect(await pickWhen(mapState())).toBeNull();
+    expect(mockOpened).toHaveLength(1);
+
+    const gone = mapState();
+    gone.dispose();
+    mockOpened.length = 0;
+    mockAnswers = [at(2027, 3, 11), at(2027, 3, 11, 12)];
+    expect(await pickWhen(gone)).toBeNull();
+    expect(mockOpened.map((o) => o.mode)).toEqual(['date']);
+    expect(warned).not.toHaveBeenCalled();
+  });
+});
