@@ -24,6 +24,15 @@ test('a finished job is paid on the QPay page: company e-receipt, paid booking, 
   await expect(page.getByTestId('pay-view')).toBeVisible();
   await expect(page.getByText('75,000₮ төлөх')).toBeVisible();
   await expect(page.getByText('Очих зардал · 5.1 км')).toBeVisible();
+  // The pay bar is fixed at the bottom of the page; the bill scrolls above it.
+  const barAt = () => page.getByTestId('pay-bar').boundingBox();
+  const before = (await barAt())!;
+  expect(before.y + before.height).toBeGreaterThan(844 - 100);
+  expect(before.y + before.height).toBeLessThanOrEqual(844);
+  await page.getByTestId('bill').hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  expect(await barAt()).toEqual(before);
 
   // The e-receipt goes to a company: saved at the seventh digit, its name shown.
   await page.getByTestId('ebarimt-company').click();

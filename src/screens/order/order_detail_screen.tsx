@@ -235,19 +235,35 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
     }
   }
 
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void detailCubit.bookingDetail(orderId);
+      }}
+    />
+  );
+
   let body: React.ReactNode = null;
+  if (state instanceof OrderDetailFetched && viewOf(state.booking as BookingRecord) === 'pay') {
+    // The pay view scrolls by itself above its pay bar, which stays at the bottom of the page.
+    return (
+      <View testID="order-detail" style={styles.page}>
+        {appBar}
+        <MeshBackground>
+          <View testID="order-view-pay" style={styles.page}>
+            <PayView ctx={ctxOf(state.booking as BookingRecord)} refreshControl={refreshControl} />
+          </View>
+        </MeshBackground>
+      </View>
+    );
+  }
   if (state instanceof OrderDetailFetched) {
     const b = state.booking as BookingRecord;
     const view = viewOf(b);
     const ctx = ctxOf(b);
-    body =
-      view === 'pay' ? (
-        <PayView ctx={ctx} />
-      ) : view === 'live' ? (
-        <LiveView ctx={ctx} />
-      ) : (
-        <SummaryView ctx={ctx} />
-      );
+    body = view === 'live' ? <LiveView ctx={ctx} /> : <SummaryView ctx={ctx} />;
     body = (
       <View testID={`order-view-${view}`} style={styles.column}>
         {body}
@@ -271,18 +287,7 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
     <View testID="order-detail" style={styles.page}>
       {appBar}
       <MeshBackground>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void detailCubit.bookingDetail(orderId);
-              }}
-            />
-          }
-        >
+        <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
           {body}
         </ScrollView>
       </MeshBackground>

@@ -1,7 +1,15 @@
 // The money views of the booking page: the pay-due view (bill, e-receipt receiver, dispute,
 // support and the pay bar), the payment card of the summary, and the pay action both share.
 import React from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable as RNPressable,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState } from '../../bloc/cubit';
@@ -220,7 +228,13 @@ function Row({ row }: { row: BillRow }): React.ReactElement {
 }
 
 /** The pay-due view: replaces the page body while `_payDue` holds. */
-export function PayView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
+export function PayView({
+  ctx,
+  refreshControl,
+}: {
+  ctx: OrderDetailCtx;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+}): React.ReactElement {
   const b = ctx.booking;
   const insets = useSafeAreaInsets();
   const { loading, pay } = usePayAction(ctx);
@@ -230,7 +244,7 @@ export function PayView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
   const rows = billRows(b);
   return (
     <View style={styles.fill} testID="pay-view">
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
         <View style={styles.bill} testID="bill">
           <View style={styles.head}>
             <View style={styles.check}>
