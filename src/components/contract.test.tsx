@@ -183,6 +183,23 @@ describe('the gate', () => {
     expect(screen.queryByTestId('contract-sheet')).toBeNull();
   });
 
+  test('what waits for the gate runs once its sheets are closed; a dropped wait never runs', async () => {
+    await storeSession(sarangerel.mobile, sarangerel.password);
+    await showHost();
+    const { done } = await startGate();
+    const ran: string[] = [];
+    Contracts.afterGate(() => ran.push('rating'));
+    const drop = Contracts.afterGate(() => ran.push('closed page'));
+    drop();
+    expect(ran).toEqual([]);
+    await fireEvent.press(screen.getByTestId('contract-later'));
+    await act(() => done);
+    expect(ran).toEqual(['rating']);
+    // with no gate running it runs at once
+    Contracts.afterGate(() => ran.push('now'));
+    expect(ran).toEqual(['rating', 'now']);
+  });
+
   test('a gate for a page that is gone opens nothing', async () => {
     await storeSession(sarangerel.mobile, sarangerel.password);
     await showHost();

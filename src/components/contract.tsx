@@ -75,6 +75,7 @@ export function versionLine(contract: Contract): string {
 }
 
 let busy = false;
+const afterGateWaiters = new Set<() => void>();
 
 const gql = () => new GraphQLService();
 
@@ -131,11 +132,27 @@ export const Contracts = {
       }
     } finally {
       busy = false;
+      const waiting = [...afterGateWaiters];
+      afterGateWaiters.clear();
+      for (const run of waiting) run();
     }
   },
 
   get busy(): boolean {
     return busy;
+  },
+
+  /**
+   * Runs `run` now, or when the gate running now has ended: no other sheet may open over an
+   * agreement. The returned function drops a run still waiting (for a page that closes).
+   */
+  afterGate(run: () => void): () => void {
+    if (!busy) {
+      run();
+      return () => {};
+    }
+    afterGateWaiters.add(run);
+    return () => void afterGateWaiters.delete(run);
   },
 };
 

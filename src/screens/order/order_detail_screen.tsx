@@ -12,6 +12,7 @@ import {
   type BookingRecord as BookingRecordShape,
 } from '../../bloc/order/order_state';
 import { myAppBar } from '../../components/app_bar';
+import { Contracts } from '../../components/contract';
 import { Loader } from '../../components/loader';
 import { useMounted } from '../../components/screen_hooks';
 import { LoadError, MeshBackground } from '../../components/v2';
@@ -112,6 +113,7 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
   const rateCubit = useCreateCubit(() => new OrderCubit());
   // The rating sheet is offered at most once per opening of the page, rated or not.
   const rateShown = useRef(false);
+  const cancelRating = useRef<(() => void) | null>(null);
   const mounted = useMounted();
   const booking = useRef<BookingRecord | null>(null);
   const busyRef = useRef(false);
@@ -140,10 +142,15 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
     setRefreshing(false);
     if (ratingDue(b, rateShown.current)) {
       rateShown.current = true;
-      openRatingSheet({
-        orderId,
-        rateCubit,
-        reload: () => void detailCubit.bookingDetail(orderId),
+      // The shell's agreements come first; the rating waits until they are closed.
+      cancelRating.current = Contracts.afterGate(() => {
+        cancelRating.current = null;
+        if (!mounted.current) return;
+        openRatingSheet({
+          orderId,
+          rateCubit,
+          reload: () => void detailCubit.bookingDetail(orderId),
+        });
       });
     }
   });
@@ -169,6 +176,7 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
     return () => {
       clearInterval(timer);
       if (frame !== null) cancelAnimationFrame(frame);
+      cancelRating.current?.();
     };
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
