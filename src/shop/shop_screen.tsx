@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useGuideBannerSpace } from '../components/guide_banners';
 import { Icon, type IconName } from '../components/icon';
 import { showModal } from '../components/modal_layer';
 import { MyText } from '../components/my_text';
@@ -184,6 +185,8 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const query = shopNorm(searchText);
   const openedOnAll = startStore === 'all';
   const cart = ShopCart.i;
+  // In the shell the guide banner floats over the tab's end; a pushed page gets 0.
+  const bottomSpace = useGuideBannerSpace();
 
   useEffect(() => {
     void cart.init();
@@ -281,6 +284,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
           </RNPressable>
         );
       })}
+      <View style={{ height: bottomSpace }} />
     </ScrollView>
   );
 
@@ -379,7 +383,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: count > 0 ? 96 : 24, flexGrow: 1 }}
+          contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: (count > 0 ? 96 : 24) + bottomSpace, flexGrow: 1 }}
           columnWrapperStyle={cols > 1 ? { gap: 10 } : undefined}
           ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
           initialNumToRender={8}

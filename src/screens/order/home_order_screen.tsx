@@ -11,6 +11,7 @@ import {
   type BookingListNode,
 } from '../../bloc/order/order_state';
 import { Button } from '../../components/button';
+import { useGuideBannerSpace } from '../../components/guide_banners';
 import { Loader } from '../../components/loader';
 import { NotFound } from '../../components/not_found';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
@@ -79,6 +80,7 @@ export function HomeOrderScreen(): React.ReactElement {
   const [, setSignedIn] = useState(app.me != null);
   const selectedRef = useRef(0);
   const scroll = useRef<ScrollView>(null);
+  const bottomSpace = useGuideBannerSpace();
 
   useCubitListener(cubit, (s) => {
     if (s instanceof OrderErrorState) {
@@ -230,6 +232,8 @@ export function HomeOrderScreen(): React.ReactElement {
         }
       >
         {content}
+        {/* The guide banner floats over the tab's end: the last tiles scroll clear of it. */}
+        <View style={{ height: bottomSpace }} />
       </ScrollView>
     </View>
   );
