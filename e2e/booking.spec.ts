@@ -50,6 +50,8 @@ test('a guest finds a service, puts the pin on the map and books it once', async
   await shot(page, 'booking-search');
   await page.getByTestId('search-result').first().click();
   await expect(page.getByText('Дуудлага өгөх')).toBeVisible();
+  // The server sends the average time as hours and minutes.
+  await expect(page.getByText(/^Дундаж хугацаа: \d+ (цаг|минут)/)).toBeVisible();
   await shot(page, 'booking-service');
   await page.getByText('Дуудлага өгөх').click();
 

@@ -53,7 +53,7 @@ export const services: Area = {
       priceModel: String
       audience: String
       description: String
-      duration: String
+      duration: JSON
       featured: Boolean!
       logo: String
       isSaved: Boolean!

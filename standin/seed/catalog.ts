@@ -10,10 +10,13 @@ const S = 'Сараар';
 const ORG = 'Байгууллага';
 const PERSON = 'Иргэн';
 
+/** The average time of a job, as the server sends it: hours and minutes. */
+export type ServiceDuration = { h?: number; m?: number };
+
 interface Extra {
   org?: boolean;
   unit?: string;
-  duration?: string;
+  duration?: ServiceDuration;
   featured?: boolean;
   description?: string;
 }
@@ -36,7 +39,7 @@ const SECTORS: SectorSrc[] = [
       [
         'Розетка, унтраалга',
         [
-          ['Розетка солих', T, 25000, 0, { featured: true, duration: '30–60 минут' }],
+          ['Розетка солих', T, 25000, 0, { featured: true, duration: { m: 45 } }],
           ['Унтраалга солих', T, 20000],
           ['Шинэ розетка суурилуулах', R, 35000, 60000],
           ['Люстр, гэрэлтүүлэг угсрах', R, 40000, 90000],
@@ -222,7 +225,7 @@ const SECTORS: SectorSrc[] = [
       [
         'Цоож',
         [
-          ['Хаалга онгойлгох', T, 50000, 0, { featured: true, duration: '30 минут' }],
+          ['Хаалга онгойлгох', T, 50000, 0, { featured: true, duration: { m: 30 } }],
           ['Цоож солих', T, 45000],
           ['Цоожны цилиндр солих', T, 35000],
           ['Ухаалаг цоож суурилуулах', R, 80000, 150000],
@@ -570,7 +573,8 @@ export interface ServiceEntry {
   priceModel: string;
   audience: string;
   description: string;
-  duration: string;
+  /** None for monthly contracts, which have no average job time. */
+  duration: ServiceDuration | null;
   featured: boolean;
   logo: string | null;
   serviceType: 'main' | 'extra';
@@ -758,7 +762,7 @@ function build(): { doc: Record<string, unknown>; services: ServiceEntry[] } {
               priceModel: model,
               audience,
               description: extra.description ?? describe(name, model),
-              duration: extra.duration ?? (model === S ? '1 сар' : '1–2 цаг'),
+              duration: extra.duration ?? (model === S ? null : { h: 1, m: 30 }),
               featured: extra.featured ?? false,
               logo: null,
               serviceType: 'main',
@@ -782,7 +786,7 @@ function build(): { doc: Record<string, unknown>; services: ServiceEntry[] } {
     priceModel: T,
     audience: PERSON,
     description: 'Ажил гүйцэтгэгч аль болох хурдан, ихэвчлэн 1 цагийн дотор очно.',
-    duration: '1 цагийн дотор',
+    duration: { h: 1 },
     featured: false,
     logo: null,
     serviceType: 'extra',
