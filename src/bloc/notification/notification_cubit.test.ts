@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { seedNotifications } from '../../../standin/seed/notifications';
 import { SEED_USERS } from '../../../standin/seed/users';
 import { GqlResult, type GraphQLService } from '../../api/graphql/graphql_service';
 import { NETWORK_TEXT } from '../../api/graphql/gql_error';
@@ -35,7 +36,9 @@ describe('notificationList', () => {
     const seen = record(c);
     const { nodes, unreadNotification } = await listOf(c);
     expect(seen).toEqual(['NotificationLoading', 'NotificationListSuccess']);
-    expect(nodes).toHaveLength(11);
+    // Every seeded one of this user, booking pages and the catalog, quote and chat pages alike.
+    const seeded = seedNotifications(Date.now()).filter((n) => n.userId === batbold.id);
+    expect(nodes.map((n) => n.id).sort()).toEqual(seeded.map((n) => n.id).sort());
     expect(unreadNotification).toBe(3);
     expect(nodes.filter((n) => n.readAt === null)).toHaveLength(3);
     const times = nodes.map((n) => Date.parse(n.createdAt));

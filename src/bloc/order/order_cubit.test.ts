@@ -70,10 +70,15 @@ function bookingInput(extra: Partial<BookingInput> = {}): BookingInput {
 }
 
 /** Picked files held by the browser: data addresses, read through `fetch`. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Picked pictures that read as PNG files of the given sizes (the server looks at the bytes). */
 function browserFiles(sizes: number[]) {
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
     const size = Number(String(input).split(',')[1]);
-    return { blob: async () => new Blob([new Uint8Array(size).fill(7)]) } as Response;
+    const bytes = new Uint8Array(size).fill(7);
+    bytes.set(PNG_SIGNATURE.slice(0, size));
+    return { blob: async () => new Blob([bytes]) } as Response;
   });
   return sizes.map((n) => ({ uri: `data:image/png;base64,${n}`, mimeType: 'image/png' }));
 }
@@ -263,7 +268,7 @@ describe('OrderCubit against the stand-in', () => {
   it('sends a quote request with each photo in its own place of the input', async () => {
     const raw = jest.spyOn(ApiHelper.prototype, 'uploadGraphQLOperationRaw');
     const cubit = new OrderCubit();
-    const files = browserFiles([3, 4, 5]);
+    const files = browserFiles([30, 40, 50]);
     await cubit.priceRequest(files, {
       isCompany: false,
       lastName: 'Дорж',
@@ -290,9 +295,9 @@ describe('OrderCubit against the stand-in', () => {
       '3': ['variables.input.files.2'],
     });
     expect(parts.map((p) => [p.name, p.type, p.blob?.size])).toEqual([
-      ['files', 'image/png', 3],
-      ['files', 'image/png', 4],
-      ['files', 'image/png', 5],
+      ['files', 'image/png', 30],
+      ['files', 'image/png', 40],
+      ['files', 'image/png', 50],
     ]);
   });
 
