@@ -141,16 +141,19 @@ export function HomeScreen({ testID = 'home-screen' }: { testID?: string }): Rea
   useEffect(() => {
     void Catalog.load();
     void V2Place.detect();
-    const first = requestAnimationFrame(() => void check.current?.run());
-    let resumeTimer: ReturnType<typeof setTimeout> | null = null;
+    // Each check starts just after the shell's own lock check for the same frame or return, so
+    // it sees the lock coming and waits for it.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const later = () => {
+      timer = setTimeout(() => void check.current?.run(), 0);
+    };
+    const first = requestAnimationFrame(later);
     const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state !== 'active' || Nav.canPop()) return;
-      // After the shell's own lock check has started for the same return.
-      resumeTimer = setTimeout(() => void check.current?.run(), 0);
+      if (state === 'active' && !Nav.canPop()) later();
     });
     return () => {
       cancelAnimationFrame(first);
-      if (resumeTimer) clearTimeout(resumeTimer);
+      if (timer) clearTimeout(timer);
       lifecycle.remove();
     };
   }, []);
