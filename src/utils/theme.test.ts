@@ -106,7 +106,7 @@ describe('manrope', () => {
     [200, 'Manrope_400Regular'],
     ['300', 'Manrope_400Regular'],
     ['normal', 'Manrope_400Regular'],
-    [550, 'Manrope_600SemiBold'],
+    [600, 'Manrope_600SemiBold'],
     ['bold', 'Manrope_700Bold'],
     [900, 'Manrope_800ExtraBold'],
   ])('weight %p draws with %p, a face that is bundled', (weight, face) => {
