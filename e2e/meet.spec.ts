@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SEED_USERS } from '../standin/seed/users';
+import { openProfileTab, shot, signInWithTokens } from './helpers';
+
+const { batbold, newcomer } = SEED_USERS;
+// Sükhbaatar square: the meeting point is where the owner stands.
+const HERE = { latitude: 47.9189, longitude: 106.9176 };
+
+test.use({
+  geolocation: HERE,
+  permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__standin/reset', { data: {} });
+});
+
+type Listed = { id: string; code: string; status: string };
+
+async function step(page: Page, steps: number, meetupId?: string): Promise<Listed[]> {
+  const r = await page.request.post('/__standin/meet-step', { data: { steps, meetupId } });
+  expect(r.status()).toBe(200);
+  return ((await r.json()) as { meetups: Listed[] }).meetups;
+}
+
+async function openMeet(page: Page): Promise<void> {
+  await page.goto('/');
+  await openProfileTab(page);
+  await page.getByTestId('row-meet').click();
+  await expect(page.getByTestId('meet-home')).toBeVisible();
+}
+
+const snack = (page: Page) => page.getByTestId('meet-snack');
+const member = (page: Page, id: string) => page.getByTestId(`meetup-member-${id}`);
+const marker = (page: Page, id: string) => page.getByTestId('meetup-map').locator(`[data-marker-id="${id}"]`);
+const transformOf = (page: Page, id: string) =>
+  marker(page, id).evaluate((el) => (el as HTMLElement).style.transform);
+
+test('a friend invited by number comes on the map and arrives; reactions; the owner ends it; a guest joins by code and shares the way', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await openMeet(page);
+  await expect(page.getByTestId('meet-fav-2')).toBeVisible();
+  await shot(page, 'meet-home');
+
+  // The invitation: a wrong typed number stops the send; a number with the country code is taken.
+  await page.getByTestId('meet-kind-love').click();
+  await expect(page.getByTestId('meet-compose')).toBeVisible();
+  await page.getByTestId('meet-phone').fill('12345');
+  await page.getByTestId('meet-send').click();
+  await expect(snack(page).last()).toHaveText('Утасны дугаар 8 оронтой байна');
+  await expect(page.getByTestId('meet-phone')).toHaveValue('12345');
+  await page.getByTestId('meet-phone').fill('+976 8811 4455');
+  await page.getByTestId('meet-phone-add').click();
+  await expect(page.getByTestId('meet-phone-chip-88114455')).toBeVisible();
+  // Somebody without the app: typed, not added; the send takes it.
+  await page.getByTestId('meet-phone').fill('9988-7766');
+  await shot(page, 'meet-compose');
+  await page.getByTestId('meet-send').click();
+
+  // One invitee has no app: the link dialog, then the meetup page.
+  await expect(page.getByTestId('meet-dialog')).toContainText('1 хүн «Халво Ах» аппгүй байна.');
+  await page.getByTestId('meet-copy-link').click();
+  await expect(snack(page)).toHaveText('Холбоос хуулагдлаа — Messenger-т буулгаарай');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('/m/');
+
+  await expect(page.getByTestId('meetup-screen')).toBeVisible();
+  await expect(member(page, '2')).toContainText('хариу хүлээж байна');
+  await expect(page.getByTestId('meetup-sheet')).toContainText('холбоосоор урьсан');
+  await expect(marker(page, 'place')).toHaveCount(1);
+  const [first] = await step(page, 0);
+
+  // The friend sets off on the stand-in's clock: her marker shows and comes nearer.
+  await step(page, 1, first.id);
+  await expect(member(page, '2')).toContainText('замд · 12 мин', { timeout: 10_000 });
+  await expect(marker(page, 'u2')).toHaveCount(1);
+  await expect(page.getByTestId('meetup-arrival')).toContainText('12 минут');
+  await shot(page, 'meetup-on-way');
+  const before = await transformOf(page, 'u2');
+  await step(page, 1, first.id);
+  await expect(member(page, '2')).toContainText('замд · 9 мин', { timeout: 10_000 });
+  await expect.poll(() => transformOf(page, 'u2')).not.toBe(before);
+  await step(page, 3, first.id);
+  await expect(member(page, '2')).toContainText('ирсэн ✅', { timeout: 10_000 });
+  await expect(marker(page, 'u2')).toHaveCount(0);
+
+  await page.getByTestId('meetup-react-💛').click();
+  await expect(snack(page)).toHaveText('💛 илгээгдлээ');
+  await expect(page.getByTestId('meetup-sheet')).toContainText('Батболд: 💛');
+
+  await page.getByTestId('meetup-end').click();
+  await expect(snack(page)).toHaveText('Дуусгалаа — байршил бүгд устлаа');
+  await expect(page.getByTestId('meetup-sheet')).toContainText('дууссан');
+  await expect(page.getByTestId('meetup-end')).toHaveCount(0);
+  await expect(page.getByTestId('meetup-share')).toHaveCount(0);
+
+  // A gathering of friends with nobody chosen yet; its code goes to a friend.
+  await page.getByTestId('meetup-back').click();
+  await expect(page.getByTestId('meet-home')).toBeVisible();
+  await page.getByTestId('meet-kind-friends').click();
+  await page.getByTestId('meet-title').fill('Баасан гарагийн уулзалт');
+  await page.getByTestId('meet-send').click();
+  await expect(page.getByTestId('meetup-screen')).toBeVisible();
+  await expect(page.getByTestId('meetup-sheet')).toContainText('Баасан гарагийн уулзалт');
+  const second = (await step(page, 0)).find((m) => m.id !== first.id)!;
+
+  const guestContext = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'mn-MN',
+    geolocation: { latitude: HERE.latitude + 0.01, longitude: HERE.longitude + 0.01 },
+    permissions: ['geolocation'],
+  });
+  const guest = await guestContext.newPage();
+  try {
+    await signInWithTokens(guest, newcomer.mobile, newcomer.password);
+    await openMeet(guest);
+    await guest.getByTestId('meet-code').fill('NOSUCH');
+    await guest.getByTestId('meet-join').click();
+    await expect(snack(guest)).toHaveText('Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна');
+    await guest.getByTestId('meet-code').fill(`  ${second.code.toLowerCase()} `);
+    await guest.getByTestId('meet-join').click();
+    await expect(guest.getByTestId('meetup-answer')).toBeVisible();
+    await expect(guest.getByTestId('meetup-answer')).toContainText('Сайн байна уу! Би Халво Ах');
+    await shot(guest, 'meetup-guest');
+
+    // Leaving now with sharing on sends the position; the owner sees the guest on the map.
+    await guest.getByTestId('meetup-depart').click();
+    // the home page's notice may still show underneath
+    await expect(guest.getByTestId('meetup-screen').getByTestId('meet-snack')).toHaveText('Халво Ах дамжуулав 🚗');
+    await expect(guest.getByTestId('meetup-sharing')).toBeVisible();
+    await expect(member(guest, '3')).toContainText('замд ·');
+    await expect(marker(page, 'u3')).toHaveCount(1, { timeout: 10_000 });
+    await shot(page, 'meetup-owner-sees-guest');
+
+    // The next 15-s report from the meeting point counts as arriving and ends the sharing.
+    await guestContext.setGeolocation(HERE);
+    await expect(member(guest, '3')).toContainText('ирсэн ✅', { timeout: 25_000 });
+    await expect(guest.getByTestId('meetup-sharing')).toHaveCount(0);
+  } finally {
+    await guestContext.close();
+  }
+});

@@ -1,0 +1,544 @@
+// The meet feature's entry: favourites, the three kinds, meetups going on now, joining by code
+// and the user's own map emoji; the invitation sheet opens from here.
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable as RNPressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ModalControl } from '../../components/modal_layer';
+import { PhoneLogin, useScreenContext } from '../../components/phone_login';
+import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
+import { HighlightTitle, MeshBackground, Pressable } from '../../components/v2';
+import { Icon } from '../../components/icon';
+import { clipboard } from '../../platform/clipboard';
+import { app } from '../../utils/global';
+import { isMap } from '../../utils/json';
+import { Nav } from '../../utils/navigation';
+import { css } from '../../utils/theme';
+import { field, MEET_DOCS, MeetApi } from './meet_api';
+import { MeetKind, meetError, meetKinds, meetPosition, type MeetToast, useMeetToast } from './meet_common';
+import {
+  addPhone,
+  composeInput,
+  PHONE_TEXT,
+  sendGate,
+  toggleFavorite,
+} from './meet_rules';
+import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
+
+type Row = Record<string, unknown>;
+
+export const CODE_NOT_FOUND = 'Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна';
+const ROUTE = '/meetup_route';
+
+const listOf = (v: unknown): Row[] => {
+  if (!Array.isArray(v)) throw new TypeError('not a list');
+  return v.filter(isMap);
+};
+
+function meEmoji(): string | null {
+  const e = app.me?.meetEmoji;
+  return e === null || e === undefined ? null : String(e);
+}
+
+/** Sends the code and says where to go: the meetup's id, or the text to show. */
+export async function joinByCode(code: string): Promise<{ id: string } | { error: string } | null> {
+  const result = await MeetApi.mutation(MEET_DOCS.joinMeetup, { code: code.trim() });
+  if (result.hasException) return { error: meetError(result) };
+  const joined = field(result, 'joinMeetup');
+  // An unknown or finished code answers nothing; the user is told rather than left guessing.
+  if (!isMap(joined)) return { error: CODE_NOT_FOUND };
+  return { id: String(joined.id) };
+}
+
+export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
+  const context = useScreenContext();
+  const mounted = useMounted();
+  const [favorites, setFavorites] = useState<Row[]>([]);
+  const [meetups, setMeetups] = useState<Row[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [meetEmoji, setMeetEmoji] = useState<string | null>(meEmoji);
+  const [code, setCode] = useState('');
+  const favRef = useRef<Row[]>([]);
+  const [snack, toast] = useMeetToast();
+
+  const load = async () => {
+    try {
+      const favs = await MeetApi.query(MEET_DOCS.meetFavorites);
+      const mine = await MeetApi.query(MEET_DOCS.myMeetups, { active: true });
+      if (!mounted.current) return;
+      const f = favs.data ? listOf(field(favs, 'meetFavorites') ?? []) : [];
+      const m = mine.data ? listOf(field(mine, 'myMeetups') ?? []) : [];
+      favRef.current = f;
+      setFavorites(f);
+      setMeetups(m);
+      setLoading(false);
+    } catch {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const open = async (meetup: Row) => {
+    await Nav.push(ROUTE, { meetupId: meetup.id });
+    if (mounted.current) await load();
+  };
+
+  const join = async (text: string) => {
+    const r = await joinByCode(text);
+    if (!mounted.current || r === null) return;
+    if ('error' in r) toast(r.error);
+    else void Nav.push(ROUTE, { meetupId: r.id });
+  };
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      if (!app.me) {
+        const ok = await PhoneLogin.ensure(context, {
+          title: 'Ойр дотны хүнээ дуудуулах',
+          subtitle: 'Утасны дугаараа баталгаажуулаад хайртай хүмүүсээ дуудаарай',
+        });
+        if (ok !== true) {
+          if (mounted.current && Nav.canPop()) Nav.pop();
+          return;
+        }
+      }
+      if (!mounted.current) return;
+      const c = isMap(arg) && arg.code !== null && arg.code !== undefined ? String(arg.code) : '';
+      if (c !== '') await join(c);
+      if (mounted.current) await load();
+    })();
+  });
+
+  const pickMyEmoji = async () => {
+    const choice = await openMeetSheet<string>(
+      (control) => (
+        <EmojiChoices
+          heading="Газрын зураг дээр та ямар дүрээр харагдах вэ?"
+          selected={meetEmoji}
+          onPick={(e) => control.close(e)}
+        />
+      ),
+      'meet-emoji-sheet',
+    );
+    if (choice === undefined) return;
+    const result = await MeetApi.mutation(MEET_DOCS.setMyMeetEmoji, { emoji: choice });
+    if (!mounted.current) return;
+    if (result.hasException) {
+      toast(meetError(result));
+      return;
+    }
+    setMeetEmoji(choice);
+    if (app.me) app.me.meetEmoji = choice;
+  };
+
+  const compose = async (kind: MeetKind, person?: Row) => {
+    const answer = await openMeetSheet<Row | null>(
+      (control) => <ComposeSheet kind={kind} favorites={favRef.current} person={person ?? null} control={control} />,
+      'meet-compose',
+    );
+    if (!isMap(answer) || !mounted.current) return;
+    const meetup = answer.meetup;
+    const notOnApp = Array.isArray(answer.notOnApp) ? answer.notOnApp : [];
+    if (notOnApp.length > 0) {
+      await shareDialog(String(answer.shareUrl ?? ''), String(answer.shareText ?? ''), notOnApp.length, toast);
+    }
+    if (isMap(meetup) && mounted.current) await open(meetup);
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await load();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  return (
+    <MeshBackground>
+      <SafeAreaView style={styles.fill} edges={['top']}>
+        <ScrollView
+          testID="meet-home"
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.header}>
+            <RNPressable
+              testID="meet-back"
+              accessibilityRole="button"
+              accessibilityLabel="Буцах"
+              onPress={() => Nav.canPop() && Nav.pop()}
+              style={styles.back}
+            >
+              <Icon name="arrow-back" size={24} color="#11296B" />
+            </RNPressable>
+            <Text style={styles.title} numberOfLines={2}>
+              Ойр дотны хүнээ дуудуулах
+            </Text>
+            <RNPressable testID="meet-my-emoji" accessibilityRole="button" onPress={() => void pickMyEmoji()} style={styles.pill}>
+              <Text style={styles.pillText}>{`${meetEmoji ?? '🙂'} миний дүр`}</Text>
+            </RNPressable>
+          </View>
+
+          <View style={styles.hero}>
+            <Text style={styles.heroTitle}>Хэнийг дуудуулах вэ? 👷</Text>
+            <Text style={styles.heroLine}>Халво Ах очоод дуудаад ирнэ 💛</Text>
+            {loading ? (
+              <ActivityIndicator color="#FFFFFF" testID="meet-loading" />
+            ) : favorites.length === 0 ? (
+              <Text style={styles.heroLine}>
+                Анх удаа дуудсан хүмүүс тань энд гарч ирнэ. Дараа нь нэг дарахад л болно 💛
+              </Text>
+            ) : (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.favStrip}>
+                {favorites.map((f) => (
+                  <RNPressable
+                    key={String(f.userId)}
+                    testID={`meet-fav-${String(f.userId)}`}
+                    onPress={() =>
+                      void compose(MeetKind.of(f.relation === null || f.relation === undefined ? 'love' : String(f.relation)), f)
+                    }
+                    style={styles.fav}
+                  >
+                    <View style={styles.favCircle}>
+                      <Text style={styles.favEmoji}>{typeof f.emoji === 'string' ? f.emoji : '🙂'}</Text>
+                    </View>
+                    <Text style={styles.favName} numberOfLines={1}>
+                      {typeof f.name === 'string' ? f.name : ''}
+                    </Text>
+                  </RNPressable>
+                ))}
+              </ScrollView>
+            )}
+          </View>
+
+          {meetKinds.map((k) => (
+            <Pressable key={k.id} testID={`meet-kind-${k.id}`} onTap={() => void compose(k)}>
+              <View style={[styles.kindCard, { backgroundColor: css(k.background) }]}>
+                <Text style={styles.kindEmoji}>{k.emoji}</Text>
+                <View style={styles.fill}>
+                  <Text style={styles.kindTitle}>{k.title}</Text>
+                  <Text style={styles.secondary}>{k.subtitle}</Text>
+                </View>
+                <Icon name="chevron-right" size={24} color="#5F6470" />
+              </View>
+            </Pressable>
+          ))}
+
+          {meetups.length > 0 ? (
+            <View style={styles.section}>
+              <HighlightTitle text="Одоо явагдаж байгаа" />
+              {meetups.map((m) => (
+                <ActiveTile key={String(m.id)} meetup={m} onOpen={() => void open(m)} />
+              ))}
+            </View>
+          ) : null}
+
+          <View style={styles.codeCard}>
+            <TextInput
+              testID="meet-code"
+              value={code}
+              onChangeText={setCode}
+              placeholder="Урилгын код (холбоосын сүүлийн хэсэг)"
+              placeholderTextColor="#9AA0AE"
+              autoCapitalize="characters"
+              style={styles.codeInput}
+            />
+            <RNPressable
+              testID="meet-join"
+              accessibilityRole="button"
+              onPress={() => {
+                if (code.trim() !== '') void join(code);
+              }}
+              style={styles.joinBtn}
+            >
+              <Text style={styles.joinText}>Нэгдэх</Text>
+            </RNPressable>
+          </View>
+
+          <Text style={styles.note}>
+            🔒 Энэ бол хянах биш, ДУУДАХ функц. Байршлыг зөвхөн явж байгаа хүн «Гарлаа» гэж дарахдаа өөрөө нээнэ,
+            хүссэн үедээ зогсооно. Ирэхэд эсвэл 3 цагийн дараа автоматаар устана — түүх хадгалагдахгүй.
+          </Text>
+        </ScrollView>
+      </SafeAreaView>
+      {snack}
+    </MeshBackground>
+  );
+}
+
+/** The other members of a summary, as "emoji name" joined with commas. */
+export function othersLine(meetup: Row): string {
+  const members = Array.isArray(meetup.members) ? meetup.members.filter(isMap) : [];
+  return members
+    .filter((m) => m.me !== true)
+    .map((m) => `${typeof m.emoji === 'string' ? m.emoji : ''}${typeof m.name === 'string' ? m.name : ''}`)
+    .join(', ');
+}
+
+function ActiveTile({ meetup, onOpen }: { meetup: Row; onOpen: () => void }): React.ReactElement {
+  const kind = MeetKind.of(String(meetup.kind ?? ''));
+  const all = meetup.allArriveInMin;
+  return (
+    <Pressable testID={`meet-active-${String(meetup.id)}`} onTap={onOpen}>
+      <View style={styles.tile}>
+        <Text style={styles.kindEmoji}>{kind.emoji}</Text>
+        <View style={styles.fill}>
+          <Text style={styles.kindTitle} numberOfLines={1}>
+            {typeof meetup.title === 'string' ? meetup.title : kind.title}
+          </Text>
+          <Text style={styles.secondary} numberOfLines={1}>
+            {othersLine(meetup)}
+          </Text>
+        </View>
+        {all !== null && all !== undefined ? <Text style={styles.minutes}>{`${String(all)} мин`}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+async function shareDialog(shareUrl: string, shareText: string, count: number, toast: MeetToast): Promise<void> {
+  // Without a link there is nothing to copy, so no "copied" claim either.
+  const canCopy = shareUrl.trim() !== '' && shareText.trim() !== '';
+  const copied = await meetDialog<boolean>(
+    'Халво Ахад хаяг хэрэгтэй 👷',
+    `${count} хүн «Халво Ах» аппгүй байна. Энэ холбоосыг Messenger, Viber-ээр илгээгээрэй — нээгээд нэгдэнэ.\n\n${shareUrl}`,
+    canCopy ? [{ label: 'Холбоос хуулах', value: true, testID: 'meet-copy-link' }] : [],
+  );
+  if (copied !== true) return;
+  void clipboard.copy(shareText);
+  toast('Холбоос хуулагдлаа — Messenger-т буулгаарай');
+}
+
+function ComposeSheet({
+  kind,
+  favorites,
+  person,
+  control,
+}: {
+  kind: MeetKind;
+  favorites: Row[];
+  person: Row | null;
+  control: ModalControl<Row | null>;
+}): React.ReactElement {
+  const mounted = useMounted();
+  const group = kind.id === 'friends';
+  const [userIds, setUserIds] = useState<string[]>(() =>
+    person && person.userId !== null && person.userId !== undefined ? [String(person.userId)] : [],
+  );
+  const [phones, setPhones] = useState<string[]>([]);
+  const [phone, setPhone] = useState('');
+  const [note, setNote] = useState('');
+  const [title, setTitle] = useState('');
+  const [place, setPlace] = useState('');
+  const [sending, setSending] = useState(false);
+  const [snack, toast] = useMeetToast();
+
+  const onAddPhone = () => {
+    const r = addPhone(phone, phones);
+    if (r.error) {
+      toast(PHONE_TEXT);
+      return;
+    }
+    setPhones(r.phones);
+    setPhone('');
+  };
+
+  const send = async () => {
+    if (sending) return;
+    const gate = sendGate({ kind, userIds, phones, phoneField: phone, note, title, placeName: place });
+    if (gate.clear) {
+      setPhones(gate.phones);
+      setPhone('');
+    }
+    if (gate.error) {
+      toast(gate.error);
+      return;
+    }
+    setSending(true);
+    const position = await meetPosition();
+    const input = composeInput({ kind, userIds, phones: gate.phones, note, title, placeName: place }, position);
+    const result = await MeetApi.mutation(MEET_DOCS.callWithHalvo, { input });
+    if (!mounted.current) return;
+    setSending(false);
+    if (result.hasException) {
+      toast(meetError(result));
+      return;
+    }
+    const answer = field(result, 'callWithHalvo');
+    control.close(isMap(answer) ? answer : null);
+  };
+
+  return (
+    <View style={styles.compose}>
+      <Text style={styles.sheetTitle}>{`${kind.emoji} ${kind.title}`}</Text>
+      <Text style={styles.secondary}>
+        {group ? 'Найзуудаа сонгоод «Халво Ахаар урих» дарна' : 'Хүн сонгоод «Халво Ахаар дуудуулах» дарна'}
+      </Text>
+      {favorites.length > 0 ? (
+        <View style={styles.wrap8}>
+          {favorites.map((f) => {
+            const id = String(f.userId);
+            const on = userIds.includes(id);
+            return (
+              <RNPressable
+                key={id}
+                testID={`meet-chip-${id}`}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: on }}
+                onPress={() => setUserIds((ids) => toggleFavorite(ids, id, !on, kind))}
+                style={[styles.chip, on ? { backgroundColor: css(kind.background), borderColor: '#00509D' } : null]}
+              >
+                <Text style={styles.chipText}>{`${typeof f.emoji === 'string' ? f.emoji : '🙂'} ${typeof f.name === 'string' ? f.name : ''}`}</Text>
+              </RNPressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <View style={styles.phoneRow}>
+        <TextInput
+          testID="meet-phone"
+          value={phone}
+          onChangeText={setPhone}
+          onSubmitEditing={onAddPhone}
+          keyboardType="phone-pad"
+          placeholder="Утасны дугаар нэмэх"
+          placeholderTextColor="#9AA0AE"
+          style={[styles.filled, styles.fill]}
+        />
+        <RNPressable testID="meet-phone-add" accessibilityRole="button" accessibilityLabel="Нэмэх" onPress={onAddPhone} style={styles.plus}>
+          <Icon name="add" size={24} color="#FFFFFF" />
+        </RNPressable>
+      </View>
+      {phones.length > 0 ? (
+        <View style={styles.wrap6}>
+          {phones.map((p) => (
+            <View key={p} style={styles.chip} testID={`meet-phone-chip-${p}`}>
+              <Text style={styles.chipText}>{p}</Text>
+              <RNPressable accessibilityLabel="Устгах" onPress={() => setPhones((list) => list.filter((x) => x !== p))}>
+                <Icon name="close" size={16} color="#5F6470" />
+              </RNPressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {group ? (
+        <>
+          <TextInput
+            testID="meet-title"
+            value={title}
+            onChangeText={setTitle}
+            placeholder="Уулзалтын нэр (жишээ: Баасан гарагийн уулзалт)"
+            placeholderTextColor="#9AA0AE"
+            style={styles.filled}
+          />
+          <TextInput
+            testID="meet-place"
+            value={place}
+            onChangeText={setPlace}
+            placeholder="Газар (жишээ: Номин кафе)"
+            placeholderTextColor="#9AA0AE"
+            style={styles.filled}
+          />
+        </>
+      ) : null}
+      <TextInput
+        testID="meet-note"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={2}
+        placeholder="Өөрийн үг (заавал биш) — хоосон бол Халво Ах өөрөө хэлнэ"
+        placeholderTextColor="#9AA0AE"
+        style={[styles.filled, styles.note2]}
+      />
+      <Text style={styles.small}>
+        {group ? '📍 Уулзах цэг — таны одоо байгаа газар' : '📍 Таны одоо байгаа газар руу дуудна'}
+      </Text>
+      <RNPressable
+        testID="meet-send"
+        accessibilityRole="button"
+        disabled={sending}
+        onPress={() => void send()}
+        style={[styles.send, sending ? styles.off : null]}
+      >
+        {sending ? (
+          <ActivityIndicator color="#11296B" />
+        ) : (
+          <Text style={styles.sendText}>{group ? 'Халво Ахаар урих 👷' : 'Халво Ахаар дуудуулах 👷'}</Text>
+        )}
+      </RNPressable>
+      {snack}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 12, paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: '#11296B' },
+  pill: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  pillText: { fontSize: 13, fontWeight: '700', color: '#11296B' },
+  hero: { backgroundColor: '#B8D2EC', borderRadius: 20, padding: 18, gap: 8 },
+  heroTitle: { fontSize: 20, fontWeight: '800', color: '#FFFFFF' },
+  heroLine: { fontSize: 14, color: '#FFFFFF' },
+  favStrip: { gap: 12, paddingTop: 6 },
+  fav: { width: 64, alignItems: 'center', gap: 4 },
+  favCircle: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 2,
+    borderColor: '#FFCB05',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  favEmoji: { fontSize: 26 },
+  favName: { fontSize: 12, color: '#FFFFFF', maxWidth: 64 },
+  kindCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 16 },
+  kindEmoji: { fontSize: 28 },
+  kindTitle: { fontSize: 16, fontWeight: '800', color: '#11296B' },
+  secondary: { fontSize: 13, color: '#5F6470' },
+  section: { gap: 10 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 14 },
+  minutes: { fontSize: 15, fontWeight: '800', color: '#00509D' },
+  codeCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 16, paddingLeft: 14 },
+  codeInput: { flex: 1, fontSize: 15, paddingVertical: 14, color: '#2B2B2B' },
+  joinBtn: { paddingHorizontal: 16, paddingVertical: 14 },
+  joinText: { fontSize: 15, fontWeight: '800', color: '#00509D' },
+  note: { fontSize: 12, lineHeight: 18, color: '#5F6470' },
+  sheetTitle: { fontSize: 18, fontWeight: '800', color: '#11296B' },
+  compose: { gap: 12 },
+  wrap8: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  wrap6: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#DCE9F6',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  chipText: { fontSize: 14, color: '#2B2B2B' },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  filled: { backgroundColor: '#F2F3F5', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: '#2B2B2B' },
+  note2: { minHeight: 64, textAlignVertical: 'top' },
+  plus: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#00509D', alignItems: 'center', justifyContent: 'center' },
+  small: { fontSize: 12, color: '#5F6470' },
+  send: { backgroundColor: '#FFCB05', borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
+  off: { opacity: 0.6 },
+  sendText: { fontSize: 16, fontWeight: '800', color: '#11296B' },
+});

@@ -1,0 +1,272 @@
+// The meet pages' decisions, apart from their views: phone numbers of an invitation, what is
+// sent, which parts of the meetup sheet show, the map's markers and camera, location reporting.
+import type { LatLng, MapMarker, MarkerDrawing } from '../../platform/map_types';
+import { isMap } from '../../utils/json';
+import { MEET_DOCS } from './meet_api';
+import { MeetKind, type Member } from './meet_common';
+
+export const PHONE_TEXT = 'Утасны дугаар 8 оронтой байна';
+export const NOBODY_TEXT = 'Хэнийг дуудуулахаа сонгоно уу';
+
+/** A typed mobile number as its 8 digits, or null when it is not one. */
+export function meetPhone(typed: string): string | null {
+  let d = typed.replace(/\D/g, '');
+  if (d.length === 11 && d.startsWith('976')) d = d.slice(3);
+  return /^[6-9]\d{7}$/.test(d) ? d : null;
+}
+
+export type AddPhone = { phones: string[]; clear: boolean; error: string | null };
+
+/** `_addPhone`: a valid number joins the list once and clears the field; a wrong one stays. */
+export function addPhone(typed: string, phones: readonly string[]): AddPhone {
+  const p = meetPhone(typed);
+  if (p === null) return { phones: [...phones], clear: false, error: PHONE_TEXT };
+  return { phones: phones.includes(p) ? [...phones] : [...phones, p], clear: true, error: null };
+}
+
+/** A chip toggle: close people are called one at a time, friends may be many. */
+export function toggleFavorite(ids: readonly string[], id: string, selected: boolean, kind: MeetKind): string[] {
+  let out = kind.id === 'friends' ? [...ids] : [];
+  out = out.filter((x) => x !== id);
+  if (selected) out.push(id);
+  return out;
+}
+
+export type ComposeFields = {
+  kind: MeetKind;
+  userIds: readonly string[];
+  phones: readonly string[];
+  phoneField: string;
+  note: string;
+  title: string;
+  placeName: string;
+};
+
+/**
+ * What `_send` may go on with: a typed number is added first; one that is not a number stops the
+ * send (the user meant to invite that person), and close people need somebody chosen.
+ */
+export function sendGate(f: ComposeFields): { phones: string[]; clear: boolean; error: string | null } {
+  let phones = [...f.phones];
+  let clear = false;
+  if (f.phoneField.trim() !== '') {
+    const added = addPhone(f.phoneField, phones);
+    if (added.error) return { phones, clear: false, error: added.error };
+    phones = added.phones;
+    clear = true;
+  }
+  if (f.kind.id !== 'friends' && f.userIds.length === 0 && phones.length === 0) {
+    return { phones, clear, error: NOBODY_TEXT };
+  }
+  return { phones, clear, error: null };
+}
+
+export function composeInput(
+  f: Omit<ComposeFields, 'phoneField'>,
+  position: { latitude: number; longitude: number } | null,
+): Record<string, unknown> {
+  const input: Record<string, unknown> = {
+    kind: f.kind.id,
+    userIds: [...f.userIds],
+    phones: [...f.phones],
+  };
+  const note = f.note.trim();
+  if (note !== '') input.note = note;
+  const group = f.kind.id === 'friends';
+  const title = f.title.trim();
+  if (group && title !== '') input.title = title;
+  const place = f.placeName.trim();
+  if (group && place !== '') input.placeName = place;
+  if (position) {
+    input.lat = position.latitude;
+    input.lng = position.longitude;
+  }
+  return input;
+}
+
+/** The meetup id of the page's argument: a map's "meetupId", else the argument itself. */
+export function meetupIdOf(arg: unknown): string {
+  if (isMap(arg)) return String(arg.meetupId ?? '');
+  return String(arg ?? '');
+}
+
+export type Meetup = Record<string, unknown>;
+
+export function membersOf(m: Meetup | null): Member[] | null {
+  if (!m || !Array.isArray(m.members)) return null;
+  return m.members.filter(isMap);
+}
+
+/** The user's own entry: null without a record, an empty map when the user has none. */
+export function meOf(m: Meetup | null): Member | null {
+  const list = membersOf(m);
+  if (list === null) return null;
+  return list.find((x) => x.me === true) ?? {};
+}
+
+export type PanelParts = {
+  answer: boolean;
+  onWay: boolean;
+  sharingBox: boolean;
+  reactions: boolean;
+  reping: boolean;
+  end: boolean;
+  ended: boolean;
+  arrival: boolean;
+};
+
+export function panelParts(m: Meetup): PanelParts {
+  const me = meOf(m) ?? {};
+  const active = m.status === 'active';
+  return {
+    answer: active && me.role === 'guest' && (me.status === 'invited' || me.status === 'coming'),
+    onWay: active && me.status === 'on_way',
+    sharingBox: me.sharing === true,
+    reactions: active,
+    reping: m.canReping === true,
+    end: m.isOwner === true && active,
+    ended: !active,
+    arrival: m.allArriveInMin !== null && m.allArriveInMin !== undefined,
+  };
+}
+
+/** The shown bubble of the answer block: the last "invite" entry of the feed. */
+export function inviteLine(m: Meetup): string | null {
+  const feed = Array.isArray(m.feed) ? m.feed.filter(isMap) : [];
+  const hits = feed.filter((e) => e.event === 'invite');
+  return hits.length > 0 ? String(hits[hits.length - 1].text ?? '') : null;
+}
+
+export const REACTIONS = ['💛', '🤗', '😘', '☕', '🍲', '🎉', '👍', '🙏', '😄', '🌙'] as const;
+export const LATER_MINUTES = [10, 20, 30, 60] as const;
+export const MEET_EMOJIS = [
+  '🐻', '🦊', '🐱', '🐼', '🦁', '🐸', '🐰', '🐨', '🐯', '🐧', '🦄', '🐝', '🚀', '🌸', '🌻', '⭐', '🍀', '🎈',
+] as const;
+
+export type Action = { document: string; variables: Record<string, unknown>; ok?: string };
+
+/** Every action of the meetup sheet: its mutation, what it sends and its confirmation. */
+export const MeetActions = {
+  depart(id: string, share: boolean, pos: { latitude: number; longitude: number } | null): Action {
+    const on = share && pos !== null;
+    return {
+      document: MEET_DOCS.meetupDepart,
+      variables: { id, shareLocation: on, latitude: on ? pos.latitude : null, longitude: on ? pos.longitude : null },
+      ok: 'Халво Ах дамжуулав 🚗',
+    };
+  },
+  later(id: string, laterMin: number): Action {
+    return {
+      document: MEET_DOCS.respondMeetup,
+      variables: { id, coming: true, laterMin },
+      ok: 'Халво Ах хэлчихнэ ⏳ Цаг болоход сануулна',
+    };
+  },
+  cannot(id: string): Action {
+    return { document: MEET_DOCS.respondMeetup, variables: { id, coming: false }, ok: 'Халво Ах зөөлөн хэлчихнэ 🤍' };
+  },
+  stopSharing(id: string): Action {
+    return { document: MEET_DOCS.meetupStopSharing, variables: { id }, ok: 'Байршил нуугдлаа' };
+  },
+  arrived(id: string): Action {
+    return { document: MEET_DOCS.meetupArrived, variables: { id } };
+  },
+  react(id: string, emoji: string): Action {
+    return { document: MEET_DOCS.meetupReact, variables: { id, emoji }, ok: `${emoji} илгээгдлээ` };
+  },
+  nickname(userId: string, nickname: string, emoji: string | null, kind: MeetKind): Action {
+    return {
+      document: MEET_DOCS.setMeetNickname,
+      variables: { userId, nickname: nickname.trim(), emoji, relation: kind.id },
+      ok: 'Хоч хадгалагдлаа 💛',
+    };
+  },
+  reping(id: string): Action {
+    return { document: MEET_DOCS.repingMeetup, variables: { id }, ok: 'Халво Ах дахиад явлаа 👷💨' };
+  },
+  end(id: string): Action {
+    return { document: MEET_DOCS.endMeetup, variables: { id }, ok: 'Дуусгалаа — байршил бүгд устлаа' };
+  },
+};
+
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+export function memberLabel(member: Member): string {
+  const name = String(member.name ?? '');
+  return member.etaMin === null || member.etaMin === undefined ? name : `${name} · ${String(member.etaMin)} мин`;
+}
+
+export function memberEmoji(member: Member): string {
+  return typeof member.emoji === 'string' ? member.emoji : '🙂';
+}
+
+export const memberKey = (member: Member): string => `${memberEmoji(member)}|${memberLabel(member)}`;
+
+export function placeEmoji(kind: MeetKind): string {
+  return kind.id === 'friends' ? '📍' : '🏠';
+}
+
+export function placeKey(m: Meetup, kind: MeetKind): string {
+  return `${placeEmoji(kind)}|${typeof m.placeName === 'string' ? m.placeName : ''}`;
+}
+
+export function placeLabel(m: Meetup, kind: MeetKind): string {
+  if (typeof m.placeName === 'string') return m.placeName;
+  return kind.id === 'friends' ? 'Уулзах газар' : 'Гэр';
+}
+
+function point(x: Record<string, unknown>): LatLng | null {
+  const la = num(x.lat);
+  const lo = num(x.lng);
+  return la === null || lo === null ? null : { latitude: la, longitude: lo };
+}
+
+/**
+ * The place and every member with a position. Members without a user id get their place in the
+ * list as id, so they do not share one marker.
+ */
+export function meetupMarkers(m: Meetup, kind: MeetKind, icons: ReadonlyMap<string, MarkerDrawing>): MapMarker[] {
+  const out: MapMarker[] = [];
+  const place = point(m);
+  if (place) out.push({ id: 'place', position: place, icon: icons.get(placeKey(m, kind)) ?? null });
+  (membersOf(m) ?? []).forEach((mem, i) => {
+    const at = point(mem);
+    if (!at) return;
+    const hasId = mem.userId !== null && mem.userId !== undefined;
+    const icon = icons.get(memberKey(mem));
+    out.push({
+      id: hasId ? `u${String(mem.userId)}` : `m${i}`,
+      position: at,
+      icon: icon ?? null,
+      hue: icon ? undefined : 270,
+      anchor: { x: 0.5, y: 66 / (icon?.height ?? 132) },
+    });
+  });
+  return out;
+}
+
+export function hasAnyPosition(m: Meetup): boolean {
+  return point(m) !== null || (membersOf(m) ?? []).some((x) => num(x.lat) !== null);
+}
+
+export type Fit = { kind: 'none' } | { kind: 'point'; at: LatLng; zoom: 15 } | { kind: 'bounds'; points: LatLng[]; padding: 80 };
+
+/** The one camera fit of a page: none yet, one point at zoom 15, or the box around all. */
+export function fitOf(markers: readonly MapMarker[]): Fit {
+  if (markers.length === 0) return { kind: 'none' };
+  if (markers.length === 1) return { kind: 'point', at: markers[0].position, zoom: 15 };
+  return { kind: 'bounds', points: markers.map((x) => x.position), padding: 80 };
+}
+
+/** Location reports run while the meetup is on, the user is on the way and shares. */
+export function shouldReport(m: Meetup | null): boolean {
+  if (!m) return false;
+  const me = meOf(m) ?? {};
+  return m.status === 'active' && me.status === 'on_way' && me.sharing === true;
+}
+
+/** The owner's share line; null without a link, so nothing claims a link was copied. */
+export function shareLine(m: Meetup): string | null {
+  const url = typeof m.shareUrl === 'string' ? m.shareUrl.trim() : '';
+  return url === '' ? null : `👷 Халво Ахаар дуудуулж байна: ${url}`;
+}

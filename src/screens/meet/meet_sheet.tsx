@@ -1,0 +1,152 @@
+// The meet pages' bottom sheets and dialog: a white panel with a grab bar over a dimmed page.
+import React from 'react';
+import { Animated, Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSheetMotion } from '../../components/bottom_sheet';
+import { DialogFrame } from '../../components/my_dialog';
+import { type ModalControl, showModal } from '../../components/modal_layer';
+import { MEET_EMOJIS } from './meet_rules';
+
+/** Opens a sheet; settles with what it was closed with (undefined when dismissed). */
+export function openMeetSheet<T>(
+  content: (control: ModalControl<T>) => React.ReactNode,
+  testID = 'meet-sheet',
+): Promise<T | undefined> {
+  return showModal<T>((control) => (
+    <MeetSheet control={control} testID={testID}>
+      {content(control)}
+    </MeetSheet>
+  )).closed;
+}
+
+function MeetSheet<T>({
+  control,
+  children,
+  testID,
+}: {
+  control: ModalControl<T>;
+  children: React.ReactNode;
+  testID: string;
+}): React.ReactElement {
+  const { insets, window, keyboard, drag, pan } = useSheetMotion(control);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+      <RNPressable
+        testID="meet-sheet-barrier"
+        accessibilityLabel="Хаах"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => control.close()}
+      />
+      <Animated.View
+        testID={testID}
+        style={[
+          styles.panel,
+          { bottom: keyboard, maxHeight: window.height * 0.92 - keyboard, paddingBottom: 12 + (insets?.bottom ?? 0) },
+          { transform: [{ translateY: drag }] },
+        ]}
+      >
+        <View style={styles.grabArea} {...pan.panHandlers}>
+          <View style={styles.grab} />
+        </View>
+        <ScrollView style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+export type DialogAction<T> = { label: string; value: T; testID?: string };
+
+/** A plain alert dialog: title, text and actions; a tap outside dismisses it. */
+export function meetDialog<T>(title: string, body: string, actions: readonly DialogAction<T>[]): Promise<T | undefined> {
+  return showModal<T>((control) => (
+    <DialogFrame testID="meet-dialog" onBarrierTap={() => control.close()}>
+      <View style={styles.dialog}>
+        <Text style={styles.dialogTitle}>{title}</Text>
+        <Text style={styles.dialogBody} selectable>
+          {body}
+        </Text>
+        <View style={styles.actions}>
+          {actions.map((a) => (
+            <RNPressable
+              key={a.label}
+              testID={a.testID}
+              accessibilityRole="button"
+              onPress={() => control.close(a.value)}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>{a.label}</Text>
+            </RNPressable>
+          ))}
+        </View>
+      </View>
+    </DialogFrame>
+  )).closed;
+}
+
+/** Round emoji choices; the selected one is pale yellow. */
+export function EmojiChoices({
+  heading,
+  selected,
+  onPick,
+}: {
+  heading?: string;
+  selected: string | null;
+  onPick: (emoji: string) => void;
+}): React.ReactElement {
+  return (
+    <View style={styles.choicesBox}>
+      {heading ? <Text style={styles.dialogTitle}>{heading}</Text> : null}
+      <View style={styles.choices}>
+        {MEET_EMOJIS.map((e) => (
+          <RNPressable
+            key={e}
+            testID={`meet-emoji-${e}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: e === selected }}
+            onPress={() => onPick(e)}
+            style={[styles.choice, e === selected ? styles.choiceOn : null]}
+          >
+            <Text style={styles.choiceText}>{e}</Text>
+          </RNPressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    overflow: 'hidden',
+  },
+  grabArea: { paddingVertical: 10, alignItems: 'center' },
+  grab: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#DCE9F6' },
+  shrink: { flexShrink: 1 },
+  body: { paddingHorizontal: 18, paddingBottom: 12, gap: 12 },
+  dialog: { padding: 20, gap: 12 },
+  choicesBox: { gap: 14 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' },
+  choice: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#F2F3F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceOn: { backgroundColor: '#FFF8DB', borderWidth: 2, borderColor: '#FFCB05' },
+  choiceText: { fontSize: 26 },
+  dialogTitle: { fontSize: 18, fontWeight: '800', color: '#11296B' },
+  dialogBody: { fontSize: 14, lineHeight: 20, color: '#2B2B2B' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionText: { fontSize: 15, fontWeight: '700', color: '#00509D' },
+});

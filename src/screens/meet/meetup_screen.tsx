@@ -1,0 +1,498 @@
+// One meetup, shared by everyone in it: the place and the members who share their position on a
+// map, and over it a draggable sheet with the members, their answers and the actions.
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  Pressable as RNPressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icon } from '../../components/icon';
+import { MapFallback, useReadyFlag } from '../../components/map_fallback';
+import { useAfterFirstFrame } from '../../components/screen_hooks';
+import { clipboard } from '../../platform/clipboard';
+import { MapView } from '../../platform/map_view';
+import type { MapHandle } from '../../platform/map_types';
+import { isMap } from '../../utils/json';
+import { Nav } from '../../utils/navigation';
+import { css } from '../../utils/theme';
+import { HalvoBubble, meetPosition, meetStatusColor, meetStatusText, useMeetToast } from './meet_common';
+import {
+  hasAnyPosition,
+  inviteLine,
+  LATER_MINUTES,
+  MeetActions,
+  membersOf,
+  meetupIdOf,
+  type Meetup,
+  panelParts,
+  REACTIONS,
+} from './meet_rules';
+import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
+import { defaultDeps, MeetupHolder } from './meetup_holder';
+
+const CITY = { latitude: 47.918, longitude: 106.917 };
+
+export function MeetupScreen({ arg }: { arg?: unknown }): React.ReactElement {
+  const [snack, toast] = useMeetToast();
+  const [holder] = useState(() => new MeetupHolder(meetupIdOf(arg), defaultDeps(toast, (t) => void clipboard.copy(t))));
+  const view = useSyncExternalStore(
+    (l) => holder.subscribe(l),
+    () => holder.state,
+  );
+  useEffect(() => {
+    holder.start();
+    return () => holder.close();
+  }, [holder]);
+
+  const askReping = async () => {
+    if (!holder.state.meetup) await holder.load({ silent: true });
+    if (holder.isClosed || holder.state.meetup?.canReping !== true) return;
+    const yes = await meetDialog<boolean>('Бүгд ирж амжаагүй байна 😅', 'Халво Ахаар дахин дуудуулах уу? 👷', [
+      { label: 'Дараа', value: false, testID: 'meet-reping-no' },
+      { label: 'Дахин дуудуулах', value: true, testID: 'meet-reping-yes' },
+    ]);
+    if (yes === true) await holder.run(MeetActions.reping(holder.id));
+  };
+
+  useAfterFirstFrame(() => {
+    if (isMap(arg) && arg.reping !== null && arg.reping !== undefined) void askReping();
+  });
+
+  if (view.loading) {
+    return (
+      <View style={styles.center} testID="meetup-loading">
+        <ActivityIndicator color="#00509D" size="large" />
+      </View>
+    );
+  }
+  const m = view.meetup;
+  if (!m) {
+    return (
+      <SafeAreaView style={styles.page} testID="meetup-missing">
+        <View style={styles.bar}>
+          <RNPressable accessibilityRole="button" accessibilityLabel="Буцах" onPress={() => Nav.canPop() && Nav.pop()} style={styles.barBtn}>
+            <Icon name="arrow-back" size={24} color="#11296B" />
+          </RNPressable>
+        </View>
+        <View style={styles.center}>
+          <Text style={styles.missing}>Уулзалт олдсонгүй эсвэл дууссан байна</Text>
+        </View>
+        {snack}
+      </SafeAreaView>
+    );
+  }
+  const parts = panelParts(m);
+  const showShare = m.isOwner === true && m.status === 'active';
+  return (
+    <View style={styles.page} testID="meetup-screen">
+      {hasAnyPosition(m) ? (
+        <MeetupMap holder={holder} meetup={m} iconsVersion={view.iconsVersion} />
+      ) : (
+        <LinearGradient testID="meetup-gradient" style={StyleSheet.absoluteFill} {...holder.kind.gradient} />
+      )}
+      <SafeAreaView style={styles.topRow} edges={['top']} pointerEvents="box-none">
+        <RoundBtn icon="arrow-back" label="Буцах" testID="meetup-back" onPress={() => Nav.canPop() && Nav.pop()} />
+        {showShare ? <RoundBtn icon="share" label="Хуваалцах" testID="meetup-share" onPress={() => holder.share()} /> : null}
+      </SafeAreaView>
+      <DragSheet>
+        <Panel holder={holder} meetup={m} parts={parts} busy={view.busy} shareLocation={view.shareLocation} onReping={() => void askReping()} />
+      </DragSheet>
+      {snack}
+    </View>
+  );
+}
+
+function MeetupMap({ holder, meetup, iconsVersion }: { holder: MeetupHolder; meetup: Meetup; iconsVersion: number }) {
+  const ready = useReadyFlag();
+  const ref = useRef<MapHandle>(null);
+  const window = useWindowDimensions();
+  // a new record or newly drawn icons give new markers
+  const markers = useMemo(() => holder.markers(meetup, iconsVersion), [holder, meetup, iconsVersion]);
+  const [initial] = useState(() => {
+    const la = meetup.lat;
+    const lo = meetup.lng;
+    return typeof la === 'number' && typeof lo === 'number' ? { latitude: la, longitude: lo } : CITY;
+  });
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <MapFallback ready={ready}>
+        <MapView
+          ref={ref}
+          testID="meetup-map"
+          style={StyleSheet.absoluteFill}
+          initialCamera={{ target: initial, zoom: 14, bearing: 0, tilt: 0 }}
+          mapType="hybrid"
+          showsCompass
+          zoomControls={false}
+          showsMyLocation={false}
+          claimGestures
+          markers={markers}
+          padding={{ top: 0, left: 0, right: 0, bottom: window.height * 0.42 }}
+          onMapReady={() => {
+            ready.set(true);
+            holder.mapReady(ref.current);
+          }}
+        />
+      </MapFallback>
+    </View>
+  );
+}
+
+function RoundBtn({ icon, label, testID, onPress }: { icon: string; label: string; testID: string; onPress: () => void }) {
+  return (
+    <RNPressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
+      <Icon name={icon as never} size={22} color="#11296B" />
+    </RNPressable>
+  );
+}
+
+/** 46% of the page at first, dragged between 22% and 92% by its grab bar. */
+function DragSheet({ children }: { children: React.ReactNode }) {
+  const { height } = useWindowDimensions();
+  const [drag] = useState(() => {
+    const at = { start: height * 0.46, now: height * 0.46 };
+    const value = new Animated.Value(at.now);
+    const clamp = (v: number) => Math.min(height * 0.92, Math.max(height * 0.22, v));
+    const pan = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => {
+        at.start = at.now;
+      },
+      onPanResponderMove: (_, g) => {
+        at.now = clamp(at.start - g.dy);
+        value.setValue(at.now);
+      },
+    });
+    return { value, pan };
+  });
+  return (
+    <Animated.View style={[styles.sheet, { height: drag.value }]} testID="meetup-sheet">
+      <View style={styles.grabArea} {...drag.pan.panHandlers}>
+        <View style={styles.grab} />
+      </View>
+      <ScrollView contentContainerStyle={styles.sheetBody}>{children}</ScrollView>
+    </Animated.View>
+  );
+}
+
+function BigBtn({
+  label,
+  bg,
+  fg,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  bg: string;
+  fg: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <RNPressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={busy}
+      accessibilityState={{ disabled: busy }}
+      onPress={onPress}
+      style={[styles.big, { backgroundColor: bg }, busy ? styles.off : null]}
+    >
+      <Text style={[styles.bigText, { color: fg }]}>{label}</Text>
+    </RNPressable>
+  );
+}
+
+function Panel({
+  holder,
+  meetup,
+  parts,
+  busy,
+  shareLocation,
+  onReping,
+}: {
+  holder: MeetupHolder;
+  meetup: Meetup;
+  parts: ReturnType<typeof panelParts>;
+  busy: boolean;
+  shareLocation: boolean;
+  onReping: () => void;
+}) {
+  const kind = holder.kind;
+  const id = holder.id;
+  const feed = Array.isArray(meetup.feed) ? meetup.feed.filter(isMap) : [];
+  const invite = inviteLine(meetup);
+
+  const depart = async () => {
+    let pos = null;
+    if (holder.state.shareLocation) {
+      pos = await meetPosition();
+      if (!pos && !holder.isClosed) holder.notify('Байршлын зөвшөөрөл өгөөгүй тул зөвхөн «Гарлаа» гэж мэдэгдлээ');
+    }
+    await holder.run(MeetActions.depart(id, holder.state.shareLocation, pos));
+  };
+
+  const later = async () => {
+    const n = await openMeetSheet<number>(
+      (control) => (
+        <View style={styles.gap}>
+          <Text style={styles.sheetTitle}>Хэдэн минутын дараа гарах вэ?</Text>
+          {LATER_MINUTES.map((v) => (
+            <RNPressable key={v} testID={`meet-later-${v}`} onPress={() => control.close(v)} style={styles.laterRow}>
+              <Text style={styles.laterText}>{`⏳ ${v} минутын дараа`}</Text>
+            </RNPressable>
+          ))}
+        </View>
+      ),
+      'meet-later-sheet',
+    );
+    if (typeof n === 'number') await holder.run(MeetActions.later(id, n));
+  };
+
+  const nickname = async (member: Record<string, unknown>) => {
+    if (member.userId === null || member.userId === undefined || member.me === true) return;
+    const start = typeof member.emoji === 'string' ? member.emoji : null;
+    let chosen: { nick: string; emoji: string | null } | undefined;
+    const yes = await openMeetSheet<boolean>(
+      (control) => (
+        <NicknameForm
+          name={typeof member.name === 'string' ? member.name : ''}
+          emoji={start}
+          onSave={(nick, emoji) => {
+            chosen = { nick, emoji };
+            control.close(true);
+          }}
+        />
+      ),
+      'meet-nick-sheet',
+    );
+    if (yes !== true || !chosen) return;
+    await holder.run(MeetActions.nickname(String(member.userId), chosen.nick, chosen.emoji, kind));
+    holder.clearIcons();
+  };
+
+  const all = meetup.allArriveInMin;
+  return (
+    <View style={styles.gap}>
+      <View style={styles.titleRow}>
+        <Text style={styles.kindEmoji}>{kind.emoji}</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {typeof meetup.title === 'string' ? meetup.title : kind.title}
+        </Text>
+        {parts.ended ? <Text style={styles.ended}>дууссан</Text> : null}
+      </View>
+      {parts.arrival ? (
+        <Text style={styles.line} testID="meetup-arrival">
+          Бүгд ирэхэд <Text style={styles.em}>{`${String(all)} минут`}</Text> үлдлээ
+        </Text>
+      ) : null}
+
+      {parts.answer ? (
+        <View style={styles.gap} testID="meetup-answer">
+          {invite !== null ? <HalvoBubble text={invite} /> : null}
+          <View style={styles.shareBox}>
+            <Text style={styles.shareText}>📍 Замд явахдаа байршлаа хуваалцах</Text>
+            <Switch testID="meetup-share-switch" value={shareLocation} onValueChange={(v) => holder.setShareLocation(v)} />
+          </View>
+          <Text style={styles.small}>Зөвхөн энэ аялалд, апп нээлттэй үед. Ирэхэд автоматаар унтарна.</Text>
+          <BigBtn testID="meetup-depart" label="Одоо гарлаа 🚗" bg="#FFCB05" fg="#11296B" busy={busy} onPress={() => void depart()} />
+          <BigBtn testID="meetup-later" label="Хэдэн минутын дараа ⏳" bg="#F2F7FC" fg="#11296B" busy={busy} onPress={() => void later()} />
+          <RNPressable testID="meetup-cannot" accessibilityRole="button" onPress={() => void holder.run(MeetActions.cannot(id))} style={styles.textBtn}>
+            <Text style={styles.textBtnText}>Өнөөдөр амжихгүй нь 🤍</Text>
+          </RNPressable>
+        </View>
+      ) : null}
+
+      {parts.onWay ? (
+        <View style={styles.gap} testID="meetup-onway">
+          {parts.sharingBox ? (
+            <View style={styles.sharingBox} testID="meetup-sharing">
+              <Text style={[styles.shareText, styles.fill]}>📍 Байршлаа хуваалцаж байна — аппаа нээлттэй байлгаарай</Text>
+              <RNPressable testID="meetup-stop" onPress={() => void holder.run(MeetActions.stopSharing(id))} style={styles.textBtn}>
+                <Text style={styles.textBtnText}>Зогсоох</Text>
+              </RNPressable>
+            </View>
+          ) : null}
+          <BigBtn testID="meetup-arrived" label="Ирлээ ✅" bg="#067647" fg="#FFFFFF" busy={busy} onPress={() => void holder.run(MeetActions.arrived(id))} />
+        </View>
+      ) : null}
+
+      {(membersOf(meetup) ?? []).map((mem, i) => (
+        <RNPressable
+          key={`${String(mem.userId)}-${i}`}
+          testID={`meetup-member-${mem.userId === null || mem.userId === undefined ? `m${i}` : String(mem.userId)}`}
+          onLongPress={() => void nickname(mem)}
+          style={styles.member}
+        >
+          <Text style={styles.memberEmoji}>{typeof mem.emoji === 'string' ? mem.emoji : '🙂'}</Text>
+          <Text style={styles.memberName} numberOfLines={1}>
+            {`${String(mem.name ?? '')}${mem.me === true ? ' (та)' : ''}`}
+          </Text>
+          <Text style={[styles.status, { color: css(meetStatusColor(mem)) }]}>{meetStatusText(mem)}</Text>
+        </RNPressable>
+      ))}
+      <Text style={styles.small}>Хүн дээр удаан дарж өхөөрдөм хоч өгнө 🏷</Text>
+
+      {parts.reactions ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.reactions}>
+          {REACTIONS.map((e) => (
+            <RNPressable key={e} testID={`meetup-react-${e}`} accessibilityRole="button" onPress={() => void holder.run(MeetActions.react(id, e))} style={styles.reaction}>
+              <Text style={styles.reactionText}>{e}</Text>
+            </RNPressable>
+          ))}
+        </ScrollView>
+      ) : null}
+
+      {parts.reping ? (
+        <RNPressable testID="meetup-reping" accessibilityRole="button" onPress={onReping} style={styles.outlined}>
+          <Text style={styles.textBtnText}>Халво Ахыг дахиад явуулах 👷</Text>
+        </RNPressable>
+      ) : null}
+
+      {feed.slice(0, 10).map((e, i) => (
+        <HalvoBubble key={i} text={String(e.text ?? '')} />
+      ))}
+
+      {parts.end ? (
+        <RNPressable testID="meetup-end" accessibilityRole="button" onPress={() => void holder.run(MeetActions.end(id))} style={styles.textBtn}>
+          <Text style={styles.endText}>Дуусгах</Text>
+        </RNPressable>
+      ) : null}
+    </View>
+  );
+}
+
+function NicknameForm({
+  name,
+  emoji,
+  onSave,
+}: {
+  name: string;
+  emoji: string | null;
+  onSave: (nick: string, emoji: string | null) => void;
+}) {
+  const [text, setText] = useState(name);
+  const [pick, setPick] = useState<string | null>(emoji);
+  return (
+    <View style={styles.gap}>
+      <Text style={styles.sheetTitle}>Өхөөрдөм хоч өгөх 🏷</Text>
+      <Text style={styles.small}>Хоч зөвхөн танд харагдана</Text>
+      <TextInput
+        testID="meet-nick"
+        value={text}
+        onChangeText={setText}
+        maxLength={30}
+        placeholder="Жишээ: Баавгай минь, Манай хатан"
+        placeholderTextColor="#9AA0AE"
+        style={styles.filled}
+      />
+      <Text style={styles.counter}>{`${text.length}/30`}</Text>
+      <EmojiChoices selected={pick} onPick={setPick} />
+      <RNPressable testID="meet-nick-save" accessibilityRole="button" onPress={() => onSave(text, pick)} style={styles.saveBtn}>
+        <Text style={styles.saveText}>Хадгалах</Text>
+      </RNPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F7FC' },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  missing: { fontSize: 16, color: '#5F6470', textAlign: 'center' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barBtn: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  topRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    marginTop: 8,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 10,
+  },
+  grabArea: { paddingVertical: 10, alignItems: 'center' },
+  grab: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#DCE9F6' },
+  sheetBody: { paddingHorizontal: 18, paddingBottom: 32 },
+  gap: { gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  kindEmoji: { fontSize: 24 },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: '#11296B' },
+  ended: { fontSize: 14, color: '#9AA0AE', fontWeight: '700' },
+  line: { fontSize: 15, color: '#2B2B2B' },
+  em: { color: '#00509D', fontWeight: '800' },
+  shareBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#F2F7FC',
+    borderRadius: 14,
+    padding: 12,
+  },
+  shareText: { fontSize: 14, color: '#11296B', fontWeight: '600', flexShrink: 1 },
+  sharingBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#E7F6EC', borderRadius: 14, padding: 12 },
+  small: { fontSize: 12, color: '#5F6470' },
+  big: { borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
+  bigText: { fontSize: 16, fontWeight: '800' },
+  off: { opacity: 0.5 },
+  textBtn: { paddingVertical: 10, alignItems: 'center' },
+  textBtnText: { fontSize: 15, fontWeight: '700', color: '#00509D' },
+  endText: { fontSize: 15, fontWeight: '700', color: '#9AA0AE' },
+  outlined: { borderWidth: 1.5, borderColor: '#00509D', borderRadius: 14, paddingVertical: 12, alignItems: 'center' },
+  member: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  memberEmoji: { fontSize: 24 },
+  memberName: { flex: 1, fontSize: 15, fontWeight: '800', color: '#2B2B2B' },
+  status: { fontSize: 13, fontWeight: '700' },
+  reactions: { gap: 8 },
+  reaction: { width: 46, height: 46, borderRadius: 23, backgroundColor: '#F2F7FC', alignItems: 'center', justifyContent: 'center' },
+  reactionText: { fontSize: 22 },
+  sheetTitle: { fontSize: 18, fontWeight: '800', color: '#11296B' },
+  laterRow: { paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: '#EDEDED' },
+  laterText: { fontSize: 16, color: '#2B2B2B' },
+  filled: { backgroundColor: '#F2F3F5', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: '#2B2B2B' },
+  counter: { fontSize: 12, color: '#5F6470', textAlign: 'right' },
+  saveBtn: { backgroundColor: '#00509D', borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
+  saveText: { fontSize: 16, fontWeight: '800', color: '#FFFFFF' },
+});
