@@ -168,6 +168,8 @@ const P = {
   ),
   ShopOrder: lazyPage(() => import('../shop/shop_order_screen').then((m) => m.ShopOrderPage)),
   ShopOrders: lazyPage(() => import('../shop/shop_orders_screen').then((m) => m.ShopOrdersPage)),
+  MeetHome: lazyPage(() => import('../screens/meet/meet_home_screen').then((m) => m.MeetHomeScreen)),
+  Meetup: lazyPage(() => import('../screens/meet/meetup_screen').then((m) => m.MeetupScreen)),
 };
 
 type Row = {
@@ -240,6 +242,8 @@ const TABLE: Row[] = [
   { name: SHOP_LOCATION_ROUTE, page: P.ShopLocation },
   { name: SHOP_ORDER_ROUTE, page: P.ShopOrder },
   { name: SHOP_ORDERS_ROUTE, page: P.ShopOrders },
+  { name: '/meet_route', page: P.MeetHome },
+  { name: '/meetup_route', page: P.Meetup },
 ];
 
 const FALLBACK: Row = { name: '', page: MainScreen, appHolder: true };

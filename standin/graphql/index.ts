@@ -17,6 +17,7 @@ import type { Area, Ctx } from './context';
 import { geo } from './geo';
 import { home } from './home';
 import { loyalty } from './loyalty';
+import { meet } from './meet';
 import { notifications } from './notifications';
 import { payments } from './payments';
 import { places } from './places';
@@ -39,6 +40,7 @@ export const AREAS: Area[] = [
   payments,
   contracts,
   home,
+  meet,
 ];
 
 /** Outside development the schema is not handed out. */

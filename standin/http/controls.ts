@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { postAs } from '../graphql/chat';
 import { markUnpaid } from '../graphql/home';
+import { stepMeetups } from '../graphql/meet';
 import { latestContractOf, stepContract } from '../graphql/contracts';
 import { currentInvoice, payInvoice } from '../payments_model';
 import { sectorCodeOf } from '../booking_model';
@@ -115,6 +116,13 @@ export async function handleControl(
       if (!state.db.bookings.has(id)) throw new HttpError(404, 'not_found', 'no such booking');
       markUnpaid(state.db, id);
       sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (route === 'POST /__standin/meet-step') {
+      const body = await readJsonObject(req, 4096);
+      const steps = body.steps === 0 ? 0 : count(body.steps);
+      const id = body.meetupId === undefined ? null : String(body.meetupId);
+      sendJson(res, 200, { ok: true, meetups: stepMeetups(state.db, state.now(), id, steps) });
       return;
     }
     if (route === 'POST /__standin/contract-stage') {
