@@ -63,6 +63,52 @@ test('the guide banner of the orders tab sits above the bottom bar', async ({ pa
   await expect(shop).toBeVisible();
 });
 
+/** Scrolls the list holding the element to its end, as far as the user can. */
+async function scrollToEnd(l: Locator): Promise<void> {
+  await l.evaluate((el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY !== 'visible') {
+        p.scrollTop = p.scrollHeight;
+        return;
+      }
+    }
+  });
+}
+
+test('with their banners shown, the last rows of the orders and shop tabs can be reached', async ({
+  page,
+}) => {
+  const { batbold } = SEED_USERS;
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+
+  for (const [tab, last] of [
+    ['3', page.locator('[data-testid^="order-tile-"]').last()],
+    // the electric store's last product
+    ['1', page.getByText('Цахилгааны угсралтын иж бүрдэл')],
+  ] as const) {
+    await page.getByTestId(`nav-${tab}`).click();
+    await expect(page.getByTestId(`guide-banner-tab${tab}`)).toBeVisible();
+    if (tab === '1') {
+      await page.getByTestId('shop-store-electric').click();
+      // the grid draws its end only once scrolled near it
+      const grid = page.getByTestId('shop-grid');
+      await expect
+        .poll(async () => {
+          await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+          return last.count();
+        })
+        .toBe(1);
+    }
+    await expect(last).toBeVisible();
+    await settled(page);
+    await scrollToEnd(last);
+    await expect.poll(() => reachable(page, last), { message: `tab ${tab}` }).toBe(true);
+    await shot(page, `shell-0${tab === '3' ? 3 : 4}-tab${tab}-end`);
+  }
+});
+
 test('with the profile banner shown, the last rows of the profile tab can be reached', async ({
   page,
 }) => {
