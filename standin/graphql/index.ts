@@ -21,6 +21,7 @@ import { meet } from './meet';
 import { notifications } from './notifications';
 import { payments } from './payments';
 import { places } from './places';
+import { quoteRequests } from './quote_requests';
 import { services } from './services';
 
 /** Every area of the API. A new area is one more module here. */
@@ -40,6 +41,7 @@ export const AREAS: Area[] = [
   payments,
   contracts,
   home,
+  quoteRequests,
   meet,
 ];
 

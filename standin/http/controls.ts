@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { postAs } from '../graphql/chat';
 import { markUnpaid } from '../graphql/home';
 import { stepMeetups } from '../graphql/meet';
+import { stepQuoteRequests } from '../graphql/quote_requests';
 import { latestContractOf, stepContract } from '../graphql/contracts';
 import { currentInvoice, payInvoice } from '../payments_model';
 import { sectorCodeOf } from '../booking_model';
@@ -123,6 +124,14 @@ export async function handleControl(
       const steps = body.steps === 0 ? 0 : count(body.steps);
       const id = body.meetupId === undefined ? null : String(body.meetupId);
       sendJson(res, 200, { ok: true, meetups: stepMeetups(state.db, state.now(), id, steps) });
+      return;
+    }
+    if (route === 'POST /__standin/quote-step') {
+      const body = await readJsonObject(req, 4096);
+      const steps = count(body.steps);
+      const id = body.requestId === undefined ? null : String(body.requestId);
+      const requests = stepQuoteRequests(state.db, state.now(), state.settings.stageTickMs, id, steps);
+      sendJson(res, 200, { ok: true, requests });
       return;
     }
     if (route === 'POST /__standin/contract-stage') {

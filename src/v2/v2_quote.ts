@@ -1,0 +1,387 @@
+// Quote requests: the request the form uploads with its photos, the form's send, the status
+// page's texts, and the holder that follows one request while its page is shown.
+import { ApiHelper, type ApiResult, type FilePart } from '../api/api_helper';
+import { GraphQLService } from '../api/graphql/graphql_service';
+import { gqlMsg } from '../api/graphql/gql_error';
+import type { BookingAddress } from '../bloc/order/order_state';
+import type { PickedFile } from '../platform/media_picker';
+import { uuidV4 } from '../platform/secure_random';
+import { isMap, type JsonMap } from '../utils/json';
+import { PollGuard } from '../utils/poll_guard';
+import { V2 } from './v2';
+import { TOO_NEAR_TEXT, tooNear } from './v2_flow';
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export const CREATE_QUOTE_REQUEST_DOCUMENT =
+  'mutation createQuoteRequest($input: QuoteRequestInput!) { createQuoteRequest(input: $input) { id } }';
+export const QUOTE_REQUEST_DOCUMENT =
+  'query quoteRequest($id: ID!) { quoteRequest(id: $id) { id mode status statusText sector title offerCount visitCount visitLimit acceptsOffers bookingId expiresAt offers { id name avatar rating reviews jobs amount whenText durationText note status visitState visitAt travelFee total travelBookingId travelPaid } } }';
+export const CHOOSE_QUOTE_DOCUMENT =
+  'mutation chooseQuote($requestId: ID!, $quoteId: ID!) { chooseQuote(requestId: $requestId, quoteId: $quoteId) { id } }';
+export const STOP_QUOTE_REQUEST_DOCUMENT =
+  'mutation stopQuoteRequest($id: ID!) { stopQuoteRequest(id: $id) { id status } }';
+
+export const QUOTE_TEXTS = {
+  noPhoto: 'Зураг нэмнэ үү.',
+  noDescription: 'Юу хийлгэхээ бичнэ үү.',
+  failed: 'Илгээж чадсангүй. Дахин оролдоно уу.',
+  chooseFailed: 'Сонгож чадсангүй.',
+  stopped: 'Санал авахыг зогсоосон',
+  waiting: 'хүлээгдэж байна',
+} as const;
+
+export type QuoteMode = 'photo' | 'visit';
+
+/** The request in the server's key order; optional keys are left out when they have no value. */
+export function quoteRequestInput(r: {
+  mode: QuoteMode;
+  sector: unknown;
+  cat: unknown;
+  description: string;
+  place: BookingAddress;
+  preferredAt: Date | null;
+  photoCount: number;
+  clientMutationId?: string | null;
+}): JsonMap {
+  const sector = isMap(r.sector) ? r.sector : {};
+  const address: JsonMap = { ...r.place };
+  delete address.prettyAddress;
+  const input: JsonMap = {
+    mode: r.mode,
+    sector: V2.codeOf(sector),
+    categoryId: sector.id ?? null,
+  };
+  if (isMap(r.cat)) input.subCategoryId = r.cat.id ?? null;
+  input.description = r.description.trim();
+  input.address = address;
+  if (r.preferredAt) input.preferredAt = r.preferredAt.toISOString();
+  input.images = Array.from({ length: r.photoCount }, () => null);
+  // A resend of the same form after a lost answer is the same request at the server.
+  if (r.clientMutationId) input.clientMutationId = r.clientMutationId;
+  return input;
+}
+
+export const QuoteApi = {
+  /** The first GraphQL error's message as the server wrote it, when it has one. */
+  error(answer: unknown): string | null {
+    if (!isMap(answer) || !Array.isArray(answer.errors) || answer.errors.length === 0) return null;
+    const first: unknown = answer.errors[0];
+    if (!isMap(first) || typeof first.message !== 'string' || first.message.trim() === '') return null;
+    return first.message;
+  },
+
+  create(files: readonly FilePart[], input: JsonMap): Promise<ApiResult> {
+    return ApiHelper._instance.uploadGraphQLOperation(files, 'createQuoteRequest', CREATE_QUOTE_REQUEST_DOCUMENT, input);
+  },
+
+  /** The request's record; throws when the answer has none, so the poll can back off. */
+  async load(id: string): Promise<JsonMap> {
+    const res = await new GraphQLService().query(QUOTE_REQUEST_DOCUMENT, { id });
+    const record = isMap(res.data) ? res.data.quoteRequest : null;
+    if (!isMap(record)) throw res.linkError ?? new Error(res.errors[0]?.message ?? 'quoteRequest');
+    return record;
+  },
+
+  /** The new booking's id, or the text to show. */
+  async choose(requestId: string, quoteId: string): Promise<{ bookingId: string } | { message: string }> {
+    const res = await new GraphQLService().mutation(CHOOSE_QUOTE_DOCUMENT, { requestId, quoteId });
+    const chosen = isMap(res.data) ? res.data.chooseQuote : null;
+    if (isMap(chosen) && chosen.id !== undefined && chosen.id !== null) return { bookingId: text(chosen.id) };
+    return { message: gqlMsg(res, QUOTE_TEXTS.chooseFailed) };
+  },
+
+  async stop(id: string): Promise<void> {
+    await new GraphQLService().mutation(STOP_QUOTE_REQUEST_DOCUMENT, { id });
+  },
+};
+
+// ---- The form's send ----
+
+export type QuotePorts = {
+  mounted(): boolean;
+  busy(): boolean;
+  setBusy(on: boolean): void;
+  toast(message: string): void;
+  currentPlace(): BookingAddress | null;
+  pickPlace(): Promise<BookingAddress | null>;
+  ensureUser(): Promise<boolean>;
+  now(): Date;
+  readPhoto(photo: PickedFile): Promise<FilePart | null>;
+  forBooking(place: BookingAddress): BookingAddress;
+  upload(files: FilePart[], input: JsonMap): Promise<unknown>;
+  /** Replaces the form by the request's status page. */
+  opened(id: string): void;
+};
+
+export type QuoteFormInput = {
+  mode: QuoteMode;
+  sector: unknown;
+  cat: unknown;
+  description: string;
+  photos: readonly PickedFile[];
+  preferredAt: Date | null;
+};
+
+/**
+ * One request per form: the form keeps its id while what it sends stays the same, so a resend
+ * after a lost answer finds the request already made.
+ */
+export class QuoteFormKey {
+  private fingerprint: string | null = null;
+  private id: string | null = null;
+
+  idFor(input: JsonMap, photos: readonly PickedFile[]): string {
+    const print = JSON.stringify([input, photos.map((p) => `${p.name}|${p.uri}|${String(p.size)}`)]);
+    if (print !== this.fingerprint || this.id === null) {
+      this.fingerprint = print;
+      this.id = uuidV4();
+    }
+    return this.id;
+  }
+}
+
+/** "Санал авах": local checks, place, sign-in, the visit time, then the upload. */
+export async function sendQuote(f: QuoteFormInput, key: QuoteFormKey, io: QuotePorts): Promise<void> {
+  if (io.busy()) return;
+  if (f.mode === 'photo' && f.photos.length === 0) {
+    io.toast(QUOTE_TEXTS.noPhoto);
+    return;
+  }
+  if (f.description.trim().length < 3) {
+    io.toast(QUOTE_TEXTS.noDescription);
+    return;
+  }
+  let place = io.currentPlace();
+  if (!place) place = await io.pickPlace();
+  if (!place || !io.mounted()) return;
+  let signedIn = false;
+  try {
+    signedIn = await io.ensureUser();
+  } catch {
+    signedIn = false;
+  }
+  if (!signedIn || !io.mounted()) return;
+  // The visit time was set when the form opened; it may have come too close since.
+  if (f.mode === 'visit' && tooNear(f.preferredAt, io.now())) {
+    io.toast(TOO_NEAR_TEXT);
+    return;
+  }
+  io.setBusy(true);
+  try {
+    const files: FilePart[] = [];
+    for (const p of f.photos) {
+      const part = await io.readPhoto(p);
+      if (!part) throw new Error('a photo cannot be read');
+      files.push(part);
+    }
+    const base = {
+      mode: f.mode,
+      sector: f.sector,
+      cat: f.cat,
+      description: f.description,
+      place: io.forBooking(place),
+      preferredAt: f.mode === 'visit' ? f.preferredAt : null,
+      photoCount: files.length,
+    };
+    const input = quoteRequestInput({ ...base, clientMutationId: key.idFor(quoteRequestInput(base), f.photos) });
+    const answer = await io.upload(files, input);
+    const data = isMap(answer) && isMap(answer.data) ? answer.data : null;
+    const record = data ? data.createQuoteRequest : null;
+    if (!io.mounted()) return;
+    if (isMap(record) && record.id !== undefined && record.id !== null) {
+      io.opened(text(record.id));
+      return;
+    }
+    io.toast(QuoteApi.error(answer) ?? QUOTE_TEXTS.failed);
+  } catch {
+    if (io.mounted()) io.toast(QUOTE_TEXTS.failed);
+  } finally {
+    if (io.mounted()) io.setBusy(false);
+  }
+}
+
+// ---- The status page ----
+
+/** Whole number, halves away from zero, digits grouped by three; what is not a number is 0. */
+export function quoteMoney(v: unknown): string {
+  const n = Number(text(v).trim() === '' ? NaN : text(v));
+  if (!Number.isFinite(n)) return '0';
+  const r = Math.sign(n) * Math.round(Math.abs(n));
+  const digits = String(Math.abs(r)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return r < 0 ? `-${digits}` : digits;
+}
+
+/** The first character of a name as the reader sees it (a whole grapheme), or "?". */
+export function initialOf(name: unknown): string {
+  const s = text(name);
+  if (s === '') return '?';
+  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  if (Seg) {
+    const first = new Seg(undefined, { granularity: 'grapheme' }).segment(s)[Symbol.iterator]().next();
+    if (!first.done) return first.value.segment;
+  }
+  return Array.from(s)[0] ?? '?';
+}
+
+export function isOpen(record: JsonMap | null): boolean {
+  if (!record || record.status === undefined || record.status === null) return true;
+  return record.status === 'open';
+}
+
+export function offersOf(record: JsonMap | null): JsonMap[] {
+  return record && Array.isArray(record.offers) ? record.offers.filter(isMap) : [];
+}
+
+const priced = (o: JsonMap) => o.amount !== undefined && o.amount !== null;
+
+export function statusLine(record: JsonMap | null, visit: boolean): { open: boolean; text: string } {
+  const offers = offersOf(record);
+  if (!isOpen(record)) {
+    const said = record?.statusText;
+    return { open: false, text: said === undefined || said === null ? QUOTE_TEXTS.stopped : text(said) };
+  }
+  return visit
+    ? { open: true, text: `Санал авч байна · ${offers.filter(priced).length} ирсэн` }
+    : { open: true, text: `Санал ирж байна · ${offers.length}` };
+}
+
+export type OfferLine = {
+  id: string;
+  initial: string;
+  name: string;
+  second: string;
+  /** The price with "₮", or null while the handyman has not priced. */
+  amount: string | null;
+};
+
+export function offerLine(o: JsonMap, visit: boolean): OfferLine {
+  const rating = o.rating === undefined || o.rating === null ? '—' : text(o.rating);
+  let second: string;
+  if (!visit) second = text(o.whenText);
+  else if (o.visitState === 'visited') second = `Ирсэн · очих зардал ${quoteMoney(o.travelFee)}₮`;
+  else second = `${text(o.whenText)} ирнэ`;
+  return {
+    id: text(o.id),
+    initial: initialOf(o.name),
+    name: `${text(o.name)}  ★ ${rating}`,
+    second,
+    amount: priced(o) ? `${quoteMoney(o.amount)}₮` : null,
+  };
+}
+
+export const QUOTE_POLL_MS = 8000;
+
+type QuoteSource = Pick<typeof QuoteApi, 'load' | 'choose' | 'stop'>;
+
+/**
+ * Follows one request while its page is shown: one load at a time, none in the background or
+ * while hidden, none once the request has ended, and an answer older than the one shown is
+ * dropped.
+ */
+export class QuoteStatusHolder {
+  record: JsonMap | null = null;
+  busy = false;
+  private readonly guard = new PollGuard();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private issued = 0;
+  private applied = 0;
+  private shown = true;
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly id: string,
+    private readonly api: QuoteSource = QuoteApi,
+    private readonly every = QUOTE_POLL_MS,
+  ) {}
+
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  private changed(): void {
+    for (const fn of this.listeners) fn();
+  }
+
+  /** True once the page has closed: a late answer must not navigate or toast. */
+  get closedFlag(): boolean {
+    return this.closed;
+  }
+
+  get polling(): boolean {
+    return this.timer !== null;
+  }
+
+  start(): void {
+    if (this.closed || this.timer) return;
+    void this.guard.run(() => this.load());
+    this.timer = setInterval(() => this.tick(), this.every);
+  }
+
+  private tick(): void {
+    if (this.closed || !this.shown) return;
+    void this.guard.run(() => this.load());
+  }
+
+  /** Hidden under another page: no loads; shown again: one at once. */
+  setShown(shown: boolean): void {
+    const back = shown && !this.shown;
+    this.shown = shown;
+    if (back) this.tick();
+  }
+
+  async load(): Promise<void> {
+    const mine = ++this.issued;
+    const record = await this.api.load(this.id);
+    if (this.closed || mine < this.applied) return;
+    this.applied = mine;
+    this.record = record;
+    if (!isOpen(record)) this.stopPolling();
+    this.changed();
+  }
+
+  private stopPolling(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private setBusy(on: boolean): void {
+    if (this.closed) return;
+    this.busy = on;
+    this.changed();
+  }
+
+  /** The booking made from the offer, the text to show, or nothing after a thrown failure. */
+  async choose(offerId: string): Promise<{ bookingId: string } | { message: string } | null> {
+    if (this.busy) return null;
+    this.setBusy(true);
+    try {
+      return await this.api.choose(this.id, offerId);
+    } catch {
+      return null;
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async stop(): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    try {
+      await this.api.stop(this.id);
+      await this.load();
+    } catch {
+      // the status stays open until a load shows otherwise
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.stopPolling();
+    this.listeners.clear();
+  }
+}
