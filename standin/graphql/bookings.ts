@@ -107,13 +107,16 @@ function ownBooking(ctx: Ctx, id: string): BookingRec {
   return b;
 }
 
-/** Address of a booking as given: text values only, and a point on the map. */
-function bookingAddress(raw: unknown): Record<string, string> {
+/**
+ * Address of a booking or a quote request as given: text values only (each cut to `maxLength`),
+ * and a point on the map.
+ */
+export function bookingAddress(raw: unknown, maxLength = Infinity): Record<string, string> {
   if (!isRecord(raw)) fail('Байршлаа сонгоно уу', BAD_INPUT);
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(raw)) {
     if (k === 'prettyAddress') continue;
-    if (typeof v === 'string') out[k] = v;
+    if (typeof v === 'string') out[k] = v.slice(0, maxLength);
     else if (typeof v === 'number' && Number.isFinite(v)) out[k] = String(v);
   }
   const lat = num(out.latitude);
