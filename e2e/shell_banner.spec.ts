@@ -63,7 +63,7 @@ test('the guide banner of the orders tab sits above the bottom bar', async ({ pa
   await expect(shop).toBeVisible();
 });
 
-/** Scrolls the list holding the element to its end, as far as the user can. */
+/** Scrolls the list holding the element as far down as it goes: the user's own scroll to its end. */
 async function scrollToEnd(l: Locator): Promise<void> {
   await l.evaluate((el) => {
     for (let p = el.parentElement; p; p = p.parentElement) {
@@ -121,15 +121,7 @@ test('with the profile banner shown, the last rows of the profile tab can be rea
 
   for (const id of ['row-support', 'row-logout', 'row-delete']) {
     const row = page.getByTestId(id);
-    // as far down as the list goes: the user's own scroll to its end
-    await row.evaluate((el) => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY !== 'visible') {
-          p.scrollTop = p.scrollHeight;
-          return;
-        }
-      }
-    });
+    await scrollToEnd(row);
     await expect.poll(() => reachable(page, row), { message: id }).toBe(true);
   }
   await settled(page);
