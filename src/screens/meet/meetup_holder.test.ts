@@ -139,3 +139,20 @@ test('a record that never comes shows the not-found page, and a later one replac
   expect(h.holder.state.meetup).not.toBeNull();
   h.holder.close();
 });
+
+test('while another page covers this one, no refresh and no report runs', async () => {
+  const h = harness(record({ status: 'on_way', sharing: true }));
+  h.holder.start();
+  await flush();
+  expect(h.holder.reporting).toBe(true);
+  const load = jest.spyOn(h.holder, 'load');
+  h.holder.setShown(false);
+  await jest.advanceTimersByTimeAsync(LOCATION_MS * 2);
+  expect(load).not.toHaveBeenCalled();
+  expect(h.sent).toHaveLength(0);
+  h.holder.setShown(true);
+  await jest.advanceTimersByTimeAsync(LOCATION_MS);
+  expect(load).toHaveBeenCalled();
+  expect(h.sent.some((s) => s.doc === MEET_DOCS.meetupLocation)).toBe(true);
+  h.holder.close();
+});

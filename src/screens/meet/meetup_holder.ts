@@ -55,6 +55,8 @@ export class MeetupHolder {
   private readonly locationGuard = new PollGuard();
   private map: MapHandle | null = null;
   private fitted = false;
+  /** False while another page covers this one: its ticks are skipped. */
+  private shown = true;
   readonly icons = new Map<string, MarkerDrawing>();
 
   constructor(
@@ -99,7 +101,7 @@ export class MeetupHolder {
     this.started = true;
     void this.load();
     this.pollTimer = setInterval(() => {
-      void this.pollGuard.run(() => this.load({ silent: true }));
+      if (this.shown) void this.pollGuard.run(() => this.load({ silent: true }));
     }, MEETUP_POLL_MS);
   }
 
@@ -111,6 +113,10 @@ export class MeetupHolder {
     this.locationTimer = null;
     this.map = null;
     this.listeners.clear();
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
   }
 
   /** A notice on the page's snack bar, unless the page is gone. */
@@ -223,7 +229,7 @@ export class MeetupHolder {
     if (shouldReport(this.view.meetup)) {
       if (this.locationTimer) return;
       this.locationTimer = setInterval(() => {
-        void this.locationGuard.run(() => this.sendLocation());
+        if (this.shown) void this.locationGuard.run(() => this.sendLocation());
       }, LOCATION_MS);
     } else if (this.locationTimer) {
       clearInterval(this.locationTimer);

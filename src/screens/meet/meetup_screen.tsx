@@ -1,6 +1,7 @@
 // One meetup, shared by everyone in it: the place and the members who share their position on a
 // map, and over it a draggable sheet with the members, their answers and the actions.
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import {
   ActivityIndicator,
   Animated,
@@ -50,10 +51,19 @@ export function MeetupScreen({ arg }: { arg?: unknown }): React.ReactElement {
     (l) => holder.subscribe(l),
     () => holder.state,
   );
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     holder.start();
-    return () => holder.close();
-  }, [holder]);
+    if (!navigation) return () => holder.close();
+    holder.setShown(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => holder.setShown(true));
+    const offBlur = navigation.addListener('blur', () => holder.setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+      holder.close();
+    };
+  }, [holder, navigation]);
 
   const askReping = async () => {
     if (!holder.state.meetup) await holder.load({ silent: true });
