@@ -7,8 +7,8 @@ import type { FilePart } from '../platform/form_file';
 import type { PickedFile } from '../platform/media_picker';
 import { Catalog, type ServiceArg } from '../utils/catalog';
 import { isMap, type JsonMap } from '../utils/json';
+import { Colors } from '../utils/theme';
 import { BIZ_CATEGORY, V2, V2_GROUPS, type V2Group, type V2Person, type V2Route, type V2Sector } from './v2';
-import { V2_COLORS } from './v2_kit';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -38,7 +38,7 @@ export function groupView(arg: unknown): GroupView {
     title: biz ? BIZ_TITLE : V2.groupName(group),
     sectors: biz ? V2.bizSectors() : V2.sectorsOf(group),
     options: biz ? [] : V2.optionsOf(group.id),
-    icon: biz ? { icon: 'business', color: V2_COLORS.navy } : { icon: group.icon, color: group.color },
+    icon: biz ? { icon: 'business', color: Colors.navy } : { icon: group.icon, color: group.color },
   };
 }
 
@@ -159,8 +159,8 @@ export function actionCards(v: SectorView): ActionCard[] {
       title: 'Шууд дуудлага өгөх',
       body: v.person === null ? v.meta.priceNote : `${v.person} тантай тохирч төлбөрийг хэлнэ`,
       icon: 'call',
-      iconColor: V2_COLORS.accent,
-      borderColor: V2_COLORS.accent,
+      iconColor: Colors.accent,
+      borderColor: Colors.accent,
       color: 0xfffff8db,
     },
     {
@@ -168,7 +168,7 @@ export function actionCards(v: SectorView): ActionCard[] {
       title: 'Ажлаа сонгоод дуудлага өгөх',
       body: 'Ажил, төлбөртэй танилцаад дуудлага өгнө',
       icon: 'assignment',
-      iconColor: V2_COLORS.navy,
+      iconColor: Colors.navy,
       borderColor: 0xffb8d2ec,
       color: 0xfff2f7fc,
     },
@@ -216,7 +216,7 @@ export type JobSelection = ReadonlyMap<string, PickedJob>;
 export function shownCategories(sector: unknown, cats: unknown, biz: boolean): JsonMap[] {
   const all = categoriesOf(sector);
   if (biz) return all.filter((c) => text(c.name) === BIZ_CATEGORY);
-  if (!Array.isArray(cats)) return (isMap(sector) ? listOf(sector.categories) : []).filter(isMap);
+  if (!Array.isArray(cats)) return all;
   const names = cats.map(text);
   return all.filter((c) => names.includes(text(c.name)));
 }

@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SEED_USERS } from '../standin/seed/users';
+import { putOffAgreements, shot, signInWithTokens } from './helpers';
+
+const { batbold } = SEED_USERS;
+
+test.use({
+  // Sükhbaatar square: the home tab detects the service place there.
+  geolocation: { latitude: 47.9189, longitude: 106.9176 },
+  permissions: ['geolocation'],
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function control(page: Page, name: string, body?: unknown): Promise<unknown> {
+  const res =
+    body === undefined
+      ? await page.request.get(`/__standin/${name}`)
+      : await page.request.post(`/__standin/${name}`, { data: body });
+  expect(res.ok()).toBeTruthy();
+  return res.json();
+}
+
+async function gql(page: Page, query: string): Promise<Record<string, unknown>> {
+  const token = await page.evaluate(() => sessionStorage.getItem('secure:access_token'));
+  const res = await page.request.post('/graphql', { headers: { Authorization: `Bearer ${token}` }, data: { query } });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+async function addPhoto(page: Page, name: string): Promise<void> {
+  const before = await page.getByRole('button', { name: 'Зураг хасах' }).count();
+  await page.getByTestId('v2-photos-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Цомгоос сонгох', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('button', { name: 'Зураг хасах' })).toHaveCount(before + 1);
+}
+
+/** From the home tab through the electricity group to the electrician's sector page. */
+async function openElectrician(page: Page): Promise<void> {
+  await page.getByTestId('home-group-g1').click();
+  await expect(page.getByTestId('v2-group-screen')).toBeVisible();
+  await page.getByTestId('v2-option-electrician').click();
+  await expect(page.getByTestId('v2-sector-screen')).toBeVisible();
+  await expect(page.getByText('Цахилгаанчин дуудах')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__standin/reset', { data: {} });
+});
+
+test('home → group → sector → two jobs → a call with a photo books once', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+  await expect(page.getByTestId('home-place-chip')).toContainText('Сүхбаатар');
+  await openElectrician(page);
+  await shot(page, 'guided-02-sector');
+  await page.getByTestId('v2-sector-screen').getByText('‹ Цахилгаан, ус, дулаан').click();
+  await expect(page.getByTestId('v2-group-screen')).toBeVisible();
+  await shot(page, 'guided-01-group');
+  await page.getByTestId('v2-option-electrician').click();
+
+  await page.getByTestId('v2-card-jobs').click();
+  await expect(page.getByTestId('v2-jobs-screen')).toBeVisible();
+  await expect(page.getByTestId('v2-jobs-bar')).toContainText('0 ажил сонгосон');
+  const jobs = page.getByTestId('v2-jobs-screen').getByRole('checkbox');
+  // Розетка солих (25,000₮) and Унтраалга солих (20,000₮).
+  await jobs.nth(0).click();
+  await jobs.nth(1).click();
+  await expect(page.getByTestId('v2-jobs-bar')).toContainText('2 ажил сонгосон');
+  await expect(page.getByTestId('v2-jobs-total')).toHaveText('45 мян₮');
+  await shot(page, 'guided-03-jobs');
+  await page.getByTestId('v2-jobs-continue').click();
+
+  await expect(page.getByTestId('v2-call-screen')).toBeVisible();
+  await expect(page.getByTestId('v2-call-total')).toHaveText('45 мян₮');
+  await page.getByTestId('v2-call-description').fill('Гал тогоонд');
+  await addPhoto(page, 'socket.png');
+  await shot(page, 'guided-04-call');
+  await page.getByTestId('v2-call-send').click();
+  await page.getByTestId('v2-call-send').click({ timeout: 500 }).catch(() => undefined);
+  await expect(page.getByTestId('payment-screen')).toBeVisible({ timeout: 20_000 });
+
+  const data = await gql(
+    page,
+    '{ me { bookings(first: 50, offset: 0) { nodes { id description services { service { name } } } } } }',
+  );
+  const nodes = (data.me as { bookings: { nodes: Record<string, unknown>[] } }).bookings.nodes;
+  const mine = nodes.filter((n) => n.description === 'Гал тогоонд');
+  expect(mine).toHaveLength(1);
+  expect(mine[0]).toMatchObject({
+    services: [{ service: { name: 'Розетка солих' } }, { service: { name: 'Унтраалга солих' } }],
+  });
+  expect(errors).toEqual([]);
+});
+
+test('a guest asks for quotes by photo through the gate, chooses an offer; another request is stopped', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-back')).toBeVisible();
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-next')).toContainText('Эхлэх');
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('home-place-chip')).toContainText('Сүхбаатар');
+  await openElectrician(page);
+  await page.getByTestId('v2-card-quote').click();
+  await expect(page.getByTestId('v2-quote-screen')).toBeVisible();
+  await shot(page, 'guided-05-quote-choice');
+  await page.getByTestId('v2-quote-photo').click();
+  await expect(page.getByTestId('v2-quote-new-screen')).toBeVisible();
+
+  // The local checks come before the gate.
+  await page.getByTestId('v2-quote-send').click();
+  await expect(page.getByText('Зураг нэмнэ үү.')).toBeVisible();
+  await addPhoto(page, 'wall.png');
+  await page.getByTestId('v2-quote-description').fill('Гал тогоонд 3 гэрэл татуулах');
+  await shot(page, 'guided-06-quote-form');
+  await page.getByTestId('v2-quote-send').click();
+
+  const phone = '94005577';
+  await page.getByTestId('phone-login-phone').fill(phone);
+  await page.getByTestId('phone-login-submit').click();
+  const box = (await control(page, `outbox?phone=${phone}`)) as { messages: { code: string }[] };
+  await page.getByTestId('phone-login-code').fill(box.messages[0].code);
+
+  const status = page.getByTestId('v2-quote-status');
+  await expect(page.getByTestId('v2-quote-status-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(status).toContainText('Санал ирж байна');
+  // Offers come on the stand-in's clock; the page shows them on its next refresh.
+  await expect(status).toHaveText('Санал ирж байна · 3', { timeout: 12_000 });
+  const choose = page.getByRole('button', { name: 'Сонгох' });
+  await expect(choose).toHaveCount(3);
+  await shot(page, 'guided-07-quote-offers');
+  await choose.first().click();
+  await expect(page.getByTestId('order-detail')).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'guided-08-booking');
+
+  const data = await gql(page, '{ me { bookings(first: 50, offset: 0) { nodes { id description } } } }');
+  const nodes = (data.me as { bookings: { nodes: Record<string, unknown>[] } }).bookings.nodes;
+  expect(nodes.filter((n) => n.description === 'Гал тогоонд 3 гэрэл татуулах')).toHaveLength(1);
+
+  // A request for a visit, stopped at once.
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await putOffAgreements(page);
+  await openElectrician(page);
+  await page.getByTestId('v2-card-quote').click();
+  await page.getByTestId('v2-quote-visit').click();
+  await expect(page.getByText('Очих зардал: ирсэн ажил гүйцэтгэгч бүрт 2,000₮-өөс')).toBeVisible();
+  // Without a right-now choice the form starts with a time of its own.
+  await expect(page.getByTestId('v2-quote-new-screen')).toContainText(/(Өнөөдөр|Маргааш) \d\d:00/);
+  await page.getByTestId('v2-quote-description').fill('Байрны утас шинэчлэх');
+  await shot(page, 'guided-09-quote-visit');
+  await page.getByTestId('v2-quote-send').click();
+  await expect(page.getByTestId('v2-quote-status-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(status).toContainText('Санал авч байна');
+  await page.getByTestId('v2-quote-stop').click();
+  await expect(status).toHaveText('Санал авахыг зогсоосон');
+  await expect(page.getByTestId('v2-quote-stop')).toHaveCount(0);
+  await shot(page, 'guided-10-quote-stopped');
+  expect(errors).toEqual([]);
+});
