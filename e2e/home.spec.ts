@@ -97,8 +97,11 @@ test('a booking still to pay blocks the tab with a sheet that leads to paying it
   expect(r.status()).toBe(200);
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
-  await putOffAgreements(page);
+  // The agreements still to accept come first; the sheet waits for them.
   const sheet = page.getByTestId('unpaid-sheet');
+  await expect(page.getByTestId('contract-later').first()).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await putOffAgreements(page);
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('Төлбөр төлөгдөөгүй байна');
   await expect(sheet).toContainText('#250298 дуудлагын 75,000₮ төлөгдөөгүй байна.');

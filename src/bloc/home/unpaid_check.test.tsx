@@ -16,6 +16,7 @@ function harness({
   signedIn = true,
   answer = { balance: 25000.4, number: '250298', bookingId: 5003 } as unknown,
   mounted = true,
+  agreements = async () => {},
 } = {}) {
   const shown: Unpaid[] = [];
   let closeSheet: (() => void) | null = null;
@@ -26,7 +27,7 @@ function harness({
       shown.push(u);
       return new Promise<void>((r) => (closeSheet = r));
     },
-    { signedIn: () => signedIn, fetch, unlocked: () => AppLock.whenUnlocked() },
+    { signedIn: () => signedIn, fetch, unlocked: () => AppLock.whenUnlocked(), agreements },
   );
   return { check, shown, fetch, close: () => closeSheet?.() };
 }
@@ -64,6 +65,18 @@ describe('the unpaid check', () => {
     await flush();
     expect(h.fetch).toHaveBeenCalledTimes(2);
     expect(h.shown).toHaveLength(2);
+  });
+
+  it('waits for the agreements being presented', async () => {
+    let done!: () => void;
+    const h = harness({ agreements: () => new Promise<void>((r) => (done = r)) });
+    void h.check.run();
+    await flush();
+    expect(h.fetch).toHaveBeenCalledTimes(1);
+    expect(h.shown).toEqual([]);
+    done();
+    await flush();
+    expect(h.shown).toHaveLength(1);
   });
 
   it('without popup only asks', async () => {

@@ -1,6 +1,8 @@
 // Whether the signed-in user owes for a booking, asked each time the home tab shows. The answer
-// blocks the tab with a sheet that leads to paying; it never opens above the app lock.
+// blocks the tab with a sheet that leads to paying; it never opens above the app lock or an
+// agreement still being presented.
 import { AppLock } from '../../components/app_lock';
+import { Contracts } from '../../components/contract';
 import { app } from '../../utils/global';
 import { isMap } from '../../utils/json';
 import { fetchUnpaid } from '../../v2/v2_api';
@@ -32,12 +34,15 @@ export type UnpaidDeps = {
   fetch: () => Promise<unknown>;
   /** Completes once no lock page is showing or about to show. */
   unlocked: () => Promise<void>;
+  /** Completes once no agreement sheet is being presented. */
+  agreements: () => Promise<void>;
 };
 
 const DEFAULT_DEPS: UnpaidDeps = {
   signedIn: () => app.me !== null && app.me !== undefined,
   fetch: () => fetchUnpaid(),
   unlocked: () => AppLock.whenUnlocked(),
+  agreements: () => new Promise<void>((resolve) => Contracts.afterGate(resolve)),
 };
 
 /** One per home view: at most one sheet at a time. */
@@ -63,7 +68,9 @@ export class UnpaidCheck {
       if (!this.mounted()) return;
       const unpaid = unpaidOf(await this.deps.fetch());
       if (!unpaid || !popup) return;
-      // The lock may have come up while the answer was on its way.
+      // The lock may have come up while the answer was on its way; the agreements go first.
+      await this.deps.unlocked();
+      await this.deps.agreements();
       await this.deps.unlocked();
       if (!this.mounted()) return;
       await this.show(unpaid);
