@@ -47,6 +47,13 @@ test('a friend invited by number comes on the map and arrives; reactions; the ow
   await expect(page.getByTestId('meet-fav-2')).toBeVisible();
   await shot(page, 'meet-home');
 
+  // The own map emoji, saved for the next visit.
+  await page.getByTestId('meet-my-emoji').click();
+  await expect(page.getByTestId('meet-emoji-sheet')).toBeVisible();
+  await shot(page, 'meet-emoji-sheet');
+  await page.getByTestId('meet-emoji-🦊').click();
+  await expect(page.getByTestId('meet-my-emoji')).toHaveText('🦊 миний дүр');
+
   // The invitation: a wrong typed number stops the send; a number with the country code is taken.
   await page.getByTestId('meet-kind-love').click();
   await expect(page.getByTestId('meet-compose')).toBeVisible();
@@ -87,6 +94,16 @@ test('a friend invited by number comes on the map and arrives; reactions; the ow
   await step(page, 3, first.id);
   await expect(member(page, '2')).toContainText('ирсэн ✅', { timeout: 10_000 });
   await expect(marker(page, 'u2')).toHaveCount(0);
+
+  // A private nickname: only this user sees it, on the row and the marker.
+  await member(page, '2').click({ delay: 900 });
+  await expect(page.getByTestId('meet-nick-sheet')).toBeVisible();
+  await page.getByTestId('meet-nick').fill('Сараа минь');
+  await page.getByTestId('meet-emoji-🌻').click();
+  await shot(page, 'meetup-nickname');
+  await page.getByTestId('meet-nick-save').click();
+  await expect(snack(page)).toHaveText('Хоч хадгалагдлаа 💛');
+  await expect(member(page, '2')).toContainText('🌻Сараа минь');
 
   await page.getByTestId('meetup-react-💛').click();
   await expect(snack(page)).toHaveText('💛 илгээгдлээ');
@@ -129,6 +146,14 @@ test('a friend invited by number comes on the map and arrives; reactions; the ow
     await expect(guest.getByTestId('meetup-answer')).toBeVisible();
     await expect(guest.getByTestId('meetup-answer')).toContainText('Сайн байна уу! Би Халво Ах');
     await shot(guest, 'meetup-guest');
+
+    // Choosing a later time can be given up: nothing is sent.
+    await guest.getByTestId('meetup-later').click();
+    await expect(guest.getByTestId('meet-later-sheet')).toContainText('⏳ 30 минутын дараа');
+    await shot(guest, 'meetup-later-sheet');
+    await guest.getByTestId('meet-sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(guest.getByTestId('meet-later-sheet')).toHaveCount(0);
+    await expect(member(guest, '3')).toContainText('хариу хүлээж байна');
 
     // Leaving now with sharing on sends the position; the owner sees the guest on the map.
     await guest.getByTestId('meetup-depart').click();

@@ -436,7 +436,7 @@ export const meet: Area = {
           return {
             userId: f.userId,
             emoji: nick?.emoji ?? w.emoji.get(f.userId) ?? null,
-            name: nick?.nickname || ctx.db.users.get(f.userId)?.firstName || null,
+            name: nick?.nickname || displayName(ctx.db, f.userId, null),
             relation: nick?.relation ?? f.relation,
           };
         });
