@@ -43,15 +43,12 @@ export type Page = {
 };
 
 // The start-up road (splash, onboarding, sign-in, the shell) is in the first bundle; every other
-// page is fetched the first time it opens.
+// page is fetched the first time it opens, an area's pages through its one pages module (a
+// module two fetched chunks share goes into the bundle loaded at start-up).
 const P = {
-  OrderDetail: lazyPage(() =>
-    import('../screens/order/order_detail_screen').then((m) => m.OrderDetailScreen),
-  ),
-  TrackingMap: lazyPage(() =>
-    import('../screens/order/handyman_tracking_map').then((m) => m.HandymanTrackingPage),
-  ),
-  Chat: lazyPage(() => import('../screens/order/chat_screen').then((m) => m.ChatScreen)),
+  OrderDetail: lazyPage(() => import('../screens/order/pages').then((m) => m.OrderDetailScreen)),
+  TrackingMap: lazyPage(() => import('../screens/order/pages').then((m) => m.HandymanTrackingPage)),
+  Chat: lazyPage(() => import('../screens/order/pages').then((m) => m.ChatScreen)),
   Register: lazyPage(() =>
     import('../screens/login/register_screen').then((m) => m.RegisterScreen),
   ),
@@ -112,73 +109,55 @@ const P = {
       (m) => m.NotificationDetailScreen,
     ),
   ),
-  PaymentList: lazyPage(() =>
-    import('../screens/payment/payment_list_screen').then((m) => m.PaymentListScreen),
-  ),
+  PaymentList: lazyPage(() => import('../screens/payment/pages').then((m) => m.PaymentListScreen)),
   PaymentEngineer: lazyPage(() =>
-    import('../screens/payment/payment_engineer_screen').then((m) => m.PaymentEngineerScreen),
+    import('../screens/payment/pages').then((m) => m.PaymentEngineerScreen),
   ),
   TransactionList: lazyPage(() =>
-    import('../screens/payment/transaction_list_screen').then((m) => m.TransactionListScreen),
+    import('../screens/payment/pages').then((m) => m.TransactionListScreen),
   ),
-  Search: lazyPage(() => import('../screens/search_screen').then((m) => m.SearchScreen)),
+  Search: lazyPage(() => import('../screens/service/pages').then((m) => m.SearchScreen)),
   ServiceDetail: lazyPage(() =>
-    import('../screens/service/service_detail_screen').then((m) => m.ServiceDetailScreen),
+    import('../screens/service/pages').then((m) => m.ServiceDetailScreen),
   ),
-  ServiceMap: lazyPage(() =>
-    import('../screens/service/service_map_screen').then((m) => m.ServiceMapScreen),
-  ),
+  ServiceMap: lazyPage(() => import('../screens/service/pages').then((m) => m.ServiceMapScreen)),
   CompanyContracts: lazyPage(() =>
-    import('../screens/contract/company_contracts_screen').then((m) => m.CompanyContractsScreen),
+    import('../screens/contract/pages').then((m) => m.CompanyContractsScreen),
   ),
   ContractDetail: lazyPage(() =>
-    import('../screens/contract/contract_detail_screen').then((m) => m.ContractDetailScreen),
+    import('../screens/contract/pages').then((m) => m.ContractDetailScreen),
   ),
   ContractRequest: lazyPage(() =>
-    import('../screens/contract/contract_request_screen').then((m) => m.ContractRequestScreen),
+    import('../screens/contract/pages').then((m) => m.ContractRequestScreen),
   ),
   ServiceOrder: lazyPage(() =>
-    import('../screens/service/service_order_screen').then((m) => m.ServiceOrderScreen),
+    import('../screens/service/pages').then((m) => m.ServiceOrderScreen),
   ),
   ServiceOrderConfirm: lazyPage(() =>
-    import('../screens/service/service_order_confirm_screen').then(
-      (m) => m.ServiceOrderConfirmScreen,
-    ),
+    import('../screens/service/pages').then((m) => m.ServiceOrderConfirmScreen),
   ),
-  Catalog: lazyPage(() =>
-    import('../screens/service/catalog_screen').then((m) => m.CatalogScreen),
-  ),
-  ServiceCall: lazyPage(() =>
-    import('../screens/service/service_call_screen').then((m) => m.ServiceCallScreen),
-  ),
+  Catalog: lazyPage(() => import('../screens/service/pages').then((m) => m.CatalogScreen)),
+  ServiceCall: lazyPage(() => import('../screens/service/pages').then((m) => m.ServiceCallScreen)),
   ServicePriceRequest: lazyPage(() =>
-    import('../screens/service/service_price_request_screen').then(
-      (m) => m.ServicePriceRequestScreen,
-    ),
+    import('../screens/service/pages').then((m) => m.ServicePriceRequestScreen),
   ),
   ServiceCorporateHandover: lazyPage(() =>
-    import('../screens/service/service_corporate_handover_screen').then(
-      (m) => m.ServiceCorporateHandoverScreen,
-    ),
+    import('../screens/service/pages').then((m) => m.ServiceCorporateHandoverScreen),
   ),
-  Shop: lazyPage(() => import('../shop/shop_screen').then((m) => m.ShopPage)),
-  ShopCart: lazyPage(() => import('../shop/shop_cart_screen').then((m) => m.ShopCartPage)),
-  ShopLocation: lazyPage(() =>
-    import('../shop/shop_location_picker').then((m) => m.ShopLocationPage),
-  ),
-  V2Group: lazyPage(() => import('../v2/v2_group_screen').then((m) => m.V2GroupScreen)),
-  V2Sector: lazyPage(() => import('../v2/v2_sector_screen').then((m) => m.V2SectorScreen)),
-  V2Jobs: lazyPage(() => import('../v2/v2_jobs_screen').then((m) => m.V2JobsScreen)),
-  V2Call: lazyPage(() => import('../v2/v2_call_screen').then((m) => m.V2CallScreen)),
-  V2Quote: lazyPage(() => import('../v2/v2_quote_screen').then((m) => m.V2QuoteScreen)),
-  V2QuoteNew: lazyPage(() => import('../v2/v2_quote_screen').then((m) => m.V2QuoteNewScreen)),
-  V2QuoteStatus: lazyPage(() =>
-    import('../v2/v2_quote_status_screen').then((m) => m.V2QuoteStatusScreen),
-  ),
-  ShopOrder: lazyPage(() => import('../shop/shop_order_screen').then((m) => m.ShopOrderPage)),
-  ShopOrders: lazyPage(() => import('../shop/shop_orders_screen').then((m) => m.ShopOrdersPage)),
-  MeetHome: lazyPage(() => import('../screens/meet/meet_home_screen').then((m) => m.MeetHomeScreen)),
-  Meetup: lazyPage(() => import('../screens/meet/meetup_screen').then((m) => m.MeetupScreen)),
+  Shop: lazyPage(() => import('../shop/pages').then((m) => m.ShopPage)),
+  ShopCart: lazyPage(() => import('../shop/pages').then((m) => m.ShopCartPage)),
+  ShopLocation: lazyPage(() => import('../shop/pages').then((m) => m.ShopLocationPage)),
+  V2Group: lazyPage(() => import('../v2/pages').then((m) => m.V2GroupScreen)),
+  V2Sector: lazyPage(() => import('../v2/pages').then((m) => m.V2SectorScreen)),
+  V2Jobs: lazyPage(() => import('../v2/pages').then((m) => m.V2JobsScreen)),
+  V2Call: lazyPage(() => import('../v2/pages').then((m) => m.V2CallScreen)),
+  V2Quote: lazyPage(() => import('../v2/pages').then((m) => m.V2QuoteScreen)),
+  V2QuoteNew: lazyPage(() => import('../v2/pages').then((m) => m.V2QuoteNewScreen)),
+  V2QuoteStatus: lazyPage(() => import('../v2/pages').then((m) => m.V2QuoteStatusScreen)),
+  ShopOrder: lazyPage(() => import('../shop/pages').then((m) => m.ShopOrderPage)),
+  ShopOrders: lazyPage(() => import('../shop/pages').then((m) => m.ShopOrdersPage)),
+  MeetHome: lazyPage(() => import('../screens/meet_pages').then((m) => m.MeetHomeScreen)),
+  Meetup: lazyPage(() => import('../screens/meet_pages').then((m) => m.MeetupScreen)),
 };
 
 type Row = {

@@ -32,10 +32,9 @@ import { Colors, css, HalvoTheme, IntNotifier } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
 import { HomeScreen } from './home_screen';
 
-// The orders and shop tabs' code comes with their first opening, not with the shell.
-const OrdersTab = lazyPage(() =>
-  import('../order/home_order_screen').then((m) => m.HomeOrderScreen),
-);
+// The orders and shop tabs' code comes with their first opening, not with the shell; each with
+// its area's pages, so the views they share stay out of the start-up bundle.
+const OrdersTab = lazyPage(() => import('../order/pages').then((m) => m.HomeOrderScreen));
 // So does the profile tab's.
 const ProfileTab = lazyPage(() =>
   import('../profile/home_profile_screen').then(
@@ -45,7 +44,7 @@ const ProfileTab = lazyPage(() =>
       },
   ),
 );
-const ShopTab = lazyPage(() => import('../../shop/shop_screen').then((m) => m.ShopTab));
+const ShopTab = lazyPage(() => import('../../shop/pages').then((m) => m.ShopTab));
 
 /** The tab the shell shows: 0 home, 1 shop, 3 orders, 4 profile. Writing it switches the shell. */
 export const MainTab = {
