@@ -50,7 +50,7 @@ function meEmoji(): string | null {
 }
 
 /** Sends the code and says where to go: the meetup's id, or the text to show. */
-export async function joinByCode(code: string): Promise<{ id: string } | { error: string } | null> {
+export async function joinByCode(code: string): Promise<{ id: string } | { error: string }> {
   const result = await MeetApi.mutation(MEET_DOCS.joinMeetup, { code: code.trim() });
   if (result.hasException) return { error: meetError(result) };
   const joined = field(result, 'joinMeetup');
@@ -94,7 +94,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
 
   const join = async (text: string) => {
     const r = await joinByCode(text);
-    if (!mounted.current || r === null) return;
+    if (!mounted.current) return;
     if ('error' in r) toast(r.error);
     else void Nav.push(ROUTE, { meetupId: r.id });
   };
