@@ -164,12 +164,24 @@ test('a guest asks for quotes by photo through the gate, chooses an offer; anoth
   await expect(page.getByTestId('v2-quote-new-screen')).toContainText(/(Өнөөдөр|Маргааш) \d\d:00/);
   await page.getByTestId('v2-quote-description').fill('Байрны утас шинэчлэх');
   await shot(page, 'guided-09-quote-visit');
+  let polls = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/graphql') && (r.postData() ?? '').includes('quoteRequest(id')) polls += 1;
+  });
   await page.getByTestId('v2-quote-send').click();
   await expect(page.getByTestId('v2-quote-status-screen')).toBeVisible({ timeout: 20_000 });
-  await expect(status).toContainText('Санал авч байна');
+  // Handymen say when they come, then name their price after the visit.
+  await expect(status).toHaveText(/Санал авч байна · [1-9] ирсэн/, { timeout: 12_000 });
+  await expect(page.getByText(/очих зардал 2,000₮/).first()).toBeVisible();
+  expect(polls).toBeGreaterThanOrEqual(2);
+  await shot(page, 'guided-10-quote-visits');
   await page.getByTestId('v2-quote-stop').click();
   await expect(status).toHaveText('Санал авахыг зогсоосон');
   await expect(page.getByTestId('v2-quote-stop')).toHaveCount(0);
-  await shot(page, 'guided-10-quote-stopped');
+  await shot(page, 'guided-11-quote-stopped');
+  // An ended request is no longer refreshed.
+  const before = polls;
+  await page.waitForTimeout(9000);
+  expect(polls).toBe(before);
   expect(errors).toEqual([]);
 });
