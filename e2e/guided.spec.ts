@@ -60,6 +60,15 @@ test('home → group → sector → two jobs → a call with a photo books once'
   await page.goto('/');
   await putOffAgreements(page);
   await expect(page.getByTestId('home-place-chip')).toContainText('Сүхбаатар');
+
+  // A pick option asks for the kind of appliance first.
+  await page.getByTestId('home-group-g4').click();
+  await page.getByTestId('v2-option-appliance').click();
+  await expect(page.getByText('Ямар хэрэгсэл вэ?')).toBeVisible();
+  await shot(page, 'guided-00-pick');
+  await page.getByTestId('v2-sector-screen').getByText('‹ Цахилгаан хэрэгсэл засвар').click();
+  await page.getByTestId('v2-group-screen').getByText('‹ Нүүр').click();
+
   await openElectrician(page);
   await shot(page, 'guided-02-sector');
   await page.getByTestId('v2-sector-screen').getByText('‹ Цахилгаан, ус, дулаан').click();
