@@ -318,7 +318,7 @@ export function pickedTotal(c: CallArgs): string {
 }
 
 export const TOO_NEAR_TEXT = 'Сонгосон цаг ойртсон байна — дахин сонгоно уу.';
-export const PHOTO_LEFT_OUT_TEXT = 'Зарим зургийг уншиж чадсангүй — түүнгүйгээр илгээлээ.';
+export const PHOTO_LEFT_OUT_TEXT = 'Зарим зургийг уншиж чадсангүй — түүнгүйгээр илгээнэ.';
 /** A chosen time must still be this far ahead when the form is sent. */
 export const MIN_LEAD_MS = 55 * 60 * 1000;
 
