@@ -50,6 +50,7 @@ test('a friend invited by number comes on the map and arrives; reactions; the ow
   // The own map emoji, saved for the next visit.
   await page.getByTestId('meet-my-emoji').click();
   await expect(page.getByTestId('meet-emoji-sheet')).toBeVisible();
+  await page.waitForTimeout(300); // the sheet slides up
   await shot(page, 'meet-emoji-sheet');
   await page.getByTestId('meet-emoji-🦊').click();
   await expect(page.getByTestId('meet-my-emoji')).toHaveText('🦊 миний дүр');
