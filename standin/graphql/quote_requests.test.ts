@@ -98,11 +98,15 @@ test('a photo request: one per client id, offers on the clock, only the owner ch
   expect(other.errors).toHaveLength(1);
 
   const booking = await kit.gql(
-    'query bookingDetail($id: ID!) { booking(id: $id) { id total description handyman { firstName } } }',
+    'query bookingDetail($id: ID!) { booking(id: $id) { id description quote handyman { firstName } } }',
     { id: bookingId },
     tokenA,
   );
-  expect(booking.data!.booking).toMatchObject({ total: offers[1].amount, description: 'Гал тогоонд 3 гэрэл' });
+  expect(booking.data!.booking).toMatchObject({
+    description: 'Гал тогоонд 3 гэрэл',
+    quote: { state: 'sent', total: offers[1].amount },
+  });
+  expect((booking.data!.booking as { handyman: { firstName: string } | null }).handyman).not.toBeNull();
   expect((await read(id))!.status).toBe('chosen');
 });
 

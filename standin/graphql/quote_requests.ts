@@ -361,9 +361,7 @@ export const quoteRequests: Area = {
           number,
           confirmedAt: new Date(ctx.now).toISOString(),
           live: true,
-          paymentState: 'pending',
-          total: amount,
-          balance: amount,
+          paymentState: 'advance',
           lastName: me.lastName ?? '',
           firstName: me.firstName ?? '',
           phone: me.mobile,
@@ -378,15 +376,16 @@ export const quoteRequests: Area = {
           travelFee: offer.travelFee,
           whenToArrive: offer.whenText,
           imageIds: [...r.imageIds],
-          // The price was agreed in the offer.
+          // The offered price comes back as the quote the handyman presents on site; approving it
+          // there puts it on the bill, as on the booking road of every quoted job.
           quote: {
-            state: 'approved',
+            state: 'sent',
             additional: false,
             labor: amount,
             material: 0,
-            approvedBase: amount,
+            approvedBase: 0,
             total: amount,
-            note: offer.note ?? '',
+            note: offer.note ?? 'Үнийн саналаар тохирсон үнэ',
           },
         });
         ctx.db.bookings.set(bookingId, b);
