@@ -1,5 +1,6 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloLink, version } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
+import { BaseHttpLink } from '@apollo/client/link/http';
 
 import { cache } from '../../utils/cache';
 import { GRAPHQL_PATH } from '../backend';
@@ -51,11 +52,26 @@ export async function authorizationHeader(): Promise<string> {
 const plainFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
 let innerFetch: FetchFn = plainFetch;
 
-type Members = { httpLink: HttpLink; authLink: ApolloLink; link: ApolloLink; client: ApolloClient };
+/**
+ * What the library's HTTP link adds for the client that runs it: the library's name and version
+ * as request extensions (no client-awareness options are set, so no headers). Done here so the
+ * chain runs without a client instance: the client and its cache stay out of the start-up code.
+ */
+function libraryExtensionLink(): ApolloLink {
+  return new ApolloLink((operation, forward) => {
+    operation.extensions = {
+      clientLibrary: { name: '@apollo/client', version },
+      ...operation.extensions,
+    };
+    return forward(operation);
+  });
+}
+
+type Members = { httpLink: BaseHttpLink; authLink: ApolloLink; link: ApolloLink };
 let members: Members | null = null;
 
 function build(): Members {
-  const httpLink = new HttpLink({
+  const httpLink = new BaseHttpLink({
     uri: EnvConfig.host + GRAPHQL_PATH,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     fetch: timeoutClient(() => innerFetch),
@@ -70,21 +86,9 @@ function build(): Members {
       },
     };
   });
-  const link = ApolloLink.from([authLink, httpLink]);
-  const client = new ApolloClient({
-    link,
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-    // Identical operations in flight are each sent, not merged into one request.
-    queryDeduplication: false,
-    // Every operation goes to the network; nothing is read from or written to the cache.
-    defaultOptions: {
-      query: { fetchPolicy: 'no-cache' },
-      mutate: { fetchPolicy: 'no-cache' },
-      watchQuery: { fetchPolicy: 'no-cache' },
-    },
-  });
-  return { httpLink, authLink, link, client };
+  // No link here reads the operation's client: operations run without one.
+  const link = ApolloLink.from([authLink, libraryExtensionLink(), httpLink]);
+  return { httpLink, authLink, link };
 }
 
 function get(): Members {
@@ -92,9 +96,9 @@ function get(): Members {
   return members;
 }
 
-/** The one GraphQL client of the app, created on first use (the host is read then). */
+/** The one GraphQL link chain of the app, created on first use (the host is read then). */
 export const GraphQLConfig = {
-  get httpLink(): HttpLink {
+  get httpLink(): BaseHttpLink {
     return get().httpLink;
   },
   get authLink(): ApolloLink {
@@ -103,18 +107,13 @@ export const GraphQLConfig = {
   get link(): ApolloLink {
     return get().link;
   },
-  get client(): ApolloClient {
-    return get().client;
-  },
-
   /** Replaces the HTTP client inside the time-out wrapper (tests, instrumentation). */
   setHttpClient(fetchFn: FetchFn | null): void {
     innerFetch = fetchFn ?? plainFetch;
   },
 
-  /** Test hook: build the client again on next use (after the host changed). */
+  /** Test hook: build the chain again on next use (after the host changed). */
   resetForTest(): void {
-    members?.client.stop();
     members = null;
   },
 };

@@ -1,3 +1,4 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { parse } from 'graphql';
 
 import { Guide } from '../../components/guide';
@@ -198,7 +199,21 @@ describe('the service sends what the client itself would send', () => {
     await cache.write('access_token', 'user-a');
     const server = fakeServer(() => json({ data: { me: { id: '1' } } }));
     GraphQLConfig.setHttpClient(server.fetchFn);
-    const { client } = GraphQLConfig;
+    // A stock client: the library's own HTTP link (with its client awareness) behind the app's
+    // authorization link; the service runs without a client and must send the same.
+    const client = new ApolloClient({
+      link: ApolloLink.from([
+        GraphQLConfig.authLink,
+        new HttpLink({
+          uri: 'http://api.test/graphql',
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          fetch: server.fetchFn,
+        }),
+      ]),
+      cache: new InMemoryCache(),
+      devtools: { enabled: false },
+      queryDeduplication: false,
+    });
     const doc = parse(text);
     const byClient =
       kind === 'query'
@@ -212,6 +227,7 @@ describe('the service sends what the client itself would send', () => {
     expect(server.sent[1]).toEqual(server.sent[0]);
     expect(server.sent[0].body.query).toContain('__typename');
     expect(byService.data).toEqual(byClient.data);
+    client.stop();
   });
 
   test('GraphQL errors beside data give no data, as the client does', async () => {

@@ -1,5 +1,6 @@
 import { ApolloLink, type ApolloClient, type OperationVariables } from '@apollo/client';
 import { ServerError, UnconventionalError } from '@apollo/client/errors';
+import { addTypenameToDocument, DocumentTransform } from '@apollo/client/utilities';
 import { getOperationAST, type DocumentNode, type GraphQLFormattedError } from 'graphql';
 
 import { Guide } from '../../components/guide';
@@ -33,19 +34,18 @@ export class GqlResult<T = Record<string, unknown>> {
 /** Pauses before the repeats of a query that failed below GraphQL. */
 export const QUERY_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
 
+const NO_CLIENT = { client: undefined as unknown as ApolloClient };
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type Data = Record<string, unknown>;
 
-/** Queries and mutations on the shared client, each after the token check. */
+// The document transform of the client's cache: "__typename" in every selection set; the result
+// is kept per document.
+const addTypename = new DocumentTransform(addTypenameToDocument);
+
+/** Queries and mutations through the shared link chain, each after the token check. */
 export class GraphQLService {
-  /** Without a client, the shared one, taken on first use so a holder can exist before start-up. */
-  constructor(private readonly own: ApolloClient | null = null) {}
-
-  get client(): ApolloClient {
-    return this.own ?? GraphQLConfig.client;
-  }
-
   static checkTokenExpired(): Promise<void> {
     return checkTokenExpired();
   }
@@ -116,18 +116,18 @@ export class GraphQLService {
   }
 
   /**
-   * One operation straight through the client's link chain. Nothing is cached or watched (every
-   * operation is "no-cache"), so the client's query tracking is skipped: it cost as much as the
-   * request itself. What the client would send is kept: the cache's document transform
-   * ("__typename" fields), declared variable defaults, no merging of identical requests.
+   * One operation straight through the link chain. Nothing is cached or watched (every operation
+   * is "no-cache"), so no client or cache is built: the client's query tracking cost as much as the
+   * request itself, and both stay out of the start-up code. What a client would send is kept: the
+   * cache's document transform ("__typename" fields), declared variable defaults, no merging of
+   * identical requests.
    */
   private run<T>(
     doc: DocumentNode,
     variables: OperationVariables,
     context?: Record<string, unknown>,
   ): Promise<GqlResult<T>> {
-    const client = this.client;
-    const query = client.cache.transformForLink(client.cache.transformDocument(doc));
+    const query = addTypename.transformDocument(doc);
     const request = {
       query,
       variables: withDefaultValues(doc, variables),
@@ -140,7 +140,8 @@ export class GraphQLService {
         done = true;
         resolve(r);
       };
-      ApolloLink.execute(client.link, request, { client }).subscribe({
+      // No link in the chain reads the operation's client (see graphql_config).
+      ApolloLink.execute(GraphQLConfig.link, request, NO_CLIENT).subscribe({
         // With GraphQL errors there is no data, as with the client's "none" error policy.
         next: (r) =>
           finish(
