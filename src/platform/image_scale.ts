@@ -4,7 +4,7 @@
  */
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { PickedFile } from './media_picker';
+import type { PickedFile } from './picked_file';
 
 export type ScaleOptions = {
   /** Widest allowed width in pixels; narrower photos keep their size. */

@@ -2,19 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import { scaleImage } from './image_scale';
+import type { PickedFile } from './picked_file';
 
-/** A picked photo, video or document, as a local file. */
-export type PickedFile = {
-  uri: string;
-  name: string;
-  mimeType: string | null;
-  /** Bytes, when the platform reports it. */
-  size: number | null;
-  width: number | null;
-  height: number | null;
-  /** Seconds, for videos. */
-  duration: number | null;
-};
+export type { PickedFile } from './picked_file';
 
 export type ImageOptions = {
   /** Compression quality 0…100. */
