@@ -23,7 +23,7 @@ import { MAP_STYLE } from '../../utils/map_style';
 import { Nav } from '../../utils/navigation';
 import { PollGuard } from '../../utils/poll_guard';
 import { Colors, css, rgba } from '../../utils/theme';
-import { decimalOf } from './order_detail_screen';
+import { decimalOf } from './booking_fields';
 
 export const TRACKING_POLL_MS = 5000;
 const FIT_DELAY_MS = 400;

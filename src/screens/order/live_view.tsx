@@ -21,7 +21,7 @@ import { showWarningToast } from '../../utils/ui_helper';
 import { ShopButton, TimelineCard } from './booking_cards';
 import { HandymanTrackingMap } from './handyman_tracking_map';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
-import { _money, decimalOf, placeOf } from './order_detail_screen';
+import { _money, decimalOf, placeOf } from './booking_fields';
 import { _svc } from './pay_view';
 import { QuoteCard } from './quote_card';
 import { CancelButton } from './search_phase_view';

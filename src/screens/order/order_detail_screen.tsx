@@ -20,6 +20,7 @@ import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { PollGuard } from '../../utils/poll_guard';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
+import { _isLive, _searching, placeOf, pollAction } from './booking_fields';
 import { LiveView } from './live_view';
 import { openRatingSheet, ratingDue } from './rating_sheet';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
@@ -31,69 +32,9 @@ export const POLL_MS = 5000;
 const NETWORK_FAILED = 'Сүлжээний алдаа. Дахин оролдоно уу.';
 const HANDYMAN_TOOK_IT = 'Ажил гүйцэтгэгч таны дуудлагыг авлаа!';
 
+export { _isLive, _money, _searching, decimalOf, placeOf, pollAction } from './booking_fields';
+
 const text = (v: unknown): string => (v == null ? '' : String(v));
-
-/** A decimal number from text or a number; null when it does not parse. */
-export function decimalOf(v: unknown): number | null {
-  const s = text(v).trim();
-  if (s === '' || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(s)) return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The booking place's coordinates, when both parse. */
-export function placeOf(b: BookingRecord): { lat: number; lng: number } | null {
-  const a = isMap(b.address) ? b.address : {};
-  const lat = decimalOf(a.latitude);
-  const lng = decimalOf(a.longitude);
-  return lat === null || lng === null ? null : { lat, lng };
-}
-
-/** Under way: open, not finished, and paid in advance or in full. */
-export function _isLive(b: BookingRecord): boolean {
-  return (
-    b.state === 'confirmed' &&
-    b.handymanCompletedAt == null &&
-    (b.paymentState === 'advance' || b.paymentState === 'paid')
-  );
-}
-
-/** Waiting for a handyman right now: the radar's case. */
-export function _searching(b: BookingRecord): boolean {
-  const offers = Array.isArray(b.offers) ? b.offers : [];
-  return (
-    _isLive(b) &&
-    b.handyman == null &&
-    b.dispatchStartedAt != null &&
-    offers.length === 0 &&
-    b.scheduledAt == null
-  );
-}
-
-/**
- * What one poll tick does (ticks count from 1): nothing without a booking, in the background or
- * for a booking that is not open; else a quiet reload every tick while no handyman is assigned
- * and every third tick once one is, and a redraw (the search countdown) while none is.
- */
-export function pollAction(
-  b: BookingRecord | null,
-  tick: number,
-  appActive: boolean,
-): { reload: boolean; rebuild: boolean } {
-  const none = { reload: false, rebuild: false };
-  if (!b || !appActive) return none;
-  if (b.state !== 'confirmed' || b.handymanCompletedAt != null) return none;
-  const waiting = b.handyman == null;
-  return { reload: waiting || tick % 3 === 0, rebuild: waiting };
-}
-
-/** Whole tögrög with "," every three digits, halves away from zero: 1234.5 → "1,235₮". */
-export function _money(v: unknown): string {
-  const n = decimalOf(v) ?? 0;
-  const r = Math.sign(n) * Math.round(Math.abs(n));
-  const digits = String(Math.abs(r)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${r < 0 ? '-' : ''}${digits}₮`;
-}
 
 type View_ = 'radar' | 'pay' | 'live' | 'summary';
 

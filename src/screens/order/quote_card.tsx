@@ -11,7 +11,7 @@ import { mStyle } from '../../components/stage';
 import { isMap } from '../../utils/json';
 import { Colors, css, rgba } from '../../utils/theme';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
-import { _money } from './order_detail_screen';
+import { _money } from './booking_fields';
 
 export type QuoteRow = { label: string; amount: unknown; bold?: boolean } | 'divider';
 

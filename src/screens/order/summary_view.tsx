@@ -19,7 +19,7 @@ import { TimelineCard } from './booking_cards';
 import { OrderDetailGeneralInfo } from './general_info';
 import { callHandyman, handymanPhone, StageHeader } from './live_view';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
-import { decimalOf } from './order_detail_screen';
+import { decimalOf } from './booking_fields';
 import { _svc, PaymentDescription } from './pay_view';
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
