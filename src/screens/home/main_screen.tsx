@@ -20,7 +20,7 @@ import { Contracts } from '../../components/contract';
 import { Guide } from '../../components/guide';
 import { GuideBanner, GuideBannerSpace } from '../../components/guide_banners';
 import { useReducedMotion } from '../../components/motion';
-import { useScreenContext, type ScreenContext } from '../../components/phone_login';
+import { useScreenContext } from '../../components/phone_login';
 import { MeshBackground } from '../../components/v2';
 import { nativeDriver } from '../../platform/animation';
 import { myEvent } from '../../utils/base_function';
@@ -28,9 +28,10 @@ import { cache } from '../../utils/cache';
 import { app } from '../../utils/global';
 import { lazyPage } from '../../utils/lazy_page';
 import { Nav } from '../../utils/navigation';
-import { Colors, css, HalvoTheme, IntNotifier } from '../../utils/theme';
+import { Colors, css, HalvoTheme } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
 import { HomeScreen } from './home_screen';
+import { chooseService, MainTab } from './main_tab';
 
 // The orders and shop tabs' code comes with their first opening, not with the shell; each with
 // its area's pages, so the views they share stay out of the start-up bundle.
@@ -46,10 +47,7 @@ const ProfileTab = lazyPage(() =>
 );
 const ShopTab = lazyPage(() => import('../../shop/pages').then((m) => m.ShopTab));
 
-/** The tab the shell shows: 0 home, 1 shop, 3 orders, 4 profile. Writing it switches the shell. */
-export const MainTab = {
-  index: new IntNotifier(0),
-};
+export { chooseService, MainTab } from './main_tab';
 
 /** The tabs of the bottom bar with their titles and analytics names. */
 export const TABS: Readonly<Record<number, { title: string; event: string }>> = {
@@ -70,13 +68,6 @@ export function initialTab(arg: unknown): number {
   if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) return 0;
   const index = (arg as Record<string, unknown>).index;
   return typeof index === 'number' && Number.isSafeInteger(index) ? index : 0;
-}
-
-/** Back to the first page and the home tab; nothing when the caller's page is gone. */
-export async function chooseService(context: ScreenContext | null): Promise<void> {
-  if (context && !context.mounted) return;
-  Nav.popToFirst();
-  MainTab.index.value = 0;
 }
 
 /** Runs `run` after the next frame; the returned function cancels it. */

@@ -20,7 +20,7 @@ import { GlassCard, LoadError, Pressable, Reveal } from '../../components/v2';
 import { app } from '../../utils/global';
 import { Colors, lerpColor, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
-import { chooseService } from '../home/main_screen';
+import { chooseService } from '../home/main_tab';
 import { OrderTile } from './order_tile';
 
 const ORDER_ICON = require('../../../assets/icons/ic_tab_order.svg');
