@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/platform/gesture_setup';
 
 import { start } from './src/main';
 import { localNotifications } from './src/platform/local_notifications';

@@ -2,7 +2,6 @@ import React, { useEffect, useReducer, useState, useSyncExternalStore } from 're
 import { Appearance, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -16,6 +15,7 @@ import { FailurePage, NavigatorBoundary, reportFailure } from './components/fail
 import { OverlayHost } from './components/overlay';
 import { analytics } from './platform/analytics';
 import { errorReporting, type ErrorEvent } from './platform/error_reporting';
+import { GestureRoot } from './platform/gesture_root';
 import { initFirebase } from './platform/firebase_app';
 import { messaging, type PushMessage } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
@@ -288,7 +288,7 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
     return () => sub.remove();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.white}>
           <SafeAreaView edges={['bottom']} style={styles.fill}>
@@ -315,7 +315,7 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
           </SafeAreaView>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

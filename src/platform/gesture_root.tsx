@@ -1,0 +1,2 @@
+// The root every gesture view needs above it.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

@@ -1,0 +1,2 @@
+// The gesture package sets itself up when imported, before anything else of the app.
+import 'react-native-gesture-handler';
