@@ -4,6 +4,8 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { escapeHtml, payPage } from './http/pay_page';
+
 export type ShopOrder = Record<string, unknown> & { number: string; phone: string };
 
 /** The road of an order; "cancelled" leaves it. */
@@ -117,7 +119,7 @@ export class ShopOrderBook {
         page(
           res,
           200,
-          `<h2 id="paid">Төлбөр амжилттай</h2><p class="muted">Захиалга ${escape(o.number)}. Аппликейшн руугаа буцна уу.</p>`,
+          `<h2 id="paid">Төлбөр амжилттай</h2><p class="muted">Захиалга ${escapeHtml(o.number)}. Аппликейшн руугаа буцна уу.</p>`,
         );
       } else {
         page(res, 409, '<h2>Төлөх боломжгүй</h2><p class="muted">Захиалга олдсонгүй эсвэл төлөгдсөн байна.</p>');
@@ -136,35 +138,13 @@ export class ShopOrderBook {
     page(
       res,
       200,
-      `<p class="muted">Дэлгүүрийн захиалга ${escape(o.number)}</p>
-<div class="amount">${escape(Math.round(total).toLocaleString('en-US'))}₮</div>
-<form method="post" action="/shop/qpay/${escape(o.number)}/pay"><button id="pay" type="submit">Төлөх</button></form>`,
+      `<p class="muted">Дэлгүүрийн захиалга ${escapeHtml(o.number)}</p>
+<div class="amount">${escapeHtml(Math.round(total).toLocaleString('en-US'))}₮</div>
+<form method="post" action="/shop/qpay/${escapeHtml(o.number)}/pay"><button id="pay" type="submit">Төлөх</button></form>`,
     );
     return true;
   }
 }
 
-function escape(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(res: ServerResponse, status: number, body: string): void {
-  const html = `<!doctype html>
-<html lang="mn"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>QPay төлбөр</title>
-<style>
-body{font-family:system-ui,sans-serif;background:#f2f7fc;margin:0;padding:24px;color:#11296b}
-.card{background:#fff;border-radius:16px;padding:24px;max-width:420px;margin:40px auto;text-align:center}
-.amount{font-size:32px;font-weight:800;margin:12px 0}
-button{background:#00509d;color:#fff;border:0;border-radius:14px;font-size:17px;font-weight:700;padding:16px;width:100%}
-.muted{color:#5f6470}
-</style></head><body><div class="card">${body}</div></body></html>`;
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-    'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-  });
-  res.end(html);
-}
+const page = (res: ServerResponse, status: number, body: string) =>
+  payPage(res, status, 'QPay төлбөр', body);
