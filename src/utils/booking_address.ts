@@ -119,7 +119,8 @@ export const defaultPlacemarks: PlacemarkSource = async (point) => {
   }
 };
 
-function within<T>(work: Promise<T>, ms: number): Promise<T> {
+/** Rejects after `ms`; the geocoder may hang. */
+export function within<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('geocoder took too long')), ms);
     work.then(

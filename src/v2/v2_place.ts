@@ -5,7 +5,13 @@ import { useSyncExternalStore } from 'react';
 import type { BookingAddress } from '../bloc/order/order_state';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
-import { baseAddress, fallbackPretty, fillFromPlacemark, GEOCODE_LIMIT_MS } from '../utils/booking_address';
+import {
+  baseAddress,
+  fallbackPretty,
+  fillFromPlacemark,
+  GEOCODE_LIMIT_MS,
+  within,
+} from '../utils/booking_address';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { fetchReverseGeocode } from './v2_api';
@@ -74,23 +80,6 @@ async function devicePosition(): Promise<{ latitude: number; longitude: number }
   } catch {
     return await location.lastKnownPosition();
   }
-}
-
-/** Rejects after `ms`; the geocoder may hang. */
-function within<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('geocoder took too long')), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 export const V2Place = {
