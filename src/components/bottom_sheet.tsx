@@ -8,6 +8,8 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -70,6 +72,68 @@ export function useSheetMotion(control: { close(): void }) {
     }),
   );
   return { insets, window, keyboard, drag, pan };
+}
+
+export type SheetMotion = ReturnType<typeof useSheetMotion>;
+
+export type GrabSheetStyles = {
+  barrier: StyleProp<ViewStyle>;
+  panel: StyleProp<ViewStyle>;
+  grabArea: StyleProp<ViewStyle>;
+  grab: StyleProp<ViewStyle>;
+  scroll?: StyleProp<ViewStyle>;
+  content?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A panel with a grab bar over a dimmed page, scrolling what it holds; a tap outside or a drag
+ * down closes it. `layout` sizes the panel (and may pad the content) from the sheet's motion.
+ */
+export function GrabSheet({
+  control,
+  testID,
+  barrierTestID,
+  look,
+  layout,
+  bounces,
+  children,
+}: {
+  control: { close(): void };
+  testID: string;
+  barrierTestID: string;
+  look: GrabSheetStyles;
+  layout: (m: SheetMotion) => { panel: ViewStyle; content?: ViewStyle };
+  bounces?: boolean;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const motion = useSheetMotion(control);
+  const sized = layout(motion);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+      <RNPressable
+        testID={barrierTestID}
+        accessibilityLabel="Хаах"
+        style={[StyleSheet.absoluteFill, look.barrier]}
+        onPress={() => control.close()}
+      />
+      <Animated.View
+        testID={testID}
+        style={[look.panel, sized.panel, { transform: [{ translateY: motion.drag }] }]}
+      >
+        <View style={look.grabArea} {...motion.pan.panHandlers}>
+          <View style={look.grab} />
+        </View>
+        <ScrollView
+          style={look.scroll}
+          contentContainerStyle={[look.content, sized.content]}
+          keyboardShouldPersistTaps="handled"
+          bounces={bounces}
+        >
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
 }
 
 function Sheet({

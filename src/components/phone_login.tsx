@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Pressable as RNPressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -18,7 +16,7 @@ import { normPhone } from '../utils/phone';
 import { Colors, css, manrope, Th } from '../utils/theme';
 import { Button } from './button';
 import { Icon } from './icon';
-import { useSheetMotion } from './bottom_sheet';
+import { GrabSheet, type GrabSheetStyles } from './bottom_sheet';
 import { showModal, type ModalControl } from './modal_layer';
 import { MyText } from './my_text';
 
@@ -384,40 +382,23 @@ function SheetFrame({
   control: ModalControl<boolean>;
   children: React.ReactNode;
 }): React.ReactElement {
-  const { insets, window, keyboard, drag, pan } = useSheetMotion(control);
-
-  const top = insets?.top ?? 0;
-  const maxHeight = Math.max(120, window.height - top - keyboard);
-
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
-      <RNPressable
-        testID="phone-login-barrier"
-        accessibilityLabel="Хаах"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => control.close()}
-      />
-      <Animated.View
-        testID="phone-login-sheet"
-        style={[
-          styles.sheet,
-          { bottom: keyboard, maxHeight, paddingBottom: keyboard > 0 ? 0 : (insets?.bottom ?? 0) },
-          { transform: [{ translateY: drag }] },
-        ]}
-      >
-        <View {...pan.panHandlers} style={styles.handleArea}>
-          <View style={styles.handle} />
-        </View>
-        <ScrollView
-          style={styles.shrink}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
-          {children}
-        </ScrollView>
-      </Animated.View>
-    </View>
+    <GrabSheet
+      control={control}
+      testID="phone-login-sheet"
+      barrierTestID="phone-login-barrier"
+      look={sheetLook}
+      layout={({ insets, window, keyboard }) => ({
+        panel: {
+          bottom: keyboard,
+          maxHeight: Math.max(120, window.height - (insets?.top ?? 0) - keyboard),
+          paddingBottom: keyboard > 0 ? 0 : (insets?.bottom ?? 0),
+        },
+      })}
+      bounces={false}
+    >
+      {children}
+    </GrabSheet>
   );
 }
 
@@ -491,3 +472,12 @@ const styles = StyleSheet.create({
   codeText: { ...manrope(700), fontSize: 28, letterSpacing: 12, textAlign: 'center' },
   textButton: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
 });
+
+const sheetLook: GrabSheetStyles = {
+  barrier: styles.barrier,
+  panel: styles.sheet,
+  grabArea: styles.handleArea,
+  grab: styles.handle,
+  scroll: styles.shrink,
+  content: styles.body,
+};

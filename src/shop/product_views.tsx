@@ -1,14 +1,12 @@
 import React, { createContext, useContext, useState } from 'react';
 import {
-  Animated,
   Image,
   Pressable as RNPressable,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 
-import { useSheetMotion } from '../components/bottom_sheet';
+import { GrabSheet, type GrabSheetStyles } from '../components/bottom_sheet';
 import { Icon } from '../components/icon';
 import type { ModalControl } from '../components/modal_layer';
 import { MyText } from '../components/my_text';
@@ -230,35 +228,20 @@ function ProductSheet({
   item: ShopItem;
   control: ModalControl;
 }): React.ReactElement {
-  const { insets, window, keyboard, drag, pan } = useSheetMotion(control);
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
-      <RNPressable
-        testID="sheet-barrier"
-        accessibilityLabel="Хаах"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => control.close()}
-      />
-      <Animated.View
-        testID="shop-sheet"
-        style={[
-          styles.sheet,
-          { maxHeight: window.height - keyboard - (insets?.top ?? 0), bottom: keyboard },
-          { transform: [{ translateY: drag }] },
-        ]}
-      >
-        <View style={styles.handleArea} {...pan.panHandlers}>
-          <View style={styles.handle} />
-        </View>
-        <ScrollView
-          contentContainerStyle={{ paddingBottom: 16 + (insets?.bottom ?? 0) }}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
-          <ProductSheetBody item={item} control={control} />
-        </ScrollView>
-      </Animated.View>
-    </View>
+    <GrabSheet
+      control={control}
+      testID="shop-sheet"
+      barrierTestID="sheet-barrier"
+      look={sheetLook}
+      layout={({ insets, window, keyboard }) => ({
+        panel: { maxHeight: window.height - keyboard - (insets?.top ?? 0), bottom: keyboard },
+        content: { paddingBottom: 16 + (insets?.bottom ?? 0) },
+      })}
+      bounces={false}
+    >
+      <ProductSheetBody item={item} control={control} />
+    </GrabSheet>
   );
 }
 
@@ -341,6 +324,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
 });
+
+const sheetLook: GrabSheetStyles = {
+  barrier: styles.barrier,
+  panel: styles.sheet,
+  grabArea: styles.handleArea,
+  grab: styles.handle,
+};
 
 // The names the rest of the shop knows these views by.
 export const _Img = ShopImg;

@@ -1,8 +1,8 @@
 // The meet pages' bottom sheets and dialog: a white panel with a grab bar over a dimmed page.
 import React from 'react';
-import { Animated, Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSheetMotion } from '../../components/bottom_sheet';
+import { GrabSheet, type GrabSheetStyles } from '../../components/bottom_sheet';
 import { DialogFrame } from '../../components/my_dialog';
 import { type ModalControl, showModal } from '../../components/modal_layer';
 import { MEET_EMOJIS } from './meet_rules';
@@ -28,31 +28,22 @@ function MeetSheet<T>({
   children: React.ReactNode;
   testID: string;
 }): React.ReactElement {
-  const { insets, window, keyboard, drag, pan } = useSheetMotion(control);
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
-      <RNPressable
-        testID="meet-sheet-barrier"
-        accessibilityLabel="Хаах"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => control.close()}
-      />
-      <Animated.View
-        testID={testID}
-        style={[
-          styles.panel,
-          { bottom: keyboard, maxHeight: window.height * 0.92 - keyboard, paddingBottom: 12 + (insets?.bottom ?? 0) },
-          { transform: [{ translateY: drag }] },
-        ]}
-      >
-        <View style={styles.grabArea} {...pan.panHandlers}>
-          <View style={styles.grab} />
-        </View>
-        <ScrollView style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      </Animated.View>
-    </View>
+    <GrabSheet
+      control={control}
+      testID={testID}
+      barrierTestID="meet-sheet-barrier"
+      look={sheetLook}
+      layout={({ insets, window, keyboard }) => ({
+        panel: {
+          bottom: keyboard,
+          maxHeight: window.height * 0.92 - keyboard,
+          paddingBottom: 12 + (insets?.bottom ?? 0),
+        },
+      })}
+    >
+      {children}
+    </GrabSheet>
   );
 }
 
@@ -150,3 +141,12 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 12, paddingVertical: 10 },
   actionText: { fontSize: 15, fontWeight: '700', color: '#00509D' },
 });
+
+const sheetLook: GrabSheetStyles = {
+  barrier: styles.barrier,
+  panel: styles.panel,
+  grabArea: styles.grabArea,
+  grab: styles.grab,
+  scroll: styles.shrink,
+  content: styles.body,
+};
