@@ -4,11 +4,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { links } from '../platform/links';
-import { Nav } from '../utils/navigation';
 import { supportPhoneDial, supportPhoneDisplay } from '../utils/settings';
 import { Colors, css, manrope, rgba } from '../utils/theme';
 import { Guide } from './guide';
 import { Icon, type IconName } from './icon';
+import { PageBack } from './page_back';
 import { mStyle, StageTone } from './stage';
 import { GlassCard, MeshBackground, Pressable } from './v2';
 
@@ -131,17 +131,7 @@ export function V2Page({
           }}
         >
           <View style={styles.header}>
-            <RNPressable
-              testID="v2-page-back"
-              accessibilityRole="button"
-              accessibilityLabel="Буцах"
-              onPress={() => {
-                if (Nav.canPop()) Nav.pop();
-              }}
-              style={styles.backButton}
-            >
-              <Icon name="arrow-back" size={24} color={css(Colors.navy)} />
-            </RNPressable>
+            <PageBack testID="v2-page-back" />
             <Text accessibilityRole="header" numberOfLines={2} style={[mStyle(800, 20), styles.fill]}>
               {title}
             </Text>
@@ -335,7 +325,6 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingBottom: 4,
   },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 40 },
   menuRow: {
     backgroundColor: '#FFFFFF',

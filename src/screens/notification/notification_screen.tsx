@@ -21,6 +21,7 @@ import {
   type NotificationRecord,
 } from '../../bloc/notification/notification_state';
 import { Icon } from '../../components/icon';
+import { PageBack } from '../../components/page_back';
 import { Loader } from '../../components/loader';
 import { mStyle, relTime } from '../../components/stage';
 import { GlassCard, LoadError, MeshBackground, Pressable, Reveal } from '../../components/v2';
@@ -364,17 +365,7 @@ export function NotificationScreen(): React.ReactElement {
     <MeshBackground>
       <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
         <View style={styles.header}>
-          <RNPressable
-            testID="notification-back"
-            accessibilityRole="button"
-            accessibilityLabel="Буцах"
-            onPress={() => {
-              if (Nav.canPop()) Nav.pop();
-            }}
-            style={styles.back}
-          >
-            <Icon name="arrow-back" size={24} color={css(Colors.navy)} />
-          </RNPressable>
+          <PageBack testID="notification-back" size={44} />
           <Text
             accessibilityRole="header"
             numberOfLines={1}
@@ -419,7 +410,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 56,
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pill: { marginLeft: 8, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { ...manrope(800), color: '#FFFFFF', fontSize: 12 },
   readAll: { paddingHorizontal: 8, paddingVertical: 10 },

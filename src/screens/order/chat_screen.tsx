@@ -25,12 +25,12 @@ import {
 import { ChatBubble } from '../../components/chat/chat_bubble';
 import { ChatMedia, type ChatHost } from '../../components/chat/chat_media';
 import { Icon } from '../../components/icon';
+import { PageBack } from '../../components/page_back';
 import { useMounted } from '../../components/screen_hooks';
 import { mStyle } from '../../components/stage';
 import { LoadError, Pressable } from '../../components/v2';
 import { app } from '../../utils/global';
 import { isMap } from '../../utils/json';
-import { Nav } from '../../utils/navigation';
 import { PollGuard } from '../../utils/poll_guard';
 import { Colors, css, lerpColor, rgba, Th, Tone } from '../../utils/theme';
 
@@ -229,17 +229,7 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
       />
       <View style={[styles.fill, { paddingTop: insets.top }]}>
         <View style={styles.header}>
-          <RNPressable
-            testID="chat-back"
-            accessibilityRole="button"
-            accessibilityLabel="Буцах"
-            onPress={() => {
-              if (Nav.canPop()) Nav.pop();
-            }}
-            style={styles.back}
-          >
-            <Icon name="arrow-back" size={24} color={css(Colors.navy)} />
-          </RNPressable>
+          <PageBack testID="chat-back" />
           <View style={styles.fill}>
             <Text numberOfLines={1} style={mStyle(800, 17)}>
               {title}
@@ -300,7 +290,6 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', margin: 32 },
   list: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
