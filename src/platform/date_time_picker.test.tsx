@@ -1,37 +1,21 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { pickerScript, resetPickerScript } from '../testing/date_picker_script';
+
 // The phone adapter and the browser's panels are two files, though the linter resolves both to one.
 // eslint-disable-next-line import/no-duplicates
 import { pickDateTime } from './date_time_picker';
 // eslint-disable-next-line import/no-duplicates
 import { DatePanel, monthGrid, TimePanel } from './date_time_picker.web';
 
-type OpenArgs = {
-  mode: 'date' | 'time';
-  value: Date;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  onValueChange: (e: unknown, d: Date) => void;
-  onDismiss: () => void;
-};
-
-// The platform dialog: each call mockAnswers with the next scripted choice (null = dismissed).
-const mockOpened: OpenArgs[] = [];
-let mockAnswers: (Date | null)[] = [];
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: {
-    open: (args: OpenArgs) => {
-      mockOpened.push(args);
-      const a = mockAnswers.shift();
-      setTimeout(() => (a ? args.onValueChange({}, a) : args.onDismiss()), 0);
-    },
-  },
-}));
+// The phone's dialogs answer with the next scripted choice (null = dismissed).
+jest.mock('@react-native-community/datetimepicker', () =>
+  jest.requireActual('../testing/date_picker_script').scriptedPickerModule('timer'),
+);
 
 beforeEach(() => {
-  mockOpened.length = 0;
-  mockAnswers = [];
+  resetPickerScript();
 });
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
@@ -56,7 +40,7 @@ describe('the phone dialogs', () => {
     ['start inside', at(2027, 1, 10, 9), at(2027, 1, 1), at(2027, 2, 1), at(2027, 1, 10, 9)],
   ])('%s: the dialog opens inside its bounds', async (_n, value, min, max, shown) => {
     await pickDateTime({ mode: 'date', value, minimumDate: min, maximumDate: max });
-    expect(mockOpened[0]).toMatchObject({
+    expect(pickerScript.opened[0]).toMatchObject({
       mode: 'date',
       value: shown,
       minimumDate: min,
@@ -65,7 +49,7 @@ describe('the phone dialogs', () => {
   });
 
   test('a date keeps the start clock time; a dismissed dialog gives nothing', async () => {
-    mockAnswers = [at(2027, 1, 12, 0, 0)];
+    pickerScript.answers = [at(2027, 1, 12, 0, 0)];
     expect(await pickDateTime({ mode: 'date', value: at(2027, 1, 10, 14, 30) })).toEqual(
       at(2027, 1, 12, 14, 30),
     );
@@ -73,7 +57,7 @@ describe('the phone dialogs', () => {
   });
 
   test('date and time: two dialogs, the time one without bounds, the answer on the chosen day', async () => {
-    mockAnswers = [at(2027, 1, 12), at(2000, 6, 6, 18, 5)];
+    pickerScript.answers = [at(2027, 1, 12), at(2000, 6, 6, 18, 5)];
     const got = await pickDateTime({
       mode: 'datetime',
       value: at(2027, 1, 10, 9, 0),
@@ -81,12 +65,12 @@ describe('the phone dialogs', () => {
       maximumDate: at(2027, 2, 9),
     });
     expect(got).toEqual(at(2027, 1, 12, 18, 5));
-    expect(mockOpened.map((o) => o.mode)).toEqual(['date', 'time']);
-    expect(mockOpened[1]).toMatchObject({ value: at(2027, 1, 12, 9, 0), minimumDate: undefined });
+    expect(pickerScript.opened.map((o) => o.mode)).toEqual(['date', 'time']);
+    expect(pickerScript.opened[1]).toMatchObject({ value: at(2027, 1, 12, 9, 0), minimumDate: undefined });
   });
 
   test('no time chosen after the date: nothing', async () => {
-    mockAnswers = [at(2027, 1, 12), null];
+    pickerScript.answers = [at(2027, 1, 12), null];
     expect(await pickDateTime({ mode: 'datetime', value: at(2027, 1, 10) })).toBeNull();
   });
 });

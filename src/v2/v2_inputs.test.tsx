@@ -2,20 +2,15 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PickedFile } from '../platform/media_picker';
+import { pickerScript } from '../testing/date_picker_script';
 import { showWarningToast } from '../utils/ui_helper';
 import { addPhoto, V2Photos, V2When } from './v2_inputs';
 import { V2Button } from './v2_kit';
 
 // The platform dialog at the device edge: each opening takes the next scripted answer.
-let mockAnswers: (Date | null)[] = [];
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: {
-    open: (args: { onValueChange: (e: unknown, d: Date) => void; onDismiss: () => void }) => {
-      const a = mockAnswers.shift();
-      setTimeout(() => (a ? args.onValueChange({}, a) : args.onDismiss()), 0);
-    },
-  },
-}));
+jest.mock('@react-native-community/datetimepicker', () =>
+  jest.requireActual('../testing/date_picker_script').scriptedPickerModule('timer'),
+);
 jest.mock('../utils/ui_helper', () => ({ showWarningToast: jest.fn() }));
 
 const at = (d: number, h: number, m: number) => new Date(2027, 4, d, h, m);
@@ -54,13 +49,13 @@ describe('V2When', () => {
 
   it('refuses "Өнөөдөр" 23:00 at 22:30 and keeps the earlier choice; "Маргааш" 09:05 is taken', async () => {
     const seen = await mountWhen(at(14, 22, 30), true);
-    mockAnswers = [at(14, 23, 0)];
+    pickerScript.answers = [at(14, 23, 0)];
     await fireEvent.press(screen.getByTestId('v2-when-1'));
     await settle();
     expect(showWarningToast).toHaveBeenCalledWith('Хамгийн багадаа 1 цагийн дараах цагийг сонгоно уу.');
     expect(seen).toEqual([]);
     expect(screen.getByTestId('v2-when-0').props.accessibilityState).toMatchObject({ selected: true });
-    mockAnswers = [at(14, 9, 5)];
+    pickerScript.answers = [at(14, 9, 5)];
     await fireEvent.press(screen.getByTestId('v2-when-2'));
     await settle();
     expect(seen).toEqual([at(15, 9, 5)]);

@@ -1,37 +1,19 @@
+import { pickerScript, resetPickerScript } from '../../testing/date_picker_script';
 import * as ui from '../../utils/ui_helper';
 import { pickWhen, SHEET_TEXTS } from './booking_sheets';
 import { TOO_SOON_PICKED } from './booking_rules';
 import { ServiceMapState, type MapDeps } from './service_map_state';
 
-type OpenArgs = {
-  mode: 'date' | 'time';
-  value: Date;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  title?: string;
-  onValueChange: (e: unknown, d: Date) => void;
-  onDismiss: () => void;
-};
-
 // The phone's dialogs answer with the next scripted choice (null = dismissed).
-const mockOpened: OpenArgs[] = [];
-let mockAnswers: (Date | null)[] = [];
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: {
-    open: (args: OpenArgs) => {
-      mockOpened.push(args);
-      const a = mockAnswers.shift();
-      void Promise.resolve().then(() => (a ? args.onValueChange({}, a) : args.onDismiss()));
-    },
-  },
-}));
+jest.mock('@react-native-community/datetimepicker', () =>
+  jest.requireActual('../../testing/date_picker_script').scriptedPickerModule('microtask'),
+);
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 
 let warned: jest.SpyInstance;
 beforeEach(() => {
-  mockOpened.length = 0;
-  mockAnswers = [];
+  resetPickerScript();
   warned = jest.spyOn(ui, 'showWarningToast').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -54,15 +36,15 @@ describe('choosing a booking time', () => {
     ['an earlier hour on a later day passes', at(2027, 3, 10, 22, 30), at(2027, 3, 12), at(2027, 3, 10, 7, 5), at(2027, 3, 12, 23), at(2027, 3, 12, 7, 5)],
   ])('%s', async (_n, now, day, time, timeStart, result) => {
     jest.useFakeTimers({ now });
-    mockAnswers = [day, time];
+    pickerScript.answers = [day, time];
     const got = await pickWhen(mapState());
-    expect(mockOpened.map((o) => o.mode)).toEqual(['date', 'time']);
+    expect(pickerScript.opened.map((o) => o.mode)).toEqual(['date', 'time']);
     // the date dialog offers the day of now + 1 h through the day of now + 14 days
-    expect(mockOpened[0]).toMatchObject({ title: SHEET_TEXTS.dateHelp });
-    expect(mockOpened[0].minimumDate?.getDate()).toBe(new Date(now.getTime() + 3_600_000).getDate());
-    expect(mockOpened[0].maximumDate?.getDate()).toBe(new Date(now.getTime() + 14 * 86_400_000).getDate());
-    expect(mockOpened[1]).toMatchObject({ title: SHEET_TEXTS.timeHelp });
-    expect([mockOpened[1].value.getHours(), mockOpened[1].value.getMinutes()]).toEqual([
+    expect(pickerScript.opened[0]).toMatchObject({ title: SHEET_TEXTS.dateHelp });
+    expect(pickerScript.opened[0].minimumDate?.getDate()).toBe(new Date(now.getTime() + 3_600_000).getDate());
+    expect(pickerScript.opened[0].maximumDate?.getDate()).toBe(new Date(now.getTime() + 14 * 86_400_000).getDate());
+    expect(pickerScript.opened[1]).toMatchObject({ title: SHEET_TEXTS.timeHelp });
+    expect([pickerScript.opened[1].value.getHours(), pickerScript.opened[1].value.getMinutes()]).toEqual([
       timeStart.getHours(),
       timeStart.getMinutes(),
     ]);
@@ -73,25 +55,25 @@ describe('choosing a booking time', () => {
 
   test('a chosen time reopens on its own day and clock time', async () => {
     jest.useFakeTimers({ now: at(2027, 3, 10, 8, 0) });
-    mockAnswers = [at(2027, 3, 11), at(2027, 3, 11, 15, 45)];
+    pickerScript.answers = [at(2027, 3, 11), at(2027, 3, 11, 15, 45)];
     const got = await pickWhen(mapState(at(2027, 3, 11, 14, 20)));
-    expect(mockOpened[0].value).toEqual(at(2027, 3, 11));
-    expect([mockOpened[1].value.getHours(), mockOpened[1].value.getMinutes()]).toEqual([14, 20]);
+    expect(pickerScript.opened[0].value).toEqual(at(2027, 3, 11));
+    expect([pickerScript.opened[1].value.getHours(), pickerScript.opened[1].value.getMinutes()]).toEqual([14, 20]);
     expect(got).toEqual(at(2027, 3, 11, 15, 45));
   });
 
   test('no day, or a page gone before the time: nothing chosen, no time dialog', async () => {
     jest.useFakeTimers({ now: at(2027, 3, 10, 8, 0) });
-    mockAnswers = [null];
+    pickerScript.answers = [null];
     expect(await pickWhen(mapState())).toBeNull();
-    expect(mockOpened).toHaveLength(1);
+    expect(pickerScript.opened).toHaveLength(1);
 
     const gone = mapState();
     gone.dispose();
-    mockOpened.length = 0;
-    mockAnswers = [at(2027, 3, 11), at(2027, 3, 11, 12)];
+    pickerScript.opened.length = 0;
+    pickerScript.answers = [at(2027, 3, 11), at(2027, 3, 11, 12)];
     expect(await pickWhen(gone)).toBeNull();
-    expect(mockOpened.map((o) => o.mode)).toEqual(['date']);
+    expect(pickerScript.opened.map((o) => o.mode)).toEqual(['date']);
     expect(warned).not.toHaveBeenCalled();
   });
 });
