@@ -190,6 +190,23 @@ export function stepMeetups(
   return list.map((m) => ({ id: m.id, code: m.code, status: m.status, ownerId: m.ownerId }));
 }
 
+/** A guest just asked along: no position yet, not walking by itself. */
+function guest(userId: string | null, phone: string | null): Member {
+  return {
+    userId,
+    phone,
+    role: 'guest',
+    status: 'invited',
+    etaMin: null,
+    laterMin: null,
+    sharing: false,
+    lat: null,
+    lng: null,
+    selfDriven: false,
+    stepsLeft: 0,
+  };
+}
+
 function memberOf(m: Meetup, userId: string): Member | undefined {
   return m.members.find((x) => x.userId === userId);
 }
@@ -319,19 +336,6 @@ function callWithHalvo(ctx: Ctx, input: unknown): Record<string, unknown> {
     applied: 0,
     extra: 0,
   };
-  const guest = (userId: string | null, phone: string | null): Member => ({
-    userId,
-    phone,
-    role: 'guest',
-    status: 'invited',
-    etaMin: null,
-    laterMin: null,
-    sharing: false,
-    lat: null,
-    lng: null,
-    selfDriven: false,
-    stepsLeft: 0,
-  });
   m.members.push({ ...guest(me.id, null), role: 'owner', status: 'arrived', selfDriven: true });
   const notOnApp: string[] = [];
   const add = (userId: string | null, phone: string | null) => {
@@ -466,19 +470,7 @@ export const meet: Area = {
         sync(ctx.db, m, ctx.now);
         if (m.status !== 'active') return null;
         if (!memberOf(m, me.id)) {
-          m.members.push({
-            userId: me.id,
-            phone: null,
-            role: 'guest',
-            status: 'invited',
-            etaMin: null,
-            laterMin: null,
-            sharing: false,
-            lat: null,
-            lng: null,
-            selfDriven: true,
-            stepsLeft: 0,
-          });
+          m.members.push({ ...guest(me.id, null), selfDriven: true });
           m.feed.unshift({ event: 'join', text: `${displayName(ctx.db, me.id, null)} холбоосоор нэгдлээ 👋` });
         }
         return { id: m.id };
