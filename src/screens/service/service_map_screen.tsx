@@ -60,6 +60,29 @@ const IC_PIN = require('../../../assets/icons/ic_pin.svg');
 const GPS_AFTER_MS = 400;
 const SEARCH_FOCUS_AFTER_MS = 600;
 
+/** A dialog's bottom row: cancel on the left, its action on the right. */
+function CancelOr({
+  close,
+  text,
+  onClick,
+}: {
+  close: () => void;
+  text: string;
+  onClick: () => void;
+}): React.ReactElement {
+  return (
+    <View style={styles.twoButtons}>
+      <View style={styles.flex}>
+        <Button.negative onClick={close} />
+      </View>
+      <View style={{ width: 12 }} />
+      <View style={styles.flex}>
+        <Button text={text} onClick={onClick} />
+      </View>
+    </View>
+  );
+}
+
 function permissionDialog(): void {
   void MyDialog.show(
     (control) => (
@@ -74,15 +97,11 @@ function permissionDialog(): void {
           color={MUTED_MARKER}
         />
         <View style={{ height: 16 }} />
-        <View style={styles.twoButtons}>
-          <View style={styles.flex}>
-            <Button.negative onClick={() => control.close()} />
-          </View>
-          <View style={{ width: 12 }} />
-          <View style={styles.flex}>
-            <Button text={SERVICE_MAP_TEXTS.openSettings} onClick={() => void Linking.openSettings()} />
-          </View>
-        </View>
+        <CancelOr
+          close={() => control.close()}
+          text={SERVICE_MAP_TEXTS.openSettings}
+          onClick={() => void Linking.openSettings()}
+        />
       </View>
     ),
   );
@@ -93,21 +112,14 @@ function confirmRemovePlace(s: ServiceMapState, place: SavedPlace): void {
     <View style={styles.dialog}>
       <MyText text={`«${place.label}» хаягийг устгах уу?`} size={16} weight={700} align="center" />
       <View style={{ height: 16 }} />
-      <View style={styles.twoButtons}>
-        <View style={styles.flex}>
-          <Button.negative onClick={() => control.close()} />
-        </View>
-        <View style={{ width: 12 }} />
-        <View style={styles.flex}>
-          <Button
-            text={SERVICE_MAP_TEXTS.remove}
-            onClick={() => {
-              control.close();
-              void s.removePlace(place);
-            }}
-          />
-        </View>
-      </View>
+      <CancelOr
+        close={() => control.close()}
+        text={SERVICE_MAP_TEXTS.remove}
+        onClick={() => {
+          control.close();
+          void s.removePlace(place);
+        }}
+      />
     </View>
   ));
 }
