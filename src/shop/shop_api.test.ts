@@ -1,29 +1,16 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosResponse } from 'axios';
 
-import { startStandin, type RunningStandin } from '../../standin/server';
 import { EnvConfig } from '../api/env_config';
 import { decimalText, encodeSegment, ShopApi } from './shop_api';
 import { ShopOrders } from './shop_cart';
 import { ShopError } from './shop_data';
+import { shopStandinPerTest } from '../testing/shop_standin';
 import { nodeFetch as fetch } from '../testing/standin_kit';
 
-let standin: RunningStandin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, dev: true });
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  EnvConfig.loadText(`SHOP_ORIGIN=${standin.url}\n`);
-  ShopApi.resetForTest();
-  await AsyncStorage.clear();
-});
+const standin = shopStandinPerTest();
 
 type Received = { method: string; path: string; shop: string | null; body: string };
 

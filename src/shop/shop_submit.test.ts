@@ -1,29 +1,17 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { startStandin, type RunningStandin } from '../../standin/server';
-import { EnvConfig } from '../api/env_config';
+import { shopStandinPerTest } from '../testing/shop_standin';
 import { nodeFetch as fetch } from '../testing/standin_kit';
 import { ShopApi, type PlaceOrderInput } from './shop_api';
 import { ShopOrders } from './shop_cart';
 import { ShopError, type ShopData } from './shop_data';
 import { checksText, missingWords, OrderKeys, orderGroups, orderRequests, submit, type CheckoutForm } from './shop_submit';
 
-let standin: RunningStandin;
+const standin = shopStandinPerTest();
 let data: ShopData;
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, dev: true });
-});
-afterAll(() => standin.close());
-
 beforeEach(async () => {
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
-  EnvConfig.loadText(`SHOP_ORIGIN=${standin.url}\n`);
-  ShopApi.resetForTest();
-  await AsyncStorage.clear();
   data = await ShopApi.load();
 });
 
