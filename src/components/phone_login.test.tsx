@@ -1,19 +1,16 @@
 /**
  * @jest-environment node
  */
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../standin/seed/users';
 import { NETWORK_TEXT } from '../api/graphql/gql_error';
 import { GqlResult, GraphQLService } from '../api/graphql/graphql_service';
-import { bootStandin, clearSession, type Standin } from '../testing/standin_kit';
+import { signedOutHostPerTest } from '../testing/sheet_host';
+import { bootStandin, type Standin } from '../testing/standin_kit';
 import { AuthCubit } from '../bloc/auth/auth_cubit';
 import { cache } from '../utils/cache';
 import { app } from '../utils/global';
-import { closeAllModals } from './modal_layer';
-import { Overlay, OverlayHost } from './overlay';
 import {
   announcedCodeLength,
   PHONE_LOGIN_TEXTS as T,
@@ -28,19 +25,8 @@ beforeAll(async () => {
   standin = await bootStandin({}, { connectMs: 1500, receiveMs: 1500 });
 });
 afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.control('reset', {});
-  await clearSession();
-  app.me = null;
-  Overlay.clear();
-  await render(
-    <View style={{ flex: 1 }}>
-      <OverlayHost />
-    </View>,
-  );
-});
-afterEach(async () => {
-  await act(() => closeAllModals());
+signedOutHostPerTest(() => standin);
+afterEach(() => {
   jest.restoreAllMocks();
 });
 

@@ -1,17 +1,14 @@
 /**
  * @jest-environment node
  */
-import React from 'react';
-import { View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../standin/seed/users';
 import { AuthCubit, TOO_MANY_TEXT } from '../bloc/auth/auth_cubit';
 import { ErrorState } from '../bloc/auth/auth_state';
-import { bootStandin, clearSession, type Standin } from '../testing/standin_kit';
+import { signedOutHostPerTest } from '../testing/sheet_host';
+import { bootStandin, type Standin } from '../testing/standin_kit';
 import { app } from '../utils/global';
-import { closeAllModals } from './modal_layer';
-import { Overlay, OverlayHost } from './overlay';
 import { PHONE_LOGIN_TEXTS as T, PhoneLogin } from './phone_login';
 
 // The server's throttles set low, so that a few taps reach them.
@@ -26,20 +23,7 @@ beforeAll(async () => {
   standin = await bootStandin({ limits: LIMITS });
 });
 afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.control('reset', {});
-  await clearSession();
-  app.me = null;
-  Overlay.clear();
-  await render(
-    <View style={{ flex: 1 }}>
-      <OverlayHost />
-    </View>,
-  );
-});
-afterEach(async () => {
-  await act(() => closeAllModals());
-});
+signedOutHostPerTest(() => standin);
 
 const errorText = () => screen.queryByTestId('phone-login-error');
 
