@@ -8,6 +8,7 @@ import { isMap, type JsonMap } from '../../utils/json';
 import { Colors, css, manrope, Th } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { MyText } from '../my_text';
+import { useMounted } from '../screen_hooks';
 import { Spinner } from '../spinner';
 
 export type ReceiverType = 'CITIZEN' | 'COMPANY';
@@ -57,21 +58,10 @@ export function receiptAmount(amount: unknown): number {
   return Number.isFinite(n) ? Math.sign(n) * Math.round(Math.abs(n)) : 0;
 }
 
-function useMountedRef(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** Who receives the booking's e-receipt: the customer or a company by its register. */
 export function EbarimtReceiverCard({ bookingId }: { bookingId: unknown }): React.ReactElement | null {
   const [service] = useState(() => new PaymentService());
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [visible, setVisible] = useState(false);
   const [type, setType] = useState<ReceiverType>('CITIZEN');
   const [reg, setReg] = useState('');
@@ -208,7 +198,7 @@ export function EbarimtReceiverCard({ bookingId }: { bookingId: unknown }): Reac
 /** The e-receipts issued for a booking, with their lottery numbers. */
 export function EbarimtReceiptsCard({ bookingId }: { bookingId: unknown }): React.ReactElement | null {
   const [service] = useState(() => new PaymentService());
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [receipts, setReceipts] = useState<JsonMap[]>([]);
   const id = bookingId === undefined || bookingId === null ? null : String(bookingId);
 
