@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot } from './helpers';
+import { shot, standin } from './helpers';
 
 const NETWORK = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 
-async function control(page: Page, name: string, body?: unknown): Promise<unknown> {
-  const res =
-    body === undefined
-      ? await page.request.get(`/__standin/${name}`)
-      : await page.request.post(`/__standin/${name}`, { data: body });
-  expect(res.ok()).toBeTruthy();
-  return res.json();
-}
+const control = (page: Page, name: string, body?: unknown) => standin(page.request, name, body);
 
 /** The newest SMS code the stand-in "sent" to a phone. */
 async function codeFor(page: Page, phone: string): Promise<string> {

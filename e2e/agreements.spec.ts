@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { shot, signInWithTokens } from './helpers';
+import { resetStandin, shot, signInWithTokens, switchTab } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 test('a signed-in customer accepts a new agreement version and finds it in the accepted list', async ({
@@ -31,7 +31,7 @@ test('a signed-in customer accepts a new agreement version and finds it in the a
   await expect(sheet).toHaveCount(0);
 
   // Profile tab → "Гэрээ ба нөхцөл": the accepted version is listed with its day.
-  await page.getByTestId('nav-4').click();
+  await switchTab(page, 4);
   await page.getByText('Гэрээ ба нөхцөл').click();
   const row = page.getByText('Хувийн мэдээллийн бодлого');
   await expect(row).toBeVisible();

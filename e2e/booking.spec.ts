@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot } from './helpers';
+import { onboardAsGuest, PNG, shot, standin } from './helpers';
 
 const PHONE = '94117788';
 
-async function control(page: Page, name: string, body?: unknown): Promise<unknown> {
-  const res =
-    body === undefined
-      ? await page.request.get(`/__standin/${name}`)
-      : await page.request.post(`/__standin/${name}`, { data: body });
-  expect(res.ok()).toBeTruthy();
-  return res.json();
-}
-
-/** A small PNG the file chooser hands over as a picked photo. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const control = (page: Page, name: string, body?: unknown) => standin(page.request, name, body);
 
 async function addPhoto(page: Page, tile: number, name: string): Promise<void> {
   await page.getByTestId(`photo-add-${tile}`).click();
@@ -35,12 +22,7 @@ test.use({
 test('a guest finds a service, puts the pin on the map and books it once', async ({ page }) => {
   await control(page, 'reset', {});
   await page.goto('/');
-  await page.getByTestId('onboard-next').click();
-  await expect(page.getByTestId('onboard-back')).toBeVisible();
-  await page.getByTestId('onboard-next').click();
-  await expect(page.getByTestId('onboard-next')).toContainText('Эхлэх');
-  await page.getByTestId('onboard-next').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await onboardAsGuest(page);
 
   // The tabs under the app bar carry its search icon.
   await page.getByText('Дэлгүүр', { exact: true }).click();

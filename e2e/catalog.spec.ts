@@ -2,7 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
 import { bundlePage, openBundled } from './harness/bundle';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import {
+  onboardAsGuest,
+  openAppAs,
+  PNG,
+  resetStandin,
+  shot,
+  standin,
+  switchTab,
+} from './helpers';
 
 // The whole app as a development page: a guest in a browser has no push message to open these
 // pages with, so the journey opens them as a message would.
@@ -14,20 +22,12 @@ test.use({
 });
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
-async function control(page: Page, name: string): Promise<unknown> {
-  const res = await page.request.get(`/__standin/${name}`);
-  expect(res.ok()).toBeTruthy();
-  return res.json();
-}
+const control = (page: Page, name: string) => standin(page.request, name);
 
 async function asUser(page: Page): Promise<unknown> {
   const token = await page.evaluate(() => sessionStorage.getItem('secure:access_token'));
@@ -50,10 +50,8 @@ async function choose(page: Page, field: string, name: string): Promise<void> {
 
 /** A seeded user on the notification centre. */
 async function openCentre(page: Page, user: { mobile: string; password: string }): Promise<void> {
-  await signInWithTokens(page, user.mobile, user.password);
-  await page.goto('/');
-  await putOffAgreements(page);
-  await page.getByTestId('nav-1').click();
+  await openAppAs(page, user);
+  await switchTab(page, 1);
   await page.getByTestId('notification-bell').first().click();
   await expect(page.getByText('Мэдэгдэл', { exact: true })).toBeVisible();
 }
@@ -128,12 +126,7 @@ test('a guest sends a quote request with a photo and a PDF, signing in at the ga
   page.on('pageerror', (e) => errors.push(String(e)));
   appFiles ??= await bundlePage('app_entry.tsx');
   await openBundled(page, appFiles, 'app_entry.js');
-  await page.getByTestId('onboard-next').click();
-  await expect(page.getByTestId('onboard-back')).toBeVisible();
-  await page.getByTestId('onboard-next').click();
-  await expect(page.getByTestId('onboard-next')).toContainText('Эхлэх');
-  await page.getByTestId('onboard-next').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await onboardAsGuest(page);
   await page.evaluate(() => window.__openPage?.('/service_price_request_route'));
   await expect(page.getByTestId('quote-screen')).toBeVisible();
 

@@ -1,19 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appClientId } from '../standin/config';
 import { SEED_USERS } from '../standin/seed/users';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import {
+  accessToken,
+  bookingStage,
+  openBooking,
+  openOrdersTab,
+  placeInspection,
+  PNG,
+  resetStandin,
+  shot,
+  signInWithTokens,
+} from './helpers';
 
 const { batbold } = SEED_USERS;
-
-const CREATE =
-  'mutation createBooking($input: createBookingInput!) {  createBooking(input: $input) { id bookingId }}';
-
-/** Two small pictures the file chooser hands over as picked photos. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test.use({
   geolocation: { latitude: 47.9189, longitude: 106.9176 },
@@ -21,48 +21,13 @@ test.use({
 });
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
-
-async function tokenOf(page: Page): Promise<string> {
-  const t = await page.request.post('/oauth/token/', {
-    multipart: {
-      username: batbold.mobile,
-      password: batbold.password,
-      grant_type: 'password',
-      scope: 'public',
-      client_id: appClientId(),
-    },
-  });
-  return ((await t.json()) as { access_token: string }).access_token;
-}
 
 /** A free inspection placed through the API and stepped to a handyman who took it. */
 async function liveBooking(page: Page): Promise<string> {
-  const token = await tokenOf(page);
-  const r = await page.request.post('/graphql', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      query: CREATE,
-      variables: {
-        input: {
-          inspection: true,
-          categoryId: 2,
-          services: [],
-          description: 'Халуун усны хоолой гоожоод байна',
-          flag: 'normal',
-          clientMutationId: crypto.randomUUID(),
-          address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
-        },
-      },
-    },
-  });
-  const id = ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data
-    .createBooking.bookingId;
-  const s = await page.request.post('/__standin/booking-stage', {
-    data: { bookingId: id, stage: 'assigned' },
-  });
-  expect(s.status(), await s.text()).toBe(200);
+  const id = await placeInspection(page.request, await accessToken(page.request, batbold));
+  await bookingStage(page.request, id, 'assigned');
   return id;
 }
 
@@ -79,14 +44,8 @@ test('the booking chat: a text, two photos and the location, the handyman answer
   const id = await liveBooking(page);
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
-  await putOffAgreements(page);
-  await page.getByTestId('nav-3').click();
-  await page
-    .getByTestId('guide-banner-tab3')
-    .getByText('Ойлголоо')
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
-  await page.getByTestId(`order-tile-${id}`).click();
+  await openOrdersTab(page);
+  await openBooking(page, id);
   await page.getByTestId('chat-pill').click();
 
   const chat = page.getByTestId('chat-screen');

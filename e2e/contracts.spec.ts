@@ -3,14 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { SERVICES } from '../standin/seed/catalog';
 import { SEED_USERS } from '../standin/seed/users';
 import { bundlePage, openBundled } from './harness/bundle';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import { putOffAgreements, resetStandin, shot, signInWithTokens } from './helpers';
 
 // Contracts and the older contact form are opened by push messages, which a browser never gets:
 // the journeys open them as a message would, through the development entry of the whole app.
 let appFiles: Awaited<ReturnType<typeof bundlePage>> | null = null;
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 async function openApp(page: Page, mobile: string, password: string): Promise<void> {

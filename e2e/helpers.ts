@@ -1,10 +1,18 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { appClientId } from '../standin/config';
 
+type SeedUser = { mobile: string; password: string };
+
 const SHOTS = path.join(__dirname, '.out', 'screens');
+
+/** A one-pixel PNG, for the file chooser to hand over as a picked photo. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Saves a phone-size picture of what the user sees, for review. */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -12,12 +20,9 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
-/**
- * Signs in through the token endpoint and hands the tokens to the web app the way its secure
- * store keeps them (this tab's sessionStorage, "secure:" + key), before the app starts.
- */
-export async function signInWithTokens(page: Page, mobile: string, password: string): Promise<void> {
-  const res = await page.request.post('/oauth/token/', {
+/** The token endpoint's answer to a password sign-in. */
+export function passwordGrant(api: APIRequestContext, mobile: string, password: string): Promise<APIResponse> {
+  return api.post('/oauth/token/', {
     multipart: {
       username: mobile,
       password,
@@ -26,6 +31,21 @@ export async function signInWithTokens(page: Page, mobile: string, password: str
       client_id: appClientId(),
     },
   });
+}
+
+/** An access token for calling the API directly, as a set-up step. */
+export async function accessToken(api: APIRequestContext, user: SeedUser): Promise<string> {
+  const res = await passwordGrant(api, user.mobile, user.password);
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+/**
+ * Signs in through the token endpoint and hands the tokens to the web app the way its secure
+ * store keeps them (this tab's sessionStorage, "secure:" + key), before the app starts.
+ */
+export async function signInWithTokens(page: Page, mobile: string, password: string): Promise<void> {
+  const res = await passwordGrant(page.request, mobile, password);
   expect(res.status()).toBe(200);
   const answer = (await res.json()) as {
     access_token: string;
@@ -60,9 +80,99 @@ export async function putOffAgreements(page: Page): Promise<void> {
   }
 }
 
+/** From onboarding's first page, through its "Эхлэх", into the shell as a guest. */
+export async function onboardAsGuest(page: Page): Promise<void> {
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-back')).toBeVisible();
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-next')).toContainText('Эхлэх');
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+}
+
+/** Signed in as a seeded user, the shell open with any agreement sheets put off. */
+export async function openAppAs(page: Page, user: SeedUser): Promise<void> {
+  await signInWithTokens(page, user.mobile, user.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+}
+
+/** Taps a bottom-bar tab and waits for its page. */
+export async function switchTab(page: Page, tab: number): Promise<void> {
+  await page.getByTestId(`nav-${tab}`).click();
+  await expect(page.getByTestId(`main-tab-${tab}`)).toBeVisible();
+}
+
 /** The shell on the profile tab, with any agreement sheets put off. */
 export async function openProfileTab(page: Page): Promise<void> {
   await putOffAgreements(page);
-  await page.getByTestId('nav-4').click();
-  await expect(page.getByTestId('main-tab-4')).toBeVisible();
+  await switchTab(page, 4);
+}
+
+/** The shell on the orders tab, its first-visit tips (which cover the lower cards) put away. */
+export async function openOrdersTab(page: Page): Promise<void> {
+  await putOffAgreements(page);
+  await switchTab(page, 3);
+  await page
+    .getByTestId('guide-banner-tab3')
+    .getByText('Ойлголоо')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+}
+
+/** Opens a booking from the orders tab and waits for its page. */
+export async function openBooking(page: Page, id: string): Promise<void> {
+  await page.getByTestId(`order-tile-${id}`).click();
+  await expect(page.getByTestId('order-detail')).toBeVisible();
+}
+
+/** Calls a stand-in control: a GET without a body, a POST with one; it must succeed. */
+export async function standin(api: APIRequestContext, name: string, body?: unknown): Promise<unknown> {
+  const res =
+    body === undefined
+      ? await api.get(`/__standin/${name}`)
+      : await api.post(`/__standin/${name}`, { data: body });
+  expect(res.ok(), await res.text()).toBeTruthy();
+  return res.json();
+}
+
+/** Puts the stand-in back to its seed. */
+export async function resetStandin(api: APIRequestContext): Promise<void> {
+  await standin(api, 'reset', {});
+}
+
+/** Moves a booking on to a stage, as the handyman or the clock would. */
+export async function bookingStage(api: APIRequestContext, bookingId: string, stage: string): Promise<void> {
+  await standin(api, 'booking-stage', { bookingId, stage });
+}
+
+const CREATE_BOOKING =
+  'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { id bookingId } }';
+
+/** A free plumbing inspection placed through the API; `extra` overrides or adds to its input. */
+export async function placeInspection(
+  api: APIRequestContext,
+  token: string,
+  extra: Record<string, unknown> = {},
+): Promise<string> {
+  const r = await api.post('/graphql', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      query: CREATE_BOOKING,
+      variables: {
+        input: {
+          inspection: true,
+          categoryId: 2,
+          services: [],
+          description: 'Халуун усны хоолой гоожоод байна',
+          flag: 'normal',
+          clientMutationId: crypto.randomUUID(),
+          address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
+          ...extra,
+        },
+      },
+    },
+  });
+  return ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data.createBooking
+    .bookingId;
 }

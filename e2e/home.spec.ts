@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import { openAppAs, putOffAgreements, resetStandin, shot, signInWithTokens } from './helpers';
 
 const { batbold } = SEED_USERS;
 // Seeded for this customer: 5003, a finished job whose 75,000₮ is still due.
@@ -14,7 +14,7 @@ test.use({
 });
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 const chip = (page: Page) => page.getByTestId('home-place-chip');
@@ -22,9 +22,7 @@ const chip = (page: Page) => page.getByTestId('home-place-chip');
 test('the home tab detects the place, keeps a place chosen on the map, and shows the handymen', async ({
   page,
 }) => {
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await putOffAgreements(page);
+  await openAppAs(page, batbold);
   await expect(page.getByTestId('main-tab-0')).toBeVisible();
   await expect(chip(page)).toContainText('Сүхбаатар');
 

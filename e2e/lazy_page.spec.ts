@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { openProfileTab, shot, signInWithTokens } from './helpers';
+import { openAppAs, resetStandin, shot, switchTab } from './helpers';
 
 // The saved-addresses page is not part of the first bundle: its code is a chunk of its own.
 const CHUNK = /\/_expo\/static\/js\/web\/address_list_screen-[0-9a-f]+\.js$/;
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 test('a page outside the first bundle loads on first open over a slow network: placeholder, then the page', async ({
@@ -28,9 +28,8 @@ test('a page outside the first bundle loads on first open over a slow network: p
   });
 
   const { sarangerel } = SEED_USERS;
-  await signInWithTokens(page, sarangerel.mobile, sarangerel.password);
-  await page.goto('/');
-  await openProfileTab(page);
+  await openAppAs(page, sarangerel);
+  await switchTab(page, 4);
   expect(fetched).toEqual([]);
 
   await page.getByTestId('row-addresses').click();

@@ -1,67 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appClientId } from '../standin/config';
 import { SEED_USERS } from '../standin/seed/users';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import {
+  accessToken,
+  bookingStage,
+  openBooking,
+  openOrdersTab,
+  placeInspection,
+  resetStandin,
+  shot,
+  signInWithTokens,
+} from './helpers';
 
 const { batbold } = SEED_USERS;
 
-const CREATE =
-  'mutation createBooking($input: createBookingInput!) {  createBooking(input: $input) { id bookingId }}';
-
-const PLACE = { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' };
-
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
-
-async function tokenOf(page: Page): Promise<string> {
-  const t = await page.request.post('/oauth/token/', {
-    multipart: {
-      username: batbold.mobile,
-      password: batbold.password,
-      grant_type: 'password',
-      scope: 'public',
-      client_id: appClientId(),
-    },
-  });
-  return ((await t.json()) as { access_token: string }).access_token;
-}
-
-async function step(page: Page, bookingId: string, stage: string): Promise<void> {
-  const r = await page.request.post('/__standin/booking-stage', { data: { bookingId, stage } });
-  expect(r.status(), await r.text()).toBe(200);
-}
 
 /** A free plumbing inspection placed through the API, with handymen's offers waiting. */
 async function placeWithOffers(page: Page, token: string): Promise<string> {
-  const id = await place(page, token);
-  await step(page, id, 'searching');
-  await step(page, id, 'offers');
+  const id = await placeInspection(page.request, token);
+  await bookingStage(page.request, id, 'searching');
+  await bookingStage(page.request, id, 'offers');
   return id;
-}
-
-async function place(page: Page, token: string, extra: Record<string, unknown> = {}): Promise<string> {
-  const r = await page.request.post('/graphql', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      query: CREATE,
-      variables: {
-        input: {
-          inspection: true,
-          categoryId: 2,
-          services: [],
-          description: 'Халуун усны хоолой гоожоод байна',
-          flag: 'normal',
-          clientMutationId: crypto.randomUUID(),
-          address: PLACE,
-          ...extra,
-        },
-      },
-    },
-  });
-  return ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data.createBooking
-    .bookingId;
 }
 
 /** Where the handyman marker sits on the map, read back through the map itself. */
@@ -85,27 +47,15 @@ async function markerAt(page: Page, mapId: string): Promise<[number, number]> {
   }, mapId);
 }
 
-/** Opens the booking from the orders tab (a fresh load of the page). */
-async function openBooking(page: Page, id: string): Promise<void> {
-  await page.getByTestId(`order-tile-${id}`).click();
-  await expect(page.getByTestId('order-detail')).toBeVisible();
-}
-
 test('a booking from offers through tracking and quotes to a five-star rating', async ({ page }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  const token = await tokenOf(page);
+  const token = await accessToken(page.request, batbold);
   const id = await placeWithOffers(page, token);
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
-  await putOffAgreements(page);
-  await page.getByTestId('nav-3').click();
-  await page
-    .getByTestId('guide-banner-tab3')
-    .getByText('Ойлголоо')
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
+  await openOrdersTab(page);
 
   // Offers: three handymen, the newest without a rating.
   await openBooking(page, id);
@@ -125,7 +75,7 @@ test('a booking from offers through tracking and quotes to a five-star rating', 
   await shot(page, 'live-02-chosen');
 
   // On the way: the marker moves between two polls, and the header follows.
-  await step(page, id, 'departed');
+  await bookingStage(page.request, id, 'departed');
   await expect(page.getByTestId('tracking-card')).toBeVisible({ timeout: 8000 });
   await expect(page.locator('[data-testid="tracking-map-marker-handyman"]')).toBeVisible();
   const subtitle = page.getByTestId('tracking-subtitle');
@@ -151,7 +101,7 @@ test('a booking from offers through tracking and quotes to a five-star rating', 
   await expect(page.getByTestId('tracking-page')).toHaveCount(0);
 
   // Arrived with a price: the map is gone, the first quote waits for an answer.
-  await step(page, id, 'quote');
+  await bookingStage(page.request, id, 'quote');
   await page.getByTestId('app-bar-back').click();
   // The closed page's map polls no more.
   let tracked = 0;
@@ -175,7 +125,7 @@ test('a booking from offers through tracking and quotes to a five-star rating', 
   await expect(page.getByTestId('cancel-booking')).toHaveCount(0);
 
   // Extra work: refused after the dialog; the first price stays.
-  await step(page, id, 'extra_quote');
+  await bookingStage(page.request, id, 'extra_quote');
   await page.getByTestId('app-bar-back').click();
   await openBooking(page, id);
   const extra = page.getByTestId('quote-card-extra');
@@ -190,7 +140,7 @@ test('a booking from offers through tracking and quotes to a five-star rating', 
   await expect(page.getByTestId('quote-approved')).toBeVisible();
 
   // Done: the summary, and the rating sheet once.
-  await step(page, id, 'done');
+  await bookingStage(page.request, id, 'done');
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('order-segment-1').click();
   await openBooking(page, id);
@@ -238,20 +188,14 @@ test('a booking from offers through tracking and quotes to a five-star rating', 
 });
 
 test('booked for later, the live view counts the search down, then escalates', async ({ page }) => {
-  const token = await tokenOf(page);
+  const token = await accessToken(page.request, batbold);
   // A time ahead rules out the radar; the live view keeps the search in sight.
   const later = new Date(Date.now() + 3 * 3600_000).toISOString();
-  const id = await place(page, token, { scheduledAt: later });
-  await step(page, id, 'searching');
+  const id = await placeInspection(page.request, token, { scheduledAt: later });
+  await bookingStage(page.request, id, 'searching');
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
-  await putOffAgreements(page);
-  await page.getByTestId('nav-3').click();
-  await page
-    .getByTestId('guide-banner-tab3')
-    .getByText('Ойлголоо')
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
+  await openOrdersTab(page);
   await openBooking(page, id);
   await expect(page.getByTestId('live-searching')).toContainText('Ажил гүйцэтгэгч хайж байна');
   await expect(page.getByTestId('search-remaining')).toHaveText(/^[12]:\d\d$/);
@@ -259,7 +203,7 @@ test('booked for later, the live view counts the search down, then escalates', a
     'Хамгийн ойр байгаа ажил гүйцэтгэгчдэд илгээлээ…',
   );
   await shot(page, 'live-12-countdown');
-  await step(page, id, 'escalated');
+  await bookingStage(page.request, id, 'escalated');
   await expect(page.getByTestId('live-escalated')).toBeVisible({ timeout: 8000 });
   await shot(page, 'live-13-escalated');
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { openProfileTab, shot, signInWithTokens } from './helpers';
+import { openProfileTab, resetStandin, shot, signInWithTokens } from './helpers';
 
 const { batbold, newcomer } = SEED_USERS;
 // Sükhbaatar square: the meeting point is where the owner stands.
@@ -13,7 +13,7 @@ test.use({
 });
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 type Listed = { id: string; code: string; status: string };

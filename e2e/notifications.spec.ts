@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import { openAppAs, resetStandin, shot, switchTab } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 test('the bell opens the notification centre, which reads everything and clears the badge', async ({
@@ -13,12 +13,9 @@ test('the bell opens the notification centre, which reads everything and clears 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await putOffAgreements(page);
+  await openAppAs(page, batbold);
 
-  await page.getByTestId('nav-1').click();
+  await switchTab(page, 1);
   // The home tab has a bell of its own: wait until it has faded out.
   await expect(page.getByTestId('main-tab-0')).toHaveCount(0);
   const badge = page.getByTestId('bell-badge');
@@ -46,12 +43,9 @@ test('a notification without a booking opens its detail page and the centre is b
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await putOffAgreements(page);
+  await openAppAs(page, batbold);
 
-  await page.getByTestId('nav-1').click();
+  await switchTab(page, 1);
   await page.getByTestId('notification-bell').first().click();
   await expect(page.getByText('Мэдэгдэл', { exact: true })).toBeVisible();
 

@@ -1,58 +1,30 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appClientId } from '../standin/config';
 import { SEED_USERS } from '../standin/seed/users';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import {
+  accessToken,
+  bookingStage,
+  openOrdersTab,
+  placeInspection,
+  resetStandin,
+  shot,
+  signInWithTokens,
+} from './helpers';
 
 const { batbold } = SEED_USERS;
 // Seeded for this customer: 5001 on the way (paid), 5002 a free inspection searching.
 const ON_THE_WAY = '5001';
 const SEARCHING = '5002';
 
-const CREATE =
-  'mutation createBooking($input: createBookingInput!) {  createBooking(input: $input) { id invoiceId response bookingId booking { number total balance isCompany confirmedAt }}}';
-
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
-async function step(page: Page, bookingId: string, stage: string): Promise<void> {
-  const r = await page.request.post('/__standin/booking-stage', { data: { bookingId, stage } });
-  expect(r.status()).toBe(200);
-}
-
 /** A free inspection placed through the API, held in its search. */
-async function placeInspection(page: Page): Promise<string> {
-  const t = await page.request.post('/oauth/token/', {
-    multipart: {
-      username: batbold.mobile,
-      password: batbold.password,
-      grant_type: 'password',
-      scope: 'public',
-      client_id: appClientId(),
-    },
-  });
-  const token = ((await t.json()) as { access_token: string }).access_token;
-  const r = await page.request.post('/graphql', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      query: CREATE,
-      variables: {
-        input: {
-          inspection: true,
-          categoryId: 2,
-          services: [],
-          description: 'Халуун ус гоожоод байна',
-          flag: 'normal',
-          clientMutationId: crypto.randomUUID(),
-          address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
-        },
-      },
-    },
-  });
-  const id = ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data
-    .createBooking.bookingId;
-  await step(page, id, 'searching');
+async function placeInspectionSearching(page: Page): Promise<string> {
+  const token = await accessToken(page.request, batbold);
+  const id = await placeInspection(page.request, token, { description: 'Халуун ус гоожоод байна' });
+  await bookingStage(page.request, id, 'searching');
   return id;
 }
 
@@ -61,14 +33,10 @@ test('orders tab, the radar, cancel with its preview, and the page follows the b
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  const fresh = await placeInspection(page);
+  const fresh = await placeInspectionSearching(page);
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
-  await putOffAgreements(page);
-  await page.getByTestId('nav-3').click();
-  // The tab's first-visit tips would cover the lower cards.
-  const tips = page.getByTestId('guide-banner-tab3').getByText('Ойлголоо');
-  await tips.click({ timeout: 5000 }).catch(() => undefined);
+  await openOrdersTab(page);
 
   // Four open bookings (three seeded and the new one); the pay-due one comes first.
   await expect(page.getByTestId('order-segment-0')).toHaveText('Идэвхтэй (4)');
@@ -121,7 +89,7 @@ test('orders tab, the radar, cancel with its preview, and the page follows the b
   // The new booking: the radar until the clock puts it at the payment, then the pay view.
   await page.getByTestId(`order-tile-${fresh}`).click();
   await expect(page.getByTestId('search-radar')).toBeVisible();
-  await step(page, fresh, 'payment');
+  await bookingStage(page.request, fresh, 'payment');
   await expect(page.getByTestId('order-view-pay')).toBeVisible({ timeout: 8000 });
   await shot(page, 'orders-05-pay');
 

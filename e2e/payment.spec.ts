@@ -1,10 +1,17 @@
 import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { openProfileTab, putOffAgreements, shot, signInWithTokens } from './helpers';
+import {
+  openAppAs,
+  openProfileTab,
+  putOffAgreements,
+  resetStandin,
+  shot,
+  switchTab,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 test('a finished job is paid on the QPay page: company e-receipt, paid booking, payment history', async ({
@@ -14,12 +21,10 @@ test('a finished job is paid on the QPay page: company e-receipt, paid booking, 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await putOffAgreements(page);
+  await openAppAs(page, batbold);
 
   // The finished job with its bill.
-  await page.getByTestId('nav-3').click();
+  await switchTab(page, 3);
   await page.getByTestId('order-tile-5003').click();
   await expect(page.getByTestId('pay-view')).toBeVisible();
   await expect(page.getByText('75,000₮ төлөх')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { openProfileTab, shot, signInWithTokens } from './helpers';
+import { openAppAs, openProfileTab, resetStandin, shot, switchTab } from './helpers';
 
 async function choose(page: Page, field: string, name: string): Promise<void> {
   await page.getByTestId(field).click();
@@ -9,16 +9,15 @@ async function choose(page: Page, field: string, name: string): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 test('a customer edits the personal data, adds an address and signs out', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const { sarangerel } = SEED_USERS;
-  await signInWithTokens(page, sarangerel.mobile, sarangerel.password);
-  await page.goto('/');
-  await openProfileTab(page);
+  await openAppAs(page, sarangerel);
+  await switchTab(page, 4);
 
   await expect(page.getByTestId('profile-name')).toHaveText('Ганбаатар Сарангэрэл');
   await expect(page.getByTestId('points-title')).toHaveText('300 оноо');

@@ -1,10 +1,10 @@
 import { expect, test, type Locator } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { openProfileTab, shot, signInWithTokens } from './helpers';
+import { openAppAs, resetStandin, shot, switchTab } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 async function box(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -15,9 +15,8 @@ async function box(l: Locator): Promise<{ x: number; y: number; width: number; h
 
 test('the birthday wheels open on the date the form holds', async ({ page }) => {
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await openProfileTab(page);
+  await openAppAs(page, batbold);
+  await switchTab(page, 4);
   await page.getByTestId('profile-avatar').click();
   const field = page.getByTestId('edit-birthday-input');
   await expect(field).not.toHaveValue('');
@@ -78,9 +77,8 @@ test('the SMS sheet: "+976" fits its box and the code step lines up with the pho
 
 test("the browser's back button steps back through the app's pages", async ({ page }) => {
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await openProfileTab(page);
+  await openAppAs(page, batbold);
+  await switchTab(page, 4);
   await page.getByTestId('row-addresses').click();
   await expect(page.getByTestId('address-list-screen')).toBeVisible();
   await page.getByTestId('address-add').click();

@@ -1,26 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appClientId } from '../standin/config';
 import { SEED_USERS } from '../standin/seed/users';
-import { openProfileTab, shot, signInWithTokens } from './helpers';
+import {
+  openAppAs,
+  openProfileTab,
+  passwordGrant,
+  resetStandin,
+  shot,
+  switchTab,
+} from './helpers';
 
 /** The tab's guide floats over the end of the menu; it is put away first. */
 async function dismissGuide(page: Page): Promise<void> {
   const gotIt = page.getByText('Ойлголоо', { exact: true });
   if (await gotIt.isVisible()) await gotIt.click();
-}
-
-async function passwordGrant(page: Page, mobile: string, password: string): Promise<number> {
-  const res = await page.request.post('/oauth/token/', {
-    multipart: {
-      username: mobile,
-      password,
-      grant_type: 'password',
-      scope: 'public',
-      client_id: appClientId(),
-    },
-  });
-  return res.status();
 }
 
 function watchErrors(page: Page): string[] {
@@ -30,15 +23,14 @@ function watchErrors(page: Page): string[] {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 test('a customer edits a saved address and sees the change in the list', async ({ page }) => {
   const errors = watchErrors(page);
   const { sarangerel } = SEED_USERS;
-  await signInWithTokens(page, sarangerel.mobile, sarangerel.password);
-  await page.goto('/');
-  await openProfileTab(page);
+  await openAppAs(page, sarangerel);
+  await switchTab(page, 4);
 
   await page.getByTestId('row-addresses').click();
   await expect(page.getByTestId('address-list-screen')).toBeVisible();
@@ -71,9 +63,8 @@ test('a customer edits a saved address and sees the change in the list', async (
 test('points turn into a shop code and the balance drops', async ({ page }) => {
   const errors = watchErrors(page);
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await openProfileTab(page);
+  await openAppAs(page, batbold);
+  await switchTab(page, 4);
 
   await expect(page.getByTestId('points-title')).toHaveText('3,456 оноо');
   await page.getByTestId('points-card').click();
@@ -107,9 +98,8 @@ test('points turn into a shop code and the balance drops', async ({ page }) => {
 test('notifications stay off across a sign-out and a password sign-in', async ({ page }) => {
   const errors = watchErrors(page);
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await openProfileTab(page);
+  await openAppAs(page, batbold);
+  await switchTab(page, 4);
   await dismissGuide(page);
 
   const toggle = page.getByRole('switch', { name: 'Мэдэгдэл хүлээн авах' });
@@ -145,9 +135,8 @@ test('a customer deletes the account with an SMS code and the phone is unknown a
 }) => {
   const errors = watchErrors(page);
   const { newcomer } = SEED_USERS;
-  await signInWithTokens(page, newcomer.mobile, newcomer.password);
-  await page.goto('/');
-  await openProfileTab(page);
+  await openAppAs(page, newcomer);
+  await switchTab(page, 4);
   await dismissGuide(page);
 
   await page.getByTestId('row-delete').click();
@@ -181,7 +170,7 @@ test('a customer deletes the account with an SMS code and the phone is unknown a
   await shot(page, 'profile-more-09-deleted');
 
   // The stand-in no longer knows the phone: its password is refused.
-  expect(await passwordGrant(page, newcomer.mobile, newcomer.password)).toBe(400);
+  expect((await passwordGrant(page.request, newcomer.mobile, newcomer.password)).status()).toBe(400);
   const check = await page.request.post('/graphql', {
     data: {
       query: 'mutation Check($login: String!) { authCheckLogin(input: { login: $login }) }',

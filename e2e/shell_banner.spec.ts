@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import { openAppAs, putOffAgreements, resetStandin, shot, switchTab } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 async function box(l: Locator): Promise<{ top: number; bottom: number }> {
@@ -29,9 +29,7 @@ async function reachable(page: Page, l: Locator): Promise<boolean> {
 
 test('the guide banner of the orders tab sits above the bottom bar', async ({ page }) => {
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await putOffAgreements(page);
+  await openAppAs(page, batbold);
 
   await page.getByTestId('nav-3').click();
   const banner = page.getByTestId('guide-banner-tab3');
@@ -56,8 +54,7 @@ test('the guide banner of the orders tab sits above the bottom bar', async ({ pa
   await expect(banner).toHaveCount(0);
   await page.reload();
   await putOffAgreements(page);
-  await page.getByTestId('nav-3').click();
-  await expect(page.getByTestId('main-tab-3')).toBeVisible();
+  await switchTab(page, 3);
   await expect(banner).toHaveCount(0);
   await page.getByTestId('nav-1').click();
   await expect(shop).toBeVisible();
@@ -79,9 +76,7 @@ test('with their banners shown, the last rows of the orders and shop tabs can be
   page,
 }) => {
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await putOffAgreements(page);
+  await openAppAs(page, batbold);
 
   for (const [tab, last] of [
     ['3', page.locator('[data-testid^="order-tile-"]').last()],
@@ -113,9 +108,7 @@ test('with the profile banner shown, the last rows of the profile tab can be rea
   page,
 }) => {
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await putOffAgreements(page);
+  await openAppAs(page, batbold);
   await page.getByTestId('nav-4').click();
   await expect(page.getByTestId('guide-banner-tab4')).toBeVisible();
 

@@ -1,11 +1,20 @@
 import { expect, test } from '@playwright/test';
 
-import { appClientId } from '../standin/config';
 import { SEED_USERS } from '../standin/seed/users';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import {
+  accessToken,
+  bookingStage,
+  openAppAs,
+  openBooking,
+  placeInspection,
+  putOffAgreements,
+  resetStandin,
+  shot,
+  switchTab,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__standin/reset');
+  await resetStandin(page.request);
 });
 
 test('the shop tab: a store, a search, two products with the stepper, and the cart after a reload', async ({
@@ -16,11 +25,9 @@ test('the shop tab: a store, a search, two products with the stepper, and the ca
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await putOffAgreements(page);
+  await openAppAs(page, batbold);
 
-  await page.getByTestId('nav-1').click();
+  await switchTab(page, 1);
   await expect(page.getByTestId('shop-chooser')).toBeVisible();
   await expect(page.getByText('Аль дэлгүүр рүү орох вэ?')).toBeVisible();
   // The shell's hint for this tab would cover the cart bar in the pictures.
@@ -74,7 +81,7 @@ test('the shop tab: a store, a search, two products with the stepper, and the ca
 
   await page.reload();
   await putOffAgreements(page);
-  await page.getByTestId('nav-1').click();
+  await switchTab(page, 1);
   await expect(page.getByTestId('shop-store-electric')).toContainText('· сагсанд 5');
   await page.getByTestId('shop-store-electric').click();
   await expect(page.getByTestId('shop-cart-bar')).toContainText('Сагс · 5 бараа');
@@ -85,10 +92,8 @@ test('the shop tab: a store, a search, two products with the stepper, and the ca
 test('without the public data the shop still opens from the catalogue alone', async ({ page }) => {
   await page.request.post('/__standin/shop/public', { data: { status: 500 } });
   const { batbold } = SEED_USERS;
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await putOffAgreements(page);
-  await page.getByTestId('nav-1').click();
+  await openAppAs(page, batbold);
+  await switchTab(page, 1);
   await page.getByTestId('shop-store-plumbing').click();
   await expect(page.getByTestId('shop-grid')).toBeVisible();
   await expect(page.getByTestId('shop-announcement')).toHaveCount(0);
@@ -96,44 +101,13 @@ test('without the public data the shop still opens from the catalogue alone', as
 
 test("a booking's shop button opens the matching store with the booking's note", async ({ page }) => {
   const { batbold } = SEED_USERS;
-  const t = await page.request.post('/oauth/token/', {
-    multipart: {
-      username: batbold.mobile,
-      password: batbold.password,
-      grant_type: 'password',
-      scope: 'public',
-      client_id: appClientId(),
-    },
-  });
-  const token = ((await t.json()) as { access_token: string }).access_token;
-  const r = await page.request.post('/graphql', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      query:
-        'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { id bookingId } }',
-      variables: {
-        input: {
-          inspection: true,
-          categoryId: 2,
-          services: [],
-          description: 'Халуун усны хоолой гоожоод байна',
-          flag: 'normal',
-          clientMutationId: crypto.randomUUID(),
-          address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
-        },
-      },
-    },
-  });
-  const id = ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data
-    .createBooking.bookingId;
-  await page.request.post('/__standin/booking-stage', { data: { bookingId: id, stage: 'searching' } });
-  await page.request.post('/__standin/booking-stage', { data: { bookingId: id, stage: 'offers' } });
+  const id = await placeInspection(page.request, await accessToken(page.request, batbold));
+  await bookingStage(page.request, id, 'searching');
+  await bookingStage(page.request, id, 'offers');
 
-  await signInWithTokens(page, batbold.mobile, batbold.password);
-  await page.goto('/');
-  await putOffAgreements(page);
-  await page.getByTestId('nav-3').click();
-  await page.getByTestId(`order-tile-${id}`).click();
+  await openAppAs(page, batbold);
+  await switchTab(page, 3);
+  await openBooking(page, id);
   await page.getByTestId('shop-button').click();
 
   // Opened on a store: no chooser and no "Солих"; back leaves the page at once.

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import { putOffAgreements, resetStandin, shot, signInWithTokens } from './helpers';
 
 type Product = { id: number; s?: string; pr?: number; sl?: number };
 type StandinOrder = { number: string; status: string; payment_status: string; phone: string };
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__standin/reset');
+  await resetStandin(page.request);
 });
 
 /** Two products that can be ordered: one of each store. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, signInWithTokens } from './helpers';
+import { resetStandin, shot, signInWithTokens } from './helpers';
 
 const RETRY = 'Дахин оролдох';
 const NETWORK_TEXT = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
@@ -13,7 +13,7 @@ async function failNextTokenRequest(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
+  await resetStandin(request);
 });
 
 test('a signed-in start whose refresh fails once keeps the session and recovers with the retry', async ({
