@@ -9,6 +9,7 @@ import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import { MapView } from '../platform/map_view';
 import type { LatLng, MapHandle, MapMarker } from '../platform/map_types';
+import { haversineKm } from '../utils/geo';
 import { isMap } from '../utils/json';
 import { PollGuard } from '../utils/poll_guard';
 import { Colors, rgba } from '../utils/theme';
@@ -26,13 +27,9 @@ type Item = Record<string, unknown>;
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const hasPoint = (i: Item): boolean => num(i.lat) !== null && num(i.lng) !== null;
 
-/** Great-circle distance in km (haversine on a sphere of diameter 12742 km). */
+/** Great-circle distance in km. */
 export function _km(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(a));
+  return haversineKm({ latitude: lat1, longitude: lng1 }, { latitude: lat2, longitude: lng2 });
 }
 
 /** The map's centre: the service place, else the city centre. */
