@@ -9,7 +9,7 @@ import { randomInt } from 'node:crypto';
 import type { Db, UserRec } from '../db';
 import { findUserByPhone } from '../db';
 import { SEED_USERS } from '../seed/users';
-import { isRecord, num, text } from '../util';
+import { distanceKm, isRecord, num, text } from '../util';
 import { BAD_INPUT, type Area, type Ctx, fail, FORBIDDEN, NOT_FOUND, requireUser } from './context';
 
 export const MEET_STEP_MS = 60_000;
@@ -98,11 +98,7 @@ function worldOf(db: Db): World {
 }
 
 function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 12742000 * Math.asin(Math.sqrt(a));
+  return distanceKm(lat1, lng1, lat2, lng2) * 1000;
 }
 
 function etaOf(m: Meetup, lat: number, lng: number): number | null {

@@ -1,5 +1,6 @@
 /** Reference places (state, districts, khoroos) and place search for the booking map. */
 import { type AreaRec, DISTRICTS, PLACES, QUARTERS, STATES } from '../seed/places';
+import { distanceKm } from '../util';
 import { type Area, type Ctx, requireUser } from './context';
 
 interface NumFilter {
@@ -19,14 +20,6 @@ function pick(
     return true;
   });
   return { totalCount: nodes.length, nodes };
-}
-
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(a));
 }
 
 export const places: Area = {
