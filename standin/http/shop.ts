@@ -7,7 +7,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { shopCatalog, shopImage, shopProducts, shopPublic, type ShopPublic } from '../seed/shop';
 import { KeyConflict, ShopOrderBook, type ShopOrder } from '../shop_orders';
-import { HttpError, readBody, sendJson } from './io';
+import { isRecord } from '../util';
+import { readBody, readJsonObject, sendJson } from './io';
 
 type Order = ShopOrder;
 
@@ -23,10 +24,6 @@ const METHODS = new Set(['qpay', 'invoice', 'transfer', 'cod']);
 function num(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
-}
-
-function isObj(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Each path segment decoded on its own, so an encoded "/" stays inside its segment. */
@@ -158,36 +155,34 @@ export class ShopBackend {
     }
     if (route === 'POST /__standin/shop/public') {
       // {"status": 500} makes the public data fail; {"public": {...}} replaces it.
-      const text = (await readBody(req, 1024 * 1024)).toString('utf8');
-      const b: unknown = text === '' ? {} : JSON.parse(text);
-      if (!isObj(b)) throw new HttpError(400, 'invalid_request');
+      const b = await readJsonObject(req, 1024 * 1024);
       this.pubStatus = typeof b.status === 'number' ? b.status : 200;
-      this.pub = isObj(b.public) ? (b.public as ShopPublic) : shopPublic();
+      this.pub = isRecord(b.public) ? (b.public as ShopPublic) : shopPublic();
       sendJson(res, 200, { ok: true });
       return;
     }
     if (route === 'POST /__standin/shop/drop-next') {
       // {"count": n}: the next n orders are placed, but their replies are cut off.
-      const b = await controlBody(req);
+      const b = await readJsonObject(req, 4096);
       this.book.dropNextReplies(typeof b.count === 'number' && b.count > 0 ? Math.floor(b.count) : 1);
       sendJson(res, 200, { ok: true });
       return;
     }
     if (route === 'POST /__standin/shop/order-status') {
       // {"number", "status"}: puts an order into a status and holds it there.
-      const b = await controlBody(req);
+      const b = await readJsonObject(req, 4096);
       const ok = this.book.setStatus(String(b.number ?? ''), String(b.status ?? ''), Date.now(), b.hold !== false);
       sendJson(res, ok ? 200 : 404, ok ? { ok, order: this.orders.get(String(b.number)) } : { error: 'not_found' });
       return;
     }
     if (route === 'POST /__standin/shop/refund') {
-      const b = await controlBody(req);
+      const b = await readJsonObject(req, 4096);
       const ok = this.book.refund(String(b.number ?? ''));
       sendJson(res, ok ? 200 : 409, ok ? { ok } : { error: 'not_paid' });
       return;
     }
     if (route === 'POST /__standin/shop/pay') {
-      const b = await controlBody(req);
+      const b = await readJsonObject(req, 4096);
       const ok = this.book.pay(String(b.number ?? ''), Date.now());
       sendJson(res, ok ? 200 : 409, ok ? { ok } : { error: 'not_payable' });
       return;
@@ -228,7 +223,7 @@ export class ShopBackend {
       sendJson(res, 400, { ok: false, message: 'Хүсэлт буруу байна.' });
       return;
     }
-    if (!isObj(b) || !Array.isArray(b.items) || !isObj(b.contact) || !isObj(b.delivery)) {
+    if (!isRecord(b) || !Array.isArray(b.items) || !isRecord(b.contact) || !isRecord(b.delivery)) {
       sendJson(res, 400, { ok: false, message: 'Хүсэлт буруу байна.' });
       return;
     }
@@ -242,7 +237,7 @@ export class ShopBackend {
     const lines: { name: string; qty: number; line_total: number }[] = [];
     let subtotal = 0;
     for (const it of b.items) {
-      if (!isObj(it) || !Number.isInteger(it.id) || !Number.isInteger(it.q) || num(it.q) < 1) {
+      if (!isRecord(it) || !Number.isInteger(it.id) || !Number.isInteger(it.q) || num(it.q) < 1) {
         return refuse('Барааны жагсаалт буруу байна.');
       }
       const prod = byId.get(num(it.id));
@@ -339,18 +334,6 @@ export class ShopBackend {
     const discount = p.percent ? Math.round((subtotal * p.percent) / 100) : Math.min(p.amount ?? 0, subtotal);
     return [200, { ok: true, code: code.trim().toUpperCase(), discount }];
   }
-}
-
-async function controlBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req, 4096)).toString('utf8');
-  let b: unknown = {};
-  try {
-    b = text === '' ? {} : JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'invalid_request');
-  }
-  if (!isObj(b)) throw new HttpError(400, 'invalid_request');
-  return b;
 }
 
 /** A one-page PDF listing the quoted lines (ASCII only: the stand-in carries no fonts). */
