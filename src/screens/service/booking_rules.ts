@@ -4,6 +4,7 @@ import type { BookingAddress } from '../../bloc/order/order_state';
 import type { LatLng } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
 import type { SavedPlace } from '../../utils/saved_places';
+import { composeTime, dateWindowOf, earliestOf, TOO_EARLY_TEXT } from '../../v2/v2_when';
 
 /** Camera targets closer than this in both latitude and longitude are the point already taken. */
 export const SAME_POINT_DEG = 1e-6;
@@ -89,16 +90,11 @@ const DAY_MS = 24 * HOUR_MS;
 
 const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-export function earliestOf(now: Date): Date {
-  return new Date(now.getTime() + HOUR_MS);
-}
-
 export type DateBounds = { first: Date; last: Date; initial: Date };
 
 /** The date picker's range, and its start day kept inside it (a late `when` must not open before it). */
 export function dateBounds(now: Date, when: Date | null): DateBounds {
-  const first = dayOf(earliestOf(now));
-  const last = dayOf(new Date(now.getTime() + 14 * DAY_MS));
+  const { first, last } = dateWindowOf(now);
   const wanted = dayOf(when ?? earliestOf(now));
   const initial =
     wanted.getTime() < first.getTime() ? first : wanted.getTime() > last.getTime() ? last : wanted;
@@ -112,7 +108,7 @@ export function initialTime(now: Date, when: Date | null): { hour: number; minut
   return { hour: h < 9 ? 10 : Math.min(h + 1, 23), minute: 0 };
 }
 
-export const TOO_SOON_PICKED = 'Хамгийн багадаа 1 цагийн дараах цагийг сонгоно уу.';
+export const TOO_SOON_PICKED = TOO_EARLY_TEXT;
 
 /** The chosen day at the chosen time, or the refusal when it is less than an hour ahead. */
 export function combinePicked(
@@ -121,8 +117,8 @@ export function combinePicked(
   hour: number,
   minute: number,
 ): { when: Date } | { refused: string } {
-  const result = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
-  return result.getTime() < earliestOf(now).getTime() ? { refused: TOO_SOON_PICKED } : { when: result };
+  const when = composeTime(day, hour, minute, now);
+  return when ? { when } : { refused: TOO_SOON_PICKED };
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
