@@ -24,6 +24,7 @@ import { nativeDriver } from '../../platform/animation';
 import { myEvent } from '../../utils/base_function';
 import { Catalog } from '../../utils/catalog';
 import { searchResultsOf, type CatalogHit } from '../../utils/catalog_search';
+import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba, Th, Tone, type Argb } from '../../utils/theme';
@@ -36,10 +37,6 @@ import {
   seeCategory,
 } from './catalog_rules';
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
 const text = (v: unknown): string => (v == null ? '' : String(v));
 
