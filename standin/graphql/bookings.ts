@@ -39,6 +39,7 @@ import {
   BAD_INPUT,
   NOT_FOUND,
   fail,
+  ownBooking,
   page,
   requireUser,
 } from './context';
@@ -82,7 +83,6 @@ interface CreateQuoteInput {
   files?: (UploadFile | null)[] | null;
 }
 
-const NOT_YOURS = 'Дуудлага олдсонгүй';
 const MAX_REASON = 200;
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -98,14 +98,6 @@ const BANK_APPS = [
   { name: 'Худалдаа хөгжлийн банк', scheme: 'tdbbank' },
   { name: 'Хас банк', scheme: 'xacbank' },
 ];
-
-/** A booking of the signed-in user; anyone else's reads as missing. */
-function ownBooking(ctx: Ctx, id: string): BookingRec {
-  const me = requireUser(ctx);
-  const b = ctx.db.bookings.get(id);
-  if (!b || b.userId !== me.id) fail(NOT_YOURS, NOT_FOUND);
-  return b;
-}
 
 /**
  * Address of a booking or a quote request as given: text values only (each cut to `maxLength`),

@@ -2,7 +2,7 @@
 import type { BookingRec, Db } from '../db';
 import { storeUpload, uploadUrl } from '../uploads';
 import { type UploadFile, isUpload } from './base';
-import { type Area, type Ctx, BAD_INPUT, NOT_FOUND, fail, requireUser, viewerUser } from './context';
+import { type Area, type Ctx, BAD_INPUT, fail, ownBooking, requireUser, viewerUser } from './context';
 
 export type ChatRole = 'customer' | 'handyman' | 'admin';
 
@@ -205,8 +205,7 @@ export const chat: Area = {
     Mutation: {
       addBookingComment: async (_p: unknown, { input }: { input: CommentInput }, ctx: Ctx) => {
         const me = requireUser(ctx);
-        const b = ctx.db.bookings.get(String(input.bookingId));
-        if (!b || b.userId !== me.id) fail('Дуудлага олдсонгүй', NOT_FOUND);
+        const b = ownBooking(ctx, String(input.bookingId));
         const comment = (input.comment ?? '').trim();
         if (comment.length > MAX_COMMENT) fail('Мессеж хэт урт байна', BAD_INPUT);
         const files = (input.files ?? []).filter(isUpload);

@@ -1,6 +1,6 @@
 import { GraphQLError, type GraphQLResolveInfo, type GraphQLScalarType } from 'graphql';
 
-import type { Db, UserRec } from '../db';
+import type { BookingRec, Db, UserRec } from '../db';
 import type { Standin, Viewer } from '../state';
 
 export interface Ctx {
@@ -46,6 +46,14 @@ export function requireUser(ctx: Ctx): UserRec {
       ? 'Нэвтрэх хугацаа дууссан байна. Дахин нэвтэрнэ үү.'
       : 'Нэвтрэх шаардлагатай';
   return fail(message, 'UNAUTHENTICATED');
+}
+
+/** A booking of the signed-in user; anyone else's reads as missing. */
+export function ownBooking(ctx: Ctx, id: string): BookingRec {
+  const me = requireUser(ctx);
+  const b = ctx.db.bookings.get(String(id));
+  if (!b || b.userId !== me.id) fail('Дуудлага олдсонгүй', NOT_FOUND);
+  return b;
 }
 
 export function viewerUser(ctx: Ctx): UserRec | null {

@@ -15,14 +15,7 @@ import {
   setBookingReceiver,
   setUserReceiver,
 } from '../payments_model';
-import { type Area, type Ctx, BAD_INPUT, NOT_FOUND, fail, requireUser } from './context';
-
-function own(ctx: Ctx, id: string): BookingRec {
-  const me = requireUser(ctx);
-  const b = ctx.db.bookings.get(String(id));
-  if (!b || b.userId !== me.id) fail('Дуудлага олдсонгүй', NOT_FOUND);
-  return b;
-}
+import { type Area, type Ctx, BAD_INPUT, fail, ownBooking, requireUser } from './context';
 
 /** Model refusals become readable GraphQL errors. */
 function readable<T>(run: () => T): T {
@@ -76,16 +69,16 @@ export const payments: Area = {
     },
     Query: {
       checkPromoCode: (_p: unknown, a: { bookingId: string; code: string }, ctx: Ctx) => {
-        const check = promoCheck(own(ctx, a.bookingId), a.code, ctx.now);
+        const check = promoCheck(ownBooking(ctx, a.bookingId), a.code, ctx.now);
         return check.ok ? { ok: true, discount: check.discount } : check;
       },
       bookingEbarimtSetting: (_p: unknown, a: { bookingId: string }, ctx: Ctx) => {
-        const b = own(ctx, a.bookingId);
+        const b = ownBooking(ctx, a.bookingId);
         const r = bookingReceiver(ctx.db, b);
         return { enabled: true, type: r.type, companyReg: r.companyReg };
       },
       bookingEbarimts: (_p: unknown, a: { bookingId: string }, ctx: Ctx) =>
-        receiptsOf(ctx.db, own(ctx, a.bookingId)).map((r) => ({
+        receiptsOf(ctx.db, ownBooking(ctx, a.bookingId)).map((r) => ({
           amount: r.amount,
           status: r.status,
           receiverType: r.receiverType,
@@ -95,12 +88,12 @@ export const payments: Area = {
     },
     Mutation: {
       applyPromoCode: (_p: unknown, a: { bookingId: string; code: string }, ctx: Ctx) => {
-        const b = own(ctx, a.bookingId);
+        const b = ownBooking(ctx, a.bookingId);
         const discount = readable(() => applyPromo(ctx.db, b, a.code, ctx.now));
         return { ok: true, discount };
       },
       removePromoCode: (_p: unknown, a: { bookingId: string }, ctx: Ctx) => {
-        const b = own(ctx, a.bookingId);
+        const b = ownBooking(ctx, a.bookingId);
         readable(() => removePromo(b));
         return { ok: true };
       },
@@ -109,7 +102,7 @@ export const payments: Area = {
         a: { bookingId: string; type?: string | null; companyReg?: string | null },
         ctx: Ctx,
       ) => {
-        const b = own(ctx, a.bookingId);
+        const b = ownBooking(ctx, a.bookingId);
         const r = readable(() => receiverOf(a.type, a.companyReg));
         setBookingReceiver(ctx.db, b, r);
         return {
@@ -132,7 +125,7 @@ export const payments: Area = {
         return { ok: true };
       },
       disputePrice: (_p: unknown, a: { bookingId: string; note?: string | null }, ctx: Ctx) => {
-        const b = own(ctx, a.bookingId);
+        const b = ownBooking(ctx, a.bookingId);
         if (b.state !== 'confirmed') fail('Дууссан дуудлагын төлбөрийг маргах боломжгүй', BAD_INPUT);
         recordDispute(ctx.db, b, (a.note ?? '').trim().slice(0, 1000), ctx.now);
         return true;
