@@ -27,11 +27,6 @@ type Item = Record<string, unknown>;
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const hasPoint = (i: Item): boolean => num(i.lat) !== null && num(i.lng) !== null;
 
-/** Great-circle distance in km. */
-export function _km(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  return haversineKm({ latitude: lat1, longitude: lng1 }, { latitude: lat2, longitude: lng2 });
-}
-
 /** The map's centre: the service place, else the city centre. */
 export function hereOf(place: PlaceMap | null): LatLng {
   const la = Number.parseFloat(String(place?.latitude ?? ''));
@@ -41,7 +36,7 @@ export function hereOf(place: PlaceMap | null): LatLng {
 
 export function nearCount(items: readonly Item[], here: LatLng): number {
   return items.filter(
-    (i) => hasPoint(i) && _km(here.latitude, here.longitude, num(i.lat)!, num(i.lng)!) <= NEAR_KM,
+    (i) => hasPoint(i) && haversineKm(here, { latitude: num(i.lat)!, longitude: num(i.lng)! }) <= NEAR_KM,
   ).length;
 }
 
