@@ -1,11 +1,12 @@
 // Small pieces the shop's checkout, picker and order pages share: the white app bar, the card,
 // the page's snack bar and the form field.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/icon';
 import { MyText } from '../components/my_text';
+import { type ShowSnack, useSnackBar } from '../components/snack_bar';
 import { Nav } from '../utils/navigation';
 import { Colors, css, manrope, Th } from '../utils/theme';
 
@@ -49,26 +50,8 @@ export function Card({
 }
 
 /** The page's own snack bar; its timer goes with the page. */
-export function useSnack(): [React.ReactElement | null, (text: string, ms?: number) => void] {
-  const [text, setText] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const show = useCallback((t: string, ms = 3000) => {
-    if (timer.current) clearTimeout(timer.current);
-    setText(t);
-    timer.current = setTimeout(() => setText(null), ms);
-  }, []);
-  const node = text ? (
-    <View style={styles.snack} pointerEvents="none" testID="shop-page-snack">
-      <MyText text={text} size={14} weight={600} color="#FFFFFF" maxLines={3} />
-    </View>
-  ) : null;
-  return [node, show];
+export function useSnack(): [React.ReactElement | null, ShowSnack] {
+  return useSnackBar('shop-page-snack');
 }
 
 export function Field({
@@ -112,16 +95,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   cardTitle: { marginBottom: 2 },
-  snack: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 24,
-    backgroundColor: '#323232',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
   field: { gap: 4 },
   input: {
     borderWidth: 1,

@@ -1,10 +1,10 @@
 // What the meet pages share: the three kinds, member status texts, the device position, the emoji
 // markers of the meetup map, the pages' snack bar, the error text and the service's speech bubble.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GqlResult } from '../../api/graphql/graphql_service';
-import { MyText } from '../../components/my_text';
+import { useSnackBar } from '../../components/snack_bar';
 import { location as deviceLocation } from '../../platform/location';
 import type { DrawStep, MarkerDrawing } from '../../platform/map_types';
 import { type Argb, css } from '../../utils/theme';
@@ -203,27 +203,9 @@ export function meetError(result: GqlResult<unknown> | null | undefined): string
 
 export type MeetToast = (text: string) => void;
 
-/** A surface's own 3-s snack bar (a page, or a sheet over it); its timer goes with the surface. */
+/** A surface's own 3-s snack bar (a page, or a sheet over it), above the surface's map. */
 export function useMeetToast(): [React.ReactElement | null, MeetToast] {
-  const [text, setText] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const show = useCallback((t: string) => {
-    if (timer.current) clearTimeout(timer.current);
-    setText(t);
-    timer.current = setTimeout(() => setText(null), 3000);
-  }, []);
-  const node = text ? (
-    <View style={styles.snack} pointerEvents="none" testID="meet-snack">
-      <MyText text={text} size={14} weight={600} color="#FFFFFF" maxLines={3} />
-    </View>
-  ) : null;
-  return [node, show];
+  return useSnackBar('meet-snack', { style: styles.snackOver });
 }
 
 /** The service speaking in the meetup's feed. */
@@ -241,17 +223,7 @@ export function HalvoBubble({ text }: { text: string }): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  snack: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 24,
-    backgroundColor: '#323232',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    zIndex: 50,
-  },
+  snackOver: { zIndex: 50 },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4 },
   avatar: {
     width: 40,
