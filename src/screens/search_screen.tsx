@@ -85,7 +85,8 @@ function Leading({ service }: { service: ServiceNode }): React.ReactElement {
   );
 }
 
-function ServiceListTilesView({
+/** The found services as tappable rows; each row opens the service's page. */
+function ServiceListTiles({
   services,
   title,
 }: {
@@ -122,9 +123,6 @@ function Row({ service }: { service: ServiceNode }): React.ReactElement {
     </View>
   );
 }
-
-/** The found services as tappable rows; each row opens the service's page. */
-export const ServiceListTiles = Object.assign(ServiceListTilesView, { priceOf });
 
 function Shimmer(): React.ReactElement {
   const w = getWidth(50) - 24;
