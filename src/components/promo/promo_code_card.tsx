@@ -3,13 +3,13 @@ import { Keyboard, Pressable as RNPressable, StyleSheet, TextInput, View } from 
 
 import { gqlMsg } from '../../api/graphql/gql_error';
 import { PaymentService } from '../../bloc/order/payment_service';
-import { Formatter } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Colors, css, manrope } from '../../utils/theme';
 import { showSuccessToast } from '../../utils/ui_helper';
 import { Icon } from '../icon';
 import { MyText } from '../my_text';
 import { Spinner } from '../spinner';
+import { money } from '../stage';
 
 export const PROMO_TEXTS = {
   title: 'Урамшууллын код',
@@ -31,8 +31,7 @@ export function promoMoney(value: unknown): string {
       : value === null || value === undefined
         ? NaN
         : Number(String(value).trim() || NaN);
-  const v = Number.isFinite(n) ? Math.sign(n) * Math.round(Math.abs(n)) : 0;
-  return `${Formatter.moneyFormat(v)}₮`;
+  return money(n);
 }
 
 export type PromoCodeCardProps = {

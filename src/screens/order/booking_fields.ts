@@ -1,5 +1,6 @@
 // How the booking page reads a booking record: numbers, place, the live and search cases, the
 // poll's tick rule and money. Pure, so the page and its views share them without importing each other.
+import { money } from '../../components/stage';
 import { isMap } from '../../utils/json';
 import type { BookingRecord } from './order_detail_context';
 
@@ -61,8 +62,5 @@ export function pollAction(
 
 /** Whole tögrög with "," every three digits, halves away from zero: 1234.5 → "1,235₮". */
 export function _money(v: unknown): string {
-  const n = decimalOf(v) ?? 0;
-  const r = Math.sign(n) * Math.round(Math.abs(n));
-  const digits = String(Math.abs(r)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${r < 0 ? '-' : ''}${digits}₮`;
+  return money(decimalOf(v));
 }

@@ -5,6 +5,7 @@ import { PaymentService } from '../../bloc/order/payment_service';
 import { myAppBar } from '../../components/app_bar';
 import { Icon, type IconName } from '../../components/icon';
 import { useMounted } from '../../components/screen_hooks';
+import { money as stageMoney } from '../../components/stage';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { isMap, type JsonMap } from '../../utils/json';
@@ -25,9 +26,7 @@ const RED = 0xffb42318;
 
 /** Whole tögrög with "," between thousands: 1200000 → "1,200,000₮", -1500 → "-1,500₮". */
 export function money(x: unknown): string {
-  const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
-  const r = Math.sign(n) * Math.round(Math.abs(n));
-  return `${String(r).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}₮`;
+  return stageMoney(typeof x === 'number' ? x : null);
 }
 
 /** Device-local "2024.03.07 09:05"; "" when the text is no time. */
