@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable as RNPressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { gqlMsg } from '../../api/graphql/gql_error';
@@ -8,6 +8,7 @@ import { Colors, css, manrope } from '../../utils/theme';
 import { showSuccessToast } from '../../utils/ui_helper';
 import { Icon } from '../icon';
 import { MyText } from '../my_text';
+import { useMounted } from '../screen_hooks';
 import { Spinner } from '../spinner';
 import { money } from '../stage';
 
@@ -62,13 +63,7 @@ export function PromoCodeCard({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   const id = String(bookingId);
   const applied = typeof appliedCode === 'string' && appliedCode !== '' && appliedDiscount > 0;
 
