@@ -7,7 +7,7 @@ import type { GqlResult } from '../../api/graphql/graphql_service';
 import { useSnackBar } from '../../components/snack_bar';
 import { location as deviceLocation } from '../../platform/location';
 import type { DrawStep, MarkerDrawing } from '../../platform/map_types';
-import { type Argb, css } from '../../utils/theme';
+import { type Argb, css, manrope } from '../../utils/theme';
 
 export class MeetKind {
   private constructor(
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 22 },
+  avatarText: { ...manrope('400'), fontSize: 22 },
   bubble: {
     flex: 1,
     marginLeft: 8,
@@ -244,5 +244,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  bubbleText: { fontSize: 14, lineHeight: 14 * 1.35, color: '#2B2B2B' },
+  bubbleText: { ...manrope('400'), fontSize: 14, lineHeight: 14 * 1.35, color: '#2B2B2B' },
 });

@@ -5,6 +5,7 @@ import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 import { GrabSheet, type GrabSheetStyles } from '../../components/bottom_sheet';
 import { DialogFrame } from '../../components/my_dialog';
 import { type ModalControl, showModal } from '../../components/modal_layer';
+import { manrope } from '../../utils/theme';
 import { MEET_EMOJIS } from './meet_rules';
 
 /** Opens a sheet; settles with what it was closed with (undefined when dismissed). */
@@ -134,12 +135,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   choiceOn: { backgroundColor: '#FFF8DB', borderWidth: 2, borderColor: '#FFCB05' },
-  choiceText: { fontSize: 26 },
-  dialogTitle: { fontSize: 18, fontWeight: '800', color: '#11296B' },
-  dialogBody: { fontSize: 14, lineHeight: 20, color: '#2B2B2B' },
+  choiceText: { ...manrope('400'), fontSize: 26 },
+  dialogTitle: { ...manrope('800'), fontSize: 18, color: '#11296B' },
+  dialogBody: { ...manrope('400'), fontSize: 14, lineHeight: 20, color: '#2B2B2B' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { fontSize: 15, fontWeight: '700', color: '#00509D' },
+  actionText: { ...manrope('700'), fontSize: 15, color: '#00509D' },
 });
 
 const sheetLook: GrabSheetStyles = {
