@@ -26,6 +26,7 @@ import { ChatBubble } from '../../components/chat/chat_bubble';
 import { ChatMedia, type ChatHost } from '../../components/chat/chat_media';
 import { Icon } from '../../components/icon';
 import { PageBack } from '../../components/page_back';
+import { useSnackBar } from '../../components/snack_bar';
 import { useMounted } from '../../components/screen_hooks';
 import { mStyle } from '../../components/stage';
 import { LoadError, Pressable } from '../../components/v2';
@@ -48,23 +49,6 @@ export const CHAT_TEXTS = {
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
 
-function useSnack(): [string | null, (t: string, ms?: number) => void] {
-  const [snack, setSnack] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const show = useCallback((t: string, ms = SNACK_MS) => {
-    if (timer.current) clearTimeout(timer.current);
-    setSnack(t);
-    timer.current = setTimeout(() => setSnack(null), ms);
-  }, []);
-  return [snack, show];
-}
-
 /** "/chat_route" with {bookingId, title}. */
 export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const args = isMap(arg) ? arg : {};
@@ -82,7 +66,7 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const [failed, setFailed] = useState(false);
   const [sending, setSending] = useState(false);
   const [input, setInput] = useState('');
-  const [snack, showSnack] = useSnack();
+  const [snack, showSnack] = useSnackBar('chat-snack', { ms: SNACK_MS, style: styles.snack });
   const scroll = useRef<ScrollView>(null);
   const count = useRef(0);
   // The gate is read synchronously, so a second tap during a send does nothing.
@@ -242,11 +226,7 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
           </View>
         </View>
         <View style={styles.fill}>{area}</View>
-        {snack !== null ? (
-          <View testID="chat-snack" pointerEvents="none" style={styles.snack}>
-            <Text style={mStyle(600, 13.5, { c: '#FFFFFF' })}>{snack}</Text>
-          </View>
-        ) : null}
+        {snack}
         <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
           <RNPressable
             testID="chat-attach"
@@ -293,16 +273,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', margin: 32 },
   list: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
-  snack: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 84,
-    backgroundColor: '#323232',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
+  // Above the input bar.
+  snack: { bottom: 84, borderRadius: 8, paddingHorizontal: 16 },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
