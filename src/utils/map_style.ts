@@ -29,37 +29,3 @@ export const DEFAULT_CAMERA = {
   bearing: 0,
   tilt: 0,
 } as const;
-
-type StyleRule = {
-  featureType: string;
-  elementType?: string;
-  stylers: { color?: string; visibility?: 'on' | 'off' }[];
-};
-
-/**
- * The colour a style text gives a feature's geometry fill (or `fallback`), so the browser's
- * map can paint its own layers with the same palette. Later rules win, as on the phone.
- */
-export function styleColor(
-  styleText: string | null | undefined,
-  featureType: string,
-  elementType: string,
-  fallback: string,
-): string {
-  if (!styleText) return fallback;
-  let rules: StyleRule[];
-  try {
-    const parsed: unknown = JSON.parse(styleText);
-    if (!Array.isArray(parsed)) return fallback;
-    rules = parsed as StyleRule[];
-  } catch {
-    return fallback;
-  }
-  let colour = fallback;
-  for (const r of rules) {
-    if (r.featureType !== featureType) continue;
-    if ((r.elementType ?? 'all') !== elementType) continue;
-    for (const s of r.stylers ?? []) if (typeof s.color === 'string') colour = s.color;
-  }
-  return colour;
-}
