@@ -69,6 +69,7 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const [snack, showSnack] = useSnackBar('chat-snack', { ms: SNACK_MS, style: styles.snack });
   const scroll = useRef<ScrollView>(null);
   const count = useRef(0);
+  const shownJson = useRef('');
   // The gate is read synchronously, so a second tap during a send does nothing.
   const busy = useRef(false);
 
@@ -89,7 +90,12 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
         if (!order.take(n)) return;
         const grew = got.messages.length !== count.current;
         count.current = got.messages.length;
-        setMessages(got.messages);
+        // An unchanged poll answer keeps the list as it is: no redraw of every bubble each tick.
+        const json = JSON.stringify(got.messages);
+        if (json !== shownJson.current) {
+          shownJson.current = json;
+          setMessages(got.messages);
+        }
         setNumber(got.number);
         setLoading(false);
         setFailed(false);
