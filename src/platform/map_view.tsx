@@ -259,18 +259,17 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
         const m = map.current;
         const b = boundsOf(points);
         if (!m || !b) return;
+        const duration = animated ? 500 : 0;
+        const rest = waitForRest(duration);
         // One point has no box: the map would zoom in all the way; centre it instead.
         if (b[0] === b[2] && b[1] === b[3]) {
-          const rest = waitForRest(animated ? 500 : 0);
-          m.animateCamera({ center: points[0] }, { duration: animated ? 500 : 0 });
-          await rest;
-          return;
+          m.animateCamera({ center: points[0] }, { duration });
+        } else {
+          m.fitToCoordinates(points, {
+            edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
+            animated,
+          });
         }
-        const rest = waitForRest(animated ? 500 : 0);
-        m.fitToCoordinates(points, {
-          edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
-          animated,
-        });
         await rest;
       },
       async getCamera() {
