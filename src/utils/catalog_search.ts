@@ -98,13 +98,21 @@ function variantsOf(c: string): Set<string> {
   return variants;
 }
 
+/** A query token in Cyrillic with the variants it is found by; made once per query. */
+type PreparedToken = { cyr: string; variants: string[] };
+
+function prepare(tokens: readonly string[]): PreparedToken[] {
+  return tokens.map((token) => {
+    const cyr = _cyr(token);
+    return { cyr, variants: [...variantsOf(cyr)].filter((v) => v.length >= 2) };
+  });
+}
+
 /** Whether a searched text matches every token. */
-export function _match(searched: string, tokens: readonly string[]): boolean {
+function matchesAll(searched: string, tokens: readonly PreparedToken[]): boolean {
   const words = searched.split(/[^а-яөүёa-z0-9]+/).filter((w) => w.length >= 2);
-  for (const token of tokens) {
-    const c = _cyr(token);
-    const hit = [...variantsOf(c)].some((v) => v.length >= 2 && searched.includes(v));
-    if (hit) continue;
+  for (const { cyr: c, variants } of tokens) {
+    if (variants.some((v) => searched.includes(v))) continue;
     if (c.length >= 4 && words.some((w) => _near(w.length > c.length ? w.slice(0, c.length) : w, c)))
       continue;
     return false;
@@ -121,14 +129,14 @@ export type CatalogHit = { sector: JsonMap; category: JsonMap; service: JsonMap 
 
 /** Every matching service in catalog order (no ranking); `query` is trimmed and lower-cased. */
 export function catalogMatches(sectors: readonly unknown[], query: string): CatalogHit[] {
-  const tokens = searchTokens(query);
+  const tokens = prepare(searchTokens(query));
   const hits: CatalogHit[] = [];
   for (const sector of listOf(sectors)) {
     for (const category of listOf(sector.categories)) {
       for (const service of listOf(category.services)) {
         const searched = searchedText(sector, category, service);
         const matches =
-          tokens.length > 0 ? _match(searched, tokens) : query !== '' && searched.includes(query);
+          tokens.length > 0 ? matchesAll(searched, tokens) : query !== '' && searched.includes(query);
         if (matches) hits.push({ sector, category, service });
       }
     }
