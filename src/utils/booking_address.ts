@@ -1,6 +1,6 @@
 import { GraphQLService } from '../api/graphql/graphql_service';
 import type { BookingAddress } from '../bloc/order/order_state';
-import { location, NoGeocoder, type Placemark } from '../platform/location';
+import { location, NoGeocoder, withTimeout, type Placemark } from '../platform/location';
 import type { LatLng } from '../platform/map_types';
 import { isMap } from './json';
 
@@ -120,21 +120,7 @@ export const defaultPlacemarks: PlacemarkSource = async (point) => {
 };
 
 /** Rejects after `ms`; the geocoder may hang. */
-export function within<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('geocoder took too long')), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
+export const within: <T>(work: Promise<T>, ms: number) => Promise<T> = withTimeout;
 
 /** The address of a point. Never fails: without an answer the place keeps its coordinates. */
 export async function fetchAddress(
