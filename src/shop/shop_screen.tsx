@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -17,7 +17,6 @@ import { Icon, type IconName } from '../components/icon';
 import { showModal } from '../components/modal_layer';
 import { MyText } from '../components/my_text';
 import type { ScreenContext } from '../components/phone_login';
-import { useSnackBar } from '../components/snack_bar';
 import { app } from '../utils/global';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
@@ -181,7 +180,8 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [snack, showSnack] = useSnackBar('shop-snack', { ms: 4000, maxLines: 2, style: styles.snack });
+  const [snack, setSnack] = useState<string | null>(null);
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const query = shopNorm(searchText);
   const openedOnAll = startStore === 'all';
   const cart = ShopCart.i;
@@ -191,7 +191,10 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   useEffect(() => {
     void cart.init();
     const off = cart.addListener(() => repaint());
-    return off;
+    return () => {
+      off();
+      if (snackTimer.current) clearTimeout(snackTimer.current);
+    };
   }, [cart]);
 
   useEffect(() => {
@@ -228,6 +231,12 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
     });
     return () => sub.remove();
   }, [backToChooser, toChooser]);
+
+  const showSnack = useCallback((message: string, ms = 4000) => {
+    if (snackTimer.current) clearTimeout(snackTimer.current);
+    setSnack(message);
+    snackTimer.current = setTimeout(() => setSnack(null), ms);
+  }, []);
 
   const openItem = (item: ShopItem) => {
     showModal((control) => <_ProductSheet item={item} control={control} />);
@@ -479,7 +488,11 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
           </View>
         )}
         <View style={styles.fill}>{body}</View>
-        {snack}
+        {snack ? (
+          <View style={styles.snack} pointerEvents="none" testID="shop-snack">
+            <MyText text={snack} size={14} weight={600} color="#FFFFFF" maxLines={2} />
+          </View>
+        ) : null}
       </View>
     </ShopSnack.Provider>
   );
@@ -616,6 +629,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     minHeight: 56,
   },
-  // Clear of the cart bar.
-  snack: { bottom: 84 },
+  snack: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 84,
+    backgroundColor: '#323232',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
 });
