@@ -44,6 +44,25 @@ function parseAmount(text: string): number {
   return 0;
 }
 
+/**
+ * An amount as the server sends it: a number, or its text ("25000", " 1,500 "); null when it
+ * is neither. Every view of one booking reads its money through this, so rows and totals agree.
+ */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  let t = value.trim();
+  if (GROUPED.test(t)) t = t.replace(/,/g, '');
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A booking state that means cancelled: the server spells it both ways. */
+export function isCanceled(state: unknown): boolean {
+  return state === 'canceled' || state === 'cancelled';
+}
+
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 function toDate(value: unknown): Date | string | null {
@@ -116,11 +135,12 @@ export class Formatter {
 
   static getPaymentStateName(state: string, paymentState: string): string {
     if (state === 'confirmed') return paymentStateName[paymentState] ?? '';
+    if (isCanceled(state)) return orderStateName.canceled;
     return orderStateName[state] ?? '';
   }
 
   static getPaymentColor(state: string, paymentState: string): Argb {
-    switch (state) {
+    switch (isCanceled(state) ? 'canceled' : state) {
       case 'confirmed':
         if (paymentState === 'additional_payment') return BRAND;
         if (paymentState === 'advance' || paymentState === 'paid') return GREEN;
@@ -152,7 +172,7 @@ export class Formatter {
       if (paymentState === 'failed') return 'Төлбөр төлөлт амжилтгүй болсон байна.';
     }
     if (state === 'completed') return 'Дуудлага дууссан.';
-    if (state === 'canceled') return 'Дуудлага цуцлагдсан.';
+    if (isCanceled(state)) return 'Дуудлага цуцлагдсан.';
     return 'Ажил гүйцэтгэгч хайж байна. Ажил дууссаны дараа тохирсон төлбөрөө төлнө.';
   }
 

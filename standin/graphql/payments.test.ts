@@ -56,6 +56,19 @@ test('a due booking carries an invoice with the QPay page, its QR picture and ba
   expect((await info()).activePayment!.invoiceId).toBe(b.activePayment!.invoiceId);
 });
 
+test('an invoice lapses a day after it was issued: the next read offers a new one that pays', async () => {
+  const first = (await info()).activePayment!.invoiceId;
+  await kit.control('booking-age', { bookingId: DUE, hours: 23 });
+  expect((await info()).activePayment!.invoiceId).toBe(first);
+  await kit.control('booking-age', { bookingId: DUE, hours: 2 });
+  const fresh = (await info()).activePayment!;
+  expect(fresh.invoiceId).not.toBe(first);
+  expect(fresh.response.qPay_shortUrl).toBe(`${kit.url}/qpay/${fresh.invoiceId}`);
+  expect((await info()).activePayment!.invoiceId).toBe(fresh.invoiceId);
+  expect((await fetch(`${kit.url}/qpay/${fresh.invoiceId}/pay`, { method: 'POST' })).status).toBe(200);
+  expect((await info()).paymentState).toBe('paid');
+});
+
 test('promo codes: checked, applied with a new invoice, refused, removed', async () => {
   const before = await info();
   const check = async (code: string) =>

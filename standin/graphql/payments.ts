@@ -1,5 +1,5 @@
 /** Paying a booking: invoices with QR and bank-app links, promo codes, e-receipts, disputes. */
-import type { BookingRec } from '../db';
+import type { BookingRec, Db } from '../db';
 import {
   applyPromo,
   bookingReceiver,
@@ -27,8 +27,44 @@ function readable<T>(run: () => T): T {
   }
 }
 
+/** An invoice can be paid for a day after it was issued; then the next read issues a new one. */
+export const INVOICE_LIFETIME_MS = 24 * 3600 * 1000;
+
+/** When each invoice was first handed out, by invoice id (one map per seeded database). */
+const issuedAt = new WeakMap<Db, Map<string, number>>();
+
+function issueTimes(db: Db): Map<string, number> {
+  let m = issuedAt.get(db);
+  if (!m) {
+    m = new Map();
+    issuedAt.set(db, m);
+  }
+  return m;
+}
+
+/** The booking's invoice, replaced first when it has lapsed. */
+export function liveInvoice(db: Db, b: BookingRec, now: number) {
+  const times = issueTimes(db);
+  const held = b.activePayment;
+  const at = held ? times.get(held.invoiceId) : undefined;
+  if (held && at !== undefined && now - at >= INVOICE_LIFETIME_MS) b.activePayment = null;
+  const p = currentInvoice(db, b);
+  if (p && !times.has(p.invoiceId)) times.set(p.invoiceId, now);
+  return p;
+}
+
+/** Development: makes a booking and its invoice `ms` older, as if placed that much earlier. */
+export function ageBooking(db: Db, b: BookingRec, ms: number): void {
+  const back = (t: string | null) => (t ? new Date(Date.parse(t) - ms).toISOString() : t);
+  b.confirmedAt = back(b.confirmedAt) as string;
+  const times = issueTimes(db);
+  const held = b.activePayment;
+  const at = held ? times.get(held.invoiceId) : undefined;
+  if (held && at !== undefined) times.set(held.invoiceId, at - ms);
+}
+
 async function activePayment(b: BookingRec, ctx: Ctx) {
-  const p = currentInvoice(ctx.db, b);
+  const p = liveInvoice(ctx.db, b, ctx.now);
   if (!p) return null;
   return { number: p.number, invoiceId: p.invoiceId, response: await invoiceResponse(p, ctx.origin) };
 }
@@ -65,7 +101,7 @@ export const payments: Area = {
       response: async (p: { booking: BookingRec }, _a: unknown, ctx: Ctx) =>
         (await activePayment(p.booking, ctx))?.response ?? null,
       invoiceId: (p: { booking: BookingRec }, _a: unknown, ctx: Ctx) =>
-        currentInvoice(ctx.db, p.booking)?.invoiceId ?? null,
+        liveInvoice(ctx.db, p.booking, ctx.now)?.invoiceId ?? null,
     },
     Query: {
       checkPromoCode: (_p: unknown, a: { bookingId: string; code: string }, ctx: Ctx) => {

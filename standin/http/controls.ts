@@ -6,7 +6,8 @@ import { markUnpaid } from '../graphql/home';
 import { stepMeetups } from '../graphql/meet';
 import { stepQuoteRequests } from '../graphql/quote_requests';
 import { latestContractOf, stepContract } from '../graphql/contracts';
-import { currentInvoice, payInvoice } from '../payments_model';
+import { ageBooking, liveInvoice } from '../graphql/payments';
+import { payInvoice } from '../payments_model';
 import { sectorCodeOf } from '../booking_model';
 import { CONTROL_STAGES, StageError, stepBooking } from '../stages';
 import { findUserByPhone } from '../db';
@@ -73,10 +74,22 @@ export async function handleControl(
     if (route === 'POST /__standin/pay-invoice') {
       const body = await readJsonObject(req, 4096);
       const b = state.db.bookings.get(String(body.bookingId ?? ''));
-      const invoice = b ? currentInvoice(state.db, b) : null;
+      const invoice = b ? liveInvoice(state.db, b, state.now()) : null;
       if (!b || !invoice) throw new HttpError(404, 'not_found', 'no invoice to pay for that booking');
       payInvoice(state.db, invoice.invoiceId, state.now());
       sendJson(res, 200, { ok: true, paymentState: b.paymentState, state: b.state });
+      return;
+    }
+    if (route === 'POST /__standin/booking-age') {
+      const body = await readJsonObject(req, 4096);
+      const b = state.db.bookings.get(String(body.bookingId ?? ''));
+      if (!b) throw new HttpError(404, 'not_found', 'no such booking');
+      const hours = body.hours;
+      if (typeof hours !== 'number' || !Number.isFinite(hours) || hours <= 0 || hours > 24 * 365) {
+        throw new HttpError(400, 'bad_request', 'hours must be a number above 0, at most a year');
+      }
+      ageBooking(state.db, b, hours * 3600 * 1000);
+      sendJson(res, 200, { ok: true, confirmedAt: b.confirmedAt });
       return;
     }
     if (route === 'POST /__standin/booking-stage') {

@@ -1,6 +1,7 @@
 // How the booking page reads a booking record: numbers, place, the live and search cases, the
 // poll's tick rule and money. Pure, so the page and its views share them without importing each other.
 import { money } from '../../components/stage';
+import { isCanceled, readAmount } from '../../utils/formatter';
 import { isMap } from '../../utils/json';
 import type { BookingRecord } from './order_detail_context';
 
@@ -60,7 +61,17 @@ export function pollAction(
   return { reload: waiting || tick % 3 === 0, rebuild: waiting };
 }
 
+/** An amount of the booking, a number or its text; 0 when it is neither. */
+export function amountOf(v: unknown): number {
+  return readAmount(v) ?? 0;
+}
+
 /** Whole tögrög with "," every three digits, halves away from zero: 1234.5 → "1,235₮". */
 export function _money(v: unknown): string {
-  return money(decimalOf(v));
+  return money(readAmount(v));
+}
+
+/** Finished or cancelled (either spelling): no calls, no chat, no contact rows. */
+export function isClosed(b: BookingRecord): boolean {
+  return b.state === 'completed' || isCanceled(b.state);
 }

@@ -6,18 +6,18 @@ import { Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 're
 import { MyContainer } from '../../components/my_container';
 import { MyImage } from '../../components/my_image';
 import { mStyle } from '../../components/stage';
-import { Formatter } from '../../utils/formatter';
+import { Formatter, readAmount } from '../../utils/formatter';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
+import { _money, isClosed } from './booking_fields';
 import type { BookingRecord } from './order_detail_context';
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** Contact rows show only while the booking is still being worked on. */
 export function _live(b: BookingRecord): boolean {
-  const state = text(b.state);
-  if (state === 'completed' || state === 'canceled' || state === 'cancelled') return false;
+  if (isClosed(b)) return false;
   return b.handymanCompletedAt == null;
 }
 
@@ -35,13 +35,26 @@ export function _noteOk(v: unknown): boolean {
   return !/^(.)\1*$/u.test(s.replace(/\s+/g, ''));
 }
 
-/** The ordered line: category and first service, blanks and "null" left out. */
-export function orderedLine(b: BookingRecord): string {
+const shown = (p: string): boolean => p.trim() !== '' && p.trim() !== 'null';
+
+/** Every job of the booking in the server's order: its name and, when it has one, its price. */
+export function orderedServices(b: BookingRecord): { name: string; price: number | null }[] {
   const services = Array.isArray(b.services) ? b.services : [];
-  const first = isMap(services[0]) && isMap(services[0].service) ? services[0].service : {};
-  return [text(b.prettyCategory), text(first.name)]
-    .filter((p) => p.trim() !== '' && p.trim() !== 'null')
-    .join(' · ');
+  return services.filter(isMap).flatMap((entry) => {
+    const name = isMap(entry.service) ? text(entry.service.name) : '';
+    return shown(name) ? [{ name, price: readAmount(entry.price) }] : [];
+  });
+}
+
+/**
+ * The ordered line: the category and the job, blanks and "null" left out. A booking of several
+ * jobs names only its category here; the jobs follow one per row.
+ */
+export function orderedLine(b: BookingRecord): string {
+  const jobs = orderedServices(b);
+  const parts = [text(b.prettyCategory)];
+  if (jobs.length === 1) parts.push(jobs[0].name);
+  return parts.filter(shown).join(' · ');
 }
 
 function TextRow({ label, value }: { label: string; value: string }): React.ReactElement {
@@ -102,6 +115,8 @@ export function OrderDetailGeneralInfo({
   const company = b.isCompany === true;
   const live = _live(b);
   const images = (Array.isArray(b.images) ? b.images : []).filter(isMap);
+  const jobs = orderedServices(b);
+  const line = orderedLine(b);
   const contacts: [string, unknown][] = [
     ['Утас', b.phone],
     ['Нэмэлт утасны дугаар', b.additionalPhone],
@@ -136,7 +151,17 @@ export function OrderDetailGeneralInfo({
       />
       <View style={styles.gap} />
       <Section title="Өгсөн дуудлага" testID="ordered-service">
-        <Text style={mStyle(600, 14)}>{orderedLine(b)}</Text>
+        {line !== '' ? <Text style={mStyle(600, 14)}>{line}</Text> : null}
+        {jobs.length > 1
+          ? jobs.map((job, i) => (
+              <View key={i} style={styles.row} testID="ordered-job">
+                <Text style={[mStyle(600, 14), styles.job]}>{job.name}</Text>
+                {job.price !== null && job.price > 0 ? (
+                  <Text style={mStyle(500, 14, { c: Colors.greyText })}>{_money(job.price)}</Text>
+                ) : null}
+              </View>
+            ))
+          : null}
         {_noteOk(b.description) ? (
           <Text style={mStyle(400, 14, { c: Colors.greyText })}>{text(b.description)}</Text>
         ) : null}
@@ -169,6 +194,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   value: { flexShrink: 1, textAlign: 'right' },
+  job: { flexShrink: 1 },
   instructions: {
     alignSelf: 'flex-start',
     borderWidth: 1,

@@ -12,6 +12,7 @@ import { Spinner } from '../../components/spinner';
 import { mStyle, stageOf, stageStep, StageTone } from '../../components/stage';
 import { Reveal } from '../../components/v2';
 import { links } from '../../platform/links';
+import { isCanceled } from '../../utils/formatter';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { normPhone } from '../../utils/phone';
@@ -162,8 +163,8 @@ export function StageHeader({
         {hint ? (
           <Text style={[mStyle(500, 13, { c: Colors.white }), { opacity: 0.92 }]}>{hint}</Text>
         ) : null}
-        {key !== 'canceled' && key !== 'done' ? <WhiteProgress step={stageStep(s)} /> : null}
-        {booking.handyman != null && key !== 'canceled' && orderId !== undefined ? (
+        {!isCanceled(key) && key !== 'done' ? <WhiteProgress step={stageStep(s)} /> : null}
+        {booking.handyman != null && !isCanceled(key) && orderId !== undefined ? (
           <RNPressable
             testID="chat-pill"
             accessibilityRole="button"

@@ -14,6 +14,7 @@ import {
 } from '../../components/stage';
 import { GlassCard, Pressable, PulseGlow } from '../../components/v2';
 import type { BookingListNode } from '../../bloc/order/order_state';
+import { isCanceled } from '../../utils/formatter';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
@@ -42,7 +43,7 @@ export function tileFacts(n: BookingListNode) {
   return {
     stage: s,
     title: text(n.title) || text(n.prettyCategory) || 'Дуудлага',
-    cancelled: s.key === 'canceled',
+    cancelled: isCanceled(s.key) || isCanceled(n.state),
     done: s.key === 'done',
     action: s.action === true,
     place,

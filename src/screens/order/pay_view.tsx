@@ -29,12 +29,13 @@ import { MyDialog } from '../../components/my_dialog';
 import { MyText } from '../../components/my_text';
 import { Spinner } from '../../components/spinner';
 import { money } from '../../components/stage';
-import { Formatter } from '../../utils/formatter';
+import { Formatter, readAmount } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
+import { amountOf } from './booking_fields';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
 
 export const PAY_TEXTS = {
@@ -62,7 +63,6 @@ export const DISPUTE_DOCUMENT =
   'mutation disputePrice($id: ID!, $n: String) { disputePrice(bookingId: $id, note: $n) }';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const num0 = (v: unknown): number => (isNum(v) ? v : 0);
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** Done work with money owed: the page shows the pay-due view instead of its body. */
@@ -86,34 +86,29 @@ export function _svc(b: BookingRecord): string {
   return typeof name === 'string' || typeof name === 'number' ? String(name) : 'Дуудлага';
 }
 
-/** A discount as sent: its text read as a number, 0 when absent or unreadable. */
-function discountOf(v: unknown): number {
-  if (!present(v)) return 0;
-  const n = Number(String(v).trim());
-  return Number.isFinite(n) ? n : 0;
-}
-
 export type BillRow = { label: string; amount: number; bold?: boolean };
 
 /** The bill of a finished job, row by row, each only when it applies. */
 export function billRows(b: BookingRecord): BillRow[] {
   const rows: BillRow[] = [];
-  const travelFee = num0(b.travelFee);
+  const travelFee = amountOf(b.travelFee);
   if (travelFee > 0) {
     const km = present(b.travelKm) ? ` · ${String(b.travelKm)} км` : '';
     rows.push({ label: `${PAY_TEXTS.travel}${km}`, amount: travelFee });
   }
   const quote = b.quote;
   if (isMap(quote) && quote.state === 'approved') {
-    if (num0(quote.labor) > 0) rows.push({ label: PAY_TEXTS.labor, amount: num0(quote.labor) });
-    if (num0(quote.material) > 0) rows.push({ label: PAY_TEXTS.material, amount: num0(quote.material) });
+    const labor = amountOf(quote.labor);
+    const material = amountOf(quote.material);
+    if (labor > 0) rows.push({ label: PAY_TEXTS.labor, amount: labor });
+    if (material > 0) rows.push({ label: PAY_TEXTS.material, amount: material });
   }
-  const discount = discountOf(b.promoDiscount);
+  const discount = amountOf(b.promoDiscount);
   if (discount > 0) {
     const code = typeof b.promoCode === 'string' && b.promoCode !== '' ? ` (${b.promoCode})` : '';
     rows.push({ label: `${PAY_TEXTS.discount}${code}`, amount: -discount });
   }
-  rows.push({ label: PAY_TEXTS.due, amount: num0(b.balance), bold: true });
+  rows.push({ label: PAY_TEXTS.due, amount: amountOf(b.balance), bold: true });
   return rows;
 }
 
@@ -121,7 +116,8 @@ export function billRows(b: BookingRecord): BillRow[] {
 export function payButtonShown(b: BookingRecord): boolean {
   if (b.state !== 'confirmed') return false;
   if (b.paymentState === 'additional_payment') return true;
-  return b.paymentState === 'pending' && !(isNum(b.balance) && b.balance <= 0);
+  const balance = readAmount(b.balance);
+  return b.paymentState === 'pending' && !(balance !== null && balance <= 0);
 }
 
 /** The payment page's arguments from the booking's payment fields. */
@@ -304,7 +300,7 @@ export function PayView({
             </>
           ) : (
             <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 17 }]}>
-              {`${money(isNum(b.balance) ? b.balance : 0)}${PAY_TEXTS.pay}`}
+              {`${money(amountOf(b.balance))}${PAY_TEXTS.pay}`}
             </Text>
           )}
         </RNPressable>

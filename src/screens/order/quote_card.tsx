@@ -11,7 +11,7 @@ import { mStyle } from '../../components/stage';
 import { isMap } from '../../utils/json';
 import { Colors, css, rgba } from '../../utils/theme';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
-import { _money } from './booking_fields';
+import { _money, amountOf } from './booking_fields';
 
 export type QuoteRow = { label: string; amount: unknown; bold?: boolean } | 'divider';
 
@@ -31,11 +31,6 @@ export type QuoteCardModel =
       refuseText: string;
     };
 
-const numOr0 = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return v == null || !Number.isFinite(n) ? 0 : n;
-};
-
 /** Which card the booking's quote gets, with its texts and rows. */
 export function quoteCardModel(b: BookingRecord): QuoteCardModel {
   const q = b.quote;
@@ -48,16 +43,16 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
   }
   if (q.state !== 'sent') return { kind: 'none' };
   const extra = q.additional === true;
-  const fee = numOr0(b.travelFee);
+  const fee = amountOf(b.travelFee);
   const rows: QuoteRow[] = [
     {
       label: b.travelKm != null ? `Очих зардал · ${String(b.travelKm)} км` : 'Очих зардал',
       amount: fee,
     },
   ];
-  if (extra) rows.push({ label: 'Өмнө батлагдсан (ажил + материал)', amount: numOr0(q.approvedBase) });
+  if (extra) rows.push({ label: 'Өмнө батлагдсан (ажил + материал)', amount: amountOf(q.approvedBase) });
   rows.push({ label: extra ? 'Шинэ ажлын хөлс (нийт)' : 'Ажлын хөлс', amount: q.labor });
-  if (numOr0(q.material) > 0) rows.push({ label: 'Материал', amount: q.material });
+  if (amountOf(q.material) > 0) rows.push({ label: 'Материал', amount: q.material });
   rows.push('divider', { label: 'Нийт', amount: q.total, bold: true });
   return {
     kind: 'sent',

@@ -10,7 +10,7 @@ import { MyContainer } from '../../components/my_container';
 import { MyImage } from '../../components/my_image';
 import { mStyle } from '../../components/stage';
 import { links } from '../../platform/links';
-import { Formatter } from '../../utils/formatter';
+import { Formatter, isCanceled } from '../../utils/formatter';
 import { isMap } from '../../utils/json';
 import { parseIsoTime } from '../../utils/local_time';
 import { supportPhoneDial, supportPhoneDisplay } from '../../utils/settings';
@@ -19,7 +19,7 @@ import { TimelineCard } from './booking_cards';
 import { OrderDetailGeneralInfo } from './general_info';
 import { callHandyman, handymanPhone, StageHeader } from './live_view';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
-import { decimalOf } from './booking_fields';
+import { decimalOf, isClosed } from './booking_fields';
 import { _svc, PaymentDescription } from './pay_view';
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
@@ -27,7 +27,7 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** Where the booking stands, in one sentence: the first row that applies. */
 export function summarySentence(b: BookingRecord): string {
-  if (b.state === 'canceled') return 'Дуудлага цуцлагдсан.';
+  if (isCanceled(b.state)) return 'Дуудлага цуцлагдсан.';
   if (b.state === 'completed') return 'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.';
   if (b.paymentState === 'pending' || b.paymentState === 'additional_payment') {
     return 'Төлбөр хүлээгдэж байна.';
@@ -100,7 +100,7 @@ function SummaryCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
 function HandymanSummary({ booking }: { booking: BookingRecord }): React.ReactElement | null {
   const h = booking.handyman;
   if (!isMap(h)) return null;
-  const closed = ['completed', 'canceled', 'cancelled'].includes(text(booking.state));
+  const closed = isClosed(booking);
   const rating = (decimalOf(h.averageRating) ?? 0).toFixed(1);
   const when = arrivalTexts(booking.whenToArrive);
   return (

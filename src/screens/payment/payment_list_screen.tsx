@@ -73,7 +73,6 @@ export const PAYMENT_TEXTS = {
   noBookingTitle: 'Дуудлага олдсонгүй',
   noBooking: 'Төлөх дуудлагаа «Дуудлага» цэснээс нээнэ үү.',
   loadFailed: 'Нэхэмжлэхийг ачаалж чадсангүй. Дахин оролдоно уу.',
-  expired: 'Нэхэмжлэхийн хугацаа дууссан. Дуудлагаа нээж дахин оролдоно уу.',
   updating: 'Нэхэмжлэхийг шинэчилж байна…',
   discountLine: (discount: unknown, balance: unknown) =>
     `Хөнгөлөлт −${promoMoney(discount)} · Төлөх дүн ${promoMoney(balance)}`,
@@ -92,20 +91,41 @@ type Invoice = {
   promoDiscount: number;
 };
 
+const textOrNull = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+
 export function invoiceOf(fields: JsonMap, previousBalance?: unknown): Invoice {
   const payment = isMap(fields.activePayment) ? fields.activePayment : null;
   const response = payment && isMap(payment.response) ? payment.response : null;
-  const text = (v: unknown) => (v === undefined || v === null ? null : String(v));
   return {
     urls: response && Array.isArray(response.urls) ? response.urls.filter(isMap) : [],
-    shortUrl: response ? text(response.qPay_shortUrl) : null,
-    qr: _decodeQr(response ? text(response.qr_image) : null),
+    shortUrl: response ? textOrNull(response.qPay_shortUrl) : null,
+    qr: _decodeQr(response ? textOrNull(response.qr_image) : null),
     transfer: _readTransfer(response),
     balance: fields.balance ?? previousBalance,
     confirmedAt: fields.confirmedAt,
     additional: fields.paymentState === 'additional_payment',
-    promoCode: text(fields.promoCode),
+    promoCode: textOrNull(fields.promoCode),
     promoDiscount: numberOf(fields.promoDiscount),
+  };
+}
+
+/**
+ * The invoice the opener handed over (the booking it just placed, or the payment fields it
+ * just loaded); null when it handed none, as a push naming the page does.
+ */
+export function handedInvoice(args: JsonMap): Invoice | null {
+  const keys = ['urls', 'shortUrl', 'qrImage', 'payResponse'];
+  if (!keys.some((k) => args[k] !== undefined && args[k] !== null)) return null;
+  return {
+    urls: Array.isArray(args.urls) ? args.urls.filter(isMap) : [],
+    shortUrl: textOrNull(args.shortUrl),
+    qr: _decodeQr(textOrNull(args.qrImage)),
+    transfer: _readTransfer(args.payResponse),
+    balance: args.balance,
+    confirmedAt: args.confirmedAt,
+    additional: args.paymentState === 'additional_payment',
+    promoCode: textOrNull(args.promoCode),
+    promoDiscount: numberOf(args.promoDiscount),
   };
 }
 
@@ -193,31 +213,36 @@ export function PaymentListScreen({ arg }: { arg?: unknown }): React.ReactElemen
       </View>
     );
   }
-  return <PaymentPage bookingId={bookingId} ebarimtShown={args.ebarimtShown === true} />;
+  return (
+    <PaymentPage bookingId={bookingId} ebarimtShown={args.ebarimtShown === true} handed={handedInvoice(args)} />
+  );
 }
 
 function PaymentPage({
   bookingId,
   ebarimtShown,
+  handed,
 }: {
   bookingId: string;
   ebarimtShown: boolean;
+  handed: Invoice | null;
 }): React.ReactElement {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
   const [service] = useState(() => new PaymentService());
   const holderA = useCreateCubit(() => new OrderCubit());
-  const [invoice, setInvoice] = useState<Invoice | null>(null);
+  // The handed-over invoice shows at once; the page's own load replaces it when it answers.
+  const [invoice, setInvoice] = useState<Invoice | null>(handed);
   const [loadError, setLoadError] = useState<string | null>(null);
-  /** The shown invoice may be out of date (a promo change not yet reloaded, or expired). */
+  /** The shown invoice may be out of date (a promo change not yet reloaded, or past its 24 hours). */
   const [stale, setStale] = useState(false);
-  const [expired, setExpired] = useState(false);
   const [banksOpen, setBanksOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const lastTap = useRef<number | null>(null);
   const leaving = useRef(false);
-  const additional = useRef(false);
+  const additional = useRef(handed?.additional ?? false);
+  const loadSeq = useRef(0);
   const watch = useRef<PaymentWatch | null>(null);
 
   const openOrder = () => {
@@ -235,17 +260,17 @@ function PaymentPage({
   const apply = (next: Invoice) => {
     additional.current = next.additional;
     setInvoice(next);
+    // Whatever the server offers now is what can be paid: the server replaces an expired invoice.
     setStale(false);
-    // The same invoice past its 24 hours stays hidden after a reload.
-    setExpired(!next.additional && countdownText(next.confirmedAt, Date.now()) === '00:00:00');
     lastTap.current = null;
   };
 
-  /** Loads the invoice; state changes only after the answer. */
+  /** Loads the invoice; state changes only after the answer, and only the latest answer counts. */
   const fetchInvoice = async () => {
+    const seq = ++loadSeq.current;
     try {
       const fields = await service.paymentFields(bookingId);
-      if (!mounted.current) return;
+      if (!mounted.current || seq !== loadSeq.current) return;
       if (!fields) {
         setLoadError(PAYMENT_TEXTS.noBookingTitle);
         return;
@@ -260,7 +285,7 @@ function PaymentPage({
       }
       apply(next);
     } catch {
-      if (mounted.current) setLoadError(PAYMENT_TEXTS.loadFailed);
+      if (mounted.current && seq === loadSeq.current) setLoadError(PAYMENT_TEXTS.loadFailed);
     }
   };
 
@@ -313,6 +338,8 @@ function PaymentPage({
 
   const onPromoChanged = (booking: JsonMap) => {
     if (!mounted.current) return;
+    // A load still under way would bring the invoice from before the change.
+    loadSeq.current += 1;
     apply(invoiceOf(booking, invoice?.balance));
   };
 
@@ -321,8 +348,9 @@ function PaymentPage({
     reload();
   };
 
+  // At the end of the 24 hours the invoice may have lapsed: load once more and offer what comes.
   const onExpired = () => {
-    setExpired(true);
+    setStale(true);
     reload();
   };
 
@@ -363,7 +391,7 @@ function PaymentPage({
     );
   }
 
-  const offerable = !stale && !expired;
+  const offerable = !stale;
   const qpayUsable = offerable && isWebLink(invoice.shortUrl);
   const qr = offerable ? invoice.qr : null;
   const { transfer } = invoice;
@@ -410,16 +438,10 @@ function PaymentPage({
           </>
         ) : null}
         {!ebarimtShown ? <EbarimtReceiverCard key={`ebr-${bookingId}`} bookingId={bookingId} /> : null}
-        {expired || stale ? (
-          <View style={styles.notice} testID="payment-stale">
+        {stale || loadError ? (
+          <View style={styles.notice} testID={stale ? 'payment-stale' : 'payment-load-failed'}>
             <MyText
-              text={
-                loadError
-                  ? PAYMENT_TEXTS.loadFailed
-                  : expired
-                    ? PAYMENT_TEXTS.expired
-                    : PAYMENT_TEXTS.updating
-              }
+              text={loadError ?? PAYMENT_TEXTS.updating}
               size={13.5}
               weight={600}
               color={Colors.warning}
