@@ -1,4 +1,4 @@
-import { Formatter } from './formatter';
+import { Formatter, readAmount } from './formatter';
 import { Validations } from './validations';
 
 describe('Formatter.moneyFormat', () => {
@@ -67,6 +67,19 @@ describe('Formatter times', () => {
   });
 });
 
+test.each([
+  [25000, 25000],
+  ['25000', 25000],
+  [' 1,500 ', 1500],
+  ['13400.5', 13400.5],
+  ['', null],
+  ['abc', null],
+  [null, null],
+  [Number.NaN, null],
+])('readAmount(%p) is %p', (value, amount) => {
+  expect(readAmount(value)).toBe(amount);
+});
+
 describe('Formatter states', () => {
   test.each([
     ['confirmed', 'pending', 'Төлбөр хүлээгдэж буй', 0xffb54708],
@@ -77,6 +90,7 @@ describe('Formatter states', () => {
     ['confirmed', 'refunded', '', 0xffb54708],
     ['completed', 'paid', 'Дуудлага дууссан', 0xff067647],
     ['canceled', 'pending', 'Цуцлагдсан', 0xffb42318],
+    ['cancelled', 'pending', 'Цуцлагдсан', 0xffb42318],
     ['draft', 'paid', '', 0xffb54708],
   ])('%s / %s: name %p', (state, payment, name, color) => {
     expect(Formatter.getPaymentStateName(state, payment)).toBe(name);
@@ -100,6 +114,7 @@ describe('Formatter states', () => {
     ['confirmed', 'failed', false, 'Төлбөр төлөлт амжилтгүй болсон байна.'],
     ['completed', 'paid', false, 'Дуудлага дууссан.'],
     ['canceled', 'paid', false, 'Дуудлага цуцлагдсан.'],
+    ['cancelled', 'pending', false, 'Дуудлага цуцлагдсан.'],
     [
       'confirmed',
       'pending',

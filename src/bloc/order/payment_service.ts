@@ -54,7 +54,11 @@ export class PaymentService {
     const res = await this.gql.query(PAYMENT_FIELDS, { id });
     if (res.linkError) throw res.linkError;
     const booking = res.data?.booking;
-    if (!isMap(booking)) return null;
+    if (!isMap(booking)) {
+      // A refused or broken answer is a failed load, not a booking that is gone.
+      if (res.hasException) throw new Error(String(res.errors[0]?.message ?? 'failed'));
+      return null;
+    }
     const copy: JsonMap = { ...booking };
     if (isMap(booking.activePayment)) {
       copy.activePayment = {

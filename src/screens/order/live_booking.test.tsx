@@ -1,6 +1,6 @@
 import { app } from '../../utils/global';
 import { shopPrefillOf, shopStoreOf } from './booking_cards';
-import { _has, _live, _noteOk, orderedLine } from './general_info';
+import { _has, _live, _noteOk, orderedLine, orderedServices } from './general_info';
 import {
   applyTracking,
   fitPlan,
@@ -241,6 +241,7 @@ describe('quote card', () => {
 
 test.each<[Partial<BookingRecord>, string]>([
   [{ state: 'canceled', paymentState: 'pending' }, 'Дуудлага цуцлагдсан.'],
+  [{ state: 'cancelled', paymentState: 'pending' }, 'Дуудлага цуцлагдсан.'],
   [{ state: 'completed' }, 'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.'],
   [{ state: 'confirmed', paymentState: 'additional_payment', handyman: {} }, 'Төлбөр хүлээгдэж байна.'],
   [
@@ -354,6 +355,21 @@ describe('information block', () => {
     [{ state: 'cancelled' }, false],
   ])('contacts while live %#', (b, live) => {
     expect(_live(b)).toBe(live);
+  });
+
+  test('a booking of several jobs lists each of them with its price', () => {
+    const b = {
+      prettyCategory: 'Цахилгаан',
+      services: [
+        { price: 25000, service: { name: 'Розетка солих' } },
+        { price: '40000', service: { name: 'Люстр, гэрэлтүүлэг угсрах' } },
+      ],
+    };
+    expect(orderedLine(b)).toBe('Цахилгаан');
+    expect(orderedServices(b)).toEqual([
+      { name: 'Розетка солих', price: 25000 },
+      { name: 'Люстр, гэрэлтүүлэг угсрах', price: 40000 },
+    ]);
   });
 
   test('the ordered line keeps only real parts', () => {

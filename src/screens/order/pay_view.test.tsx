@@ -86,6 +86,21 @@ describe('bill rows', () => {
       ],
     ],
     ['nothing but the total', { travelFee: 0, promoDiscount: 'abc', balance: 'x' }, [['Төлөх дүн', 0]]],
+    [
+      'every amount sent as numeric text',
+      {
+        travelFee: '13400',
+        travelKm: '6.7',
+        quote: { state: 'approved', labor: '25000', material: ' 15000 ' },
+        balance: '53,400',
+      },
+      [
+        ['Очих зардал · 6.7 км', 13400],
+        ['Ажлын хөлс', 25000],
+        ['Материал', 15000],
+        ['Төлөх дүн', 53400],
+      ],
+    ],
   ])('%s', (_name, over, rows) => {
     expect(billRows(done(over)).map((r) => [r.label, r.amount])).toEqual(rows);
   });
@@ -105,7 +120,8 @@ describe('pay button of the summary', () => {
   test.each([
     [{ paymentState: 'pending', balance: 25000 }, true],
     [{ paymentState: 'pending', balance: 0 }, false],
-    [{ paymentState: 'pending', balance: '0' }, true],
+    [{ paymentState: 'pending', balance: '0' }, false],
+    [{ paymentState: 'pending', balance: '25000' }, true],
     [{ paymentState: 'additional_payment', balance: 0 }, true],
     [{ paymentState: 'advance', balance: 25000 }, false],
     [{ state: 'completed', paymentState: 'pending', balance: 25000 }, false],
@@ -218,6 +234,22 @@ describe('views on the booking page', () => {
     );
     // The receiver card of this view shows once the server says e-receipts are on.
     await waitFor(() => expect(screen.getByTestId('ebarimt-receiver')).toBeTruthy());
+  });
+
+  it('a bill whose amounts come as text shows every row and a pay bar of the same total', async () => {
+    const ctx = await ctxFor('5003');
+    ctx.booking = {
+      ...ctx.booking,
+      travelFee: '13400',
+      quote: { state: 'approved', labor: '25000', material: '15000', total: '53400' },
+      promoDiscount: null,
+      balance: '53400',
+    };
+    await render(<PayView ctx={ctx} />);
+    for (const amount of ['13,400₮', '25,000₮', '15,000₮', '53,400₮']) {
+      expect(screen.getByText(amount)).toBeTruthy();
+    }
+    expect(screen.getByText('53,400₮ төлөх')).toBeTruthy();
   });
 
   it('sends a dispute only when asked to, with the trimmed note', async () => {

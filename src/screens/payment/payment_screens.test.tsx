@@ -344,7 +344,7 @@ describe('against the stand-in', () => {
     ]);
   });
 
-  it('an invoice past its 24 hours hides its QR and links, and is loaded again', async () => {
+  it('at the end of its 24 hours the page loads once more and offers what the server gives then', async () => {
     jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
     const old = new Date(Date.now() - 25 * 3600 * 1000).toISOString();
     let loads = 0;
@@ -359,12 +359,59 @@ describe('against the stand-in', () => {
       return new Response(body, { headers: { 'Content-Type': 'application/json' } });
     });
     await render(<PaymentListScreen arg={{ bookingId: DUE }} />);
-    await waitFor(() => expect(screen.getByTestId('payment-stale')).toBeTruthy(), { timeout: 4000 });
-    expect(screen.getByText('Нэхэмжлэхийн хугацаа дууссан. Дуудлагаа нээж дахин оролдоно уу.')).toBeTruthy();
-    expect(screen.queryByTestId('payment-qr')).toBeNull();
-    expect(screen.queryByTestId('qpay-button')).toBeNull();
-    expect(screen.queryByTestId('bank-transfer')).toBeNull();
     await waitFor(() => expect(loads).toBe(2), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('payment-stale')).toBeNull());
+    expect(screen.getByTestId('payment-qr')).toBeTruthy();
+    expect(screen.getByTestId('qpay-button')).toBeTruthy();
+    expect(screen.getByTestId('bank-transfer')).toBeTruthy();
+    expect(screen.queryByTestId('payment-countdown')).toBeNull();
+    // Once: the countdown does not start again for the same booking.
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    expect(loads).toBe(2);
+  });
+
+  it('shows the invoice it is handed at once, keeps it when its own load fails, and takes the newer one', async () => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    let answer: 'hold' | 'fail' | 'pass' = 'hold';
+    const held: (() => void)[] = [];
+    GraphQLConfig.setHttpClient(async (input, init) => {
+      if (!String(init?.body ?? '').includes('activePayment')) return nodeFetch(input, init);
+      if (answer === 'hold') await new Promise<void>((r) => held.push(r));
+      if (answer === 'fail') {
+        return new Response(JSON.stringify({ errors: [{ message: 'Internal server error' }] }), {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+      return nodeFetch(input, init);
+    });
+    const handed = {
+      bookingId: DUE,
+      urls: [{ name: 'Хаан банк', link: 'khanbank://q?qPay_QRcode=OLD' }],
+      shortUrl: 'https://pay.example/qpay/OLD',
+      qrImage: 'data:image/png;base64,iVBORw0KGgo=',
+      payResponse: JSON.stringify({ bankTransfer: true, transferRef: ' 250298 ' }),
+      balance: 75000,
+      confirmedAt: new Date().toISOString(),
+      paymentState: 'additional_payment',
+    };
+    await render(<PaymentListScreen arg={handed} />);
+    // Before any answer: the QR, the QPay button, the bank apps and the transfer card.
+    expect(screen.getByTestId('payment-qr')).toBeTruthy();
+    expect(screen.getByTestId('qpay-button')).toBeTruthy();
+    expect(screen.getByText('Банкны апп-аар төлөх (1)')).toBeTruthy();
+    expect(screen.getByTestId('transfer-ref')).toHaveTextContent('250298');
+
+    answer = 'fail';
+    await act(async () => held.splice(0).forEach((r) => r()));
+    await waitFor(() => expect(screen.getByTestId('payment-load-failed')).toBeTruthy());
+    expect(screen.getByTestId('qpay-button')).toBeTruthy();
+
+    answer = 'pass';
+    await fireEvent.press(screen.getByTestId('payment-reload'));
+    await waitFor(() => expect(screen.getByText('Банкны апп-аар төлөх (5)')).toBeTruthy());
+    expect(screen.queryByTestId('payment-load-failed')).toBeNull();
+    await fireEvent.press(screen.getByTestId('bank-apps-toggle'));
+    expect(screen.getByText('Голомт банк')).toBeTruthy();
   });
 
   it('without a booking id the payment page says so and offers the orders', async () => {
