@@ -34,6 +34,7 @@ import { app, type Me } from './global';
 import { toLocalIso } from './local_time';
 import { Nav } from './navigation';
 import { QUICK_CALL_TEXTS as T, QuickCall, quickCallInput } from './quick_call';
+import * as toasts from './ui_helper';
 import { initFToast, resetToasts } from './ui_helper';
 
 // The pages after a booking come from other screens; here it is enough to see which one opens.
@@ -422,6 +423,23 @@ describe('QuickCall.place outcomes', () => {
     },
     20_000,
   );
+});
+
+test('a second tap while the first call still runs (its dialog closed) is told so and sends nothing', async () => {
+  await signIn(batbold.mobile, batbold.password);
+  await standin.control('slow-next', { ms: 1500, count: 1 });
+  let first!: Promise<void>;
+  await act(async () => {
+    first = QuickCall.place(screenCtx, address, '', null, null, socket);
+  });
+  expect(QuickCall.isBusy).toBe(true);
+  const warned = jest.spyOn(toasts, 'showWarningToast');
+  await place(screenCtx, address, 'Өөр тайлбар', null, null, socket);
+  expect(warned).toHaveBeenCalledWith(T.stillSending);
+  await act(() => first);
+  expect(uploads).toHaveBeenCalledTimes(1);
+  expect(QuickCall.isBusy).toBe(false);
+  expect(push).toHaveBeenCalledTimes(1);
 });
 
 describe('QuickCall.place for a guest', () => {

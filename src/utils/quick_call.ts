@@ -31,6 +31,7 @@ export const QUICK_CALL_TEXTS = {
   stop: 'Болих',
   failed: 'Дуудлага илгээж чадсангүй. Дахин оролдоно уу.',
   placedInBackground: 'Дуудлага бүртгэгдсэн байна — «Миний дуудлага»-аас харна уу',
+  stillSending: 'Өмнөх дуудлага илгээгдэж байна — түр хүлээнэ үү.',
 } as const;
 
 /** After this long the progress dialog offers to stop waiting. */
@@ -241,6 +242,11 @@ export class QuickCall {
   private static lastId: string | null = null;
   private static readonly forms = new WeakMap<object, { fingerprint: string; id: string }>();
 
+  /** A call is still on its way (also after its progress dialog was closed with "Болих"). */
+  static get isBusy(): boolean {
+    return QuickCall.busy;
+  }
+
   /** Never throws on a failed booking; every outcome is shown to the user. */
   static async place(
     context: ScreenContext | null,
@@ -251,7 +257,11 @@ export class QuickCall {
     service: ServiceArg,
     options: QuickCallOptions = {},
   ): Promise<void> {
-    if (QuickCall.busy) return;
+    if (QuickCall.busy) {
+      // Said, so that a second tap after "Болих" is not met with silence.
+      showWarningToast(QUICK_CALL_TEXTS.stillSending);
+      return;
+    }
     // Taken before the sign-in gate, so two quick taps cannot both get through it.
     QuickCall.busy = true;
     let progress: { close(): void } | null = null;

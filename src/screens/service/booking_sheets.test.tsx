@@ -1,6 +1,13 @@
 import { pickerScript, resetPickerScript } from '../../testing/date_picker_script';
 import * as ui from '../../utils/ui_helper';
-import { pickWhen, SHEET_TEXTS } from './booking_sheets';
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { closeAllModals } from '../../components/modal_layer';
+import { Overlay, OverlayHost } from '../../components/overlay';
+import { QUICK_CALL_TEXTS, QuickCall } from '../../utils/quick_call';
+import { detailsSheet, pickWhen, SHEET_TEXTS } from './booking_sheets';
 import { TOO_SOON_PICKED } from './booking_rules';
 import { ServiceMapState, type MapDeps } from './service_map_state';
 
@@ -76,4 +83,31 @@ describe('choosing a booking time', () => {
     expect(pickerScript.opened.map((o) => o.mode)).toEqual(['date']);
     expect(warned).not.toHaveBeenCalled();
   });
+});
+
+test('while an earlier call is still being sent, "Дуудлага өгөх" says so and keeps the sheet with its text', async () => {
+  Overlay.clear();
+  await render(
+    <View style={{ flex: 1 }}>
+      <OverlayHost />
+    </View>,
+  );
+  const busy = jest.spyOn(QuickCall, 'isBusy', 'get').mockReturnValue(true);
+  const place = jest.spyOn(QuickCall, 'place').mockResolvedValue();
+  const s = mapState();
+  s.descCtrl.setText('Розетка халж байна');
+  const host = { state: s, args: { service: { id: '1', name: 'Розетка солих' } }, context: { mounted: true } };
+  await act(async () => detailsSheet(host, { latitude: '47.9', longitude: '106.9' }));
+  await fireEvent.press(screen.getByTestId('booking-send'));
+  expect(warned).toHaveBeenCalledWith(QUICK_CALL_TEXTS.stillSending);
+  expect(place).not.toHaveBeenCalled();
+  expect(screen.getByTestId('booking-send')).toBeOnTheScreen();
+  expect(s.descCtrl.text).toBe('Розетка халж байна');
+
+  busy.mockReturnValue(false);
+  await fireEvent.press(screen.getByTestId('booking-send'));
+  expect(place).toHaveBeenCalledTimes(1);
+  await act(() => closeAllModals());
+  busy.mockRestore();
+  place.mockRestore();
 });

@@ -24,7 +24,7 @@ import { mediaPicker, type PickedFile } from '../../platform/media_picker';
 import { app } from '../../utils/global';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
-import { QuickCall } from '../../utils/quick_call';
+import { QUICK_CALL_TEXTS, QuickCall } from '../../utils/quick_call';
 import type { ServiceArg } from '../../utils/catalog';
 import { SavedPlaces } from '../../utils/saved_places';
 import { Colors, css, manrope } from '../../utils/theme';
@@ -548,6 +548,11 @@ export function detailsSheet(host: SheetHost, place: BookingAddress): void {
     );
     if (problem) {
       showWarningToast(problem);
+      return;
+    }
+    // The first call is still on its way: the sheet stays open with everything typed.
+    if (QuickCall.isBusy) {
+      showWarningToast(QUICK_CALL_TEXTS.stillSending);
       return;
     }
     const parts = photoParts(s.photos);
