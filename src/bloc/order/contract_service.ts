@@ -1,6 +1,7 @@
 // The monthly-service contract operations the contract screens send. Answers stay untyped maps.
 import type { GqlResult } from '../../api/graphql/graphql_service';
 import { GraphQLService } from '../../api/graphql/graphql_service';
+import { SingleFlight } from '../../utils/single_flight';
 
 export const MY_CONTRACTS_DOCUMENT = `query myCompanyContracts {
   myCompanyContracts {
@@ -47,8 +48,16 @@ export class ContractService {
     return this.gql.query(BANK_ACCOUNTS_DOCUMENT);
   }
 
-  requestCompanyContract(input: Record<string, unknown>): Promise<GqlResult> {
-    return this.gql.mutation(REQUEST_CONTRACT_DOCUMENT, { input });
+  private readonly creating = new SingleFlight();
+
+  /** Undefined when dropped: another contract request or visit call of this screen is on its way. */
+  requestCompanyContract(input: Record<string, unknown>): Promise<GqlResult | undefined> {
+    return this.creating.run(() => this.gql.mutation(REQUEST_CONTRACT_DOCUMENT, { input }));
+  }
+
+  /** A visit call; undefined when dropped because another one is on its way. */
+  requestContractVisit(variables: Record<string, unknown>): Promise<GqlResult | undefined> {
+    return this.creating.run(() => this.gql.mutation(CONTRACT_VISIT_DOCUMENT, variables));
   }
 
   /** Any of the detail's actions: a response to the offer or a visit call. */

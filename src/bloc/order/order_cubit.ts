@@ -24,6 +24,7 @@ import {
   type JsonMap,
   type OrderState,
 } from './order_state';
+import { SingleFlight } from '../../utils/single_flight';
 
 /** A new idempotency id for a booking: a random version-4 UUID in lower-case hex. */
 export function newMutationId(): string {
@@ -322,7 +323,14 @@ export class OrderCubit extends Cubit<OrderState> {
   }
 
   /** A quote request with its files; each file fills its own place in `input.files`. */
-  async priceRequest(files: readonly PickedFileRef[], input: JsonMap): Promise<void> {
+  /** A second request while one is on its way is dropped: a quote request has no idempotency id. */
+  priceRequest(files: readonly PickedFileRef[], input: JsonMap): Promise<void> {
+    return this.quoteFlight.run(() => this.sendPriceRequest(files, input)).then(() => undefined);
+  }
+
+  private readonly quoteFlight = new SingleFlight();
+
+  private async sendPriceRequest(files: readonly PickedFileRef[], input: JsonMap): Promise<void> {
     this.emit(new OrderLoading());
     try {
       const parts: FilePart[] = [];

@@ -13,6 +13,7 @@ import {
   type ServiceNode,
   type ServiceState,
 } from './service_state';
+import { SingleFlight } from '../../utils/single_flight';
 
 /** The provider whose services the app lists. */
 const PROVIDER_ID = 1;
@@ -162,7 +163,14 @@ export class ServiceCubit extends Cubit<ServiceState> {
   }
 
   /** The organisation's maintenance request; the server's own messages are never shown. */
-  async createMaintenanceRequest(values: MaintenanceRequestValues): Promise<void> {
+  /** A second request while one is on its way is dropped: the request has no idempotency id. */
+  createMaintenanceRequest(values: MaintenanceRequestValues): Promise<void> {
+    return this.requestFlight.run(() => this.sendMaintenanceRequest(values)).then(() => undefined);
+  }
+
+  private readonly requestFlight = new SingleFlight();
+
+  private async sendMaintenanceRequest(values: MaintenanceRequestValues): Promise<void> {
     this.emit(new ServiceLoading());
     try {
       const res = await this.gql.mutation(MAINTENANCE_DOCUMENT, { ...values });

@@ -2,8 +2,8 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { gqlErr } from '../../api/graphql/gql_error';
+import type { GqlResult } from '../../api/graphql/graphql_service';
 import {
-  CONTRACT_VISIT_DOCUMENT,
   ContractService,
   RESPOND_CONTRACT_DOCUMENT,
 } from '../../bloc/order/contract_service';
@@ -89,12 +89,14 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
     void load();
   };
 
-  const run = async (document: string, variables: JsonMap, message: string) => {
+  const run = async (send: () => Promise<GqlResult | undefined>, message: string) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     try {
-      const res = await gql.mutate(document, variables);
+      const res = await send();
+      // Dropped: the same call is already on its way and reports for itself.
+      if (res === undefined) return;
       if (mounted.current) {
         if (res.hasException) showWarningToast(gqlErr(res));
         else showSuccessToast(message);
@@ -123,8 +125,7 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
       if (!ok || !mounted.current) return;
     }
     await run(
-      RESPOND_CONTRACT_DOCUMENT,
-      { id: c.id, accept },
+      () => gql.mutate(RESPOND_CONTRACT_DOCUMENT, { id: c.id, accept }),
       accept ? CONTRACT_TEXTS.accepted : CONTRACT_TEXTS.declined,
     );
   };
@@ -154,8 +155,7 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
     });
     if (!ok || !mounted.current) return;
     await run(
-      CONTRACT_VISIT_DOCUMENT,
-      { contractId: c.id, description: description.trim() },
+      () => gql.requestContractVisit({ contractId: c.id, description: description.trim() }),
       CONTRACT_TEXTS.visitSent,
     );
   };

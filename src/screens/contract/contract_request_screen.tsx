@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { gqlMsg } from '../../api/graphql/gql_error';
@@ -57,6 +57,7 @@ export function ContractRequestScreen({ arg }: { arg?: unknown }): React.ReactEl
   const [months, setMonths] = useState(12);
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
 
   const field = (
     controller: TextController,
@@ -90,6 +91,8 @@ export function ContractRequestScreen({ arg }: { arg?: unknown }): React.ReactEl
   };
 
   const submit = async () => {
+    // Gated on the ref, not the render's `sending`: two quick taps send one request.
+    if (sendingRef.current) return;
     // The user sees the cleaned texts, also when a check fails.
     const cleaned = cleanRequest({ phone: phone.text, register: register.text });
     phone.setText(cleaned.phone);
@@ -112,10 +115,11 @@ export function ContractRequestScreen({ arg }: { arg?: unknown }): React.ReactEl
       showWarningToast(problem);
       return;
     }
+    sendingRef.current = true;
     setSending(true);
     try {
       const res = await gql.requestCompanyContract(requestInput(fields, service));
-      if (!mounted.current) return;
+      if (res === undefined || !mounted.current) return;
       if (res.hasException) {
         showWarningToast(gqlMsg(res, CONTRACT_TEXTS.sendFailed));
         setSending(false);
@@ -130,6 +134,8 @@ export function ContractRequestScreen({ arg }: { arg?: unknown }): React.ReactEl
         showWarningToast(CONTRACT_TEXTS.sendFailed);
         setSending(false);
       }
+    } finally {
+      sendingRef.current = false;
     }
   };
 

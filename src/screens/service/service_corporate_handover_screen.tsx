@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
@@ -124,6 +124,7 @@ export function ServiceCorporateHandoverScreen(): React.ReactElement {
   const quarters = useCreateCubit(() => new AuthCubit());
   const typesState = useCubitState(types);
   const sendState = useCubitState(sender);
+  const sending = useRef(false);
   const context = useScreenContext();
 
   useEffect(() => {
@@ -177,7 +178,9 @@ export function ServiceCorporateHandoverScreen(): React.ReactElement {
 
   const continueOrder = async () => {
     Keyboard.dismiss();
-    if (busy) return;
+    // The holders' states now, not the ones this render saw: two quick taps send one request.
+    if (sender.state instanceof ServiceLoading || types.state instanceof ServiceLoading) return;
+    if (sending.current) return;
     const form: HandoverForm = {
       orgName: fields.orgName.text,
       orgRegister: fields.orgRegister.text,
@@ -199,9 +202,14 @@ export function ServiceCorporateHandoverScreen(): React.ReactElement {
       return;
     }
     const variables = maintenanceVariables(form);
-    const ok = await PhoneLogin.ensure(context, { phone: form.phone });
-    if (!ok || !context.mounted) return;
-    void sender.createMaintenanceRequest(variables);
+    sending.current = true;
+    try {
+      const ok = await PhoneLogin.ensure(context, { phone: form.phone });
+      if (!ok || !context.mounted) return;
+      await sender.createMaintenanceRequest(variables);
+    } finally {
+      sending.current = false;
+    }
   };
 
   const field = (

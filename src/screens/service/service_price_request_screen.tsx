@@ -185,6 +185,7 @@ export function ServicePriceRequestScreen(): React.ReactElement {
   const orderState = useCubitState(order);
   const context = useScreenContext();
   const sent = useRef<QuoteForm | null>(null);
+  const sending = useRef(false);
   const nextAfterPhone = useRef<TextInput>(null);
   const nextAfterOrgPhone = useRef<TextInput>(null);
 
@@ -251,7 +252,8 @@ export function ServicePriceRequestScreen(): React.ReactElement {
 
   const continueOrder = async () => {
     Keyboard.dismiss();
-    if (orderState instanceof OrderLoading) return;
+    // The holder's state now, not the one this render saw: two quick taps send one request.
+    if (order.state instanceof OrderLoading || sending.current) return;
     const f = form();
     const problem = quoteProblem(f, isCompany);
     // The e-mail check trims the field; the checks before it leave it as typed.
@@ -263,10 +265,16 @@ export function ServicePriceRequestScreen(): React.ReactElement {
     }
     const input = quoteInput(f, isCompany);
     const files = attachments.map(fileOf);
-    const ok = await PhoneLogin.ensure(context, { phone: f.phone });
-    if (!ok || !context.mounted) return;
-    sent.current = f;
-    void order.priceRequest(files, input);
+    // Held from the sign-in gate until the answer, which the holder's listener handles.
+    sending.current = true;
+    try {
+      const ok = await PhoneLogin.ensure(context, { phone: f.phone });
+      if (!ok || !context.mounted) return;
+      sent.current = f;
+      await order.priceRequest(files, input);
+    } finally {
+      sending.current = false;
+    }
   };
 
   const field = (
