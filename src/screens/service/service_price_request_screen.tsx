@@ -129,6 +129,23 @@ function AddressCards({
 }): React.ReactElement | null {
   const state = useCubitState(cubit);
   if (state instanceof Loading) return <ShimmerWidget width="100%" height={120} />;
+  // A failed load keeps a way back to the saved addresses where they would be.
+  if (state instanceof ErrorState) {
+    return (
+      <View style={[styles.card, styles.gap8]} testID="quote-address-error">
+        <View style={styles.grow}>
+          <MyText text={state.error} size={13} weight={500} color={MUTED_MARKER} />
+        </View>
+        <RNPressable
+          testID="quote-address-retry"
+          accessibilityRole="button"
+          onPress={() => void cubit.getMyAddressList()}
+        >
+          <MyText text="Дахин оролдох" size={14} weight={700} color={Colors.brand} />
+        </RNPressable>
+      </View>
+    );
+  }
   if (!(state instanceof MyAddressListFetched)) return null;
   return (
     <View style={styles.gap8}>
