@@ -120,10 +120,15 @@ export class Catalog {
   }
 
   static get feeLine(): string {
-    if (Catalog.freeCall) {
+    return Catalog.feeLineFor(Catalog.callFee);
+  }
+
+  /** The call-fee sentence for a fee: every screen that names the fee says it this way. */
+  static feeLineFor(callFee: number): string {
+    if (callFee < 1) {
       return 'Үзлэг үнэгүй. Очих зардал км × 2,000₮ (доод 2,000₮) — үнийн саналаас татгалзвал зөвхөн үүнийг төлнө. Танаас нэмэлт хураамж авахгүй.';
     }
-    return `Дуудлага, оношилгооны суурь хөлс ${Formatter.moneyFormat(Catalog.callFee)}₮ — ажил хийвэл төлбөрөөс хасна.`;
+    return `Дуудлага, оношилгооны суурь хөлс ${Formatter.moneyFormat(callFee)}₮ — ажил хийвэл төлбөрөөс хасна.`;
   }
 
   /** The price text of a catalog service or a `ServiceArg`. */

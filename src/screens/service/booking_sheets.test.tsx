@@ -8,6 +8,7 @@ import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { QUICK_CALL_TEXTS, QuickCall } from '../../utils/quick_call';
 import { detailsSheet, pickWhen, SHEET_TEXTS } from './booking_sheets';
+import { CATALOG_TEXTS } from './catalog_view';
 import { TOO_SOON_PICKED } from './booking_rules';
 import { ServiceMapState, type MapDeps } from './service_map_state';
 
@@ -110,4 +111,16 @@ test('while an earlier call is still being sent, "Дуудлага өгөх" say
   await act(() => closeAllModals());
   busy.mockRestore();
   place.mockRestore();
+});
+
+describe('the fee the customer will pay, said the same way on the sheet and the catalog', () => {
+  test.each([
+    [0, 'Дуудлагын хөлс 0₮.', '• Үзлэг үнэгүй', /^Үзлэг үнэгүй\./],
+    [5000, 'Дуудлагын хөлс 5,000₮.', '• Дуудлага, оношилгооны суурь хөлс 5,000₮ — ажил хийвэл төлбөрөөс хасна.', /^Дуудлага, оношилгооны суурь хөлс 5,000₮/],
+  ])('call fee %p', (fee, priceStart, inspectionFirst, note) => {
+    expect(SHEET_TEXTS.priceLine(fee).startsWith(priceStart)).toBe(true);
+    expect(SHEET_TEXTS.inspectionLines(fee).split('\n')[0]).toBe(inspectionFirst);
+    expect(CATALOG_TEXTS.fee(fee)).toMatch(note);
+    if (fee > 0) expect(CATALOG_TEXTS.fee(fee)).not.toContain('Үзлэг үнэгүй');
+  });
 });

@@ -25,7 +25,8 @@ import { app } from '../../utils/global';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { QUICK_CALL_TEXTS, QuickCall } from '../../utils/quick_call';
-import type { ServiceArg } from '../../utils/catalog';
+import { Catalog, type ServiceArg } from '../../utils/catalog';
+import { Formatter } from '../../utils/formatter';
 import { SavedPlaces } from '../../utils/saved_places';
 import { Colors, css, manrope } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
@@ -71,14 +72,17 @@ export const SHEET_TEXTS = {
   schedule: 'Цаг товлох',
   plannedNote: 'Энэ үйлчилгээг ихэвчлэн урьдчилж цаг товлож дууддаг.',
   inspectionHead: 'Үнийг газар дээр нь тохиролцоно',
-  inspectionLines: [
-    '• Үзлэг үнэгүй',
-    '• Очих зардал: км × 2,000₮ (доод 2,000₮) — ажил гүйцэтгэгч сонгоход харагдана',
-    '• Ажил гүйцэтгэгч оношлоод ажлын хөлс, материалын үнийн санал илгээнэ',
-    '• Та зөвшөөрсний дараа л ажил эхэлнэ. Татгалзвал зөвхөн очих зардал.',
-  ].join('\n'),
-  priceLine:
-    'Дуудлагын хөлс 0₮. Очих зардал (км × 2,000₮) + ажил гүйцэтгэгчийн үнийн санал — та зөвшөөрсний дараа ажил эхэлнэ.',
+  /** The price note of an inspection call, for the catalog's call fee. */
+  inspectionLines: (callFee: number): string =>
+    [
+      callFee < 1 ? '• Үзлэг үнэгүй' : `• ${Catalog.feeLineFor(callFee)}`,
+      '• Очих зардал: км × 2,000₮ (доод 2,000₮) — ажил гүйцэтгэгч сонгоход харагдана',
+      '• Ажил гүйцэтгэгч оношлоод ажлын хөлс, материалын үнийн санал илгээнэ',
+      `• Та зөвшөөрсний дараа л ажил эхэлнэ. Татгалзвал зөвхөн очих зардал${callFee < 1 ? '' : ' болон дуудлагын хөлс'}.`,
+    ].join('\n'),
+  /** The price note of a call, naming the fee the customer will pay. */
+  priceLine: (callFee: number): string =>
+    `Дуудлагын хөлс ${Formatter.moneyFormat(Math.max(0, callFee))}₮. Очих зардал (км × 2,000₮) + ажил гүйцэтгэгчийн үнийн санал — та зөвшөөрсний дараа ажил эхэлнэ.`,
   camera: 'Зураг авах',
   gallery: 'Цомгоос сонгох',
   pickerFailed: 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.',
@@ -513,10 +517,10 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
         <View style={styles.amberBox}>
           <MyText text={SHEET_TEXTS.inspectionHead} size={14} weight={800} color="#93370D" />
           <View style={{ height: 6 }} />
-          <MyText text={SHEET_TEXTS.inspectionLines} size={13} weight={500} />
+          <MyText text={SHEET_TEXTS.inspectionLines(Catalog.callFee)} size={13} weight={500} />
         </View>
       ) : (
-        <MyText text={SHEET_TEXTS.priceLine} size={13} weight={400} color={MUTED_MARKER} />
+        <MyText text={SHEET_TEXTS.priceLine(Catalog.callFee)} size={13} weight={400} color={MUTED_MARKER} />
       )}
     </View>
   );

@@ -45,7 +45,11 @@ export const CATALOG_TEXTS = {
   retry: 'Дахин оролдох',
   hint: 'Юу эвдэрсэн бэ? (ус гоожиж байна, гэрэл асахгүй…)',
   all: 'Бүгд',
-  fee: 'Үзлэг үнэгүй. Очих зардал км × 2,000₮ (доод 2,000₮). Одоо төлбөр авахгүй — ажил дууссаны дараа төлнө.',
+  /** The fee note; with a call fee it names that fee as the call screens do. */
+  fee: (callFee: number): string =>
+    callFee < 1
+      ? 'Үзлэг үнэгүй. Очих зардал км × 2,000₮ (доод 2,000₮). Одоо төлбөр авахгүй — ажил дууссаны дараа төлнө.'
+      : `${Catalog.feeLineFor(callFee)} Очих зардал км × 2,000₮ (доод 2,000₮). Одоо төлбөр авахгүй — ажил дууссаны дараа төлнө.`,
   fixed: 'Тогтсон үнэтэй үйлчилгээ',
   inspection: 'Үзлэг, оношилгоо',
   onSite: 'Үнийг газар дээр нь тохиролцоно',
@@ -589,7 +593,7 @@ export function CatalogView({
       <View style={styles.fee} testID="catalog-fee">
         <Icon name="info-outline" size={20} color={css(AMBER)} />
         <View style={styles.grow}>
-          <MyText text={CATALOG_TEXTS.fee} size={12} weight={500} />
+          <MyText text={CATALOG_TEXTS.fee(Catalog.callFee)} size={12} weight={500} />
         </View>
       </View>
       {query !== '' ? (
