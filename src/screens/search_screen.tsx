@@ -62,6 +62,7 @@ export function fallbackIconOf(name: string): 'electric' | 'plumber' {
   return name.includes('Цахилгаан') || name.includes('цахилгаан') ? 'electric' : 'plumber';
 }
 
+/** The price text of a found service. */
 function priceOf(service: ServiceNode): string {
   if (service.priceModel != null) return Catalog.priceLabel(service);
   const amount = service.salePrice ?? service.price ?? 0;
@@ -85,8 +86,7 @@ function Leading({ service }: { service: ServiceNode }): React.ReactElement {
   );
 }
 
-/** The found services as tappable rows; each row opens the service's page. */
-function ServiceListTiles({
+function ServiceListTilesView({
   services,
   title,
 }: {
@@ -123,6 +123,9 @@ function Row({ service }: { service: ServiceNode }): React.ReactElement {
     </View>
   );
 }
+
+/** The found services as tappable rows; each row opens the service's page. */
+export const ServiceListTiles = Object.assign(ServiceListTilesView, { priceOf });
 
 function Shimmer(): React.ReactElement {
   const w = getWidth(50) - 24;
