@@ -54,7 +54,7 @@ export const RESPOND_QUOTE_DOCUMENT =
   'mutation respondQuote($bookingId: ID!, $approve: Boolean!) { respondQuote(bookingId: $bookingId, approve: $approve) { id total quote paymentState } }';
 
 export const BOOKING_TRACKING_DOCUMENT =
-  ' query bookingTracking($id: ID!) { booking(id: $id) { id handymanLocation handymanRoute } } ';
+  ' query bookingTracking($id: ID!) { booking(id: $id) { id stage handymanLocation handymanRoute } } ';
 
 /** The handyman's position and route of the tracking map; the booking map, or null when absent. */
 export async function fetchBookingTracking(id: string): Promise<Record<string, unknown> | null> {

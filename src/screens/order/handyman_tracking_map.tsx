@@ -210,15 +210,32 @@ export type HandymanTrackingMapProps = {
   lat: number | null;
   lng: number | null;
   fullScreen?: boolean;
+  /** The stage key of the booking record the page draws. */
+  stageKey?: string;
+  /** This map's poll saw another stage than the page's record: the page reloads the record. */
+  onNewerStage?: () => void;
 };
+
+/** The stage key of a tracking answer, null when it carries none. */
+export function trackingStageKey(answer: unknown): string | null {
+  const stage = isMap(answer) && isMap(answer.stage) ? answer.stage : null;
+  return stage && typeof stage.key === 'string' ? stage.key : null;
+}
 
 export function HandymanTrackingMap({
   bookingId,
   lat,
   lng,
   fullScreen = false,
+  stageKey,
+  onNewerStage,
 }: HandymanTrackingMapProps): React.ReactElement | null {
   const mounted = useMounted();
+  // Read by the poll, which lives as long as the view.
+  const stageRef = useRef({ stageKey, onNewerStage });
+  useEffect(() => {
+    stageRef.current = { stageKey, onNewerStage };
+  });
   const ready = useReadyFlag();
   const map = useRef<MapHandle>(null);
   const [guard] = useState(() => new PollGuard());
@@ -257,6 +274,12 @@ export function HandymanTrackingMap({
     const poll = async () => {
       try {
         const answer = await fetchBookingTracking(bookingId);
+        // The booking moved on: the whole page redraws from one newer record, not this card alone.
+        const seen = trackingStageKey(answer);
+        const page = stageRef.current;
+        if (seen !== null && page.stageKey !== undefined && seen !== page.stageKey && mounted.current) {
+          page.onNewerStage?.();
+        }
         const prev = track.current;
         const next = applyTracking(prev, answer, new Date());
         // The route is kept even when the view closed meanwhile (the next instance starts fresh).

@@ -386,6 +386,8 @@ export function LiveView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
           bookingId={ctx.orderId}
           lat={place?.lat ?? null}
           lng={place?.lng ?? null}
+          stageKey={text(stageOf(b).key)}
+          onNewerStage={() => void ctx.reload(true)}
         />
       ) : null}
       <ShopButton booking={b} />
