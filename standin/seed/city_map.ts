@@ -215,6 +215,24 @@ const ROADS = [
     ],
     { name: 'Токиогийн гудамж', class: 'local' },
   ),
+  // Zaisan: the street off Chinggis avenue and the way up the hill, so the map shows the place
+  // search results land on.
+  line(
+    [
+      [106.906, 47.878],
+      [106.9163, 47.8795],
+      [106.928, 47.8815],
+    ],
+    { name: 'Зайсангийн гудамж', class: 'local' },
+  ),
+  line(
+    [
+      [106.9163, 47.8795],
+      [106.9166, 47.8765],
+      [106.9158, 47.8735],
+    ],
+    { name: 'Зайсан толгойн зам', class: 'local' },
+  ),
 ];
 
 const LABELS = [

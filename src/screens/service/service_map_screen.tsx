@@ -399,7 +399,10 @@ export function ServiceMapScreen({ arg }: { arg?: unknown }): React.ReactElement
     const timer =
       args.search === true
         ? setTimeout(() => {
-            if (s.shown) searchRef.current?.focus();
+            if (!s.shown) return;
+            searchRef.current?.focus();
+            // With location allowed the map does not wait on the search to show a place.
+            void s.locateIfAllowed();
           }, SEARCH_FOCUS_AFTER_MS)
         : setTimeout(() => {
             if (s.shown) void s.goToCurrentLocation();

@@ -16,7 +16,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-function setup() {
+function setup(location?: Partial<MapDeps['location']>) {
   const lookups: [LatLng, Deferred<BookingAddress>][] = [];
   const nearby: Deferred<Record<string, unknown> | null>[] = [];
   const searches: [string, Deferred<PlaceSuggestion[]>][] = [];
@@ -47,6 +47,7 @@ function setup() {
       requestPermission: async () => 'whileInUse',
       currentPosition: async () => ({ latitude: 47.9, longitude: 106.9, accuracy: 5, timestamp: 0 }),
       lastKnownPosition: async () => null,
+      ...location,
     },
     warn,
     permissionDialog: jest.fn(),
@@ -183,4 +184,43 @@ test('"Би энд" while a fix is being taken does nothing', async () => {
   expect(camera).toHaveLength(1);
   expect(s.locating).toBe(false);
   expect(s.myLocation).toBe(true);
+});
+
+describe('opened to search with location allowed', () => {
+  const HERE = { latitude: 47.9, longitude: 106.9 };
+
+  test('the map settles on the customer and the panel gets an address, without a search', async () => {
+    const { s, camera, moveTo, lookups } = setup();
+    await s.locateIfAllowed();
+    expect(camera).toEqual([HERE]);
+    moveTo(HERE);
+    expect(s.picked).toEqual(HERE);
+    expect(lookups).toHaveLength(1);
+  });
+
+  test.each<[string, Partial<MapDeps['location']>]>([
+    ['not allowed yet', { checkPermission: async () => 'denied' }],
+    ['refused for good', { checkPermission: async () => 'deniedForever' }],
+    ['location service off', { serviceEnabled: async () => false }],
+  ])('%s: nothing is asked, said or moved', async (_n, location) => {
+    const request = jest.fn(async () => 'whileInUse' as const);
+    const { s, camera, warn } = setup({ ...location, requestPermission: request });
+    await s.locateIfAllowed();
+    expect(request).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(camera).toEqual([]);
+  });
+
+  test('a place picked from the search while the fix is on its way wins', async () => {
+    let fix!: (p: { latitude: number; longitude: number; accuracy: number; timestamp: number }) => void;
+    const { s, camera } = setup({
+      currentPosition: () => new Promise((r) => (fix = r)),
+    });
+    const located = s.locateIfAllowed();
+    await jest.advanceTimersByTimeAsync(0);
+    await s.usePlace(new SavedPlace('Айл өрх', A.latitude, A.longitude, 'Зайсан', '', 0));
+    fix({ ...HERE, accuracy: 5, timestamp: 0 });
+    await located;
+    expect(camera).toEqual([A]);
+  });
 });

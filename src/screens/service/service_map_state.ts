@@ -152,6 +152,7 @@ export class ServiceMapState {
   }
 
   onMapPress(point: LatLng): void {
+    this.userActs++;
     this.deps.blurSearch();
     this.touched = true;
     void this.animateTo(point);
@@ -264,6 +265,39 @@ export class ServiceMapState {
     }
   }
 
+  /**
+   * Opened to search: the customer may still be where the work is. With location already
+   * allowed the map settles on them while they type; nothing is asked or said otherwise.
+   */
+  async locateIfAllowed(): Promise<void> {
+    const loc = this.deps.location;
+    try {
+      if (!(await loc.serviceEnabled())) return;
+      const permission = await loc.checkPermission();
+      if (permission !== 'whileInUse' && permission !== 'always') return;
+    } catch {
+      return;
+    }
+    if (!this.mounted || this.locating) return;
+    const acts = this.userActs;
+    this.setState(() => (this.locating = true));
+    try {
+      const p = await this.getLocation();
+      // A place the customer chose meanwhile (search, tap, drag, saved place) wins over the fix.
+      if (!p || !this.mounted || acts !== this.userActs || this.picked !== null) return;
+      this.touched = true;
+      await this.animateTo(p, GPS_ZOOM);
+    } catch (e) {
+      console.warn('goToCurrentLocation error: ', e);
+    } finally {
+      this.setState(() => (this.locating = false));
+      if (!this.mounted) this.locating = false;
+    }
+  }
+
+  /** Counts what the customer did to place the pin. */
+  private userActs = 0;
+
   // ---- Place search ----
 
   onSearchChanged(text: string): void {
@@ -308,6 +342,7 @@ export class ServiceMapState {
   }
 
   async pickSuggestion(s: PlaceSuggestion): Promise<void> {
+    this.userActs++;
     this.deps.blurSearch();
     // Outdates a search still under way; the field now holds the chosen place.
     this.searchSeq++;
@@ -338,6 +373,7 @@ export class ServiceMapState {
   }
 
   async usePlace(place: SavedPlace): Promise<void> {
+    this.userActs++;
     this.deps.blurSearch();
     this.touched = true;
     this.detailCtrl.text = place.detail;
