@@ -1,12 +1,15 @@
 import { expect, test } from '@playwright/test';
 
+import { serviceIdByName } from '../standin/seed/catalog';
 import { SEED_USERS } from '../standin/seed/users';
 import {
+  accessToken,
   openAppAs,
   openProfileTab,
   putOffAgreements,
   resetStandin,
   shot,
+  standin,
   switchTab,
 } from './helpers';
 
@@ -88,4 +91,59 @@ test('a finished job is paid on the QPay page: company e-receipt, paid booking, 
   await expect(page.getByTestId('unpaid-banner')).toHaveCount(0);
   await shot(page, 'payment-05-history');
   expect(errors).toEqual([]);
+});
+
+test('a booking placed more than a day ago is still paid from the app, on a new invoice', async ({ page, context, request }) => {
+  const { batbold } = SEED_USERS;
+  const token = await accessToken(request, batbold);
+  const gql = async (query: string, variables: Record<string, unknown>) =>
+    (await (
+      await request.post('/graphql', { headers: { Authorization: `Bearer ${token}` }, data: { query, variables } })
+    ).json()) as { data: Record<string, { bookingId?: string; activePayment?: { invoiceId: string } }> };
+  const placed = await gql(
+    'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { bookingId } }',
+    {
+      input: {
+        services: [{ quantity: 1, serviceId: serviceIdByName('Розетка солих') }],
+        address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
+        clientMutationId: crypto.randomUUID(),
+      },
+    },
+  );
+  const id = placed.data.createBooking.bookingId!;
+  const invoiceOf = async () =>
+    (await gql('query b($id: ID!) { booking(id: $id) { activePayment { invoiceId } } }', { id })).data.booking
+      .activePayment!.invoiceId;
+  const yesterday = await invoiceOf();
+  // A day and an hour later, as the stand-in's clock would have it.
+  await standin(request, 'booking-age', { bookingId: id, hours: 25 });
+
+  await openAppAs(page, batbold);
+  await switchTab(page, 3);
+  await page.getByTestId(`order-tile-${id}`).click();
+  let invoiceReads = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/graphql') && (r.postData() ?? '').includes('activePayment')) invoiceReads += 1;
+  });
+  await page.getByTestId('pay-button').click();
+  const pay = page.getByTestId('payment-screen');
+  await expect(pay.getByTestId('payment-qr')).toBeVisible();
+  // Past its 24 hours the countdown is gone; the page loads once more (after the pay button's
+  // read and its own) and keeps offering what the server gives.
+  await expect.poll(() => invoiceReads).toBeGreaterThanOrEqual(3);
+  await expect(pay.getByTestId('payment-countdown')).toHaveCount(0);
+  await expect(pay.getByTestId('payment-stale')).toHaveCount(0);
+  await expect(pay.getByTestId('qpay-button')).toBeVisible();
+  await expect(pay.getByTestId('bank-transfer')).toBeVisible();
+  await shot(page, 'payment-06-day-old');
+
+  const qpayOpened = context.waitForEvent('page');
+  await pay.getByTestId('qpay-button').click();
+  const qpay = await qpayOpened;
+  await qpay.waitForLoadState();
+  expect(qpay.url()).not.toContain(yesterday);
+  await qpay.locator('#pay').click();
+  await expect(qpay.locator('#paid')).toBeVisible();
+  await qpay.close();
+  await expect(page.getByText('Төлбөр амжилттай төлөгдлөө.')).toBeVisible({ timeout: 15_000 });
 });
