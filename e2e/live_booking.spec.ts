@@ -77,6 +77,10 @@ test('a booking from offers through tracking and quotes to a five-star rating', 
   // On the way: the marker moves between two polls, and the header follows.
   await bookingStage(page.request, id, 'departed');
   await expect(page.getByTestId('tracking-card')).toBeVisible({ timeout: 8000 });
+  // One status at a time: the map's answer brings the page's record along, well before the
+  // page's own 15-second reload.
+  await expect(page.getByTestId('stage-header')).toContainText('Замд явж байна', { timeout: 4000 });
+  await expect(card.getByTestId('handyman-status')).toHaveText('Замд явж байна');
   await expect(page.locator('[data-testid="tracking-map-marker-handyman"]')).toBeVisible();
   const subtitle = page.getByTestId('tracking-subtitle');
   await expect(subtitle).toContainText('Танаас');
