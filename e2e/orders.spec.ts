@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { serviceIdByName } from '../standin/seed/catalog';
 import { SEED_USERS } from '../standin/seed/users';
 import {
   accessToken,
@@ -104,4 +105,35 @@ test('orders tab, the radar, cancel with its preview, and the page follows the b
   await page.waitForTimeout(6000);
   expect(late).toBe(0);
   expect(errors).toEqual([]);
+});
+
+test('a booking of two chosen jobs lists both on its detail', async ({ page }) => {
+  const token = await accessToken(page.request, batbold);
+  const r = await page.request.post('/graphql', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      query: 'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { bookingId } }',
+      variables: {
+        input: {
+          services: ['Розетка солих', 'Люстр, гэрэлтүүлэг угсрах'].map((name) => ({
+            quantity: 1,
+            serviceId: serviceIdByName(name),
+          })),
+          address: { latitude: '47.9136', longitude: '106.8836', districtName: 'Баянгол дүүрэг' },
+          clientMutationId: crypto.randomUUID(),
+        },
+      },
+    },
+  });
+  const id = ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data.createBooking.bookingId;
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await openOrdersTab(page);
+  await page.getByTestId(`order-tile-${id}`).click();
+  const ordered = page.getByTestId('ordered-service');
+  await ordered.scrollIntoViewIfNeeded();
+  await expect(ordered.getByTestId('ordered-job')).toHaveCount(2);
+  await expect(ordered).toContainText('Розетка солих');
+  await expect(ordered).toContainText('Люстр, гэрэлтүүлэг угсрах');
+  await shot(page, 'orders-two-jobs');
 });
