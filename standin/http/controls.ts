@@ -6,7 +6,7 @@ import { markUnpaid } from '../graphql/home';
 import { stepMeetups } from '../graphql/meet';
 import { stepQuoteRequests } from '../graphql/quote_requests';
 import { latestContractOf, stepContract } from '../graphql/contracts';
-import { currentInvoice, payInvoice } from '../payments_model';
+import { currentInvoice, payInvoice, takePayment } from '../payments_model';
 import { sectorCodeOf } from '../booking_model';
 import { CONTROL_STAGES, StageError, stepBooking } from '../stages';
 import { findUserByPhone } from '../db';
@@ -88,7 +88,10 @@ export async function handleControl(
         throw new HttpError(400, 'bad_request', `stage must be one of ${CONTROL_STAGES.join(', ')}`);
       }
       try {
-        stepBooking(state.db, b, stage, state.now(), sectorCodeOf(b));
+        const now = state.now();
+        stepBooking(state.db, b, stage, now, sectorCodeOf(b), (bb, sum) =>
+          takePayment(state.db, bb, sum, now),
+        );
       } catch (e) {
         if (e instanceof StageError) throw new HttpError(409, 'conflict', e.message);
         throw e;
