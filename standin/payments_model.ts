@@ -10,7 +10,7 @@ import { pricingOf, sectorCodeOf } from './booking_model';
 import type { BookingRec, Db, PaymentRec } from './db';
 import { bankLogoPath, pictureUrl } from './pictures';
 import { platformAccount } from './seed/platform';
-import { enterStage } from './stages';
+import { enterStage, type Till } from './stages';
 import { DAY, randomDigits, randomId } from './util';
 
 export type ReceiverType = 'CITIZEN' | 'COMPANY';
@@ -166,6 +166,24 @@ export function takePayment(db: Db, b: BookingRec, amount: number, now: number):
   recordPaid(b, amount);
   issueReceipt(db, b, amount, now);
   b.paymentState = b.paymentState === 'pending' ? 'advance' : 'paid';
+}
+
+/**
+ * Money given back after a cancellation: the booking's receipts are voided and, when something
+ * was kept (the trip), one is issued for that.
+ */
+export function giveBack(db: Db, b: BookingRec, amount: number, now: number): void {
+  if (amount <= 0) return;
+  for (const r of receiptsOf(db, b)) if (r.status === 'issued') r.status = 'canceled';
+  if (b.paid > 0) issueReceipt(db, b, b.paid, now);
+}
+
+/** The till of the development controls and the clock. */
+export function tillOf(db: Db, now: number): Till {
+  return {
+    pay: (b, sum) => takePayment(db, b, sum, now),
+    giveBack: (b, sum) => giveBack(db, b, sum, now),
+  };
 }
 
 /** What is owed is paid: the booking moves on and an e-receipt is issued for the amount. */

@@ -436,8 +436,10 @@ export function cancelRefusal(b: BookingRec): string | null {
   return null;
 }
 
-export function cancelBooking(db: Db, b: BookingRec, reason: string, now: number): void {
+/** Cancels a booking; answers how much of what was paid goes back. */
+export function cancelBooking(db: Db, b: BookingRec, reason: string, now: number): number {
   const terms = cancelTerms(b);
+  const paidBefore = b.paid;
   b.state = 'canceled';
   b.live = false;
   b.offers = [];
@@ -450,6 +452,7 @@ export function cancelBooking(db: Db, b: BookingRec, reason: string, now: number
     ? `Та өөрөө цуцалсан: ${reason}.`
     : `Та өөрөө цуцалсан: ${reason}. Дуудлагын хөлс ${terms.fee.toLocaleString('en-US')}₮.`;
   enterStage(db, b, CANCELED.key, now, null);
+  return paidBefore - b.paid;
 }
 
 /** The customer's answer to a price quote. */
@@ -495,12 +498,15 @@ export const CONTROL_STAGES = [
   'rated',
 ] as const;
 
-/** Takes a payment for a booking: records it, issues its receipt, sets the payment state. */
-export type Payer = (b: BookingRec, sum: number) => void;
+/** Money in and out of a booking: a payment taken, or a refund given; each with its receipts. */
+export interface Till {
+  pay(b: BookingRec, sum: number): void;
+  giveBack(b: BookingRec, sum: number): void;
+}
 
 /**
  * Puts a booking in a stage the way the clock and the customer would have: every stage on the
- * way is entered (a quote on the way is approved, money owed on the way is paid through `pay`),
+ * way is entered (a quote on the way is approved, money owed on the way is paid at the till),
  * so the time fields, the handyman and the bill are set.
  */
 export function stepBooking(
@@ -509,14 +515,14 @@ export function stepBooking(
   target: string,
   now: number,
   sectorCode: string | null,
-  pay: Payer,
+  till: Till,
 ): void {
   const open = b.state === 'confirmed';
   switch (target) {
     case 'canceled': {
       const refusal = cancelRefusal(b);
       if (refusal) throw new StageError(refusal);
-      cancelBooking(db, b, 'Өөр шалтгаан', now);
+      till.giveBack(b, cancelBooking(db, b, 'Өөр шалтгаан', now));
       return;
     }
     case 'timeout':
@@ -540,7 +546,7 @@ export function stepBooking(
     }
     case 'paid':
       if (b.balance <= 0) throw new StageError('nothing owed');
-      pay(b, b.balance);
+      till.pay(b, b.balance);
       if (b.stageKey === 'awaiting_payment') enterStage(db, b, 'searching', now, sectorCode);
       else if (b.stageKey === 'payment') enterStage(db, b, 'done', now, sectorCode);
       return;
@@ -556,14 +562,16 @@ export function stepBooking(
   if (to === from) return;
   if (to < from) throw new StageError(`${b.stageKey} is past ${target}`);
   if (target === 'offers' && b.stageKey !== 'searching') throw new StageError('not searching');
+  // A job priced up front is never quoted on site.
+  if (ROAD[to].only === 'quoted' && !applies(ROAD[to], b)) throw new StageError('priced up front');
   // Leaving the payment wait means the advance was paid.
-  if (b.stageKey === 'awaiting_payment' && b.balance > 0) pay(b, b.balance);
+  if (b.stageKey === 'awaiting_payment' && b.balance > 0) till.pay(b, b.balance);
   for (let i = from + 1; i <= to; i += 1) {
     const row = ROAD[i];
     const last = i === to;
     if (!last && (row.only === 'entered' || !applies(row, b))) continue;
     if (row.key === 'payment' && b.balance <= 0 && last) throw new StageError('nothing owed');
-    if (row.finish && b.balance > 0) pay(b, b.balance);
+    if (row.finish && b.balance > 0) till.pay(b, b.balance);
     enterStage(db, b, row.key, now, sectorCode);
     if (!last && row.key === 'quote') answerQuote(db, b, true, now, sectorCode);
   }

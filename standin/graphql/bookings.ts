@@ -13,7 +13,7 @@ import {
 import type { BookingRec, Db, HandymanRec, StoredFile, UserRec } from '../db';
 import { nextId } from '../db';
 import { reprice } from '../bill';
-import { currentInvoice } from '../payments_model';
+import { currentInvoice, giveBack } from '../payments_model';
 import { pictureUrl } from '../pictures';
 import { SERVICE_BY_ID } from '../seed/catalog';
 import { PLATFORM_BANK_ACCOUNTS } from '../seed/platform';
@@ -665,7 +665,7 @@ export const bookings: Area = {
         if (refusal) fail(refusal, BAD_INPUT);
         const why = (reason ?? '').trim() || 'Шалтгаан заагаагүй';
         if (why.length > MAX_REASON) fail('Шалтгаан хэт урт байна', BAD_INPUT);
-        cancelBooking(ctx.db, b, why, ctx.now);
+        giveBack(ctx.db, b, cancelBooking(ctx.db, b, why, ctx.now), ctx.now);
         return b;
       },
       customerReschedule: (

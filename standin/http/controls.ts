@@ -6,7 +6,7 @@ import { markUnpaid } from '../graphql/home';
 import { stepMeetups } from '../graphql/meet';
 import { stepQuoteRequests } from '../graphql/quote_requests';
 import { latestContractOf, stepContract } from '../graphql/contracts';
-import { currentInvoice, payInvoice, takePayment } from '../payments_model';
+import { currentInvoice, payInvoice, tillOf } from '../payments_model';
 import { sectorCodeOf } from '../booking_model';
 import { CONTROL_STAGES, StageError, stepBooking } from '../stages';
 import { findUserByPhone } from '../db';
@@ -89,9 +89,7 @@ export async function handleControl(
       }
       try {
         const now = state.now();
-        stepBooking(state.db, b, stage, now, sectorCodeOf(b), (bb, sum) =>
-          takePayment(state.db, bb, sum, now),
-        );
+        stepBooking(state.db, b, stage, now, sectorCodeOf(b), tillOf(state.db, now));
       } catch (e) {
         if (e instanceof StageError) throw new HttpError(409, 'conflict', e.message);
         throw e;
