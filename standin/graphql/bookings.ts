@@ -567,10 +567,10 @@ export const bookings: Area = {
             number: b.number,
             title: bookingTitle(b),
             date: b.confirmedAt,
-            method: b.balance < b.total ? 'QPay' : null,
+            method: b.paid > 0 ? 'QPay' : null,
             total: b.total,
             balance: b.balance,
-            status: b.balance <= 0 ? 'paid' : b.balance < b.total ? 'partial' : 'pending',
+            status: b.balance <= 0 ? 'paid' : b.paid > 0 ? 'partial' : 'pending',
           }));
       },
     },
