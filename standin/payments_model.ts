@@ -72,14 +72,16 @@ const BANK_APPS = [
   { name: 'Төрийн банк', scheme: 'statebank', bank: 'state' },
 ];
 
-/** The operator's transfer instructions: which account, whose, how much, and what to write. */
+/**
+ * The operator's transfer instructions: which bank and account, whose, and how much. The
+ * reference to write goes beside it as `transferRef`, which the app shows in its own row.
+ */
 export function transferMessage(b: BookingRec): string {
   const account = platformAccount(b.isCompany);
   return [
     `${String(account.bankName)}, данс ${String(account.account)}`,
     `Хүлээн авагч: ${String(account.accountName)}`,
     `Дүн: ${b.balance.toLocaleString('en-US')}₮`,
-    `Гүйлгээний утгад ${b.number} гэж бичнэ үү.`,
   ].join('\n');
 }
 

@@ -17,11 +17,11 @@ export const avatarPath = (handymanId: string): string => `/img/avatar/${handyma
 
 /** Banks whose apps take QPay: the colour of their mark and the short name on it. */
 export const BANKS: Readonly<Record<string, { name: string; mark: string; color: string }>> = {
-  khan: { name: 'Хаан банк', mark: 'ХААН', color: '#0A7A3E' },
-  golomt: { name: 'Голомт банк', mark: 'ГОЛОМТ', color: '#1C4E9D' },
+  khan: { name: 'Хаан банк', mark: 'Х', color: '#0A7A3E' },
+  golomt: { name: 'Голомт банк', mark: 'Г', color: '#1C4E9D' },
   tdb: { name: 'Худалдаа хөгжлийн банк', mark: 'ХХБ', color: '#11296B' },
   xac: { name: 'Хас банк', mark: 'ХАС', color: '#E3601C' },
-  state: { name: 'Төрийн банк', mark: 'ТӨРИЙН', color: '#B42318' },
+  state: { name: 'Төрийн банк', mark: 'ТБ', color: '#B42318' },
 };
 
 const AVATAR_COLORS = ['#00509D', '#067647', '#8A4B08', '#6A2F86', '#9B2424', '#0B5C82'];
@@ -33,12 +33,12 @@ function svg(size: number, body: string): string {
 function bankLogo(key: string): string | null {
   const b = BANKS[key];
   if (!b) return null;
-  const size = b.mark.length > 4 ? 15 : 20;
+  // Read at 24 px in the payment lists: one to three big letters on the bank's colour.
+  const size = [0, 60, 44, 32][b.mark.length] ?? 28;
   return svg(
     96,
     `<rect width="96" height="96" rx="22" fill="${b.color}"/>` +
-      `<circle cx="48" cy="36" r="14" fill="#FFFFFF" opacity="0.9"/>` +
-      `<text x="48" y="76" font-family="sans-serif" font-size="${size}" font-weight="800" fill="#FFFFFF" text-anchor="middle">${escapeHtml(b.mark)}</text>`,
+      `<text x="48" y="${48 + size * 0.36}" font-family="sans-serif" font-size="${size}" font-weight="800" fill="#FFFFFF" text-anchor="middle">${escapeHtml(b.mark)}</text>`,
   );
 }
 

@@ -162,7 +162,7 @@ test.each([
   expect(made.invoiceId).not.toContain(number);
   expect(made.invoiceId).toMatch(/^INV-[0-9a-f]{20}$/);
   expect(made.response).toMatchObject({ bankTransfer: true, transferRef: number });
-  for (const line of [...lines, `Дүн: ${made.booking.total.toLocaleString('en-US')}₮`, `Гүйлгээний утгад ${number}`]) {
+  for (const line of [...lines, `Дүн: ${made.booking.total.toLocaleString('en-US')}₮`]) {
     expect(made.response.message).toContain(line);
   }
   expect((await fetch(`${kit.url}/qpay/${made.invoiceId}`)).status).toBe(200);
@@ -175,6 +175,5 @@ test('the due booking tells where to transfer its balance', async () => {
     'Хаан банк, данс 5104221087',
     'Хүлээн авагч: Халво Ах ХХК',
     'Дүн: 75,000₮',
-    'Гүйлгээний утгад 250298 гэж бичнэ үү.',
   ]);
 });

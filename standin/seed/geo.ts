@@ -108,20 +108,14 @@ export const STREETS: readonly StreetLine[] = [
 
 /**
  * Where the active handymen wait between jobs: [key, latitude, longitude, sector code]. The
- * seeded handymen by their id (their sector is their first), the rest by a key of their own; two
- * work at the city's edges, beyond any 5 km circle around the centre.
+ * seeded handymen by their id (their sector is their first); two more work at the city's edges,
+ * beyond any 5 km circle around the centre.
  */
 export const HANDYMAN_SPOTS: readonly (readonly [string, number, number, string | null])[] = [
   ['301', 47.9205, 106.9125, null],
   ['302', 47.9131, 106.8795, null],
   ['303', 47.9172, 106.9418, null],
   ['304', 47.8975, 106.9085, null],
-  ['a1', 47.9248, 106.8985, 'electric'],
-  ['a2', 47.909, 106.865, 'plumbing'],
-  ['a3', 47.93, 106.933, 'cleaning'],
-  ['a4', 47.888, 106.901, 'locks'],
-  ['a5', 47.916, 106.97, 'auto'],
-  ['a6', 47.903, 106.83, 'finishing'],
   ['f1', 47.9695, 106.8452, 'plumbing'],
   ['f2', 47.8521, 107.0233, 'cleaning'],
 ];
