@@ -13,23 +13,42 @@ export function categoryById(id: string | null): { id: string; name: string } | 
   return null;
 }
 
-/** Fixed-price services are charged up front; the rest are priced on site by a quote. */
+/** A line is a fixed-price job: it is charged up front, at its price. */
+export function isFixedLine(l: { serviceId: string }): boolean {
+  return SERVICE_BY_ID.get(l.serviceId)?.priceModel === FIXED_MODEL;
+}
+
+/**
+ * The price range of one unit of a service, as the app shows it: a fixed price is both ends, and
+ * a minimum without a maximum counts on both sides.
+ */
+export function unitRange(serviceId: string): [number, number] {
+  const svc = SERVICE_BY_ID.get(serviceId);
+  if (!svc) return [0, 0];
+  if (svc.priceModel === FIXED_MODEL) return [svc.price, svc.price];
+  return [svc.priceMin, svc.priceMax > 0 ? svc.priceMax : svc.priceMin];
+}
+
+/**
+ * Every line carries a price: a fixed-price job its price, any other its lowest price until the
+ * handyman quotes it on site. Only the fixed-price jobs are paid up front.
+ */
 export function priceLines(items: { serviceId: string; quantity: number }[]): {
   lines: BookingRec['services'];
-  total: number;
+  upfront: number;
 } {
-  const lines = items.map(({ serviceId, quantity }) => {
-    const svc = SERVICE_BY_ID.get(serviceId);
-    const price = svc && svc.priceModel === FIXED_MODEL ? svc.price : 0;
-    return { serviceId, quantity, price };
-  });
-  return { lines, total: lines.reduce((sum, l) => sum + l.price * l.quantity, 0) };
+  const lines = items.map(({ serviceId, quantity }) => ({
+    serviceId,
+    quantity,
+    price: unitRange(serviceId)[0],
+  }));
+  const upfront = lines.filter(isFixedLine).reduce((sum, l) => sum + l.price * l.quantity, 0);
+  return { lines, upfront };
 }
 
 export function pricingOf(b: BookingRec): string {
   if (b.inspection) return 'quote';
-  const fixed = b.services.every((l) => SERVICE_BY_ID.get(l.serviceId)?.priceModel === FIXED_MODEL);
-  return fixed && b.services.length > 0 ? 'fixed' : 'quote';
+  return b.services.length > 0 && b.services.every(isFixedLine) ? 'fixed' : 'quote';
 }
 
 export function sectorCodeOf(b: BookingRec): string | null {
@@ -78,6 +97,8 @@ export function newBooking(
     cancelNote: null,
     total: 0,
     balance: 0,
+    paid: 0,
+    cancelFee: null,
     promoDiscount: 0,
     promoCode: null,
     isCompany: false,
@@ -104,6 +125,7 @@ export function newBooking(
     travelKm: null,
     travelFee: null,
     quote: null,
+    priorQuote: null,
     imageIds: [],
     review: null,
     activePayment: null,

@@ -86,8 +86,13 @@ export interface BookingRec {
   live: boolean;
   cancelNote: string | null;
   confirmedAt: string;
+  /** What the booking costs so far and what is still to pay; both follow from the bill (bill.ts). */
   total: number;
   balance: number;
+  /** Money received for it (net of what a cancellation gave back). */
+  paid: number;
+  /** The trip fee a cancellation on the way charged; null unless cancelled. */
+  cancelFee: number | null;
   promoDiscount: number;
   promoCode: string | null;
   isCompany: boolean;
@@ -117,6 +122,8 @@ export interface BookingRec {
   travelFee: number | null;
   /** The handyman's price quote after an inspection, when there is one. */
   quote: Record<string, unknown> | null;
+  /** The approved quote an extra-work quote builds on, while that one waits for an answer. */
+  priorQuote: Record<string, unknown> | null;
   imageIds: string[];
   review: ReviewRec | null;
   activePayment: PaymentRec | null;

@@ -90,6 +90,38 @@ describe('with the default limits', () => {
     ).toBe(200);
   });
 
+  test('wrong verifyOtp answers count against the phone like failed grants; then any code is refused', async () => {
+    const phone = '80115566';
+    const send = async () => {
+      expect((await kit.gql(SEND, { login: phone })).errors).toEqual([]);
+      return kit.lastCode(phone);
+    };
+    const verify = (code: string) => kit.gql(VERIFY, { login: phone, token: code });
+    // A fresh code after every five misses gave twenty-five guesses a window; now ten in all,
+    // wrong codes and wrong grants together.
+    const first = await send();
+    for (let i = 0; i < 5; i++) expect((await verify(wrong(first))).data?.verifyOtp).toBe(false);
+    const second = await send();
+    for (let i = 0; i < 2; i++) {
+      expect((await kit.tokenForm({ username: phone, code: wrong(second), grant_type: 'otp' })).status).toBe(400);
+    }
+    for (let i = 0; i < 3; i++) expect((await verify(wrong(second))).data?.verifyOtp).toBe(false);
+    // Locked out for the window, whatever the code: a fresh, right one too.
+    const code = await send();
+    const locked = await verify(code);
+    expect(locked.errors[0]).toMatchObject({ message: TOO_MANY, extensions: { code: 'TOO_MANY_REQUESTS' } });
+    expect((await kit.tokenForm({ username: phone, code, grant_type: 'otp' })).status).toBe(429);
+    const register = await kit.gql(
+      'mutation R($login: String!, $token: String!, $password: String!) { authRegister(input: { login: $login, token: $token, password: $password }) { id } }',
+      { login: phone, token: code, password: 'Halvo999' },
+    );
+    expect(register.errors[0]?.extensions?.code).toBe('TOO_MANY_REQUESTS');
+    // Another phone is not held back.
+    const other = '80115577';
+    await kit.gql(SEND, { login: other });
+    expect((await kit.gql(VERIFY, { login: other, token: await kit.lastCode(other) })).data?.verifyOtp).toBe(true);
+  });
+
   test.each([
     [
       'aliases',

@@ -4,7 +4,7 @@
  */
 import type { IncomingMessage } from 'node:http';
 
-import { MINUTE } from './util';
+import { HOUR, MINUTE } from './util';
 
 export interface Window {
   max: number;
@@ -20,6 +20,9 @@ export interface Limits {
   grantFailuresPerPhone: Window;
   /** Every grant request (any kind) per client address. */
   grantsPerClient: Window;
+  /** Calls through the meet service per user, and the phone numbers they invite. */
+  meetCallsPerUser: Window;
+  meetNumbersPerUser: Window;
   /** Plain JSON request bodies; uploads have their own, larger limit. */
   jsonBodyBytes: number;
   maxAliases: number;
@@ -33,6 +36,8 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerClient: { max: 30, windowMs: 15 * MINUTE },
   grantFailuresPerPhone: { max: 10, windowMs: 15 * MINUTE },
   grantsPerClient: { max: 120, windowMs: MINUTE },
+  meetCallsPerUser: { max: 10, windowMs: HOUR },
+  meetNumbersPerUser: { max: 30, windowMs: 24 * HOUR },
   jsonBodyBytes: 64 * 1024,
   maxAliases: 15,
   maxDepth: 12,
@@ -66,8 +71,13 @@ export class Throttle {
     return Math.max(1, Math.ceil((kept[0] + this.window.windowMs - now) / 1000));
   }
 
-  hit(key: string, now: number): void {
-    this.hits.set(key, [...this.live(key, now), now]);
+  hit(key: string, now: number, times = 1): void {
+    this.hits.set(key, [...this.live(key, now), ...Array<number>(times).fill(now)]);
+  }
+
+  /** How many more hits the key may take now. */
+  room(key: string, now: number): number {
+    return Math.max(0, this.window.max - this.live(key, now).length);
   }
 
   /** Counts a hit unless the key is full; false when refused. */
@@ -88,12 +98,16 @@ export class Throttles {
   readonly codesPerClient: Throttle;
   readonly grantFailuresPerPhone: Throttle;
   readonly grantsPerClient: Throttle;
+  readonly meetCallsPerUser: Throttle;
+  readonly meetNumbersPerUser: Throttle;
 
   constructor(limits: Limits) {
     this.codesPerPhone = new Throttle(limits.codesPerPhone);
     this.codesPerClient = new Throttle(limits.codesPerClient);
     this.grantFailuresPerPhone = new Throttle(limits.grantFailuresPerPhone);
     this.grantsPerClient = new Throttle(limits.grantsPerClient);
+    this.meetCallsPerUser = new Throttle(limits.meetCallsPerUser);
+    this.meetNumbersPerUser = new Throttle(limits.meetNumbersPerUser);
   }
 
   clear(): void {
@@ -101,6 +115,8 @@ export class Throttles {
     this.codesPerClient.clear();
     this.grantFailuresPerPhone.clear();
     this.grantsPerClient.clear();
+    this.meetCallsPerUser.clear();
+    this.meetNumbersPerUser.clear();
   }
 }
 

@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     tokenTtlSeconds: numberSetting('STANDIN_TOKEN_TTL', process.env.STANDIN_TOKEN_TTL),
     stageTickMs: numberSetting('STANDIN_STAGE_TICK_MS', process.env.STANDIN_STAGE_TICK_MS),
     limits: limitsFromEnv(process.env),
+    origin: process.env.STANDIN_ORIGIN || undefined,
   });
   console.log(
     `standin: ${running.url}/ (GraphQL ${running.url}/graphql${dev ? ', controls /__standin/' : ''})`,

@@ -5,9 +5,12 @@
  */
 import QRCode from 'qrcode';
 
-import { sectorCodeOf } from './booking_model';
+import { recordPaid, reprice } from './bill';
+import { pricingOf, sectorCodeOf } from './booking_model';
 import type { BookingRec, Db, PaymentRec } from './db';
-import { enterStage } from './stages';
+import { bankLogoPath, pictureUrl } from './pictures';
+import { platformAccount } from './seed/platform';
+import { enterStage, type Till } from './stages';
 import { DAY, randomDigits, randomId } from './util';
 
 export type ReceiverType = 'CITIZEN' | 'COMPANY';
@@ -62,12 +65,25 @@ export class PaymentError extends Error {}
 // ---------------------------------------------------------------- invoices
 
 const BANK_APPS = [
-  { name: 'Хаан банк', scheme: 'khanbank' },
-  { name: 'Голомт банк', scheme: 'socialpay-payment' },
-  { name: 'Худалдаа хөгжлийн банк', scheme: 'tdbbank' },
-  { name: 'Хас банк', scheme: 'xacbank' },
-  { name: 'Төрийн банк', scheme: 'statebank' },
+  { name: 'Хаан банк', scheme: 'khanbank', bank: 'khan' },
+  { name: 'Голомт банк', scheme: 'socialpay-payment', bank: 'golomt' },
+  { name: 'Худалдаа хөгжлийн банк', scheme: 'tdbbank', bank: 'tdb' },
+  { name: 'Хас банк', scheme: 'xacbank', bank: 'xac' },
+  { name: 'Төрийн банк', scheme: 'statebank', bank: 'state' },
 ];
+
+/**
+ * The operator's transfer instructions: which bank and account, whose, and how much. The
+ * reference to write goes beside it as `transferRef`, which the app shows in its own row.
+ */
+export function transferMessage(b: BookingRec): string {
+  const account = platformAccount(b.isCompany);
+  return [
+    `${String(account.bankName)}, данс ${String(account.account)}`,
+    `Хүлээн авагч: ${String(account.accountName)}`,
+    `Дүн: ${b.balance.toLocaleString('en-US')}₮`,
+  ].join('\n');
+}
 
 /** Money is owed and can be paid now. */
 export function payable(b: BookingRec): boolean {
@@ -95,11 +111,11 @@ export function currentInvoice(db: Db, b: BookingRec): PaymentRec | null {
     response: {
       urls: BANK_APPS.map((a) => ({
         name: a.name,
-        logo: null,
+        logo: bankLogoPath(a.bank),
         link: `${a.scheme}://q?qPay_QRcode=${invoiceId}`,
       })),
       bankTransfer: true,
-      message: `Дуудлага #${b.number}: ${b.balance.toLocaleString('en-US')}₮ төлнө үү.`,
+      message: transferMessage(b),
       transferRef: b.number,
     },
   };
@@ -117,8 +133,10 @@ export async function invoiceResponse(
 ): Promise<Record<string, unknown>> {
   const shortUrl = qpayPageUrl(origin, p.invoiceId);
   const dataUrl = await QRCode.toDataURL(shortUrl, { margin: 1, width: 240 });
+  const urls = Array.isArray(p.response.urls) ? (p.response.urls as Record<string, unknown>[]) : [];
   return {
     ...p.response,
+    urls: urls.map((u) => ({ ...u, logo: typeof u.logo === 'string' ? pictureUrl(origin, u.logo) : null })),
     qPay_shortUrl: shortUrl,
     // Plain base64, as the payment provider sends it.
     qr_image: dataUrl.replace(/^data:image\/[a-z]+;base64,/, ''),
@@ -126,6 +144,8 @@ export async function invoiceResponse(
 }
 
 export function bookingOfInvoice(db: Db, invoiceId: string): BookingRec | null {
+  // Only an invoice issued here opens a payment: nothing guessed or left over from before.
+  if (!storeOf(db).issued.has(invoiceId)) return null;
   for (const b of db.bookings.values()) if (b.activePayment?.invoiceId === invoiceId) return b;
   return null;
 }
@@ -142,20 +162,45 @@ export function payInvoice(db: Db, invoiceId: string, now: number): BookingRec {
   return b;
 }
 
+/** Money received: it goes on the bill with its e-receipt, and the payment state follows. */
+export function takePayment(db: Db, b: BookingRec, amount: number, now: number): void {
+  if (amount <= 0) return;
+  recordPaid(b, amount);
+  issueReceipt(db, b, amount, now);
+  b.paymentState = b.paymentState === 'pending' ? 'advance' : 'paid';
+}
+
+/**
+ * Money given back after a cancellation: the booking's receipts are voided and, when something
+ * was kept (the trip), one is issued for that.
+ */
+export function giveBack(db: Db, b: BookingRec, amount: number, now: number): void {
+  if (amount <= 0) return;
+  for (const r of receiptsOf(db, b)) if (r.status === 'issued') r.status = 'canceled';
+  if (b.paid > 0) issueReceipt(db, b, b.paid, now);
+}
+
+/** The till of the development controls and the clock. */
+export function tillOf(db: Db, now: number): Till {
+  return {
+    pay: (b, sum) => takePayment(db, b, sum, now),
+    giveBack: (b, sum) => giveBack(db, b, sum, now),
+  };
+}
+
 /** What is owed is paid: the booking moves on and an e-receipt is issued for the amount. */
 function settle(db: Db, b: BookingRec, amount: number, now: number): void {
-  b.balance = Math.max(0, b.balance - amount);
   b.activePayment = null;
-  if (amount > 0) issueReceipt(db, b, amount, now);
-  if (b.paymentState === 'pending') {
-    b.paymentState = 'advance';
+  const upfront = b.paymentState === 'pending';
+  if (amount > 0) takePayment(db, b, amount, now);
+  else b.paymentState = upfront ? 'advance' : 'paid';
+  if (upfront) {
     if (b.stageKey === 'awaiting_payment') {
       b.live = true;
       enterStage(db, b, 'searching', now, sectorCodeOf(b));
     }
-  } else {
-    b.paymentState = 'paid';
-    if (b.stageKey === 'payment') enterStage(db, b, 'done', now, sectorCodeOf(b));
+  } else if (b.stageKey === 'payment') {
+    enterStage(db, b, 'done', now, sectorCodeOf(b));
   }
 }
 
@@ -185,6 +230,7 @@ export const PROMO_TEXTS = {
   notThis: 'Энэ код энэ дуудлагад хамаарахгүй.',
   already: 'Энэ дуудлагад урамшууллын код хэрэглэсэн байна.',
   nothingDue: 'Төлөх төлбөргүй дуудлага байна.',
+  later: 'Урамшууллын кодыг ажил дууссаны дараах төлбөрт хэрэглэнэ.',
   none: 'Хэрэглэсэн урамшууллын код алга.',
 };
 
@@ -197,6 +243,11 @@ export function promoCheck(
   const code = rawCode.trim().toUpperCase();
   if (!payable(b)) return { ok: false, reason: PROMO_TEXTS.nothingDue };
   if (b.promoCode) return { ok: false, reason: PROMO_TEXTS.already };
+  // The advance of a job still to be priced on site: the code waits for the final bill, where
+  // the discount is shown beside the parts it comes off.
+  if (b.paymentState === 'pending' && pricingOf(b) === 'quote') {
+    return { ok: false, reason: PROMO_TEXTS.later };
+  }
   const p = promos(now).find((x) => x.code === code);
   if (!p) return { ok: false, reason: PROMO_TEXTS.unknown };
   if (p.until !== null && p.until < now) return { ok: false, reason: PROMO_TEXTS.expired };
@@ -212,7 +263,7 @@ export function applyPromo(db: Db, b: BookingRec, rawCode: string, now: number):
   if (!check.ok) throw new PaymentError(check.reason);
   b.promoCode = check.code;
   b.promoDiscount = check.discount;
-  b.balance -= check.discount;
+  reprice(b);
   // A code that covers the whole amount leaves nothing to pay.
   if (b.balance <= 0) settle(db, b, 0, now);
   return check.discount;
@@ -221,9 +272,9 @@ export function applyPromo(db: Db, b: BookingRec, rawCode: string, now: number):
 export function removePromo(b: BookingRec): void {
   if (!b.promoCode || b.promoDiscount <= 0) throw new PaymentError(PROMO_TEXTS.none);
   if (!payable(b)) throw new PaymentError(PROMO_TEXTS.nothingDue);
-  b.balance += b.promoDiscount;
   b.promoCode = null;
   b.promoDiscount = 0;
+  reprice(b);
 }
 
 // ---------------------------------------------------------------- e-receipts
@@ -294,10 +345,10 @@ export function receiptsOf(db: Db, b: BookingRec): ReceiptRec[] {
   const s = storeOf(db);
   const list = s.receipts.get(b.id);
   if (list) return list;
-  if (b.total > 0 && (b.paymentState === 'paid' || b.paymentState === 'advance')) {
+  if (b.paid > 0) {
     const seeded: ReceiptRec[] = [
       {
-        amount: b.total,
+        amount: b.paid,
         status: 'issued',
         receiverType: 'CITIZEN',
         receiver: b.phone,

@@ -19,6 +19,7 @@ import { DEFAULT_LIMITS, type Limits } from './limits';
 import { createTokenEndpoint } from './oauth';
 import { advanceAll } from './stages';
 import { type Settings, Standin } from './state';
+import { servePicture } from './pictures';
 import { serveUpload } from './uploads';
 
 export interface StandinOptions {
@@ -31,6 +32,8 @@ export interface StandinOptions {
   bodyLimitBytes?: number;
   /** Abuse limits; any left out keep their defaults. */
   limits?: Partial<Limits>;
+  /** Origin of the links the stand-in writes (e.g. "http://192.168.1.5:8080"); default: where it listens. */
+  origin?: string;
 }
 
 export interface RunningStandin {
@@ -48,6 +51,18 @@ export const DEFAULTS = {
   stageTickMs: 15_000,
   bodyLimitBytes: 20 * 1024 * 1024,
 };
+
+/** A configured origin: scheme, host and port only. */
+function originOf(text: string): string {
+  let u: URL;
+  try {
+    u = new URL(text);
+  } catch {
+    throw new Error(`origin must be a URL like http://192.168.1.5:8080, got "${text}"`);
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error('origin must be http or https');
+  return u.origin;
+}
 
 function positive(name: string, v: number | undefined, fallback: number): number {
   if (v === undefined) return fallback;
@@ -67,12 +82,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
     bodyLimitBytes: positive('bodyLimitBytes', opts.bodyLimitBytes, DEFAULTS.bodyLimitBytes),
     clientId: appClientId(),
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    origin: opts.origin ? originOf(opts.origin) : null,
   };
   const state = new Standin(settings);
   const faults = new Faults();
   const yoga = createGraphQL(state);
   const token = createTokenEndpoint(state);
-  const shop = new ShopBackend();
+  const shop = new ShopBackend(() => state.origin);
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin.local');
@@ -103,6 +119,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
       return;
     }
     if (p.startsWith('/qpay/') && handleQpay(state, url, req, res)) return;
+    if (servePicture(p, req, res)) return;
     if (p.startsWith('/uploads/') && (req.method === 'GET' || req.method === 'HEAD')) {
       serveUpload(state.db, p.slice('/uploads/'.length), req, res);
       return;
@@ -139,6 +156,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   });
   const { port } = server.address() as AddressInfo;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  // Bound to every address, the links name this machine's loopback; a phone needs `origin` set.
+  const linkHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : shownHost;
+  state.origin = settings.origin ?? `http://${linkHost}:${port}`;
 
   return {
     url: `http://${shownHost}:${port}`,

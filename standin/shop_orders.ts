@@ -2,6 +2,7 @@
  * The life of the stand-in's shop orders: statuses that move on the clock, payment through the
  * stand-in's QPay page, refunds, and the idempotency keys that make a resent order the same order.
  */
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { escapeHtml, payPage } from './http/pay_page';
@@ -25,6 +26,8 @@ export class ShopOrderBook {
   private life = new Map<string, Life>();
   /** Store + key → the order it placed and the body it was placed with. */
   private keys = new Map<string, { number: string; body: string }>();
+  /** The QPay token of each order that has one → its number. */
+  private tokens = new Map<string, string>();
   private dropReplies = 0;
 
   constructor(private readonly stepMs: number = SHOP_STEP_MS) {}
@@ -33,7 +36,15 @@ export class ShopOrderBook {
     this.orders.clear();
     this.life.clear();
     this.keys.clear();
+    this.tokens.clear();
     this.dropReplies = 0;
+  }
+
+  /** A new unguessable token for an order's QPay page and bank-app links. */
+  tokenFor(number: string): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, number);
+    return token;
   }
 
   /** The order an earlier request with this key placed; null for a new key. */
@@ -106,12 +117,17 @@ export class ShopOrderBook {
     return true;
   }
 
-  /** The QPay page of an order: GET shows the amount with a pay button, POST …/pay pays. */
+  /**
+   * The QPay page of an order, by its token: GET shows the amount with a pay button, POST …/pay
+   * pays. The order's number opens nothing here.
+   */
   qpayPage(url: URL, req: IncomingMessage, res: ServerResponse, now: number): boolean {
-    const m = /^\/shop\/qpay\/([A-Za-z0-9-]{1,32})(\/pay)?\/?$/.exec(url.pathname);
+    const m = /^\/shop\/qpay\/([A-Za-z0-9-]{1,64})(\/pay)?\/?$/.exec(url.pathname);
     if (!m) return false;
     req.resume();
-    const o = this.orders.get(m[1]);
+    const token = m[1];
+    const number = /^[0-9a-f]{32}$/.test(token) ? this.tokens.get(token) : undefined;
+    const o = number === undefined ? undefined : this.orders.get(number);
     if (m[2]) {
       if (req.method !== 'POST') {
         page(res, 405, '<h2>Буруу хүсэлт</h2>');
@@ -140,7 +156,7 @@ export class ShopOrderBook {
       200,
       `<p class="muted">Дэлгүүрийн захиалга ${escapeHtml(o.number)}</p>
 <div class="amount">${escapeHtml(Math.round(total).toLocaleString('en-US'))}₮</div>
-<form method="post" action="/shop/qpay/${escapeHtml(o.number)}/pay"><button id="pay" type="submit">Төлөх</button></form>`,
+<form method="post" action="/shop/qpay/${escapeHtml(token)}/pay"><button id="pay" type="submit">Төлөх</button></form>`,
     );
     return true;
   }

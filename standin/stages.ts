@@ -2,9 +2,12 @@
  * The road of a booking as a table. Each row is one stage the app shows; the clock moves a live
  * booking to the next row that applies to it, and stops at rows that wait for the customer.
  */
+import { agreedQuote, extraQuote, firstQuote, reprice } from './bill';
 import { pricingOf } from './booking_model';
 import type { BookingRec, Db, HandymanRec } from './db';
 import { nextId } from './db';
+import { activeHandymen, handymenWithin } from './handymen';
+import { hash } from './util';
 
 export type TimeMark =
   | 'dispatchStartedAt'
@@ -275,11 +278,7 @@ export function shortName(h: HandymanRec): string {
   return `${h.firstName} ${h.lastName.slice(0, 1)}.`;
 }
 
-export function hash(text: string): number {
-  let h = 0;
-  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return h;
-}
+export { hash };
 
 /** Handymen of the booking's sector first, then the rest. */
 function poolOf(db: Db, sectorCode: string | null): HandymanRec[] {
@@ -329,20 +328,6 @@ function makeOffers(db: Db, b: BookingRec, sectorCode: string | null): Record<st
     });
 }
 
-function firstQuote(b: BookingRec): Record<string, unknown> {
-  const labor = 25000 + (hash(b.id) % 5) * 5000;
-  const material = 10000 + (hash(`${b.id}m`) % 4) * 5000;
-  return {
-    state: 'sent',
-    additional: false,
-    labor,
-    material,
-    approvedBase: 0,
-    total: labor + material,
-    note: 'Эд анги солих шаардлагатай.',
-  };
-}
-
 /** Moves a booking into a stage and carries out what the row says. */
 export function enterStage(
   db: Db,
@@ -352,11 +337,6 @@ export function enterStage(
   sectorCode: string | null,
 ): void {
   const row = rowOf(key);
-  // Leaving the payment wait means the advance was paid.
-  if (b.stageKey === 'awaiting_payment' && row.key !== 'awaiting_payment' && row !== CANCELED) {
-    b.balance = 0;
-    b.paymentState = 'paid';
-  }
   b.stageKey = row.key;
   b.stageAt[row.key] = new Date(now).toISOString();
   stageTicks.delete(b);
@@ -369,6 +349,7 @@ export function enterStage(
     b.offers = [];
   }
   if (row.key === 'quote' && !b.quote) b.quote = firstQuote(b);
+  reprice(b);
   if (row.paymentState) b.paymentState = row.paymentState;
   if (row.finish) {
     b.state = 'completed';
@@ -455,15 +436,23 @@ export function cancelRefusal(b: BookingRec): string | null {
   return null;
 }
 
-export function cancelBooking(db: Db, b: BookingRec, reason: string, now: number): void {
+/** Cancels a booking; answers how much of what was paid goes back. */
+export function cancelBooking(db: Db, b: BookingRec, reason: string, now: number): number {
   const terms = cancelTerms(b);
+  const paidBefore = b.paid;
   b.state = 'canceled';
   b.live = false;
   b.offers = [];
+  // The work is off: only the trip is charged, and what was paid beyond it goes back.
+  b.cancelFee = terms.fee;
+  b.promoDiscount = Math.min(b.promoDiscount, terms.fee);
+  b.paid = Math.min(b.paid, terms.fee - b.promoDiscount);
+  reprice(b);
   b.cancelNote = terms.free
     ? `Та өөрөө цуцалсан: ${reason}.`
     : `Та өөрөө цуцалсан: ${reason}. Дуудлагын хөлс ${terms.fee.toLocaleString('en-US')}₮.`;
   enterStage(db, b, CANCELED.key, now, null);
+  return paidBefore - b.paid;
 }
 
 /** The customer's answer to a price quote. */
@@ -476,25 +465,23 @@ export function answerQuote(
 ): void {
   const q = b.quote;
   if (!q || q.state !== 'sent') throw new StageError('Хариулах үнийн санал алга');
-  const total = Number(q.total) || 0;
-  const base = Number(q.approvedBase) || 0;
   if (approve) {
     b.quote = { ...q, state: 'approved' };
-    b.total += total - base;
-    b.balance += total - base;
+    b.priorQuote = null;
+    reprice(b);
     if (b.stageKey === 'quote') enterStage(db, b, 'working', now, sectorCode);
     return;
   }
   if (q.additional === true) {
     // The extra work is dropped; the first price stays agreed.
-    b.quote = { ...q, state: 'approved', additional: false, total: base };
+    b.quote = b.priorQuote ?? { ...q, state: 'approved', additional: false };
+    b.priorQuote = null;
+    reprice(b);
     return;
   }
   // Turning the price down ends the visit; only the trip is paid.
   b.quote = { ...q, state: 'declined' };
-  const fee = b.travelFee ?? 0;
-  b.total += fee;
-  b.balance += fee;
+  reprice(b);
   enterStage(db, b, b.balance > 0 ? 'payment' : 'done', now, sectorCode);
 }
 
@@ -511,9 +498,16 @@ export const CONTROL_STAGES = [
   'rated',
 ] as const;
 
+/** Money in and out of a booking: a payment taken, or a refund given; each with its receipts. */
+export interface Till {
+  pay(b: BookingRec, sum: number): void;
+  giveBack(b: BookingRec, sum: number): void;
+}
+
 /**
  * Puts a booking in a stage the way the clock and the customer would have: every stage on the
- * way is entered (a quote on the way is approved), so the time fields and the handyman are set.
+ * way is entered (a quote on the way is approved, money owed on the way is paid at the till),
+ * so the time fields, the handyman and the bill are set.
  */
 export function stepBooking(
   db: Db,
@@ -521,13 +515,14 @@ export function stepBooking(
   target: string,
   now: number,
   sectorCode: string | null,
+  till: Till,
 ): void {
   const open = b.state === 'confirmed';
   switch (target) {
     case 'canceled': {
       const refusal = cancelRefusal(b);
       if (refusal) throw new StageError(refusal);
-      cancelBooking(db, b, 'Өөр шалтгаан', now);
+      till.giveBack(b, cancelBooking(db, b, 'Өөр шалтгаан', now));
       return;
     }
     case 'timeout':
@@ -541,23 +536,17 @@ export function stepBooking(
       return;
     case 'extra_quote': {
       if (!open || b.stageKey !== 'working') throw new StageError('not working');
-      const q = b.quote;
-      const base = q && q.state === 'approved' ? Number(q.total) || 0 : 0;
-      b.quote = {
-        state: 'sent',
-        additional: true,
-        labor: (Number(q?.labor) || 0) + 20000,
-        material: (Number(q?.material) || 0) + 10000,
-        approvedBase: base,
-        total: base + 30000,
-        note: 'Нэмэлт ажил: хоолой солих шаардлагатай боллоо.',
-      };
+      // Extra work adds to an agreed quote; a fixed-price job has none to add to.
+      const approved = agreedQuote(b);
+      if (!approved || b.quote !== approved) throw new StageError('no approved quote to add to');
+      b.priorQuote = approved;
+      b.quote = extraQuote(approved);
+      reprice(b);
       return;
     }
     case 'paid':
-      if (b.balance <= 0 && b.stageKey !== 'awaiting_payment') throw new StageError('nothing owed');
-      b.balance = 0;
-      b.paymentState = 'paid';
+      if (b.balance <= 0) throw new StageError('nothing owed');
+      till.pay(b, b.balance);
       if (b.stageKey === 'awaiting_payment') enterStage(db, b, 'searching', now, sectorCode);
       else if (b.stageKey === 'payment') enterStage(db, b, 'done', now, sectorCode);
       return;
@@ -573,15 +562,16 @@ export function stepBooking(
   if (to === from) return;
   if (to < from) throw new StageError(`${b.stageKey} is past ${target}`);
   if (target === 'offers' && b.stageKey !== 'searching') throw new StageError('not searching');
+  // A job priced up front is never quoted on site.
+  if (ROAD[to].only === 'quoted' && !applies(ROAD[to], b)) throw new StageError('priced up front');
+  // Leaving the payment wait means the advance was paid.
+  if (b.stageKey === 'awaiting_payment' && b.balance > 0) till.pay(b, b.balance);
   for (let i = from + 1; i <= to; i += 1) {
     const row = ROAD[i];
     const last = i === to;
     if (!last && (row.only === 'entered' || !applies(row, b))) continue;
     if (row.key === 'payment' && b.balance <= 0 && last) throw new StageError('nothing owed');
-    if (row.finish && b.balance > 0) {
-      b.balance = 0;
-      b.paymentState = 'paid';
-    }
+    if (row.finish && b.balance > 0) till.pay(b, b.balance);
     enterStage(db, b, row.key, now, sectorCode);
     if (!last && row.key === 'quote') answerQuote(db, b, true, now, sectorCode);
   }
@@ -591,7 +581,6 @@ export function stepBooking(
 // The search for a handyman and the trip, as the app's radar and tracking map read them.
 
 const KM_PER_LAT = 111.32;
-const RADAR_HANDYMEN = 14;
 
 function offset(lat: number, lng: number, km: number, angle: number): [number, number] {
   const dLat = (km * Math.cos(angle)) / KM_PER_LAT;
@@ -608,9 +597,10 @@ function placeOf(b: BookingRec): [number, number] | null {
 
 /**
  * The search as the radar shows it: the radius grows by a kilometre every 30 s from 2 km, and
- * the handymen inside it have been sent the call; some have seen it, a few skipped it.
+ * the active handymen inside it (the same ones the home map shows) have been sent the call; some
+ * have seen it, a few skipped it.
  */
-export function searchOf(b: BookingRec, now: number): Record<string, unknown> | null {
+export function searchOf(db: Db, b: BookingRec, now: number): Record<string, unknown> | null {
   const started = b.stageAt.searching;
   if (!started) return null;
   const searching = b.stageKey === 'searching' && b.state === 'confirmed';
@@ -618,26 +608,19 @@ export function searchOf(b: BookingRec, now: number): Record<string, unknown> | 
   const elapsedSec = Math.max(0, Math.floor((end - Date.parse(started)) / 1000));
   const km = Math.min(12, 2 + Math.floor(elapsedSec / 30));
   const place = placeOf(b);
-  const points: Record<string, unknown>[] = [];
+  const reached = place ? handymenWithin(activeHandymen(db, now), place[0], place[1], km) : [];
   let seen = 0;
   let declined = 0;
-  if (place) {
-    const kinds = ['car', 'man', 'woman'];
-    // Handymen around the city who could take the call (more than the seeded few).
-    for (let i = 0; i < RADAR_HANDYMEN; i += 1) {
-      const seed = hash(`${b.id}:${i}`);
-      const dist = 0.6 + (seed % 110) / 10;
-      if (dist > km) continue;
-      const reachedAt = (dist / 12) * 240;
-      let state = 'offered';
-      if (elapsedSec > reachedAt + 20 && seed % 4 === 0) state = 'declined';
-      else if (elapsedSec > reachedAt + 8) state = 'seen';
-      if (state === 'seen') seen += 1;
-      if (state === 'declined') declined += 1;
-      const [lat, lng] = offset(place[0], place[1], dist, ((seed % 360) * Math.PI) / 180);
-      points.push({ lat, lng, state, key: `p${i}`, kind: kinds[seed % 3] });
-    }
-  }
+  const points = reached.map((h) => {
+    // The circle reached him when it had grown to his distance.
+    const reachedAt = Math.max(0, Math.ceil(h.km - 2)) * 30;
+    let state = 'offered';
+    if (elapsedSec > reachedAt + 20 && hash(`${b.id}:${h.key}`) % 4 === 0) state = 'declined';
+    else if (elapsedSec > reachedAt + 8) state = 'seen';
+    if (state === 'seen') seen += 1;
+    if (state === 'declined') declined += 1;
+    return { lat: h.lat, lng: h.lng, state, key: h.key, kind: h.kind };
+  });
   return {
     timeoutSec: SEARCH_TIMEOUT_SEC,
     elapsedSec,

@@ -13,16 +13,24 @@ export interface Settings {
   bodyLimitBytes: number;
   clientId: string;
   limits: Limits;
+  /** Scheme, host and port of the links the stand-in writes; null: where it listens. */
+  origin: string | null;
 }
 
 /** Holds the current database; a reset swaps in a freshly seeded one. */
 export class Standin {
   db: Db;
   readonly throttles: Throttles;
+  /**
+   * Where the links it writes (uploads, payment pages, share links, pictures) point: the
+   * configured origin, else the address it listens on; never a request's Host header.
+   */
+  origin: string;
 
   constructor(readonly settings: Settings) {
     this.db = seedDb();
     this.throttles = new Throttles(settings.limits);
+    this.origin = settings.origin ?? `http://127.0.0.1:${settings.port}`;
   }
 
   reset(): void {

@@ -57,3 +57,10 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
     Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(a));
 }
+
+/** A small stable hash, for seeded choices that must come out the same every run. */
+export function hash(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}

@@ -110,8 +110,9 @@ describe('GraphQL multipart uploads', () => {
   const CREATE = `mutation createBooking($input: createBookingInput!) {
   createBooking(input: $input) { bookingId booking { images { attachment attachmentContentType } } }
 }`;
+  // Pictures by their bytes: the stand-in takes only what reads as one.
   const png = (n: number) =>
-    new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, n])], { type: 'image/png' });
+    new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n])], { type: 'image/png' });
   const input = (files: number) => ({
     services: [{ serviceId: '900', quantity: 1 }],
     address: { latitude: '47.918', longitude: '106.917', districtName: 'Баянзүрх' },

@@ -48,6 +48,18 @@ function sendLimited(ctx: Ctx, phone: string, purpose: string): void {
 
 const tries = (ctx: Ctx): number => ctx.state.settings.limits.codeTries;
 
+/**
+ * Checks a code the way the token endpoint checks a grant: a wrong one counts against the phone's
+ * failure limit, and once that is reached the phone is refused for the window, whatever the code.
+ */
+function codeChecked(ctx: Ctx, phone: string, check: () => boolean): boolean {
+  const failures = ctx.state.throttles.grantFailuresPerPhone;
+  if (failures.full(phone, ctx.now)) fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
+  const ok = check();
+  if (!ok) failures.hit(phone, ctx.now);
+  return ok;
+}
+
 function codeAnswer(): Record<string, unknown> {
   return { codeLength: CODE_LENGTH, expiresIn: CODE_TTL_MS / 1000 };
 }
@@ -201,8 +213,10 @@ export const account: Area = {
         sendLimited(ctx, phone, 'reset');
         return 'sent';
       },
-      verifyOtp: (_p: unknown, { input }: { input: { login: string; token: string } }, ctx: Ctx) =>
-        verifyCode(ctx.db, phoneOf(input.login), input.token, ctx.now, tries(ctx)),
+      verifyOtp: (_p: unknown, { input }: { input: { login: string; token: string } }, ctx: Ctx) => {
+        const phone = phoneOf(input.login);
+        return codeChecked(ctx, phone, () => verifyCode(ctx.db, phone, input.token, ctx.now, tries(ctx)));
+      },
       authRegister: async (
         _p: unknown,
         { input }: { input: { login: string; token: string; password: string } },
@@ -211,9 +225,13 @@ export const account: Area = {
         const phone = phoneOf(input.login);
         if (findUserByPhone(ctx.db, phone)) fail('Бүртгэлтэй хэрэглэгч байна.', BAD_INPUT);
         if (!isStrongPassword(input.password)) fail(WEAK_PASSWORD, BAD_INPUT);
-        const proven =
-          takeProof(ctx.db, phone, ctx.now, input.token) ||
-          takeCode(ctx.db, phone, input.token, ctx.now, tries(ctx));
+        const proven = codeChecked(
+          ctx,
+          phone,
+          () =>
+            takeProof(ctx.db, phone, ctx.now, input.token) ||
+            takeCode(ctx.db, phone, input.token, ctx.now, tries(ctx)),
+        );
         if (!proven) fail('Код буруу эсвэл хугацаа нь дууссан байна.', BAD_INPUT);
         const user: UserRec = {
           id: nextId(ctx.db, 'user'),
@@ -258,9 +276,10 @@ export const account: Area = {
       deactivateUser: (_p: unknown, { input }: { input: { otp?: string | null } }, ctx: Ctx) => {
         const me = requireUser(ctx);
         // Accounts with a real phone confirm by SMS code; the app sends none only for others.
+        const otp = input.otp ?? '';
         if (
           isPhone(me.mobile) &&
-          !(input.otp && takeCode(ctx.db, me.mobile, input.otp, ctx.now, tries(ctx)))
+          !codeChecked(ctx, me.mobile, () => otp !== '' && takeCode(ctx.db, me.mobile, otp, ctx.now, tries(ctx)))
         ) {
           fail('Код буруу эсвэл хугацаа нь дууссан байна.', BAD_INPUT);
         }

@@ -182,7 +182,8 @@ test('an extra-work quote adds only the extra to what is due', async () => {
     token,
   );
   const after = await detail(SEARCHING);
+  // The new totals of labour and material less what was approved before; the trip once.
   expect(after.balance).toBe(
-    (before.balance as number) + (q.total as number) - (q.approvedBase as number),
+    (before.balance as number) + (q.labor as number) + (q.material as number) - (q.approvedBase as number),
   );
 });

@@ -85,11 +85,12 @@ async function upload(
   return { status: res.status, body };
 }
 
-const photo = (n: number, size = 2048) => ({
-  bytes: new Uint8Array(size).fill(n),
-  name: `photo${n}.jpg`,
-  type: 'image/jpeg',
-});
+/** A JPEG by its first bytes, the rest filled with `n`. */
+const photo = (n: number, size = 2048) => {
+  const bytes = new Uint8Array(size).fill(n);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return { bytes, name: `photo${n}.jpg`, type: 'image/jpeg' };
+};
 
 let kit: Kit;
 let token: string;
@@ -133,10 +134,42 @@ test('two photos arrive with the booking and are served back', async () => {
   const served = await Promise.all(
     images.map((i) => fetch(i.attachment).then((x) => x.arrayBuffer())),
   );
-  expect(served.map((b) => [b.byteLength, new Uint8Array(b)[0]])).toEqual([
+  expect(served.map((b) => [b.byteLength, new Uint8Array(b).at(-1)])).toEqual([
     [2048, 1],
     [3000, 2],
   ]);
+  expect(images.map((i) => i.attachmentContentType)).toEqual(['image/jpeg', 'image/jpeg']);
+});
+
+test.each([
+  ['a page that calls itself a picture', [{ bytes: new TextEncoder().encode('<html><script>x</script>'), name: 'a.jpg', type: 'image/jpeg' }], 'Зөвхөн зураг хавсаргана'],
+  ['a video', [{ bytes: Uint8Array.from([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 0, 0, 0, 0]), name: 'a.mp4', type: 'video/mp4' }], 'Зөвхөн зураг хавсаргана'],
+  ['seven photos', [1, 2, 3, 4, 5, 6, 7].map((n) => photo(n, 64)), '6-аас олон зураг илгээх боломжгүй'],
+])('a booking with %s is refused and places nothing', async (_name, files, message) => {
+  const count = async () => {
+    const l = await kit.gql('query { me { bookings(first: 100) { totalCount } } }', {}, token);
+    return (l.data?.me as { bookings: { totalCount: number } }).bookings.totalCount;
+  };
+  const before = await count();
+  const input = bookingInput();
+  const r = await upload(kit, token, input, files as ReturnType<typeof photo>[]);
+  expect((r.body.errors as { message: string }[])[0].message).toBe(message);
+  expect(await count()).toBe(before);
+  // Nothing was kept under its id either: sent again with a picture, it places the booking.
+  const ok = await upload(kit, token, input, [photo(1)]);
+  expect(ok.body.errors).toBeUndefined();
+  expect(await count()).toBe(before + 1);
+});
+
+test('a photo over its size limit is refused', async () => {
+  const big = await boot({ bodyLimitBytes: 30 * 1024 * 1024 });
+  try {
+    const t = (await big.login(A.mobile, A.password)).access;
+    const r = await upload(big, t, bookingInput(), [photo(1, 10 * 1024 * 1024 + 1)]);
+    expect((r.body.errors as { message: string }[])[0].message).toBe('Зургийн хэмжээ их байна');
+  } finally {
+    await big.server.close();
+  }
 });
 
 test('a body over the limit is refused with 413', async () => {

@@ -12,6 +12,9 @@ import {
 } from '../booking_model';
 import type { BookingRec, Db, HandymanRec, StoredFile, UserRec } from '../db';
 import { nextId } from '../db';
+import { reprice } from '../bill';
+import { currentInvoice, giveBack } from '../payments_model';
+import { pictureUrl } from '../pictures';
 import { SERVICE_BY_ID } from '../seed/catalog';
 import { PLATFORM_BANK_ACCOUNTS } from '../seed/platform';
 import {
@@ -29,7 +32,7 @@ import {
   trackingOf,
   type TimeMark,
 } from '../stages';
-import { documentKind, storeUpload, uploadUrl } from '../uploads';
+import { documentKind, pictureType, storeUpload, uploadUrl } from '../uploads';
 import { isRecord, normPhone, num } from '../util';
 import { type UploadFile, isUpload } from './base';
 import {
@@ -65,6 +68,10 @@ interface CreateBookingInput {
   images?: (UploadFile | null)[] | null;
 }
 
+/** A booking takes at most this many photos (the service call screen's six), each this large. */
+export const BOOKING_MAX_PHOTOS = 6;
+export const BOOKING_PHOTO_MAX_BYTES = 10 * 1024 * 1024;
+
 /** A quote request takes at most this many files, each at most this large. */
 const QUOTE_MAX_FILES = 6;
 const QUOTE_MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -92,13 +99,6 @@ function tripMs(ctx: Ctx): number {
   return ctx.state.settings.stageTickMs * 4;
 }
 
-const BANK_APPS = [
-  { name: 'Хаан банк', scheme: 'khanbank' },
-  { name: 'Голомт банк', scheme: 'socialpay-payment' },
-  { name: 'Худалдаа хөгжлийн банк', scheme: 'tdbbank' },
-  { name: 'Хас банк', scheme: 'xacbank' },
-];
-
 /**
  * Address of a booking or a quote request as given: text values only (each cut to `maxLength`),
  * and a point on the map.
@@ -119,22 +119,6 @@ export function bookingAddress(raw: unknown, maxLength = Infinity): Record<strin
   return out;
 }
 
-function paymentInvitation(number: string, amount: number): Record<string, unknown> {
-  const invoice = `INV-${number}`;
-  return {
-    urls: BANK_APPS.map((b) => ({
-      name: b.name,
-      logo: null,
-      link: `${b.scheme}://q?qPay_QRcode=${invoice}`,
-    })),
-    qPay_shortUrl: null,
-    qr_image: null,
-    bankTransfer: true,
-    message: `Дуудлага #${number}: ${amount.toLocaleString('en-US')}₮ төлнө үү.`,
-    transferRef: number,
-  };
-}
-
 function payload(b: BookingRec): Record<string, unknown> {
   return {
     id: b.activePayment?.number ?? b.id,
@@ -144,6 +128,25 @@ function payload(b: BookingRec): Record<string, unknown> {
     booking: b,
   };
 }
+
+/** The booking's photos, read and checked like the chat's: pictures only, by their content. */
+async function bookingPhotos(
+  images: CreateBookingInput['images'],
+): Promise<{ file: UploadFile; type: string }[]> {
+  const files = (images ?? []).filter(isUpload);
+  if (files.length > BOOKING_MAX_PHOTOS) fail('6-аас олон зураг илгээх боломжгүй', BAD_INPUT);
+  const out: { file: UploadFile; type: string }[] = [];
+  for (const file of files) {
+    if (file.size > BOOKING_PHOTO_MAX_BYTES) fail('Зургийн хэмжээ их байна', BAD_INPUT);
+    const type = pictureType(new Uint8Array(await file.arrayBuffer()).subarray(0, 16));
+    if (!type) fail('Зөвхөн зураг хавсаргана', BAD_INPUT);
+    out.push({ file, type });
+  }
+  return out;
+}
+
+/** Bookings being placed, by user and idempotency id, so a repeat racing one waits for it. */
+const placing = new WeakMap<Db, Map<string, Promise<BookingRec>>>();
 
 function placeBooking(db: Db, me: UserRec, input: CreateBookingInput, now: number): BookingRec {
   const inspection = input.inspection === true;
@@ -183,9 +186,7 @@ function placeBooking(db: Db, me: UserRec, input: CreateBookingInput, now: numbe
     confirmedAt: new Date(now).toISOString(),
     clientMutationId: input.clientMutationId ?? null,
     live: true,
-    paymentState: priced.total > 0 ? 'pending' : 'advance',
-    total: priced.total,
-    balance: priced.total,
+    paymentState: priced.upfront > 0 ? 'pending' : 'advance',
     isCompany: input.isCompany === true,
     lastName: input.lastName ?? me.lastName ?? '',
     firstName: input.firstName ?? me.firstName ?? '',
@@ -203,17 +204,12 @@ function placeBooking(db: Db, me: UserRec, input: CreateBookingInput, now: numbe
     services: priced.lines,
     address,
   });
-  if (priced.total > 0) {
-    b.activePayment = {
-      number: `P${number}`,
-      invoiceId: `INV-${number}`,
-      amount: priced.total,
-      response: paymentInvitation(number, priced.total),
-    };
-  }
+  reprice(b);
   db.bookings.set(id, b);
   // Something to pay first waits for the payment; otherwise the search starts at once.
-  enterStage(db, b, priced.total > 0 ? 'awaiting_payment' : 'searching', now, sectorCodeOf(b));
+  enterStage(db, b, priced.upfront > 0 ? 'awaiting_payment' : 'searching', now, sectorCodeOf(b));
+  // Its invoice has an unguessable id from the start, as every invoice issued here.
+  currentInvoice(db, b);
   return b;
 }
 
@@ -506,9 +502,15 @@ export const bookings: Area = {
       ...Object.fromEntries(marks.map((m) => [m, (b: BookingRec) => markedAt(b, m)])),
       pricing: (b: BookingRec) => pricingOf(b),
       dispatchMode: (b: BookingRec) => b.dispatchMode,
-      offers: (b: BookingRec) => (b.state === 'confirmed' ? b.offers : []),
+      offers: (b: BookingRec, _a: unknown, ctx: Ctx) =>
+        b.state === 'confirmed'
+          ? b.offers.map((o) => ({
+              ...o,
+              avatar: typeof o.avatar === 'string' ? pictureUrl(ctx.origin, o.avatar) : null,
+            }))
+          : [],
       offerCount: (b: BookingRec) => (b.state === 'confirmed' ? b.offers.length : 0),
-      search: (b: BookingRec, _a: unknown, ctx: Ctx) => searchOf(b, ctx.now),
+      search: (b: BookingRec, _a: unknown, ctx: Ctx) => searchOf(ctx.db, b, ctx.now),
       handymanLocation: (b: BookingRec, _a: unknown, ctx: Ctx) =>
         trackingOf(b, ctx.now, tripMs(ctx))?.handymanLocation ?? null,
       handymanRoute: (b: BookingRec, _a: unknown, ctx: Ctx) =>
@@ -532,6 +534,7 @@ export const bookings: Area = {
       serviceLogo: () => null,
     },
     Handyman: {
+      avatar: (h: HandymanRec, _a: unknown, ctx: Ctx) => (h.avatar ? pictureUrl(ctx.origin, h.avatar) : null),
       shortName: (h: HandymanRec) => shortName(h),
       reviewed: (
         h: HandymanRec & { bookingId: string },
@@ -564,10 +567,10 @@ export const bookings: Area = {
             number: b.number,
             title: bookingTitle(b),
             date: b.confirmedAt,
-            method: b.balance < b.total ? 'QPay' : null,
+            method: b.paid > 0 ? 'QPay' : null,
             total: b.total,
             balance: b.balance,
-            status: b.balance <= 0 ? 'paid' : b.balance < b.total ? 'partial' : 'pending',
+            status: b.balance <= 0 ? 'paid' : b.paid > 0 ? 'partial' : 'pending',
           }));
       },
     },
@@ -578,15 +581,30 @@ export const bookings: Area = {
         const known = key ? ctx.db.bookingKeys.get(key) : undefined;
         const again = known ? ctx.db.bookings.get(known) : undefined;
         if (again) return payload(again);
-        // Placed (and its key taken) before any await, so a repeat racing this one finds it.
-        const b = placeBooking(ctx.db, me, input, ctx.now);
-        if (key) ctx.db.bookingKeys.set(key, b.id);
-        for (const file of input.images ?? []) {
-          if (!isUpload(file)) continue;
-          const stored = await storeUpload(ctx.db, file, ctx.origin, me.id, 'user');
-          b.imageIds.push(stored.id);
+        const inFlight = placing.get(ctx.db) ?? new Map<string, Promise<BookingRec>>();
+        placing.set(ctx.db, inFlight);
+        const racing = key ? inFlight.get(key) : undefined;
+        if (racing) return payload(await racing);
+        const db = ctx.db;
+        const run = (async () => {
+          // Checked before anything is placed: a refused photo places no booking.
+          const photos = await bookingPhotos(input.images);
+          const b = placeBooking(db, me, input, ctx.now);
+          if (key) db.bookingKeys.set(key, b.id);
+          for (const { file, type } of photos) {
+            const stored = await storeUpload(db, file, ctx.origin, me.id, 'user');
+            // Served as what its bytes are, not as what the sender called it.
+            stored.type = type;
+            b.imageIds.push(stored.id);
+          }
+          return b;
+        })();
+        if (key) inFlight.set(key, run);
+        try {
+          return payload(await run);
+        } finally {
+          if (key) inFlight.delete(key);
         }
-        return payload(b);
       },
       createQuote: async (_p: unknown, { input }: { input: CreateQuoteInput }, ctx: Ctx) => {
         const me = requireUser(ctx);
@@ -647,7 +665,7 @@ export const bookings: Area = {
         if (refusal) fail(refusal, BAD_INPUT);
         const why = (reason ?? '').trim() || 'Шалтгаан заагаагүй';
         if (why.length > MAX_REASON) fail('Шалтгаан хэт урт байна', BAD_INPUT);
-        cancelBooking(ctx.db, b, why, ctx.now);
+        giveBack(ctx.db, b, cancelBooking(ctx.db, b, why, ctx.now), ctx.now);
         return b;
       },
       customerReschedule: (

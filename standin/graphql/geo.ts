@@ -1,14 +1,15 @@
 /** Reverse geocoding for the browser build and the count of handymen near a point. */
-import { HANDYMAN_SPOTS, KHOROO_POINTS, STREETS } from '../seed/geo';
+import type { Db } from '../db';
+import { activeHandymen, handymenWithin, NEARBY_KM } from '../handymen';
+import { KHOROO_POINTS, STREETS } from '../seed/geo';
 import { PLACES } from '../seed/places';
-import type { Area } from './context';
+import type { Area, Ctx } from './context';
 
 const CITY_CENTRE = { lat: 47.9184, lng: 106.9177 };
 /** Farther than this from the centre the gazetteer knows nothing. */
 const CITY_RADIUS_M = 40_000;
 const STREET_REACH_M = 250;
 const NAME_REACH_M = 120;
-const NEARBY_RADIUS_M = 5_000;
 /** House numbers step along a street at about this spacing. */
 const HOUSE_SPACING_M = 40;
 
@@ -76,10 +77,8 @@ export function reversePlacemarks(lat: number, lng: number) {
   ];
 }
 
-export function nearbyCount(lat: number, lng: number): { count: number; text: string } {
-  const count = HANDYMAN_SPOTS.filter(
-    ([, hLat, hLng]) => metres(lat, lng, hLat, hLng) <= NEARBY_RADIUS_M,
-  ).length;
+export function nearbyCount(db: Db, now: number, lat: number, lng: number): { count: number; text: string } {
+  const count = handymenWithin(activeHandymen(db, now), lat, lng, NEARBY_KM).length;
   return {
     count,
     text:
@@ -124,9 +123,10 @@ export const geo: Area = {
       nearbyHandymen: (
         _p: unknown,
         a: { latitude?: number | null; longitude?: number | null },
+        ctx: Ctx,
       ) =>
         typeof a.latitude === 'number' && typeof a.longitude === 'number'
-          ? nearbyCount(a.latitude, a.longitude)
+          ? nearbyCount(ctx.db, ctx.now, a.latitude, a.longitude)
           : { count: 0, text: '' },
     },
   },

@@ -47,3 +47,52 @@ test('handymenMap and the flat reverseGeocode address', async () => {
   const far = (await kit.gql(REVERSE, { la: 10, lo: 10 })).data?.reverseGeocode as Record<string, unknown>;
   expect(far.pretty).toBeNull();
 });
+
+test('the home map, the booking map and the radar count the same handymen at one place', async () => {
+  const token = (await kit.login(A.mobile, A.password)).access;
+  const here = { lat: 47.9136, lng: 106.8836 };
+  // The app's own distance: haversine on a 12742 km diameter.
+  const km = (p: { lat: number; lng: number }) => {
+    const r = Math.PI / 180;
+    const a =
+      Math.sin(((p.lat - here.lat) * r) / 2) ** 2 +
+      Math.cos(here.lat * r) * Math.cos(p.lat * r) * Math.sin(((p.lng - here.lng) * r) / 2) ** 2;
+    return 12742 * Math.asin(Math.sqrt(a));
+  };
+  const items = ((await kit.gql(MAP)).data?.handymenMap as { items: { key: string; lat: number; lng: number }[] }).items;
+  const within = (r: number) => items.filter((i) => km(i) <= r).map((i) => i.key).sort();
+
+  // The home chip's "Ойролцоо (5 км) N" and the booking map's count.
+  const nearby = await kit.gql(
+    'query nearbyHandymen($latitude: Float, $longitude: Float) { nearbyHandymen(latitude: $latitude, longitude: $longitude) }',
+    { latitude: here.lat, longitude: here.lng },
+  );
+  expect((nearby.data?.nearbyHandymen as { count: number }).count).toBe(within(5).length);
+  expect(within(5).length).toBeGreaterThan(0);
+  expect(within(5).length).toBeLessThan(items.length);
+
+  // A call placed there: the radar reaches those inside its circle, at first and at its widest.
+  const placed = await kit.gql(
+    'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { bookingId } }',
+    {
+      input: {
+        inspection: true,
+        categoryId: 2,
+        services: [],
+        address: { latitude: String(here.lat), longitude: String(here.lng) },
+        clientMutationId: crypto.randomUUID(),
+      },
+    },
+    token,
+  );
+  const id = (placed.data?.createBooking as { bookingId: string }).bookingId;
+  const radar = async () => {
+    const r = await kit.gql('query bookingSearch($id: ID!) { booking(id: $id) { id search } }', { id }, token);
+    return (r.data?.booking as { search: { km: number; notified: number; points: { key: string }[] } }).search;
+  };
+  for (const s of [await radar(), await kit.control('booking-stage', { bookingId: id, stage: 'timeout' }).then(radar)]) {
+    expect(s.notified).toBe(within(s.km).length);
+    expect(s.points.map((p) => p.key).sort()).toEqual(within(s.km));
+  }
+  expect((await radar()).km).toBe(12);
+});

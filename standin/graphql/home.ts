@@ -1,16 +1,8 @@
 /** The home tab: the handymen map and the debt that blocks a new call. */
 import type { Db } from '../db';
-import { HANDYMAN_SPOTS } from '../seed/geo';
+import { activeHandymen } from '../handymen';
 import { SECTOR_LIST } from '../seed/catalog';
 import { type Area, type Ctx, viewerUser } from './context';
-
-const KINDS = ['man', 'car', 'woman'] as const;
-
-/** Handymen working elsewhere in the city, beyond any 5 km circle around the centre. */
-const FAR_SPOTS: readonly (readonly [string, number, number, string])[] = [
-  ['f1', 47.9695, 106.8452, 'plumbing'],
-  ['f2', 47.8521, 107.0233, 'cleaning'],
-];
 
 /** Bookings whose unpaid balance holds back their owner's next call, per seeded world. */
 const owed = new WeakMap<Db, Set<string>>();
@@ -22,21 +14,17 @@ export function markUnpaid(db: Db, bookingId: string): void {
   owed.set(db, set);
 }
 
-export function handymenMapOf(db: Db): { items: Record<string, unknown>[]; festive: boolean } {
+export function handymenMapOf(db: Db, now: number): { items: Record<string, unknown>[]; festive: boolean } {
   const nameOf = (code: string | null) => SECTOR_LIST.find((s) => s.code === code)?.name ?? null;
-  const near = HANDYMAN_SPOTS.map(([id, lat, lng], i) => {
-    const direction = db.handymen.get(id)?.sectors[0] ?? null;
-    return { key: id, lat, lng, kind: KINDS[i % KINDS.length], direction, directionName: nameOf(direction) };
-  });
-  const far = FAR_SPOTS.map(([key, lat, lng, direction], i) => ({
-    key,
-    lat,
-    lng,
-    kind: KINDS[(i + 1) % KINDS.length],
-    direction,
-    directionName: nameOf(direction),
+  const items = activeHandymen(db, now).map((h) => ({
+    key: h.key,
+    lat: h.lat,
+    lng: h.lng,
+    kind: h.kind,
+    direction: h.direction,
+    directionName: nameOf(h.direction),
   }));
-  return { items: [...near, ...far], festive: false };
+  return { items, festive: false };
 }
 
 function myUnpaid(ctx: Ctx): Record<string, unknown> | null {
@@ -62,7 +50,7 @@ export const home: Area = {
   `,
   resolvers: {
     Query: {
-      handymenMap: (_p: unknown, _a: unknown, ctx: Ctx) => handymenMapOf(ctx.db),
+      handymenMap: (_p: unknown, _a: unknown, ctx: Ctx) => handymenMapOf(ctx.db, ctx.now),
       myUnpaid: (_p: unknown, _a: unknown, ctx: Ctx) => myUnpaid(ctx),
     },
   },

@@ -87,7 +87,7 @@ export function createGraphQL(state: Standin) {
         state,
         db: state.db,
         viewer: viewerOf(state, request.headers.get('authorization')),
-        origin: new URL(request.url).origin,
+        origin: state.origin,
         client: clientOf((server as Partial<NodeContext>).req),
         now: state.now(),
       }),

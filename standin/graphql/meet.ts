@@ -8,9 +8,19 @@ import { randomInt } from 'node:crypto';
 
 import type { Db, UserRec } from '../db';
 import { findUserByPhone } from '../db';
+import { TOO_MANY_TEXT } from '../limits';
 import { SEED_USERS } from '../seed/users';
 import { distanceKm, isRecord, num, text } from '../util';
-import { BAD_INPUT, type Area, type Ctx, fail, FORBIDDEN, NOT_FOUND, requireUser } from './context';
+import {
+  BAD_INPUT,
+  type Area,
+  type Ctx,
+  fail,
+  FORBIDDEN,
+  NOT_FOUND,
+  requireUser,
+  TOO_MANY_REQUESTS,
+} from './context';
 
 export const MEET_STEP_MS = 60_000;
 /** A meetup and every position in it are dropped three hours after it was made. */
@@ -20,7 +30,10 @@ const MIN_PER_STEP = 3;
 const ARRIVE_METRES = 80;
 const METRES_PER_MIN = 400;
 const KINDS = new Set(['love', 'family', 'friends']);
-const REACTIONS_MAX = 8;
+/** Phone numbers one invitation takes, and people picked from the favourites. */
+export const MAX_PHONES = 10;
+const MAX_PICKED = 20;
+export const NICKNAME_MAX = 30;
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 type Member = {
@@ -36,6 +49,8 @@ type Member = {
   /** The member answers in an app of their own; the meet clock leaves them alone. */
   selfDriven: boolean;
   stepsLeft: number;
+  /** Answered (or joined by the link): only then does the owner learn who they are. */
+  answered: boolean;
 };
 
 type Meetup = {
@@ -114,6 +129,39 @@ function displayName(db: Db, userId: string | null, phone: string | null): strin
   return p.length === 8 ? `${p.slice(0, 2)}****${p.slice(6)}` : 'Зочин';
 }
 
+function masked(db: Db, userId: string | null, phone: string | null): string {
+  const p = phone ?? (userId ? db.users.get(userId)?.mobile : undefined) ?? '';
+  return p.length === 8 ? `${p.slice(0, 2)}****${p.slice(6)}` : 'Зочин';
+}
+
+function isFavorite(w: World, ownerId: string, userId: string | null): boolean {
+  return userId !== null && (w.favorites.get(ownerId) ?? []).some((f) => f.userId === userId);
+}
+
+/**
+ * Whether a viewer may know who a member is: themselves, the owner, someone who answered, or one
+ * of the viewer's favourites. Anyone else called by number stays that number, masked.
+ */
+function known(w: World, m: Meetup, mem: Member, viewerId: string): boolean {
+  return (
+    mem.userId === viewerId ||
+    mem.userId === m.ownerId ||
+    mem.answered ||
+    isFavorite(w, viewerId, mem.userId)
+  );
+}
+
+/** A guest said yes: from now on they are one of the owner's favourites. */
+function accepted(db: Db, m: Meetup, mem: Member): void {
+  mem.answered = true;
+  if (!mem.userId || mem.userId === m.ownerId) return;
+  const w = worldOf(db);
+  const list = w.favorites.get(m.ownerId) ?? [];
+  if (!list.some((f) => f.userId === mem.userId)) {
+    w.favorites.set(m.ownerId, [...list, { userId: mem.userId, relation: m.kind }]);
+  }
+}
+
 function clearPosition(mem: Member): void {
   mem.sharing = false;
   mem.lat = null;
@@ -132,6 +180,7 @@ function step(db: Db, m: Meetup): void {
   for (const mem of m.members) {
     if (mem.role !== 'guest' || mem.selfDriven || !mem.userId) continue;
     if (mem.status === 'invited' || mem.status === 'coming') {
+      accepted(db, m, mem);
       mem.status = 'on_way';
       mem.laterMin = null;
       mem.sharing = true;
@@ -200,6 +249,7 @@ function guest(userId: string | null, phone: string | null): Member {
     lng: null,
     selfDriven: false,
     stepsLeft: 0,
+    answered: false,
   };
 }
 
@@ -231,18 +281,20 @@ function recordFor(ctx: Ctx, m: Meetup, viewer: UserRec): Record<string, unknown
   const w = worldOf(ctx.db);
   const nicks = w.nicks.get(viewer.id);
   const members = m.members.map((mem) => {
-    const nick = mem.userId ? nicks?.get(mem.userId) : undefined;
-    const own = mem.userId ? (w.emoji.get(mem.userId) ?? null) : null;
+    // Who has not answered is only the number they were called on, app or not.
+    const shown = known(w, m, mem, viewer.id);
+    const nick = shown && mem.userId ? nicks?.get(mem.userId) : undefined;
+    const own = shown && mem.userId ? (w.emoji.get(mem.userId) ?? null) : null;
     return {
-      userId: mem.userId,
-      name: nick?.nickname || displayName(ctx.db, mem.userId, mem.phone),
+      userId: shown ? mem.userId : null,
+      name: shown ? nick?.nickname || displayName(ctx.db, mem.userId, mem.phone) : masked(ctx.db, mem.userId, mem.phone),
       emoji: nick?.emoji ?? own,
       me: mem.userId === viewer.id,
       role: mem.role,
       status: mem.status,
       etaMin: mem.etaMin,
       laterMin: mem.laterMin,
-      onApp: mem.userId !== null,
+      onApp: shown && mem.userId !== null,
       sharing: mem.sharing,
       lat: mem.lat,
       lng: mem.lng,
@@ -287,6 +339,13 @@ function newCode(w: World): string {
   }
 }
 
+/** One emoji, as the app's choices are: a single picture, no letters or digits. */
+export function emojiOk(e: string): boolean {
+  if (e.length === 0 || e.length > 16 || /[\p{L}\p{N}]/u.test(e)) return false;
+  const parts = [...new Intl.Segmenter('mn', { granularity: 'grapheme' }).segment(e)];
+  return parts.length === 1 && /\p{Extended_Pictographic}|\p{Emoji_Presentation}/u.test(e);
+}
+
 function coord(v: unknown, limit: number): number | null {
   const n = num(v);
   if (n === null) return null;
@@ -299,6 +358,11 @@ function shortText(v: unknown, max: number): string | null {
   return t === '' ? null : t.slice(0, max);
 }
 
+/** A web address in a text: a scheme, "www." or a Latin domain name. */
+export function hasLink(t: string): boolean {
+  return /(\b[a-z][a-z0-9+.-]*:\/\/|\bwww\.|\b[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,}\b)/i.test(t);
+}
+
 function callWithHalvo(ctx: Ctx, input: unknown): Record<string, unknown> {
   const me = requireUser(ctx);
   if (!isRecord(input)) return fail('Мэдээлэл дутуу байна', BAD_INPUT);
@@ -306,23 +370,40 @@ function callWithHalvo(ctx: Ctx, input: unknown): Record<string, unknown> {
   const kind = String(input.kind ?? '');
   if (!KINDS.has(kind)) fail('Төрөл буруу байна', BAD_INPUT);
   const favs = w.favorites.get(me.id) ?? [];
-  const userIds = Array.isArray(input.userIds) ? input.userIds.map(String) : [];
-  // Only people called before can be picked by id; anyone else is invited by number.
+  const userIds = [...new Set(Array.isArray(input.userIds) ? input.userIds.map(String) : [])];
+  // Only people who answered a call before can be picked by id; anyone else is invited by number.
+  if (userIds.length > MAX_PICKED) fail('Хэт олон хүн сонгосон байна', BAD_INPUT);
   for (const id of userIds) {
     if (!favs.some((f) => f.userId === id)) fail('Энэ хүнийг урих боломжгүй', FORBIDDEN);
   }
-  const phones = Array.isArray(input.phones) ? input.phones.map(String) : [];
+  const phones = [...new Set(Array.isArray(input.phones) ? input.phones.map(String) : [])];
   for (const p of phones) if (!/^[6-9]\d{7}$/.test(p)) fail('Утасны дугаар 8 оронтой байна', BAD_INPUT);
+  if (phones.length > MAX_PHONES) fail(`Нэг удаад ${MAX_PHONES}-аас олон дугаар урих боломжгүй`, BAD_INPUT);
   if (kind !== 'friends' && userIds.length + phones.length === 0) fail('Хэнийг дуудуулахаа сонгоно уу', BAD_INPUT);
   const lat = coord(input.lat, 90);
   const lng = coord(input.lng, 180);
+  const title = kind === 'friends' ? shortText(input.title, 60) : null;
+  const placeName = shortText(input.placeName, 60);
+  const note = shortText(input.note, 300);
+  // A number is someone the caller knows only when it is a favourite's, who answered before.
+  const byNumber = phones.map((p) => ({ phone: p, user: findUserByPhone(ctx.db, p) }));
+  const strangers = byNumber.filter((x) => !x.user || !favs.some((f) => f.userId === x.user!.id));
+  // Words passed to people who never met the caller carry no links.
+  if (strangers.length > 0 && [note, title, placeName].some((t) => t !== null && hasLink(t))) {
+    fail('Анх удаа урьж буй хүнд холбоос илгээх боломжгүй', BAD_INPUT);
+  }
+  const { meetCallsPerUser, meetNumbersPerUser } = ctx.state.throttles;
+  if (meetNumbersPerUser.room(me.id, ctx.now) < phones.length || !meetCallsPerUser.take(me.id, ctx.now)) {
+    fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
+  }
+  meetNumbersPerUser.hit(me.id, ctx.now, phones.length);
   const m: Meetup = {
     id: String(w.next++),
     code: newCode(w),
     ownerId: me.id,
     kind,
-    title: kind === 'friends' ? shortText(input.title, 60) : null,
-    placeName: shortText(input.placeName, 60),
+    title,
+    placeName,
     lat: lat !== null && lng !== null ? lat : null,
     lng: lat !== null && lng !== null ? lng : null,
     status: 'active',
@@ -332,8 +413,7 @@ function callWithHalvo(ctx: Ctx, input: unknown): Record<string, unknown> {
     applied: 0,
     extra: 0,
   };
-  m.members.push({ ...guest(me.id, null), role: 'owner', status: 'arrived', selfDriven: true });
-  const notOnApp: string[] = [];
+  m.members.push({ ...guest(me.id, null), role: 'owner', status: 'arrived', selfDriven: true, answered: true });
   const add = (userId: string | null, phone: string | null) => {
     if (userId === me.id) return;
     if (userId && m.members.some((x) => x.userId === userId)) return;
@@ -341,24 +421,12 @@ function callWithHalvo(ctx: Ctx, input: unknown): Record<string, unknown> {
     m.members.push(guest(userId, phone));
   };
   for (const id of userIds) add(id, null);
-  for (const p of phones) {
-    const u = findUserByPhone(ctx.db, p);
-    if (u) add(u.id, null);
-    else {
-      if (!m.members.some((x) => x.phone === p)) notOnApp.push(p);
-      add(null, p);
-    }
-  }
-  // Everyone called becomes a favourite of the caller.
-  const list = [...favs];
-  for (const mem of m.members) {
-    if (!mem.userId || mem.userId === me.id || list.some((f) => f.userId === mem.userId)) continue;
-    list.push({ userId: mem.userId, relation: kind });
-  }
-  w.favorites.set(me.id, list);
+  // A number's owner hears of it in their app when they have one; the caller is told nothing of
+  // that: every stranger's number gets the link, as if none of them had the app.
+  for (const { phone, user } of byNumber) add(user?.id ?? null, phone);
+  const notOnApp = strangers.map((x) => x.phone);
   const owner = displayName(ctx.db, me.id, null);
   const where = m.placeName ?? (kind === 'friends' ? 'уулзах газар' : 'гэрт нь');
-  const note = shortText(input.note, 300);
   m.feed.push({
     event: 'invite',
     text: note
@@ -466,7 +534,7 @@ export const meet: Area = {
         sync(ctx.db, m, ctx.now);
         if (m.status !== 'active') return null;
         if (!memberOf(m, me.id)) {
-          m.members.push({ ...guest(me.id, null), selfDriven: true });
+          m.members.push({ ...guest(me.id, null), selfDriven: true, answered: true });
           m.feed.unshift({ event: 'join', text: `${displayName(ctx.db, me.id, null)} холбоосоор нэгдлээ 👋` });
         }
         return { id: m.id };
@@ -474,7 +542,7 @@ export const meet: Area = {
       setMyMeetEmoji: (_p: unknown, a: A, ctx: Ctx) => {
         const me = requireUser(ctx);
         const e = a.emoji === null || a.emoji === undefined ? null : String(a.emoji);
-        if (e !== null && (e.length === 0 || e.length > 8)) fail('Дүр буруу байна', BAD_INPUT);
+        if (e !== null && !emojiOk(e)) fail('Дүр буруу байна', BAD_INPUT);
         worldOf(ctx.db).emoji.set(me.id, e);
         return true;
       },
@@ -504,6 +572,7 @@ export const meet: Area = {
           const lng = coord(a.longitude, 180);
           const share = a.shareLocation === true && lat !== null && lng !== null;
           mine.selfDriven = true;
+          accepted(ctx.db, m, mine);
           mine.status = 'on_way';
           mine.laterMin = null;
           mine.sharing = share;
@@ -517,7 +586,9 @@ export const meet: Area = {
           guestOnly(mine);
           mine.selfDriven = true;
           const who = displayName(ctx.db, mine.userId, null);
+          mine.answered = true;
           if (a.coming === true) {
+            accepted(ctx.db, m, mine);
             const later = num(a.laterMin);
             mine.status = 'coming';
             mine.laterMin = later !== null && later >= 0 && later <= 24 * 60 ? Math.trunc(later) : null;
@@ -540,6 +611,7 @@ export const meet: Area = {
       meetupArrived: (_p: unknown, a: A, ctx: Ctx) =>
         mutate(ctx, a.id, (m, mine) => {
           mine.selfDriven = true;
+          if (mine.role === 'guest') accepted(ctx.db, m, mine);
           mine.status = 'arrived';
           clearPosition(mine);
           m.feed.unshift({ event: 'arrived', text: `${displayName(ctx.db, mine.userId, null)} ирлээ ✅` });
@@ -547,19 +619,31 @@ export const meet: Area = {
       meetupReact: (_p: unknown, a: A, ctx: Ctx) =>
         mutate(ctx, a.id, (m, mine) => {
           const e = String(a.emoji ?? '');
-          if (e.length === 0 || e.length > REACTIONS_MAX) fail('Буруу тэмдэг', BAD_INPUT);
+          if (!emojiOk(e)) fail('Буруу тэмдэг', BAD_INPUT);
           m.feed.unshift({ event: 'react', text: `${displayName(ctx.db, mine.userId, null)}: ${e}` });
         }),
       setMeetNickname: (_p: unknown, a: A, ctx: Ctx) => {
         const me = requireUser(ctx);
         const userId = String(a.userId ?? '');
-        if (!ctx.db.users.has(userId) || userId === me.id) fail('Хэрэглэгч олдсонгүй', NOT_FOUND);
         const w = worldOf(ctx.db);
+        // Only someone the user knows: a favourite, or a member of a meetup the user is in who
+        // may be told apart there.
+        const knows =
+          isFavorite(w, me.id, userId) ||
+          [...w.meetups.values()].some((m) => {
+            const them = memberOf(m, userId);
+            return memberOf(m, me.id) !== undefined && them !== undefined && known(w, m, them, me.id);
+          });
+        if (!ctx.db.users.has(userId) || userId === me.id || !knows) fail('Хэрэглэгч олдсонгүй', NOT_FOUND);
+        const nickname = text(a.nickname)?.trim() ?? '';
+        if (nickname.length > NICKNAME_MAX) fail(`Хоч ${NICKNAME_MAX} тэмдэгтээс урт байна`, BAD_INPUT);
+        const emoji = a.emoji === null || a.emoji === undefined || a.emoji === '' ? null : String(a.emoji);
+        if (emoji !== null && !emojiOk(emoji)) fail('Дүр буруу байна', BAD_INPUT);
         const own = w.nicks.get(me.id) ?? new Map<string, Nick>();
         const relation = text(a.relation);
         own.set(userId, {
-          nickname: shortText(a.nickname, 30),
-          emoji: text(a.emoji),
+          nickname: nickname === '' ? null : nickname,
+          emoji,
           relation: relation && KINDS.has(relation) ? relation : null,
         });
         w.nicks.set(me.id, own);

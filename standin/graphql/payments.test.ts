@@ -134,3 +134,59 @@ test("another customer's booking reads as missing in every payment operation", a
   expect(results.map((r) => r.errors[0]?.extensions?.code)).toEqual(Array(4).fill('NOT_FOUND'));
   expect((await info()).balance).toBe(75000);
 });
+
+test.each([
+  ['a customer', false, ['Хаан банк, данс 5104221087', 'Хүлээн авагч: Халво Ах ХХК']],
+  ['a company', true, ['Голомт банк, данс 1105009981', 'Хүлээн авагч: Халво Ах ХХК']],
+])('a new booking of %s: its invoice is unguessable from the start, its transfer names the account', async (_who, isCompany, lines) => {
+  // Placed without reading its invoice: nothing but the number is known to anyone yet.
+  const r = await kit.gql(
+    'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { bookingId booking { number } } }',
+    {
+      input: {
+        isCompany,
+        categoryId: 1,
+        services: [{ quantity: 1, serviceId: 1001 }],
+        address: { latitude: '47.9136', longitude: '106.8836' },
+        clientMutationId: crypto.randomUUID(),
+      },
+    },
+    token,
+  );
+  expect(r.errors).toEqual([]);
+  const placed = r.data!.createBooking as { bookingId: string; booking: { number: string } };
+  const number = placed.booking.number;
+  for (const guess of [`INV-${number}`, number, `P${number}`]) {
+    expect((await fetch(`${kit.url}/qpay/${guess}`)).status).toBe(404);
+    expect((await fetch(`${kit.url}/qpay/${guess}/pay`, { method: 'POST' })).status).toBe(409);
+  }
+  const read = await kit.gql(
+    'query bookingDetail($id: ID!) { booking(id: $id) { paymentState total activePayment { invoiceId response } } }',
+    { id: placed.bookingId },
+    token,
+  );
+  const booking = read.data!.booking as {
+    paymentState: string;
+    total: number;
+    activePayment: { invoiceId: string; response: { message: string; transferRef: string; bankTransfer: boolean } };
+  };
+  expect(booking.paymentState).toBe('pending');
+  const made = { ...booking.activePayment, booking: { total: booking.total } };
+  expect(made.invoiceId).not.toContain(number);
+  expect(made.invoiceId).toMatch(/^INV-[0-9a-f]{20}$/);
+  expect(made.response).toMatchObject({ bankTransfer: true, transferRef: number });
+  for (const line of [...lines, `Дүн: ${made.booking.total.toLocaleString('en-US')}₮`]) {
+    expect(made.response.message).toContain(line);
+  }
+  expect((await fetch(`${kit.url}/qpay/${made.invoiceId}`)).status).toBe(200);
+});
+
+test('the due booking tells where to transfer its balance', async () => {
+  const res = (await info()).activePayment!.response;
+  expect(res).toMatchObject({ bankTransfer: true, transferRef: '250298' });
+  expect(String(res.message).split('\n')).toEqual([
+    'Хаан банк, данс 5104221087',
+    'Хүлээн авагч: Халво Ах ХХК',
+    'Дүн: 75,000₮',
+  ]);
+});

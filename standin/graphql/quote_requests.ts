@@ -8,6 +8,7 @@ import { categoryById, newBooking, sectorById } from '../booking_model';
 import type { BookingRec, Db, HandymanRec } from '../db';
 import { nextId } from '../db';
 import { enterStage, hash, shortName } from '../stages';
+import { pictureUrl } from '../pictures';
 import { documentKind, storeUpload } from '../uploads';
 import { type UploadFile, isUpload } from './base';
 import { bookingAddress } from './bookings';
@@ -269,6 +270,9 @@ export const quoteRequests: Area = {
     }
   `,
   resolvers: {
+    QuoteOffer: {
+      avatar: (o: Offer, _a: unknown, ctx: Ctx) => (o.avatar ? pictureUrl(ctx.origin, o.avatar) : null),
+    },
     Query: {
       quoteRequest: (_p: unknown, { id }: { id: string }, ctx: Ctx) => view(own(ctx, id)),
     },
@@ -384,7 +388,8 @@ export const quoteRequests: Area = {
             labor: amount,
             material: 0,
             approvedBase: 0,
-            total: amount,
+            // The trip of a visit is part of what is paid.
+            total: (offer.travelFee ?? 0) + amount,
             note: offer.note ?? 'Үнийн саналаар тохирсон үнэ',
           },
         });

@@ -7,7 +7,7 @@ import { stepMeetups } from '../graphql/meet';
 import { stepQuoteRequests } from '../graphql/quote_requests';
 import { latestContractOf, stepContract } from '../graphql/contracts';
 import { ageBooking, liveInvoice } from '../graphql/payments';
-import { payInvoice } from '../payments_model';
+import { payInvoice, tillOf } from '../payments_model';
 import { sectorCodeOf } from '../booking_model';
 import { CONTROL_STAGES, StageError, stepBooking } from '../stages';
 import { findUserByPhone } from '../db';
@@ -101,7 +101,8 @@ export async function handleControl(
         throw new HttpError(400, 'bad_request', `stage must be one of ${CONTROL_STAGES.join(', ')}`);
       }
       try {
-        stepBooking(state.db, b, stage, state.now(), sectorCodeOf(b));
+        const now = state.now();
+        stepBooking(state.db, b, stage, now, sectorCodeOf(b), tillOf(state.db, now));
       } catch (e) {
         if (e instanceof StageError) throw new HttpError(409, 'conflict', e.message);
         throw e;

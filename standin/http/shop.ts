@@ -5,9 +5,11 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { clientOf, Throttle, TOO_MANY_TEXT } from '../limits';
+import { bankLogoPath, pictureUrl, sendSvg } from '../pictures';
 import { shopCatalog, shopImage, shopProducts, shopPublic, type ShopPublic } from '../seed/shop';
 import { KeyConflict, ShopOrderBook, type ShopOrder } from '../shop_orders';
-import { isRecord } from '../util';
+import { isRecord, MINUTE } from '../util';
 import { readBody, readJsonObject, sendJson } from './io';
 
 type Order = ShopOrder;
@@ -20,6 +22,17 @@ const PROMOS: Record<string, { percent?: number; amount?: number; min?: number }
 };
 
 const METHODS = new Set(['qpay', 'invoice', 'transfer', 'cod']);
+
+/** The most of one product an order takes (the cart's own cap), and the most lines. */
+export const MAX_QTY = 9999;
+export const MAX_LINES = 200;
+
+/** Order lookups by number and phone: failed ones per client and per order, and all per client. */
+export const LOOKUP_LIMITS = {
+  failuresPerClient: { max: 10, windowMs: 15 * MINUTE },
+  failuresPerOrder: { max: 20, windowMs: 15 * MINUTE },
+  perClient: { max: 120, windowMs: MINUTE },
+};
 
 function num(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);
@@ -49,6 +62,16 @@ export class ShopBackend {
   /** The public data as served; a dev control may replace it, or make it fail. */
   private pub: ShopPublic | null = shopPublic();
   private pubStatus = 200;
+  /** Counted stock left, by product id, once orders took from it. */
+  private sold = new Map<number, number>();
+  private readonly lookups = {
+    failuresPerClient: new Throttle(LOOKUP_LIMITS.failuresPerClient),
+    failuresPerOrder: new Throttle(LOOKUP_LIMITS.failuresPerOrder),
+    perClient: new Throttle(LOOKUP_LIMITS.perClient),
+  };
+
+  /** `origin`: where the links it writes point (the stand-in's configured origin). */
+  constructor(private readonly origin: () => string = () => 'http://127.0.0.1') {}
 
   reset(): void {
     this.book.reset();
@@ -56,6 +79,14 @@ export class ShopBackend {
     this.received = [];
     this.pub = shopPublic();
     this.pubStatus = 200;
+    this.sold.clear();
+    for (const t of Object.values(this.lookups)) t.clear();
+  }
+
+  /** Stock left of a counted product (its "q"), or null when it is not counted. */
+  private left(p: Record<string, unknown>): number | null {
+    if (typeof p.q !== 'number') return null;
+    return this.sold.get(Number(p.id)) ?? Math.trunc(p.q);
   }
 
   /** Handles the shop's paths; false for others. */
@@ -63,7 +94,13 @@ export class ShopBackend {
     const p = url.pathname;
     const get = req.method === 'GET' || req.method === 'HEAD';
     if (p === '/shop/data/catalog.json' && get) {
-      const text = JSON.stringify(shopCatalog(Math.floor(Date.now() / 1000)));
+      const catalog = shopCatalog(Math.floor(Date.now() / 1000));
+      // Counts as they stand after the orders placed since the reset.
+      catalog.products = (catalog.products as Record<string, unknown>[]).map((x) => {
+        const q = this.left(x);
+        return q === null ? x : { ...x, q };
+      });
+      const text = JSON.stringify(catalog);
       res.writeHead(200, {
         // The operator's file server labels it as plain text; the app asks for text anyway.
         'Content-Type': 'text/plain; charset=utf-8',
@@ -74,18 +111,13 @@ export class ShopBackend {
       return true;
     }
     if (p.startsWith('/shop/img/') && get) {
-      const id = Number(p.slice('/shop/img/'.length).replace(/\.svg$/, ''));
-      const svg = Number.isInteger(id) ? shopImage(id) : null;
+      const m = /^\/shop\/img\/(\d{1,9})\.svg$/.exec(p);
+      const svg = m ? shopImage(Number(m[1])) : null;
       if (!svg) {
         sendJson(res, 404, { error: 'not_found' });
         return true;
       }
-      res.writeHead(200, {
-        'Content-Type': 'image/svg+xml',
-        'Content-Length': Buffer.byteLength(svg),
-        'Cache-Control': 'max-age=3600',
-      });
-      res.end(req.method === 'HEAD' ? undefined : svg);
+      sendSvg(req, res, svg);
       return true;
     }
     // The payment page of the stand-in's QPay: it shows the amount and pays with one button.
@@ -109,8 +141,7 @@ export class ShopBackend {
     }
     if (p === '/api/shop/orders' && req.method === 'POST') {
       const key = req.headers['idempotency-key'];
-      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-      this.place(body, typeof shop === 'string' ? shop : '', res, typeof key === 'string' ? key : '', origin);
+      this.place(body, typeof shop === 'string' ? shop : '', res, typeof key === 'string' ? key : '', this.origin());
       return true;
     }
     if (p === '/api/shop/promo' && get) {
@@ -127,9 +158,27 @@ export class ShopBackend {
     }
     const seg = segments(rawPath);
     if (seg.length >= 4 && seg[0] === 'api' && seg[1] === 'shop' && seg[2] === 'orders' && get) {
+      // Number and phone are all a lookup asks for: guessing either is held to a few tries.
+      const client = clientOf(req);
+      const now = Date.now();
+      const { failuresPerClient, failuresPerOrder, perClient } = this.lookups;
+      if (
+        !perClient.take(client, now) ||
+        failuresPerClient.full(client, now) ||
+        failuresPerOrder.full(seg[3], now)
+      ) {
+        const wait = Math.max(
+          failuresPerClient.full(client, now) ? failuresPerClient.retryAfter(client, now) : 1,
+          failuresPerOrder.full(seg[3], now) ? failuresPerOrder.retryAfter(seg[3], now) : 1,
+        );
+        sendJson(res, 429, { ok: false, error: TOO_MANY_TEXT }, { 'Retry-After': String(wait) });
+        return true;
+      }
       const o = this.orders.get(seg[3]);
       const phone = url.searchParams.get('phone') ?? '';
       if (!o || o.phone !== phone) {
+        failuresPerClient.hit(client, now);
+        failuresPerOrder.hit(seg[3], now);
         sendJson(res, 404, { ok: false, error: 'Захиалга олдсонгүй.' });
         return true;
       }
@@ -234,17 +283,30 @@ export class ShopBackend {
       ...pub.custom.map((c) => ({ ...c, s: c.s ?? 'electric' })),
     ];
     const byId = new Map(all.map((x) => [Number(x.id), x]));
+    const custom = new Set(pub.custom.map((c) => Number(c.id)));
     const lines: { name: string; qty: number; line_total: number }[] = [];
+    const taken: [number, number][] = [];
     let subtotal = 0;
+    if (b.items.length > MAX_LINES) return refuse('Барааны жагсаалт хэт урт байна.');
     for (const it of b.items) {
       if (!isRecord(it) || !Number.isInteger(it.id) || !Number.isInteger(it.q) || num(it.q) < 1) {
         return refuse('Барааны жагсаалт буруу байна.');
       }
+      if (num(it.q) > MAX_QTY) return refuse(`Нэг бараанаас ${MAX_QTY.toLocaleString('en-US')}-аас олныг захиалах боломжгүй.`);
+      if (taken.some(([id]) => id === num(it.id))) return refuse('Барааны жагсаалт буруу байна.');
       const prod = byId.get(num(it.id));
       const ov = pub.overrides[String(it.id)] ?? {};
       if (!prod || ov.h === true) return refuse('Зарим бараа худалдаанаас гарсан байна.');
-      if (ov.st === 'out') return refuse(`«${String(prod.n)}» дууссан байна.`);
+      // Sold out as the shop shows it: an override says so, or an extra product not in stock.
+      const out = ov.st === 'out' || (custom.has(num(it.id)) && prod.st !== 1);
+      if (out) return refuse(`«${String(prod.n)}» дууссан байна.`);
       if (prod.s !== shop) return refuse('Бараа өөр дэлгүүрийнх байна.');
+      const left = custom.has(num(it.id)) ? null : this.left(prod);
+      if (left !== null && left > 0 && num(it.q) > left) {
+        return refuse(`«${String(prod.n)}»: ${left} ширхэг л үлдсэн байна.`);
+      }
+      if (left !== null && left > 0) taken.push([num(it.id), left - num(it.q)]);
+      else taken.push([num(it.id), -1]);
       const price = ov.p != null ? num(ov.p) : num(prod.pr);
       const saleRaw = ov.p != null ? ov.s : (ov.s ?? prod.sl);
       const sale = saleRaw != null && num(saleRaw) < price ? num(saleRaw) : price;
@@ -302,14 +364,28 @@ export class ShopBackend {
       order.bank_transfer_text = s.bank_transfer_text;
     }
     if (payment === 'qpay') {
+      // The page and the bank apps pay by the order's own token: its number is easy to guess.
+      const token = this.book.tokenFor(number);
       order.qpay = {
-        short_url: `${origin}/shop/qpay/${number}`,
+        short_url: `${origin}/shop/qpay/${token}`,
         urls: [
-          { name: 'Хаан банк', description: 'Хаан банк апп', logo: '', link: `khanbank://q?o=${number}` },
-          { name: 'Голомт банк', description: 'Голомт банк апп', logo: '', link: `golomtbank://q?o=${number}` },
+          {
+            name: 'Хаан банк',
+            description: 'Хаан банк апп',
+            logo: pictureUrl(origin, bankLogoPath('khan')),
+            link: `khanbank://q?qPay_QRcode=${token}`,
+          },
+          {
+            name: 'Голомт банк',
+            description: 'Голомт банк апп',
+            logo: pictureUrl(origin, bankLogoPath('golomt')),
+            link: `golomtbank://q?qPay_QRcode=${token}`,
+          },
         ],
       };
     }
+    // Counted stock is taken by the order; what is left shows in the catalogue.
+    for (const [id, rest] of taken) if (rest >= 0) this.sold.set(id, rest);
     this.book.add(order, Date.now(), key !== '' ? { store: shop, key, body: text } : undefined);
     this.reply(res, { ok: true, order: this.view(order) });
   }

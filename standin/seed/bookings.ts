@@ -1,4 +1,5 @@
 /** Bookings in each tab's state; they stand still (only new bookings follow the clock). */
+import { reprice } from '../bill';
 import { newBooking, priceLines } from '../booking_model';
 import type { BookingRec } from '../db';
 import { DAY, HOUR, iso, MINUTE } from '../util';
@@ -81,7 +82,7 @@ export function seedBookings(now: number): BookingRec[] {
   const cleaning = lines('Ерөнхий цэвэрлэгээ');
   const door = lines('Хаалга онгойлгох');
   const windows = lines('Windows суулгах');
-  return [
+  const seeded = [
     // Paid in advance, the handyman is on his way.
     newBooking({
       ...batbold,
@@ -99,7 +100,7 @@ export function seedBookings(now: number): BookingRec[] {
       sectorId: sectorId('electric'),
       categoryId: categoryId('electric', 'Розетка, унтраалга'),
       services: socket.lines,
-      total: socket.total,
+      paid: socket.upfront,
       description: 'Гал тогооны розетка халаад хайлсан, солиулмаар байна.',
       address: HOME_ADDRESS,
       handymanId: '301',
@@ -139,9 +140,8 @@ export function seedBookings(now: number): BookingRec[] {
       },
       sectorId: sectorId('home'),
       categoryId: categoryId('home', 'Угаалгын машин'),
-      services: lines('Угаалгын машин засах').lines,
-      total: 75000,
-      balance: 75000,
+      // The quoted work (labour and material) is the job's price, inside its range.
+      services: [{ serviceId: serviceIdByName('Угаалгын машин засах'), quantity: 1, price: 64800 }],
       description: 'Угаалгын машин ус шавхахгүй байна.',
       address: WORK_ADDRESS,
       handymanId: '301',
@@ -151,9 +151,10 @@ export function seedBookings(now: number): BookingRec[] {
       quote: {
         state: 'approved',
         additional: false,
-        labor: 45000,
-        material: 30000,
+        labor: 40000,
+        material: 24800,
         approvedBase: 0,
+        // With the trip: 10,200 + 40,000 + 24,800.
         total: 75000,
         note: 'Ус шавхах насос солих шаардлагатай.',
       },
@@ -177,14 +178,24 @@ export function seedBookings(now: number): BookingRec[] {
       },
       sectorId: sectorId('cleaning'),
       categoryId: categoryId('cleaning', 'Гэр цэвэрлэх'),
-      services: [{ serviceId: cleaning.lines[0].serviceId, quantity: 60, price: 3000 }],
-      total: 180000,
+      services: [{ serviceId: cleaning.lines[0].serviceId, quantity: 60, price: 2930 }],
+      quote: {
+        state: 'approved',
+        additional: false,
+        labor: 145800,
+        material: 30000,
+        approvedBase: 0,
+        // With the trip: 4,200 + 60 м² × 2,930.
+        total: 180000,
+        note: '60 м², 2,930₮/м².',
+      },
+      paid: 180000,
       description: '3 өрөө байр, 60 м².',
       address: HOME_ADDRESS,
       handymanId: '303',
       whenToArrive: '1 цагийн дотор',
-      travelKm: 2.2,
-      travelFee: 4400,
+      travelKm: 2.1,
+      travelFee: 4200,
       review: {
         id: '7001',
         rating: 5,
@@ -213,7 +224,7 @@ export function seedBookings(now: number): BookingRec[] {
       sectorId: sectorId('locks'),
       categoryId: categoryId('locks', 'Цоож'),
       services: door.lines,
-      total: door.total,
+      paid: door.upfront,
       description: 'Түлхүүрээ дотор нь мартаад хаалга түгжигдсэн.',
       address: HOME_ADDRESS,
       handymanId: '304',
@@ -232,10 +243,10 @@ export function seedBookings(now: number): BookingRec[] {
       stageKey: 'canceled',
       stageAt: { awaiting_payment: at(20 * DAY), canceled: at(20 * DAY - 9 * MINUTE) },
       cancelNote: 'Та өөрөө цуцалсан.',
+      cancelFee: 0,
       sectorId: sectorId('tech'),
       categoryId: categoryId('tech', 'Компьютер'),
       services: windows.lines,
-      total: windows.total,
       description: 'Зөөврийн компьютерт Windows суулгуулна.',
       address: WORK_ADDRESS,
     }),
@@ -259,7 +270,7 @@ export function seedBookings(now: number): BookingRec[] {
       sectorId: sectorId('plumbing'),
       categoryId: categoryId('plumbing', 'Ус, хоолой'),
       services: faucet.lines,
-      total: faucet.total,
+      paid: faucet.upfront,
       description: 'Гал тогооны холигч цорго дусаад байна.',
       address: ZAISAN_ADDRESS,
       handymanId: '302',
@@ -268,4 +279,7 @@ export function seedBookings(now: number): BookingRec[] {
       travelFee: 8000,
     }),
   ];
+  // Totals and balances follow from the parts set above.
+  for (const b of seeded) reprice(b);
+  return seeded;
 }

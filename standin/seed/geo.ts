@@ -1,6 +1,6 @@
 /**
  * A small gazetteer of Ulaanbaatar for reverse geocoding and the nearby-handymen count: khoroo
- * centres, streets as polylines and where the seeded handymen wait, at roughly their real places.
+ * centres, streets as polylines and where the active handymen wait, at roughly their real places.
  */
 
 export interface KhorooPoint {
@@ -106,10 +106,16 @@ export const STREETS: readonly StreetLine[] = [
   },
 ];
 
-/** Where the handymen wait between jobs: [handyman id, latitude, longitude]. */
-export const HANDYMAN_SPOTS: readonly (readonly [string, number, number])[] = [
-  ['301', 47.9205, 106.9125],
-  ['302', 47.9131, 106.8795],
-  ['303', 47.9172, 106.9418],
-  ['304', 47.8975, 106.9085],
+/**
+ * Where the active handymen wait between jobs: [key, latitude, longitude, sector code]. The
+ * seeded handymen by their id (their sector is their first); two more work at the city's edges,
+ * beyond any 5 km circle around the centre.
+ */
+export const HANDYMAN_SPOTS: readonly (readonly [string, number, number, string | null])[] = [
+  ['301', 47.9205, 106.9125, null],
+  ['302', 47.9131, 106.8795, null],
+  ['303', 47.9172, 106.9418, null],
+  ['304', 47.8975, 106.9085, null],
+  ['f1', 47.9695, 106.8452, 'plumbing'],
+  ['f2', 47.8521, 107.0233, 'cleaning'],
 ];

@@ -18,6 +18,12 @@ export const PLATFORM_BANK_ACCOUNTS: readonly Record<string, unknown>[] = [
   },
 ];
 
+/** The account a customer (or, for a company, an organisation) transfers to. */
+export function platformAccount(isCompany: boolean): Record<string, unknown> {
+  const want = isCompany ? 'company' : 'user';
+  return PLATFORM_BANK_ACCOUNTS.find((a) => a.purposeType === want) ?? PLATFORM_BANK_ACCOUNTS[0];
+}
+
 export const BRANCH_TYPES: readonly { id: string; name: string }[] = [
   { id: '1', name: 'Оффис' },
   { id: '2', name: 'Дэлгүүр, салбар' },

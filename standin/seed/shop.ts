@@ -200,6 +200,9 @@ function roundTo(v: number, step: number): number {
   return Math.max(step, Math.round(v / step) * step);
 }
 
+/** What each product is (its base name, without size or colour), for its picture. */
+const KIND_OF = new Map<number, string>();
+
 function products(): SeedProduct[] {
   const out: SeedProduct[] = [];
   let id = 1001;
@@ -230,6 +233,7 @@ function products(): SeedProduct[] {
         if (seq % 13 === 5 || (row === 0 && vi === 0)) p.t = ['featured'];
         const unit = UNITS[cat.id];
         if (unit) p.u = unit;
+        KIND_OF.set(id, base);
         out.push(p);
         id++;
       });
@@ -256,6 +260,7 @@ function products(): SeedProduct[] {
           s: cat.s,
           u: 'багц',
         });
+        KIND_OF.set(id, base);
         id++;
       }
     }
@@ -356,22 +361,92 @@ const PALETTE: Record<number, [string, string]> = {
   16: ['#F1EAF6', '#6A2F86'],
 };
 
-/** A small picture of a product: a tinted tile with its code and a simple mark of its kind. */
+/** A simple drawn mark of each kind of goods, on a 240 × 240 tile, in the tile's ink. */
+const MARKS: Record<number, (ink: string) => string> = {
+  // A breaker: a box with its lever.
+  1: (c) =>
+    `<rect x="80" y="40" width="80" height="120" rx="10" fill="none" stroke="${c}" stroke-width="8"/>` +
+    `<rect x="106" y="62" width="28" height="46" rx="6" fill="${c}"/><path d="M96 136 H144" stroke="${c}" stroke-width="8"/>`,
+  // A cable: a coil and its end.
+  2: (c) =>
+    `<circle cx="120" cy="100" r="54" fill="none" stroke="${c}" stroke-width="10"/>` +
+    `<circle cx="120" cy="100" r="30" fill="none" stroke="${c}" stroke-width="10"/><path d="M174 100 C190 130 200 150 200 170" stroke="${c}" stroke-width="10" fill="none"/>`,
+  // A socket: a plate with two holes.
+  3: (c) =>
+    `<rect x="62" y="42" width="116" height="116" rx="24" fill="none" stroke="${c}" stroke-width="8"/>` +
+    `<circle cx="120" cy="100" r="36" fill="none" stroke="${c}" stroke-width="6"/><circle cx="106" cy="100" r="7" fill="${c}"/><circle cx="134" cy="100" r="7" fill="${c}"/>`,
+  // A bulb.
+  4: (c) =>
+    `<circle cx="120" cy="86" r="44" fill="none" stroke="${c}" stroke-width="8"/>` +
+    `<rect x="100" y="128" width="40" height="30" rx="6" fill="${c}"/><path d="M104 170 H136" stroke="${c}" stroke-width="8"/>`,
+  // A board with its modules.
+  5: (c) =>
+    `<rect x="56" y="44" width="128" height="112" rx="10" fill="none" stroke="${c}" stroke-width="8"/>` +
+    [0, 1, 2, 3].map((i) => `<rect x="${72 + i * 26}" y="76" width="18" height="48" rx="3" fill="${c}"/>`).join(''),
+  // A screwdriver.
+  6: (c) =>
+    `<rect x="104" y="36" width="32" height="62" rx="10" fill="${c}"/>` +
+    `<rect x="114" y="98" width="12" height="64" fill="${c}"/><path d="M114 162 L120 176 L126 162 Z" fill="${c}"/>`,
+  // A pipe with its joints.
+  11: (c) =>
+    `<rect x="40" y="84" width="160" height="32" rx="6" fill="${c}" opacity="0.85"/>` +
+    `<rect x="70" y="76" width="16" height="48" rx="3" fill="${c}"/><rect x="154" y="76" width="16" height="48" rx="3" fill="${c}"/>`,
+  // A valve: its wheel on a pipe.
+  12: (c) =>
+    `<rect x="44" y="112" width="152" height="28" rx="6" fill="${c}" opacity="0.85"/><rect x="112" y="76" width="16" height="40" fill="${c}"/>` +
+    `<circle cx="120" cy="64" r="26" fill="none" stroke="${c}" stroke-width="8"/><path d="M94 64 H146 M120 38 V90" stroke="${c}" stroke-width="6"/>`,
+  // An elbow fitting.
+  13: (c) =>
+    `<path d="M70 60 H130 A40 40 0 0 1 170 100 V160" fill="none" stroke="${c}" stroke-width="30" stroke-linejoin="round"/>` +
+    `<rect x="56" y="40" width="20" height="40" rx="4" fill="${c}"/><rect x="150" y="154" width="40" height="20" rx="4" fill="${c}"/>`,
+  // A radiator: its sections.
+  14: (c) =>
+    [0, 1, 2, 3, 4].map((i) => `<rect x="${60 + i * 26}" y="50" width="18" height="104" rx="8" fill="${c}"/>`).join('') +
+    `<path d="M52 70 H188 M52 136 H188" stroke="${c}" stroke-width="6"/>`,
+  // A shower head with its drops.
+  15: (c) =>
+    `<path d="M72 60 H136 A28 28 0 0 1 164 88 V96" fill="none" stroke="${c}" stroke-width="10"/><path d="M136 96 H192 L180 116 H148 Z" fill="${c}"/>` +
+    [0, 1, 2].map((i) => `<circle cx="${152 + i * 14}" cy="${134 + (i % 2) * 12}" r="5" fill="${c}"/>`).join(''),
+  // A tank with its gauge.
+  16: (c) =>
+    `<rect x="76" y="36" width="88" height="128" rx="30" fill="none" stroke="${c}" stroke-width="8"/>` +
+    `<circle cx="120" cy="82" r="18" fill="none" stroke="${c}" stroke-width="6"/><path d="M120 82 L130 72" stroke="${c}" stroke-width="5"/><path d="M104 126 H136" stroke="${c}" stroke-width="8"/>`,
+};
+
+const escapeXml = (t: string): string => t.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** The kind's name in at most two lines of about 16 letters each. */
+function labelLines(name: string): string[] {
+  const words = name.split(/\s+/).filter(Boolean);
+  const lines: string[] = [];
+  for (const w of words) {
+    const last = lines.at(-1);
+    if (last !== undefined && (last + ' ' + w).length <= 16) lines[lines.length - 1] = `${last} ${w}`;
+    else lines.push(w);
+  }
+  if (lines.length <= 2) return lines;
+  return [lines[0], `${lines.slice(1).join(' ').slice(0, 15)}…`];
+}
+
+/** A small picture of a product: a tinted tile with a drawn mark of its kind and the kind's name. */
 export function shopImage(id: number): string | null {
   const p = shopProducts().find((x) => x.id === id);
-  const cat = p ? p.c : id === 9001 ? 6 : id === 9002 ? 12 : null;
+  const extra = shopPublic().custom.find((x) => x.id === id && typeof x.i === 'string');
+  const cat = p ? p.c : extra ? Number(extra.c) : null;
   if (cat === null) return null;
+  const kind = p ? (KIND_OF.get(id) ?? p.n) : String(extra?.n ?? '');
   const [bg, fg] = PALETTE[cat] ?? ['#EEEEEE', '#333333'];
-  const label = p ? p.k : id === 9001 ? 'EL-SET1' : 'PL-SET1';
-  const electric = cat < 10;
-  const mark = electric
-    ? `<path d="M132 40 L92 118 H122 L106 180 L160 94 H128 L146 40 Z" fill="${fg}"/>`
-    : `<path d="M120 40 C120 40 78 100 78 130 A42 42 0 0 0 162 130 C162 100 120 40 120 40 Z" fill="${fg}"/>`;
+  const mark = (MARKS[cat] ?? MARKS[3])(fg);
+  const lines = labelLines(kind);
+  const text = lines
+    .map(
+      (l, i) =>
+        `<text x="120" y="${lines.length === 1 ? 210 : 198 + i * 22}" font-family="sans-serif" font-size="17" font-weight="700" fill="${fg}" text-anchor="middle">${escapeXml(l)}</text>`,
+    )
+    .join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
-    `<rect width="240" height="240" rx="24" fill="${bg}"/>` +
-    `<circle cx="120" cy="112" r="80" fill="#FFFFFF" opacity="0.6"/>${mark}` +
-    `<text x="120" y="222" font-family="sans-serif" font-size="18" font-weight="700" fill="${fg}" text-anchor="middle">${label}</text>` +
-    `</svg>`
+    `<title>${escapeXml(kind)}</title>` +
+    `<rect width="240" height="240" rx="24" fill="${bg}"/>${mark}${text}</svg>`
   );
 }

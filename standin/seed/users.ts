@@ -114,44 +114,47 @@ export function seedAddresses(): AddressRec[] {
   ];
 }
 
+/** Served by the stand-in's pictures (pictures.ts). */
+const avatar = (id: string): string => `/img/avatar/${id}.svg`;
+
 export function seedHandymen(): HandymanRec[] {
   return [
     {
       id: '301',
+      avatar: avatar('301'),
       firstName: 'Ганзориг',
       lastName: 'Батсүх',
       mobile: '99087711',
-      avatar: null,
       averageRating: 4.8,
       sectors: ['electric', 'install', 'home', 'cooling'],
       bankAccounts: [{ bank: 'khan', account: '5020118743', accountName: 'Батсүх Ганзориг' }],
     },
     {
       id: '302',
+      avatar: avatar('302'),
       firstName: 'Эрдэнэбат',
       lastName: 'Очир',
       mobile: '88305522',
-      avatar: null,
       averageRating: 4.6,
       sectors: ['plumbing', 'sewage', 'welding'],
       bankAccounts: [{ bank: 'golomt', account: '1105003321', accountName: 'Очир Эрдэнэбат' }],
     },
     {
       id: '303',
+      avatar: avatar('303'),
       firstName: 'Мөнхзул',
       lastName: 'Дашдорж',
       mobile: '95442310',
-      avatar: null,
       averageRating: 4.9,
       sectors: ['cleaning', 'pest', 'beauty', 'health'],
       bankAccounts: [{ bank: 'tdb', account: '4990127755', accountName: 'Дашдорж Мөнхзул' }],
     },
     {
       id: '304',
+      avatar: avatar('304'),
       firstName: 'Тэмүүлэн',
       lastName: 'Пүрэв',
       mobile: '99667788',
-      avatar: null,
       averageRating: 4.7,
       sectors: ['finishing', 'carpentry', 'windows', 'locks', 'tech', 'auto'],
       bankAccounts: [{ bank: 'khan', account: '5011427789', accountName: 'Пүрэв Тэмүүлэн' }],

@@ -83,11 +83,12 @@ function browserFiles(sizes: number[]) {
   return sizes.map((n) => ({ uri: `data:image/png;base64,${n}`, mimeType: 'image/png' }));
 }
 
-const photo = (name: string, fill: number): FilePart => ({
-  name,
-  type: 'image/jpeg',
-  blob: new Blob([new Uint8Array(64).fill(fill)], { type: 'image/jpeg' }),
-});
+/** A picked photo that reads as a JPEG file (the server looks at the bytes), filled with `fill`. */
+const photo = (name: string, fill: number): FilePart => {
+  const bytes = new Uint8Array(64).fill(fill);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return { name, type: 'image/jpeg', blob: new Blob([bytes], { type: 'image/jpeg' }) };
+};
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -156,7 +157,7 @@ describe('OrderCubit against the stand-in', () => {
         return new Uint8Array(await res.arrayBuffer());
       }),
     );
-    expect(bytes.map((b) => [b.length, b[0]])).toEqual([
+    expect(bytes.map((b) => [b.length, b.at(-1)])).toEqual([
       [64, 1],
       [64, 2],
     ]);
