@@ -183,10 +183,12 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
       });
       if (!shown.current) return;
       if (out.kind === 'placed') {
-        if (out.orders.length === 1) {
-          const order = out.orders[0];
-          Nav.replace(SHOP_ORDER_ROUTE, { number: String(order.number ?? ''), phone: out.phone, order });
+        const only = out.orders.length === 1 ? out.orders[0] : null;
+        const number = only ? String(only.number ?? '').trim() : '';
+        if (only && number !== '') {
+          Nav.replace(SHOP_ORDER_ROUTE, { number, phone: out.phone, order: only });
         } else {
+          // Several orders, or one the shop placed without telling its number: the history says so.
           Nav.replace(SHOP_ORDERS_ROUTE, { justPlaced: true });
         }
         return;
