@@ -309,7 +309,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
             weight={800}
             color={Th.deep}
             style={styles.fill}
-            maxLines={1}
+            maxLines={2}
           />
           {openedOnAll ? (
             <RNPressable testID="shop-swap" accessibilityRole="button" onPress={toChooser} style={styles.swap}>
@@ -424,7 +424,8 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
           }
         />
         {count > 0 ? (
-          <View style={styles.cartBarSpot} pointerEvents="box-none">
+          // Above the shell's guide banner, as the rest of the tab is.
+          <View style={[styles.cartBarSpot, { bottom: 12 + bottomSpace }]} pointerEvents="box-none">
             <_CartBar
               count={count}
               sum={cart.sum(store, data)}
@@ -560,7 +561,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  cartBarSpot: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  cartBarSpot: { position: 'absolute', left: 12, right: 12 },
   cartBar: {
     flexDirection: 'row',
     alignItems: 'center',
