@@ -63,7 +63,7 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [attempt, setAttempt] = useState({ n: 0, force: false });
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [snack, showSnack] = useSnack();
+  const showSnack = useSnack();
   const shown = useRef(true);
   const busy = useRef({ sending: false, promo: false });
   const keys = useRef(new OrderKeys()).current;
@@ -473,7 +473,6 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
     <View style={styles.page} testID="cart-screen">
       <ShopAppBar title={`Сагс — ${storeOf(store).title}`} testID="cart-title" />
       <View style={styles.fill}>{body}</View>
-      {snack}
     </View>
   );
 }

@@ -50,7 +50,7 @@ function originLink(path: unknown): string | null {
 export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
   const [s] = useState(() => new ShopOrderState(args));
   useSyncExternalStore(s.subscribe, () => s.version);
-  const [snack, showSnack] = useSnack();
+  const showSnack = useSnack();
   const shown = useRef(true);
   const [pulling, setPulling] = useState(false);
   const [setting, setSetting] = useState<unknown>(undefined);
@@ -256,7 +256,6 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
           </Card>
         ) : null}
       </ScrollView>
-      {snack}
     </View>
   );
 }

@@ -69,7 +69,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const [meetEmoji, setMeetEmoji] = useState<string | null>(meEmoji);
   const [code, setCode] = useState('');
   const favRef = useRef<Row[]>([]);
-  const [snack, toast] = useMeetToast();
+  const toast = useMeetToast();
 
   // A list that could not be read keeps what was shown; the page says so and offers a retry,
   // rather than telling a customer with favourites that they have none.
@@ -288,7 +288,6 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
           </Text>
         </ScrollView>
       </SafeAreaView>
-      {snack}
     </MeshBackground>
   );
 }
@@ -367,7 +366,7 @@ function ComposeSheet({
   const [title, setTitle] = useState('');
   const [place, setPlace] = useState('');
   const [sending, setSending] = useState(false);
-  const [snack, toast] = useMeetToast();
+  const toast = useMeetToast();
 
   const onAddPhone = () => {
     const r = addPhone(phone, phones);
@@ -508,7 +507,6 @@ function ComposeSheet({
           <Text style={styles.sendText}>{group ? 'Халво Ахаар урих 👷' : 'Халво Ахаар дуудуулах 👷'}</Text>
         )}
       </RNPressable>
-      {snack}
     </View>
   );
 }
