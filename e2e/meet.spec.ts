@@ -158,8 +158,8 @@ test('a friend invited by number comes on the map and arrives; reactions; the ow
 
     // Leaving now with sharing on sends the position; the owner sees the guest on the map.
     await guest.getByTestId('meetup-depart').click();
-    // the home page's notice may still show underneath
-    await expect(guest.getByTestId('meetup-screen').getByTestId('meet-snack')).toHaveText('Халво Ах дамжуулав 🚗');
+    // The meet pages share one notice: the page's replaces the home page's.
+    await expect(snack(guest)).toHaveText('Халво Ах дамжуулав 🚗');
     await expect(guest.getByTestId('meetup-sharing')).toBeVisible();
     await expect(member(guest, '3')).toContainText('замд ·');
     await expect(marker(page, 'u3')).toHaveCount(1, { timeout: 10_000 });
@@ -172,4 +172,45 @@ test('a friend invited by number comes on the map and arrives; reactions; the ow
   } finally {
     await guestContext.close();
   }
+});
+
+test('a home page whose lists cannot be read says so and offers a retry, not the first-time text', async ({ page }) => {
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await openProfileTab(page);
+  // Both lists fail through the service's repeats: four broken answers each.
+  await page.request.post('/__standin/fail-next', { data: { kind: 'malformed', path: '/graphql', count: 8 } });
+  await page.getByTestId('row-meet').click();
+  await expect(page.getByTestId('meet-retry')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('meet-load-failed')).toContainText('ачаалж чадсангүй');
+  await expect(page.getByText(/Анх удаа дуудсан хүмүүс/)).toHaveCount(0);
+  await shot(page, 'meet-home-failed');
+  await page.getByTestId('meet-retry').click();
+  await expect(page.getByTestId('meet-fav-2')).toBeVisible();
+  await expect(page.getByTestId('meet-load-failed')).toHaveCount(0);
+});
+
+test('close people called while the position is unknown: asked first, sent without a place only when agreed', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await openMeet(page);
+  await page.getByTestId('meet-kind-family').click();
+  await page.getByTestId('meet-phone').fill('8811 4455');
+  await page.getByTestId('meet-send').click();
+  const dialog = page.getByTestId('meet-dialog');
+  await expect(dialog).toContainText('Таны байршил олдсонгүй');
+  await expect(dialog).toContainText('урилга уулзах газаргүй очно');
+  await shot(page, 'meet-no-place');
+  await page.getByTestId('meet-no-place-cancel').click();
+  // Held back: the sheet keeps what was entered, nothing was sent.
+  await expect(page.getByTestId('meet-phone-chip-88114455')).toBeVisible();
+  await expect(page.getByTestId('meetup-screen')).toHaveCount(0);
+
+  await page.getByTestId('meet-send').click();
+  await page.getByTestId('meet-no-place-send').click();
+  await expect(page.getByTestId('meetup-screen')).toBeVisible();
+  await expect(marker(page, 'place')).toHaveCount(0);
 });

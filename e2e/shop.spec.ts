@@ -89,6 +89,63 @@ test('the shop tab: a store, a search, two products with the stepper, and the ca
   expect(errors).toEqual([]);
 });
 
+/** The element shows all its text: nothing cut by an ellipsis or a line limit. */
+async function whole(el: import('@playwright/test').Locator): Promise<void> {
+  const cut = await el.evaluate((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1);
+  expect(cut, `cut: ${await el.textContent()}`).toBe(false);
+}
+
+test('with the tab\'s guide banner up: the cart bar sits above it, the grid keeps its place; amounts and titles whole', async ({
+  page,
+}) => {
+  await openAppAs(page, SEED_USERS.batbold);
+  await switchTab(page, 1);
+  const banner = page.getByTestId('guide-banner-tab1');
+  await expect(banner).toBeVisible();
+  await page.getByTestId('shop-store-electric').click();
+  const grid = page.getByTestId('shop-grid');
+  await expect(grid.locator('[data-testid^="shop-card-add-"]').first()).toBeVisible();
+
+  // An add from the grid scrolled down: its notice neither moves the grid nor hides the bar.
+  const scrolled = () =>
+    grid.evaluate((e) => {
+      const el = [e, ...Array.from(e.querySelectorAll('*'))].find((x) => (x as HTMLElement).scrollTop > 0);
+      return (el as HTMLElement | undefined)?.scrollTop ?? 0;
+    });
+  await grid.hover();
+  await page.mouse.wheel(0, 500);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  const before = await scrolled();
+  const add = grid.locator('[data-testid^="shop-card-add-"]').filter({ visible: true }).nth(2);
+  await add.click();
+  await expect(page.getByTestId('shop-snack')).toContainText('Сагсанд нэмлээ:');
+  expect(await scrolled()).toBe(before);
+  const bar = page.getByTestId('shop-cart-bar');
+  await expect(bar).toContainText('Сагс · 1 бараа');
+  const b = (await bar.boundingBox())!;
+  const g = (await banner.boundingBox())!;
+  expect(b.y + b.height).toBeLessThanOrEqual(g.y);
+  await shot(page, 'shop-cart-bar-above-banner');
+  await bar.click();
+  await expect(page.getByTestId('cart-submit')).toBeVisible();
+  await page.goBack();
+
+  // The plumbing store: its title and a six-digit amount on the sheet's button, whole at 390 px.
+  await page.getByTestId('shop-swap').click();
+  await page.getByTestId('shop-store-plumbing').click();
+  await expect(page.getByTestId('shop-store-title')).toHaveText('Сантехникийн дэлгүүр');
+  await whole(page.getByTestId('shop-store-title'));
+  await page.getByTestId('shop-search').fill('Ус халаагч 30л');
+  await page.locator('[data-testid^="shop-card-"]:not([data-testid*="-add-"])').first().click();
+  const label = page.getByTestId('shop-sheet').getByTestId('shop-sheet-add-label');
+  await expect(label).toHaveText('Сагсанд нэмэх · 180,000₮');
+  await whole(label);
+  await page.getByTestId('shop-sheet').getByTestId('shop-stepper-plus').click();
+  await expect(label).toHaveText('Сагсанд нэмэх · 360,000₮');
+  await whole(label);
+  await shot(page, 'shop-sheet-six-digits');
+});
+
 test('without the public data the shop still opens from the catalogue alone', async ({ page }) => {
   await page.request.post('/__standin/shop/public', { data: { status: 500 } });
   const { batbold } = SEED_USERS;

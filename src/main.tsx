@@ -12,6 +12,7 @@ import { EnvConfig } from './api/env_config';
 import { NotificationCubit } from './bloc/notification/notification_cubit';
 import { AppLockHost, useAppLocked } from './components/app_lock';
 import { FailurePage, NavigatorBoundary, reportFailure } from './components/failure_page';
+import { NoticeStrip } from './components/notices';
 import { OverlayHost } from './components/overlay';
 import { analytics } from './platform/analytics';
 import { errorReporting, type ErrorEvent } from './platform/error_reporting';
@@ -270,8 +271,8 @@ function firstPage(home: React.ComponentType): React.ComponentType {
 }
 
 /**
- * The root: white page, bottom safe area, the navigator with the route table, the toast overlay
- * above it and the app lock above everything.
+ * The root: white page, bottom safe area, the navigator with the route table and the overlay of
+ * its dialogs and sheets, the strip of notices below them, and the app lock above everything.
  */
 export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -298,18 +299,22 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
               importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
               aria-hidden={locked}
             >
-              <NavigatorBoundary onRetry={restartNavigator}>
-                <NavigationContainer
-                  key={navigatorRun}
-                  ref={navRef}
-                  theme={P.theme().navigation}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                  onStateChange={settleRemovedRoutes}
-                >
-                  <RootNavigator router={router} home={() => <Home />} />
-                </NavigationContainer>
-              </NavigatorBoundary>
-              <OverlayHost />
+              {/* The pages with their dialogs and sheets end above the notices' own strip. */}
+              <View style={styles.pages}>
+                <NavigatorBoundary onRetry={restartNavigator}>
+                  <NavigationContainer
+                    key={navigatorRun}
+                    ref={navRef}
+                    theme={P.theme().navigation}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                    onStateChange={settleRemovedRoutes}
+                  >
+                    <RootNavigator router={router} home={() => <Home />} />
+                  </NavigationContainer>
+                </NavigatorBoundary>
+                <OverlayHost />
+              </View>
+              <NoticeStrip />
             </View>
             <AppLockHost />
           </SafeAreaView>
@@ -321,5 +326,6 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pages: { flex: 1, overflow: 'hidden' },
   white: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -8,7 +8,7 @@ import { Button } from './button';
 import { closeAllModals } from './modal_layer';
 import { MyDialog } from './my_dialog';
 import { MyDropdown } from './my_dropdown';
-import { isWebAddress, MyImage, placeholderIconSize } from './my_image';
+import { InitialsMark, initialsOf, isWebAddress, MyImage, placeholderIconSize } from './my_image';
 import { MUTED_MARKER, MyText } from './my_text';
 import { MyForm, MyTextField, TextController, type FormHandle } from './my_text_field';
 import { Overlay, OverlayHost } from './overlay';
@@ -173,6 +173,36 @@ describe('MyImage', () => {
     jest.mocked(imageCache.resolve).mockRejectedValueOnce(new Error('404'));
     await render(<MyImage url="https://cdn.example/missing.jpg" width={80} height={60} />);
     expect(await screen.findByTestId('image-placeholder')).toBeOnTheScreen();
+  });
+
+  // A person's picture: the download, the decoding, or no address at all — the initials stand in.
+  test.each<[string, string | null, (() => void) | null, boolean]>([
+    ['a download that fails', 'https://cdn.example/404.jpg', () => jest.mocked(imageCache.resolve).mockRejectedValueOnce(new Error('404')), false],
+    ['a picture that cannot be drawn', 'https://cdn.example/broken.jpg', null, true],
+    ['no address', null, null, false],
+  ])('%s draws the caller\'s fallback, never a broken picture', async (_what, url, arrange, drawFails) => {
+    arrange?.();
+    await render(
+      <MyImage url={url} width={44} height={44} fit="cover" fallback={<InitialsMark name="Эрдэнэбат О." size={44} />} />,
+    );
+    if (drawFails) {
+      const picture = (await screen.findByTestId('my-image')).children[0] as never;
+      await act(() => fireEvent(picture, 'error'));
+    }
+    expect(await screen.findByTestId('image-initials')).toHaveTextContent('ЭО');
+    expect(screen.queryByTestId('my-image')).toBeNull();
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+  });
+
+  test.each([
+    ['Эрдэнэбат О.', 'ЭО'],
+    ['Хаан банк', 'ХБ'],
+    ['  ганзориг  ', 'Г'],
+    ['👨‍🔧 Бат Болд', '👨‍🔧Б'],
+    ['', ''],
+    [null, ''],
+  ])('initials of %p are %p', (name, letters) => {
+    expect(initialsOf(name)).toBe(letters);
   });
 });
 

@@ -22,6 +22,7 @@ import {
 } from './contract';
 import { closeAllModals } from './modal_layer';
 import { Overlay, OverlayHost } from './overlay';
+import { Notices, NoticeStrip } from './notices';
 
 const { batbold, sarangerel } = SEED_USERS;
 
@@ -33,6 +34,7 @@ const seen = { sheets: 0, accepts: 0, loads: 0 };
 beforeEach(async () => {
   await resetAll();
   Overlay.clear();
+  Notices.clear();
   seen.sheets = seen.accepts = seen.loads = 0;
   const { showSheet, accept, fetch } = Contracts;
   jest.spyOn(Contracts, 'showSheet').mockImplementation((c, contract) => {
@@ -69,6 +71,7 @@ async function showHost(children?: React.ReactNode) {
     <View style={{ flex: 1 }}>
       {children}
       <OverlayHost />
+      <NoticeStrip />
     </View>,
   );
 }

@@ -17,6 +17,7 @@ import { MenuRow, V2Page } from './guide_banners';
 import { Icon } from './icon';
 import { useSheetMotion } from './bottom_sheet';
 import { showModal, type ModalControl } from './modal_layer';
+import { useSnackBar } from './snack_bar';
 import { useScreenContext, type ScreenContext } from './phone_login';
 import { mStyle, ubDay } from './stage';
 import { LoadError, Pressable } from './v2';
@@ -166,25 +167,15 @@ function ContractSheet({
   const { insets, window, drag, pan } = useSheetMotion(control);
   const [ticked, setTicked] = useState(false);
   const [accepting, setAccepting] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
   const mounted = useRef(true);
-  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showSnack = useSnackBar('contract-snack', { ms: SNACK_MS });
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (snackTimer.current) clearTimeout(snackTimer.current);
     };
   }, []);
-
-  const showSnack = (message: string) => {
-    if (snackTimer.current) clearTimeout(snackTimer.current);
-    setSnack(message);
-    snackTimer.current = setTimeout(() => {
-      if (mounted.current) setSnack(null);
-    }, SNACK_MS);
-  };
 
   const confirm = async () => {
     if (!ticked || accepting) return;
@@ -306,15 +297,6 @@ function ContractSheet({
             </>
           )}
         </View>
-        {snack !== null ? (
-          <View
-            testID="contract-snack"
-            accessibilityLiveRegion="polite"
-            style={[styles.snack, { bottom: (insets?.bottom ?? 0) + 12 }]}
-          >
-            <Text style={mStyle(600, 13.5, { c: '#FFFFFF' })}>{snack}</Text>
-          </View>
-        ) : null}
       </Animated.View>
     </View>
   );
@@ -446,13 +428,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   loading: { padding: 40, alignItems: 'center' },
-  snack: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    backgroundColor: '#323232',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
 });

@@ -6,7 +6,7 @@ import { NavKey } from '../utils/global';
 import { supportPhoneDisplay } from '../utils/settings';
 import { IntNotifier, manrope } from '../utils/theme';
 import { Icon } from './icon';
-import { Overlay, type OverlayEntry } from './overlay';
+import { Notices } from './notices';
 
 /** How long a guide toast stays unless closed or replaced. */
 export const GUIDE_TOAST_MS = 6000;
@@ -42,19 +42,12 @@ const OFF_KEY = 'guide_off';
 /** The first field of a mutation's selection: the word after the first "{" after "mutation". */
 const _op = /mutation[^{]*\{\s*(\w+)/;
 
-type Current = { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> };
-
 const _hidden = new Set<string>();
 let loadingStarted = false;
 let ready = false;
 let off = false;
-let current: Current | null = null;
 
-function clearCurrent(entry: OverlayEntry): void {
-  if (current?.entry !== entry) return;
-  clearTimeout(current.timer);
-  current = null;
-}
+const GUIDE_CHANNEL = 'guide-toast';
 
 /** The in-app guidance: the confirmation toast after mutations and the dismissed banners. */
 export const Guide = {
@@ -98,20 +91,14 @@ export const Guide = {
     }
   },
 
-  /** Shows `text` near the bottom, replacing the guide toast on screen. */
+  /** Shows `text` among the app's notices, replacing the guide toast on screen. */
   toast(text: string): void {
-    if (!NavKey.navKey.isReady() || !Overlay.available) return;
-    if (current) {
-      const old = current.entry;
-      clearCurrent(old);
-      old.remove();
-    }
-    const close = () => {
-      clearCurrent(entry);
-      entry.remove();
-    };
-    const entry = Overlay.insert(() => <GuideToast text={text} onClose={close} />);
-    current = { entry, timer: setTimeout(close, GUIDE_TOAST_MS) };
+    if (!NavKey.navKey.isReady() || !Notices.available) return;
+    Notices.show(
+      GUIDE_CHANNEL,
+      (close) => <GuideToast text={text} onClose={close} />,
+      GUIDE_TOAST_MS,
+    );
   },
 
   /** Reads the stored state once per run. */
@@ -147,11 +134,7 @@ export const Guide = {
 
   /** Test hook: back to the state at start. */
   resetForTest(): void {
-    if (current) {
-      clearTimeout(current.timer);
-      current.entry.remove();
-    }
-    current = null;
+    Notices.hide(GUIDE_CHANNEL);
     _hidden.clear();
     loadingStarted = false;
     ready = false;
@@ -159,7 +142,7 @@ export const Guide = {
   },
 };
 
-/** The guide's confirmation: navy box above the bottom navigation, with a close button. */
+/** The guide's confirmation: a navy box among the app's notices, with a close button. */
 export function GuideToast({
   text,
   onClose,
@@ -168,36 +151,31 @@ export function GuideToast({
   onClose: () => void;
 }): React.ReactElement {
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
-      <View testID="guide-toast" accessibilityLiveRegion="polite" style={styles.box}>
-        <View style={styles.icon}>
-          <Icon name="lightbulb" size={20} color="#FFCB05" />
-        </View>
-        <Text style={[styles.text, manrope()]}>{text}</Text>
-        <Pressable
-          testID="guide-toast-close"
-          accessibilityRole="button"
-          accessibilityLabel="Хаах"
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Icon name="close" size={18} color="rgba(255,255,255,0.7)" />
-        </Pressable>
+    <View testID="guide-toast" accessibilityLiveRegion="polite" style={styles.box}>
+      <View style={styles.icon}>
+        <Icon name="lightbulb" size={20} color="#FFCB05" />
       </View>
+      <Text style={[styles.text, manrope()]}>{text}</Text>
+      <Pressable
+        testID="guide-toast-close"
+        accessibilityRole="button"
+        accessibilityLabel="Хаах"
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <Icon name="close" size={18} color="rgba(255,255,255,0.7)" />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The overlay host sits inside the bottom safe area, so 96 here is above the system inset.
-  layer: { position: 'absolute', left: 12, right: 12, bottom: 96 },
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: '#11296B',
     borderRadius: 14,
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.2)',
     paddingLeft: 14,
     paddingTop: 12,
     paddingRight: 6,

@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, View, type ImageResizeMode } from 'react-native';
+import { Image, Text, View, type ImageResizeMode } from 'react-native';
 
 import { imageCache } from '../platform/image_cache';
-import { Colors, rgba, Th } from '../utils/theme';
+import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { Icon } from './icon';
 
 /** How the picture fills its box; the default fits it to the height. */
@@ -16,6 +16,67 @@ export function isWebAddress(url: string | null | undefined): url is string {
 /** The placeholder's picture icon: 0.4 × the height (48 when none), between 16 and 40. */
 export function placeholderIconSize(height?: number): number {
   return Math.min(40, Math.max(16, 0.4 * (height ?? 48)));
+}
+
+/**
+ * The first letters of the first two words of a name, as the reader sees them (whole
+ * graphemes), upper-cased: "Эрдэнэбат О." gives "ЭО", "Хаан банк" gives "ХБ"; "" without a name.
+ */
+export function initialsOf(name: string | null | undefined): string {
+  const words = (name ?? '').trim().split(/\s+/).filter((w) => w !== '');
+  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  const first = (w: string): string => {
+    if (Seg) {
+      const g = new Seg(undefined, { granularity: 'grapheme' }).segment(w)[Symbol.iterator]().next();
+      if (!g.done) return g.value.segment;
+    }
+    return Array.from(w)[0] ?? '';
+  };
+  return words
+    .slice(0, 2)
+    .map(first)
+    .join('')
+    .toLocaleUpperCase();
+}
+
+/** A drawn stand-in for a person's or a bank's picture: their initials on a tint. */
+export function InitialsMark({
+  name,
+  size,
+  round = true,
+}: {
+  name: string | null | undefined;
+  size: number;
+  round?: boolean;
+}): React.ReactElement {
+  const letters = initialsOf(name);
+  return (
+    <View
+      testID="image-initials"
+      accessibilityRole="image"
+      accessibilityLabel={name ?? undefined}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: round ? size / 2 : Math.round(size / 4),
+        backgroundColor: rgba(Colors.brand, 0.14),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {letters !== '' ? (
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={{ ...manrope(800), fontSize: Math.max(9, Math.round(size * 0.38)), color: css(Colors.brand) }}
+        >
+          {letters}
+        </Text>
+      ) : (
+        <Icon name="person" size={Math.round(size * 0.55)} color={rgba(Th.tArgb, 0.45)} />
+      )}
+    </View>
+  );
 }
 
 function PlaceHolder({ width, height }: { width?: number; height?: number }): React.ReactElement {
@@ -87,6 +148,11 @@ export type MyImageProps = {
   /** With no width or height: the space it may take; a larger picture is scaled down into it. */
   bounds?: Natural;
   accessibilityLabel?: string;
+  /**
+   * Drawn instead of the picture when there is none or it cannot be loaded (a person's
+   * initials, a bank's name); the tinted picture mark when not given. Never a broken picture.
+   */
+  fallback?: React.ReactNode;
 };
 
 type Load =
@@ -102,6 +168,7 @@ function MyImageView({
   fit = 'fitHeight',
   bounds,
   accessibilityLabel,
+  fallback,
 }: MyImageProps): React.ReactElement {
   const web = isWebAddress(url);
   const address = web ? url.trim() : '';
@@ -124,7 +191,9 @@ function MyImageView({
     };
   }, [address]);
 
-  if (!web || load.state === 'failed') return <PlaceHolder width={width} height={height} />;
+  if (!web || load.state === 'failed') {
+    return fallback !== undefined ? <>{fallback}</> : <PlaceHolder width={width} height={height} />;
+  }
   if (load.state === 'loading' || !source) {
     return <View testID="image-loading" style={{ width: width ?? 0, height: height ?? 0 }} />;
   }

@@ -1,45 +1,37 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { MyText } from './my_text';
+import { Notices } from './notices';
 
 export type ShowSnack = (text: string, ms?: number) => void;
 
-/** A surface's own dark snack bar near the bottom; its timer goes with the surface. */
+/**
+ * A surface's dark snack bar, shown among the app's notices (one per `testID` at a time). It
+ * holds no state in the surface, so showing one never redraws the page that asked for it.
+ */
 export function useSnackBar(
   testID: string,
-  { ms: defaultMs = 3000, maxLines = 3, style }: { ms?: number; maxLines?: number; style?: StyleProp<ViewStyle> } = {},
-): [React.ReactElement | null, ShowSnack] {
-  const [text, setText] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const show = useCallback(
+  { ms: defaultMs = 3000, maxLines = 3 }: { ms?: number; maxLines?: number } = {},
+): ShowSnack {
+  return useCallback(
     (t: string, ms = defaultMs) => {
-      if (timer.current) clearTimeout(timer.current);
-      setText(t);
-      timer.current = setTimeout(() => setText(null), ms);
+      Notices.show(testID, () => <SnackView testID={testID} text={t} maxLines={maxLines} />, ms);
     },
-    [defaultMs],
+    [testID, defaultMs, maxLines],
   );
-  const node = text ? (
-    <View style={[styles.snack, style]} pointerEvents="none" testID={testID}>
+}
+
+function SnackView({ testID, text, maxLines }: { testID: string; text: string; maxLines: number }) {
+  return (
+    <View style={styles.snack} testID={testID} accessibilityLiveRegion="polite">
       <MyText text={text} size={14} weight={600} color="#FFFFFF" maxLines={maxLines} />
     </View>
-  ) : null;
-  return [node, show];
+  );
 }
 
 const styles = StyleSheet.create({
   snack: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 24,
     backgroundColor: '#323232',
     borderRadius: 10,
     paddingHorizontal: 14,

@@ -206,12 +206,16 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
           >
             <Icon name="add-shopping-cart" size={20} color="#FFFFFF" />
             <View style={{ width: 8 }} />
+            {/* A narrow phone breaks before the amount rather than cutting it. */}
             <MyText
+              testID="shop-sheet-add-label"
               text={`Сагсанд нэмэх · ${shopMoney(item.current * qty)}`}
               size={15}
               weight={700}
               color="#FFFFFF"
-              maxLines={1}
+              maxLines={2}
+              align="center"
+              style={styles.shrink}
             />
           </RNPressable>
         </View>
@@ -313,9 +317,11 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   sheetRow: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
   sheetAdd: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 4,
     borderRadius: 12,
     backgroundColor: Th.deep,
     flexDirection: 'row',

@@ -81,6 +81,16 @@ export type QuoteInput = {
   store: string;
 };
 
+/** The number of an accepted order whose record did not come: "order" itself, else "number". */
+function placedNumber(r: JsonObject): string | null {
+  for (const v of [r.order, r.number]) {
+    if ((typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))) {
+      return String(v).trim();
+    }
+  }
+  return null;
+}
+
 let dio: AxiosInstance | null = null;
 let cache: ShopData | null = null;
 let cachedAt: number | null = null;
@@ -185,8 +195,11 @@ export const ShopApi = {
         ShopApi._err(reply, 'Захиалга илгээж чадсангүй. Түр хүлээгээд дахин оролдоно уу.'),
       );
     }
-    if (!isObject(r.order)) throw new Error('the accepted order came without its record');
-    const order: JsonObject = { ...r.order };
+    // "ok" means the shop placed it, with or without the record: never treated as a failure (a
+    // retry or a "try again" would invite a second order). The record is read back by its number.
+    const order: JsonObject = isObject(r.order)
+      ? { ...r.order }
+      : await ShopApi._recordOf(placedNumber(r), o.phone);
     const entry: JsonObject = {
       number: order.number,
       phone: o.phone,
@@ -200,6 +213,16 @@ export const ShopApi = {
     entry.at = toLocalIso(new Date());
     await ShopOrders.add(entry);
     return order;
+  },
+
+  /** A placed order's record by its number; only the number when it cannot be read. */
+  async _recordOf(number: string | null, phone: string): Promise<JsonObject> {
+    if (number === null) return {};
+    try {
+      return { number, ...(await ShopApi.lookup(number, phone)) };
+    } catch {
+      return { number };
+    }
   },
 
   /** Checks a promo code; a refused code is a reply too (its "ok" is not true). */

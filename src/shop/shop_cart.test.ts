@@ -144,6 +144,15 @@ describe('order history', () => {
     expect(all.map((e) => e.number)).not.toContain(2);
   });
 
+  test('orders placed without a number are each kept', async () => {
+    await AsyncStorage.clear();
+    const bare = (at: string) => ({ phone: '99112233', store: 'electric', at });
+    await ShopOrders.add(bare('a'));
+    await ShopOrders.add(bare('b'));
+    await ShopOrders.add(entry(7));
+    expect(await ShopOrders.all()).toEqual([entry(7), bare('b'), bare('a')]);
+  });
+
   test.each([
     ['a list with a non-object', '[{"number":1},2]'],
     ['not a list', '{"number":1}'],

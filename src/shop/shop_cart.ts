@@ -290,7 +290,9 @@ export const ShopOrders = {
   },
 
   async add(entry: JsonObject): Promise<void> {
-    const list = (await ShopOrders.all()).filter((e) => !jsonEqual(e.number, entry.number));
+    // An order without a number is its own entry; only a known number replaces an older one.
+    const known = entry.number !== undefined && entry.number !== null;
+    const list = (await ShopOrders.all()).filter((e) => !known || !jsonEqual(e.number, entry.number));
     list.unshift(entry);
     try {
       await preferences.setString(ORDERS_KEY, JSON.stringify(list.slice(0, MAX_ORDERS)));

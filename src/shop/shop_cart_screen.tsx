@@ -63,7 +63,7 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [attempt, setAttempt] = useState({ n: 0, force: false });
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [snack, showSnack] = useSnack();
+  const showSnack = useSnack();
   const shown = useRef(true);
   const busy = useRef({ sending: false, promo: false });
   const keys = useRef(new OrderKeys()).current;
@@ -183,10 +183,12 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
       });
       if (!shown.current) return;
       if (out.kind === 'placed') {
-        if (out.orders.length === 1) {
-          const order = out.orders[0];
-          Nav.replace(SHOP_ORDER_ROUTE, { number: String(order.number ?? ''), phone: out.phone, order });
+        const only = out.orders.length === 1 ? out.orders[0] : null;
+        const number = only ? String(only.number ?? '').trim() : '';
+        if (only && number !== '') {
+          Nav.replace(SHOP_ORDER_ROUTE, { number, phone: out.phone, order: only });
         } else {
+          // Several orders, or one the shop placed without telling its number: the history says so.
           Nav.replace(SHOP_ORDERS_ROUTE, { justPlaced: true });
         }
         return;
@@ -471,7 +473,6 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
     <View style={styles.page} testID="cart-screen">
       <ShopAppBar title={`Сагс — ${storeOf(store).title}`} testID="cart-title" />
       <View style={styles.fill}>{body}</View>
-      {snack}
     </View>
   );
 }

@@ -44,7 +44,7 @@ export function ShopLocationPicker({
   // Without a starting point the device's own location is asked for at once.
   const [locating, setLocating] = useState(!initial);
   const [showMyLocation, setShowMyLocation] = useState(false);
-  const [snack, showSnack] = useSnack();
+  const showSnack = useSnack();
   const shown = useRef(true);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Every camera move starts a new pin position; an answer for an older one is dropped.
@@ -189,7 +189,6 @@ export function ShopLocationPicker({
           </Pressable>
         </View>
       </View>
-      {snack}
     </View>
   );
 }

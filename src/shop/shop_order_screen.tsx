@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from '../components/icon';
+import { InitialsMark, MyImage } from '../components/my_image';
 import { MyText } from '../components/my_text';
 import { clipboard } from '../platform/clipboard';
 import { links } from '../platform/links';
@@ -50,7 +50,7 @@ function originLink(path: unknown): string | null {
 export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
   const [s] = useState(() => new ShopOrderState(args));
   useSyncExternalStore(s.subscribe, () => s.version);
-  const [snack, showSnack] = useSnack();
+  const showSnack = useSnack();
   const shown = useRef(true);
   const [pulling, setPulling] = useState(false);
   const [setting, setSetting] = useState<unknown>(undefined);
@@ -196,7 +196,17 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
                       onPress={() => void launch(link)}
                       style={styles.chip}
                     >
-                      {logo ? <Image source={{ uri: logo }} style={styles.logo} /> : null}
+                      {logo ? (
+                        <View style={styles.logo}>
+                          <MyImage
+                            url={logo}
+                            width={24}
+                            height={24}
+                            fit="cover"
+                            fallback={<InitialsMark name={label} size={24} />}
+                          />
+                        </View>
+                      ) : null}
                       <MyText text={label} size={13} weight={600} color={Th.deep} maxLines={1} />
                     </Pressable>
                   );
@@ -246,7 +256,6 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
           </Card>
         ) : null}
       </ScrollView>
-      {snack}
     </View>
   );
 }
@@ -461,7 +470,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  logo: { width: 24, height: 24, borderRadius: 12 },
+  logo: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
   twoButtons: { flexDirection: 'row', gap: 8 },
   fullText: { fontSize: 14, color: css(Colors.text) },
   bankRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -57,26 +57,33 @@ export function ShopOrdersScreen({ justPlaced }: { justPlaced: boolean }): React
           keyExtractor={(e, i) => `${String(e.number)}-${i}`}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={() => <View style={{ height: 8 }} />}
-          renderItem={({ item: e }) => (
-            <Pressable
-              testID={`shop-order-row-${String(e.number ?? '')}`}
-              accessibilityRole="button"
-              onPress={() => open(e)}
-              style={styles.row}
-            >
-              <Icon name="receipt-long" size={24} color={css(Colors.brand)} />
-              <View style={styles.fill}>
-                <MyText text={String(e.number ?? '')} size={15} weight={700} color={Th.deep} />
-                <MyText
-                  text={`${storeOf(String(e.store ?? '')).title} · ${shopMoney(amountOf(e.total))}`}
-                  size={13}
-                  weight={500}
-                  color={SECONDARY}
-                />
-              </View>
-              <Icon name="chevron-right" size={22} color={SECONDARY} />
-            </Pressable>
-          )}
+          renderItem={({ item: e }) => {
+            const number = String(e.number ?? '').trim();
+            // The shop placed it without telling its number: nothing to look up, so no page opens.
+            const known = number !== '';
+            const store = storeOf(String(e.store ?? '')).title;
+            return (
+              <Pressable
+                testID={`shop-order-row-${number}`}
+                accessibilityRole="button"
+                disabled={!known}
+                onPress={() => open(e)}
+                style={styles.row}
+              >
+                <Icon name="receipt-long" size={24} color={css(Colors.brand)} />
+                <View style={styles.fill}>
+                  <MyText text={known ? number : 'Захиалга бүртгэгдсэн'} size={15} weight={700} color={Th.deep} />
+                  <MyText
+                    text={e.total === undefined || e.total === null ? store : `${store} · ${shopMoney(amountOf(e.total))}`}
+                    size={13}
+                    weight={500}
+                    color={SECONDARY}
+                  />
+                </View>
+                {known ? <Icon name="chevron-right" size={22} color={SECONDARY} /> : null}
+              </Pressable>
+            );
+          }}
         />
       )}
     </View>

@@ -49,8 +49,8 @@ export function Card({
   );
 }
 
-/** The page's own snack bar; its timer goes with the page. */
-export function useSnack(): [React.ReactElement | null, ShowSnack] {
+/** The page's snack bar, among the app's notices. */
+export function useSnack(): ShowSnack {
   return useSnackBar('shop-page-snack');
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -13,6 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGuideBannerSpace } from '../components/guide_banners';
+import { useSnackBar } from '../components/snack_bar';
 import { Icon, type IconName } from '../components/icon';
 import { showModal } from '../components/modal_layer';
 import { MyText } from '../components/my_text';
@@ -180,8 +181,8 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [snack, setSnack] = useState<string | null>(null);
-  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Among the app's notices: showing one holds no state here, so the grid is not redrawn.
+  const showSnack = useSnackBar('shop-snack', { ms: 4000, maxLines: 2 });
   const query = shopNorm(searchText);
   const openedOnAll = startStore === 'all';
   const cart = ShopCart.i;
@@ -191,10 +192,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   useEffect(() => {
     void cart.init();
     const off = cart.addListener(() => repaint());
-    return () => {
-      off();
-      if (snackTimer.current) clearTimeout(snackTimer.current);
-    };
+    return () => off();
   }, [cart]);
 
   useEffect(() => {
@@ -231,12 +229,6 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
     });
     return () => sub.remove();
   }, [backToChooser, toChooser]);
-
-  const showSnack = useCallback((message: string, ms = 4000) => {
-    if (snackTimer.current) clearTimeout(snackTimer.current);
-    setSnack(message);
-    snackTimer.current = setTimeout(() => setSnack(null), ms);
-  }, []);
 
   const openItem = (item: ShopItem) => {
     showModal((control) => <_ProductSheet item={item} control={control} />);
@@ -309,7 +301,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
             weight={800}
             color={Th.deep}
             style={styles.fill}
-            maxLines={1}
+            maxLines={2}
           />
           {openedOnAll ? (
             <RNPressable testID="shop-swap" accessibilityRole="button" onPress={toChooser} style={styles.swap}>
@@ -424,7 +416,8 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
           }
         />
         {count > 0 ? (
-          <View style={styles.cartBarSpot} pointerEvents="box-none">
+          // Above the shell's guide banner, as the rest of the tab is.
+          <View style={[styles.cartBarSpot, { bottom: 12 + bottomSpace }]} pointerEvents="box-none">
             <_CartBar
               count={count}
               sum={cart.sum(store, data)}
@@ -488,11 +481,6 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
           </View>
         )}
         <View style={styles.fill}>{body}</View>
-        {snack ? (
-          <View style={styles.snack} pointerEvents="none" testID="shop-snack">
-            <MyText text={snack} size={14} weight={600} color="#FFFFFF" maxLines={2} />
-          </View>
-        ) : null}
       </View>
     </ShopSnack.Provider>
   );
@@ -560,7 +548,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  cartBarSpot: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  cartBarSpot: { position: 'absolute', left: 12, right: 12 },
   cartBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -628,15 +616,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     minHeight: 56,
-  },
-  snack: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 84,
-    backgroundColor: '#323232',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
   },
 });

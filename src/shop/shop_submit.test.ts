@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import http from 'node:http';
+
+import { EnvConfig } from '../api/env_config';
 import { shopStandinPerTest } from '../testing/shop_standin';
 import { nodeFetch as fetch } from '../testing/standin_kit';
 import { ShopApi, type PlaceOrderInput } from './shop_api';
@@ -34,6 +37,43 @@ function products(): { e: number; e2: number; p: number; out: number | undefined
   const e = sellable.filter((i) => i.store === 'electric');
   const p = sellable.find((i) => i.store === 'plumbing')!;
   return { e: e[0].id, e2: e[1].id, p: p.id, out: data.items.find((i) => i.stock === 'out')?.id };
+}
+
+/**
+ * A relay in front of the shop that passes everything on, but answers an accepted order with
+ * `reshape` of the shop's reply: the order is placed for real, only its record goes missing.
+ */
+async function relayReshaping(
+  reshape: (reply: { ok: true; order: { number: string } }) => unknown,
+): Promise<{ posts: () => number; close: () => Promise<void> }> {
+  let posts = 0;
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      void (async () => {
+        const place = req.method === 'POST' && req.url === '/api/shop/orders';
+        if (place) posts += 1;
+        const headers = Object.fromEntries(
+          Object.entries(req.headers).filter(([k]) => k !== 'host' && k !== 'content-length'),
+        ) as Record<string, string>;
+        const r = await fetch(`${standin.url}${req.url ?? '/'}`, {
+          method: req.method,
+          headers,
+          body: chunks.length > 0 ? Buffer.concat(chunks).toString('utf8') : undefined,
+        });
+        let text = await r.text();
+        if (place && r.status === 200) text = JSON.stringify(reshape(JSON.parse(text)));
+        res.writeHead(r.status, { 'Content-Type': r.headers.get('content-type') ?? 'application/json' });
+        res.end(text);
+      })();
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as { port: number };
+  EnvConfig.loadText(`SHOP_ORIGIN=http://127.0.0.1:${port}\n`);
+  ShopApi.resetForTest();
+  return { posts: () => posts, close: () => new Promise((ok) => server.close(() => ok())) };
 }
 
 async function standinOrders(): Promise<{ number: string }[]> {
@@ -159,6 +199,55 @@ describe('a run against the shop', () => {
     expect(orders).toHaveLength(1);
     expect(out.kind === 'placed' && out.orders[0].number).toBe(orders[0].number);
     expect(await ShopOrders.all()).toHaveLength(1);
+  });
+
+  test.each<[string, (r: { ok: true; order: { number: string } }) => unknown, boolean]>([
+    ['the number in place of the record', (r) => ({ ok: true, order: r.order.number }), true],
+    ['the number beside a null record', (r) => ({ ok: true, order: null, number: r.order.number }), true],
+    ['no record and no number', () => ({ ok: true }), false],
+  ])('an accepted order without its record (%s) is placed once, leaves the cart and the history has it', async (_what, reshape, numbered) => {
+    const { e } = products();
+    const relay = await relayReshaping(reshape);
+    try {
+      const taken: Map<number, number>[] = [];
+      const out = await submit(FORM, new Map([[e, 2]]), data, deps(taken));
+      const placed = await standinOrders();
+      expect(placed).toHaveLength(1);
+      expect(relay.posts()).toBe(1);
+      expect(out.kind).toBe('placed');
+      expect(taken).toEqual([new Map([[e, 2]])]);
+      const history = await ShopOrders.all();
+      expect(history).toHaveLength(1);
+      if (numbered) {
+        // Read back by its number: the page and the history get the whole record.
+        expect(out.kind === 'placed' && out.orders[0]).toMatchObject({ number: placed[0].number, status: 'new' });
+        expect(history[0]).toMatchObject({ number: placed[0].number, store: 'electric', phone: '99112233' });
+        expect(typeof history[0].total).toBe('number');
+      } else {
+        expect(out.kind === 'placed' && out.orders[0]).toEqual({});
+        expect(history[0]).toMatchObject({ store: 'electric', phone: '99112233', payment: 'qpay' });
+        expect(history[0].number).toBeUndefined();
+      }
+    } finally {
+      await relay.close();
+    }
+  });
+
+  test('an accepted first order without its number still counts when the second is refused', async () => {
+    const { e, p } = products();
+    const pub = (await (await fetch(`${standin.url}/api/shop/public`)).json()) as { overrides: Record<string, unknown> };
+    pub.overrides[String(p)] = { h: true };
+    await fetch(`${standin.url}/__standin/shop/public`, { method: 'POST', body: JSON.stringify({ public: pub }) });
+    const relay = await relayReshaping(() => ({ ok: true }));
+    try {
+      const out = await submit(FORM, new Map([[e, 1], [p, 1]]), data, deps());
+      expect(out).toMatchObject({
+        kind: 'failed',
+        error: '1 захиалга бүртгэгдсэн. Үлдсэн бараа: Зарим бараа худалдаанаас гарсан байна.',
+      });
+    } finally {
+      await relay.close();
+    }
   });
 
   test('the same key with another order is refused, not answered with the first', async () => {

@@ -154,8 +154,10 @@ export async function submit(
     } catch (e) {
       const msg = messageOf(e);
       if (orders.length === 0) return { kind: 'failed', error: msg, orders };
-      const numbers = orders.map((o) => String(o.number ?? '')).join(', ');
-      return { kind: 'failed', error: `${numbers} захиалга бүртгэгдсэн. Үлдсэн бараа: ${msg}`, orders };
+      const numbers = orders.map((o) => String(o.number ?? '').trim()).filter((n) => n !== '');
+      // An accepted order whose number did not come still counts: say how many there are.
+      const placed = numbers.length === orders.length ? numbers.join(', ') : String(orders.length);
+      return { kind: 'failed', error: `${placed} захиалга бүртгэгдсэн. Үлдсэн бараа: ${msg}`, orders };
     }
   }
   return { kind: 'placed', orders, phone: normPhone(form.phone) };

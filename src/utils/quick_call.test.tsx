@@ -26,6 +26,7 @@ import type { BookingAddress, BookingInput } from '../bloc/order/order_state';
 import { closeAllModals } from '../components/modal_layer';
 import { isReducedMotion } from '../components/motion';
 import { Overlay, OverlayHost } from '../components/overlay';
+import { Notices, NoticeStrip } from '../components/notices';
 import { logEvent } from '@react-native-firebase/analytics';
 
 import { cache } from './cache';
@@ -186,10 +187,12 @@ beforeEach(async () => {
   (logEvent as jest.Mock).mockClear();
   uploads = jest.spyOn(ApiHelper.prototype, 'uploadGraphQLOperation');
   Overlay.clear();
+  Notices.clear();
   initFToast();
   await render(
     <View style={{ flex: 1 }}>
       <OverlayHost />
+      <NoticeStrip />
     </View>,
   );
 });

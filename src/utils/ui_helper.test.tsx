@@ -1,9 +1,8 @@
 import React from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Overlay, OverlayHost } from '../components/overlay';
+import { Notices, NoticeStrip } from '../components/notices';
 import {
   fontSize,
   getHeight,
@@ -58,19 +57,9 @@ describe('toast duration', () => {
 describe('toasts on screen', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
-    Overlay.clear();
+    Notices.clear();
     resetToasts();
-    // A phone with a status bar: the toast keeps its distance from the inset, not the edge.
-    await render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 24, bottom: 16, left: 0, right: 0 },
-        }}
-      >
-        <OverlayHost />
-      </SafeAreaProvider>,
-    );
+    await render(<NoticeStrip />);
     initFToast();
   });
 
@@ -79,18 +68,11 @@ describe('toasts on screen', () => {
     jest.useRealTimers();
   });
 
-  const marginTop = () =>
-    (StyleSheet.flatten(screen.getByTestId('app-toast').props.style) as { marginTop: number }).marginTop;
-
-  test('a warning shows 20 below the status bar and is announced; a confirmation 100', async () => {
+  test('a warning shows trimmed and is announced', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await act(() => showWarningToast('  Интернетээ шалгана уу  '));
     expect(screen.getByText('Интернетээ шалгана уу')).toBeOnTheScreen();
     expect(announce).toHaveBeenCalledWith('Интернетээ шалгана уу');
-    expect(marginTop()).toBe(24 + 20);
-
-    await act(() => showSuccessToast('Хадгалагдлаа'));
-    expect(marginTop()).toBe(24 + 100);
   });
 
   test('a 25-character warning stays 5 s', async () => {

@@ -1,9 +1,8 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Overlay, type OverlayEntry } from '../components/overlay';
+import { Notices } from '../components/notices';
 import { isReducedMotion } from '../components/motion';
 import { Colors, css, manrope } from './theme';
 
@@ -40,24 +39,15 @@ export function toastDurationMs(text: string): number {
 }
 
 let bound = false;
-let current: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
 
-/** Binds the toasts to the root overlay; the splash screen calls it once, before any toast. */
+/** Binds the toasts to the root's notices; the splash screen calls it once, before any toast. */
 export function initFToast(): void {
   bound = true;
 }
 
-function removeCurrent(): void {
-  if (!current) return;
-  clearTimeout(current.timer);
-  current.entry.remove();
-  current = null;
-}
+type ToastProps = { text: string; color: number; icon: IconName };
 
-type ToastProps = { text: string; color: number; icon: IconName; top: number };
-
-function ToastView({ text, color, icon, top }: ToastProps): React.ReactElement {
-  const insets = useContext(SafeAreaInsetsContext);
+function ToastView({ text, color, icon }: ToastProps): React.ReactElement {
   const reduced = isReducedMotion();
   const shown = useState(() => new Animated.Value(reduced ? 1 : 0))[0];
   useEffect(() => {
@@ -65,76 +55,57 @@ function ToastView({ text, color, icon, top }: ToastProps): React.ReactElement {
     Animated.timing(shown, { toValue: 1, duration: 180, useNativeDriver: false }).start();
   }, [reduced, shown]);
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
-      <Animated.View
-        testID="app-toast"
-        accessible
-        accessibilityLiveRegion="polite"
-        accessibilityLabel={text}
-        style={[
-          styles.box,
-          {
-            marginTop: (insets?.top ?? 0) + top,
-            backgroundColor: css(color),
-            opacity: shown,
-            transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] }) }],
-          },
-        ]}
-      >
-        <MaterialIcons name={icon} size={24} color={css(Colors.white)} />
-        <View style={styles.gap} />
-        <Text numberOfLines={10} ellipsizeMode="tail" style={styles.text}>
-          {text}
-        </Text>
-      </Animated.View>
-    </View>
+    <Animated.View
+      testID="app-toast"
+      accessible
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={text}
+      style={[styles.box, { backgroundColor: css(color), opacity: shown }]}
+    >
+      <MaterialIcons name={icon} size={24} color={css(Colors.white)} />
+      <View style={styles.gap} />
+      <Text numberOfLines={4} ellipsizeMode="tail" style={styles.text}>
+        {text}
+      </Text>
+    </Animated.View>
   );
 }
 
-function toast(raw: string, color: number, icon: IconName, top: number): void {
+// The warning and the confirmation share one channel: a new toast replaces the one shown.
+const CHANNEL = 'app-toast';
+
+function toast(raw: string, color: number, icon: IconName): void {
   const text = raw.trim();
   if (text.length === 0) return;
-  removeCurrent();
-  if (!bound || !Overlay.available) return;
-  const duration = toastDurationMs(text);
+  Notices.hide(CHANNEL);
+  if (!bound || !Notices.available) return;
   AccessibilityInfo.announceForAccessibility(text);
-  const entry = Overlay.insert(() => <ToastView text={text} color={color} icon={icon} top={top} />);
-  const mine = {
-    entry,
-    timer: setTimeout(() => {
-      entry.remove();
-      if (current === mine) current = null;
-    }, duration),
-  };
-  current = mine;
+  Notices.show(CHANNEL, () => <ToastView text={text} color={color} icon={icon} />, toastDurationMs(text));
 }
 
-/** Amber warning at the top of the screen. */
+/** Amber warning among the app's notices. */
 export function showWarningToast(text: string): void {
-  toast(text, Colors.warning, 'warning-amber', 20);
+  toast(text, Colors.warning, 'warning-amber');
 }
 
-/** Green confirmation a little lower at the top of the screen. */
+/** Green confirmation among the app's notices. */
 export function showSuccessToast(text: string): void {
-  toast(text, Colors.success, 'check', 100);
+  toast(text, Colors.success, 'check');
 }
 
 /** Test hook: drop the toast on screen and forget the binding. */
 export function resetToasts(): void {
-  removeCurrent();
+  Notices.hide(CHANNEL);
   bound = false;
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   box: {
-    marginHorizontal: 24,
-    paddingHorizontal: 20,
+    paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    maxWidth: '100%',
   },
   gap: { width: 12 },
   text: {

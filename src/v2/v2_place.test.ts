@@ -160,6 +160,31 @@ describe('detection', () => {
     expect(dev.placemarks).toHaveBeenCalledTimes(1);
   });
 
+  it('"Одоогийн байршил" during the start-up detection shows it is finding, then asks the device afresh', async () => {
+    device();
+    // A known place 50 m away: the start-up detection keeps it, the tap looks again.
+    V2Place.current.value = place(north(50), { prettyAddress: 'Өмнөх газар' });
+    let fix!: () => void;
+    dev.currentPosition.mockReturnValueOnce(
+      new Promise((r) => (fix = () => r({ ...HERE, accuracy: 5, timestamp: 0 }))),
+    );
+    const startUp = V2Place.detect();
+    await new Promise((r) => setTimeout(r, 0));
+    const seen: boolean[] = [];
+    const off = V2Place.finding.subscribe(() => seen.push(V2Place.finding.value));
+    const tapped = V2Place.findHere();
+    expect(V2Place.finding.value).toBe(true);
+    // A second tap while it is finding changes nothing.
+    void V2Place.findHere();
+    fix();
+    await Promise.all([startUp, tapped]);
+    off();
+    expect(seen).toEqual([true, false]);
+    expect(dev.currentPosition).toHaveBeenCalledTimes(2);
+    expect(dev.placemarks).toHaveBeenCalledTimes(1);
+    expect(V2Place.current.value?.prettyAddress).toBe('Сүхбаатар дүүрэг, 1-р хороо, Энхтайвны өргөн чөлөө 12');
+  });
+
   it('keeps the typed details when the same spot is looked up again', async () => {
     device();
     V2Place.current.value = place(north(30), { districtName: '', address1: '2-р орц, 5 давхар' });

@@ -63,6 +63,31 @@ function coordsOf(place: PlaceMap | null): { latitude: number; longitude: number
 }
 
 let origin: Origin = 'detected';
+/** The detection under way, so a customer's request can wait for it. */
+let running: Promise<void> | null = null;
+
+/** True while a place the customer asked for ("Одоогийн байршил") is being found. */
+class FindingValue {
+  private _value = false;
+  private readonly listeners = new Set<() => void>();
+
+  get value(): boolean {
+    return this._value;
+  }
+
+  set value(v: boolean) {
+    if (v === this._value) return;
+    this._value = v;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
 
 function setWith(place: PlaceMap, from: Origin): void {
   origin = from;
@@ -82,8 +107,49 @@ async function devicePosition(): Promise<{ latitude: number; longitude: number }
   }
 }
 
+async function detectOnce(force: boolean): Promise<void> {
+  if (V2Place.current.value === null) {
+    try {
+      const raw = await preferences.getString(V2_PLACE_KEY);
+      const stored: unknown = raw === null ? null : JSON.parse(raw);
+      if (isMap(stored) && V2Place.current.value === null) {
+        const from = await preferences.getString(V2_PLACE_ORIGIN_KEY);
+        origin = from === 'user' ? 'user' : 'detected';
+        V2Place.current.value = { ...stored } as PlaceMap;
+      }
+    } catch {
+      // an unreadable copy is passed over
+    }
+  }
+  if (!force && V2Place.chosen) return;
+  let position: { latitude: number; longitude: number } | null = null;
+  try {
+    position = await devicePosition();
+  } catch {
+    position = null;
+  }
+  if (!position) return;
+  const before = V2Place.current.value;
+  if (!force && V2Place.chosen) return;
+  const here = coordsOf(before);
+  const near =
+    here !== null &&
+    location.distanceBetween(here.latitude, here.longitude, position.latitude, position.longitude) <
+      KEEP_WITHIN_M;
+  if (!force && before && near) {
+    const district = text(before.districtName).trim();
+    if (district !== '' && district !== text(before.stateName)) return;
+  }
+  const found = await V2Place.reverse(position.latitude, position.longitude);
+  if (V2Place.current.value !== before) return;
+  // Looking the same spot up again keeps the entrance, floor and door typed for it.
+  if (near && before && !blank(before.address1)) found.address1 = before.address1;
+  setWith(found, 'detected');
+}
+
 export const V2Place = {
   current: new PlaceValue(),
+  finding: new FindingValue(),
   _detecting: false,
 
   /** True when the present place was chosen by the customer rather than detected. */
@@ -113,51 +179,33 @@ export const V2Place = {
    * One detection at a time. A place the customer chose is replaced only by a forced detection,
    * and a result is dropped when the place changed while the lookup ran.
    */
-  async detect({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (V2Place._detecting) return;
+  detect({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (V2Place._detecting) return Promise.resolve();
     V2Place._detecting = true;
-    try {
-      if (V2Place.current.value === null) {
-        try {
-          const raw = await preferences.getString(V2_PLACE_KEY);
-          const stored: unknown = raw === null ? null : JSON.parse(raw);
-          if (isMap(stored) && V2Place.current.value === null) {
-            const from = await preferences.getString(V2_PLACE_ORIGIN_KEY);
-            origin = from === 'user' ? 'user' : 'detected';
-            V2Place.current.value = { ...stored } as PlaceMap;
-          }
-        } catch {
-          // an unreadable copy is passed over
-        }
-      }
-      if (!force && V2Place.chosen) return;
-      let position: { latitude: number; longitude: number } | null = null;
-      try {
-        position = await devicePosition();
-      } catch {
-        position = null;
-      }
-      if (!position) return;
-      const before = V2Place.current.value;
-      if (!force && V2Place.chosen) return;
-      const here = coordsOf(before);
-      const near =
-        here !== null &&
-        location.distanceBetween(here.latitude, here.longitude, position.latitude, position.longitude) <
-          KEEP_WITHIN_M;
-      if (!force && before && near) {
-        const district = text(before.districtName).trim();
-        if (district !== '' && district !== text(before.stateName)) return;
-      }
-      const found = await V2Place.reverse(position.latitude, position.longitude);
-      if (V2Place.current.value !== before) return;
-      // Looking the same spot up again keeps the entrance, floor and door typed for it.
-      if (near && before && !blank(before.address1)) found.address1 = before.address1;
-      setWith(found, 'detected');
-    } finally {
+    const p = detectOnce(force).finally(() => {
       V2Place._detecting = false;
+      if (running === p) running = null;
+    });
+    running = p;
+    return p;
+  },
+
+  /**
+   * The customer's "Одоогийн байршил": shown as being found until it is. A detection already
+   * under way (the one at start-up) is waited for, then the device is asked afresh, so the tap
+   * is neither lost nor silent.
+   */
+  async findHere(): Promise<void> {
+    if (V2Place.finding.value) return;
+    V2Place.finding.value = true;
+    try {
+      while (running) await running.catch(() => undefined);
+      await V2Place.detect({ force: true });
+    } finally {
+      V2Place.finding.value = false;
     }
   },
+
 
   async reverse(latitude: number, longitude: number): Promise<PlaceMap> {
     let place = V2Place.base(latitude, longitude);
@@ -233,9 +281,20 @@ export const V2Place = {
   resetForTest(): void {
     origin = 'detected';
     V2Place._detecting = false;
+    running = null;
+    V2Place.finding.value = false;
     V2Place.current.value = null;
   },
 };
+
+/** Whether the place the customer asked for is still being found. */
+export function useV2PlaceFinding(): boolean {
+  return useSyncExternalStore(
+    (onChange) => V2Place.finding.subscribe(onChange),
+    () => V2Place.finding.value,
+    () => V2Place.finding.value,
+  );
+}
 
 /** The service place as view state, redrawn on every change. */
 export function useV2Place(): PlaceMap | null {

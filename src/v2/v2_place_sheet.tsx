@@ -1,7 +1,7 @@
 // "Хаана дуудах вэ?": the sheet that changes the service place, the dialog that names it, and
 // the row of the forms that shows it.
 import React, { useState } from 'react';
-import { Pressable as RNPressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, type IconName } from '../components/icon';
 import { DialogFrame } from '../components/my_dialog';
@@ -10,7 +10,7 @@ import { mStyle } from '../components/stage';
 import { SavedPlaces, type SavedPlace } from '../utils/saved_places';
 import { Colors, css, Th } from '../utils/theme';
 import { SheetFrame, V2_COLORS } from './v2_kit';
-import { useV2Place, V2Place, type PlaceMap } from './v2_place';
+import { useV2Place, useV2PlaceFinding, V2Place, type PlaceMap } from './v2_place';
 
 export type ChooserAction =
   | { kind: 'detect' }
@@ -65,7 +65,7 @@ export function placeOfSaved(p: SavedPlace): PlaceMap {
 function run(action: ChooserAction): void {
   switch (action.kind) {
     case 'detect':
-      void V2Place.detect({ force: true });
+      void V2Place.findHere();
       return;
     case 'saved':
       V2Place.set(placeOfSaved(action.place));
@@ -217,6 +217,7 @@ export async function saveDialog(): Promise<void> {
 /** The forms' place row: the present place and "Солих ›", which opens the chooser. */
 export function V2LocationRow(): React.ReactElement {
   const place = useV2Place();
+  const finding = useV2PlaceFinding();
   return (
     <RNPressable
       testID="v2-location-row"
@@ -225,12 +226,16 @@ export function V2LocationRow(): React.ReactElement {
       style={({ pressed }) => [styles.locationRow, pressed ? { opacity: 0.8 } : null]}
     >
       <View style={styles.rowIcon}>
-        <Icon name="location-on" size={22} color={css(Colors.danger)} />
+        {finding ? (
+          <ActivityIndicator testID="v2-location-finding" size="small" color={css(Colors.danger)} />
+        ) : (
+          <Icon name="location-on" size={22} color={css(Colors.danger)} />
+        )}
       </View>
       <View style={styles.flex}>
         <Text style={mStyle(500, 12, { c: V2_COLORS.secondary })}>Байршил</Text>
         <Text numberOfLines={2} style={mStyle(700, 14, { c: V2_COLORS.navy })}>
-          {V2Place.label(place)}
+          {finding ? V2Place.label(null) : V2Place.label(place)}
         </Text>
       </View>
       <Text style={mStyle(700, 14, { c: Th.t })}>Солих ›</Text>

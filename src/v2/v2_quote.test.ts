@@ -1,7 +1,10 @@
 /**
  * @jest-environment node
  */
+import { SECTOR_LIST } from '../../standin/seed/catalog';
+import { SEED_USERS } from '../../standin/seed/users';
 import type { BookingAddress } from '../bloc/order/order_state';
+import { bootStandin, control, resetAll, stopStandin, storeSession } from '../testing/standin_harness';
 import type { PickedFile } from '../platform/media_picker';
 import { PollGuard } from '../utils/poll_guard';
 import { TOO_NEAR_TEXT } from './v2_flow';
@@ -10,7 +13,7 @@ import {
   offerLine,
   QUOTE_TEXTS,
   QuoteApi,
-  QuoteFormKey,
+  QuoteFlight,
   quoteMoney,
   quoteRequestInput,
   QuoteStatusHolder,
@@ -33,7 +36,6 @@ describe('the request', () => {
       place,
       preferredAt: new Date('2026-05-14T12:00:00+08:00'),
       photoCount: 0,
-      clientMutationId: 'k1',
     });
     expect(Object.keys(input)).toEqual([
       'mode',
@@ -44,7 +46,6 @@ describe('the request', () => {
       'address',
       'preferredAt',
       'images',
-      'clientMutationId',
     ]);
     expect(input).toMatchObject({
       sector: 'electric',
@@ -130,30 +131,94 @@ describe('the form send', () => {
     ['a photo that cannot be read', { photos: [photo('bad.jpg')] }, ['pick', 'gate', 'busy', `toast ${QUOTE_TEXTS.failed}`, 'idle']],
   ])('%s', async (_name, over, expected) => {
     const { io, log } = ports();
-    await sendQuote(form(over), new QuoteFormKey(), io);
+    await sendQuote(form(over), new QuoteFlight(), io);
     expect(log).toEqual(expected);
   });
 
   it('declining the gate sends nothing; a refusal shows the server text and keeps the form', async () => {
     const declined = ports({ ensureUser: async () => false });
-    await sendQuote(form(), new QuoteFormKey(), declined.io);
+    await sendQuote(form(), new QuoteFlight(), declined.io);
     expect(declined.io.upload).not.toHaveBeenCalled();
 
     const refused = ports({ upload: async () => ({ errors: [{ message: 'Зөвхөн зураг хавсаргана' }] }) });
-    await sendQuote(form(), new QuoteFormKey(), refused.io);
+    await sendQuote(form(), new QuoteFlight(), refused.io);
     expect(refused.log.slice(-2)).toEqual(['toast Зөвхөн зураг хавсаргана', 'idle']);
   });
 
-  it('a resend of the same form carries the same request id; a changed form a new one', async () => {
-    const { io } = ports({ upload: jest.fn(async () => ({ error: 'lost', statusCode: 0 })) });
-    const key = new QuoteFormKey();
-    await sendQuote(form(), key, io);
-    await sendQuote(form(), key, io);
-    await sendQuote(form({ description: 'Өөр ажил' }), key, io);
-    const ids = (io.upload as jest.Mock).mock.calls.map(([files, input]) => [files.length, input.clientMutationId]);
-    expect(ids[0][0]).toBe(1);
-    expect(ids[0][1]).toBe(ids[1][1]);
-    expect(ids[2][1]).not.toBe(ids[0][1]);
+  it('one send per form: presses while it runs, even before the upload, send nothing more', async () => {
+    let letGateGo!: () => void;
+    const gate = new Promise<void>((r) => (letGateGo = r));
+    let answer!: (v: unknown) => void;
+    const { io, log } = ports({
+      ensureUser: async () => {
+        await gate;
+        return true;
+      },
+      upload: jest.fn(() => new Promise((r) => (answer = r))),
+    });
+    const flight = new QuoteFlight();
+    const first = sendQuote(form(), flight, io);
+    // Waiting for the sign-in: the busy flag is not on yet, the flight is.
+    const during = sendQuote(form(), flight, io);
+    letGateGo();
+    await new Promise((r) => setImmediate(r));
+    void sendQuote(form(), flight, io);
+    expect(io.upload).toHaveBeenCalledTimes(1);
+    answer({ error: 'lost', statusCode: 0 });
+    await Promise.all([first, during]);
+    expect(log).toEqual(['pick', 'busy', `toast ${QUOTE_TEXTS.failed}`, 'idle']);
+    // Once it has answered, the form may send again.
+    const again = sendQuote(form(), flight, io);
+    await new Promise((r) => setImmediate(r));
+    expect(io.upload).toHaveBeenCalledTimes(2);
+    answer({ data: { createQuoteRequest: { id: 78 } } });
+    await again;
+    expect(log.at(-2)).toBe('opened 78');
+  });
+});
+
+describe('the request at the server', () => {
+  beforeAll(() => bootStandin());
+  afterAll(() => stopStandin());
+
+  it('the form sends only what the request defines, and the server takes it: one request', async () => {
+    await resetAll();
+    const { batbold } = SEED_USERS;
+    await storeSession(batbold.mobile, batbold.password);
+    const electric = SECTOR_LIST.find((x) => x.code === 'electric')!;
+    const opened: string[] = [];
+    const toasts: string[] = [];
+    let busy = false;
+    await sendQuote(
+      {
+        mode: 'visit',
+        sector: { id: electric.id, code: electric.code },
+        cat: null,
+        description: 'Байрны цахилгааны утас шинэчлэх',
+        photos: [],
+        // The server wants a visit at least 25 minutes ahead of its own clock.
+        preferredAt: new Date(Date.now() + 3 * 3_600_000),
+      },
+      new QuoteFlight(),
+      {
+        mounted: () => true,
+        busy: () => busy,
+        setBusy: (on) => (busy = on),
+        toast: (m) => toasts.push(m),
+        currentPlace: () => ({ latitude: '47.9189', longitude: '106.9176', districtName: 'Сүхбаатар дүүрэг' }) as BookingAddress,
+        pickPlace: async () => null,
+        ensureUser: async () => true,
+        now: () => new Date(),
+        readPhoto: async () => null,
+        forBooking: (p) => p,
+        upload: (files, input) => QuoteApi.create(files, input),
+        opened: (id) => opened.push(id),
+      },
+    );
+    expect(toasts).toEqual([]);
+    expect(opened).toHaveLength(1);
+    const { requests } = (await control('/__standin/quote-step', { steps: 1 })) as { requests: { id: string }[] };
+    expect(requests.map((r) => r.id)).toEqual(opened);
   });
 });
 

@@ -5,7 +5,6 @@ import { GraphQLService } from '../api/graphql/graphql_service';
 import { gqlMsg } from '../api/graphql/gql_error';
 import type { BookingAddress } from '../bloc/order/order_state';
 import type { PickedFile } from '../platform/media_picker';
-import { uuidV4 } from '../platform/secure_random';
 import { isMap, type JsonMap } from '../utils/json';
 import { PollGuard } from '../utils/poll_guard';
 import { V2 } from './v2';
@@ -42,7 +41,6 @@ export function quoteRequestInput(r: {
   place: BookingAddress;
   preferredAt: Date | null;
   photoCount: number;
-  clientMutationId?: string | null;
 }): JsonMap {
   const sector = isMap(r.sector) ? r.sector : {};
   const address: JsonMap = { ...r.place };
@@ -57,8 +55,6 @@ export function quoteRequestInput(r: {
   input.address = address;
   if (r.preferredAt) input.preferredAt = r.preferredAt.toISOString();
   input.images = Array.from({ length: r.photoCount }, () => null);
-  // A resend of the same form after a lost answer is the same request at the server.
-  if (r.clientMutationId) input.clientMutationId = r.clientMutationId;
   return input;
 }
 
@@ -124,25 +120,33 @@ export type QuoteFormInput = {
 };
 
 /**
- * One request per form: the form keeps its id while what it sends stays the same, so a resend
- * after a lost answer finds the request already made.
+ * One request per form: a press while a send of the form is under way (the place, the sign-in,
+ * the upload) joins it instead of starting a second one. The request's input has no field of its
+ * own for this, so it is kept here, on the device.
  */
-export class QuoteFormKey {
-  private fingerprint: string | null = null;
-  private id: string | null = null;
+export class QuoteFlight {
+  private running: Promise<void> | null = null;
 
-  idFor(input: JsonMap, photos: readonly PickedFile[]): string {
-    const print = JSON.stringify([input, photos.map((p) => `${p.name}|${p.uri}|${String(p.size)}`)]);
-    if (print !== this.fingerprint || this.id === null) {
-      this.fingerprint = print;
-      this.id = uuidV4();
-    }
-    return this.id;
+  get busy(): boolean {
+    return this.running !== null;
+  }
+
+  run(send: () => Promise<void>): Promise<void> {
+    if (this.running) return this.running;
+    const p = send().finally(() => {
+      if (this.running === p) this.running = null;
+    });
+    this.running = p;
+    return p;
   }
 }
 
 /** "Санал авах": local checks, place, sign-in, the visit time, then the upload. */
-export async function sendQuote(f: QuoteFormInput, key: QuoteFormKey, io: QuotePorts): Promise<void> {
+export function sendQuote(f: QuoteFormInput, flight: QuoteFlight, io: QuotePorts): Promise<void> {
+  return flight.run(() => sendOnce(f, io));
+}
+
+async function sendOnce(f: QuoteFormInput, io: QuotePorts): Promise<void> {
   if (io.busy()) return;
   if (f.mode === 'photo' && f.photos.length === 0) {
     io.toast(QUOTE_TEXTS.noPhoto);
@@ -175,7 +179,7 @@ export async function sendQuote(f: QuoteFormInput, key: QuoteFormKey, io: QuoteP
       if (!part) throw new Error('a photo cannot be read');
       files.push(part);
     }
-    const base = {
+    const input = quoteRequestInput({
       mode: f.mode,
       sector: f.sector,
       cat: f.cat,
@@ -183,8 +187,7 @@ export async function sendQuote(f: QuoteFormInput, key: QuoteFormKey, io: QuoteP
       place: io.forBooking(place),
       preferredAt: f.mode === 'visit' ? f.preferredAt : null,
       photoCount: files.length,
-    };
-    const input = quoteRequestInput({ ...base, clientMutationId: key.idFor(quoteRequestInput(base), f.photos) });
+    });
     const answer = await io.upload(files, input);
     const data = isMap(answer) && isMap(answer.data) ? answer.data : null;
     const record = data ? data.createQuoteRequest : null;

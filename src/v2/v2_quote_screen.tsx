@@ -18,7 +18,7 @@ import { V2Photos, V2When } from './v2_inputs';
 import { FlowPage, V2BigCard, V2Box, V2Button, V2_COLORS } from './v2_kit';
 import { V2Place } from './v2_place';
 import { V2LocationRow } from './v2_place_sheet';
-import { QuoteApi, QuoteFormKey, sendQuote } from './v2_quote';
+import { QuoteApi, QuoteFlight, sendQuote } from './v2_quote';
 
 export function V2QuoteScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const a = isMap(arg) ? arg : {};
@@ -61,7 +61,7 @@ export function V2QuoteNewScreen({ arg }: { arg?: unknown }): React.ReactElement
   const preferredAt = useRef<Date | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [key] = useState(() => new QuoteFormKey());
+  const [flight] = useState(() => new QuoteFlight());
 
   const send = () =>
     sendQuote(
@@ -73,7 +73,7 @@ export function V2QuoteNewScreen({ arg }: { arg?: unknown }): React.ReactElement
         photos,
         preferredAt: preferredAt.current,
       },
-      key,
+      flight,
       {
         mounted: () => mounted.current,
         busy: () => busyRef.current,

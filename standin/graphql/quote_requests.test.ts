@@ -57,7 +57,6 @@ const photoInput = (over: Record<string, unknown> = {}) => ({
   categoryId: electric.id,
   description: 'Гал тогоонд 3 гэрэл',
   address: ADDRESS,
-  clientMutationId: crypto.randomUUID(),
   ...over,
 });
 
@@ -67,12 +66,10 @@ const read = async (id: string, token = tokenA) => {
   return r.data?.quoteRequest as { status: string; statusText: string | null; offers: Offer[] } | null;
 };
 
-test('a photo request: one per client id, offers on the clock, only the owner chooses, one booking', async () => {
+test('a photo request: offers on the clock, only the owner chooses, one booking', async () => {
   const input = photoInput();
   const first = await upload(tokenA, input, [{ bytes: PNG, name: 'wall.png', type: 'image/png' }]);
   const id = first.data!.createQuoteRequest!.id;
-  const again = await upload(tokenA, input, [{ bytes: PNG, name: 'wall.png', type: 'image/png' }]);
-  expect(again.data!.createQuoteRequest!.id).toBe(id);
   expect((await read(id))!.offers).toEqual([]);
 
   await kit.control('quote-step', { requestId: id, steps: 3 });
@@ -124,6 +121,16 @@ test.each([
 ])('refused: %s', async (_name, input, files, message) => {
   const r = await upload(tokenA, input, files as never);
   expect(r.errors?.[0]?.message).toBe(message);
+});
+
+test('the input as the app defines it: a field it does not define is refused, and nothing is made', async () => {
+  const open = async () =>
+    ((await kit.control('quote-step', { steps: 1 })).body.requests as { id: string }[]).map((x) => x.id);
+  const before = await open();
+  const r = await upload(tokenA, photoInput({ clientMutationId: 'k-1' }), [{ bytes: PNG, name: 'a.png', type: 'image/png' }]);
+  expect(r.data?.createQuoteRequest ?? null).toBeNull();
+  expect(r.errors?.[0]?.message).toContain('"clientMutationId" is not defined by type "QuoteRequestInput"');
+  expect(await open()).toEqual(before);
 });
 
 test('a visit: handymen come first and price after; a stopped request takes no more offers', async () => {

@@ -40,7 +40,6 @@ interface QuoteRequestInput {
   address?: unknown;
   preferredAt?: string | null;
   images?: (UploadFile | null)[] | null;
-  clientMutationId?: string | null;
 }
 
 type Offer = {
@@ -80,14 +79,14 @@ type Req = {
   extra: number;
 };
 
-type World = { requests: Map<string, Req>; keys: Map<string, string> };
+type World = { requests: Map<string, Req> };
 
 const worlds = new WeakMap<Db, World>();
 
 function worldOf(db: Db): World {
   let w = worlds.get(db);
   if (!w) {
-    w = { requests: new Map(), keys: new Map() };
+    w = { requests: new Map() };
     worlds.set(db, w);
   }
   return w;
@@ -214,8 +213,6 @@ export const quoteRequests: Area = {
       address: JSON
       preferredAt: String
       images: [Upload]
-      "The same id twice is the same request: a resend after a lost answer places no second one."
-      clientMutationId: String
     }
 
     type QuoteOffer {
@@ -280,10 +277,6 @@ export const quoteRequests: Area = {
       createQuoteRequest: async (_p: unknown, { input }: { input: QuoteRequestInput }, ctx: Ctx) => {
         const me = requireUser(ctx);
         const w = worldOf(ctx.db);
-        const key = input.clientMutationId ? `${me.id}:${input.clientMutationId}` : null;
-        const known = key ? w.requests.get(w.keys.get(key) ?? '') : undefined;
-        if (known) return view(own(ctx, known.id));
-
         if (input.mode !== 'photo' && input.mode !== 'visit') fail('Хүсэлтийн төрөл буруу байна', BAD_INPUT);
         const sector = sectorById(input.categoryId ? String(input.categoryId) : null);
         if (!sector) fail('Ангилал олдсонгүй', NOT_FOUND);
@@ -313,10 +306,6 @@ export const quoteRequests: Area = {
           const kind = documentKind(new Uint8Array(await file.arrayBuffer()).subarray(0, 8));
           if (kind !== 'png' && kind !== 'jpeg') fail('Зөвхөн зураг хавсаргана', BAD_INPUT);
         }
-        // A resend that raced this one while the photos were read finds it now.
-        const raced = key ? w.requests.get(w.keys.get(key) ?? '') : undefined;
-        if (raced) return view(own(ctx, raced.id));
-
         const id = nextId(ctx.db, 'other');
         const r: Req = {
           id,
@@ -337,7 +326,6 @@ export const quoteRequests: Area = {
           extra: 0,
         };
         w.requests.set(id, r);
-        if (key) w.keys.set(key, id);
         for (const file of photos) {
           r.imageIds.push((await storeUpload(ctx.db, file, ctx.origin, me.id, 'user')).id);
         }

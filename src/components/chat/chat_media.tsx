@@ -32,6 +32,7 @@ import { css, rgba } from '../../utils/theme';
 import { useSheetMotion } from '../bottom_sheet';
 import { Icon, type IconName } from '../icon';
 import { DialogFrame } from '../my_dialog';
+import { MyImage } from '../my_image';
 import { showModal } from '../modal_layer';
 import { mStyle } from '../stage';
 import { ZoomableImage } from './zoomable_image';
@@ -236,7 +237,7 @@ function openImage(url: string): void {
   ));
 }
 
-/** One thumbnail: a pale box while loading, a broken picture on failure. */
+/** One thumbnail: a pale box while loading, the drawn picture mark on failure. */
 function Thumb({ url, w, h }: { url: string; w: number; h: number }): React.ReactElement {
   const [state, setState] = useState<{ url: string; uri: string | null; failed: boolean }>({
     url,
@@ -256,8 +257,8 @@ function Thumb({ url, w, h }: { url: string; w: number; h: number }): React.Reac
   }, [url]);
   if (current.failed || !current.uri) {
     return (
-      <View style={[styles.thumbBox, { width: 96, height: 96 }]}>
-        {current.failed ? <Icon name="broken-image" size={28} color={css(BRAND)} /> : null}
+      <View style={[styles.thumbBox, styles.clip, { width: 96, height: 96 }]}>
+        {current.failed ? MyImage.placeHolder(96, 96) : null}
       </View>
     );
   }
@@ -292,8 +293,8 @@ function body(message: ChatMessage, mine: boolean): React.ReactElement | null {
           return url ? (
             <Thumb key={i} url={url} w={one ? 200 : 96} h={one ? 150 : 96} />
           ) : (
-            <View key={i} style={[styles.thumbBox, { width: 96, height: 96 }]}>
-              <Icon name="broken-image" size={28} color={css(BRAND)} />
+            <View key={i} style={[styles.thumbBox, styles.clip, { width: 96, height: 96 }]}>
+              {MyImage.placeHolder(96, 96)}
             </View>
           );
         })}
@@ -366,6 +367,7 @@ const styles = StyleSheet.create({
   },
   dialog: { paddingVertical: 20 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginBottom: 4 },
+  clip: { overflow: 'hidden' },
   thumbBox: {
     borderRadius: 10,
     backgroundColor: css(PALE),

@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { MyImage } from '../my_image';
+
 const MAX_SCALE = 5;
 const DOUBLE_TAP_SCALE = 2.5;
 
@@ -59,7 +61,9 @@ export function ZoomableImage({ url }: { url: string }): React.ReactElement {
             { transform: [{ translateX: z.tx }, { translateY: z.ty }, { scale: z.scale }] },
           ]}
         >
-          {failed ? null : (
+          {failed ? (
+            MyImage.placeHolder()
+          ) : (
             <Image
               source={{ uri: url }}
               resizeMode="contain"

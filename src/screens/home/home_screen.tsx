@@ -2,6 +2,7 @@
 // group and the organisations' tile. A booking still to pay blocks it with a sheet.
 import React, { Suspense, useContext, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   AppState,
   Pressable as RNPressable,
   RefreshControl,
@@ -26,7 +27,7 @@ import { Nav } from '../../utils/navigation';
 import { Colors, css, rgba } from '../../utils/theme';
 import { shownGroups, V2, type V2Group } from '../../v2/v2';
 import { SheetFrame, V2Tile, V2_COLORS } from '../../v2/v2_kit';
-import { useV2Place, V2Place } from '../../v2/v2_place';
+import { useV2Place, useV2PlaceFinding, V2Place } from '../../v2/v2_place';
 
 // The map engine is heavy: the mini-map's code comes after the tab is up.
 const HomeHandymenMap = React.lazy(() =>
@@ -88,7 +89,9 @@ async function showUnpaidSheet(unpaid: Unpaid): Promise<void> {
 
 function PlaceChip() {
   const place = useV2Place();
-  const label = V2Place.label(place);
+  // While the place the customer asked for is found, the chip says so rather than the old one.
+  const finding = useV2PlaceFinding();
+  const label = V2Place.label(finding ? null : place);
   return (
     <RNPressable
       testID="home-place-chip"
@@ -97,7 +100,11 @@ function PlaceChip() {
       onPress={() => void V2Place.choose()}
       style={styles.placeChip}
     >
-      <Icon name="location-on" size={18} color={css(Colors.danger)} />
+      {finding ? (
+        <ActivityIndicator testID="home-place-finding" size="small" color="#FFFFFF" />
+      ) : (
+        <Icon name="location-on" size={18} color={css(Colors.danger)} />
+      )}
       <Text numberOfLines={1} style={[mStyle(700, 14, { c: Colors.white }), styles.shrink]}>
         {label}
       </Text>

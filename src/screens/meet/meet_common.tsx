@@ -203,9 +203,9 @@ export function meetError(result: GqlResult<unknown> | null | undefined): string
 
 export type MeetToast = (text: string) => void;
 
-/** A surface's own 3-s snack bar (a page, or a sheet over it), above the surface's map. */
-export function useMeetToast(): [React.ReactElement | null, MeetToast] {
-  return useSnackBar('meet-snack', { style: styles.snackOver });
+/** The meet pages' 3-s snack bar, among the app's notices. */
+export function useMeetToast(): MeetToast {
+  return useSnackBar('meet-snack');
 }
 
 /** The service speaking in the meetup's feed. */
@@ -223,7 +223,6 @@ export function HalvoBubble({ text }: { text: string }): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  snackOver: { zIndex: 50 },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4 },
   avatar: {
     width: 40,

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ModalControl } from '../../components/modal_layer';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
-import { HighlightTitle, MeshBackground, Pressable } from '../../components/v2';
+import { HighlightTitle, LOAD_ERROR_DEFAULT, MeshBackground, Pressable } from '../../components/v2';
 import { Icon } from '../../components/icon';
 import { clipboard } from '../../platform/clipboard';
 import { app } from '../../utils/global';
@@ -28,6 +28,10 @@ import { MeetKind, meetError, meetKinds, meetPosition, type MeetToast, useMeetTo
 import {
   addPhone,
   composeInput,
+  invitationPlace,
+  loadMeetLists,
+  NO_PLACE_TEXT,
+  NO_PLACE_TITLE,
   PHONE_TEXT,
   sendGate,
   toggleFavorite,
@@ -38,11 +42,6 @@ type Row = Record<string, unknown>;
 
 export const CODE_NOT_FOUND = 'Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна';
 const ROUTE = '/meetup_route';
-
-const listOf = (v: unknown): Row[] => {
-  if (!Array.isArray(v)) throw new TypeError('not a list');
-  return v.filter(isMap);
-};
 
 function meEmoji(): string | null {
   const e = app.me?.meetEmoji;
@@ -65,26 +64,30 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const [favorites, setFavorites] = useState<Row[]>([]);
   const [meetups, setMeetups] = useState<Row[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [meetEmoji, setMeetEmoji] = useState<string | null>(meEmoji);
   const [code, setCode] = useState('');
   const favRef = useRef<Row[]>([]);
-  const [snack, toast] = useMeetToast();
+  const toast = useMeetToast();
 
+  // A list that could not be read keeps what was shown; the page says so and offers a retry,
+  // rather than telling a customer with favourites that they have none.
   const load = async () => {
-    try {
-      const favs = await MeetApi.query(MEET_DOCS.meetFavorites);
-      const mine = await MeetApi.query(MEET_DOCS.myMeetups, { active: true });
-      if (!mounted.current) return;
-      const f = favs.data ? listOf(field(favs, 'meetFavorites') ?? []) : [];
-      const m = mine.data ? listOf(field(mine, 'myMeetups') ?? []) : [];
-      favRef.current = f;
-      setFavorites(f);
-      setMeetups(m);
-      setLoading(false);
-    } catch {
-      if (mounted.current) setLoading(false);
+    const lists = await loadMeetLists();
+    if (!mounted.current) return;
+    if (lists.favorites) {
+      favRef.current = lists.favorites;
+      setFavorites(lists.favorites);
     }
+    if (lists.meetups) setMeetups(lists.meetups);
+    setFailed(lists.favorites === null || lists.meetups === null);
+    setLoading(false);
+  };
+
+  const retry = async () => {
+    setLoading(true);
+    await load();
   };
 
   const open = async (meetup: Row) => {
@@ -193,9 +196,11 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
             {loading ? (
               <ActivityIndicator color="#FFFFFF" testID="meet-loading" />
             ) : favorites.length === 0 ? (
-              <Text style={styles.heroLine}>
-                Анх удаа дуудсан хүмүүс тань энд гарч ирнэ. Дараа нь нэг дарахад л болно 💛
-              </Text>
+              failed ? null : (
+                <Text style={styles.heroLine}>
+                  Анх удаа дуудсан хүмүүс тань энд гарч ирнэ. Дараа нь нэг дарахад л болно 💛
+                </Text>
+              )
             ) : (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.favStrip}>
                 {favorites.map((f) => (
@@ -217,6 +222,20 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
                 ))}
               </ScrollView>
             )}
+            {!loading && failed ? (
+              <View style={styles.failed} testID="meet-load-failed">
+                <Text style={styles.heroLine}>{LOAD_ERROR_DEFAULT}</Text>
+                <RNPressable
+                  testID="meet-retry"
+                  accessibilityRole="button"
+                  onPress={() => void retry()}
+                  style={styles.retry}
+                >
+                  <Icon name="refresh" size={18} color="#11296B" />
+                  <Text style={styles.retryText}>Дахин оролдох</Text>
+                </RNPressable>
+              </View>
+            ) : null}
           </View>
 
           {meetKinds.map((k) => (
@@ -269,7 +288,6 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
           </Text>
         </ScrollView>
       </SafeAreaView>
-      {snack}
     </MeshBackground>
   );
 }
@@ -317,6 +335,15 @@ async function shareDialog(shareUrl: string, shareText: string, count: number, t
   toast('Холбоос хуулагдлаа — Messenger-т буулгаарай');
 }
 
+/** Asked before close people are called with no place: the invitation would not say where. */
+async function goWithoutPlace(): Promise<boolean> {
+  const go = await meetDialog<boolean>(NO_PLACE_TITLE, NO_PLACE_TEXT, [
+    { label: 'Болих', value: false, testID: 'meet-no-place-cancel' },
+    { label: 'Газаргүй илгээх', value: true, testID: 'meet-no-place-send' },
+  ]);
+  return go === true;
+}
+
 function ComposeSheet({
   kind,
   favorites,
@@ -339,7 +366,7 @@ function ComposeSheet({
   const [title, setTitle] = useState('');
   const [place, setPlace] = useState('');
   const [sending, setSending] = useState(false);
-  const [snack, toast] = useMeetToast();
+  const toast = useMeetToast();
 
   const onAddPhone = () => {
     const r = addPhone(phone, phones);
@@ -363,7 +390,12 @@ function ComposeSheet({
       return;
     }
     setSending(true);
-    const position = await meetPosition();
+    const position = await invitationPlace(kind, () => meetPosition(), () => goWithoutPlace());
+    if (!mounted.current) return;
+    if (position === 'cancel') {
+      setSending(false);
+      return;
+    }
     const input = composeInput({ kind, userIds, phones: gate.phones, note, title, placeName: place }, position);
     const result = await MeetApi.mutation(MEET_DOCS.callWithHalvo, { input });
     if (!mounted.current) return;
@@ -475,7 +507,6 @@ function ComposeSheet({
           <Text style={styles.sendText}>{group ? 'Халво Ахаар урих 👷' : 'Халво Ахаар дуудуулах 👷'}</Text>
         )}
       </RNPressable>
-      {snack}
     </View>
   );
 }
@@ -489,6 +520,17 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
   pillText: { ...manrope('700'), fontSize: 13, color: '#11296B' },
   hero: { backgroundColor: '#B8D2EC', borderRadius: 20, padding: 18, gap: 8 },
+  failed: { gap: 10, alignItems: 'flex-start' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+  },
+  retryText: { ...manrope('800'), fontSize: 14, color: '#11296B' },
   heroTitle: { ...manrope('800'), fontSize: 20, color: '#FFFFFF' },
   heroLine: { ...manrope('400'), fontSize: 14, color: '#FFFFFF' },
   favStrip: { gap: 12, paddingTop: 6 },

@@ -1,8 +1,11 @@
+import { GqlResult } from '../../api/graphql/graphql_service';
 import { MEET_DOCS } from './meet_api';
 import { MeetKind } from './meet_common';
 import {
   addPhone,
   composeInput,
+  invitationPlace,
+  loadMeetLists,
   fitOf,
   MeetActions,
   meetupIdOf,
@@ -80,6 +83,74 @@ describe('sending an invitation', () => {
     });
     const love = composeInput({ kind: MeetKind.love, userIds: [], phones: ['99887766'], note: ' ', title: 'x', placeName: 'y' }, null);
     expect(love).toEqual({ kind: 'love', userIds: [], phones: ['99887766'] });
+  });
+});
+
+describe('the place of an invitation', () => {
+  const HERE = { latitude: 47.9189, longitude: 106.9176 };
+  // Each call of the position takes the next of `fixes`; the question answers `go`.
+  const run = async (kind: MeetKind, fixes: (typeof HERE | null)[], go: boolean) => {
+    const asked: string[] = [];
+    const place = await invitationPlace(
+      kind,
+      async () => {
+        asked.push('position');
+        return fixes.shift() ?? null;
+      },
+      async () => {
+        asked.push('question');
+        return go;
+      },
+    );
+    return { place, asked };
+  };
+
+  test.each<[string, MeetKind, (typeof HERE | null)[], boolean, unknown, string[]]>([
+    ['a position at once', MeetKind.love, [HERE], false, HERE, ['position']],
+    ['found on the second try', MeetKind.family, [null, HERE], false, HERE, ['position', 'position']],
+    ['none: the user sends it without a place', MeetKind.love, [null, null], true, null, ['position', 'position', 'question']],
+    ['none: the user holds it back', MeetKind.family, [null, null], false, 'cancel', ['position', 'position', 'question']],
+    ['friends name their own place', MeetKind.friends, [null], false, null, ['position']],
+  ])('%s', async (_name, kind, fixes, go, place, asked) => {
+    expect(await run(kind, fixes, go)).toEqual({ place, asked });
+  });
+});
+
+describe('the home lists', () => {
+  const ok = (data: Record<string, unknown>) => new GqlResult(data);
+  const FAV = [{ userId: 2, name: 'Сараа' }];
+  const MEETUP = [{ id: 'm1', kind: 'love' }];
+  const answers = (fav: () => Promise<GqlResult>, mine: () => Promise<GqlResult>) =>
+    jest.fn((document: string, _variables?: Record<string, unknown>) =>
+      document === MEET_DOCS.meetFavorites ? fav() : mine(),
+    );
+
+  test.each<[string, () => Promise<GqlResult>, () => Promise<GqlResult>, unknown]>([
+    ['both read', async () => ok({ meetFavorites: FAV }), async () => ok({ myMeetups: MEETUP }), { favorites: FAV, meetups: MEETUP }],
+    ['none yet (null is an empty list)', async () => ok({ meetFavorites: null }), async () => ok({ myMeetups: [] }), { favorites: [], meetups: [] }],
+    [
+      'favourites failing below GraphQL after the repeats',
+      async () => new GqlResult<Record<string, unknown>>(null, [], new Error('HTTP 500')),
+      async () => ok({ myMeetups: MEETUP }),
+      { favorites: null, meetups: MEETUP },
+    ],
+    ['a broken answer', async () => ok({ meetFavorites: FAV }), async () => ok({ myMeetups: { id: 'm1' } }), { favorites: FAV, meetups: null }],
+    ['refused with errors', async () => new GqlResult<Record<string, unknown>>(null, [{ message: 'Алдаа' }]), async () => ok({ myMeetups: [] }), { favorites: null, meetups: [] }],
+    ['a thrown failure', () => Promise.reject(new Error('boom')), () => Promise.reject(new Error('boom')), { favorites: null, meetups: null }],
+  ])('%s', async (_name, fav, mine, lists) => {
+    expect(await loadMeetLists(answers(fav, mine))).toEqual(lists);
+  });
+
+  test('the two are asked together, not one after the other', async () => {
+    let release!: () => void;
+    const held = new Promise<GqlResult>((r) => (release = () => r(ok({ meetFavorites: FAV }))));
+    const query = answers(() => held, async () => ok({ myMeetups: MEETUP }));
+    const pending = loadMeetLists(query);
+    await Promise.resolve();
+    expect(query.mock.calls.map((c) => c[0])).toEqual([MEET_DOCS.meetFavorites, MEET_DOCS.myMeetups]);
+    expect(query.mock.calls[1][1]).toEqual({ active: true });
+    release();
+    expect(await pending).toEqual({ favorites: FAV, meetups: MEETUP });
   });
 });
 

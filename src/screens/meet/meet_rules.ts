@@ -2,8 +2,8 @@
 // sent, which parts of the meetup sheet show, the map's markers and camera, location reporting.
 import type { LatLng, MapMarker, MarkerDrawing } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
-import { MEET_DOCS } from './meet_api';
-import { MeetKind, type Member } from './meet_common';
+import { field, MEET_DOCS, MeetApi, type MeetResult } from './meet_api';
+import { MeetKind, type MeetPoint, type Member } from './meet_common';
 
 export const PHONE_TEXT = 'Утасны дугаар 8 оронтой байна';
 export const NOBODY_TEXT = 'Хэнийг дуудуулахаа сонгоно уу';
@@ -82,6 +82,55 @@ export function composeInput(
     input.lng = position.longitude;
   }
   return input;
+}
+
+export const NO_PLACE_TITLE = 'Таны байршил олдсонгүй 📍';
+export const NO_PLACE_TEXT =
+  'Таны одоо байгаа газрыг тодорхойлж чадсангүй, тиймээс урилга уулзах газаргүй очно. Байршлаа асаагаад дахин оролдож болно.';
+
+/**
+ * Where close people are called to. Their invitation names the user's current place, so a
+ * missing position is asked for once more, and then the user decides whether it goes without
+ * one (null) or not at all ('cancel'). Friends name their own place, so they go as they are.
+ */
+export async function invitationPlace(
+  kind: MeetKind,
+  position: () => Promise<MeetPoint | null>,
+  goWithoutPlace: () => Promise<boolean>,
+): Promise<MeetPoint | null | 'cancel'> {
+  const first = await position();
+  if (first || kind.id === 'friends') return first;
+  const again = await position();
+  if (again) return again;
+  return (await goWithoutPlace()) ? null : 'cancel';
+}
+
+type Row = Record<string, unknown>;
+
+/** A list answer: none when the answer is missing, refused or not a list (a null list is empty). */
+function listAnswer(result: MeetResult, name: string): Row[] | null {
+  if (result.hasException || !result.data) return null;
+  const v = field(result, name);
+  if (v === null || v === undefined) return [];
+  return Array.isArray(v) ? v.filter(isMap) : null;
+}
+
+export type MeetLists = { favorites: Row[] | null; meetups: Row[] | null };
+
+/** The home page's two lists, asked together; a list that could not be read is null. */
+export async function loadMeetLists(query: typeof MeetApi.query = MeetApi.query): Promise<MeetLists> {
+  const read = async (document: string, variables: Record<string, unknown>, name: string) => {
+    try {
+      return listAnswer(await query(document, variables), name);
+    } catch {
+      return null;
+    }
+  };
+  const [favorites, meetups] = await Promise.all([
+    read(MEET_DOCS.meetFavorites, {}, 'meetFavorites'),
+    read(MEET_DOCS.myMeetups, { active: true }, 'myMeetups'),
+  ]);
+  return { favorites, meetups };
 }
 
 /** The meetup id of the page's argument: a map's "meetupId", else the argument itself. */

@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SEED_USERS } from '../../../standin/seed/users';
 import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
+import { Notices, NoticeStrip } from '../../components/notices';
 import { bootStandin, control, gql, resetAll, stopStandin, storeSession } from '../../testing/standin_harness';
 import { MEET_DOCS } from './meet_api';
 import * as common from './meet_common';
@@ -20,6 +21,7 @@ afterAll(() => stopStandin());
 beforeEach(async () => {
   await resetAll();
   Overlay.clear();
+  Notices.clear();
 });
 afterEach(async () => {
   await act(() => closeAllModals());
@@ -49,6 +51,7 @@ async function show(id: string) {
     <View style={{ flex: 1 }}>
       <MeetupScreen arg={{ meetupId: id }} />
       <OverlayHost />
+      <NoticeStrip />
     </View>,
   );
   await waitFor(() => expect(screen.getByTestId('meetup-answer')).toBeTruthy(), { timeout: 4000 });

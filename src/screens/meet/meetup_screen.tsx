@@ -45,7 +45,7 @@ import { defaultDeps, MeetupHolder } from './meetup_holder';
 const CITY = { latitude: 47.918, longitude: 106.917 };
 
 export function MeetupScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const [snack, toast] = useMeetToast();
+  const toast = useMeetToast();
   const [holder] = useState(() => new MeetupHolder(meetupIdOf(arg), defaultDeps(toast, (t) => void clipboard.copy(t))));
   const view = useSyncExternalStore(
     (l) => holder.subscribe(l),
@@ -98,7 +98,6 @@ export function MeetupScreen({ arg }: { arg?: unknown }): React.ReactElement {
         <View style={styles.center}>
           <Text style={styles.missing}>Уулзалт олдсонгүй эсвэл дууссан байна</Text>
         </View>
-        {snack}
       </SafeAreaView>
     );
   }
@@ -118,7 +117,6 @@ export function MeetupScreen({ arg }: { arg?: unknown }): React.ReactElement {
       <DragSheet>
         <Panel holder={holder} meetup={m} parts={parts} busy={view.busy} shareLocation={view.shareLocation} onReping={() => void askReping()} />
       </DragSheet>
-      {snack}
     </View>
   );
 }

@@ -66,7 +66,7 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const [failed, setFailed] = useState(false);
   const [sending, setSending] = useState(false);
   const [input, setInput] = useState('');
-  const [snack, showSnack] = useSnackBar('chat-snack', { ms: SNACK_MS, style: styles.snack });
+  const showSnack = useSnackBar('chat-snack', { ms: SNACK_MS });
   const scroll = useRef<ScrollView>(null);
   const count = useRef(0);
   const shownJson = useRef('');
@@ -232,7 +232,6 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
           </View>
         </View>
         <View style={styles.fill}>{area}</View>
-        {snack}
         <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
           <RNPressable
             testID="chat-attach"
@@ -280,7 +279,6 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', margin: 32 },
   list: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12 },
   // Above the input bar.
-  snack: { bottom: 84, borderRadius: 8, paddingHorizontal: 16 },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',

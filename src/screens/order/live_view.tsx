@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { CHOOSE_HANDYMAN_DOCUMENT } from '../../bloc/order/booking_actions';
 import { Icon } from '../../components/icon';
-import { MyImage } from '../../components/my_image';
+import { InitialsMark, MyImage } from '../../components/my_image';
 import { Spinner } from '../../components/spinner';
 import { mStyle, stageOf, stageStep, StageTone } from '../../components/stage';
 import { Reveal } from '../../components/v2';
@@ -215,7 +215,13 @@ function OfferTile({
   return (
     <View testID={`offer-${text(offer.handymanId)}`} style={styles.offer}>
       <View style={styles.avatar44}>
-        <MyImage url={text(offer.avatar) || null} width={44} height={44} fit="cover" />
+        <MyImage
+          url={text(offer.avatar) || null}
+          width={44}
+          height={44}
+          fit="cover"
+          fallback={<InitialsMark name={t.name} size={44} />}
+        />
       </View>
       <View style={styles.grow}>
         <View style={styles.nameRow}>
@@ -317,7 +323,13 @@ function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactEleme
     <View testID="handyman-card" style={styles.card}>
       <View style={styles.handymanRow}>
         <View style={styles.avatar56}>
-          <MyImage url={text(h.avatar) || null} width={56} height={56} fit="cover" />
+          <MyImage
+            url={text(h.avatar) || null}
+            width={56}
+            height={56}
+            fit="cover"
+            fallback={<InitialsMark name={name} size={56} />}
+          />
         </View>
         <View style={[styles.grow, { gap: 4 }]}>
           <Text style={mStyle(800, 17)}>{name}</Text>

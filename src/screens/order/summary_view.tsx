@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { Icon } from '../../components/icon';
 import { MyContainer } from '../../components/my_container';
-import { MyImage } from '../../components/my_image';
+import { InitialsMark, MyImage } from '../../components/my_image';
 import { mStyle } from '../../components/stage';
 import { links } from '../../platform/links';
 import { Formatter, isCanceled } from '../../utils/formatter';
@@ -107,7 +107,13 @@ function HandymanSummary({ booking }: { booking: BookingRecord }): React.ReactEl
     <MyContainer width="100%" testID="summary-handyman" style={styles.handyman}>
       <View style={styles.hRow}>
         <View style={styles.avatar}>
-          <MyImage url={text(h.avatar) || null} width={48} height={48} fit="cover" />
+          <MyImage
+            url={text(h.avatar) || null}
+            width={48}
+            height={48}
+            fit="cover"
+            fallback={<InitialsMark name={text(h.shortName)} size={48} />}
+          />
         </View>
         <View style={styles.grow}>
           <Text style={mStyle(500, 14)}>{text(h.shortName)}</Text>

@@ -20,7 +20,7 @@ import { BottomButton } from '../../components/bottom_button';
 import { EbarimtReceiverCard } from '../../components/ebarimt/ebarimt_cards';
 import { Icon } from '../../components/icon';
 import { Loader } from '../../components/loader';
-import { MyImage } from '../../components/my_image';
+import { InitialsMark, MyImage } from '../../components/my_image';
 import { MyText } from '../../components/my_text';
 import { NotFound } from '../../components/not_found';
 import { PromoCodeCard, promoMoney } from '../../components/promo/promo_code_card';
@@ -187,7 +187,12 @@ export function PaymentItem({
       style={styles.bankRow}
     >
       <View style={styles.bankLogo}>
-        <MyImage url={typeof logo === 'string' ? logo : null} width={24} height={24} />
+        <MyImage
+          url={typeof logo === 'string' ? logo : null}
+          width={24}
+          height={24}
+          fallback={<InitialsMark name={name} size={44} round={false} />}
+        />
       </View>
       <View style={{ width: 12 }} />
       <View style={{ flex: 1 }}>
