@@ -19,8 +19,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 /**
- * Every handyman's avatar and every bank's logo the server names points at a picture that is
- * not there (404), as when the picture store loses a file.
+ * Every handyman's avatar and every bank's logo points at a picture that is not there (404), as
+ * when the picture store loses a file.
  */
 async function picturesThatFail(page: Page): Promise<string[]> {
   const asked: string[] = [];
@@ -31,8 +31,8 @@ async function picturesThatFail(page: Page): Promise<string[]> {
   await page.route('**/graphql', async (r) => {
     const res = await r.fetch();
     const body = (await res.text())
-      .replace(/"avatar":null/g, '"avatar":"http://127.0.0.1/missing/avatar.png"')
-      .replace(/"logo":null/g, '"logo":"http://127.0.0.1/missing/logo.png"');
+      .replace(/"avatar":(null|"[^"]*")/g, '"avatar":"http://127.0.0.1/missing/avatar.png"')
+      .replace(/"logo":(null|"[^"]*")/g, '"logo":"http://127.0.0.1/missing/logo.png"');
     await r.fulfill({ response: res, body });
   });
   return asked;
