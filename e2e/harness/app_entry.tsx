@@ -4,6 +4,7 @@ import 'react-native-gesture-handler';
 
 import { start } from '../../src/main';
 import { Nav } from '../../src/utils/navigation';
+import type { RouteTarget } from '../../src/utils/routes';
 
 declare global {
   interface Window {
@@ -11,5 +12,6 @@ declare global {
   }
 }
 
-window.__openPage = (name, arg) => void Nav.push(name, arg);
+// Stands in for a message: the journey names the route and its argument at run time.
+window.__openPage = (name, arg) => void Nav.open({ name, arg } as RouteTarget);
 start();

@@ -5,7 +5,7 @@ import { Icon } from '../components/icon';
 import { showModal } from '../components/modal_layer';
 import { MyText } from '../components/my_text';
 import { links } from '../platform/links';
-import { isMap, type JsonMap } from '../utils/json';
+import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { normPhone } from '../utils/phone';
 import { SHOP_LOCATION_ROUTE, SHOP_ORDER_ROUTE, SHOP_ORDERS_ROUTE } from '../utils/routes';
@@ -139,7 +139,7 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
   };
 
   const pickPin = async () => {
-    const r = await Nav.push<JsonMap>(SHOP_LOCATION_ROUTE, pin ? { initial: pin } : {});
+    const r = await Nav.push(SHOP_LOCATION_ROUTE, pin ? { initial: pin } : {});
     if (!shown.current || !isMap(r) || typeof r.lat !== 'number' || typeof r.lng !== 'number') return;
     setPin({ lat: r.lat, lng: r.lng });
     const address = typeof r.address === 'string' ? r.address : '';

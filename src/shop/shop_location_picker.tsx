@@ -12,7 +12,7 @@ import { defaultPlacemarks, GEOCODE_LIMIT_MS, type PlacemarkSource } from '../ut
 import { isMap } from '../utils/json';
 import { MAP_STYLE } from '../utils/map_style';
 import { Nav } from '../utils/navigation';
-import { SHOP_LOCATION_ROUTE } from '../utils/routes';
+import { SHOP_LOCATION_ROUTE, type PinResult } from '../utils/routes';
 import { Colors, css } from '../utils/theme';
 import { pinAddress } from './shop_checkout';
 import { PAGE_BG, SECONDARY, ShopAppBar, useSnack } from './shop_page_kit';
@@ -26,7 +26,7 @@ const MAP_WAIT_MS = 10_000;
 const LOCATE_FAILED =
   'Байршил тодорхойлж чадсангүй. Газрын зургийг чирж тэмдгийг байшин дээр тааруулна уу.';
 
-export type PinResult = { lat: number; lng: number; address?: string };
+export type { PinResult };
 
 /** The delivery point: the map moves under a fixed pin, the address follows where it rests. */
 export function ShopLocationPicker({
@@ -127,7 +127,7 @@ export function ShopLocationPicker({
   const confirm = () => {
     const r: PinResult = { lat: target.current.latitude, lng: target.current.longitude };
     if (address !== '') r.address = address;
-    Nav.pop(r);
+    Nav.popWith(SHOP_LOCATION_ROUTE, r);
   };
 
   return (
@@ -195,7 +195,7 @@ export function ShopLocationPicker({
 
 /** Opens the picker; settles with the chosen point, or nothing when the buyer went back. */
 async function open(initial: LatLng | null): Promise<PinResult | undefined> {
-  return Nav.push<PinResult>(SHOP_LOCATION_ROUTE, initial ? { initial: { lat: initial.latitude, lng: initial.longitude } } : {});
+  return Nav.push(SHOP_LOCATION_ROUTE, initial ? { initial: { lat: initial.latitude, lng: initial.longitude } } : {});
 }
 
 ShopLocationPicker.open = open;

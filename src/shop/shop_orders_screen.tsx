@@ -5,7 +5,7 @@ import { Icon } from '../components/icon';
 import { MyText } from '../components/my_text';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
-import { SHOP_ORDER_ROUTE } from '../utils/routes';
+import { SHOP_ORDER_ROUTE, type ShopOrderArg } from '../utils/routes';
 import { Colors, css, Th } from '../utils/theme';
 import type { JsonObject } from './shop_build';
 import { ShopOrders } from './shop_cart';
@@ -26,7 +26,7 @@ export function ShopOrdersScreen({ justPlaced }: { justPlaced: boolean }): React
   }, []);
 
   const open = (e: JsonObject) => {
-    const arg: JsonObject = { number: String(e.number ?? ''), phone: String(e.phone ?? '') };
+    const arg: ShopOrderArg = { number: String(e.number ?? ''), phone: String(e.phone ?? '') };
     if (e.bank_transfer_text !== undefined && e.bank_transfer_text !== null) {
       arg.bankTransferText = String(e.bank_transfer_text);
     }

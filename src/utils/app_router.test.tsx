@@ -9,6 +9,7 @@ import type { NotificationCubit } from '../bloc/notification/notification_cubit'
 import { AppRouter, isMonthlyServiceArg, routeAccepts } from './app_router';
 import { NavKey } from './global';
 import { Nav, settleRemovedRoutes } from './navigation';
+import type { RouteTarget } from './routes';
 
 jest.mock('../screens/home/main_screen', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -21,6 +22,11 @@ jest.mock('../screens/home/main_screen', () => {
       return <T testID="main">{JSON.stringify({ arg: arg ?? null, holder: holder.tag })}</T>;
     },
   };
+});
+
+jest.mock('../screens/profile/address_add_screen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { AddressAddScreen: () => <T testID="address-add">address</T> };
 });
 
 function holder(): NotificationCubit {
@@ -107,13 +113,14 @@ describe('root navigator', () => {
     await screen.findByTestId('home');
     expect(Nav.stack()).toEqual(['/']);
 
-    let result: unknown = 'pending';
+    let result: string | undefined = 'pending';
     await act(async () => {
-      void Nav.push('/help_route').then((r) => (result = r));
+      void Nav.push('/address_add_route').then((r) => (result = r));
     });
-    expect(Nav.currentName()).toBe('/help_route');
-    await act(async () => Nav.pop({ picked: 1 }));
-    expect(result).toEqual({ picked: 1 });
+    await screen.findByTestId('address-add');
+    expect(Nav.currentName()).toBe('/address_add_route');
+    await act(async () => Nav.popWith('/address_add_route', 'A-17'));
+    expect(result).toBe('A-17');
 
     let cleared: unknown = 'pending';
     await act(async () => {
@@ -133,7 +140,9 @@ describe('root navigator', () => {
       </NavigationContainer>,
     );
     await screen.findByTestId('home');
-    expect(() => Nav.push('/image_route', { url: 'x' })).toThrow();
+    // As a route picked at run time could be: the types can't see it.
+    const bad = { name: '/image_route', arg: { url: 'x' } } as unknown as RouteTarget;
+    expect(() => Nav.open(bad)).toThrow();
     expect(Nav.stack()).toEqual(['/']);
   });
 });

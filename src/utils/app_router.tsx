@@ -243,7 +243,9 @@ const TABLE: Row[] = [
 
 const FALLBACK: Row = { name: '', page: MainScreen, appHolder: true };
 
-const NO_ARG = new Set(ROUTE_ARGS.filter(([, kind]) => kind === 'none').map(([name]) => name));
+const NO_ARG = new Set<string>(
+  ROUTE_ARGS.filter(([, kind]) => kind === 'none').map(([name]) => name),
+);
 
 function rowOf(name: string): Row {
   return TABLE.find((r) => r.name === name) ?? FALLBACK;

@@ -75,7 +75,7 @@ export function fillFromPlacemark(base: BookingAddress, p: Placemark): BookingAd
   return a;
 }
 
-const REVERSE_DOCUMENT = `query reverseGeocode($latitude: Float!, $longitude: Float!) {
+const REVERSE_DOCUMENT = `query reverseGeocodePlacemarks($latitude: Float!, $longitude: Float!) {
   reverseGeocode(latitude: $latitude, longitude: $longitude)
 }`;
 

@@ -2,6 +2,7 @@ import { CommonActions, StackActions, type NavigationState } from '@react-naviga
 
 import { systemBack } from '../platform/system_back';
 import { NavKey } from './global';
+import type { ArgsOf, ResultOf, RouteArgs, RouteName, RouteResults } from './routes';
 
 /** Every page of the root navigator is one generic route; the table decides what it shows. */
 export type PageParams = { name: string; arg?: unknown; rid: string };
@@ -46,6 +47,20 @@ export function settleRemovedRoutes(state: NavigationState | undefined): void {
   }
 }
 
+function pushPage(name: string, arg: unknown): Promise<unknown> {
+  const p = newParams(name, arg);
+  const done = awaitPop(p.rid);
+  NavKey.navKey.dispatch(StackActions.push('page', p));
+  return done;
+}
+
+function popTop(result: unknown): void {
+  const top = routes().at(-1);
+  if (!top || routes().length < 2) return;
+  if (top.params?.rid && result !== undefined) results.set(top.params.rid, result);
+  NavKey.navKey.dispatch(StackActions.pop());
+}
+
 /** Named-route navigation on the root navigator, usable from code without a screen. */
 export const Nav = {
   /** The route factory's check that a page can be built; set by the root navigator. */
@@ -57,32 +72,39 @@ export const Nav = {
     return NavKey.navKey.isReady();
   },
 
-  /** Pushes a page; resolves with what the page is popped with (nothing when it is removed otherwise). */
-  push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
-    const p = newParams(name, arg);
-    const done = awaitPop(p.rid);
-    NavKey.navKey.dispatch(StackActions.push('page', p));
-    return done as Promise<T | undefined>;
+  /**
+   * Pushes a page with the argument its route takes; resolves with what the page is popped with
+   * (nothing when it is removed otherwise).
+   */
+  push<N extends RouteName>(name: N, ...arg: ArgsOf<N>): Promise<ResultOf<N> | undefined> {
+    return pushPage(name, arg[0]) as Promise<ResultOf<N> | undefined>;
+  },
+
+  /** Pushes a route picked at run time (a tile's, a row's, a checked message's). */
+  open<N extends RouteName>(target: { name: N; arg: RouteArgs[N] }): Promise<unknown> {
+    return pushPage(target.name, target.arg);
   },
 
   /** Pushes a page and removes every page below it (the end of a road: home, sign-in). */
-  pushAndClear(name: string, arg?: unknown): void {
-    const p = newParams(name, arg);
+  pushAndClear<N extends RouteName>(name: N, ...arg: ArgsOf<N>): void {
+    const p = newParams(name, arg[0]);
     NavKey.navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params: p }] }));
   },
 
   /** Replaces the current page. */
-  replace(name: string, arg?: unknown): void {
-    const p = newParams(name, arg);
+  replace<N extends RouteName>(name: N, ...arg: ArgsOf<N>): void {
+    const p = newParams(name, arg[0]);
     NavKey.navKey.dispatch(StackActions.replace('page', p));
   },
 
-  /** Closes the top page, handing `result` to whoever pushed it. */
-  pop(result?: unknown): void {
-    const top = routes().at(-1);
-    if (!top || routes().length < 2) return;
-    if (top.params?.rid && result !== undefined) results.set(top.params.rid, result);
-    NavKey.navKey.dispatch(StackActions.pop());
+  /** Closes the top page. */
+  pop(): void {
+    popTop(undefined);
+  },
+
+  /** Closes the top page, the page of `route`, handing `result` to whoever pushed it. */
+  popWith<N extends keyof RouteResults>(_route: N, result: RouteResults[N]): void {
+    popTop(result);
   },
 
   /** Closes the top `count` pages at once (never the first page). */

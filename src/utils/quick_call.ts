@@ -22,6 +22,7 @@ import { myEvent } from './base_function';
 import type { ServiceArg } from './catalog';
 import { app } from './global';
 import { Nav } from './navigation';
+import type { PaymentListArg } from './routes';
 import { Colors, css } from './theme';
 import { showSuccessToast, showWarningToast } from './ui_helper';
 
@@ -56,7 +57,7 @@ function isFilePart(v: unknown): v is FilePart {
 }
 
 /** The photos when they are a list of upload parts; anything else is no photos. */
-function photosOf(files: unknown): FilePart[] | null {
+export function photosOf(files: unknown): FilePart[] | null {
   return Array.isArray(files) && files.every(isFilePart) ? files : null;
 }
 
@@ -218,7 +219,7 @@ function openProgress(onStop: () => void): { close(): void } {
 }
 
 /** The arguments of the payment page after a booking with something to pay. */
-export function paymentArgs(data: CreateBookingResult): JsonMap {
+export function paymentArgs(data: CreateBookingResult): PaymentListArg {
   // The server may send the payment invitation as JSON text.
   const response = decodePayResponse(data.response);
   const booking = isMap(data.booking) ? data.booking : {};

@@ -1,6 +1,8 @@
-// Route data only: names, argument kinds and transitions. Imports no screen, so push routing,
-// the shell and screens can ask about a route without pulling the pages in.
-import { isMap } from './json';
+// Route data only: names, argument types and kinds, transitions. Imports no screen, so push
+// routing, the shell and screens can ask about a route without pulling the pages in.
+import type { BookingInput } from '../bloc/order/order_state';
+import type { FilePart } from '../platform/form_file';
+import { isMap, type JsonMap } from './json';
 
 export type Transition = 'fade' | 'slide';
 
@@ -18,11 +20,168 @@ export const SHOP_LOCATION_ROUTE = '/shop_location_route';
 export const CONTRACT_DETAIL_PAGE = '/contract_detail_page';
 export const CONTRACT_REQUEST_PAGE = '/contract_request_page';
 
+/** The sign-up and password pages: the phone being registered or reset, and the code sent to it. */
+export type RegisterArg = { isReset: boolean; phone: string };
+export type Register3Arg = RegisterArg & { otp?: string; isChangePassword?: boolean };
+
+/** A booking page opened for one booking; `justCreated` after placing it, `chat: '1'` opens its chat. */
+export type BookingArg = { bookingId: string; justCreated?: boolean; chat?: '1' };
+
+/** The booking map: a service to book (with the photos of the call form), or picking a place. */
+export type ServiceMapArg = {
+  service?: JsonMap;
+  files?: FilePart[];
+  pick?: boolean;
+  search?: boolean;
+};
+
+/** The booking confirmation: the booking input built by the order form and what it showed. */
+export type ServiceOrderConfirmArg = {
+  variables: BookingInput;
+  files: FilePart[] | null;
+  urgentService: JsonMap | null;
+  priceInfo: JsonMap | null;
+};
+
+/**
+ * The payment page: the booking's id, and after placing it the payment invitation and booking
+ * fields the answer carried. All but the id are server values the page reads with its own checks.
+ */
+export type PaymentListArg = {
+  bookingId: string | null;
+  urls?: unknown;
+  shortUrl?: unknown;
+  qrImage?: unknown;
+  payResponse?: unknown;
+  number?: unknown;
+  balance?: unknown;
+  confirmedAt?: unknown;
+  isCompany?: unknown;
+  paymentState?: unknown;
+  engineerBank?: unknown;
+  promoCode?: unknown;
+  promoDiscount?: unknown;
+  ebarimtShown?: boolean;
+};
+
+export type ShopArg = { store: string; prefill: JsonMap };
+export type ShopOrderArg = {
+  number: string;
+  phone: string;
+  order?: JsonMap;
+  bankTransferText?: string;
+};
+export type ShopPinArg = { initial?: { lat: number; lng: number } };
+/** Where the shop's pin picker was closed on. */
+export type PinResult = { lat: number; lng: number; address?: string };
+
+/** The guided ordering's pages take maps of catalog values (sector, category, person, picks). */
+type V2Arg = JsonMap;
+
+/**
+ * The argument each route of the table takes; `undefined` in the type where it may be left out.
+ * Values that are server or catalog records (a service, a news item, a notification) stay maps
+ * the pages read with their own checks.
+ */
+export type RouteArgs = {
+  '/splash2_route': undefined;
+  '/onboard_route': undefined;
+  '/login_route': undefined;
+  '/register_route': Partial<RegisterArg> | undefined;
+  '/register2_route': RegisterArg;
+  '/register3_route': Register3Arg;
+  '/main_route': { index: number } | undefined;
+  '/search_route': undefined;
+  '/service_detail_route': JsonMap;
+  '/service_map_route': ServiceMapArg;
+  '/service_order_route': { service?: JsonMap; files?: FilePart[] };
+  '/service_order_confirm_route': ServiceOrderConfirmArg;
+  '/v2_group_route': V2Arg;
+  '/v2_sector_route': V2Arg;
+  '/v2_jobs_route': V2Arg;
+  '/v2_call_route': V2Arg;
+  '/v2_quote_route': V2Arg;
+  '/v2_quote_new_route': V2Arg;
+  '/v2_quote_status_route': { id: string; sector: unknown; mode: 'visit' | 'photo' };
+  '/catalog_route': { sector?: string; search?: boolean } | undefined;
+  '/service_call_route': JsonMap;
+  '/payment_list_route': PaymentListArg;
+  '/payment_engineer_route': { bookingId: string };
+  '/address_list_route': undefined;
+  /** An address to edit; none to add one. */
+  '/address_add_route': JsonMap | undefined;
+  '/news_list_route': JsonMap[] | { items: JsonMap[] };
+  '/news_detail_route': JsonMap;
+  '/profile_edit_route': undefined;
+  '/order_detail_route': BookingArg;
+  '/tracking_map_route': { bookingId: string; lat?: number | null; lng?: number | null };
+  '/transaction_list_route': undefined;
+  '/privacy_route': undefined;
+  '/loyalty_route': undefined;
+  '/chat_route': { bookingId: string; title?: string };
+  /** An invitation's code, from a link or a message. */
+  '/meet_route': { code?: string } | undefined;
+  '/meetup_route': { meetupId: string };
+  '/contracts_route': undefined;
+  '/contract_route': ContractsArg | undefined;
+  '/company_contracts_route': ContractsArg | undefined;
+  '/help_route': undefined;
+  '/policy_route': undefined;
+  '/change_password_route': undefined;
+  '/force_update_route': undefined;
+  /** The picture's address. */
+  '/image_route': string;
+  '/notification_route': undefined;
+  '/notification_detail_route': { notification?: JsonMap };
+  '/service_corporate_handover_route': undefined;
+  '/service_price_request_route': undefined;
+  [SHOP_ROUTE]: ShopArg | undefined;
+  [SHOP_CART_ROUTE]: ShopArg;
+  [SHOP_ORDERS_ROUTE]: { justPlaced: boolean } | undefined;
+  [SHOP_ORDER_ROUTE]: ShopOrderArg;
+  [SHOP_LOCATION_ROUTE]: ShopPinArg | undefined;
+  [CONTRACT_DETAIL_PAGE]: { id: string };
+  [CONTRACT_REQUEST_PAGE]: { service: unknown };
+};
+
+/** The contracts list: opens a contract, or the request form for a monthly service. */
+export type ContractsArg = { contractId?: string; service?: unknown };
+
+export type RouteName = keyof RouteArgs;
+
+/** A push's arguments after the name: the argument, which may be left out where the type allows. */
+export type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [arg?: RouteArgs[N]]
+  : [arg: RouteArgs[N]];
+
+/** A route with its argument, for code that picks the route at run time (rows, tiles, messages). */
+export type RouteTarget<N extends RouteName = RouteName> = {
+  [K in N]: { name: K; arg: RouteArgs[K] };
+}[N];
+
+/** What a page hands back to whoever pushed it, for the pages that hand something back. */
+export type RouteResults = {
+  /** The place picked on the map. */
+  '/service_map_route': JsonMap;
+  /** The id of the address that was added. */
+  '/address_add_route': string;
+  [SHOP_LOCATION_ROUTE]: PinResult;
+  /** True once the request was sent. */
+  [CONTRACT_REQUEST_PAGE]: true;
+};
+
+/** The routes that may be pushed without an argument. */
+export type BareRoute = { [N in RouteName]: undefined extends RouteArgs[N] ? N : never }[RouteName];
+
+export type ResultOf<N extends RouteName> = N extends keyof RouteResults
+  ? RouteResults[N]
+  : unknown;
+
 /** The kind of argument each named route takes. */
 export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
 
 /** Every route name of the app with the argument it takes and its transition, in the table's order. */
-export const ROUTE_ARGS: readonly (readonly [string, ArgKind, Transition])[] = [
+export const ROUTE_ARGS = [
   ['/splash2_route', 'none', 'fade'],
   ['/onboard_route', 'none', 'fade'],
   ['/login_route', 'none', 'fade'],
@@ -76,10 +235,18 @@ export const ROUTE_ARGS: readonly (readonly [string, ArgKind, Transition])[] = [
   [SHOP_ORDERS_ROUTE, 'mapOrNone', 'slide'],
   [SHOP_ORDER_ROUTE, 'map', 'slide'],
   [SHOP_LOCATION_ROUTE, 'mapOrNone', 'slide'],
-];
+] as const satisfies readonly (readonly [MessageRoute, ArgKind, Transition])[];
 
-const ARG_KIND = new Map(ROUTE_ARGS.map(([name, kind]) => [name, kind]));
-const TRANSITION = new Map(ROUTE_ARGS.map(([name, , t]) => [name, t]));
+/** The routes of the kinds table: every route but the contract pages the contracts list opens itself. */
+type MessageRoute = Exclude<RouteName, typeof CONTRACT_DETAIL_PAGE | typeof CONTRACT_REQUEST_PAGE>;
+
+// Fails to compile while a route of the argument map is missing from the kinds table.
+type Missing = Exclude<MessageRoute, (typeof ROUTE_ARGS)[number][0]>;
+const everyRouteHasAKind: [Missing] extends [never] ? true : Missing = true;
+void everyRouteHasAKind;
+
+const ARG_KIND = new Map<string, ArgKind>(ROUTE_ARGS.map(([name, kind]) => [name, kind]));
+const TRANSITION = new Map<string, Transition>(ROUTE_ARGS.map(([name, , t]) => [name, t]));
 
 /** The transition of a route; names outside the table open the shell with a fade. */
 export function transitionOf(name: string): Transition {

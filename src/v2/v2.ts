@@ -5,6 +5,7 @@ import type { IconName } from '../components/icon';
 import { Catalog } from '../utils/catalog';
 import { isMap, type JsonMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
+import type { RouteTarget } from '../utils/routes';
 import { Colors, type Argb } from '../utils/theme';
 
 export type V2Group = {
@@ -24,7 +25,9 @@ export type V2Sector = {
 };
 
 /** A page the guided ordering opens: a route name and its argument map. */
-export type V2Route = { name: string; arg: JsonMap };
+export type V2Route = RouteTarget<
+  '/v2_sector_route' | '/v2_jobs_route' | '/v2_call_route' | '/v2_quote_route'
+>;
 
 export type V2Person = { title: string; cats: string[]; sample: string };
 
@@ -292,7 +295,7 @@ export const V2 = {
   /** Opens the page of a menu option; nothing when its sector is missing. */
   openOption(option: unknown, back: string): void {
     const route = V2.routeOfOption(option, back);
-    if (route) void Nav.push(route.name, route.arg);
+    if (route) void Nav.open(route);
   },
 
   personOf(sector: unknown, category: unknown): string {

@@ -84,7 +84,7 @@ export function V2GroupScreen({ arg }: { arg?: unknown }): React.ReactElement {
                 onTap={() => {
                   void myEvent('v2_ажил_гүйцэтгэгч', { sector: code });
                   const r = sectorTileRoute(v, sector);
-                  void Nav.push(r.name, r.arg);
+                  void Nav.open(r);
                 }}
               />
             );

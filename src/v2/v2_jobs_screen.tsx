@@ -87,7 +87,7 @@ export function V2JobsScreen({ arg }: { arg?: unknown }): React.ReactElement {
         disabled={!enabled}
         onPress={() => {
           const r = continueRoute(a.sector, selection);
-          void Nav.push(r.name, r.arg);
+          void Nav.open(r);
         }}
         style={[styles.continue, { backgroundColor: enabled ? css(V2_COLORS.accent) : rgba(V2_COLORS.accent, 0.5) }]}
       >

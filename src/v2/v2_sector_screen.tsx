@@ -17,7 +17,7 @@ import type { V2Route } from './v2';
 import { FlowPage, V2BigCard, V2Tile, V2_COLORS } from './v2_kit';
 
 const go = (r: V2Route | null) => {
-  if (r) void Nav.push(r.name, r.arg);
+  if (r) void Nav.open(r);
 };
 
 function Heading({ text }: { text: string }) {

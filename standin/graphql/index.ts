@@ -54,11 +54,16 @@ const noIntrospection: Plugin = {
 
 type NodeContext = { req: IncomingMessage; res: ServerResponse };
 
-export function createGraphQL(state: Standin) {
-  const schema = createSchema<Ctx>({
+/** The executable schema of every area; `npm run schema` prints it for the app's checks. */
+export function standinSchema() {
+  return createSchema<Ctx>({
     typeDefs: AREAS.map((a) => a.typeDefs),
     resolvers: AREAS.map((a) => a.resolvers),
   });
+}
+
+export function createGraphQL(state: Standin) {
+  const schema = standinSchema();
   const { limits, dev } = state.settings;
   const plugins: Plugin[] = [
     EnvelopArmorPlugin({

@@ -57,9 +57,6 @@ export const REVOKE_TIMEOUT_MS = 5000;
 /** The values of the server's `Gender` enum; anything else is sent as "not stated". */
 const GENDERS: readonly string[] = ['male', 'female'];
 
-/** The one state the reference lists are limited to. */
-const UB_STATE_ID = 2124;
-
 export const ME_QUERY = `query me {
   me { id mobile lastName firstName email gender birthday role isHandyman configs { receiveNotification receiveBooking } }
 }`;
@@ -115,8 +112,9 @@ const APP_SEEN = `mutation appSeen($os: String, $installer: String, $version: St
   appSeen(os: $os, installer: $installer, version: $version)
 }`;
 
+// 2124: the one state the reference lists are limited to.
 const STATES = `query states {
-  states(filter: { id: { in: [${UB_STATE_ID}] } }) { totalCount nodes { id name } }
+  states(filter: { id: { in: [2124] } }) { totalCount nodes { id name } }
 }`;
 
 const DISTRICTS = `query GetDistricts($parentId: Float!) {

@@ -15,7 +15,7 @@ import { isMap } from '../../utils/json';
 export const READ_ALL_FAILED_TEXT = 'Мэдэгдлийг уншсан болгож чадсангүй. Дахин оролдоно уу.';
 
 /** The 40 newest, newest first; no further page is asked for. */
-const LIST = `query me {
+const LIST = `query notificationList {
   me {
     id
     unreadNotification

@@ -5,6 +5,7 @@ import { GraphQLService } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import { uuidV4 } from '../../platform/secure_random';
 import { Cubit } from '../cubit';
+import { PAYMENT_FIELDS_DOCUMENT } from './payment_service';
 import {
   ActiveBankAccountsFetched,
   BookingListFetched,
@@ -59,13 +60,6 @@ const BOOKING_DETAIL_DOCUMENT = `query bookingDetail($id: ID!) {
   }
 }`;
 
-const BOOKING_INFO_DOCUMENT = `query bookingDetail($id: ID!) {
-  booking(id: $id) {
-    id number paymentState total balance isCompany confirmedAt promoDiscount promoCode
-    activePayment { number invoiceId response }
-  }
-}`;
-
 const REVIEW_DOCUMENT = `mutation reviewHandyman($bookingId: ID!, $comment: String, $rating: Float!) {
   reviewHandyman(input: { bookingId: $bookingId, comment: $comment, rating: $rating }) { id rating }
 }`;
@@ -74,12 +68,15 @@ const BANK_ACCOUNTS_DOCUMENT =
   'query activeBankAccounts { platform(id: 1) { activeBankAccounts } }';
 
 /** The three lists of the orders tab: active, finished, cancelled. */
-function listDocument(tab: number): string {
-  const [first, state] =
-    tab === 0 ? [15, 'confirmed'] : tab === 1 ? [15, 'completed'] : [30, 'canceled'];
-  return `query bookingList {
+function listVariables(tab: number): { first: number; state: string } {
+  if (tab === 0) return { first: 15, state: 'confirmed' };
+  if (tab === 1) return { first: 15, state: 'completed' };
+  return { first: 30, state: 'canceled' };
+}
+
+const BOOKING_LIST_DOCUMENT = `query bookingList($first: Int!, $state: String!) {
   me {
-    bookings(first: ${first}, offset: 0, filter: { state: { eq: "${state}" } } sort: { field: "confirmedAt", direction: desc }) {
+    bookings(first: $first, offset: 0, filter: { state: { eq: $state } } sort: { field: "confirmedAt", direction: desc }) {
       totalCount
       pageInfo { hasNextPage startCursor endCursor }
       nodes {
@@ -95,7 +92,6 @@ function listDocument(tab: number): string {
     }
   }
 }`;
-}
 
 const BOOKING_FAILED = 'Дуудлага өгөхөд алдаа гарлаа';
 const LOAD_FAILED = 'Дуудлагын мэдээллийг ачаалж чадсангүй. Дахин оролдоно уу.';
@@ -241,7 +237,7 @@ export class OrderCubit extends Cubit<OrderState> {
     const seq = ++this.listSeq;
     this.emit(new OrderLoading());
     try {
-      const res = await this.gql.query(listDocument(tab));
+      const res = await this.gql.query(BOOKING_LIST_DOCUMENT, listVariables(tab));
       if (seq !== this.listSeq) return;
       const me = res.data?.me;
       const bookings = isMap(me) ? me.bookings : null;
@@ -293,7 +289,7 @@ export class OrderCubit extends Cubit<OrderState> {
   async bookingInfo(id: string): Promise<void> {
     this.emit(new OrderLoading());
     try {
-      const res = await this.gql.query(BOOKING_INFO_DOCUMENT, { id });
+      const res = await this.gql.query(PAYMENT_FIELDS_DOCUMENT, { id });
       const booking = res.data?.booking;
       if (!isMap(booking)) {
         this.emit(new OrderErrorState(LOAD_FAILED));

@@ -11,7 +11,8 @@ const APPLY_PROMO =
   'mutation applyPromoCode($bookingId: ID!, $code: String!) { applyPromoCode(bookingId: $bookingId, code: $code) }';
 const REMOVE_PROMO =
   'mutation removePromoCode($bookingId: ID!) { removePromoCode(bookingId: $bookingId) }';
-const PAYMENT_FIELDS = `query bookingDetail($id: ID!) {
+/** A booking's payment fields: the payment page and the payment history read the same ones. */
+export const PAYMENT_FIELDS_DOCUMENT = `query bookingPayment($id: ID!) {
   booking(id: $id) {
     id number paymentState total balance isCompany confirmedAt promoDiscount promoCode
     activePayment { number invoiceId response }
@@ -26,7 +27,7 @@ const SET_RECEIVER =
 const EBARIMTS =
   'query bookingEbarimts($bookingId: ID!) { bookingEbarimts(bookingId: $bookingId) }';
 const MY_PAYMENTS = 'query myPayments { myPayments }';
-const BOOKING_BANK = `query bookingDetail($id: ID!) {
+const BOOKING_BANK = `query bookingBankAccounts($id: ID!) {
   booking(id: $id) { id balance handyman { bankAccounts { bank account accountName } } }
 }`;
 
@@ -51,7 +52,7 @@ export class PaymentService {
    * answer has no booking. Throws when the request fails below GraphQL.
    */
   async paymentFields(id: string): Promise<JsonMap | null> {
-    const res = await this.gql.query(PAYMENT_FIELDS, { id });
+    const res = await this.gql.query(PAYMENT_FIELDS_DOCUMENT, { id });
     if (res.linkError) throw res.linkError;
     const booking = res.data?.booking;
     if (!isMap(booking)) {

@@ -18,27 +18,33 @@ import { SingleFlight } from '../../utils/single_flight';
 /** The provider whose services the app lists. */
 const PROVIDER_ID = 1;
 
-const SERVICE_PAGE = `totalCount
+// The search and the urgent list select the same service fields; change both together.
+const SEARCH_DOCUMENT = `query serviceSearch($providerId: ID!, $search: String!) {
+  provider(id: $providerId) {
+    services(filter: { serviceType: { eq: "main" } status: { eq: "active" } name: {cont: $search} }) {
+      totalCount
       pageInfo { startCursor endCursor hasNextPage hasPreviousPage }
       nodes {
         id name price salePrice priceMin priceMax priceModel audience description duration featured
         logo isSaved
         category { id name }
         subCategory { id name }
-      }`;
-
-const SEARCH_DOCUMENT = `query ProviderServices($providerId: ID!, $search: String!) {
-  provider(id: $providerId) {
-    services(filter: { serviceType: { eq: "main" } status: { eq: "active" } name: {cont: $search} }) {
-      ${SERVICE_PAGE}
+      }
     }
   }
 }`;
 
-const URGENT_DOCUMENT = `query ProviderServices($providerId: ID!, $first: Int = 15, $offset: Int) {
+const URGENT_DOCUMENT = `query urgentServiceList($providerId: ID!, $first: Int = 15, $offset: Int) {
   provider(id: $providerId) {
     services(filter: { status: { eq: "active" } name: {cont: "Яаралтай дуудлага"} } first: $first offset: $offset) {
-      ${SERVICE_PAGE}
+      totalCount
+      pageInfo { startCursor endCursor hasNextPage hasPreviousPage }
+      nodes {
+        id name price salePrice priceMin priceMax priceModel audience description duration featured
+        logo isSaved
+        category { id name }
+        subCategory { id name }
+      }
     }
   }
 }`;

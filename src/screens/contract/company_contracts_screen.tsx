@@ -65,7 +65,7 @@ export function CompanyContractsScreen({ arg }: { arg?: unknown }): React.ReactE
   };
 
   const _openRequest = (svc: unknown) => {
-    void Nav.push<boolean>(CONTRACT_REQUEST_PAGE, { service: svc ?? null }).then((sent) => {
+    void Nav.push(CONTRACT_REQUEST_PAGE, { service: svc ?? null }).then((sent) => {
       if (sent === true && mounted.current) void load();
     });
   };

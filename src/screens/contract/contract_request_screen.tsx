@@ -19,6 +19,7 @@ import { pickDateTime } from '../../platform/date_time_picker';
 import { app } from '../../utils/global';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { CONTRACT_REQUEST_PAGE } from '../../utils/routes';
 import { Colors, css } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import {
@@ -127,7 +128,7 @@ export function ContractRequestScreen({ arg }: { arg?: unknown }): React.ReactEl
       }
       showSuccessToast(CONTRACT_TEXTS.sent);
       setSending(false);
-      Nav.pop(true);
+      Nav.popWith(CONTRACT_REQUEST_PAGE, true);
     } catch {
       // Said out loud, so the user knows to send again.
       if (mounted.current) {

@@ -78,10 +78,15 @@ test('opens with a detection and an unpaid check; pull to refresh detects again'
 });
 
 test('a group with one option goes straight to its page, back to "Нүүр"; the organisations have their own', async () => {
+  // An option's page is picked at run time, so it opens as a route with its argument.
+  const open = jest.spyOn(Nav, 'open').mockResolvedValue(undefined);
   await show();
   await fireEvent.press(screen.getByTestId('home-group-g1'));
   expect(myEvent).toHaveBeenCalledWith('v2_бүлэг', { group: 'g1' });
-  expect(push).toHaveBeenLastCalledWith('/v2_call_route', expect.objectContaining({ direct: true, person: 'Машин' }));
+  expect(open).toHaveBeenLastCalledWith({
+    name: '/v2_call_route',
+    arg: expect.objectContaining({ direct: true, person: 'Машин' }),
+  });
   await fireEvent.press(screen.getByTestId('home-group-biz'));
   expect(myEvent).toHaveBeenCalledWith('v2_байгууллага', {});
   expect(push).toHaveBeenLastCalledWith('/v2_group_route', { biz: true });

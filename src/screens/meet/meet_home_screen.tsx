@@ -91,7 +91,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
   };
 
   const open = async (meetup: Row) => {
-    await Nav.push(ROUTE, { meetupId: meetup.id });
+    await Nav.push(ROUTE, { meetupId: String(meetup.id ?? '') });
     if (mounted.current) await load();
   };
 

@@ -25,7 +25,6 @@ import { PageBack } from '../../components/page_back';
 import { Loader } from '../../components/loader';
 import { mStyle, relTime } from '../../components/stage';
 import { GlassCard, LoadError, MeshBackground, Pressable, Reveal } from '../../components/v2';
-import { routeAccepts } from '../../utils/routes';
 import { pushTarget } from './service/push_routes';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, Th, Tone } from '../../utils/theme';
@@ -53,13 +52,6 @@ function localIso(d: Date): string {
   );
 }
 
-/** Pushes a page of the table when it takes this argument; false when it does not. */
-function pushIfAccepted(name: string, arg: Record<string, unknown>): boolean {
-  if (!routeAccepts(name, arg)) return false;
-  void Nav.push(name, arg);
-  return true;
-}
-
 /** Opens what a notification is about. */
 export function openNotification(n: NotificationRecord): void {
   const target = targetOf(n);
@@ -68,16 +60,16 @@ export function openNotification(n: NotificationRecord): void {
       Nav.pushAndClear('/main_route', { index: 1 });
       return;
     case 'chat':
-      if (pushIfAccepted('/chat_route', { bookingId: target.bookingId, title: CHAT_TITLE })) return;
-      break;
+      void Nav.push('/chat_route', { bookingId: target.bookingId, title: CHAT_TITLE });
+      return;
     case 'booking':
-      if (pushIfAccepted('/order_detail_route', { bookingId: target.bookingId })) return;
-      break;
+      void Nav.push('/order_detail_route', { bookingId: target.bookingId });
+      return;
     case 'page': {
       // The same shaping of the route data as a push message gets.
       const page = pushTarget(target.route, target.data);
       if (page) {
-        void Nav.push(page.route, page.arg);
+        void Nav.open(page);
         return;
       }
       break;

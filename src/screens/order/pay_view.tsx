@@ -32,6 +32,7 @@ import { money } from '../../components/stage';
 import { Formatter, readAmount } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import type { PaymentListArg } from '../../utils/routes';
 import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
@@ -124,15 +125,16 @@ export function payButtonShown(b: BookingRecord): boolean {
 export function paymentListArgs(
   p: BookingPaymentInfo,
   ctx: Pick<OrderDetailCtx, 'orderId' | 'engineerBank'> & { booking: BookingRecord | null },
-): JsonMap {
+): PaymentListArg {
   const payment = isMap(p.activePayment) ? p.activePayment : null;
   const response = payment ? payment.response : undefined;
   const r = isMap(response) ? response : null;
-  const args: JsonMap = { urls: r && Array.isArray(r.urls) ? r.urls : [] };
-  if (r && present(r.qPay_shortUrl)) args.shortUrl = r.qPay_shortUrl;
-  if (r && present(r.qr_image)) args.qrImage = r.qr_image;
-  if (present(response)) args.payResponse = response;
-  Object.assign(args, {
+  const handed: JsonMap = { urls: r && Array.isArray(r.urls) ? r.urls : [] };
+  if (r && present(r.qPay_shortUrl)) handed.shortUrl = r.qPay_shortUrl;
+  if (r && present(r.qr_image)) handed.qrImage = r.qr_image;
+  if (present(response)) handed.payResponse = response;
+  return {
+    ...handed,
     bookingId: ctx.orderId,
     number: p.number,
     balance: p.balance,
@@ -143,8 +145,7 @@ export function paymentListArgs(
     promoCode: p.promoCode,
     promoDiscount: p.promoDiscount,
     ebarimtShown: _payDue(ctx.booking),
-  });
-  return args;
+  };
 }
 
 /** The listener of the page's pay holder: a failure is a toast, the payment fields open the page. */

@@ -112,9 +112,11 @@ export function TransactionListScreen(): React.ReactElement {
         testID="payment-row"
         accessibilityLabel={title}
         onTap={() => {
-          void Nav.push('/order_detail_route', { bookingId: e.bookingId }).then(() => {
-            if (mounted.current) void _load();
-          });
+          void Nav.push('/order_detail_route', { bookingId: String(e.bookingId ?? '') }).then(
+            () => {
+              if (mounted.current) void _load();
+            },
+          );
         }}
       >
         <View style={styles.row}>

@@ -153,7 +153,7 @@ export function AddressAddScreen({ arg }: { arg?: unknown }): React.ReactElement
     if (s instanceof AddressCreated) {
       void SuccessDialog.show('Хаах', 'Таны хаяг амжилттай хадгалагдлаа', (control) => {
         control.close(s.id);
-        if (mounted.current) Nav.pop(s.id);
+        if (mounted.current) Nav.popWith('/address_add_route', s.id);
       });
     } else if (s instanceof AddressUpdated) {
       void SuccessDialog.show('Хаах', 'Таны хаяг амжилттай хадгалагдлаа', (control) => {

@@ -157,7 +157,7 @@ describe('with the server', () => {
   });
 
   test('a district loads its quarters; a new address is saved and its id handed back', async () => {
-    const pop = jest.spyOn(Nav, 'pop').mockImplementation(() => {});
+    const pop = jest.spyOn(Nav, 'popWith').mockImplementation(() => {});
     await show(<AddressAddScreen />);
     expect(label('address-quarter')).toBe('Хороо сонгох');
     expect(screen.getByTestId('address-quarter').props.accessibilityState.disabled).toBe(true);
@@ -181,7 +181,7 @@ describe('with the server', () => {
     const saved = (await serverAddresses()).find((a) => a.alias === 'Ажлын хаяг');
     expect(saved).toMatchObject({ address1: '5-р байр, 12 тоот', districtName: 'Баянгол дүүрэг' });
     await fireEvent.press(screen.getByText('Хаах'));
-    expect(pop).toHaveBeenCalledWith(saved?.id);
+    expect(pop).toHaveBeenCalledWith('/address_add_route', saved?.id);
     expect(warn).toHaveBeenCalledTimes(2);
   });
 

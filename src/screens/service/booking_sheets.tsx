@@ -195,7 +195,7 @@ function PickSheetBody({ host, close }: { host: SheetHost; close: () => void }):
             s.doorCtrl.text,
           );
           close();
-          Nav.pop(place);
+          Nav.popWith('/service_map_route', place);
         }}
       />
     </View>

@@ -26,6 +26,7 @@ import { Catalog } from '../../utils/catalog';
 import { searchResultsOf, type CatalogHit } from '../../utils/catalog_search';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import type { BareRoute } from '../../utils/routes';
 import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba, Th, Tone, type Argb } from '../../utils/theme';
 import {
@@ -365,7 +366,7 @@ function ExtraRow({
 }: {
   icon: IconName;
   title: string;
-  route: string;
+  route: BareRoute;
 }): React.ReactElement {
   return (
     <RNPressable

@@ -6,7 +6,9 @@ import { Catalog } from '../../utils/catalog';
 import { Formatter } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
 import { normPhone } from '../../utils/phone';
+import type { FilePart } from '../../platform/form_file';
 import { paymentArgs } from '../../utils/quick_call';
+import type { PaymentListArg, ServiceOrderConfirmArg } from '../../utils/routes';
 import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
 
 export const TIME_PREFS = ['Зөвхөн оройн цагаар', 'Зөвхөн ажлын цагаар', 'Бүх цагт боломжтой'] as const;
@@ -137,11 +139,11 @@ export function orderVariables(
 /** The map the confirmation opens with. */
 export function confirmArgs(
   variables: BookingInput,
-  files: unknown,
+  files: FilePart[] | null,
   urgentService: JsonMap | null,
   service: JsonMap,
   urgent: boolean,
-): JsonMap {
+): ServiceOrderConfirmArg {
   return {
     variables,
     files,
@@ -225,7 +227,7 @@ export const urgentPriceOf = (svc: unknown): number => (isMap(svc) ? num(svc.pri
 
 export type AfterBooking =
   | { kind: 'orders'; bookingId: string | null }
-  | { kind: 'pay'; args: JsonMap };
+  | { kind: 'pay'; args: PaymentListArg };
 
 /** Nothing to pay: the orders tab with the booking; else the payment page. */
 export function afterBooking(r: CreateBookingResult): AfterBooking {

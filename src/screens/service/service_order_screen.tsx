@@ -15,6 +15,7 @@ import { BookedContact } from '../../utils/booked_contact';
 import { app } from '../../utils/global';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { photosOf } from '../../utils/quick_call';
 import { Colors, css } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import {
@@ -118,7 +119,7 @@ export function ServiceOrderScreen({ arg }: { arg?: unknown }): React.ReactEleme
     const clean = { ...f, phone: checked.phone, phone2: checked.phone2 };
     const variables = orderVariables(clean, service, args.address, urgentSvc);
     void BookedContact.write(app.me?.id, rememberedContact(clean));
-    void Nav.push('/service_order_confirm_route', confirmArgs(variables, args.files ?? null, urgentSvc, service, urgent));
+    void Nav.push('/service_order_confirm_route', confirmArgs(variables, photosOf(args.files), urgentSvc, service, urgent));
   };
 
   const field = (c: TextController, key: keyof typeof F, next: keyof typeof F | null) => {

@@ -24,6 +24,11 @@ jest.mock('../../../utils/navigation', () => {
         mockNavLog.push(`push ${text(name, arg)}`);
         return new Promise(() => {});
       }),
+      open: jest.fn(({ name, arg }: { name: string; arg?: unknown }) => {
+        if (mockNav.failPush) throw new Error('page cannot be built');
+        mockNavLog.push(`push ${text(name, arg)}`);
+        return new Promise(() => {});
+      }),
       pushAndClear: jest.fn((name: string, arg?: unknown) => {
         mockNavLog.push(`clear ${text(name, arg)}`);
       }),
@@ -266,6 +271,36 @@ describe('routing by source and payload', () => {
       '/loyalty_route',
       JSON.stringify({ points: 1_000_000 }),
       ['push /loyalty_route'],
+    ],
+    [
+      'a message never picks the files a booking uploads',
+      '/service_order_route',
+      JSON.stringify({ service: { id: 3 }, files: [{ name: 'a', type: 'image/png', uri: 'file:///data/x' }] }),
+      ['clear /main_route {"index":3}', 'push /service_order_route {"service":{"id":3}}'],
+    ],
+    [
+      'a meetup whose id is not an id opens the shell',
+      '/meetup_route',
+      JSON.stringify({ meetupId: { id: 1 } }),
+      ['clear /main_route'],
+    ],
+    [
+      'an invitation keeps only its code',
+      '/meet_route',
+      JSON.stringify({ code: 482913, title: 'x' }),
+      ['push /meet_route {"code":"482913"}'],
+    ],
+    [
+      'a quote request page gets its id and a known mode',
+      '/v2_quote_status_route',
+      JSON.stringify({ id: 'q7', sector: 'plumbing', mode: 'drop table' }),
+      ['push /v2_quote_status_route {"id":"q7","sector":"plumbing","mode":"photo"}'],
+    ],
+    [
+      'a contract that is not an id is left out; the rest of the list opens',
+      '/company_contracts_route',
+      JSON.stringify({ contractId: '../1', service: { id: 4 } }),
+      ['push /company_contracts_route {"service":{"id":4}}'],
     ],
   ])('%s', async (_name, route, routeData, expected) => {
     await notificationHandler.handleNotification(

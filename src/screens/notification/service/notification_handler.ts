@@ -109,7 +109,7 @@ export class NotificationHandler {
       const target = pushTarget(route, arg);
       if (!target) throw new Error(`not a page for a message: ${route}`);
       if (route.includes('order')) Nav.pushAndClear('/main_route', { index: 3 });
-      void Nav.push(target.route, target.arg);
+      void Nav.open(target);
     });
   }
 

@@ -23,6 +23,10 @@ jest.mock('../../../utils/navigation', () => ({
       mockNavLog.push(`push ${name} ${JSON.stringify(arg)}`);
       return new Promise(() => {});
     }),
+    open: jest.fn(({ name, arg }: { name: string; arg?: unknown }) => {
+      mockNavLog.push(`push ${name} ${JSON.stringify(arg)}`);
+      return new Promise(() => {});
+    }),
     pushAndClear: jest.fn((name: string, arg?: unknown) => {
       mockNavLog.push(`clear ${name}${arg === undefined ? '' : ` ${JSON.stringify(arg)}`}`);
     }),

@@ -1,0 +1,101 @@
+import {
+  appDocuments,
+  documentsIn,
+  problemsOf,
+  schemaFromFile,
+  sharedNames,
+  type Found,
+} from '../../testing/graphql_documents';
+
+const schema = schemaFromFile();
+const found = appDocuments();
+
+describe('the app\u2019s GraphQL documents against the stand-in\u2019s schema file', () => {
+  test('every document asks only for what the schema serves, with variables of its types', () => {
+    const problems = found.flatMap((f) => problemsOf(schema, f).map((p) => `${f.where}: ${p}`));
+    expect(problems).toEqual([]);
+  });
+
+  test('each operation name names one document', () => {
+    expect(Object.fromEntries(sharedNames(found))).toEqual({});
+  });
+
+  test('documents are found in every layer that sends them', () => {
+    const folders = new Set(found.map((f) => f.where.split('/')[0]));
+    expect([...folders].sort()).toEqual(
+      expect.arrayContaining(['bloc', 'components', 'screens', 'utils', 'v2']),
+    );
+  });
+});
+
+const one = (source: string): Found[] => documentsIn('probe.tsx', source);
+
+describe('reading documents out of a source file', () => {
+  test.each([
+    ['a quoted string', `const A = 'query a($id: ID!) { booking(id: $id) { id } }';`],
+    ['a template', 'const A = `\n  mutation b {\n    readAllNotifications(input: {})\n  }`;'],
+    ['a call argument', `run(' query Catalog { catalog } ');`],
+    ['a JSX attribute', `const v = <Probe doc="query c { myPayments }" />;`],
+  ])('a document in %s is found and checked', (_, source) => {
+    const [doc] = one(source);
+    expect(doc.doc).toBeDefined();
+    expect(problemsOf(schema, doc)).toEqual([]);
+  });
+
+  test.each([
+    ['plain words', `const a = 'query'; const b = 'mutation of the map'; const c = '{"a": 1}';`],
+    ['a regular expression', 'const r = /mutation[^{]*\\{\\s*(\\w+)/;'],
+  ])('%s: no document', (_, source) => {
+    expect(one(source)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'built from values',
+      'const d = `query l { me { bookings(first: ${n}) { totalCount } } }`;',
+      /built from values/,
+    ],
+    ['cut in two', `const d = 'query l { me { ' + 'id } }';`, /does not parse/],
+    ['without a name', `const d = '{ me { id } }';`, /no operation name/],
+  ])('a document %s fails', (_, source, message) => {
+    const problems = one(source).flatMap((f) => problemsOf(schema, f));
+    expect(problems).toEqual([expect.stringMatching(message)]);
+  });
+
+  test.each([
+    [
+      'a field the stand-in does not serve',
+      'query m { me { id nickname } }',
+      /Cannot query field "nickname" on type "User"/,
+    ],
+    [
+      'an argument it does not take',
+      'query m { me { bookings(last: 3) { totalCount } } }',
+      /Unknown argument "last"/,
+    ],
+    [
+      'a variable of the wrong type',
+      'query d($parentId: String!) { districts(filter: { stateId: { eq: $parentId } }) { nodes { id } } }',
+      /Variable "\$parentId" of type "String!" used in position expecting type "Float"/,
+    ],
+    [
+      'an undeclared variable',
+      'query b { booking(id: $id) { id } }',
+      /Variable "\$id" is not defined/,
+    ],
+  ])('%s fails', (_, text, message) => {
+    const problems = one(`const D = '${text}';`).flatMap((f) => problemsOf(schema, f));
+    expect(problems).toEqual([expect.stringMatching(message)]);
+  });
+
+  test('two different documents under one name are reported, one document kept in two places is not', () => {
+    const same = 'query a { myPayments }';
+    const docs = [
+      ...documentsIn('one.ts', `const A = '${same}';`),
+      ...documentsIn('two.ts', `const A = \`${same}\`;`),
+      ...documentsIn('three.ts', `const B = 'query b { myUnpaid }';`),
+      ...documentsIn('four.ts', `const B = 'query b { handymenMap }';`),
+    ];
+    expect(Object.fromEntries(sharedNames(docs))).toEqual({ b: ['three.ts:1', 'four.ts:1'] });
+  });
+});
