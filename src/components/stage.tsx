@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { nativeDriver } from '../platform/animation';
 import { Colors, css, lerpColor, manrope, rgba, Tone, type Argb } from '../utils/theme';
 import { Icon, type IconName } from './icon';
-import { isMap } from '../utils/json';
+import { isMap, text } from '../utils/json';
 
 /** The server's description of where a booking stands. Every key may be missing. */
 export type StageMap = Record<string, unknown>;
@@ -33,8 +33,6 @@ export function stageStep(stage: StageMap): number {
   const v = stage.step;
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 export const StageTone = {
   of(tone: string | null | undefined): Tone {

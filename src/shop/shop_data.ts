@@ -2,13 +2,13 @@ import { EnvConfig } from '../api/env_config';
 import { Settings } from '../utils/settings';
 import {
   buildShopRecords,
-  isObject,
   shopNorm,
   type JsonObject,
   type ShopBuild,
   type ShopCategoryRecord,
   type ShopItemRecord,
 } from './shop_build';
+import { isMap } from '../utils/json';
 
 export { shopNorm };
 
@@ -139,7 +139,7 @@ export class ShopData {
    */
   get payMethods(): Record<string, boolean> {
     const m = this.settings.payment_methods;
-    if (!isObject(m)) return { cod: true };
+    if (!isMap(m)) return { cod: true };
     const out: Record<string, boolean> = {};
     for (const [k, v] of Object.entries(m)) out[k] = v === true;
     return out;

@@ -1,8 +1,7 @@
 import type { IconName } from '../components/icon';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { Formatter } from './formatter';
-
-type JsonMap = Record<string, unknown>;
+import { isMap, type JsonMap, text } from './json';
 
 /** The id and name of a sector or category as a booking carries them. */
 export type ServiceArgRef = { id: unknown; name: unknown };
@@ -33,10 +32,7 @@ export type ServiceArg = {
 
 const CATALOG_QUERY = ' query Catalog { catalog } ';
 
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** Lowest price: "priceMin" when set, else the plain "price" that single-price services carry. */
 function minOf(service: JsonMap): number {

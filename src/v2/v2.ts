@@ -3,7 +3,7 @@
 // catalog lacks a part or has not loaded yet; nothing here loads it.
 import type { IconName } from '../components/icon';
 import { Catalog } from '../utils/catalog';
-import { isMap, type JsonMap } from '../utils/json';
+import { isMap, type JsonMap, text } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { Colors, type Argb } from '../utils/theme';
 
@@ -145,7 +145,6 @@ const FALLBACK_CODES: Readonly<Record<string, readonly string[]>> = {
 export const BIZ_CATEGORY = 'Байгууллагад';
 const DEFAULT_ACTIONS = ['direct', 'jobs', 'quote'];
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const listOf = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
 

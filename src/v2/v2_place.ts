@@ -12,7 +12,7 @@ import {
   GEOCODE_LIMIT_MS,
   within,
 } from '../utils/booking_address';
-import { isMap } from '../utils/json';
+import { isMap, text } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { fetchReverseGeocode } from './v2_api';
 
@@ -29,7 +29,6 @@ const POSITION_LIMIT_MS = 10000;
 type Origin = 'detected' | 'user';
 type Listener = (place: PlaceMap | null) => void;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const blank = (v: unknown): boolean => text(v).trim() === '';
 
 /** The observable place: listeners hear of every different map made current. */

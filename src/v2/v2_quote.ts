@@ -5,12 +5,10 @@ import { GraphQLService } from '../api/graphql/graphql_service';
 import { gqlMsg } from '../api/graphql/gql_error';
 import type { BookingAddress } from '../bloc/order/order_state';
 import type { PickedFile } from '../platform/media_picker';
-import { isMap, type JsonMap } from '../utils/json';
+import { isMap, type JsonMap, text } from '../utils/json';
 import { PollGuard } from '../utils/poll_guard';
 import { V2 } from './v2';
 import { TOO_NEAR_TEXT, tooNear } from './v2_flow';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export const CREATE_QUOTE_REQUEST_DOCUMENT =
   'mutation createQuoteRequest($input: QuoteRequestInput!) { createQuoteRequest(input: $input) { id } }';

@@ -4,7 +4,7 @@
 import { AppLock } from '../../components/app_lock';
 import { Contracts } from '../../components/contract';
 import { app } from '../../utils/global';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { fetchUnpaid } from '../../v2/v2_api';
 
 export type Unpaid = {
@@ -13,8 +13,6 @@ export type Unpaid = {
   number: string;
   bookingId: string;
 };
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Whole tögrög with "," between groups of three digits. */
 export function unpaidAmount(balance: unknown): string {

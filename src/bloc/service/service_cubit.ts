@@ -14,6 +14,7 @@ import {
   type ServiceState,
 } from './service_state';
 import { SingleFlight } from '../../utils/single_flight';
+import { isMap, type JsonMap } from '../../utils/json';
 
 /** The provider whose services the app lists. */
 const PROVIDER_ID = 1;
@@ -60,11 +61,6 @@ const NO_SERVICE = 'Үйлчилгээ олдсонгүй';
 const NO_CATEGORY = 'Ангилал олдсонгүй';
 const NO_TYPE = 'Төрөл олдсонгүй';
 const REQUEST_FAILED = 'Хүсэлт илгээхэд алдаа гарлаа';
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The answer's data; a failure below GraphQL (no connection) is a failure, not an empty answer. */
 function dataOf(res: GqlResult): JsonMap | null {

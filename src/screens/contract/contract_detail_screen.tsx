@@ -13,7 +13,7 @@ import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { Formatter } from '../../utils/formatter';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, type Argb } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
@@ -37,7 +37,6 @@ import {
 } from './contract_rules';
 
 const present = (v: unknown) => v !== undefined && v !== null;
-const text = (v: unknown) => (present(v) ? String(v) : '');
 
 /** One monthly contract: terms, the offer to answer, visit calls, invoices and visits. */
 export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {

@@ -31,7 +31,7 @@ import { useMounted } from '../../components/screen_hooks';
 import { mStyle } from '../../components/stage';
 import { LoadError, Pressable } from '../../components/v2';
 import { app } from '../../utils/global';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { PollGuard } from '../../utils/poll_guard';
 import { Colors, css, lerpColor, rgba, Th, Tone } from '../../utils/theme';
 
@@ -46,8 +46,6 @@ export const CHAT_TEXTS = {
   hint: 'Мессеж бичих…',
   loadFailed: 'Мессежүүдийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.',
 } as const;
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** "/chat_route" with {bookingId, title}. */
 export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {

@@ -24,7 +24,7 @@ import { clipboard } from '../../platform/clipboard';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 
 const LOYALTY = `query myLoyalty {
   myLoyalty
@@ -38,8 +38,6 @@ type Loyalty = Record<string, unknown>;
 
 const num = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isMap) : []);
 

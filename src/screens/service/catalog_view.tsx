@@ -24,7 +24,7 @@ import { nativeDriver } from '../../platform/animation';
 import { myEvent } from '../../utils/base_function';
 import { Catalog } from '../../utils/catalog';
 import { searchResultsOf, type CatalogHit } from '../../utils/catalog_search';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba, Th, Tone, type Argb } from '../../utils/theme';
@@ -38,7 +38,6 @@ import {
 } from './catalog_rules';
 
 const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 export const CATALOG_TEXTS = {
   loadFailed: 'Үйлчилгээний жагсаалтыг ачаалж чадсангүй.',
