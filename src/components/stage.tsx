@@ -6,6 +6,7 @@ import { nativeDriver } from '../platform/animation';
 import { Colors, css, lerpColor, manrope, rgba, Tone, type Argb } from '../utils/theme';
 import { Icon, type IconName } from './icon';
 import { isMap, text } from '../utils/json';
+import { wholeAmount } from '../utils/formatter';
 
 /** The server's description of where a booking stands. Every key may be missing. */
 export type StageMap = Record<string, unknown>;
@@ -156,10 +157,7 @@ export function timelineTime(iso: unknown, now: Date = new Date()): string {
 
 /** Whole tögrög with thousands separators: 1234.5 → "1,235₮", null → "0₮". */
 export function money(amount: number | null | undefined): string {
-  const n = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  const rounded = Math.sign(n) * Math.round(Math.abs(n));
-  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${rounded < 0 ? '-' : ''}${digits}₮`;
+  return `${wholeAmount(amount)}₮`;
 }
 
 /** A small pill with the stage's dot and name. */

@@ -45,8 +45,6 @@ function rangeOf(service: unknown): { min: number; max: number; model: string } 
   return { min: minOf(s), max: num(s.priceMax), model: text(s.priceModel) };
 }
 
-const money = (v: number): string => `${Formatter.moneyFormat(v)}₮`;
-
 const SECTOR_ICONS = new Map<string, IconName>([
   ['repair', 'home-repair-service'],
   ['home', 'kitchen'],
@@ -133,11 +131,11 @@ export class Catalog {
     if (min === 0 && max === 0) return model === 'Тогтмол' ? 'Үнэгүй' : 'Үнэ тохиролцоно';
     const base =
       max === 0 || max === min
-        ? money(min)
+        ? `${Formatter.moneyFormat(min)}₮`
         : `${Formatter.moneyFormat(min)}–${Formatter.moneyFormat(max)}₮`;
     switch (model) {
       case 'Үзлэгээр':
-        return `${money(min)}-аас`;
+        return `${Formatter.moneyFormat(min)}₮-аас`;
       case 'Цагаар':
         return `${base} / цаг`;
       case 'м² тутам':

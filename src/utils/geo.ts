@@ -1,11 +1,7 @@
 // Distances, encoded route lines and the city-speed arrival estimate of the tracking map.
+import { roundHalfAway } from './formatter';
 
 export type GeoPoint = { latitude: number; longitude: number };
-
-/** Halves away from zero (Math.round sends -2.5 to -2). */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
 
 /** An encoded polyline (precision 5) as its points; a cut-off last value ends the line. */
 export function decodePolyline(encoded: string): GeoPoint[] {

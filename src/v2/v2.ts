@@ -6,6 +6,7 @@ import { Catalog } from '../utils/catalog';
 import { isMap, type JsonMap, text } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { Colors, type Argb } from '../utils/theme';
+import { wholeAmount } from '../utils/formatter';
 
 export type V2Group = {
   id: string;
@@ -147,13 +148,6 @@ const DEFAULT_ACTIONS = ['direct', 'jobs', 'quote'];
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const listOf = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
-
-/** Whole number with "," between groups of three digits. */
-function grouped(n: number): string {
-  const r = Math.round(n);
-  const sign = r < 0 ? '-' : '';
-  return sign + String(Math.abs(r)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
 
 function catalogDoc(): JsonMap | null {
   return Catalog.map;
@@ -352,12 +346,12 @@ export const V2 = {
   },
 
   _money(v: number): string {
-    return grouped(v);
+    return wholeAmount(v);
   },
 
   _k(v: number): string {
     const q = v / 1000;
-    return Number.isInteger(q) ? grouped(q) : q.toFixed(1);
+    return Number.isInteger(q) ? wholeAmount(q) : q.toFixed(1);
   },
 
   unitOf(service: unknown): string {

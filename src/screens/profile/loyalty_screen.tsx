@@ -25,6 +25,7 @@ import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { isMap, text } from '../../utils/json';
+import { wholeAmount } from '../../utils/formatter';
 
 const LOYALTY = `query myLoyalty {
   myLoyalty
@@ -52,8 +53,7 @@ export function couponMinOf(l: Loyalty): number {
 
 /** 1,234 — grouped digits without a currency sign. */
 export function groupDigits(n: number): string {
-  const v = Math.trunc(n);
-  return `${v < 0 ? '-' : ''}${String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+  return wholeAmount(Math.trunc(n));
 }
 
 /** The credited share of a booking as a whole percent, halves away from zero. */
