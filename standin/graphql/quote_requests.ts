@@ -7,6 +7,7 @@
 import { categoryById, newBooking, sectorById } from '../booking_model';
 import type { BookingRec, Db, HandymanRec } from '../db';
 import { nextId } from '../db';
+import { poolOf } from '../handymen';
 import { enterStage, hash, shortName } from '../stages';
 import { pictureUrl } from '../pictures';
 import { documentKind, storeUpload } from '../uploads';
@@ -90,12 +91,6 @@ function worldOf(db: Db): World {
     worlds.set(db, w);
   }
   return w;
-}
-
-function poolOf(db: Db, code: string): HandymanRec[] {
-  const all = [...db.handymen.values()];
-  const fit = all.filter((h) => h.sectors.includes(code));
-  return [...fit, ...all.filter((h) => !fit.includes(h))];
 }
 
 function priceOf(r: Req, h: HandymanRec): number {

@@ -3,10 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TextIn
 
 import { gqlErr } from '../../api/graphql/gql_error';
 import type { GqlResult } from '../../api/graphql/graphql_service';
-import {
-  ContractService,
-  RESPOND_CONTRACT_DOCUMENT,
-} from '../../bloc/order/contract_service';
+import { ContractService } from '../../bloc/order/contract_service';
 import { myAppBar } from '../../components/app_bar';
 import { Icon } from '../../components/icon';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
@@ -124,7 +121,7 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
       if (!ok || !mounted.current) return;
     }
     await run(
-      () => gql.mutate(RESPOND_CONTRACT_DOCUMENT, { id: c.id, accept }),
+      () => gql.respondCompanyContract(c.id, accept),
       accept ? CONTRACT_TEXTS.accepted : CONTRACT_TEXTS.declined,
     );
   };
