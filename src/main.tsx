@@ -20,7 +20,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { initFirebase } from './platform/firebase_app';
 import { messaging, type PushMessage } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
-import { openPreferences, type Preferences } from './platform/preferences';
+import { openPreferences } from './platform/preferences';
 import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
 import { SplashScreen, SplashView } from './screens/login/splash_screen';
@@ -121,14 +121,6 @@ export function discardConsole(target: Console = console): void {
   for (const k of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) target[k] = none;
 }
 
-let openedPreferences: Preferences | null = null;
-
-/**
- * The preference store opened at start-up. A function, not an exported `let`: the web build's
- * tree shaking drops an exported binding nobody imports but keeps the assignment to it.
- */
-export const cacheStorage = (): Preferences | null => openedPreferences;
-
 /** Runs in the push platform's background task: Firebase first, then the message's handling. */
 function backgroundHandler(options: StartOptions) {
   return async (message: PushMessage): Promise<void> => {
@@ -163,7 +155,7 @@ async function startFirebase(): Promise<void> {
 
 /** Error reporting when the environment names a DSN; true once it runs. */
 async function startErrorReporting(): Promise<boolean> {
-  const dsn = EnvConfig.get('SENTRY_DSN');
+  const dsn = EnvConfig.sentryDsn;
   if (dsn === '') return false;
   try {
     await errorReporting.start({
@@ -200,10 +192,8 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
       }),
     // The bundled typeface; without it the system font stands in.
     loadFonts(),
-    // The key store `cache` works over this store from here on.
-    openPreferences().then((p) => {
-      openedPreferences = p;
-    }),
+    // The key store `cache` works over this store (`cacheStorage`) from here on.
+    openPreferences(),
   ];
   const [reported] = await Promise.all([reporting, ...steps]);
 

@@ -250,3 +250,25 @@ export function findUserByPhone(db: Db, phone: string): UserRec | null {
   for (const u of db.users.values()) if (u.status === 'active' && u.mobile === phone) return u;
   return null;
 }
+
+/** A new customer account for a phone: no name yet, notifications on, no password for an SMS sign-up. */
+export function addCustomer(db: Db, phone: string, password: PasswordHash | null, now: number): UserRec {
+  const user: UserRec = {
+    id: nextId(db, 'user'),
+    mobile: phone,
+    lastName: null,
+    firstName: null,
+    email: null,
+    gender: null,
+    birthday: null,
+    role: 'customer',
+    isHandyman: false,
+    configs: { receiveNotification: true, receiveBooking: true },
+    password,
+    status: 'active',
+    savedServiceIds: [],
+    createdAt: new Date(now).toISOString(),
+  };
+  db.users.set(user.id, user);
+  return user;
+}

@@ -2,7 +2,7 @@
  * The handymen at work in the city and where they are. The home map, the booking map's count and
  * a booking's search radar all read this one list, so for one place and time they agree.
  */
-import type { Db } from './db';
+import type { Db, HandymanRec } from './db';
 import { HANDYMAN_SPOTS } from './seed/geo';
 import { distanceKm } from './util';
 
@@ -13,6 +13,19 @@ export interface ActiveHandyman {
   kind: 'man' | 'car' | 'woman';
   /** The sector he works in, when known. */
   direction: string | null;
+}
+
+/** The handymen of a sector (none without one) and the others, each in the seed's order. */
+export function bySector(db: Db, sectorCode: string | null): { fit: HandymanRec[]; rest: HandymanRec[] } {
+  const all = [...db.handymen.values()];
+  const fit = all.filter((h) => sectorCode !== null && h.sectors.includes(sectorCode));
+  return { fit, rest: all.filter((h) => !fit.includes(h)) };
+}
+
+/** Handymen of the sector first, then the rest: who is offered a booking or a quote request. */
+export function poolOf(db: Db, sectorCode: string | null): HandymanRec[] {
+  const { fit, rest } = bySector(db, sectorCode);
+  return [...fit, ...rest];
 }
 
 /** The radius of "nearby": the booking map's count and the home map's chip. */

@@ -6,7 +6,7 @@ import OAuth2Server from '@node-oauth/oauth2-server';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db, TokenRec, TokenSubject, UserRec } from './db';
-import { findUserByPhone, nextId } from './db';
+import { addCustomer, findUserByPhone } from './db';
 import { HttpError, readFields, sendJson } from './http/io';
 import { clientOf, TOO_MANY_TEXT } from './limits';
 import { takeCode } from './otp';
@@ -49,26 +49,7 @@ export function userForCode(
   tries?: number,
 ): UserRec | null {
   if (!isPhone(phone) || !takeCode(db, phone, code, now, tries)) return null;
-  const existing = findUserByPhone(db, phone);
-  if (existing) return existing;
-  const user: UserRec = {
-    id: nextId(db, 'user'),
-    mobile: phone,
-    lastName: null,
-    firstName: null,
-    email: null,
-    gender: null,
-    birthday: null,
-    role: 'customer',
-    isHandyman: false,
-    configs: { receiveNotification: true, receiveBooking: true },
-    password: null,
-    status: 'active',
-    savedServiceIds: [],
-    createdAt: new Date(now).toISOString(),
-  };
-  db.users.set(user.id, user);
-  return user;
+  return findUserByPhone(db, phone) ?? addCustomer(db, phone, null, now);
 }
 
 function createModel(state: Standin): Model {

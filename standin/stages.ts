@@ -6,7 +6,7 @@ import { agreedQuote, extraQuote, firstQuote, reprice } from './bill';
 import { pricingOf } from './booking_model';
 import type { BookingRec, Db, HandymanRec } from './db';
 import { nextId } from './db';
-import { activeHandymen, handymenWithin } from './handymen';
+import { activeHandymen, bySector, handymenWithin, poolOf } from './handymen';
 import { hash } from './util';
 
 export type TimeMark =
@@ -280,13 +280,6 @@ export function shortName(h: HandymanRec): string {
 
 export { hash };
 
-/** Handymen of the booking's sector first, then the rest. */
-function poolOf(db: Db, sectorCode: string | null): HandymanRec[] {
-  const all = [...db.handymen.values()];
-  const fit = all.filter((h) => sectorCode !== null && h.sectors.includes(sectorCode));
-  return [...fit, ...all.filter((h) => !fit.includes(h))];
-}
-
 function tripOf(b: BookingRec, h: HandymanRec): { km: number; fee: number; etaMin: number } {
   const km = Math.round((1.5 + (hash(b.id + h.id) % 60) / 10) * 10) / 10;
   return {
@@ -297,9 +290,9 @@ function tripOf(b: BookingRec, h: HandymanRec): { km: number; fee: number; etaMi
 }
 
 function assignHandyman(db: Db, b: BookingRec, sectorCode: string | null): void {
-  const all = [...db.handymen.values()];
-  const fit = all.filter((h) => sectorCode !== null && h.sectors.includes(sectorCode));
-  const pool = fit.length > 0 ? fit : all;
+  // Only the sector's handymen are sent, unless the sector has none.
+  const { fit, rest } = bySector(db, sectorCode);
+  const pool = fit.length > 0 ? fit : rest;
   if (pool.length === 0) return;
   const h = pool[hash(b.id) % pool.length];
   b.handymanId = h.id;

@@ -72,8 +72,11 @@ export function documentKind(bytes: Uint8Array): 'png' | 'jpeg' | 'pdf' | null {
   return null;
 }
 
-/** The picture type a file's first bytes show; the name and the declared type are not trusted. */
-export function pictureType(bytes: Uint8Array): string | null {
+/**
+ * The media type a file's first bytes show: a picture, or a video in an ISO box file; the name
+ * and the declared type are not trusted.
+ */
+export function mediaType(bytes: Uint8Array): string | null {
   const at = (sig: number[], from = 0) => sig.every((b, i) => bytes[from + i] === b);
   if (at([0xff, 0xd8, 0xff])) return 'image/jpeg';
   if (at([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
@@ -81,7 +84,13 @@ export function pictureType(bytes: Uint8Array): string | null {
   if (at([0x52, 0x49, 0x46, 0x46]) && at([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
   if (at([0x66, 0x74, 0x79, 0x70], 4)) {
     const brand = String.fromCharCode(...bytes.subarray(8, 12));
-    if (/^(heic|heix|mif1|msf1)$/.test(brand)) return 'image/heic';
+    return /^(heic|heix|mif1|msf1)$/.test(brand) ? 'image/heic' : 'video/mp4';
   }
   return null;
+}
+
+/** The picture type a file's first bytes show; null for anything else. */
+export function pictureType(bytes: Uint8Array): string | null {
+  const type = mediaType(bytes);
+  return type !== null && type.startsWith('image/') ? type : null;
 }

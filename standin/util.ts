@@ -58,6 +58,23 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
+/** A record moved on by its own clock: one step every so often since it was made, plus extra ones. */
+export interface Clocked {
+  createdAt: number;
+  /** Clock steps applied, and the ones added by the development control. */
+  applied: number;
+  extra: number;
+}
+
+/** Takes the steps due by `now`: one every `stepMs` since the record was made, and the extra ones. */
+export function catchUp<T extends Clocked>(rec: T, now: number, stepMs: number, step: (rec: T) => void): void {
+  const target = Math.floor(Math.max(0, now - rec.createdAt) / stepMs) + rec.extra;
+  while (rec.applied < target) {
+    rec.applied += 1;
+    step(rec);
+  }
+}
+
 /** A small stable hash, for seeded choices that must come out the same every run. */
 export function hash(text: string): number {
   let h = 0;

@@ -4,6 +4,7 @@ import { defaultHeaders } from '../platform/http_headers';
 import { cache } from '../utils/cache';
 import { BadAnswerError, TOKEN_PATH } from './backend';
 import { EnvConfig } from './env_config';
+import { isMap } from '../utils/json';
 
 /** Every operation answers a map instead of throwing; callers test "statusCode" against 200. */
 export type ApiResult = { statusCode: number; error?: unknown; [key: string]: unknown };
@@ -65,10 +66,6 @@ function watchdog(t: Timeouts) {
       if (timer) clearTimeout(timer);
     },
   };
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** "Bearer " and the user's token; without one the header is present and empty. */
@@ -165,7 +162,7 @@ export const httpClient = {
 };
 
 export function withStatus(decoded: unknown, status: number): ApiResult {
-  if (!isObject(decoded)) throw new BadAnswerError('the answer is not a JSON object');
+  if (!isMap(decoded)) throw new BadAnswerError('the answer is not a JSON object');
   return { ...decoded, statusCode: status };
 }
 
@@ -181,7 +178,7 @@ function failureOf(e: unknown, timeout: string | null): ApiResult {
           // not JSON: the client's message stands
         }
       }
-      const own = isObject(body) && 'error' in body ? body.error : undefined;
+      const own = isMap(body) && 'error' in body ? body.error : undefined;
       return { error: own ?? e.message, statusCode: e.response.status };
     }
     if (e.request || e.code === AxiosError.ERR_CANCELED || e.code === AxiosError.ERR_NETWORK) {

@@ -2,7 +2,6 @@ import { appendFilePart, type FilePart } from '../platform/form_file';
 import { GRAPHQL_PATH } from './backend';
 import {
   bearer,
-  DEFAULT_TIMEOUTS,
   FormBody,
   httpClient,
   withStatus,
@@ -11,7 +10,7 @@ import {
 } from './http_client';
 import { checkTokenExpired, refreshAfterRefusal } from './token_refresh';
 
-export { DEFAULT_TIMEOUTS, FormBody, type ApiResult, type FilePart, type Timeouts };
+export { FormBody, type ApiResult, type FilePart, type Timeouts };
 
 /** The server refused the user's token that the request carried. */
 function refused(res: ApiResult): boolean {

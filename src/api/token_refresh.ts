@@ -20,8 +20,11 @@ async function expired(): Promise<boolean | null> {
   return at === null || at.getTime() <= Date.now();
 }
 
-/** The refresh was refused: the user's pair is dead, so the app goes on as a guest. */
-async function endSession(): Promise<void> {
+/**
+ * The user's token pair and expiry are dropped and the app goes on as a guest; the public token
+ * and the device token stay. Also what a refused refresh does: the user's pair is dead.
+ */
+export async function clearUserSession(): Promise<void> {
   await Promise.all([
     cache.remove('access_token'),
     cache.remove('refresh_token'),
@@ -68,7 +71,7 @@ async function refreshOnce(): Promise<boolean> {
       return true;
     }
     if (SESSION_OVER_STATUSES.includes(res.statusCode)) {
-      await endSession();
+      await clearUserSession();
       release();
       toSignIn();
     }

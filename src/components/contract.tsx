@@ -21,6 +21,7 @@ import { useSnackBar } from './snack_bar';
 import { useScreenContext, type ScreenContext } from './phone_login';
 import { mStyle, ubDay } from './stage';
 import { LoadError, Pressable } from './v2';
+import { text } from '../utils/json';
 
 /** One agreement as the server lists it; every key may be missing. */
 export type Contract = Record<string, unknown>;
@@ -53,8 +54,6 @@ const ACCEPT = `mutation acceptContract($code: String!, $version: Int!) {
 const SNACK_MS = 4000;
 const SHEET_BACK = 0xfff2f7fc;
 const LINE = 0xffdce9f6;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function toInt(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(text(v));

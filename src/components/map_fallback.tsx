@@ -3,32 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, css, manrope } from '../utils/theme';
 import { Icon } from './icon';
+import { Notifier } from '../utils/notifier';
 
 /** An observable yes/no owned by a map screen: set it to true when the map reports it is created. */
-export class ReadyFlag {
-  private _value = false;
-  private readonly _listeners = new Set<() => void>();
-
-  get value(): boolean {
-    return this._value;
-  }
-
-  set value(v: boolean) {
-    if (v === this._value) return;
-    this._value = v;
-    for (const l of [...this._listeners]) l();
+export class ReadyFlag extends Notifier<boolean> {
+  constructor() {
+    super(false);
   }
 
   /** The same as assigning `value`; handy in a map's "ready" callback. */
   set(v: boolean): void {
     this.value = v;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
   }
 }
 

@@ -6,6 +6,7 @@ import { Icon } from './icon';
 import { measureInWindow } from './measure';
 import { showModal } from './modal_layer';
 import { MUTED_MARKER, MyText } from './my_text';
+import { text } from '../utils/json';
 
 export type DropdownItem = string | Record<string, unknown>;
 
@@ -13,8 +14,7 @@ export function itemLabel(item: DropdownItem | null | undefined, labelKey?: stri
   if (item == null) return '';
   if (typeof item === 'string') return item;
   if (labelKey) {
-    const v = item[labelKey];
-    return v == null ? '' : String(v);
+    return text(item[labelKey]);
   }
   return JSON.stringify(item);
 }

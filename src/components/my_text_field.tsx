@@ -21,24 +21,20 @@ import {
 import { nativeDriver } from '../platform/animation';
 import { Colors, css, manrope } from '../utils/theme';
 import { MyText } from './my_text';
+import { Notifier } from '../utils/notifier';
 
 /** The text of a field, readable and settable from the screen that owns it. */
-export class TextController {
-  private _text: string;
-  private readonly _listeners = new Set<() => void>();
-
+export class TextController extends Notifier<string> {
   constructor(text = '') {
-    this._text = text;
+    super(text);
   }
 
   get text(): string {
-    return this._text;
+    return this.value;
   }
 
   set text(v: string) {
-    if (v === this._text) return;
-    this._text = v;
-    for (const l of [...this._listeners]) l();
+    this.value = v;
   }
 
   clear(): void {
@@ -47,13 +43,6 @@ export class TextController {
 
   setText(v: string): void {
     this.text = v;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
   }
 }
 

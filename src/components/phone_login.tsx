@@ -19,6 +19,7 @@ import { Icon } from './icon';
 import { GrabSheet, type GrabSheetStyles } from './bottom_sheet';
 import { showModal, type ModalControl } from './modal_layer';
 import { MyText } from './my_text';
+import { isMap } from '../utils/json';
 
 export const PHONE_LOGIN_TEXTS = {
   title: 'Утасны дугаараа баталгаажуулна уу',
@@ -45,11 +46,6 @@ const CODE_FOCUS_DELAY_MS = 200;
 const FIELD_FILL = 0xfff2f3f5;
 const HANDLE = 0xff9aa0ae;
 const ICON_BACK = 0xfff2f7fc;
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** What a gate needs of the screen that opened it: whether that screen is still shown. */
 export type ScreenContext = { readonly mounted: boolean };

@@ -5,7 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { nativeDriver } from '../platform/animation';
 import { Colors, css, lerpColor, manrope, rgba, Tone, type Argb } from '../utils/theme';
 import { Icon, type IconName } from './icon';
-import { isMap } from '../utils/json';
+import { isMap, text } from '../utils/json';
+import { wholeAmount } from '../utils/formatter';
 
 /** The server's description of where a booking stands. Every key may be missing. */
 export type StageMap = Record<string, unknown>;
@@ -33,8 +34,6 @@ export function stageStep(stage: StageMap): number {
   const v = stage.step;
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 export const StageTone = {
   of(tone: string | null | undefined): Tone {
@@ -158,10 +157,7 @@ export function timelineTime(iso: unknown, now: Date = new Date()): string {
 
 /** Whole tögrög with thousands separators: 1234.5 → "1,235₮", null → "0₮". */
 export function money(amount: number | null | undefined): string {
-  const n = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  const rounded = Math.sign(n) * Math.round(Math.abs(n));
-  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${rounded < 0 ? '-' : ''}${digits}₮`;
+  return `${wholeAmount(amount)}₮`;
 }
 
 /** A small pill with the stage's dot and name. */

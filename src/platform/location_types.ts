@@ -72,19 +72,29 @@ export function withTimeout<T>(work: Promise<T>, ms: number | undefined): Promis
   });
 }
 
-/** Great-circle distance in metres between two points (haversine on the WGS-84 mean radius). */
-export function distanceBetween(
+/** Great-circle distance (haversine) on a sphere of `radius`, in the radius's unit. */
+export function greatCircle(
   startLatitude: number,
   startLongitude: number,
   endLatitude: number,
   endLongitude: number,
+  radius: number,
 ): number {
-  const r = 6371008.8;
   const rad = Math.PI / 180;
   const dLat = (endLatitude - startLatitude) * rad;
   const dLng = (endLongitude - startLongitude) * rad;
   const a =
     Math.sin(dLat / 2) ** 2 +
     Math.cos(startLatitude * rad) * Math.cos(endLatitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * r * Math.asin(Math.min(1, Math.sqrt(a)));
+  return 2 * radius * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** Great-circle distance in metres between two points, on the WGS-84 mean radius. */
+export function distanceBetween(
+  startLatitude: number,
+  startLongitude: number,
+  endLatitude: number,
+  endLongitude: number,
+): number {
+  return greatCircle(startLatitude, startLongitude, endLatitude, endLongitude, 6371008.8);
 }

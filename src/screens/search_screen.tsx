@@ -30,6 +30,7 @@ import { Formatter } from '../utils/formatter';
 import { Nav } from '../utils/navigation';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { getWidth } from '../utils/ui_helper';
+import { text } from '../utils/json';
 
 /** A typed text is searched once it stands this long without a change. */
 export const SEARCH_PAUSE_MS = 500;
@@ -46,8 +47,6 @@ const IC_SEARCH = require('../../assets/icons/ic_search.svg');
 const IC_SANDWICH = require('../../assets/icons/ic_sandwich.svg');
 const IC_ELECTRIC = require('../../assets/icons/ic_electric.svg');
 const IC_PLUMBER = require('../../assets/icons/ic_plumber.svg');
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** What the body shows for the field's text as typed and the holder's state. */
 export function searchBody(fieldText: string, state: ServiceState): 'empty' | 'list' | 'loading' {

@@ -2,9 +2,10 @@ import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse
 
 import { buildShopInBackground } from '../platform/shop_worker';
 import { toLocalIso } from '../utils/local_time';
-import { isObject, type JsonObject } from './shop_build';
+import type { JsonObject } from './shop_build';
 import { ShopOrders } from './shop_cart';
 import { ShopData, ShopError, shopOrigin } from './shop_data';
+import { isMap } from '../utils/json';
 
 const CACHE_MS = 30 * 60 * 1000;
 const CONNECT_MS = 15_000;
@@ -139,7 +140,7 @@ export const ShopApi = {
       ShopApi._send({ method: 'GET', url: '/api/shop/public' }).catch(() => null),
     ]);
     if (catalog.status !== 200) throw new ShopError(CATALOG_FAILED);
-    const publicData: JsonObject = pub && pub.status === 200 && isObject(pub.data) ? pub.data : {};
+    const publicData: JsonObject = pub && pub.status === 200 && isMap(pub.data) ? pub.data : {};
     const text = typeof catalog.data === 'string' ? catalog.data : JSON.stringify(catalog.data);
     const data = ShopData.from(await buildShopInBackground(text, publicData, Date.now()));
     cache = data;
@@ -150,7 +151,7 @@ export const ShopApi = {
   /** The message of a failed reply: its "error", else its "message", else `fallback`. */
   _err(reply: AxiosResponse | null, fallback: string): string {
     const body: unknown = reply?.data;
-    if (isObject(body)) {
+    if (isMap(body)) {
       if (body.error !== undefined && body.error !== null) return String(body.error);
       if (body.message !== undefined && body.message !== null) return String(body.message);
     }
@@ -190,14 +191,14 @@ export const ShopApi = {
       },
     });
     const r: unknown = reply.data;
-    if (reply.status !== 200 || !isObject(r) || r.ok !== true) {
+    if (reply.status !== 200 || !isMap(r) || r.ok !== true) {
       throw new ShopError(
         ShopApi._err(reply, 'Захиалга илгээж чадсангүй. Түр хүлээгээд дахин оролдоно уу.'),
       );
     }
     // "ok" means the shop placed it, with or without the record: never treated as a failure (a
     // retry or a "try again" would invite a second order). The record is read back by its number.
-    const order: JsonObject = isObject(r.order)
+    const order: JsonObject = isMap(r.order)
       ? { ...r.order }
       : await ShopApi._recordOf(placedNumber(r), o.phone);
     const entry: JsonObject = {
@@ -233,7 +234,7 @@ export const ShopApi = {
     ];
     if (p.phone !== '') params.push(['phone', p.phone]);
     const reply = await ShopApi._send({ method: 'GET', url: `/api/shop/promo${query(params)}` });
-    if (!isObject(reply.data)) throw new ShopError('Кодыг шалгаж чадсангүй. Дахин оролдоно уу.');
+    if (!isMap(reply.data)) throw new ShopError('Кодыг шалгаж чадсангүй. Дахин оролдоно уу.');
     return reply.data;
   },
 
@@ -244,7 +245,7 @@ export const ShopApi = {
       url: `/api/shop/orders/${encodeSegment(number)}${query([['phone', phone]])}`,
     });
     const r: unknown = reply.data;
-    if (reply.status === 200 && isObject(r) && isObject(r.order)) return { ...r.order };
+    if (reply.status === 200 && isMap(r) && isMap(r.order)) return { ...r.order };
     throw new ShopError(ShopApi._err(reply, 'Захиалга олдсонгүй.'));
   },
 
@@ -254,7 +255,7 @@ export const ShopApi = {
       method: 'GET',
       url: `/api/shop/orders/${encodeSegment(number)}/pay${query([['phone', phone]])}`,
     });
-    if (reply.status === 200 && isObject(reply.data)) return { ...reply.data };
+    if (reply.status === 200 && isMap(reply.data)) return { ...reply.data };
     throw new ShopError(ShopApi._err(reply, 'Төлбөрийн мэдээлэл авч чадсангүй.'));
   },
 

@@ -1,10 +1,11 @@
 /**
- * Merging the static catalogue file with the live public data into plain records. Pure and
- * free of app imports: the browser runs it in a worker, so everything it returns must survive
- * a structured clone.
+ * Merging the static catalogue file with the live public data into plain records. Pure, and it
+ * imports nothing but the JSON helpers: the browser runs it in a worker, so everything it returns
+ * must survive a structured clone.
  */
+import { isMap, type JsonMap } from '../utils/json';
 
-export type JsonObject = Record<string, unknown>;
+export type JsonObject = JsonMap;
 
 /** One product as built; `ShopItem` wraps it. */
 export type ShopItemRecord = {
@@ -39,10 +40,6 @@ export type ShopBuild = {
 
 /** Counts older than this (seconds) no longer tell the stock. */
 const STALE_AFTER_S = 172_800;
-
-export function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Lower case, every run of white space one blank, ends trimmed. */
 export function shopNorm(text: string): string {
@@ -82,13 +79,13 @@ function brandName(ref: unknown, brands: unknown): string {
   let entry: unknown;
   if (Array.isArray(brands) && isNum(ref) && Number.isInteger(ref) && ref >= 0 && ref < brands.length) {
     entry = brands[ref];
-  } else if (isObject(brands)) {
+  } else if (isMap(brands)) {
     entry = brands[String(ref)];
     if (entry === undefined) return '';
   } else {
     return '';
   }
-  if (isObject(entry)) return text(entry.n ?? entry.name, '');
+  if (isMap(entry)) return text(entry.n ?? entry.name, '');
   return text(entry, '');
 }
 
@@ -113,10 +110,10 @@ export function buildShopRecords(
   onSkip: (why: string) => void = () => {},
 ): ShopBuild {
   const file: unknown = JSON.parse(catalogText);
-  if (!isObject(file)) throw new TypeError('the catalogue is not a JSON object');
-  const pub = isObject(publicData) ? publicData : {};
-  const overrides = isObject(pub.overrides) ? pub.overrides : {};
-  const pubCats = isObject(pub.categories) ? pub.categories : {};
+  if (!isMap(file)) throw new TypeError('the catalogue is not a JSON object');
+  const pub = isMap(publicData) ? publicData : {};
+  const overrides = isMap(pub.overrides) ? pub.overrides : {};
+  const pubCats = isMap(pub.categories) ? pub.categories : {};
 
   // A "ts" of the wrong kind cannot vouch for the counts either.
   const ts = file.ts;
@@ -125,11 +122,11 @@ export function buildShopRecords(
 
   const items: ShopItemRecord[] = [];
   for (const e of listOf(file.products, '"products"')) {
-    if (!isObject(e)) continue;
+    if (!isMap(e)) continue;
     try {
       const id = reqInt(e.id, 'id');
       let ov: unknown = overrides[String(e.id)];
-      if (isObject(ov) && ov.h === true) continue;
+      if (isMap(ov) && ov.h === true) continue;
       let price = optNum(e.pr, 'pr') ?? 0;
       let sale = optNum(e.sl, 'sl');
       let stock = flagged(e.st) ? 'in' : 'order';
@@ -138,12 +135,12 @@ export function buildShopRecords(
         stock = q >= 6 ? 'in' : q >= 1 ? 'low' : 'order';
       }
       let featured = Array.isArray(e.t) && e.t.includes('featured');
-      if (isObject(ov) && ((ov.p != null && !isNum(ov.p)) || (ov.s != null && !isNum(ov.s)))) {
+      if (isMap(ov) && ((ov.p != null && !isNum(ov.p)) || (ov.s != null && !isNum(ov.s)))) {
         // A live-edited override with a bad price must not take the product down with it.
         onSkip(`override of product ${String(e.id)}: price is not a number`);
         ov = undefined;
       }
-      if (isObject(ov)) {
+      if (isMap(ov)) {
         if (ov.p != null) {
           price = ov.p as number;
           sale = (ov.s ?? undefined) as number | undefined;
@@ -181,7 +178,7 @@ export function buildShopRecords(
   }
 
   for (const e of listOf(pub.custom, '"custom"')) {
-    if (!isObject(e)) continue;
+    if (!isMap(e)) continue;
     try {
       const price = optNum(e.pr, 'pr') ?? 0;
       if (!(price > 0)) continue;
@@ -215,16 +212,16 @@ export function buildShopRecords(
 
   const categories: ShopCategoryRecord[] = [];
   for (const e of listOf(file.categories, '"categories"')) {
-    if (!isObject(e)) continue;
+    if (!isMap(e)) continue;
     try {
       const id = reqInt(e.id, 'category id');
       const pc = pubCats[String(e.id)];
-      if (isObject(pc) && pc.h === true) continue;
-      const pos = isObject(pc) && pc.pos != null ? pc.pos : undefined;
+      if (isMap(pc) && pc.h === true) continue;
+      const pos = isMap(pc) && pc.pos != null ? pc.pos : undefined;
       if (pos !== undefined && !isNum(pos)) onSkip(`category ${id}: position is not a number`);
       categories.push({
         id,
-        name: text(isObject(pc) && pc.n != null ? pc.n : e.name, ''),
+        name: text(isMap(pc) && pc.n != null ? pc.n : e.name, ''),
         store: text(e.s, 'electric'),
         pos: isNum(pos) ? Math.trunc(pos) : 999,
         count: 0,
@@ -243,6 +240,6 @@ export function buildShopRecords(
   }
   categories.sort((a, b) => a.pos - b.pos || b.count - a.count);
 
-  const settings = isObject(pub.settings) ? { ...pub.settings } : {};
+  const settings = isMap(pub.settings) ? { ...pub.settings } : {};
   return { items, categories, settings };
 }

@@ -1,6 +1,7 @@
 import { preferences } from '../platform/preferences';
-import { isObject, type JsonObject } from './shop_build';
+import type { JsonObject } from './shop_build';
 import type { ShopData } from './shop_data';
+import { isMap } from '../utils/json';
 
 export const CART_KEY = 'shop_cart_v1';
 export const ORDERS_KEY = 'shop_orders_v1';
@@ -282,7 +283,7 @@ export const ShopOrders = {
       const text = await preferences.getString(ORDERS_KEY);
       if (text === null) return [];
       const v: unknown = JSON.parse(text);
-      if (!Array.isArray(v) || !v.every(isObject)) return [];
+      if (!Array.isArray(v) || !v.every(isMap)) return [];
       return v.map((e) => ({ ...(e as JsonObject) }));
     } catch {
       return [];

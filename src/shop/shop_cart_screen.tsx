@@ -32,13 +32,8 @@ import { OrderKeys, submit, type CheckoutForm } from './shop_submit';
 
 type Load = { state: 'loading' } | { state: 'done'; data: ShopData } | { state: 'failed'; message: string };
 
-type Texts = {
-  name: string;
-  phone: string;
-  address: string;
-  note: string;
-  company: string;
-  registerNo: string;
+/** The typed fields: the form's texts and the promo code as typed. */
+type Texts = Pick<CheckoutForm, 'name' | 'phone' | 'address' | 'note' | 'company' | 'registerNo'> & {
   promo: string;
 };
 

@@ -4,6 +4,7 @@ import { normPhone } from '../utils/phone';
 import type { JsonObject } from './shop_build';
 import type { ShopData, ShopItem } from './shop_data';
 import type { ShopPrefill } from './shop_screen';
+import { readAmount } from '../utils/formatter';
 
 export const DISTRICTS = [
   'Сонгинохайрхан',
@@ -106,21 +107,11 @@ export function offeredMethods(data: ShopData): string[] {
   return own;
 }
 
-/** A number read from a value that may come as text; 0 when it is none. */
-export function asAmount(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
 /** The promo reply read: the accepted code, or the text of its refusal. */
 export function readPromo(reply: JsonObject, typed: string): Promo | { refused: string } {
   if (reply.ok === true) {
     const code = reply.code === undefined || reply.code === null ? typed : String(reply.code);
-    return { code, discount: asAmount(reply.discount) };
+    return { code, discount: readAmount(reply.discount) ?? 0 };
   }
   const reason = reply.reason;
   return { refused: reason === undefined || reason === null ? 'Код хүчингүй байна.' : String(reason) };

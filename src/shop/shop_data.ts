@@ -2,13 +2,14 @@ import { EnvConfig } from '../api/env_config';
 import { Settings } from '../utils/settings';
 import {
   buildShopRecords,
-  isObject,
   shopNorm,
   type JsonObject,
   type ShopBuild,
   type ShopCategoryRecord,
   type ShopItemRecord,
 } from './shop_build';
+import { isMap } from '../utils/json';
+import { readAmount, roundHalfAway, wholeAmount } from '../utils/formatter';
 
 export { shopNorm };
 
@@ -35,17 +36,9 @@ export function storeOf(key: string): ShopStore {
   return shopStores.find((s) => s.key === key) ?? shopStores[0];
 }
 
-/** Rounds halves away from zero, and never gives −0. */
-export function roundAway(x: number): number {
-  const r = Math.sign(x) * Math.round(Math.abs(x));
-  return r === 0 ? 0 : r;
-}
-
 /** Whole tögrög with "," between thousands: 1,234,567₮, -1,500₮. */
 export function shopMoney(amount: number): string {
-  const r = roundAway(amount);
-  const digits = String(Math.abs(r)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${r < 0 ? '-' : ''}${digits}₮`;
+  return `${wholeAmount(amount)}₮`;
 }
 
 /** A failure with a text ready to show to the user. */
@@ -79,7 +72,7 @@ export class ShopItem implements ShopItemRecord {
   /** Discount in whole percent; 0 without a sale. */
   get off(): number {
     if (this.sale === undefined || !(this.price > 0)) return 0;
-    return roundAway((1 - this.sale / this.price) * 100);
+    return roundHalfAway((1 - this.sale / this.price) * 100);
   }
 
   /** The current price: the sale price when there is one. */
@@ -139,7 +132,7 @@ export class ShopData {
    */
   get payMethods(): Record<string, boolean> {
     const m = this.settings.payment_methods;
-    if (!isObject(m)) return { cod: true };
+    if (!isMap(m)) return { cod: true };
     const out: Record<string, boolean> = {};
     for (const [k, v] of Object.entries(m)) out[k] = v === true;
     return out;
@@ -147,9 +140,7 @@ export class ShopData {
 }
 
 function asNumber(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return undefined;
+  return readAmount(v) ?? undefined;
 }
 
 /** The whole build on the calling thread; the shop runs it through the background worker. */

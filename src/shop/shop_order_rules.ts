@@ -3,6 +3,7 @@
 import { Colors } from '../utils/theme';
 import type { JsonObject } from './shop_build';
 import { PAY_LABELS } from './shop_checkout';
+import { readAmount } from '../utils/formatter';
 
 export const STATUS_LABELS: Readonly<Record<string, string>> = {
   new: 'Шинэ',
@@ -128,13 +129,9 @@ export function bankRows(text: string, total: unknown, number: string, money: (n
   return rows;
 }
 
+/** An amount of the order, a number or its text; 0 when it is neither. */
 export function amountOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return readAmount(v) ?? 0;
 }
 
 /** The transfer text: the order's, the history entry's, else the shop's setting. */

@@ -15,7 +15,7 @@ import { MyText } from '../components/my_text';
 import { clipboard } from '../platform/clipboard';
 import { links } from '../platform/links';
 import { isBankAppLink, isWebLink } from '../screens/payment/payment_logic';
-import { isMap } from '../utils/json';
+import { isMap, text } from '../utils/json';
 import { supportPhoneDisplay } from '../utils/settings';
 import { Colors, css, rgba, Th } from '../utils/theme';
 import { ShopApi } from './shop_api';
@@ -332,12 +332,11 @@ function InvoiceCard({
   const bank = inv && isMap(inv.bank) ? inv.bank : null;
   const page = inv ? originLink(inv.url) : null;
   const pdf = inv ? originLink(inv.pdf) : null;
-  const t = (x: unknown) => (x === undefined || x === null ? '' : String(x));
   return (
     <Card title="Нэхэмжлэх" testID="shop-order-invoice-card">
-      {bank ? <MyText text={`Данс: ${t(bank.bank)} ${t(bank.account)} (${t(bank.name)})`} size={14} weight={600} /> : null}
+      {bank ? <MyText text={`Данс: ${text(bank.bank)} ${text(bank.account)} (${text(bank.name)})`} size={14} weight={600} /> : null}
       <MyText
-        text={`Гүйлгээний утга: ${t(order?.number)} — заавал бичнэ үү. Төлбөр орсноос хойш ~10 минутад автоматаар баталгаажна.`}
+        text={`Гүйлгээний утга: ${text(order?.number)} — заавал бичнэ үү. Төлбөр орсноос хойш ~10 минутад автоматаар баталгаажна.`}
         size={13}
         weight={500}
         color={SECONDARY}

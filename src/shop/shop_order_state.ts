@@ -7,6 +7,7 @@ import type { JsonObject } from './shop_build';
 import { NET_ERROR } from './shop_checkout';
 import { ShopError } from './shop_data';
 import { tickWanted } from './shop_order_rules';
+import { isMap } from '../utils/json';
 
 export const REFRESH_MS = 20_000;
 
@@ -20,7 +21,6 @@ export type OrderArgs = {
 type Api = Pick<typeof ShopApi, 'lookup' | 'pay'>;
 
 const messageOf = (e: unknown): string => (e instanceof ShopError ? e.message : NET_ERROR);
-const isObj = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class ShopOrderState {
   order: JsonObject | null;
@@ -42,7 +42,7 @@ export class ShopOrderState {
     private readonly api: Api = ShopApi,
   ) {
     this.order = args.order ? { ...args.order } : null;
-    this.qpay = isObj(args.order?.qpay) ? { ...args.order.qpay } : null;
+    this.qpay = isMap(args.order?.qpay) ? { ...args.order.qpay } : null;
   }
 
   subscribe = (fn: () => void): (() => void) => {
@@ -123,7 +123,7 @@ export class ShopOrderState {
       const r = await this.api.pay(this.args.number, this.args.phone);
       if (this.closed) return;
       if (r.payment_status !== undefined && r.payment_status !== null) this.payStatus = String(r.payment_status);
-      if (isObj(r.qpay)) this.qpay = { ...r.qpay };
+      if (isMap(r.qpay)) this.qpay = { ...r.qpay };
       this.error = null;
     } catch (e) {
       if (this.closed) return;

@@ -1,4 +1,4 @@
-import { GraphQLService } from '../api/graphql/graphql_service';
+import { queryField } from '../api/graphql/graphql_service';
 import type { BookingAddress } from '../bloc/order/order_state';
 import { location, NoGeocoder, withTimeout, type Placemark } from '../platform/location';
 import type { LatLng } from '../platform/map_types';
@@ -83,12 +83,10 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The app's own server answers where the device has no geocoder (the browser). */
 async function serverPlacemarks(point: LatLng): Promise<Placemark[]> {
-  const res = await new GraphQLService().query(REVERSE_DOCUMENT, {
+  const answer = await queryField(REVERSE_DOCUMENT, 'reverseGeocode', {
     latitude: point.latitude,
     longitude: point.longitude,
   });
-  if (res.hasException) throw res.linkError ?? new Error(res.errors[0]?.message ?? 'geocoder');
-  const answer = res.data?.reverseGeocode;
   const list = isMap(answer) && Array.isArray(answer.placemarks) ? answer.placemarks : [];
   return list.filter(isMap).map((m) => ({
     name: str(m.name),

@@ -22,6 +22,9 @@ export const EARLY_EXPIRY_SECONDS = 200;
 
 type Storable = string | number | boolean;
 
+/** The preference store the key store keeps its plain values in. */
+export const cacheStorage: Preferences = preferences;
+
 /**
  * One key-value store over two device stores: credentials in the secure store behind an
  * in-memory copy, everything else as text in the preference store.
@@ -33,7 +36,7 @@ export class Cache {
 
   constructor(
     private readonly secure: SecureStore = secureStore,
-    private readonly prefs: Preferences = preferences,
+    private readonly prefs: Preferences = cacheStorage,
   ) {}
 
   /** The run's single instance. */

@@ -1,8 +1,7 @@
 import type { IconName } from '../components/icon';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { Formatter } from './formatter';
-
-type JsonMap = Record<string, unknown>;
+import { isMap, type JsonMap, text } from './json';
 
 /** The id and name of a sector or category as a booking carries them. */
 export type ServiceArgRef = { id: unknown; name: unknown };
@@ -33,10 +32,7 @@ export type ServiceArg = {
 
 const CATALOG_QUERY = ' query Catalog { catalog } ';
 
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** Lowest price: "priceMin" when set, else the plain "price" that single-price services carry. */
 function minOf(service: JsonMap): number {
@@ -48,8 +44,6 @@ function rangeOf(service: unknown): { min: number; max: number; model: string } 
   const s = isMap(service) ? service : {};
   return { min: minOf(s), max: num(s.priceMax), model: text(s.priceModel) };
 }
-
-const money = (v: number): string => `${Formatter.moneyFormat(v)}₮`;
 
 const SECTOR_ICONS = new Map<string, IconName>([
   ['repair', 'home-repair-service'],
@@ -137,11 +131,11 @@ export class Catalog {
     if (min === 0 && max === 0) return model === 'Тогтмол' ? 'Үнэгүй' : 'Үнэ тохиролцоно';
     const base =
       max === 0 || max === min
-        ? money(min)
+        ? `${Formatter.moneyFormat(min)}₮`
         : `${Formatter.moneyFormat(min)}–${Formatter.moneyFormat(max)}₮`;
     switch (model) {
       case 'Үзлэгээр':
-        return `${money(min)}-аас`;
+        return `${Formatter.moneyFormat(min)}₮-аас`;
       case 'Цагаар':
         return `${base} / цаг`;
       case 'м² тутам':

@@ -1,12 +1,9 @@
+import { isMap, type JsonMap, text } from './json';
 // The catalog page's search over the catalog already on the device. It has its own Latin-to-
 // Cyrillic tables: the server search's transliteration reads several letters differently, and
 // each search keeps its own rules.
-type JsonMap = Record<string, unknown>;
 
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** At most this many matches are listed; the count line gives all of them. */
 export const SEARCH_ROWS = 30;

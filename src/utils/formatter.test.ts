@@ -1,4 +1,4 @@
-import { Formatter, readAmount } from './formatter';
+import { Formatter, readAmount, roundHalfAway } from './formatter';
 import { Validations } from './validations';
 
 describe('Formatter.moneyFormat', () => {
@@ -78,6 +78,10 @@ test.each([
   [Number.NaN, null],
 ])('readAmount(%p) is %p', (value, amount) => {
   expect(readAmount(value)).toBe(amount);
+});
+
+test('halves round away from zero', () => {
+  expect([roundHalfAway(2.5), roundHalfAway(-2.5), roundHalfAway(-2.4)]).toEqual([3, -3, -2]);
 });
 
 describe('Formatter states', () => {

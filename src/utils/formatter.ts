@@ -36,12 +36,14 @@ const VOWELS = new Set(['a', 'e', 'i', 'o', 'u', 'y']);
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** Thousands written with commas, as people type and servers sometimes send: "1,500". */
 const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d+)?$/;
+const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
 
-function parseAmount(text: string): number {
+/** The number a text spells (commas between thousands allowed); null when it spells none. */
+function numberOfText(text: string): number | null {
   let t = text.trim();
   if (GROUPED.test(t)) t = t.replace(/,/g, '');
   if (DECIMAL.test(t) || /^[+-]?(Infinity|NaN)$/.test(t)) return Number(t);
-  return 0;
+  return null;
 }
 
 /**
@@ -49,13 +51,24 @@ function parseAmount(text: string): number {
  * is neither. Every view of one booking reads its money through this, so rows and totals agree.
  */
 export function readAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  let t = value.trim();
-  if (GROUPED.test(t)) t = t.replace(/,/g, '');
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? numberOfText(value) : null;
+  return n !== null && Number.isFinite(n) ? n : null;
+}
+
+/** The nearest whole number, halves away from zero (Math.round sends -2.5 to -2); never -0. */
+export function roundHalfAway(x: number): number {
+  const r = Math.sign(x) * Math.round(Math.abs(x));
+  return r === 0 ? 0 : r;
+}
+
+/**
+ * A whole amount as the screens write it: halves away from zero, "," between groups of three
+ * digits, a plain "-" in front when below zero; no currency sign. What is no finite number is 0.
+ * The tögrög texts (`money`, `shopMoney`, the booking's and the payments' money) append "₮".
+ */
+export function wholeAmount(value: number | null | undefined): string {
+  const n = typeof value === 'number' && Number.isFinite(value) ? roundHalfAway(value) : 0;
+  return `${n < 0 ? '-' : ''}${String(Math.abs(n)).replace(THOUSANDS, ',')}`;
 }
 
 /** A booking state that means cancelled: the server spells it both ways. */
@@ -89,9 +102,9 @@ export class Formatter {
     if (value === null || value === undefined) return '0';
     try {
       const n =
-        typeof value === 'number' ? value : typeof value === 'string' ? parseAmount(value) : 0;
+        typeof value === 'number' ? value : typeof value === 'string' ? (numberOfText(value) ?? 0) : 0;
       const [int, frac = ''] = String(n).split('.');
-      const grouped = int.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+      const grouped = int.replace(THOUSANDS, ',');
       const fraction = frac.replace(/0+$/, '');
       return fraction === '' ? grouped : `${grouped}.${fraction}`;
     } catch {

@@ -1,4 +1,4 @@
-import { cityEtaMin, cityKmh, decodePolyline, haversineKm, roundHalfAway } from './geo';
+import { cityEtaMin, cityKmh, decodePolyline, haversineKm } from './geo';
 
 const round5 = (p: { latitude: number; longitude: number }) => [
   Math.round(p.latitude * 1e5) / 1e5,
@@ -58,8 +58,4 @@ test.each<[number, string, number]>([
   [0, '2026-01-02T15:30:00Z', 1], // never below a minute
 ])('%d km at %s takes %d min', (km, iso, min) => {
   expect(cityEtaMin(km, new Date(iso))).toBe(min);
-});
-
-test('halves round away from zero', () => {
-  expect([roundHalfAway(2.5), roundHalfAway(-2.5), roundHalfAway(-2.4)]).toEqual([3, -3, -2]);
 });

@@ -1,11 +1,8 @@
 // Distances, encoded route lines and the city-speed arrival estimate of the tracking map.
+import { greatCircle } from '../platform/location_types';
+import { roundHalfAway } from './formatter';
 
 export type GeoPoint = { latitude: number; longitude: number };
-
-/** Halves away from zero (Math.round sends -2.5 to -2). */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
 
 /** An encoded polyline (precision 5) as its points; a cut-off last value ends the line. */
 export function decodePolyline(encoded: string): GeoPoint[] {
@@ -36,16 +33,12 @@ export function decodePolyline(encoded: string): GeoPoint[] {
   return points;
 }
 
-const rad = (deg: number): number => (deg * Math.PI) / 180;
-
-/** Great-circle distance in km (haversine; 12742 is the Earth's diameter). */
+/**
+ * Great-circle distance in km on the maps' 12742-km sphere; the location service's own distance
+ * (metres, the WGS-84 mean radius) is the same formula on its radius.
+ */
 export function haversineKm(a: GeoPoint, b: GeoPoint): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 12742 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+  return greatCircle(a.latitude, a.longitude, b.latitude, b.longitude, 6371);
 }
 
 /** The assumed driving speed in Ulaanbaatar (UTC+8) at `now`: rush hours are slow. */

@@ -5,3 +5,8 @@ export type JsonMap = Record<string, unknown>;
 export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/** A server value as text: "" when it is absent (null or undefined), else its own text. */
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}

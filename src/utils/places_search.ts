@@ -2,6 +2,7 @@ import type { GraphQLFormattedError } from 'graphql';
 
 import { isMnMsg } from '../api/graphql/gql_error';
 import { GraphQLService, type GqlResult } from '../api/graphql/graphql_service';
+import { isMap, type JsonMap } from './json';
 
 /** A point in degrees. */
 export type LatLng = { latitude: number; longitude: number };
@@ -40,11 +41,6 @@ export const SEARCH_UNAVAILABLE =
 const MAX_SHOWN_MESSAGE = 200;
 
 const MIN_INPUT = 2;
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function messageFor(error: GraphQLFormattedError | undefined): string {
   if (!error) return SEARCH_UNAVAILABLE;

@@ -25,6 +25,7 @@ import { Nav } from './navigation';
 import type { PaymentListArg } from './routes';
 import { Colors, css } from './theme';
 import { showSuccessToast, showWarningToast } from './ui_helper';
+import { isMap, type JsonMap, text } from './json';
 
 export const QUICK_CALL_TEXTS = {
   sending: 'Дуудлага илгээж байна…',
@@ -39,13 +40,6 @@ export const QUICK_CALL_TEXTS = {
 export const SLOW_AFTER_MS = 10_000;
 
 const INSTRUCTIONS = 'Бүх цагт боломжтой';
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 function idOf(v: unknown): string | number | null {
   return typeof v === 'string' || typeof v === 'number' ? v : null;

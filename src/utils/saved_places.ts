@@ -1,4 +1,5 @@
 import { preferences } from '../platform/preferences';
+import { isMap, text } from './json';
 
 export const SAVED_PLACES_KEY = 'saved_places_v1';
 
@@ -18,12 +19,6 @@ const NEAR_DEGREES = 0.0003;
 const MAX_UNNAMED = 5;
 
 const LABEL_MAX = 22;
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** A place the customer confirmed or saved, kept on the device. */
 export class SavedPlace {

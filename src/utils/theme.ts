@@ -4,6 +4,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 
 import { MANROPE_FILES } from '../platform/font_files';
 import { preferences } from '../platform/preferences';
+import { Notifier } from './notifier';
 
 /** A colour as 32-bit ARGB, the way the design names them (0xFF00509D). */
 export type Argb = number;
@@ -86,25 +87,9 @@ function rotateHue(c: Argb, degrees: number): Argb {
 }
 
 /** A tiny change notifier holding an integer; the root and some tabs redraw when it changes. */
-export class IntNotifier {
-  private _value: number;
-  private readonly _listeners = new Set<(v: number) => void>();
+export class IntNotifier extends Notifier<number> {
   constructor(initial = 0) {
-    this._value = initial;
-  }
-  get value(): number {
-    return this._value;
-  }
-  set value(v: number) {
-    if (v === this._value) return;
-    this._value = v;
-    for (const l of [...this._listeners]) l(v);
-  }
-  subscribe(listener: (v: number) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    super(initial);
   }
 }
 

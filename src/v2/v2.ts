@@ -3,10 +3,11 @@
 // catalog lacks a part or has not loaded yet; nothing here loads it.
 import type { IconName } from '../components/icon';
 import { Catalog } from '../utils/catalog';
-import { isMap, type JsonMap } from '../utils/json';
+import { isMap, type JsonMap, text } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import type { RouteTarget } from '../utils/routes';
 import { Colors, type Argb } from '../utils/theme';
+import { wholeAmount } from '../utils/formatter';
 
 export type V2Group = {
   id: string;
@@ -148,16 +149,8 @@ const FALLBACK_CODES: Readonly<Record<string, readonly string[]>> = {
 export const BIZ_CATEGORY = 'Байгууллагад';
 const DEFAULT_ACTIONS = ['direct', 'jobs', 'quote'];
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const listOf = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
-
-/** Whole number with "," between groups of three digits. */
-function grouped(n: number): string {
-  const r = Math.round(n);
-  const sign = r < 0 ? '-' : '';
-  return sign + String(Math.abs(r)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
 
 function catalogDoc(): JsonMap | null {
   return Catalog.map;
@@ -356,12 +349,12 @@ export const V2 = {
   },
 
   _money(v: number): string {
-    return grouped(v);
+    return wholeAmount(v);
   },
 
   _k(v: number): string {
     const q = v / 1000;
-    return Number.isInteger(q) ? grouped(q) : q.toFixed(1);
+    return Number.isInteger(q) ? wholeAmount(q) : q.toFixed(1);
   },
 
   unitOf(service: unknown): string {

@@ -1,17 +1,11 @@
 // The home tab's and the service place's server reads. Each gives the operation's JSON value
 // or throws; callers decide what a failure means on their screen.
-import { GraphQLService } from '../api/graphql/graphql_service';
+import { queryField as field } from '../api/graphql/graphql_service';
 
 export const MY_UNPAID_DOCUMENT = 'query myUnpaid { myUnpaid }';
 export const HANDYMEN_MAP_DOCUMENT = 'query handymenMap { handymenMap }';
 export const REVERSE_GEOCODE_DOCUMENT =
   'query reverseGeocode($la: Float!, $lo: Float!) { reverseGeocode(latitude: $la, longitude: $lo) }';
-
-async function field(document: string, name: string, variables?: Record<string, unknown>) {
-  const res = await new GraphQLService().query(document, variables);
-  if (res.hasException) throw res.linkError ?? new Error(res.errors[0]?.message ?? name);
-  return (res.data as Record<string, unknown> | null)?.[name];
-}
 
 /** What the signed-in user still owes: {balance, number, bookingId}, or nothing. */
 export function fetchUnpaid(): Promise<unknown> {

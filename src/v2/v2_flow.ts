@@ -6,11 +6,10 @@ import type { IconName } from '../components/icon';
 import type { FilePart } from '../platform/form_file';
 import type { PickedFile } from '../platform/media_picker';
 import { Catalog, type ServiceArg } from '../utils/catalog';
-import { isMap, type JsonMap } from '../utils/json';
+import { isMap, type JsonMap, text } from '../utils/json';
 import { Colors } from '../utils/theme';
 import { BIZ_CATEGORY, V2, V2_GROUPS, type V2Group, type V2Person, type V2Route, type V2Sector } from './v2';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const categoriesOf = (sector: unknown): JsonMap[] =>
   (isMap(sector) ? listOf(sector.categories) : []).filter(isMap);

@@ -12,9 +12,10 @@ import {
   GEOCODE_LIMIT_MS,
   within,
 } from '../utils/booking_address';
-import { isMap } from '../utils/json';
+import { isMap, text } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { fetchReverseGeocode } from './v2_api';
+import { Notifier } from '../utils/notifier';
 
 export type PlaceMap = BookingAddress;
 
@@ -27,33 +28,8 @@ export const KEEP_WITHIN_M = 80;
 const POSITION_LIMIT_MS = 10000;
 
 type Origin = 'detected' | 'user';
-type Listener = (place: PlaceMap | null) => void;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const blank = (v: unknown): boolean => text(v).trim() === '';
-
-/** The observable place: listeners hear of every different map made current. */
-class PlaceValue {
-  private _value: PlaceMap | null = null;
-  private readonly listeners = new Set<Listener>();
-
-  get value(): PlaceMap | null {
-    return this._value;
-  }
-
-  set value(v: PlaceMap | null) {
-    if (v === this._value) return;
-    this._value = v;
-    for (const l of [...this.listeners]) l(v);
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
 
 function coordsOf(place: PlaceMap | null): { latitude: number; longitude: number } | null {
   if (!place) return null;
@@ -65,29 +41,6 @@ function coordsOf(place: PlaceMap | null): { latitude: number; longitude: number
 let origin: Origin = 'detected';
 /** The detection under way, so a customer's request can wait for it. */
 let running: Promise<void> | null = null;
-
-/** True while a place the customer asked for ("Одоогийн байршил") is being found. */
-class FindingValue {
-  private _value = false;
-  private readonly listeners = new Set<() => void>();
-
-  get value(): boolean {
-    return this._value;
-  }
-
-  set value(v: boolean) {
-    if (v === this._value) return;
-    this._value = v;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
 
 function setWith(place: PlaceMap, from: Origin): void {
   origin = from;
@@ -148,8 +101,10 @@ async function detectOnce(force: boolean): Promise<void> {
 }
 
 export const V2Place = {
-  current: new PlaceValue(),
-  finding: new FindingValue(),
+  /** The observable place: listeners hear of every different map made current. */
+  current: new Notifier<PlaceMap | null>(null),
+  /** True while a place the customer asked for ("Одоогийн байршил") is being found. */
+  finding: new Notifier<boolean>(false),
   _detecting: false,
 
   /** True when the present place was chosen by the customer rather than detected. */

@@ -5,12 +5,11 @@ import { GraphQLService } from '../api/graphql/graphql_service';
 import { gqlMsg } from '../api/graphql/gql_error';
 import type { BookingAddress } from '../bloc/order/order_state';
 import type { PickedFile } from '../platform/media_picker';
-import { isMap, type JsonMap } from '../utils/json';
+import { isMap, type JsonMap, text } from '../utils/json';
 import { PollGuard } from '../utils/poll_guard';
 import { V2 } from './v2';
 import { TOO_NEAR_TEXT, tooNear } from './v2_flow';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import { readAmount, wholeAmount } from '../utils/formatter';
 
 export const CREATE_QUOTE_REQUEST_DOCUMENT =
   'mutation createQuoteRequest($input: QuoteRequestInput!) { createQuoteRequest(input: $input) { id } }';
@@ -208,11 +207,7 @@ async function sendOnce(f: QuoteFormInput, io: QuotePorts): Promise<void> {
 
 /** Whole number, halves away from zero, digits grouped by three; what is not a number is 0. */
 export function quoteMoney(v: unknown): string {
-  const n = Number(text(v).trim() === '' ? NaN : text(v));
-  if (!Number.isFinite(n)) return '0';
-  const r = Math.sign(n) * Math.round(Math.abs(n));
-  const digits = String(Math.abs(r)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return r < 0 ? `-${digits}` : digits;
+  return wholeAmount(readAmount(v));
 }
 
 /** The first character of a name as the reader sees it (a whole grapheme), or "?". */

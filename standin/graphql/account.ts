@@ -1,6 +1,6 @@
 /** Sign-in codes, registration, passwords, the user record and its settings. */
 import type { UserRec } from '../db';
-import { findUserByPhone, nextId } from '../db';
+import { addCustomer, findUserByPhone } from '../db';
 import {
   sendCode,
   takeCode,
@@ -233,24 +233,7 @@ export const account: Area = {
             takeCode(ctx.db, phone, input.token, ctx.now, tries(ctx)),
         );
         if (!proven) fail('Код буруу эсвэл хугацаа нь дууссан байна.', BAD_INPUT);
-        const user: UserRec = {
-          id: nextId(ctx.db, 'user'),
-          mobile: phone,
-          lastName: null,
-          firstName: null,
-          email: null,
-          gender: null,
-          birthday: null,
-          role: 'customer',
-          isHandyman: false,
-          configs: { receiveNotification: true, receiveBooking: true },
-          password: await hashPassword(input.password),
-          status: 'active',
-          savedServiceIds: [],
-          createdAt: new Date(ctx.now).toISOString(),
-        };
-        ctx.db.users.set(user.id, user);
-        return user;
+        return addCustomer(ctx.db, phone, await hashPassword(input.password), ctx.now);
       },
       createPassword,
       checkOldPassword: async (

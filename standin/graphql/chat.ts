@@ -1,6 +1,6 @@
 /** The booking chat: comments with pictures, a video or a location, and the handyman's replies. */
 import type { BookingRec, Db } from '../db';
-import { storeUpload, uploadUrl } from '../uploads';
+import { mediaType, storeUpload, uploadUrl } from '../uploads';
 import { type UploadFile, isUpload } from './base';
 import { type Area, type Ctx, BAD_INPUT, fail, ownBooking, requireUser, viewerUser } from './context';
 
@@ -55,16 +55,9 @@ function storeOf(db: Db): ChatStore {
 
 /** What a file's first bytes say it is; the name and the declared type are not trusted. */
 export function mediaKind(bytes: Uint8Array): 'image' | 'video' | null {
-  const at = (sig: number[], from = 0) => sig.every((b, i) => bytes[from + i] === b);
-  if (at([0xff, 0xd8, 0xff])) return 'image';
-  if (at([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image';
-  if (at([0x47, 0x49, 0x46, 0x38])) return 'image';
-  if (at([0x52, 0x49, 0x46, 0x46]) && at([0x57, 0x45, 0x42, 0x50], 8)) return 'image';
-  if (at([0x66, 0x74, 0x79, 0x70], 4)) {
-    const brand = String.fromCharCode(...bytes.subarray(8, 12));
-    return /^(heic|heix|mif1|msf1)$/.test(brand) ? 'image' : 'video';
-  }
-  return null;
+  const type = mediaType(bytes);
+  if (type === null) return null;
+  return type.startsWith('image/') ? 'image' : 'video';
 }
 
 const STORED_TYPE = { image: 'image/jpeg', video: 'video/mp4' } as const;

@@ -10,7 +10,7 @@ import type { Db, UserRec } from '../db';
 import { findUserByPhone } from '../db';
 import { TOO_MANY_TEXT } from '../limits';
 import { SEED_USERS } from '../seed/users';
-import { distanceKm, isRecord, num, text } from '../util';
+import { catchUp, type Clocked, distanceKm, isRecord, num, text } from '../util';
 import {
   BAD_INPUT,
   type Area,
@@ -63,13 +63,9 @@ type Meetup = {
   lat: number | null;
   lng: number | null;
   status: 'active' | 'ended';
-  createdAt: number;
   members: Member[];
   feed: { event: string; text: string }[];
-  /** Clock steps applied, and the ones added by the development control. */
-  applied: number;
-  extra: number;
-};
+} & Clocked;
 
 type Nick = { nickname: string | null; emoji: string | null; relation: string | null };
 type Favorite = { userId: string; relation: string };
@@ -211,11 +207,7 @@ function step(db: Db, m: Meetup): void {
 /** Brings a meetup up to its clock before anyone reads or changes it. */
 function sync(db: Db, m: Meetup, now: number): void {
   if (m.status === 'active' && now - m.createdAt >= MEET_LIFETIME_MS) endNow(m);
-  const target = Math.floor(Math.max(0, now - m.createdAt) / MEET_STEP_MS) + m.extra;
-  while (m.applied < target) {
-    m.applied += 1;
-    step(db, m);
-  }
+  catchUp(m, now, MEET_STEP_MS, (x) => step(db, x));
 }
 
 /** Development control: steps one meetup (or every active one) forward on its clock. */

@@ -7,9 +7,11 @@
 import { categoryById, newBooking, sectorById } from '../booking_model';
 import type { BookingRec, Db, HandymanRec } from '../db';
 import { nextId } from '../db';
+import { poolOf } from '../handymen';
 import { enterStage, hash, shortName } from '../stages';
 import { pictureUrl } from '../pictures';
 import { documentKind, storeUpload } from '../uploads';
+import { catchUp, type Clocked } from '../util';
 import { type UploadFile, isUpload } from './base';
 import { bookingAddress } from './bookings';
 import { BAD_INPUT, type Area, type Ctx, fail, NOT_FOUND, requireUser } from './context';
@@ -71,13 +73,9 @@ type Req = {
   preferredAt: string | null;
   imageIds: string[];
   status: 'open' | 'stopped' | 'chosen' | 'expired';
-  createdAt: number;
   offers: Offer[];
   bookingId: string | null;
-  /** Clock steps applied, and the ones added by the development control. */
-  applied: number;
-  extra: number;
-};
+} & Clocked;
 
 type World = { requests: Map<string, Req> };
 
@@ -90,12 +88,6 @@ function worldOf(db: Db): World {
     worlds.set(db, w);
   }
   return w;
-}
-
-function poolOf(db: Db, code: string): HandymanRec[] {
-  const all = [...db.handymen.values()];
-  const fit = all.filter((h) => h.sectors.includes(code));
-  return [...fit, ...all.filter((h) => !fit.includes(h))];
 }
 
 function priceOf(r: Req, h: HandymanRec): number {
@@ -142,11 +134,7 @@ function step(db: Db, r: Req): void {
 /** Brings a request up to its clock before anyone reads or changes it. */
 function sync(db: Db, r: Req, now: number, tickMs: number): void {
   if (r.status === 'open' && now - r.createdAt >= LIFETIME_MS) r.status = 'expired';
-  const target = Math.floor(Math.max(0, now - r.createdAt) / tickMs) + r.extra;
-  while (r.applied < target) {
-    r.applied += 1;
-    step(db, r);
-  }
+  catchUp(r, now, tickMs, (x) => step(db, x));
 }
 
 /** Development control: steps one request (or every open one) forward on its clock. */

@@ -156,3 +156,17 @@ export class GraphQLService {
     });
   }
 }
+
+/**
+ * The value of the one field a query asks for (a JSON scalar, a record); throws on any failure,
+ * so each caller decides what a failure means on its screen.
+ */
+export async function queryField(
+  document: string,
+  name: string,
+  variables?: OperationVariables,
+): Promise<unknown> {
+  const res = await new GraphQLService().query(document, variables);
+  if (res.hasException) throw res.linkError ?? new Error(res.errors[0]?.message ?? name);
+  return res.data?.[name];
+}

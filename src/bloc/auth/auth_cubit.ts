@@ -40,6 +40,7 @@ import {
   type StaticAddressNode,
 } from './auth_state';
 import { isMap } from '../../utils/json';
+import { clearUserSession } from '../../api/token_refresh';
 
 export const WRONG_CREDENTIALS_TEXT = 'Нууц үг эсвэл утасны дугаар буруу байна.';
 export const SIGN_IN_FAILED_TEXT = 'Нэвтрэхэд алдаа гарлаа.';
@@ -190,16 +191,6 @@ function saysNoUser(res: GqlResult<Data>): boolean {
 
 /** How an SMS-code sign-in went: the grant's status, and whether a user is now signed in. */
 export type CodeSignIn = { statusCode: number; signedIn: boolean; noUser: boolean };
-
-/** The user's token pair and expiry are dropped; the public token and the device token stay. */
-async function clearUserSession(): Promise<void> {
-  await Promise.all([
-    cache.remove('access_token'),
-    cache.remove('refresh_token'),
-    cache.remove('expire_token_time'),
-  ]);
-  app.me = null;
-}
 
 /** The state holder of sign-in and the account. */
 export class AuthCubit extends Cubit<AuthState> {

@@ -4,8 +4,9 @@
 import { AppLock } from '../../components/app_lock';
 import { Contracts } from '../../components/contract';
 import { app } from '../../utils/global';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { fetchUnpaid } from '../../v2/v2_api';
+import { wholeAmount } from '../../utils/formatter';
 
 export type Unpaid = {
   /** The balance rounded to whole tögrög, grouped by threes ("25,000"). */
@@ -14,13 +15,9 @@ export type Unpaid = {
   bookingId: string;
 };
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** Whole tögrög with "," between groups of three digits. */
 export function unpaidAmount(balance: unknown): string {
-  const n = typeof balance === 'number' && Number.isFinite(balance) ? Math.round(balance) : 0;
-  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return n < 0 ? `-${digits}` : digits;
+  return wholeAmount(typeof balance === 'number' ? balance : null);
 }
 
 /** The debt of an answer, or null when the answer is not a map. */

@@ -3,7 +3,7 @@
 import { ApiHelper, type ApiResult, type FilePart } from '../../api/rest_api';
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
 import { gqlMsg, isMnMsg } from '../../api/graphql/gql_error';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap, text } from '../../utils/json';
 
 // The newest 200: with `first` a long chat would show only its oldest messages.
 export const CHAT_MESSAGES_DOCUMENT = `query chatMessages($id: ID!) {
@@ -35,15 +35,13 @@ export type ChatMessage = JsonMap;
 
 const gql = new GraphQLService();
 
-const str = (v: unknown): string => (v == null ? '' : String(v));
-
 /** The customer's own message: by its role, or by its author when the role is missing. */
 export function isMine(m: ChatMessage, me: string): boolean {
   const role = m.senderRole;
   if (role === 'customer') return true;
   if (role != null) return false;
   const user = isMap(m.user) ? m.user : null;
-  return user !== null && user.id != null && str(user.id) === me;
+  return user !== null && user.id != null && text(user.id) === me;
 }
 
 /** Who wrote a message that is not the customer's. */
@@ -59,7 +57,7 @@ export function senderLabel(m: ChatMessage): string {
 
 /** "text" when the kind is missing. */
 export function kindOf(m: ChatMessage): string {
-  return m.kind == null ? 'text' : str(m.kind);
+  return m.kind == null ? 'text' : text(m.kind);
 }
 
 /** The attachment maps: a list, or the JSON text of a list; anything else is none. */
@@ -77,13 +75,13 @@ export function attachmentsOf(m: ChatMessage): JsonMap[] {
 
 /** Only web links leave the app: a server-sent address of any other scheme is not opened. */
 export function safeLink(url: unknown): string | null {
-  const s = str(url).trim();
+  const s = text(url).trim();
   return /^https?:\/\/[^\s]+$/i.test(s) ? s : null;
 }
 
 /** The map search of a shared point, opened outside the app. */
 export function mapSearchLink(latitude: unknown, longitude: unknown): string {
-  return `https://www.google.com/maps/search/?api=1&query=${str(latitude)},${str(longitude)}`;
+  return `https://www.google.com/maps/search/?api=1&query=${text(latitude)},${text(longitude)}`;
 }
 
 /** The size test of a picked video; an unknown size is let through for the server to judge. */
@@ -150,7 +148,7 @@ export async function fetchChat(id: string): Promise<ChatLoad | null> {
   if (!isMap(booking)) return null;
   const comments = isMap(booking.comments) ? booking.comments : null;
   const nodes = comments && Array.isArray(comments.nodes) ? comments.nodes.filter(isMap) : [];
-  return { number: booking.number == null ? null : str(booking.number), messages: nodes };
+  return { number: booking.number == null ? null : text(booking.number), messages: nodes };
 }
 
 /** Sends a typed text; the result carries any error. */

@@ -60,8 +60,8 @@ export class ContractService {
     return this.creating.run(() => this.gql.mutation(CONTRACT_VISIT_DOCUMENT, variables));
   }
 
-  /** Any of the detail's actions: a response to the offer or a visit call. */
-  mutate(document: string, variables: Record<string, unknown>): Promise<GqlResult> {
-    return this.gql.mutation(document, variables);
+  /** Accepts or declines the operator's offer; no note is sent. */
+  respondCompanyContract(id: unknown, accept: boolean): Promise<GqlResult> {
+    return this.gql.mutation(RESPOND_CONTRACT_DOCUMENT, { id, accept });
   }
 }

@@ -26,6 +26,7 @@ import {
   type OrderState,
 } from './order_state';
 import { SingleFlight } from '../../utils/single_flight';
+import { isMap } from '../../utils/json';
 
 /** A new idempotency id for a booking: a random version-4 UUID in lower-case hex. */
 export function newMutationId(): string {
@@ -102,9 +103,6 @@ const QUOTE_NOT_SENT = 'Хүсэлт илгээж чадсангүй. Дахин
 
 /** Server messages at least this long are not shown. */
 const MAX_SHOWN_MESSAGE = 200;
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A file the user picked, as the pickers hand it over. */
 export type PickedFileRef = { uri: string; mimeType?: string | null };

@@ -1,5 +1,6 @@
-/** A JSON object as the server sends it; every key may be absent. */
-export type JsonMap = Record<string, unknown>;
+import { isMap, type JsonMap } from '../../utils/json';
+
+export type { JsonMap };
 
 /**
  * The place of a booking as it travels between screens. Coordinates are decimal text;
@@ -215,9 +216,6 @@ export type BookingList = {
   } | null;
   nodes: BookingListNode[];
 };
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The payment invitation as a map. The server sends `response` either as a map or as the JSON

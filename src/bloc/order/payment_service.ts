@@ -1,7 +1,7 @@
 // The payment operations the payment page and its cards send: promo codes, the e-receipt
 // receiver and receipts, the payment fields of a booking, the payment history.
 import type { GqlResult } from '../../api/graphql/graphql_service';
-import { GraphQLService } from '../../api/graphql/graphql_service';
+import { GraphQLService, queryField } from '../../api/graphql/graphql_service';
 import { isMap, type JsonMap } from '../../utils/json';
 import { decodePayResponse } from './order_state';
 
@@ -96,9 +96,7 @@ export class PaymentService {
 
   /** The booking's balance and its handyman's bank accounts, as the server has them. */
   async bookingBank(id: string): Promise<JsonMap | null> {
-    const res = await this.gql.query(BOOKING_BANK, { id });
-    if (res.hasException) throw res.linkError ?? new Error(String(res.errors[0]?.message));
-    const booking = res.data?.booking;
+    const booking = await queryField(BOOKING_BANK, 'booking', { id });
     return isMap(booking) ? { ...booking } : null;
   }
 }

@@ -1,4 +1,4 @@
-import { GraphQLService } from '../../api/graphql/graphql_service';
+import { queryField } from '../../api/graphql/graphql_service';
 import type { LatLng } from '../../platform/map_types';
 import { isMap, type JsonMap } from '../../utils/json';
 
@@ -9,11 +9,10 @@ const NEARBY_DOCUMENT = `query nearbyHandymen($latitude: Float, $longitude: Floa
 /** How many handymen work near a point, with the server's sentence about it; null on any failure. */
 export async function nearbyHandymen(point: LatLng): Promise<JsonMap | null> {
   try {
-    const res = await new GraphQLService().query(NEARBY_DOCUMENT, {
+    const answer = await queryField(NEARBY_DOCUMENT, 'nearbyHandymen', {
       latitude: point.latitude,
       longitude: point.longitude,
     });
-    const answer = res.data?.nearbyHandymen;
     return isMap(answer) ? { ...answer } : null;
   } catch {
     return null;

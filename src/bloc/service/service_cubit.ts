@@ -14,6 +14,7 @@ import {
   type ServiceState,
 } from './service_state';
 import { SingleFlight } from '../../utils/single_flight';
+import { isMap, type JsonMap } from '../../utils/json';
 
 /** The provider whose services the app lists. */
 const PROVIDER_ID = 1;
@@ -67,11 +68,6 @@ const NO_CATEGORY = 'Ангилал олдсонгүй';
 const NO_TYPE = 'Төрөл олдсонгүй';
 const REQUEST_FAILED = 'Хүсэлт илгээхэд алдаа гарлаа';
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The answer's data; a failure below GraphQL (no connection) is a failure, not an empty answer. */
 function dataOf(res: GqlResult): JsonMap | null {
   if (res.linkError) throw res.linkError;
@@ -121,50 +117,54 @@ export class ServiceCubit extends Cubit<ServiceState> {
   }
 
   /** The urgent-call services, in the server's order. */
-  async urgentServiceList(): Promise<void> {
-    this.emit(new ServiceLoading());
-    try {
-      const res = await this.gql.query(URGENT_DOCUMENT, {
-        providerId: PROVIDER_ID,
-        first: 15,
-        offset: 0,
-      });
-      const nodes = listAt(dataOf(res), 'provider', 'services', 'nodes') as ServiceNode[] | null;
-      this.emit(
-        nodes && nodes.length > 0
-          ? new ServiceListSuccess(nodes)
-          : new ServiceErrorState(NO_SERVICE),
-      );
-    } catch {
-      this.emit(new ServiceErrorState(`${NO_SERVICE}.`));
-    }
+  urgentServiceList(): Promise<void> {
+    return this.readList(
+      URGENT_DOCUMENT,
+      { providerId: PROVIDER_ID, first: 15, offset: 0 },
+      ['provider', 'services', 'nodes'],
+      (nodes) => new ServiceListSuccess(nodes as ServiceNode[]),
+      NO_SERVICE,
+    );
   }
 
-  async getSubCategories(parentId: string): Promise<void> {
-    this.emit(new ServiceLoading());
-    try {
-      const res = await this.gql.query(CATEGORIES_DOCUMENT, { parentId });
-      const nodes = listAt(dataOf(res), 'platform', 'categories', 'nodes') as IdName[] | null;
-      this.emit(
-        nodes && nodes.length > 0
-          ? new SubCategoriesFetched(nodes)
-          : new ServiceErrorState(NO_CATEGORY),
-      );
-    } catch {
-      this.emit(new ServiceErrorState(`${NO_CATEGORY}.`));
-    }
+  getSubCategories(parentId: string): Promise<void> {
+    return this.readList(
+      CATEGORIES_DOCUMENT,
+      { parentId },
+      ['platform', 'categories', 'nodes'],
+      (nodes) => new SubCategoriesFetched(nodes as IdName[]),
+      NO_CATEGORY,
+    );
   }
 
-  async getBranchTypes(): Promise<void> {
+  getBranchTypes(): Promise<void> {
+    return this.readList(
+      BRANCH_TYPES_DOCUMENT,
+      {},
+      ['platform', 'branchTypes', 'nodes'],
+      (nodes) => new BranchTypesFetched(nodes as IdName[]),
+      NO_TYPE,
+    );
+  }
+
+  /**
+   * One list read: a non-empty list at `path` becomes the state `found` makes; an empty or
+   * missing one is the error `none`, and a failed request the same text with a full stop.
+   */
+  private async readList(
+    document: string,
+    variables: Record<string, unknown>,
+    path: readonly string[],
+    found: (nodes: unknown[]) => ServiceState,
+    none: string,
+  ): Promise<void> {
     this.emit(new ServiceLoading());
     try {
-      const res = await this.gql.query(BRANCH_TYPES_DOCUMENT);
-      const nodes = listAt(dataOf(res), 'platform', 'branchTypes', 'nodes') as IdName[] | null;
-      this.emit(
-        nodes && nodes.length > 0 ? new BranchTypesFetched(nodes) : new ServiceErrorState(NO_TYPE),
-      );
+      const res = await this.gql.query(document, variables);
+      const nodes = listAt(dataOf(res), ...path);
+      this.emit(nodes && nodes.length > 0 ? found(nodes) : new ServiceErrorState(none));
     } catch {
-      this.emit(new ServiceErrorState(`${NO_TYPE}.`));
+      this.emit(new ServiceErrorState(`${none}.`));
     }
   }
 

@@ -10,6 +10,7 @@ import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { MyText } from '../my_text';
 import { useMounted } from '../screen_hooks';
 import { Spinner } from '../spinner';
+import { readAmount, roundHalfAway } from '../../utils/formatter';
 
 export type ReceiverType = 'CITIZEN' | 'COMPANY';
 
@@ -50,12 +51,9 @@ export function receiverLabel(type: unknown): string {
   return type === 'COMPANY' ? EBARIMT_TEXTS.company : EBARIMT_TEXTS.citizen;
 }
 
-/** A receipt amount as a whole number: integer text, else a decimal to the nearest, else 0. */
+/** A receipt amount as a whole number, halves away from zero; 0 when it is no amount. */
 export function receiptAmount(amount: unknown): number {
-  const t = amount === null || amount === undefined ? '' : String(amount).trim();
-  if (/^[+-]?\d+$/.test(t)) return parseInt(t, 10);
-  const n = t === '' ? NaN : Number(t);
-  return Number.isFinite(n) ? Math.sign(n) * Math.round(Math.abs(n)) : 0;
+  return roundHalfAway(readAmount(amount) ?? 0);
 }
 
 /** Who receives the booking's e-receipt: the customer or a company by its register. */

@@ -11,6 +11,7 @@ import { MyText } from '../my_text';
 import { useMounted } from '../screen_hooks';
 import { Spinner } from '../spinner';
 import { money } from '../stage';
+import { readAmount } from '../../utils/formatter';
 
 export const PROMO_TEXTS = {
   title: 'Урамшууллын код',
@@ -26,13 +27,7 @@ export const PROMO_TEXTS = {
 
 /** Whole tögrög, halves away from zero, "," between thousands: 1234.5 → "1,235₮". */
 export function promoMoney(value: unknown): string {
-  const n =
-    typeof value === 'number'
-      ? value
-      : value === null || value === undefined
-        ? NaN
-        : Number(String(value).trim() || NaN);
-  return money(n);
+  return money(readAmount(value));
 }
 
 export type PromoCodeCardProps = {

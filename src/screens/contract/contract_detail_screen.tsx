@@ -3,17 +3,14 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TextIn
 
 import { gqlErr } from '../../api/graphql/gql_error';
 import type { GqlResult } from '../../api/graphql/graphql_service';
-import {
-  ContractService,
-  RESPOND_CONTRACT_DOCUMENT,
-} from '../../bloc/order/contract_service';
+import { ContractService } from '../../bloc/order/contract_service';
 import { myAppBar } from '../../components/app_bar';
 import { Icon } from '../../components/icon';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { Formatter } from '../../utils/formatter';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, type Argb } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
@@ -37,7 +34,6 @@ import {
 } from './contract_rules';
 
 const present = (v: unknown) => v !== undefined && v !== null;
-const text = (v: unknown) => (present(v) ? String(v) : '');
 
 /** One monthly contract: terms, the offer to answer, visit calls, invoices and visits. */
 export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {
@@ -125,7 +121,7 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
       if (!ok || !mounted.current) return;
     }
     await run(
-      () => gql.mutate(RESPOND_CONTRACT_DOCUMENT, { id: c.id, accept }),
+      () => gql.respondCompanyContract(c.id, accept),
       accept ? CONTRACT_TEXTS.accepted : CONTRACT_TEXTS.declined,
     );
   };

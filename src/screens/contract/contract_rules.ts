@@ -2,7 +2,7 @@
 // the request form's cleaning, checks and input, the payee account and the invoice and visit labels.
 import type { Argb } from '../../utils/theme';
 import { Formatter } from '../../utils/formatter';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import { normPhone } from '../../utils/phone';
 
 export const CONTRACT_TEXTS = {
@@ -75,7 +75,6 @@ const CHIPS: Readonly<Record<string, { label: string; color: Argb }>> = {
 };
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
-const text = (v: unknown): string => (present(v) ? String(v) : '');
 const count = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(v);
   return present(v) && Number.isFinite(n) ? n : 0;

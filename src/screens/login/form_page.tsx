@@ -5,18 +5,18 @@ import { myAppBar } from '../../components/app_bar';
 import { Button } from '../../components/button';
 import { Colors, css } from '../../utils/theme';
 import { DismissKeyboard, useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
+import { isMap, text } from '../../utils/json';
 
 export type ArgMap = Record<string, unknown>;
 
 /** A route argument read leniently: anything that is not a map reads as an empty one. */
 export function argMap(arg: unknown): ArgMap {
-  return typeof arg === 'object' && arg !== null && !Array.isArray(arg) ? (arg as ArgMap) : {};
+  return isMap(arg) ? arg : {};
 }
 
 export const argBool = (m: ArgMap, key: string): boolean => m[key] === true;
 
-export const argText = (m: ArgMap, key: string): string =>
-  m[key] === undefined || m[key] === null ? '' : String(m[key]);
+export const argText = (m: ArgMap, key: string): string => text(m[key]);
 
 /** Whether the on-screen keyboard is up. */
 export function useKeyboardShown(): boolean {

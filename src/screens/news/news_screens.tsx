@@ -10,12 +10,9 @@ import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
 import { getWidth } from '../../utils/ui_helper';
 import { HtmlText } from './html_text';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 
 export type NewsItem = Record<string, unknown>;
-
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The articles of the list page. Push messages carry their data as an object, so besides a bare

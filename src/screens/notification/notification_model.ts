@@ -2,7 +2,7 @@ import type { IconName } from '../../components/icon';
 import { parseIso, ubClock } from '../../components/stage';
 import type { NotificationRecord } from '../../bloc/notification/notification_state';
 import { Colors, Tone } from '../../utils/theme';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 
 export const DAY_TODAY = 'Өнөөдөр';
 export const DAY_YESTERDAY = 'Өчигдөр';
@@ -10,11 +10,6 @@ export const DAY_WEEK = 'Энэ 7 хоногт';
 export const DAY_OLDER = 'Өмнөх';
 
 export const CHAT_TITLE = 'Ажил гүйцэтгэгчтэй чат';
-
-/** An absent value reads as "" wherever it is shown or compared. */
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** The notification's message as title, body, route and route data texts. */
 export function messageOf(n: NotificationRecord): {

@@ -8,13 +8,11 @@ import { mStyle, StageTimeline } from '../../components/stage';
 import { GlassCard } from '../../components/v2';
 import { Formatter } from '../../utils/formatter';
 import { app } from '../../utils/global';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { Colors, css } from '../../utils/theme';
 import type { BookingRecord } from './order_detail_context';
 import { _svc } from './pay_view';
 import { ShopScreen, type ShopPrefill, type ShopStore } from './shop_link';
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 export function TimelineCard({ booking }: { booking: BookingRecord }): React.ReactElement | null {
   const entries = booking.timeline;

@@ -2,10 +2,8 @@
 // poll's tick rule and money. Pure, so the page and its views share them without importing each other.
 import { money } from '../../components/stage';
 import { isCanceled, readAmount } from '../../utils/formatter';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import type { BookingRecord } from './order_detail_context';
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** A decimal number from text or a number; null when it does not parse. */
 export function decimalOf(v: unknown): number | null {

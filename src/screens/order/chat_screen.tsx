@@ -31,7 +31,7 @@ import { useMounted } from '../../components/screen_hooks';
 import { mStyle } from '../../components/stage';
 import { LoadError, Pressable } from '../../components/v2';
 import { app } from '../../utils/global';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { PollGuard } from '../../utils/poll_guard';
 import { Colors, css, lerpColor, rgba, Th, Tone } from '../../utils/theme';
 
@@ -46,8 +46,6 @@ export const CHAT_TEXTS = {
   hint: 'Мессеж бичих…',
   loadFailed: 'Мессежүүдийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.',
 } as const;
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** "/chat_route" with {bookingId, title}. */
 export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
@@ -127,48 +125,43 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
     snack: showSnack,
   };
 
-  const send = async () => {
-    const comment = input.trim();
-    if (comment === '' || busy.current) return;
+  /**
+   * One send at a time. `work` gives true when sent, else the text to show (null: nothing to
+   * say); a throw counts as `failed`. Once sent the field empties and the chat reloads.
+   */
+  const sendWith = async (work: () => Promise<true | string | null>, failed: string | null) => {
+    if (busy.current) return;
     busy.current = true;
     setSending(true);
-    let problem: string | null = null;
+    let outcome: true | string | null;
     try {
-      const res = await sendChatText(id, comment);
-      if (res.hasException) problem = gqlMsg(res, SEND_FAILED_RETRY);
+      outcome = await work();
     } catch {
-      problem = SEND_FAILED_RETRY;
+      outcome = failed;
     }
     busy.current = false;
     if (!mounted.current) return;
     setSending(false);
-    if (problem) {
+    if (outcome !== true) {
       // The text stays in the field for another try.
-      showSnack(problem);
+      if (outcome) showSnack(outcome);
       return;
     }
     setInput('');
     void load(true);
   };
 
-  const attach = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    let ok = false;
-    try {
-      ok = await ChatMedia.pickAndSend(host, id, input.trim());
-    } catch {
-      ok = false;
-    }
-    busy.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    if (ok) {
-      setInput('');
-      void load(true);
-    }
+  const send = async () => {
+    const comment = input.trim();
+    if (comment === '') return;
+    await sendWith(async () => {
+      const res = await sendChatText(id, comment);
+      return res.hasException ? gqlMsg(res, SEND_FAILED_RETRY) : true;
+    }, SEND_FAILED_RETRY);
   };
+
+  const attach = () =>
+    sendWith(async () => ((await ChatMedia.pickAndSend(host, id, input.trim())) ? true : null), null);
 
   const page = css(lerpColor(PALE, BRAND, 0.06));
   const on = Th.onOf();

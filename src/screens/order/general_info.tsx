@@ -7,13 +7,11 @@ import { MyContainer } from '../../components/my_container';
 import { MyImage } from '../../components/my_image';
 import { mStyle } from '../../components/stage';
 import { Formatter, readAmount } from '../../utils/formatter';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
 import { _money, isClosed } from './booking_fields';
 import type { BookingRecord } from './order_detail_context';
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** Contact rows show only while the booking is still being worked on. */
 export function _live(b: BookingRecord): boolean {

@@ -13,7 +13,7 @@ import { mStyle, stageOf, stageStep, StageTone } from '../../components/stage';
 import { Reveal } from '../../components/v2';
 import { links } from '../../platform/links';
 import { isCanceled } from '../../utils/formatter';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { normPhone } from '../../utils/phone';
 import { Settings, supportPhoneDial } from '../../utils/settings';
@@ -31,8 +31,6 @@ export const LIVE_STEP_LABELS = ['Хүлээн авсан', 'Сонгосон', 
 export const SEARCH_WINDOW_SEC = 120;
 export const NO_HANDYMAN_PHONE = 'Ажил гүйцэтгэгчийн утасны дугаар олдсонгүй';
 const CHAT_TITLE = 'Ажил гүйцэтгэгчтэй чат';
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** The booking chat, from the chat pill. */
 export function openChat(orderId: string): void {

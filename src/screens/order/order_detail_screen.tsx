@@ -16,7 +16,7 @@ import { Contracts } from '../../components/contract';
 import { Loader } from '../../components/loader';
 import { useMounted } from '../../components/screen_hooks';
 import { LoadError, MeshBackground } from '../../components/v2';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { PollGuard } from '../../utils/poll_guard';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
@@ -33,8 +33,6 @@ const NETWORK_FAILED = 'Сүлжээний алдаа. Дахин оролдон
 const HANDYMAN_TOOK_IT = 'Ажил гүйцэтгэгч таны дуудлагыг авлаа!';
 
 export { _isLive, _money, _searching, decimalOf, placeOf, pollAction } from './booking_fields';
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 type View_ = 'radar' | 'pay' | 'live' | 'summary';
 

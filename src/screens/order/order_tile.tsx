@@ -15,11 +15,9 @@ import {
 import { GlassCard, Pressable, PulseGlow } from '../../components/v2';
 import type { BookingListNode } from '../../bloc/order/order_state';
 import { isCanceled } from '../../utils/formatter';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 export const TILE_STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч', 'Замд', 'Ажил', 'Төлбөр'];
 

@@ -11,7 +11,7 @@ import { InitialsMark, MyImage } from '../../components/my_image';
 import { mStyle } from '../../components/stage';
 import { links } from '../../platform/links';
 import { Formatter, isCanceled } from '../../utils/formatter';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { parseIsoTime } from '../../utils/local_time';
 import { supportPhoneDial, supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, rgba } from '../../utils/theme';
@@ -22,7 +22,6 @@ import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
 import { decimalOf, isClosed } from './booking_fields';
 import { _svc, PaymentDescription } from './pay_view';
 
-const text = (v: unknown): string => (v == null ? '' : String(v));
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** Where the booking stands, in one sentence: the first row that applies. */

@@ -1,6 +1,7 @@
 // Rules of the payment page that do not draw: reading the payment response, the QR picture,
 // the countdown, the paid rule and which outside links may be opened.
 import { isMap, type JsonMap } from '../../utils/json';
+import { readAmount } from '../../utils/formatter';
 
 export type Transfer = { bankTransfer: boolean; message: string | null; transferRef: string | null };
 
@@ -119,10 +120,5 @@ export function bankTapAllowed(last: number | null, now: number): boolean {
 
 /** The number in a value that may come as text; 0 when it is none. */
 export function numberOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return readAmount(v) ?? 0;
 }

@@ -27,7 +27,7 @@ import { MyText } from '../../components/my_text';
 import { PhoneLogin, useScreenContext, type ScreenContext } from '../../components/phone_login';
 import { Pressable } from '../../components/v2';
 import { Glass, groupLabel3, ListRow3, SheetCard, t3 } from '../../components/v3';
-import { Formatter } from '../../utils/formatter';
+import { Formatter, wholeAmount } from '../../utils/formatter';
 import { app, type Me } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
 import { supportPhoneDisplay } from '../../utils/settings';
@@ -89,9 +89,7 @@ export function initialOf(me: Me | null): string {
 
 /** Points are not money: digits grouped by thousands, no currency sign. */
 export function pointsText(balance: number): string {
-  const n = Math.trunc(balance);
-  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${n < 0 ? '-' : ''}${digits} оноо`;
+  return `${wholeAmount(Math.trunc(balance))} оноо`;
 }
 
 /** The switch's first value: off for a guest or without settings; on unless turned off. */

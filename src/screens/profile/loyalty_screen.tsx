@@ -24,7 +24,8 @@ import { clipboard } from '../../platform/clipboard';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
-import { isMap } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
+import { wholeAmount } from '../../utils/formatter';
 
 const LOYALTY = `query myLoyalty {
   myLoyalty
@@ -39,8 +40,6 @@ type Loyalty = Record<string, unknown>;
 const num = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
 /** Points are compared and shown as whole numbers. */
@@ -54,8 +53,7 @@ export function couponMinOf(l: Loyalty): number {
 
 /** 1,234 — grouped digits without a currency sign. */
 export function groupDigits(n: number): string {
-  const v = Math.trunc(n);
-  return `${v < 0 ? '-' : ''}${String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+  return wholeAmount(Math.trunc(n));
 }
 
 /** The credited share of a booking as a whole percent, halves away from zero. */

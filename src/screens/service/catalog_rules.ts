@@ -1,9 +1,9 @@
 // The catalog page's decisions, apart from its views.
 import { Formatter } from '../../utils/formatter';
+import { text } from '../../utils/json';
 
 type JsonMap = Record<string, unknown>;
 
-const text = (v: unknown): string => (v == null ? '' : String(v));
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** The lowest price text of a category's services. */

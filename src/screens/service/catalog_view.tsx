@@ -24,7 +24,7 @@ import { nativeDriver } from '../../platform/animation';
 import { myEvent } from '../../utils/base_function';
 import { Catalog } from '../../utils/catalog';
 import { searchResultsOf, type CatalogHit } from '../../utils/catalog_search';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import type { BareRoute } from '../../utils/routes';
 import { supportPhoneDisplay } from '../../utils/settings';
@@ -39,7 +39,6 @@ import {
 } from './catalog_rules';
 
 const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 export const CATALOG_TEXTS = {
   loadFailed: 'Үйлчилгээний жагсаалтыг ачаалж чадсангүй.',

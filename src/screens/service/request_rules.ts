@@ -1,10 +1,8 @@
 // The checks and the values sent by the call screen, the quote request and the organisation's
 // maintenance request, apart from their views.
 import type { MaintenanceRequestValues } from '../../bloc/service/service_state';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** Photos and documents held by one form, on every way of adding them. */
 export const MAX_ATTACHMENTS = 6;

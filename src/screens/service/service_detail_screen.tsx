@@ -17,7 +17,7 @@ import { MUTED_MARKER, MyText } from '../../components/my_text';
 import { ServiceBadge } from '../../components/stage';
 import { Catalog } from '../../utils/catalog';
 import { Formatter } from '../../utils/formatter';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
 
@@ -27,8 +27,6 @@ export const DETAIL_TEXTS = {
   price: 'Үнэ:',
   unknownDuration: 'Дундаж хугацаа: Тодорхойгүй',
 } as const;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** "Дундаж хугацаа: 2 цаг 30 минут"; the values as they come, without carrying minutes. */
 export function calculateDuration(duration: unknown): string {

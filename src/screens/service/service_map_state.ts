@@ -250,13 +250,17 @@ export class ServiceMapState {
 
   async goToCurrentLocation(): Promise<void> {
     if (this.locating) return;
+    await this.locate(() => true);
+  }
+
+  /** One run of locating (the flag shown meanwhile); the map goes to the fix when `keep` says so. */
+  private async locate(keep: () => boolean): Promise<void> {
     this.setState(() => (this.locating = true));
     try {
       const p = await this.getLocation();
-      if (p) {
-        this.touched = true;
-        await this.animateTo(p, GPS_ZOOM);
-      }
+      if (!p || !keep()) return;
+      this.touched = true;
+      await this.animateTo(p, GPS_ZOOM);
     } catch (e) {
       console.warn('goToCurrentLocation error: ', e);
     } finally {
@@ -280,19 +284,8 @@ export class ServiceMapState {
     }
     if (!this.mounted || this.locating) return;
     const acts = this.userActs;
-    this.setState(() => (this.locating = true));
-    try {
-      const p = await this.getLocation();
-      // A place the customer chose meanwhile (search, tap, drag, saved place) wins over the fix.
-      if (!p || !this.mounted || acts !== this.userActs || this.picked !== null) return;
-      this.touched = true;
-      await this.animateTo(p, GPS_ZOOM);
-    } catch (e) {
-      console.warn('goToCurrentLocation error: ', e);
-    } finally {
-      this.setState(() => (this.locating = false));
-      if (!this.mounted) this.locating = false;
-    }
+    // A place the customer chose meanwhile (search, tap, drag, saved place) wins over the fix.
+    await this.locate(() => this.mounted && acts === this.userActs && this.picked === null);
   }
 
   /** Counts what the customer did to place the pin. */

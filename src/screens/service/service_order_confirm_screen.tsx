@@ -19,7 +19,7 @@ import { useMounted } from '../../components/screen_hooks';
 import { t3 } from '../../components/v3';
 import { myEvent } from '../../utils/base_function';
 import { BookingDraft } from '../../utils/draft';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
@@ -31,8 +31,6 @@ import {
   priceLines,
   urgentPriceOf,
 } from './service_order_rules';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function TextRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (

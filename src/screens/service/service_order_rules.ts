@@ -3,7 +3,7 @@
 import type { BookingInput, CreateBookingResult } from '../../bloc/order/order_state';
 import type { ContactValues } from '../../utils/booked_contact';
 import { Catalog } from '../../utils/catalog';
-import { Formatter } from '../../utils/formatter';
+import { Formatter, readAmount } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
 import { normPhone } from '../../utils/phone';
 import type { FilePart } from '../../platform/form_file';
@@ -77,11 +77,7 @@ export type ContactForm = {
 };
 
 const present = (v: unknown) => v !== undefined && v !== null;
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return present(v) && Number.isFinite(n) ? n : 0;
-};
-const money = (v: unknown) => `${Formatter.moneyFormat(v)}₮`;
+const num = (v: unknown): number => readAmount(v) ?? 0;
 
 /**
  * The checks of "continue", in order. The phones are rewritten first when the required fields
@@ -191,33 +187,33 @@ export function contactPrefill(saved: ContactValues | null, me: unknown): Partia
 
 /** The urgent row's price text. */
 export const urgentPriceText = (svc: JsonMap): string =>
-  num(svc.price) > 0 ? `+${money(svc.price)}` : ORDER_TEXTS.noExtra;
+  num(svc.price) > 0 ? `+${Formatter.moneyFormat(svc.price)}₮` : ORDER_TEXTS.noExtra;
 
 export type PriceLines = { lines: [string, string][]; totalLabel: string; totalValue: string; note: string | null };
 
 /** The confirmation's price card. */
 export function priceLines(variables: JsonMap, priceInfo: unknown, urgentPrice: number): PriceLines {
   const name = present(variables.serviceName) ? String(variables.serviceName) : '';
-  const urgent: [string, string][] = urgentPrice > 0 ? [[URGENT_NAME, money(urgentPrice)]] : [];
+  const urgent: [string, string][] = urgentPrice > 0 ? [[URGENT_NAME, `${Formatter.moneyFormat(urgentPrice)}₮`]] : [];
   if (!isMap(priceInfo)) {
     const base = present(variables.salePrice)
       ? num(variables.salePrice)
       : num(variables.servicePrice);
     return {
-      lines: [[name, money(base)], ...urgent],
+      lines: [[name, `${Formatter.moneyFormat(base)}₮`], ...urgent],
       totalLabel: ORDER_TEXTS.total,
-      totalValue: money(base + urgentPrice),
+      totalValue: `${Formatter.moneyFormat(base + urgentPrice)}₮`,
       note: null,
     };
   }
   return {
     lines: [
       [name, Catalog.priceLabel(priceInfo)],
-      [ORDER_TEXTS.callLine, Catalog.freeCall ? ORDER_TEXTS.callFree : money(Catalog.callFee)],
+      [ORDER_TEXTS.callLine, Catalog.freeCall ? ORDER_TEXTS.callFree : `${Formatter.moneyFormat(Catalog.callFee)}₮`],
       ...urgent,
     ],
     totalLabel: ORDER_TEXTS.dueNow,
-    totalValue: urgentPrice > 0 ? money(urgentPrice) : ORDER_TEXTS.free,
+    totalValue: urgentPrice > 0 ? `${Formatter.moneyFormat(urgentPrice)}₮` : ORDER_TEXTS.free,
     note: `${Catalog.feeLine}${ORDER_TEXTS.note}`,
   };
 }

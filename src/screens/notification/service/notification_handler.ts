@@ -2,15 +2,10 @@ import { AppLock } from '../../../components/app_lock';
 import { cache } from '../../../utils/cache';
 import { Nav } from '../../../utils/navigation';
 import { pushTarget } from './push_routes';
+import { isMap } from '../../../utils/json';
 
 /** Where a message reached the app from. */
 export type NotificationSource = 'foreground' | 'message_opened' | 'initial_notification';
-
-type Json = Record<string, unknown>;
-
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function parse(text: string): unknown {
   try {
@@ -79,7 +74,7 @@ export class NotificationHandler {
   ): Promise<void> {
     if (!payload) return;
     const data = parse(payload);
-    if (!isObject(data)) return;
+    if (!isMap(data)) return;
     if (data.route === undefined || data.route === null) return;
     const route = String(data.route);
 
@@ -96,7 +91,7 @@ export class NotificationHandler {
 
     const rawArg = data.route_data ?? '{}';
     const arg = typeof rawArg === 'string' ? parse(rawArg) : rawArg;
-    if (arg !== null && !isObject(arg)) return;
+    if (arg !== null && !isMap(arg)) return;
 
     const signedOut = await this.checkTokenExpired();
     await this.beforeNavigating();
