@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -175,4 +181,44 @@ export async function placeInspection(
   });
   return ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data.createBooking
     .bookingId;
+}
+
+/** The app goes to the background and comes back, as when the user switches apps and returns. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+/**
+ * The app goes to the background and back, and the shell's reload of the notifications it sets
+ * off has been answered and drawn.
+ */
+export async function backgroundAndBackReloaded(page: Page): Promise<void> {
+  const reloaded = page.waitForResponse(
+    (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('notifications'),
+  );
+  await backgroundAndBack(page);
+  await reloaded;
+  await nextFrames(page);
+}
+
+/** Two frames of the page drawn, so what an answer changes is on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Scrolls the element, a list, as far down as it goes; answers where it came to rest. */
+export async function scrollListToEnd(list: Locator): Promise<number> {
+  return list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    return el.scrollTop;
+  });
 }

@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { openAppAs, putOffAgreements, resetStandin, shot, switchTab } from './helpers';
+import {
+  backgroundAndBackReloaded,
+  openAppAs,
+  putOffAgreements,
+  resetStandin,
+  shot,
+  switchTab,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -77,6 +84,18 @@ async function scrollToEnd(l: Locator, own = false): Promise<void> {
   }, own);
 }
 
+/** Where the list (the element when `own`, else the one holding it) is scrolled to. */
+async function scrollTop(l: Locator, own = false): Promise<number> {
+  return l.evaluate((el, own) => {
+    for (let p = own ? el : el.parentElement; p; p = p.parentElement) {
+      if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY !== 'visible') {
+        return p.scrollTop;
+      }
+    }
+    return -1;
+  }, own);
+}
+
 test('with their banners shown, the last rows of the orders and shop tabs can be reached', async ({
   page,
 }) => {
@@ -100,6 +119,12 @@ test('with their banners shown, the last rows of the orders and shop tabs can be
     await expect(last).toBeVisible();
     await expect.poll(() => reachable(page, last), { message: `tab ${tab}` }).toBe(true);
     await shot(page, `shell-0${tab === '3' ? 3 : 4}-tab${tab}-end`);
+
+    // The app back in front reloads the shell's notifications: the list stays at its end.
+    const at = await scrollTop(list, tab === '1');
+    await backgroundAndBackReloaded(page);
+    expect(await scrollTop(list, tab === '1'), `tab ${tab}`).toBe(at);
+    await expect(last).toBeInViewport();
   }
 
   // Adding the last product from its card redraws the page (a snack bar, the cart bar, a longer

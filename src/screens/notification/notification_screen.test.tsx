@@ -9,7 +9,9 @@ import { SEED_USERS } from '../../../standin/seed/users';
 import { AppNotificationProvider } from '../../bloc/notification/app_notification';
 import { NotificationCubit } from '../../bloc/notification/notification_cubit';
 import {
+  ErrorState,
   NotificationListSuccess,
+  NotificationLoading,
   type NotificationRecord,
 } from '../../bloc/notification/notification_state';
 import { NotificationBell } from '../../components/notification_bell';
@@ -232,6 +234,23 @@ describe('from a given list', () => {
       expect(pushAndClear).toHaveBeenCalledWith(route, arg);
       expect(push).not.toHaveBeenCalled();
     }
+  });
+
+  it('keeps the shown list through a reload, so the page stays where the user was', async () => {
+    shared.emit(new NotificationListSuccess([rec('a')], 1));
+    await show(shared);
+    const list = screen.getByTestId('notification-list');
+    await act(async () => shared.emit(new NotificationLoading()));
+    expect(screen.getByTestId('notification-list')).toBe(list);
+    expect(screen.getByText('Гарчиг a')).toBeTruthy();
+    await act(async () => shared.emit(new NotificationListSuccess([rec('b'), rec('a')], 2)));
+    expect(screen.getByTestId('notification-list')).toBe(list);
+    expect(screen.getByText('Гарчиг b')).toBeTruthy();
+
+    // A failed reload says so; the next one shows its loading, not the list before the failure.
+    await act(async () => shared.emit(new ErrorState('Сүлжээ алга')));
+    await act(async () => shared.emit(new NotificationLoading()));
+    expect(screen.queryByTestId('notification-list')).toBeNull();
   });
 
   it('shows the empty view to a guest whose list never loaded', async () => {
