@@ -51,6 +51,7 @@ export async function accessToken(api: APIRequestContext, user: SeedUser): Promi
  * store keeps them (this tab's sessionStorage, "secure:" + key), before the app starts.
  */
 export async function signInWithTokens(page: Page, mobile: string, password: string): Promise<void> {
+  followAgreementChecks(page);
   const res = await passwordGrant(page.request, mobile, password);
   expect(res.status()).toBe(200);
   const answer = (await res.json()) as {
@@ -72,10 +73,57 @@ export async function signInWithTokens(page: Page, mobile: string, password: str
   }, answer);
 }
 
-/** Puts off every agreement sheet the shell opens for a user, so the page underneath is free. */
+/** The answers to the shell's agreement checks in a tab: whether each left one to accept. */
+type AgreementChecks = { open: boolean[]; used: number };
+const agreementChecks = new WeakMap<Page, AgreementChecks>();
+
+/** Follows the answers to the shell's agreement checks in this tab; before the app starts. */
+function followAgreementChecks(page: Page): void {
+  if (agreementChecks.has(page)) return;
+  const c: AgreementChecks = { open: [], used: 0 };
+  agreementChecks.set(page, c);
+  page.on('response', (r) => {
+    if (!r.url().endsWith('/graphql') || !(r.request().postData() ?? '').includes('myContracts')) return;
+    void r.json().then(
+      (body: { data?: { myContracts?: { accepted?: unknown }[] } }) => {
+        const list = body.data?.myContracts;
+        c.open.push(Array.isArray(list) && list.some((a) => a.accepted !== true));
+      },
+      () => c.open.push(false),
+    );
+  });
+}
+
+/**
+ * Puts off the agreement sheet a signed-in shell opens when it starts, so the page underneath is
+ * free. A shell started in a tab followed from before (`signInWithTokens`, `onboardAsGuest`)
+ * waits for its check's answer and so knows whether a sheet comes; elsewhere a sheet gets a few
+ * seconds to show.
+ */
 export async function putOffAgreements(page: Page): Promise<void> {
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const shell = page.getByTestId('main-screen');
+  await expect(shell).toBeVisible();
   const later = page.getByTestId('contract-later');
+  const c = agreementChecks.get(page);
+  if (c) {
+    const signedIn = await page.evaluate(() => sessionStorage.getItem('secure:access_token') !== null);
+    // Each start of the shell draws a new page and checks once; a page seen before is done.
+    const fresh = await shell.evaluate((el: HTMLElement & { agreementsSeen?: true }) => {
+      const seen = el.agreementsSeen === true;
+      el.agreementsSeen = true;
+      return !seen;
+    });
+    if (!signedIn || !fresh) return;
+    await expect
+      .poll(() => c.open.length > c.used, { message: 'the agreement check', timeout: 30_000 })
+      .toBe(true);
+    const open = c.open[c.open.length - 1];
+    c.used = c.open.length;
+    if (!open) return;
+    await later.first().click();
+    await expect(later).toHaveCount(0);
+    return;
+  }
   for (let i = 0; i < 5; i++) {
     try {
       await later.first().waitFor({ state: 'visible', timeout: 2500 });
@@ -88,6 +136,7 @@ export async function putOffAgreements(page: Page): Promise<void> {
 
 /** From onboarding's first page, through its "Эхлэх", into the shell as a guest. */
 export async function onboardAsGuest(page: Page): Promise<void> {
+  followAgreementChecks(page);
   await page.getByTestId('onboard-next').click();
   await expect(page.getByTestId('onboard-back')).toBeVisible();
   await page.getByTestId('onboard-next').click();
