@@ -271,3 +271,35 @@ export async function scrollListToEnd(list: Locator): Promise<number> {
     return el.scrollTop;
   });
 }
+
+/**
+ * Watches for an element the page shows only briefly (a snack bar); the returned function waits
+ * until the page has drawn it and answers its text.
+ */
+export async function shown(page: Page, testId: string): Promise<() => Promise<string>> {
+  const key = `__shown_${testId.replace(/\W/g, '_')}`;
+  await page.evaluate(
+    ({ testId, key }) => {
+      const w = window as unknown as Record<string, string | undefined>;
+      w[key] = undefined;
+      const look = () => {
+        const el = document.querySelector(`[data-testid="${testId}"]`);
+        if (!el) return false;
+        w[key] = el.textContent ?? '';
+        return true;
+      };
+      if (look()) return;
+      const watch = new MutationObserver(() => look() && watch.disconnect());
+      watch.observe(document.body, { childList: true, subtree: true });
+    },
+    { testId, key },
+  );
+  return async () => {
+    await expect
+      .poll(() => page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], key), {
+        message: `${testId} shown`,
+      })
+      .toBeDefined();
+    return String(await page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], key));
+  };
+}

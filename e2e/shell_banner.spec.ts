@@ -7,6 +7,7 @@ import {
   putOffAgreements,
   resetStandin,
   shot,
+  shown,
   switchTab,
 } from './helpers';
 
@@ -132,8 +133,10 @@ test('with their banners shown, the last rows of the orders and shop tabs can be
   const grid = page.getByTestId('shop-grid');
   const top = await grid.evaluate((el) => el.scrollTop);
   const card = page.getByRole('button', { name: 'Клемм WAGO — багц 20 ширхэг', exact: true });
+  // The snack shows for a second only: its coming is caught as the page draws it.
+  const snackShown = await shown(page, 'shop-snack');
   await card.getByRole('button', { name: 'Сагсанд нэмэх' }).click();
-  await expect(page.getByTestId('shop-snack')).toContainText('Сагсанд нэмлээ: Клемм WAGO');
+  expect(await snackShown()).toContain('Сагсанд нэмлээ: Клемм WAGO');
   await expect(page.getByTestId('shop-cart-bar')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Сагсанд 1' })).toBeVisible();
   await expect(page.getByTestId('shop-snack')).toHaveCount(0);
