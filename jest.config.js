@@ -11,6 +11,11 @@ const transformIgnorePatterns = [
 ];
 const webTests = '\\.web\\.test\\.tsx?$';
 
+// TEST_NOW pins the clock the tests start from (see jest.clock.ts), fake timers included.
+const clock = '<rootDir>/jest.clock.ts';
+const testNow = process.env.TEST_NOW ? Date.parse(process.env.TEST_NOW) : NaN;
+const fakeTimers = Number.isNaN(testNow) ? {} : { fakeTimers: { now: testNow } };
+
 module.exports = {
   // Screen tests render whole pages; a loaded CI machine needs more than the default 5 s.
   testTimeout: 20_000,
@@ -19,7 +24,8 @@ module.exports = {
       ...native,
       displayName: 'app',
       roots: ['<rootDir>/src'],
-      setupFiles: [...(native.setupFiles || []), '<rootDir>/jest.setup.ts'],
+      setupFiles: [clock, ...(native.setupFiles || []), '<rootDir>/jest.setup.ts'],
+      ...fakeTimers,
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...(native.testPathIgnorePatterns || []), webTests],
       transformIgnorePatterns,
@@ -28,6 +34,8 @@ module.exports = {
       ...web,
       displayName: 'web',
       roots: ['<rootDir>/src'],
+      setupFiles: [clock, ...(web.setupFiles || [])],
+      ...fakeTimers,
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       transformIgnorePatterns,
     },
@@ -43,6 +51,8 @@ module.exports = {
       displayName: 'standin',
       testEnvironment: 'node',
       roots: ['<rootDir>/standin'],
+      setupFiles: [clock],
+      ...fakeTimers,
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -67,16 +67,20 @@ test('a guest finds a service, puts the pin on the map and books it once', async
   // A time tomorrow: the day in the calendar, then the hour and minute.
   const tomorrow = await page.evaluate(() => {
     const d = new Date();
-    const month = d.getMonth();
     d.setDate(d.getDate() + 1);
     const p = (n: number) => String(n).padStart(2, '0');
     const day = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    const month = `${d.getFullYear()} оны ${d.getMonth() + 1}-р сар`;
     d.setHours(10, 30, 0, 0);
-    return { day, iso: d.toISOString(), nextMonth: d.getMonth() !== month };
+    return { day, month, iso: d.toISOString() };
   });
   await page.getByTestId('when-schedule').click();
   await expect(page.getByText('Өдөр сонгох')).toBeVisible();
-  if (tomorrow.nextMonth) await page.getByTestId('date-next-month').click();
+  // The calendar opens on the day an hour from now: after 23:00 on a month's last day, that is
+  // the next month already.
+  const month = page.getByTestId('date-month');
+  if ((await month.textContent()) !== tomorrow.month) await page.getByTestId('date-next-month').click();
+  await expect(month).toHaveText(tomorrow.month);
   await page.getByTestId(`date-day-${tomorrow.day}`).click();
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByTestId('time-picker')).toBeVisible();
@@ -86,7 +90,8 @@ test('a guest finds a service, puts the pin on the map and books it once', async
   await shot(page, 'booking-time-picker');
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByTestId('time-picker')).toHaveCount(0);
-  await expect(page.getByTestId('when-schedule')).toContainText('Маргааш 10:30');
+  // Tomorrow's time; should Ulaanbaatar's midnight pass since the day was picked, it is today's.
+  await expect(page.getByTestId('when-schedule')).toContainText(/(Маргааш|Өнөөдөр) 10:30/);
   await shot(page, 'booking-details-sheet');
   await page.getByTestId('booking-send').click();
   await page.getByTestId('booking-send').click({ timeout: 1000 }).catch(() => undefined);

@@ -9,8 +9,10 @@ import {
   placeInspection,
   PNG,
   resetStandin,
+  scrollListToEnd,
   shot,
   signInWithTokens,
+  standin,
 } from './helpers';
 
 const { batbold } = SEED_USERS;
@@ -125,4 +127,61 @@ test('the booking chat: a text, two photos and the location, the handyman answer
   await page.waitForTimeout(4500);
   expect(loads).toBe(after);
   expect(errors).toEqual([]);
+});
+
+test('a long chat keeps the reader in place through its refreshes and a snack bar', async ({
+  page,
+}) => {
+  let loads = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/graphql') && (r.postData() ?? '').includes('chatMessages')) loads += 1;
+  });
+  const id = await liveBooking(page);
+  for (let i = 1; i <= 14; i++) {
+    const comment = `Мессеж ${i}`;
+    await standin(page.request, 'chat-post', { bookingId: id, as: 'handyman', comment });
+  }
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await openOrdersTab(page);
+  await openBooking(page, id);
+  await page.getByTestId('chat-pill').click();
+
+  // It opens at the newest message.
+  const chat = page.getByTestId('chat-screen');
+  const list = chat.getByTestId('chat-list');
+  await expect(chat.getByText('Мессеж 14', { exact: true })).toBeInViewport();
+
+  /** Two refreshes that bring nothing new. */
+  const twoRefreshes = async () => {
+    const seen = loads;
+    await expect.poll(() => loads, { timeout: 15_000 }).toBeGreaterThanOrEqual(seen + 2);
+  };
+
+  /** How far the list's place moved since `from`; a pixel or two is a line settling. */
+  const moved = async (from: number) => Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
+
+  // Reading further up, the refreshes neither pull the list to its end nor back to its start.
+  const middle = await list.evaluate((el) => {
+    el.scrollTop = (el.scrollHeight - el.clientHeight) / 2;
+    return el.scrollTop;
+  });
+  expect(middle).toBeGreaterThan(0);
+  await twoRefreshes();
+  expect(await moved(middle)).toBeLessThan(8);
+
+  // At the end, a failed send's snack bar and the refreshes after it keep the newest in sight.
+  const end = await scrollListToEnd(list);
+  await page.route('**/graphql', async (r) => {
+    if ((r.request().postData() ?? '').includes('chatSend')) {
+      await r.fulfill({ status: 500, contentType: 'text/plain', body: 'down' });
+    } else await r.fallback();
+  });
+  await chat.getByTestId('chat-input').fill('Хэзээ ирэх вэ?');
+  await chat.getByTestId('chat-send').click();
+  await expect(chat.getByTestId('chat-snack')).toHaveText('Илгээж чадсангүй. Дахин оролдоно уу.');
+  await twoRefreshes();
+  expect(await moved(end)).toBeLessThan(8);
+  await expect(chat.getByText('Мессеж 14', { exact: true })).toBeInViewport();
+  await shot(page, 'chat-05-long-end');
 });

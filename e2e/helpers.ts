@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -45,6 +51,7 @@ export async function accessToken(api: APIRequestContext, user: SeedUser): Promi
  * store keeps them (this tab's sessionStorage, "secure:" + key), before the app starts.
  */
 export async function signInWithTokens(page: Page, mobile: string, password: string): Promise<void> {
+  followAgreementChecks(page);
   const res = await passwordGrant(page.request, mobile, password);
   expect(res.status()).toBe(200);
   const answer = (await res.json()) as {
@@ -66,10 +73,57 @@ export async function signInWithTokens(page: Page, mobile: string, password: str
   }, answer);
 }
 
-/** Puts off every agreement sheet the shell opens for a user, so the page underneath is free. */
+/** The answers to the shell's agreement checks in a tab: whether each left one to accept. */
+type AgreementChecks = { open: boolean[]; used: number };
+const agreementChecks = new WeakMap<Page, AgreementChecks>();
+
+/** Follows the answers to the shell's agreement checks in this tab; before the app starts. */
+function followAgreementChecks(page: Page): void {
+  if (agreementChecks.has(page)) return;
+  const c: AgreementChecks = { open: [], used: 0 };
+  agreementChecks.set(page, c);
+  page.on('response', (r) => {
+    if (!r.url().endsWith('/graphql') || !(r.request().postData() ?? '').includes('myContracts')) return;
+    void r.json().then(
+      (body: { data?: { myContracts?: { accepted?: unknown }[] } }) => {
+        const list = body.data?.myContracts;
+        c.open.push(Array.isArray(list) && list.some((a) => a.accepted !== true));
+      },
+      () => c.open.push(false),
+    );
+  });
+}
+
+/**
+ * Puts off the agreement sheet a signed-in shell opens when it starts, so the page underneath is
+ * free. A shell started in a tab followed from before (`signInWithTokens`, `onboardAsGuest`)
+ * waits for its check's answer and so knows whether a sheet comes; elsewhere a sheet gets a few
+ * seconds to show.
+ */
 export async function putOffAgreements(page: Page): Promise<void> {
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const shell = page.getByTestId('main-screen');
+  await expect(shell).toBeVisible();
   const later = page.getByTestId('contract-later');
+  const c = agreementChecks.get(page);
+  if (c) {
+    const signedIn = await page.evaluate(() => sessionStorage.getItem('secure:access_token') !== null);
+    // Each start of the shell draws a new page and checks once; a page seen before is done.
+    const fresh = await shell.evaluate((el: HTMLElement & { agreementsSeen?: true }) => {
+      const seen = el.agreementsSeen === true;
+      el.agreementsSeen = true;
+      return !seen;
+    });
+    if (!signedIn || !fresh) return;
+    await expect
+      .poll(() => c.open.length > c.used, { message: 'the agreement check', timeout: 30_000 })
+      .toBe(true);
+    const open = c.open[c.open.length - 1];
+    c.used = c.open.length;
+    if (!open) return;
+    await later.first().click();
+    await expect(later).toHaveCount(0);
+    return;
+  }
   for (let i = 0; i < 5; i++) {
     try {
       await later.first().waitFor({ state: 'visible', timeout: 2500 });
@@ -82,6 +136,7 @@ export async function putOffAgreements(page: Page): Promise<void> {
 
 /** From onboarding's first page, through its "Эхлэх", into the shell as a guest. */
 export async function onboardAsGuest(page: Page): Promise<void> {
+  followAgreementChecks(page);
   await page.getByTestId('onboard-next').click();
   await expect(page.getByTestId('onboard-back')).toBeVisible();
   await page.getByTestId('onboard-next').click();
@@ -175,4 +230,76 @@ export async function placeInspection(
   });
   return ((await r.json()) as { data: { createBooking: { bookingId: string } } }).data.createBooking
     .bookingId;
+}
+
+/** The app goes to the background and comes back, as when the user switches apps and returns. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+/**
+ * The app goes to the background and back, and the shell's reload of the notifications it sets
+ * off has been answered and drawn.
+ */
+export async function backgroundAndBackReloaded(page: Page): Promise<void> {
+  const reloaded = page.waitForResponse(
+    (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('notifications'),
+  );
+  await backgroundAndBack(page);
+  await reloaded;
+  await nextFrames(page);
+}
+
+/** Two frames of the page drawn, so what an answer changes is on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Scrolls the element, a list, as far down as it goes; answers where it came to rest. */
+export async function scrollListToEnd(list: Locator): Promise<number> {
+  return list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    return el.scrollTop;
+  });
+}
+
+/**
+ * Watches for an element the page shows only briefly (a snack bar); the returned function waits
+ * until the page has drawn it and answers its text.
+ */
+export async function shown(page: Page, testId: string): Promise<() => Promise<string>> {
+  const key = `__shown_${testId.replace(/\W/g, '_')}`;
+  await page.evaluate(
+    ({ testId, key }) => {
+      const w = window as unknown as Record<string, string | undefined>;
+      w[key] = undefined;
+      const look = () => {
+        const el = document.querySelector(`[data-testid="${testId}"]`);
+        if (!el) return false;
+        w[key] = el.textContent ?? '';
+        return true;
+      };
+      if (look()) return;
+      const watch = new MutationObserver(() => look() && watch.disconnect());
+      watch.observe(document.body, { childList: true, subtree: true });
+    },
+    { testId, key },
+  );
+  return async () => {
+    await expect
+      .poll(() => page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], key), {
+        message: `${testId} shown`,
+      })
+      .toBeDefined();
+    return String(await page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], key));
+  };
 }

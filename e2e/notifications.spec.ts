@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { openAppAs, resetStandin, shot, switchTab } from './helpers';
+import {
+  backgroundAndBackReloaded,
+  openAppAs,
+  resetStandin,
+  scrollListToEnd,
+  shot,
+  switchTab,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -23,12 +30,24 @@ test('the bell opens the notification centre, which reads everything and clears 
   await page.getByTestId('notification-bell').first().click();
 
   await expect(page.getByText('Мэдэгдэл', { exact: true })).toBeVisible();
-  await expect(page.getByText('Өнөөдөр').first()).toBeVisible();
+  // The newest record, minutes old, heads the list under today's caption (yesterday's in the
+  // first minutes after midnight).
+  await expect(page.getByText('Ганзориг Б.: Би 15 минутын дараа очно')).toBeVisible();
+  await expect(page.getByText(/^(Өнөөдөр|Өчигдөр)$/).first()).toBeVisible();
   // Opening marks everything read and reloads the shared list.
   await expect(page.getByTestId('unread-pill')).toHaveCount(0);
   await expect(page.getByText('Бүгдийг уншсан')).toHaveCount(0);
   await page.waitForTimeout(800);
   await shot(page, 'notifications-01-centre');
+
+  // Read to the end, the app goes to the background and back: the shared list reloads, and the
+  // page stays where the user was.
+  const list = page.getByTestId('notification-list');
+  const end = await scrollListToEnd(list);
+  expect(end).toBeGreaterThan(0);
+  await backgroundAndBackReloaded(page);
+  await expect(page.getByText('Ганзориг Б.: Би 15 минутын дараа очно')).toBeAttached();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(end);
 
   await page.getByTestId('notification-back').click();
   await expect(page.getByTestId('main-screen')).toBeVisible();

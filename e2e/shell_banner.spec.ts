@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { openAppAs, putOffAgreements, resetStandin, shot, switchTab } from './helpers';
+import {
+  backgroundAndBackReloaded,
+  openAppAs,
+  putOffAgreements,
+  resetStandin,
+  shot,
+  shown,
+  switchTab,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -60,16 +68,33 @@ test('the guide banner of the orders tab sits above the bottom bar', async ({ pa
   await expect(shop).toBeVisible();
 });
 
-/** Scrolls the list holding the element as far down as it goes: the user's own scroll to its end. */
-async function scrollToEnd(l: Locator): Promise<void> {
-  await l.evaluate((el) => {
-    for (let p = el.parentElement; p; p = p.parentElement) {
-      if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY !== 'visible') {
+/**
+ * Scrolls the list as far down as it goes, the user's own scroll to its end: the list itself when
+ * `own`, else the one holding the element.
+ */
+async function scrollToEnd(l: Locator, own = false): Promise<void> {
+  await l.evaluate((el, own) => {
+    const scrolls = (p: HTMLElement) =>
+      p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY !== 'visible';
+    for (let p = own ? el : el.parentElement; p; p = p.parentElement) {
+      if (scrolls(p as HTMLElement)) {
         p.scrollTop = p.scrollHeight;
         return;
       }
     }
-  });
+  }, own);
+}
+
+/** Where the list (the element when `own`, else the one holding it) is scrolled to. */
+async function scrollTop(l: Locator, own = false): Promise<number> {
+  return l.evaluate((el, own) => {
+    for (let p = own ? el : el.parentElement; p; p = p.parentElement) {
+      if (p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY !== 'visible') {
+        return p.scrollTop;
+      }
+    }
+    return -1;
+  }, own);
 }
 
 test('with their banners shown, the last rows of the orders and shop tabs can be reached', async ({
@@ -80,28 +105,44 @@ test('with their banners shown, the last rows of the orders and shop tabs can be
 
   for (const [tab, last] of [
     ['3', page.locator('[data-testid^="order-tile-"]').last()],
-    // the electric store's last product
-    ['1', page.getByText('Цахилгааны угсралтын иж бүрдэл')],
+    // the electric store's last product, in the grid's order
+    ['1', page.getByRole('button', { name: 'Клемм WAGO — багц 20 ширхэг', exact: true })],
   ] as const) {
     await page.getByTestId(`nav-${tab}`).click();
     await expect(page.getByTestId(`guide-banner-tab${tab}`)).toBeVisible();
-    if (tab === '1') {
-      await page.getByTestId('shop-store-electric').click();
-      // the grid draws its end only once scrolled near it
-      const grid = page.getByTestId('shop-grid');
-      await expect
-        .poll(async () => {
-          await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
-          return last.count();
-        })
-        .toBe(1);
-    }
-    await expect(last).toBeVisible();
+    if (tab === '1') await page.getByTestId('shop-store-electric').click();
+    const list = tab === '1' ? page.getByTestId('shop-grid') : last;
+    await expect(list).toBeVisible();
     await settled(page);
-    await scrollToEnd(last);
+    // One scroll to the end, as a thumb drags the list there: the grid draws its end only then,
+    // and the end must stay where the scroll put it.
+    await scrollToEnd(list, tab === '1');
+    await expect(last).toBeVisible();
     await expect.poll(() => reachable(page, last), { message: `tab ${tab}` }).toBe(true);
     await shot(page, `shell-0${tab === '3' ? 3 : 4}-tab${tab}-end`);
+
+    // The app back in front reloads the shell's notifications: the list stays at its end.
+    const at = await scrollTop(list, tab === '1');
+    await backgroundAndBackReloaded(page);
+    expect(await scrollTop(list, tab === '1'), `tab ${tab}`).toBe(at);
+    await expect(last).toBeInViewport();
   }
+
+  // Adding the last product from its card redraws the page (a snack bar, the cart bar, a longer
+  // end): the grid stays at its end.
+  const grid = page.getByTestId('shop-grid');
+  const top = await grid.evaluate((el) => el.scrollTop);
+  const card = page.getByRole('button', { name: 'Клемм WAGO — багц 20 ширхэг', exact: true });
+  // The snack shows for a second only: its coming is caught as the page draws it.
+  const snackShown = await shown(page, 'shop-snack');
+  await card.getByRole('button', { name: 'Сагсанд нэмэх' }).click();
+  expect(await snackShown()).toContain('Сагсанд нэмлээ: Клемм WAGO');
+  await expect(page.getByTestId('shop-cart-bar')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Сагсанд 1' })).toBeVisible();
+  await expect(page.getByTestId('shop-snack')).toHaveCount(0);
+  expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(top);
+  await expect(card).toBeInViewport();
+  await shot(page, 'shell-05-tab1-end-cart');
 });
 
 test('with the profile banner shown, the last rows of the profile tab can be reached', async ({

@@ -1,16 +1,17 @@
 // Runs every check in order and ends with one summary line of the tests that ran.
 import { spawn, spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 
 const out = 'e2e/.out';
 mkdirSync(out, { recursive: true });
 
 const secs = (t0) => `${((Date.now() - t0) / 1000).toFixed(1)} s`;
 
-function run(label, cmd, args) {
-  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+function run(label, cmd, args, env = {}) {
+  const shown = Object.entries(env).map(([k, v]) => `${k}=${v} `).join('');
+  console.log(`\n=== ${label}: ${shown}${cmd} ${args.join(' ')}`);
   const t0 = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   const ok = r.status === 0;
   console.log(
     `=== ${label}: ${ok ? 'ok' : `failed (exit ${r.status ?? r.signal})`} in ${secs(t0)}`,
@@ -60,6 +61,21 @@ steps.push([
   'unit',
   run('unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}/jest.json`]),
 ]);
+// The same suites on a pinned clock (jest.clock.ts), half an hour either side of Ulaanbaatar's
+// midnight, with the machine in UTC and in Ulaanbaatar: a test that reads "now" or the machine's
+// zone without setting them fails here on every run, not only at certain hours.
+const pinned = [];
+for (const zone of ['UTC', 'Asia/Ulaanbaatar']) {
+  for (const now of ['2026-12-31T15:30:00Z', '2026-12-31T16:30:00Z']) {
+    const label = `unit at ${now} in ${zone}`;
+    const json = `${out}/jest-${pinned.length + 1}.json`;
+    pinned.push(json);
+    rmSync(json, { force: true });
+    const args = ['jest', '--ci', '--silent', '--selectProjects', 'app', 'web', 'standin'];
+    args.push('--json', `--outputFile=${json}`);
+    steps.push([label, run(label, 'npx', args, { TZ: zone, TEST_NOW: now })]);
+  }
+}
 steps.push(['e2e', run('e2e', 'npm', ['run', '--silent', 'test:e2e'])]);
 
 let passed = 0;
@@ -71,6 +87,8 @@ if (jest) {
   failed += jest.numFailedTests;
   skipped += jest.numPendingTests;
 }
+// The pinned runs repeat the same tests: only what they find adds to the count.
+for (const file of pinned) failed += readJson(file)?.numFailedTests ?? 0;
 const pw = readJson(`${out}/report.json`);
 if (pw?.stats) {
   passed += pw.stats.expected;

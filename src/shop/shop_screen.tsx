@@ -65,6 +65,9 @@ const LOOK: Record<string, { icon: IconName; color: number; subtitle: string; hi
   },
 };
 
+const ROW_GAP = 10;
+const RowGap = () => <View style={{ height: ROW_GAP }} />;
+
 const lookOf = (store: string) => (store === 'plumbing' ? LOOK.plumbing : LOOK.electric);
 
 /** The prefill of the shell's tab: the signed-in user's first name and mobile number. */
@@ -180,6 +183,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const [searchText, setSearchText] = useState('');
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   // Among the app's notices: showing one holds no state here, so the grid is not redrawn.
   const showSnack = useSnackBar('shop-snack', { ms: 4000, maxLines: 2 });
@@ -361,6 +365,10 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
     const cols = Math.max(1, Math.ceil((w - 24 + 10) / (220 + 10)));
     const cellW = (w - 24 - 10 * (cols - 1)) / cols;
     const cellH = cellW / 0.62;
+    // Every row is one card high plus the gap under it. Told so, the list knows where each row
+    // and its own end are before drawing them; measuring rows as they come instead grew the
+    // content under a scroll to the end and left the grid mid-list.
+    const rowH = cellH + ROW_GAP;
     const others = shopStores.filter((s) => s.key !== store && countIn(data, s.key, query) > 0);
     return (
       <View style={styles.fill}>
@@ -370,14 +378,28 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
           data={items}
           numColumns={cols}
           keyExtractor={(it, i) => `${it.id}-${i}`}
-          ListHeaderComponent={header(data)}
-          ListHeaderComponentStyle={{ marginHorizontal: -12, marginBottom: 10 }}
+          ListHeaderComponent={
+            <View
+              onLayout={(e) => {
+                const h = e.nativeEvent.layout.height;
+                setHeaderHeight((old) => (old === h ? old : h));
+              }}
+            >
+              {header(data)}
+            </View>
+          }
+          ListHeaderComponentStyle={{ marginHorizontal: -12, marginBottom: ROW_GAP }}
+          getItemLayout={(_rows, index) => ({
+            length: rowH,
+            offset: headerHeight + ROW_GAP + rowH * index,
+            index,
+          })}
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: (count > 0 ? 96 : 24) + bottomSpace, flexGrow: 1 }}
           columnWrapperStyle={cols > 1 ? { gap: 10 } : undefined}
-          ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+          ItemSeparatorComponent={RowGap}
           initialNumToRender={8}
           windowSize={5}
           renderItem={({ item }) => (

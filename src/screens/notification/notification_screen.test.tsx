@@ -9,7 +9,9 @@ import { SEED_USERS } from '../../../standin/seed/users';
 import { AppNotificationProvider } from '../../bloc/notification/app_notification';
 import { NotificationCubit } from '../../bloc/notification/notification_cubit';
 import {
+  ErrorState,
   NotificationListSuccess,
+  NotificationLoading,
   type NotificationRecord,
 } from '../../bloc/notification/notification_state';
 import { NotificationBell } from '../../components/notification_bell';
@@ -23,6 +25,7 @@ import {
   stopStandin,
   storeSession,
 } from '../../testing/standin_harness';
+import { runClockFrom } from '../../testing/clock';
 import * as ui from '../../utils/ui_helper';
 import { Nav } from '../../utils/navigation';
 import { NotificationDetailScreen } from './notification_detail_screen';
@@ -30,13 +33,22 @@ import { NotificationScreen } from './notification_screen';
 
 const { batbold, newcomer } = SEED_USERS;
 
+// Day captions follow Ulaanbaatar's calendar. At noon there, the records of the last hours (the
+// seeded ones too, which the stand-in dates from "now" on every reset) are today's whatever the
+// machine's clock or zone.
+const NOON_UB = '2026-03-10T12:00:00+08:00';
+
 beforeAll(bootStandin);
 afterAll(stopStandin);
 beforeEach(async () => {
+  runClockFrom(NOON_UB);
   await resetAll();
   Overlay.clear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function page(shared: NotificationCubit, open = true) {
   return (
@@ -147,11 +159,6 @@ describe('from a given list', () => {
     shared = new NotificationCubit();
   });
 
-  const yesterdayNoon = () => {
-    const d = new Date();
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 12).toISOString();
-  };
-
   it('groups a booking per day, with the toggle line only where there are earlier ones', async () => {
     shared.emit(
       new NotificationListSuccess(
@@ -159,7 +166,7 @@ describe('from a given list', () => {
           rec('a', { bookingId: '5', body: 'Дуудлага #250118' }),
           rec('b', { bookingId: '5', createdAt: ago(2) }),
           rec('c', { bookingId: '5', createdAt: ago(3) }),
-          rec('d', { bookingId: '5', createdAt: yesterdayNoon() }),
+          rec('d', { bookingId: '5', createdAt: ago(24 * 60) }),
         ],
         4,
       ),
@@ -227,6 +234,23 @@ describe('from a given list', () => {
       expect(pushAndClear).toHaveBeenCalledWith(route, arg);
       expect(push).not.toHaveBeenCalled();
     }
+  });
+
+  it('keeps the shown list through a reload, so the page stays where the user was', async () => {
+    shared.emit(new NotificationListSuccess([rec('a')], 1));
+    await show(shared);
+    const list = screen.getByTestId('notification-list');
+    await act(async () => shared.emit(new NotificationLoading()));
+    expect(screen.getByTestId('notification-list')).toBe(list);
+    expect(screen.getByText('Гарчиг a')).toBeTruthy();
+    await act(async () => shared.emit(new NotificationListSuccess([rec('b'), rec('a')], 2)));
+    expect(screen.getByTestId('notification-list')).toBe(list);
+    expect(screen.getByText('Гарчиг b')).toBeTruthy();
+
+    // A failed reload says so; the next one shows its loading, not the list before the failure.
+    await act(async () => shared.emit(new ErrorState('Сүлжээ алга')));
+    await act(async () => shared.emit(new NotificationLoading()));
+    expect(screen.queryByTestId('notification-list')).toBeNull();
   });
 
   it('shows the empty view to a guest whose list never loaded', async () => {

@@ -224,8 +224,19 @@ export function NotificationScreen(): React.ReactElement {
   const shared = useAppNotificationCubit();
   // Read-all runs on its own holder so its loading never replaces the shared list.
   const own = useCreateCubit(() => new NotificationCubit());
-  const state = useCubitState(shared);
+  const current = useCubitState(shared);
   const ownState = useCubitState(own);
+  // A reload (after read-all, a pull, the app back in front) keeps the list it replaces on screen
+  // until its answer, so the page neither blinks nor loses the user's place in it.
+  const [lastList, setLastList] = useState<NotificationListSuccess | null>(null);
+  const keep =
+    current instanceof NotificationListSuccess
+      ? current
+      : current instanceof NotificationLoading
+        ? lastList
+        : null;
+  if (keep !== lastList) setLastList(keep);
+  const state = current instanceof NotificationLoading && lastList ? lastList : current;
   const insets = useContext(SafeAreaInsetsContext);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [refreshing, setRefreshing] = useState(false);
@@ -313,7 +324,11 @@ export function NotificationScreen(): React.ReactElement {
   } else if (state instanceof NotificationListSuccess && state.nodes.length > 0) {
     let k = 0;
     content = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      <ScrollView
+        testID="notification-list"
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+      >
         {groupByDay(state.nodes).map((bucket) => (
           <View key={bucket.label}>
             <Text accessibilityRole="header" style={styles.caption}>

@@ -67,6 +67,7 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const showSnack = useSnackBar('chat-snack', { ms: SNACK_MS });
   const scroll = useRef<ScrollView>(null);
   const count = useRef(0);
+  const toEnd = useRef(false);
   const shownJson = useRef('');
   // The gate is read synchronously, so a second tap during a send does nothing.
   const busy = useRef(false);
@@ -97,11 +98,9 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
         setNumber(got.number);
         setLoading(false);
         setFailed(false);
-        if (grew) {
-          requestAnimationFrame(() => {
-            if (mounted.current) scroll.current?.scrollToEnd({ animated: true });
-          });
-        }
+        // The newest message is shown once the list has laid it out (the first answer also
+        // mounts the list): a frame's wait could come before that and leave the chat at its start.
+        if (grew) toEnd.current = true;
       } catch {
         if (!silent && mounted.current && order.take(n)) {
           setLoading(false);
@@ -195,6 +194,11 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
         style={styles.fill}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        onContentSizeChange={() => {
+          if (!toEnd.current) return;
+          toEnd.current = false;
+          scroll.current?.scrollToEnd({ animated: true });
+        }}
       >
         {messages.map((m, i) => (
           <ChatBubble key={m.id == null ? `i${i}` : text(m.id)} message={m} mine={isMine(m, me)} />
