@@ -119,7 +119,10 @@ test("another customer's booking can be neither previewed, cancelled nor moved",
   for (const [doc, vars] of [
     [PREVIEW, { id: SEARCHING }],
     [CANCEL, { id: SEARCHING, r: 'Өөр шалтгаан' }],
-    [RESCHEDULE, { bookingId: SEARCHING, scheduledAt: new Date(Date.now() + 3_600_000).toISOString() }],
+    [
+      RESCHEDULE,
+      { bookingId: SEARCHING, scheduledAt: new Date(Date.now() + 3_600_000).toISOString() },
+    ],
   ] as const) {
     const r = await kit.gql(doc, vars, other);
     expect(r.errors[0].extensions?.code).toBe('NOT_FOUND');
@@ -184,6 +187,36 @@ test('an extra-work quote adds only the extra to what is due', async () => {
   const after = await detail(SEARCHING);
   // The new totals of labour and material less what was approved before; the trip once.
   expect(after.balance).toBe(
-    (before.balance as number) + (q.labor as number) + (q.material as number) - (q.approvedBase as number),
+    (before.balance as number) +
+      (q.labor as number) +
+      (q.material as number) -
+      (q.approvedBase as number),
   );
+});
+
+test("held on the way by the controls, the handyman keeps moving past the clock's trip", async () => {
+  // A fast clock: its own trip would be over in 0.2 s.
+  const fast = await boot({ stageTickMs: 50 });
+  try {
+    const t = (await fast.login(A.mobile, A.password)).access;
+    expect(
+      (await fast.control('booking-stage', { bookingId: SEARCHING, stage: 'departed' })).status,
+    ).toBe(200);
+    const at = async () => {
+      const r = await fast.gql(DETAIL, { id: SEARCHING }, t);
+      return (r.data?.booking as Booking).handymanLocation as {
+        latitude: number;
+        longitude: number;
+      };
+    };
+    await new Promise((r) => setTimeout(r, 400));
+    const first = await at();
+    await new Promise((r) => setTimeout(r, 400));
+    const second = await at();
+    expect(
+      Math.abs(second.latitude - first.latitude) + Math.abs(second.longitude - first.longitude),
+    ).toBeGreaterThan(0);
+  } finally {
+    fast.server.close();
+  }
 });

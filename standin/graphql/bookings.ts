@@ -94,9 +94,16 @@ const MAX_REASON = 200;
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
-/** The handyman's drive takes as long as the clock keeps him on the way. */
-function tripMs(ctx: Ctx): number {
-  return ctx.state.settings.stageTickMs * 4;
+/** Held on the way by the controls, the handyman is still driving two minutes on. */
+const HELD_TRIP_MS = 2 * MINUTE_MS;
+
+/**
+ * The handyman's drive takes as long as the clock keeps him on the way; a booking the controls
+ * hold on the way keeps him moving, so two reads of his position a poll apart differ.
+ */
+function tripMs(ctx: Ctx, b: BookingRec): number {
+  const ticking = ctx.state.settings.stageTickMs * 4;
+  return b.live ? ticking : Math.max(ticking, HELD_TRIP_MS);
 }
 
 /**
@@ -512,9 +519,9 @@ export const bookings: Area = {
       offerCount: (b: BookingRec) => (b.state === 'confirmed' ? b.offers.length : 0),
       search: (b: BookingRec, _a: unknown, ctx: Ctx) => searchOf(ctx.db, b, ctx.now),
       handymanLocation: (b: BookingRec, _a: unknown, ctx: Ctx) =>
-        trackingOf(b, ctx.now, tripMs(ctx))?.handymanLocation ?? null,
+        trackingOf(b, ctx.now, tripMs(ctx, b))?.handymanLocation ?? null,
       handymanRoute: (b: BookingRec, _a: unknown, ctx: Ctx) =>
-        trackingOf(b, ctx.now, tripMs(ctx))?.handymanRoute ?? null,
+        trackingOf(b, ctx.now, tripMs(ctx, b))?.handymanRoute ?? null,
       additionalServices: () => [],
       images: (b: BookingRec, { origin }: { origin?: 'user' | 'handyman' | null }, ctx: Ctx) =>
         b.imageIds
@@ -534,7 +541,8 @@ export const bookings: Area = {
       serviceLogo: () => null,
     },
     Handyman: {
-      avatar: (h: HandymanRec, _a: unknown, ctx: Ctx) => (h.avatar ? pictureUrl(ctx.origin, h.avatar) : null),
+      avatar: (h: HandymanRec, _a: unknown, ctx: Ctx) =>
+        h.avatar ? pictureUrl(ctx.origin, h.avatar) : null,
       shortName: (h: HandymanRec) => shortName(h),
       reviewed: (
         h: HandymanRec & { bookingId: string },
@@ -680,7 +688,8 @@ export const bookings: Area = {
         const t = Date.parse(scheduledAt);
         if (Number.isNaN(t)) fail('Товлосон цаг буруу байна', BAD_INPUT);
         // A little slack for the time the customer spent in the pickers.
-        if (t < ctx.now + 25 * MINUTE_MS) fail('Дор хаяж 30 минутын дараах цаг сонгоно уу', BAD_INPUT);
+        if (t < ctx.now + 25 * MINUTE_MS)
+          fail('Дор хаяж 30 минутын дараах цаг сонгоно уу', BAD_INPUT);
         if (t > ctx.now + 31 * DAY_MS) fail('30 хоногийн дотор цаг сонгоно уу', BAD_INPUT);
         b.scheduledAt = new Date(t).toISOString();
         b.offers = [];
