@@ -4,14 +4,30 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, css, manrope } from '../utils/theme';
 import { Icon } from './icon';
 
-/** An observable yes/no owned by a map screen: set it to true when the map reports it is created. */
+/**
+ * An observable yes/no owned by a map screen: set it to true when the map reports it is created,
+ * and call `fail` when the map reports it cannot start at all.
+ */
 export class ReadyFlag {
   private _value = false;
+  private _failed = false;
   private readonly _listeners = new Set<() => void>();
 
   get value(): boolean {
     return this._value;
   }
+
+  /** The map said it cannot start (a browser without WebGL): no use waiting for it. */
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  /** For the map's "failed" callback. */
+  readonly fail = (): void => {
+    if (this._failed) return;
+    this._failed = true;
+    for (const l of [...this._listeners]) l();
+  };
 
   set value(v: boolean) {
     if (v === this._value) return;
@@ -41,7 +57,8 @@ export const MAP_WAIT_MS = 8000;
 
 /**
  * Shows the map and, when it has not come up within 8 s, an explanation over it, so that the rest of
- * the screen stays usable. Once the map is up the explanation goes for good.
+ * the screen stays usable; a map that says it cannot start gets the explanation at once. Once the map
+ * is up the explanation goes for good.
  */
 export function MapFallback({
   ready,
@@ -50,11 +67,12 @@ export function MapFallback({
   ready: ReadyFlag;
   children: React.ReactNode;
 }): React.ReactElement {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(() => ready.failed && !ready.value);
 
   useEffect(() => {
     let everReady = ready.value;
     const unsubscribe = ready.subscribe(() => {
+      if (ready.failed && !everReady && !ready.value) setShown(true);
       if (!ready.value) return;
       everReady = true;
       setShown(false);
@@ -76,7 +94,7 @@ export function MapFallback({
   );
 }
 
-/** The explanation itself, over the map area; a map view whose engine cannot start shows it at once. */
+/** The explanation itself, over the map area. */
 export function MapUnavailable(): React.ReactElement {
   return (
     <View testID="map-fallback" style={styles.cover} accessibilityLiveRegion="polite">
