@@ -12,6 +12,7 @@ import { EnvConfig } from './api/env_config';
 import { NotificationCubit } from './bloc/notification/notification_cubit';
 import { AppLockHost, useAppLocked } from './components/app_lock';
 import { FailurePage, NavigatorBoundary, reportFailure } from './components/failure_page';
+import { Guide } from './components/guide';
 import { NoticeStrip } from './components/notices';
 import { OverlayHost } from './components/overlay';
 import { analytics } from './platform/analytics';
@@ -284,6 +285,8 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
   // While the lock is up, screen readers reach only the lock page.
   const locked = useAppLocked();
   useEffect(() => P.changed.subscribe(() => rebuild()), []);
+  // The guide's confirmation after each mutation, shown among the notices of this root.
+  useEffect(() => Guide.listen(), []);
   useEffect(() => {
     const sub = Appearance.addChangeListener(() => P.refresh());
     return () => sub.remove();
