@@ -62,6 +62,9 @@ function coordsOf(place: PlaceMap | null): { latitude: number; longitude: number
   return Number.isFinite(la) && Number.isFinite(lo) ? { latitude: la, longitude: lo } : null;
 }
 
+/** The views on screen that can show the chooser sheet, the one mounted last at the end. */
+const choosers: (() => Promise<void>)[] = [];
+
 let origin: Origin = 'detected';
 /** The detection under way, so a customer's request can wait for it. */
 let running: Promise<void> | null = null;
@@ -250,10 +253,18 @@ export const V2Place = {
     return place;
   },
 
-  /** The chooser sheet; its code comes with its first opening. */
+  /** The chooser sheet, shown by the view on screen that offers it (`offerChooser`). */
   async choose(): Promise<void> {
-    const { showPlaceChooser } = await import('./v2_place_sheet');
-    await showPlaceChooser();
+    await choosers.at(-1)?.();
+  },
+
+  /** A view that can show the chooser answers `choose` until the returned function is called. */
+  offerChooser(show: () => Promise<void>): () => void {
+    choosers.push(show);
+    return () => {
+      const i = choosers.lastIndexOf(show);
+      if (i >= 0) choosers.splice(i, 1);
+    };
   },
 
   label(place: PlaceMap | null): string {
