@@ -85,6 +85,7 @@ export class CustomCacheManager {
       try {
         db = await this.rebuild();
       } catch {
+        // still no usable index: show the picture without caching it
         return url;
       }
       return this.lookup(db, url);

@@ -33,6 +33,7 @@ function open(
         onError: () => resolve(null),
       });
     } catch {
+      // a dialog that cannot open answers as closed
       resolve(null);
     }
   });

@@ -81,6 +81,7 @@ export function hasWebGL(): boolean {
     const c = document.createElement('canvas');
     return !!(c.getContext('webgl2') ?? c.getContext('webgl'));
   } catch {
+    // no canvas to ask: no WebGL
     return false;
   }
 }

@@ -238,6 +238,7 @@ export const ShopApi = {
     try {
       return { number, ...(await ShopApi.lookup(number, phone)) };
     } catch {
+      // the order was placed; its record is read again on its page
       return { number };
     }
   },

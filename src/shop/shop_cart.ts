@@ -144,6 +144,7 @@ export class ShopCart {
     try {
       text = await preferences.getString(CART_KEY);
     } catch {
+      // an unreadable store: the cart starts empty for this run
       return;
     }
     let whole: unknown = null;
@@ -151,6 +152,7 @@ export class ShopCart {
       try {
         whole = parseOrdered(text);
       } catch {
+        // a stored cart that is not JSON: none
         whole = null;
       }
     }
@@ -285,6 +287,7 @@ export const ShopOrders = {
       if (!Array.isArray(v) || !v.every(isObject)) return [];
       return v.map((e) => ({ ...(e as JsonObject) }));
     } catch {
+      // an unreadable history lists nothing
       return [];
     }
   },

@@ -101,6 +101,7 @@ export const SavedPlaces = {
     try {
       return await readAll();
     } catch {
+      // an unreadable list shows no saved places
       return [];
     }
   },

@@ -106,6 +106,7 @@ async function devicePosition(): Promise<{ latitude: number; longitude: number }
   try {
     return await location.currentPosition({ highAccuracy: true, timeoutMs: POSITION_LIMIT_MS });
   } catch {
+    // no fresh fix in time: the remembered one
     return await location.lastKnownPosition();
   }
 }
@@ -129,6 +130,7 @@ async function detectOnce(force: boolean): Promise<void> {
   try {
     position = await devicePosition();
   } catch {
+    // the device could not be asked: no detection this time
     position = null;
   }
   if (!position) return;

@@ -1,4 +1,5 @@
 import { GraphQLService } from '../../api/graphql/graphql_service';
+import { errorReporting } from '../../platform/error_reporting';
 import type { LatLng } from '../../platform/map_types';
 import { isMap, type JsonMap } from '../../utils/json';
 
@@ -15,7 +16,8 @@ export async function nearbyHandymen(point: LatLng): Promise<JsonMap | null> {
     });
     const answer = res.data?.nearbyHandymen;
     return isMap(answer) ? { ...answer } : null;
-  } catch {
+  } catch (e) {
+    errorReporting.report(e, 'nearby_handymen');
     return null;
   }
 }

@@ -86,6 +86,7 @@ async function setNotificationStatus(): Promise<void> {
   try {
     token = await cache.get('device_token');
   } catch {
+    // the key store reports its own failures; no token to send again
     token = null;
   }
   if (!token) return;

@@ -30,6 +30,7 @@ import { useSnackBar } from '../../components/snack_bar';
 import { useMounted } from '../../components/screen_hooks';
 import { mStyle } from '../../components/stage';
 import { LoadError, Pressable } from '../../components/v2';
+import { errorReporting } from '../../platform/error_reporting';
 import { app } from '../../utils/global';
 import { isMap } from '../../utils/json';
 import { PollGuard } from '../../utils/poll_guard';
@@ -158,7 +159,8 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
     let ok = false;
     try {
       ok = await ChatMedia.pickAndSend(host, id, input.trim());
-    } catch {
+    } catch (e) {
+      errorReporting.report(e, 'chat_attach');
       ok = false;
     }
     busy.current = false;
