@@ -31,8 +31,8 @@ async function picturesThatFail(page: Page): Promise<string[]> {
   await page.route('**/graphql', async (r) => {
     const res = await r.fetch();
     const body = (await res.text())
-      .replace(/"avatar":null/g, '"avatar":"http://127.0.0.1/missing/avatar.png"')
-      .replace(/"logo":null/g, '"logo":"http://127.0.0.1/missing/logo.png"');
+      .replace(/"avatar":(null|"[^"]*")/g, '"avatar":"http://127.0.0.1/missing/avatar.png"')
+      .replace(/"logo":(null|"[^"]*")/g, '"logo":"http://127.0.0.1/missing/logo.png"');
     await r.fulfill({ response: res, body });
   });
   return asked;
