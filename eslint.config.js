@@ -3,6 +3,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactHooks = require('eslint-plugin-react-hooks');
 const tseslint = require('typescript-eslint');
 
+// Views: what draws. A service (api/) imports none of them.
+const VIEWS = ['./src/components/**/*', './src/screens/**/*', './src/shop/**/*.tsx', './src/v2/**/*.tsx'];
+// Screens: the pages the route table builds.
+const SCREENS = ['./src/**/*_screen.tsx', './src/**/*_screen[0-9].tsx', './src/**/*_screens.tsx'];
+// The route table and the pages modules, the only importers of screens besides tests.
+const PAGE_TABLES = ['src/utils/app_router.tsx', 'src/**/pages.ts', 'src/**/*_pages.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,6 +42,43 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: [{ name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." }] },
+      ],
+    },
+  },
+  {
+    // The layers: device adapters know nothing of the app above them, the services show nothing,
+    // and a screen is reached only through the route table or its area's pages module. Tests may
+    // wire any module in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...PAGE_TABLES],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'A device adapter takes what it needs from the app as an argument.',
+            },
+            {
+              target: './src/api',
+              from: VIEWS,
+              message: 'The services show nothing: a view listens to them instead.',
+            },
+            {
+              target: './src/bloc',
+              from: VIEWS,
+              message: 'A state holder opens no views: the view subscribes to it and opens them.',
+            },
+            {
+              target: './src/**/*',
+              from: SCREENS,
+              message: 'A screen is opened through the route table or its pages module.',
+            },
+          ],
+        },
       ],
     },
   },

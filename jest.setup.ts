@@ -110,11 +110,9 @@ jest.mock(
 );
 
 // ---- ui services (haptics, motion, links, clipboard, location, pickers, image cache) ----
-// The picture cache needs SQLite and the file system of a phone; views get the address back as is.
-// Its policy is tested against real SQLite in custom_cache_manager.test.ts.
-jest.mock('./src/platform/image_cache', () => ({
-  imageCache: { resolve: jest.fn(async (url: string) => url) },
-}));
+// The picture cache needs SQLite and the file system of a phone; without them views get the
+// address back as is. Its policy is tested against real SQLite in custom_cache_manager.test.ts.
+jest.mock('./src/platform/image_cache', () => ({ imageCacheBackend: () => null }));
 // Bundled SVG pictures are read from the asset store on a device; tests draw a plain square.
 jest.mock('./src/platform/asset_text', () => ({
   readAssetText: jest.fn(

@@ -12,6 +12,7 @@ import { EnvConfig } from './api/env_config';
 import { NotificationCubit } from './bloc/notification/notification_cubit';
 import { AppLockHost, useAppLocked } from './components/app_lock';
 import { FailurePage, NavigatorBoundary, reportFailure } from './components/failure_page';
+import { Guide } from './components/guide';
 import { NoticeStrip } from './components/notices';
 import { OverlayHost } from './components/overlay';
 import { analytics } from './platform/analytics';
@@ -23,8 +24,7 @@ import { lockPortrait } from './platform/orientation';
 import { openPreferences } from './platform/preferences';
 import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
-import { SplashScreen, SplashView } from './screens/login/splash_screen';
-import { AppRouter, RootNavigator } from './utils/app_router';
+import { AppRouter, RootNavigator, SplashScreen, SplashView } from './utils/app_router';
 import { Globals, NavKey } from './utils/global';
 import { lazyPage } from './utils/lazy_page';
 import { settleRemovedRoutes } from './utils/navigation';
@@ -274,6 +274,8 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
   // While the lock is up, screen readers reach only the lock page.
   const locked = useAppLocked();
   useEffect(() => P.changed.subscribe(() => rebuild()), []);
+  // The guide's confirmation after each mutation, shown among the notices of this root.
+  useEffect(() => Guide.listen(), []);
   useEffect(() => {
     const sub = Appearance.addChangeListener(() => P.refresh());
     return () => sub.remove();

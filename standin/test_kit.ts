@@ -35,6 +35,7 @@ async function json(res: Response): Promise<Record<string, unknown>> {
   try {
     return JSON.parse(text) as Record<string, unknown>;
   } catch {
+    // an answer that is not JSON is kept as its text
     return { raw: text };
   }
 }

@@ -118,6 +118,7 @@ export async function refreshAfterRefusal(sentWith: string | null): Promise<bool
     if (now === null) return false;
     if (now !== sentWith) return true;
   } catch {
+    // a token that cannot be read gives no repeat; the key store reports its own failures
     return false;
   }
   return refreshOnce();

@@ -88,6 +88,7 @@ export const AppLock = {
     try {
       return (await cache.get(KEY)) === 'true';
     } catch {
+      // the key store reports its own failures; the lock counts as off
       return false;
     }
   },
@@ -97,6 +98,7 @@ export const AppLock = {
     try {
       return await biometrics.supported();
     } catch {
+      // a device that cannot say has no usable biometrics
       return false;
     }
   },
@@ -244,6 +246,7 @@ function LockScreen({ onUnlocked }: { onUnlocked: () => void }): React.ReactElem
     try {
       ok = await AppLock.authenticate(REASON_UNLOCK);
     } catch {
+      // a prompt that could not open counts as a failed attempt: the page offers another
       ok = false;
     } finally {
       busy.current = false;

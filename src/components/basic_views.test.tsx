@@ -2,9 +2,9 @@ import React, { createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { imageCache } from '../platform/image_cache';
 import { BottomButton } from './bottom_button';
 import { Button } from './button';
+import { imageCache } from './custom_cache_manager';
 import { closeAllModals } from './modal_layer';
 import { MyDialog } from './my_dialog';
 import { MyDropdown } from './my_dropdown';
@@ -14,6 +14,9 @@ import { MyForm, MyTextField, TextController, type FormHandle } from './my_text_
 import { Overlay, OverlayHost } from './overlay';
 import { SuccessDialog } from './success_dialog';
 import { TabbedContainer } from './tabbed_container';
+
+// The picture cache answers the address as it is (no device store in tests); watched, and made to fail.
+jest.spyOn(imageCache, 'resolve');
 
 jest.mock('./measure', () => ({
   measureInWindow: (_: unknown, done: (r: object) => void) => done({ x: 16, y: 120, width: 320, height: 50 }),

@@ -11,6 +11,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { GraphQLService } from '../api/graphql/graphql_service';
+import { errorReporting } from '../platform/error_reporting';
 import { Nav } from '../utils/navigation';
 import { Colors, css, Tone } from '../utils/theme';
 import { MenuRow, V2Page } from './guide_banners';
@@ -93,7 +94,8 @@ export const Contracts = {
       const list = res.data?.myContracts;
       if (res.hasException || !Array.isArray(list)) return null;
       return list.filter((c): c is Contract => typeof c === 'object' && c !== null);
-    } catch {
+    } catch (e) {
+      errorReporting.report(e, 'contracts_load');
       return null;
     }
   },
@@ -105,7 +107,8 @@ export const Contracts = {
       if (res.hasException) return null;
       const list = res.data?.acceptContract;
       return Array.isArray(list) ? (list as Contract[]) : [];
-    } catch {
+    } catch (e) {
+      errorReporting.report(e, 'contracts_accept');
       return null;
     }
   },

@@ -3,35 +3,11 @@
  * The policy lives here; the device specifics (SQLite driver, file system) come in as a backend, so the
  * same code runs on the phone and against SQLite in Node.
  */
+import { imageCacheBackend } from '../platform/image_cache';
+import type { CacheBackend, SqlDb } from '../platform/image_cache_types';
 
-export type SqlValue = string | number | null;
 
-/** The little SQL the index needs: parameterised statements only. */
-export interface SqlDb {
-  exec(sql: string): Promise<void>;
-  run(sql: string, params?: SqlValue[]): Promise<void>;
-  all<T>(sql: string, params?: SqlValue[]): Promise<T[]>;
-}
-
-/** The cache's folder. File names are chosen by the store, never taken from the address. */
-export interface CacheFiles {
-  /** Downloads the address into a new file; rejects on a failed or non-2xx answer. Resolves with its name. */
-  download(url: string): Promise<string>;
-  exists(name: string): Promise<boolean>;
-  remove(name: string): Promise<void>;
-  /** The local address a view can load. */
-  uri(name: string): string;
-  /** Removes every file of the cache. */
-  clear(): Promise<void>;
-}
-
-export interface CacheBackend {
-  /** Opens (creating when absent) the index database. */
-  open(): Promise<SqlDb>;
-  /** Closes and deletes the index database, so that `open` starts afresh. */
-  destroy(): Promise<void>;
-  files: CacheFiles;
-}
+export type { CacheBackend, CacheFiles, SqlDb, SqlValue } from '../platform/image_cache_types';
 
 export const CACHE_KEY = 'customCache';
 export const STALE_AFTER_MS = 2 * 24 * 60 * 60 * 1000;
@@ -109,6 +85,7 @@ export class CustomCacheManager {
       try {
         db = await this.rebuild();
       } catch {
+        // still no usable index: show the picture without caching it
         return url;
       }
       return this.lookup(db, url);
@@ -204,3 +181,21 @@ class DownloadFailed extends Error {
     super('download failed');
   }
 }
+
+let shared: CustomCacheManager | null = null;
+
+/**
+ * The app's picture cache, created on first use. Where the device keeps no files of ours (the
+ * browser, whose HTTP cache keeps pictures) the address is loaded as it is.
+ */
+export const imageCache = {
+  /** A local address for the picture (downloaded when missing or stale); rejects when it cannot be had. */
+  resolve(url: string): Promise<string> {
+    if (!shared) {
+      const backend = imageCacheBackend(CACHE_KEY);
+      if (!backend) return Promise.resolve(url);
+      shared = new CustomCacheManager(backend);
+    }
+    return shared.getFile(url);
+  },
+};

@@ -14,11 +14,7 @@ const NAVY = '#11296B';
 
 /** Sends a failure to the error reporter (when it runs) with where it happened. */
 export function reportFailure(error: unknown, where: 'startup' | 'page'): void {
-  try {
-    errorReporting.capture(error, { tags: { failure: where } });
-  } catch {
-    // reporting must not make a failure worse
-  }
+  errorReporting.report(error, where);
 }
 
 /** A whole page that says loading failed, with a retry button: never a white page. */

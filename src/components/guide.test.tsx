@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { EnvConfig } from '../api/env_config';
+import { GraphQLConfig } from '../api/graphql/graphql_config';
+import { GraphQLService } from '../api/graphql/graphql_service';
 import { MyApp } from '../main';
 import { GUIDE_TOASTS, Guide } from './guide';
 
@@ -59,6 +62,28 @@ describe('Guide toast', () => {
     expect(shown()).toHaveLength(1);
     await advance(1);
     expect(shown()).toHaveLength(0);
+  });
+
+  test('a mutation through the service is confirmed while the root listens, not after', async () => {
+    EnvConfig.loadText('GRAPHQL_HOST=http://api.test\nCLIENT_ID=c1\n');
+    GraphQLConfig.setHttpClient(
+      async () =>
+        new Response(JSON.stringify({ data: { addBookingComment: { id: '1' } } }), {
+          headers: { 'content-type': 'application/json' },
+        }),
+    );
+    await mountRoot();
+    await act(async () => {
+      await new GraphQLService().mutation(CHAT, { id: '1', text: 'a' }, { authorization: '' });
+    });
+    expect(screen.getByText('Тэмдэглэл ажил гүйцэтгэгчид очлоо.')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Хаах'));
+    await screen.unmount();
+    const toast = jest.spyOn(Guide, 'afterMutation');
+    await new GraphQLService().mutation(CHAT, { id: '1', text: 'a' }, { authorization: '' });
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+    GraphQLConfig.resetForTest();
   });
 
   test('a newer toast replaces the one showing and stays its own 6 s', async () => {

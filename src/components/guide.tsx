@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GraphQLService } from '../api/graphql/graphql_service';
 import { preferences } from '../platform/preferences';
 import { NavKey } from '../utils/global';
 import { supportPhoneDisplay } from '../utils/settings';
@@ -65,6 +66,11 @@ export const Guide = {
   /** The first field name of a mutation document, or null. */
   firstField(document: string): string | null {
     return _op.exec(document)?.[1] ?? null;
+  },
+
+  /** Confirms the service's mutations from now on; the returned function stops it. */
+  listen(): () => void {
+    return GraphQLService.onMutationDone((document, data) => Guide.afterMutation(document, data));
   },
 
   /**

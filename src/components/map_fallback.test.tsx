@@ -73,3 +73,10 @@ test('leaving before 8 s cancels the timer', async () => {
   await unmount();
   expect(clear).toHaveBeenCalledWith(id);
 });
+
+test('a map that says it cannot start is covered at once', async () => {
+  const flag = new ReadyFlag();
+  await mount(flag);
+  await act(() => flag.fail());
+  expect(overlay()).toBeOnTheScreen();
+});

@@ -5,11 +5,28 @@ import { Colors, css, manrope } from '../utils/theme';
 import { Icon } from './icon';
 import { Notifier } from '../utils/notifier';
 
-/** An observable yes/no owned by a map screen: set it to true when the map reports it is created. */
+/**
+ * An observable yes/no owned by a map screen: set it to true when the map reports it is created,
+ * and call `fail` when the map reports it cannot start at all.
+ */
 export class ReadyFlag extends Notifier<boolean> {
+  private _failed = false;
+
   constructor() {
     super(false);
   }
+
+  /** The map said it cannot start (a browser without WebGL): no use waiting for it. */
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  /** For the map's "failed" callback. */
+  readonly fail = (): void => {
+    if (this._failed) return;
+    this._failed = true;
+    this.emit();
+  };
 
   /** The same as assigning `value`; handy in a map's "ready" callback. */
   set(v: boolean): void {
@@ -26,7 +43,8 @@ export const MAP_WAIT_MS = 8000;
 
 /**
  * Shows the map and, when it has not come up within 8 s, an explanation over it, so that the rest of
- * the screen stays usable. Once the map is up the explanation goes for good.
+ * the screen stays usable; a map that says it cannot start gets the explanation at once. Once the map
+ * is up the explanation goes for good.
  */
 export function MapFallback({
   ready,
@@ -35,11 +53,12 @@ export function MapFallback({
   ready: ReadyFlag;
   children: React.ReactNode;
 }): React.ReactElement {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(() => ready.failed && !ready.value);
 
   useEffect(() => {
     let everReady = ready.value;
     const unsubscribe = ready.subscribe(() => {
+      if (ready.failed && !everReady && !ready.value) setShown(true);
       if (!ready.value) return;
       everReady = true;
       setShown(false);
@@ -61,7 +80,7 @@ export function MapFallback({
   );
 }
 
-/** The explanation itself, over the map area; a map view whose engine cannot start shows it at once. */
+/** The explanation itself, over the map area. */
 export function MapUnavailable(): React.ReactElement {
   return (
     <View testID="map-fallback" style={styles.cover} accessibilityLiveRegion="polite">

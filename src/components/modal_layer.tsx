@@ -33,6 +33,7 @@ function topPage(): string {
     const keys = (s?.routes ?? []).map((r) => r.key);
     return `${keys.length}:${keys.at(-1) ?? ''}`;
   } catch {
+    // a navigator that is not up has no page on top
     return '';
   }
 }
@@ -59,6 +60,7 @@ function watch(): void {
         for (const m of [...stack].reverse()) if (m.page !== now) m.close();
       });
     } catch {
+      // no navigator yet: the next dialog tries again
       navUnsub = null;
     }
   }

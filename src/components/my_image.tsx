@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Text, View, type ImageResizeMode } from 'react-native';
 
-import { imageCache } from '../platform/image_cache';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
+import { imageCache } from './custom_cache_manager';
 import { Icon } from './icon';
 
 /** How the picture fills its box; the default fits it to the height. */

@@ -123,6 +123,7 @@ export function MapHarness(): React.ReactElement {
                 strokeWidth: 1.5,
               },
             ]}
+            onMapFailed={ready.fail}
             onMapReady={() => {
               ready.set(true);
               log('ready');

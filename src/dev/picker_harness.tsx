@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { dateTimeSheet } from '../components/date_time_sheet';
 import { OverlayHost } from '../components/overlay';
 import { pickDateTime } from '../platform/date_time_picker';
 import { scaleImage } from '../platform/image_scale';
@@ -43,13 +44,16 @@ export function PickerHarness(): React.ReactElement {
           testID="open-date"
           style={styles.button}
           onPress={() =>
-            void pickDateTime({
-              mode: 'date',
-              value: now,
-              minimumDate: now,
-              maximumDate: new Date(now.getTime() + 30 * DAY_MS),
-              title: 'Хэзээ ирэх вэ?',
-            }).then(note)
+            void pickDateTime(
+              {
+                mode: 'date',
+                value: now,
+                minimumDate: now,
+                maximumDate: new Date(now.getTime() + 30 * DAY_MS),
+                title: 'Хэзээ ирэх вэ?',
+              },
+              dateTimeSheet,
+            ).then(note)
           }
         >
           <Text style={styles.text}>Өдөр</Text>
@@ -58,7 +62,10 @@ export function PickerHarness(): React.ReactElement {
           testID="open-time"
           style={styles.button}
           onPress={() =>
-            void pickDateTime({ mode: 'time', value: now, title: 'Цаг сонгох' }).then(note)
+            void pickDateTime(
+              { mode: 'time', value: now, title: 'Цаг сонгох' },
+              dateTimeSheet,
+            ).then(note)
           }
         >
           <Text style={styles.text}>Цаг</Text>

@@ -11,6 +11,7 @@ export async function appInfo(): Promise<AppInfo> {
     // The install referrer is a service of the Play Store: it answers only for its installs.
     installer = (await Application.getInstallReferrerAsync()) ? PLAY_STORE : null;
   } catch {
+    // no referrer service here: not installed by the Play Store
     installer = null;
   }
   return {

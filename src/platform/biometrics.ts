@@ -10,6 +10,7 @@ export const biometrics = {
         (await LocalAuthentication.isEnrolledAsync())
       );
     } catch {
+      // a device that cannot tell has no usable biometrics
       return false;
     }
   },

@@ -8,6 +8,7 @@ export const clipboard = {
       await Clipboard.setStringAsync(text);
       return true;
     } catch {
+      // the system refused; the caller says so
       return false;
     }
   },
@@ -16,6 +17,7 @@ export const clipboard = {
     try {
       return await Clipboard.getStringAsync();
     } catch {
+      // nothing readable on the clipboard
       return '';
     }
   },

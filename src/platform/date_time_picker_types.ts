@@ -12,6 +12,21 @@ export type PickDateTimeOptions = {
   title?: string;
 };
 
+/**
+ * Pickers drawn by the app, for a device that has none of its own (the browser): the app hands
+ * them to `pickDateTime`. Each answers the chosen moment, or null when closed without choosing.
+ */
+export type DrawnPickers = {
+  /** A day inside the bounds, at the start value's clock time. */
+  date(
+    start: Date,
+    bounds: Pick<PickDateTimeOptions, 'minimumDate' | 'maximumDate'>,
+    title?: string,
+  ): Promise<Date | null>;
+  /** An hour and minute on the start value's day. */
+  time(start: Date, title?: string): Promise<Date | null>;
+};
+
 const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The local calendar day of a moment, as a number that sorts (20270105). */

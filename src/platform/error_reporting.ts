@@ -43,6 +43,19 @@ export const errorReporting = {
     return sdk ? sdk.wrap(root) : root;
   },
 
+  /**
+   * A failure the app goes on from, tagged with where it happened: a call that answers its
+   * failures as results (the GraphQL service, the sign-in gate) and threw all the same, which is a
+   * fault in the code. Never throws; does nothing before `start`.
+   */
+  report(error: unknown, where: string): void {
+    try {
+      errorReporting.capture(error, { tags: { failure: where } });
+    } catch {
+      // reporting must not make a failure worse
+    }
+  },
+
   /** Reports an error with tags and contexts; does nothing before `start`. */
   capture(
     error: unknown,

@@ -63,6 +63,7 @@ export async function scaleImage(file: PickedFile, o: ScaleOptions): Promise<Pic
       duration: null,
     };
   } catch {
+    // a picture that cannot be scaled goes as it was picked
     return file;
   } finally {
     for (const h of held.reverse()) release(h);

@@ -35,6 +35,7 @@ export const links = {
       await Linking.openURL(url);
       return true;
     } catch {
+      // nothing opens the address; the caller says so
       return false;
     }
   },
@@ -65,6 +66,7 @@ export const links = {
       await Linking.openSettings();
       return true;
     } catch {
+      // no settings page to open; the caller says so
       return false;
     }
   },

@@ -34,6 +34,7 @@ export const location = {
     try {
       return await Location.hasServicesEnabledAsync();
     } catch {
+      // a location service that cannot be asked counts as off
       return false;
     }
   },
@@ -68,6 +69,7 @@ export const location = {
       const l = await Location.getLastKnownPositionAsync();
       return l ? toPosition(l) : null;
     } catch {
+      // no remembered fix
       return null;
     }
   },

@@ -46,6 +46,7 @@ async function queryPermission(): Promise<PermissionState | null> {
     const st = await navigator.permissions.query({ name: 'geolocation' });
     return st.state;
   } catch {
+    // no permissions interface: the state is unknown
     return null;
   }
 }
@@ -69,6 +70,7 @@ export const location = {
       await getPosition({ maximumAge: Infinity, timeoutMs: 30000 });
       return 'whileInUse';
     } catch {
+      // refused or timed out: the browser's state tells whether for good
       const st = await queryPermission();
       return st === 'denied' ? 'deniedForever' : 'denied';
     }
@@ -82,6 +84,7 @@ export const location = {
     try {
       return await getPosition({ maximumAge: Infinity, timeoutMs: 1000 });
     } catch {
+      // no fix within the second
       return null;
     }
   },

@@ -11,7 +11,6 @@
  */
 import type * as Maplibre from 'maplibre-gl';
 
-import { Settings } from '../utils/settings';
 import { iconGlyph, loadIconFonts } from './icon_glyph';
 import { location } from './location';
 import { boundsOf, CameraSequence, circleRing, fromEngineZoom, toEngineZoom } from './map_camera';
@@ -37,6 +36,15 @@ declare global {
   }
 }
 
+/**
+ * Where the page's origin serves the map's style and the engine's worker script (the worker in the
+ * engine's own version); relative, so on the app's own origin.
+ */
+export const MAP_ASSETS = {
+  styleUrl: '/map/style.json',
+  workerUrl: '/map/maplibre-gl-worker.mjs',
+} as const;
+
 let libPromise: Promise<Lib> | null = null;
 let stylePromise: Promise<StyleJson> | null = null;
 
@@ -48,7 +56,7 @@ function loadLib(): Promise<Lib> {
   libPromise ??= import('maplibre-gl').then(
     (m) => {
       const lib = ((m as unknown as { default?: Lib }).default ?? m) as Lib;
-      lib.setWorkerUrl(absolute(Settings.mapWorkerUrl));
+      lib.setWorkerUrl(absolute(MAP_ASSETS.workerUrl));
       return lib;
     },
     (e: unknown) => {
@@ -60,7 +68,7 @@ function loadLib(): Promise<Lib> {
 }
 
 function loadStyle(): Promise<StyleJson> {
-  stylePromise ??= fetch(absolute(Settings.mapStyleUrl)).then(async (r) => {
+  stylePromise ??= fetch(absolute(MAP_ASSETS.styleUrl)).then(async (r) => {
     if (!r.ok) throw new Error(`map style: HTTP ${r.status}`);
     return (await r.json()) as StyleJson;
   });
@@ -73,6 +81,7 @@ export function hasWebGL(): boolean {
     const c = document.createElement('canvas');
     return !!(c.getContext('webgl2') ?? c.getContext('webgl'));
   } catch {
+    // no canvas to ask: no WebGL
     return false;
   }
 }

@@ -53,6 +53,7 @@ export function parseRules(text: string | null | undefined): StyleRule[] {
     const v: unknown = JSON.parse(text);
     return Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as StyleRule[]) : [];
   } catch {
+    // a style that is not JSON has no rules
     return [];
   }
 }

@@ -123,6 +123,11 @@ export type MapViewProps = {
   padding?: EdgePadding;
   /** The map view was created and can take camera moves. */
   onMapReady?: () => void;
+  /**
+   * The map cannot start at all (a browser without WebGL): it will never be ready, and its handle
+   * answers at once. The phone's map never says so.
+   */
+  onMapFailed?: () => void;
   /** The camera started moving; `byGesture` when the user moved it. */
   onCameraMoveStarted?: (byGesture: boolean) => void;
   onCameraMove?: (camera: CameraPosition) => void;

@@ -56,6 +56,7 @@ function parseStyle(text: string | null | undefined): MapStyleElement[] | undefi
     const v: unknown = JSON.parse(text);
     return Array.isArray(v) ? (v as MapStyleElement[]) : undefined;
   } catch {
+    // a style that is not JSON draws the map's own look
     return undefined;
   }
 }

@@ -1,6 +1,6 @@
 /**
  * The map view in the browser: our own layer on maplibre (see map_engine.web.ts), drawn from the
- * served style (`Settings.mapStyleUrl`). Not the phone's map: no imagery offline, so "hybrid" is a
+ * served style (`MAP_ASSETS.styleUrl`). Not the phone's map: no imagery offline, so "hybrid" is a
  * satellite-like palette. Zoom buttons and the compass (shown while the map is turned) are ours.
  *
  * Finding it in a journey: the container carries `testID`; each marker is an element with
@@ -9,19 +9,38 @@
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { Icon } from '../components/icon';
-import { MapUnavailable } from '../components/map_fallback';
 import { WebMap } from './map_engine.web';
 import type { MapHandle, MapViewProps } from './map_types';
 
 const NONE: never[] = [];
 
+/** A glyph of the map's own buttons, as the phone's map draws its own; its button carries the label. */
+function ControlIcon({
+  name,
+  size,
+  color,
+}: {
+  name: React.ComponentProps<typeof MaterialIcons>['name'];
+  size: number;
+  color: string;
+}): React.ReactElement {
+  return (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(props, ref) {
   const host = useRef<View>(null);
   const latest = useRef(props);
   const [engine, setEngine] = useState<WebMap | null>(null);
-  const [failed, setFailed] = useState(false);
   // Handles asked for before the engine is up wait for it; a map that cannot start answers at once.
   const [ready] = useState(() => {
     let resolve!: (m: WebMap | null) => void;
@@ -53,7 +72,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
         if (!live) return;
         console.warn('map unavailable:', e);
         ready.resolve(null);
-        setFailed(true);
+        latest.current.onMapFailed?.();
       },
     );
     return () => {
@@ -109,7 +128,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
           style={[styles.round, styles.compass]}
         >
           <View style={{ transform: [{ rotate: `${-bearing}deg` }] }}>
-            <Icon name="navigation" size={20} color="#c62828" />
+            <ControlIcon name="navigation" size={20} color="#c62828" />
           </View>
         </Pressable>
       ) : null}
@@ -122,7 +141,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
             onPress={() => engine.zoomBy(1)}
             style={styles.round}
           >
-            <Icon name="add" size={22} color="#3d3d3d" />
+            <ControlIcon name="add" size={22} color="#3d3d3d" />
           </Pressable>
           <View style={{ height: 8 }} />
           <Pressable
@@ -132,11 +151,10 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
             onPress={() => engine.zoomBy(-1)}
             style={styles.round}
           >
-            <Icon name="remove" size={22} color="#3d3d3d" />
+            <ControlIcon name="remove" size={22} color="#3d3d3d" />
           </Pressable>
         </View>
       ) : null}
-      {failed ? <MapUnavailable /> : null}
     </View>
   );
 });

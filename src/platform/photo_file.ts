@@ -12,6 +12,7 @@ export async function photoPart(photo: PickedFile): Promise<FilePart | null> {
   try {
     if (!new File(photo.uri).exists) return null;
   } catch {
+    // a file that cannot be looked at is gone for this send
     return null;
   }
   const name = photo.uri.split('/').pop() || photo.name || 'photo.jpg';

@@ -12,6 +12,7 @@ export async function photoPart(photo: PickedFile): Promise<FilePart | null> {
     const blob = await res.blob();
     return { name: photo.name || 'photo.jpg', type: photo.mimeType ?? (blob.type || 'image/jpeg'), blob };
   } catch {
+    // an address that cannot be read is gone for this send
     return null;
   }
 }

@@ -6,6 +6,7 @@ export const reducedMotion = {
     try {
       return await AccessibilityInfo.isReduceMotionEnabled();
     } catch {
+      // a system that cannot say keeps the motion
       return false;
     }
   },
@@ -16,6 +17,7 @@ export const reducedMotion = {
       const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', listener);
       return () => sub?.remove();
     } catch {
+      // no change events on this system
       return () => {};
     }
   },

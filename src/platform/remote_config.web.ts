@@ -9,6 +9,7 @@ function values(): Record<string, unknown> {
       ? (v as Record<string, unknown>)
       : {};
   } catch {
+    // an unreadable development override reads as none
     return {};
   }
 }

@@ -10,6 +10,7 @@ function session(): Storage | null {
   try {
     return typeof sessionStorage === 'undefined' ? null : sessionStorage;
   } catch {
+    // storage blocked by the browser: memory only
     return null;
   }
 }

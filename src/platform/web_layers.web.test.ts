@@ -81,3 +81,28 @@ describe('location in the browser', () => {
     await expect(loc.currentPosition()).rejects.toThrow('User denied Geolocation');
   });
 });
+
+describe('date and time pickers in the browser', () => {
+  type Pick = typeof import('./date_time_picker.web').pickDateTime;
+  const at = (d: number, h = 0, mi = 0) => new Date(2027, 0, d, h, mi);
+
+  test('"datetime" asks the drawn day from inside the bounds, then the time on that day; a closed day asks no time', async () => {
+    const pick = fresh<{ pickDateTime: Pick }>('./date_time_picker').pickDateTime;
+    const drawn = {
+      date: jest.fn(async (): Promise<Date | null> => at(12, 9)),
+      time: jest.fn(async (start: Date): Promise<Date | null> => {
+        const t = new Date(start);
+        t.setHours(18, 5);
+        return t;
+      }),
+    };
+    const o = { mode: 'datetime' as const, value: at(5, 9), minimumDate: at(10), title: 'Хэзээ?' };
+    expect(await pick(o, drawn)).toEqual(at(12, 18, 5));
+    expect(drawn.date).toHaveBeenCalledWith(at(10), o, 'Хэзээ?');
+    expect(drawn.time).toHaveBeenCalledWith(at(12, 9), 'Хэзээ?');
+
+    drawn.date.mockResolvedValueOnce(null);
+    expect(await pick(o, drawn)).toBeNull();
+    expect(drawn.time).toHaveBeenCalledTimes(1);
+  });
+});

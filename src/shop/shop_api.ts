@@ -1,8 +1,13 @@
 import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { buildShopInBackground } from '../platform/shop_worker';
+import { runInBackground, type BackgroundJob } from '../platform/background_work';
 import { toLocalIso } from '../utils/local_time';
-import type { JsonObject } from './shop_build';
+import {
+  buildShopRecords,
+  type JsonObject,
+  type ShopBuild,
+  type ShopBuildInput,
+} from './shop_build';
 import { ShopOrders } from './shop_cart';
 import { ShopData, ShopError, shopOrigin } from './shop_data';
 import { isMap } from '../utils/json';
@@ -10,6 +15,15 @@ import { isMap } from '../utils/json';
 const CACHE_MS = 30 * 60 * 1000;
 const CONNECT_MS = 15_000;
 const RECEIVE_MS = 45_000;
+
+/** The catalogue's build, off the drawing thread: in the browser a worker of its own. */
+const BUILD_JOB: BackgroundJob<ShopBuildInput, ShopBuild> = {
+  // The bundler makes the worker its own bundle and puts that bundle's address here; the literal
+  // path must stay as it is.
+  worker: () => require.unstable_resolveWorker('./shop_build_worker'),
+  run: ({ catalogText, publicData, nowMs }) =>
+    buildShopRecords(catalogText, publicData, nowMs, (why) => console.log('Shop: skipped', why)),
+};
 
 const CATALOG_FAILED =
   'Барааны жагсаалтыг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
@@ -142,7 +156,9 @@ export const ShopApi = {
     if (catalog.status !== 200) throw new ShopError(CATALOG_FAILED);
     const publicData: JsonObject = pub && pub.status === 200 && isMap(pub.data) ? pub.data : {};
     const text = typeof catalog.data === 'string' ? catalog.data : JSON.stringify(catalog.data);
-    const data = ShopData.from(await buildShopInBackground(text, publicData, Date.now()));
+    const data = ShopData.from(
+      await runInBackground(BUILD_JOB, { catalogText: text, publicData, nowMs: Date.now() }),
+    );
     cache = data;
     cachedAt = Date.now();
     return data;
@@ -222,6 +238,7 @@ export const ShopApi = {
     try {
       return { number, ...(await ShopApi.lookup(number, phone)) };
     } catch {
+      // the order was placed; its record is read again on its page
       return { number };
     }
   },

@@ -38,6 +38,9 @@ export type ShopBuild = {
   settings: JsonObject;
 };
 
+/** What a build is made from, as the background job is sent it. */
+export type ShopBuildInput = { catalogText: string; publicData: unknown; nowMs: number };
+
 /** Counts older than this (seconds) no longer tell the stock. */
 const STALE_AFTER_S = 172_800;
 

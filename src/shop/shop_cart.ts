@@ -145,6 +145,7 @@ export class ShopCart {
     try {
       text = await preferences.getString(CART_KEY);
     } catch {
+      // an unreadable store: the cart starts empty for this run
       return;
     }
     let whole: unknown = null;
@@ -152,6 +153,7 @@ export class ShopCart {
       try {
         whole = parseOrdered(text);
       } catch {
+        // a stored cart that is not JSON: none
         whole = null;
       }
     }
@@ -286,6 +288,7 @@ export const ShopOrders = {
       if (!Array.isArray(v) || !v.every(isMap)) return [];
       return v.map((e) => ({ ...(e as JsonObject) }));
     } catch {
+      // an unreadable history lists nothing
       return [];
     }
   },

@@ -24,10 +24,19 @@ import {
   PROMO_TWO_STORES,
   readPromo,
   type Promo,
+  type ShopPrefill,
 } from './shop_checkout';
 import { ShopError, shopMoney, storeOf, type ShopData } from './shop_data';
-import { BORDER, Card, Field, PAGE_BG, SECONDARY, ShopAppBar, useSnack } from './shop_page_kit';
-import { _ErrorBox, type ShopPrefill } from './shop_screen';
+import {
+  _ErrorBox,
+  BORDER,
+  Card,
+  Field,
+  PAGE_BG,
+  SECONDARY,
+  ShopAppBar,
+  useSnack,
+} from './shop_page_kit';
 import { OrderKeys, submit, type CheckoutForm } from './shop_submit';
 
 type Load = { state: 'loading' } | { state: 'done'; data: ShopData } | { state: 'failed'; message: string };

@@ -3,7 +3,6 @@
 import { normPhone } from '../utils/phone';
 import type { JsonObject } from './shop_build';
 import type { ShopData, ShopItem } from './shop_data';
-import type { ShopPrefill } from './shop_screen';
 import { readAmount } from '../utils/formatter';
 
 export const DISTRICTS = [
@@ -28,6 +27,15 @@ export const PAY_LABELS: Readonly<Record<string, string>> = {
 export const NET_ERROR = 'Интернет холболтоо шалгаад дахин оролдоно уу.';
 
 export type Promo = { code: string; discount: number };
+
+/** Five optional texts handed to the shop by the rest of the app; the checkout form starts with them. */
+export type ShopPrefill = {
+  readonly firstName?: string;
+  readonly phone?: string;
+  readonly district?: string;
+  readonly address?: string;
+  readonly note?: string;
+};
 
 /** The form's start values from what the rest of the app knows. */
 export function prefillForm(p: ShopPrefill): {

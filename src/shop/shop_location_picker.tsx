@@ -144,6 +144,7 @@ export function ShopLocationPicker({
             showsMyLocation={showMyLocation}
             showsCompass={false}
             zoomControls={false}
+            onMapFailed={mapReady.fail}
             onMapReady={() => {
               mapReady.set(true);
               if (!ready.current.done) {

@@ -1,5 +1,5 @@
-// Small pieces the shop's checkout, picker and order pages share: the white app bar, the card,
-// the page's snack bar and the form field.
+// Small pieces the shop's pages share: the white app bar, the card, the page's snack bar, the form
+// field and the error view with a retry.
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -76,8 +76,30 @@ export function Field({
   );
 }
 
+/** The error view with a retry, for the store page and the checkout. */
+export function _ErrorBox({ message, retry }: { message: string; retry: () => void }): React.ReactElement {
+  return (
+    <View style={styles.center} testID="shop-error">
+      <Icon name="wifi-off" size={40} color={SECONDARY} />
+      <View style={{ height: 10 }} />
+      <MyText text={message} size={14} weight={500} align="center" />
+      <View style={{ height: 14 }} />
+      <Pressable testID="shop-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
+        <MyText text="Дахин оролдох" size={15} weight={700} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retry: {
+    backgroundColor: css(Colors.brand),
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   appBar: {
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',

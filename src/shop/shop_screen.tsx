@@ -26,6 +26,7 @@ import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { GREY, ShopSnack, _ProductCard, _ProductSheet } from './product_views';
 import { ShopApi } from './shop_api';
 import { ShopCart } from './shop_cart';
+import type { ShopPrefill } from './shop_checkout';
 import {
   ShopError,
   shopMoney,
@@ -35,15 +36,7 @@ import {
   type ShopData,
   type ShopItem,
 } from './shop_data';
-
-/** What another part of the app knows about the buyer and the delivery. */
-export type ShopPrefill = {
-  readonly firstName?: string;
-  readonly phone?: string;
-  readonly district?: string;
-  readonly address?: string;
-  readonly note?: string;
-};
+import { _ErrorBox } from './shop_page_kit';
 
 const LOAD_FAILED = 'Дэлгүүрийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 const NOTE_TAIL = ' — материалыг дуудлагын хаягт хүргэнэ.';
@@ -122,21 +115,6 @@ type Load =
   | { state: 'loading' }
   | { state: 'done'; data: ShopData }
   | { state: 'failed'; message: string };
-
-/** The error view with a retry; the checkout shows it too. */
-export function _ErrorBox({ message, retry }: { message: string; retry: () => void }): React.ReactElement {
-  return (
-    <View style={styles.center} testID="shop-error">
-      <Icon name="wifi-off" size={40} color={css(GREY)} />
-      <View style={{ height: 10 }} />
-      <MyText text={message} size={14} weight={500} align="center" />
-      <View style={{ height: 14 }} />
-      <RNPressable testID="shop-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
-        <MyText text="Дахин оролдох" size={15} weight={700} color="#FFFFFF" />
-      </RNPressable>
-    </View>
-  );
-}
 
 /** The floating bar of the shown store's cart. */
 export function _CartBar({
@@ -564,12 +542,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  retry: {
-    backgroundColor: css(Colors.brand),
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
   cartBarSpot: { position: 'absolute', left: 12, right: 12 },
   cartBar: {
     flexDirection: 'row',

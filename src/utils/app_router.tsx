@@ -32,6 +32,8 @@ import {
 } from './routes';
 
 export { isMonthlyServiceArg, routeAccepts, ROUTE_ARGS } from './routes';
+// The root's first page, and the picture the root shows while start-up runs.
+export { SplashScreen, SplashView } from '../screens/login/splash_screen';
 export type { ArgKind, RouteSettings, Transition } from './routes';
 
 /** What the route factory gives the navigator for one pushed name. */

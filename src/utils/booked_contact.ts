@@ -39,6 +39,7 @@ export const BookedContact = {
       });
       return out;
     } catch {
+      // remembered contacts that cannot be read: the form starts empty
       return null;
     }
   },

@@ -118,6 +118,7 @@ export class Cache {
     try {
       legacy = await this.prefs.getString(key);
     } catch {
+      // the plain store cannot be read: nothing to move
       return null;
     }
     if (legacy === null) return null;

@@ -108,6 +108,7 @@ export class Formatter {
       const fraction = frac.replace(/0+$/, '');
       return fraction === '' ? grouped : `${grouped}.${fraction}`;
     } catch {
+      // a value the formatter cannot read is shown as it came
       return String(value);
     }
   }
@@ -238,6 +239,7 @@ export class Formatter {
       }
       return out;
     } catch {
+      // a text that cannot be transliterated stays as it is
       return text;
     }
   }

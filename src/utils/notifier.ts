@@ -14,8 +14,13 @@ export class Notifier<T> {
   set value(v: T) {
     if (v === this._value) return;
     this._value = v;
+    this.emit();
+  }
+
+  /** Tells the listeners again, for a subclass whose other state changed. */
+  protected emit(): void {
     // A copy: a listener may unsubscribe while it is told.
-    for (const l of [...this.listeners]) l(v);
+    for (const l of [...this.listeners]) l(this._value);
   }
 
   subscribe(listener: (value: T) => void): () => void {

@@ -18,6 +18,7 @@ import { MyText } from '../components/my_text';
 import { Overlay } from '../components/overlay';
 import { PhoneLogin, type ScreenContext } from '../components/phone_login';
 import { Spinner } from '../components/spinner';
+import { errorReporting } from '../platform/error_reporting';
 import { myEvent } from './base_function';
 import type { ServiceArg } from './catalog';
 import { app } from './global';
@@ -264,7 +265,8 @@ export class QuickCall {
       let signedIn = false;
       try {
         signedIn = await PhoneLogin.ensure(context);
-      } catch {
+      } catch (e) {
+        errorReporting.report(e, 'sign_in_gate');
         signedIn = false;
       }
       if (!signedIn || (context !== null && !context.mounted)) return;

@@ -15,6 +15,7 @@ export class RemoteConfig {
       const n = this.service.getNumber(VERSION_KEY);
       return Number.isInteger(n) ? n : 0;
     } catch {
+      // Remote Config not set up (no Firebase): no forced update
       return 0;
     }
   }

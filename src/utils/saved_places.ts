@@ -96,6 +96,7 @@ export const SavedPlaces = {
     try {
       return await readAll();
     } catch {
+      // an unreadable list shows no saved places
       return [];
     }
   },

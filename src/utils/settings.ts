@@ -17,10 +17,6 @@ export const Settings = {
   /** Shares of sessions whose performance traces, and of those whose profiles, the error reporter sends. */
   errorTracesSampleRate: 0.2,
   errorProfilesSampleRate: 0.2,
-  /** The browser map's style (a relative address is on the app's own origin). */
-  mapStyleUrl: '/map/style.json',
-  /** The browser map engine's worker script, served beside the style in the engine's own version. */
-  mapWorkerUrl: '/map/maplibre-gl-worker.mjs',
 } as const;
 
 /** Two groups of four digits joined by a hyphen ("7700-7700"); other lengths are shown as they are. */

@@ -158,6 +158,7 @@ export function HomeHandymenMap(): React.ReactElement {
           showsCompass
           claimGestures
           markers={markers}
+          onMapFailed={ready.fail}
           onMapReady={() => {
             ready.set(true);
             last.current = hereOf(V2Place.current.value);

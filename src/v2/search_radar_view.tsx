@@ -331,6 +331,7 @@ export function SearchRadarView({
                 strokeWidth: 3,
               },
             ]}
+            onMapFailed={ready.fail}
             onMapReady={() => {
               ready.set(true);
               fit(s.radiusM);

@@ -2,6 +2,7 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
+import { dateTimeSheet } from '../components/date_time_sheet';
 import { Icon } from '../components/icon';
 import { showModal } from '../components/modal_layer';
 import { useMounted } from '../components/screen_hooks';
@@ -76,7 +77,10 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
     let day: Date;
     if (choice === 3) {
       const w = dateWindowOf(clock);
-      const picked = await pickDateTime({ mode: 'date', value: w.first, minimumDate: w.first, maximumDate: w.last });
+      const picked = await pickDateTime(
+        { mode: 'date', value: w.first, minimumDate: w.first, maximumDate: w.last },
+        dateTimeSheet,
+      );
       if (!picked || !mounted.current) return;
       day = picked;
     } else {
@@ -84,7 +88,7 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
     }
     const start = pickerStartOf(clock);
     const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.hour, start.minute);
-    const t = await pickDateTime({ mode: 'time', value: at });
+    const t = await pickDateTime({ mode: 'time', value: at }, dateTimeSheet);
     if (!t || !mounted.current) return;
     const time = composeTime(day, t.getHours(), t.getMinutes(), now());
     if (!time) {

@@ -243,3 +243,21 @@ describe('label and booking copy', () => {
     expect('prettyAddress' in copy).toBe(true);
   });
 });
+
+describe('choose', () => {
+  test('opens the chooser of the view that offered it last, and nothing once none offers', async () => {
+    const home = jest.fn(async () => {});
+    const form = jest.fn(async () => {});
+    const stopHome = V2Place.offerChooser(home);
+    const stopForm = V2Place.offerChooser(form);
+    await V2Place.choose();
+    expect(form).toHaveBeenCalledTimes(1);
+    stopForm();
+    await V2Place.choose();
+    expect(home).toHaveBeenCalledTimes(1);
+    stopHome();
+    await V2Place.choose();
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(form).toHaveBeenCalledTimes(1);
+  });
+});

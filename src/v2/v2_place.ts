@@ -38,6 +38,9 @@ function coordsOf(place: PlaceMap | null): { latitude: number; longitude: number
   return Number.isFinite(la) && Number.isFinite(lo) ? { latitude: la, longitude: lo } : null;
 }
 
+/** The views on screen that can show the chooser sheet, the one mounted last at the end. */
+const choosers: (() => Promise<void>)[] = [];
+
 let origin: Origin = 'detected';
 /** The detection under way, so a customer's request can wait for it. */
 let running: Promise<void> | null = null;
@@ -56,6 +59,7 @@ async function devicePosition(): Promise<{ latitude: number; longitude: number }
   try {
     return await location.currentPosition({ highAccuracy: true, timeoutMs: POSITION_LIMIT_MS });
   } catch {
+    // no fresh fix in time: the remembered one
     return await location.lastKnownPosition();
   }
 }
@@ -79,6 +83,7 @@ async function detectOnce(force: boolean): Promise<void> {
   try {
     position = await devicePosition();
   } catch {
+    // the device could not be asked: no detection this time
     position = null;
   }
   if (!position) return;
@@ -205,10 +210,18 @@ export const V2Place = {
     return place;
   },
 
-  /** The chooser sheet; its code comes with its first opening. */
+  /** The chooser sheet, shown by the view on screen that offers it (`offerChooser`). */
   async choose(): Promise<void> {
-    const { showPlaceChooser } = await import('./v2_place_sheet');
-    await showPlaceChooser();
+    await choosers.at(-1)?.();
+  },
+
+  /** A view that can show the chooser answers `choose` until the returned function is called. */
+  offerChooser(show: () => Promise<void>): () => void {
+    choosers.push(show);
+    return () => {
+      const i = choosers.lastIndexOf(show);
+      if (i >= 0) choosers.splice(i, 1);
+    };
   },
 
   label(place: PlaceMap | null): string {

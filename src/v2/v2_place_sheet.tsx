@@ -1,6 +1,6 @@
 // "Хаана дуудах вэ?": the sheet that changes the service place, the dialog that names it, and
 // the row of the forms that shows it.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, type IconName } from '../components/icon';
@@ -218,6 +218,8 @@ export async function saveDialog(): Promise<void> {
 export function V2LocationRow(): React.ReactElement {
   const place = useV2Place();
   const finding = useV2PlaceFinding();
+  // While the row shows, `V2Place.choose` opens the chooser here.
+  useEffect(() => V2Place.offerChooser(showPlaceChooser), []);
   return (
     <RNPressable
       testID="v2-location-row"

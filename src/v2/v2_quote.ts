@@ -4,6 +4,7 @@ import { ApiHelper, type ApiResult, type FilePart } from '../api/api_helper';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { gqlMsg } from '../api/graphql/gql_error';
 import type { BookingAddress } from '../bloc/order/order_state';
+import { errorReporting } from '../platform/error_reporting';
 import type { PickedFile } from '../platform/media_picker';
 import { isMap, type JsonMap, text } from '../utils/json';
 import { PollGuard } from '../utils/poll_guard';
@@ -161,7 +162,8 @@ async function sendOnce(f: QuoteFormInput, io: QuotePorts): Promise<void> {
   let signedIn = false;
   try {
     signedIn = await io.ensureUser();
-  } catch {
+  } catch (e) {
+    errorReporting.report(e, 'sign_in_gate');
     signedIn = false;
   }
   if (!signedIn || !io.mounted()) return;
@@ -357,7 +359,8 @@ export class QuoteStatusHolder {
     this.setBusy(true);
     try {
       return await this.api.choose(this.id, offerId);
-    } catch {
+    } catch (e) {
+      errorReporting.report(e, 'quote_choose');
       return null;
     } finally {
       this.setBusy(false);

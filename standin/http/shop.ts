@@ -48,6 +48,7 @@ function segments(rawPath: string): string[] {
       try {
         return decodeURIComponent(s);
       } catch {
+        // a malformed escape stays as it was written
         return s;
       }
     });

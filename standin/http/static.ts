@@ -32,6 +32,7 @@ async function fileAt(p: string): Promise<Stats | null> {
     const s = await stat(p);
     return s.isFile() ? s : null;
   } catch {
+    // no such file
     return null;
   }
 }
@@ -64,6 +65,7 @@ export async function serveStatic(
   try {
     rel = decodeURIComponent(pathname);
   } catch {
+    // a path that does not decode serves the app's index
     rel = '/';
   }
   // Resolve inside the build folder only; anything that climbs out falls back to the app page.

@@ -19,6 +19,7 @@ export function gqlMsg(result: GqlResult<unknown> | null | undefined, fallback: 
     const message = result?.errors[0]?.message;
     return typeof message === 'string' && isMnMsg(message) ? message : fallback;
   } catch {
+    // an answer of an unexpected shape shows the fixed text
     return fallback;
   }
 }

@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { parse } from 'graphql';
 
-import { Guide } from '../../components/guide';
+import { errorReporting } from '../../platform/error_reporting';
 import { cache } from '../../utils/cache';
 import { EnvConfig } from '../env_config';
 import { GraphQLConfig, type FetchFn } from './graphql_config';
@@ -127,7 +127,8 @@ describe('retries', () => {
       n === 1 ? new TypeError('offline') : json({ data: { updateUser: { id: '1' } } }),
     );
     GraphQLConfig.setHttpClient(server.fetchFn);
-    const toast = jest.spyOn(Guide, 'afterMutation');
+    const toast = jest.fn();
+    const stop = GraphQLService.onMutationDone(toast);
     const pending = new GraphQLService().query(
       'mutation updateUser { updateUser(input: {}) { id } }',
     );
@@ -135,7 +136,7 @@ describe('retries', () => {
     expect((await pending).data).toEqual({ updateUser: { id: '1' } });
     expect(server.sent).toHaveLength(2);
     expect(toast).not.toHaveBeenCalled();
-    toast.mockRestore();
+    stop();
   });
 
   test('no response within 20 s is a link failure', async () => {
@@ -158,26 +159,43 @@ describe('mutation', () => {
   test('is sent once even when it fails below GraphQL', async () => {
     const server = fakeServer(() => new TypeError('offline'));
     GraphQLConfig.setHttpClient(server.fetchFn);
-    const toast = jest.spyOn(Guide, 'afterMutation');
+    const toast = jest.fn();
+    const stop = GraphQLService.onMutationDone(toast);
     const result = await new GraphQLService().mutation(DOC, { id: '5' });
     expect(server.sent).toHaveLength(1);
     expect(result.linkError).not.toBeNull();
     expect(toast).not.toHaveBeenCalled();
-    toast.mockRestore();
+    stop();
   });
 
   test.each([
     ['succeeds', { data: { addBookingComment: { id: '9' } } }, true],
     ['answers GraphQL errors', { data: null, errors: [{ message: 'Алдаа' }] }, false],
-  ])('that %s shows the guide confirmation: %p', async (_n, body, shown) => {
+  ])('that %s is told to the listeners (the guide confirmation): %p', async (_n, body, shown) => {
     const server = fakeServer(() => json(body));
     GraphQLConfig.setHttpClient(server.fetchFn);
-    const toast = jest.spyOn(Guide, 'afterMutation').mockImplementation(() => {});
+    const toast = jest.fn();
+    const stop = GraphQLService.onMutationDone(toast);
     await new GraphQLService().mutation(DOC, { id: '5' });
     expect(server.sent).toHaveLength(1);
     if (shown) expect(toast).toHaveBeenCalledWith(DOC, { addBookingComment: { id: '9' } });
     else expect(toast).not.toHaveBeenCalled();
-    toast.mockRestore();
+    stop();
+  });
+
+  test('a listener that throws leaves the result as it came, and is reported', async () => {
+    GraphQLConfig.setHttpClient(
+      fakeServer(() => json({ data: { addBookingComment: { id: '9' } } })).fetchFn,
+    );
+    const capture = jest.spyOn(errorReporting, 'capture').mockImplementation(() => {});
+    const stop = GraphQLService.onMutationDone(() => {
+      throw new Error('broken listener');
+    });
+    const result = await new GraphQLService().mutation(DOC, { id: '5' });
+    expect(result.data).toEqual({ addBookingComment: { id: '9' } });
+    expect(capture).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken listener' }));
+    stop();
+    capture.mockRestore();
   });
 
   test('a document that does not parse fails the call', async () => {

@@ -3,7 +3,7 @@ import { ServerError, UnconventionalError } from '@apollo/client/errors';
 import { addTypenameToDocument, DocumentTransform } from '@apollo/client/utilities';
 import { getOperationAST, type DocumentNode, type GraphQLFormattedError } from 'graphql';
 
-import { Guide } from '../../components/guide';
+import { errorReporting } from '../../platform/error_reporting';
 import { checkTokenExpired, currentAccessToken, refreshAfterRefusal } from '../token_refresh';
 import { parseDocument, withDefaultValues } from './documents';
 import { GraphQLConfig } from './graphql_config';
@@ -40,6 +40,22 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 type Data = Record<string, unknown>;
 
+/** Hears of each mutation that went through: its document and the data it answered. */
+export type MutationListener = (document: string, data: unknown) => void;
+
+const mutationListeners = new Set<MutationListener>();
+
+function mutationDone(document: string, data: unknown): void {
+  for (const listener of [...mutationListeners]) {
+    try {
+      listener(document, data);
+    } catch (e) {
+      // The mutation went through all the same; a listener that throws is a fault to fix.
+      errorReporting.capture(e);
+    }
+  }
+}
+
 // The document transform of the client's cache: "__typename" in every selection set; the result
 // is kept per document.
 const addTypename = new DocumentTransform(addTypenameToDocument);
@@ -48,6 +64,17 @@ const addTypename = new DocumentTransform(addTypenameToDocument);
 export class GraphQLService {
   static checkTokenExpired(): Promise<void> {
     return checkTokenExpired();
+  }
+
+  /**
+   * Listens to the mutations that go through without errors (the guide's confirmations); the
+   * returned function stops listening.
+   */
+  static onMutationDone(listener: MutationListener): () => void {
+    mutationListeners.add(listener);
+    return () => {
+      mutationListeners.delete(listener);
+    };
   }
 
   /** Repeated after 1, 2 and 4 s while it fails below GraphQL; the last result is returned. */
@@ -67,7 +94,7 @@ export class GraphQLService {
   }
 
   /**
-   * Sent once; a mutation that went through shows the guide's confirmation. With
+   * Sent once; a mutation that went through is told to the listeners. With
    * `authorization` it goes with that header as it is (a session that is being ended).
    */
   async mutation<T = Data>(
@@ -83,7 +110,7 @@ export class GraphQLService {
       await checkTokenExpired();
       result = await this.withTokenRepeat(() => this.sendMutation<T>(doc, variables));
     }
-    if (!result.hasException) Guide.afterMutation(document, result.data);
+    if (!result.hasException) mutationDone(document, result.data);
     return result;
   }
 

@@ -4,6 +4,7 @@ import { EnvConfig } from '../../api/env_config';
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
 import { gqlErr, gqlMsg, NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { appInfo } from '../../platform/app_info';
+import { errorReporting } from '../../platform/error_reporting';
 import { cache } from '../../utils/cache';
 import { app, type Me } from '../../utils/global';
 import { parseIsoTime } from '../../utils/local_time';
@@ -327,6 +328,7 @@ export class AuthCubit extends Cubit<AuthState> {
       const lowest = await RemoteConfig.getInt();
       return installed < lowest;
     } catch {
+      // without the build number or the remote value no update is forced, as when it is unset
       return false;
     }
   }
@@ -399,11 +401,13 @@ export class AuthCubit extends Cubit<AuthState> {
         cache.get('access_token'),
       ]);
     } catch {
+      // tokens that cannot be read are not revoked; the session is cleared below all the same
       refresh = null;
     }
     try {
       await clearUserSession();
     } catch {
+      // the stored session could not be cleared: at least this run has no user
       app.me = null;
     }
     if (refresh) void this.revoke(refresh, access);
@@ -482,7 +486,8 @@ export class AuthCubit extends Cubit<AuthState> {
         app.me = { ...app.me, configs: { ...configs, receiveNotification: value } };
       }
       return true;
-    } catch {
+    } catch (e) {
+      errorReporting.report(e, 'notify_setting');
       return false;
     }
   }
@@ -593,7 +598,8 @@ export class AuthCubit extends Cubit<AuthState> {
       let res: GqlResult<Data>;
       try {
         res = await this.gql.query(ME_QUERY);
-      } catch {
+      } catch (e) {
+        errorReporting.report(e, 'load_me');
         continue;
       }
       const me = res.data?.me;

@@ -1,12 +1,8 @@
 // Whether the signed-in user owes for a booking, asked each time the home tab shows. The answer
 // blocks the tab with a sheet that leads to paying; it never opens above the app lock or an
-// agreement still being presented.
-import { AppLock } from '../../components/app_lock';
-import { Contracts } from '../../components/contract';
-import { app } from '../../utils/global';
-import { isMap, text } from '../../utils/json';
-import { fetchUnpaid } from '../../v2/v2_api';
+// agreement still being presented. The home view hands in the sheet, the waits and the read.
 import { wholeAmount } from '../../utils/formatter';
+import { isMap, text } from '../../utils/json';
 
 export type Unpaid = {
   /** The balance rounded to whole tögrög, grouped by threes ("25,000"). */
@@ -35,13 +31,6 @@ export type UnpaidDeps = {
   agreements: () => Promise<void>;
 };
 
-const DEFAULT_DEPS: UnpaidDeps = {
-  signedIn: () => app.me !== null && app.me !== undefined,
-  fetch: () => fetchUnpaid(),
-  unlocked: () => AppLock.whenUnlocked(),
-  agreements: () => new Promise<void>((resolve) => Contracts.afterGate(resolve)),
-};
-
 /** One per home view: at most one sheet at a time. */
 export class UnpaidCheck {
   private open = false;
@@ -49,7 +38,7 @@ export class UnpaidCheck {
   constructor(
     private readonly mounted: () => boolean,
     private readonly show: (unpaid: Unpaid) => Promise<void>,
-    private readonly deps: UnpaidDeps = DEFAULT_DEPS,
+    private readonly deps: UnpaidDeps,
   ) {}
 
   get isOpen(): boolean {

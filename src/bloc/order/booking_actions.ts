@@ -1,6 +1,7 @@
 // The booking page's own requests beside its holder: the cancel preview, the reschedule, the
 // page's mutations and the radar's search state. Screens call these and never build documents.
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
+import { errorReporting } from '../../platform/error_reporting';
 import { isMap } from '../../utils/json';
 
 export const CANCEL_PREVIEW_DOCUMENT =
@@ -23,7 +24,8 @@ export async function fetchCancelPreview(id: string): Promise<Record<string, unk
     const res = await gql.query(CANCEL_PREVIEW_DOCUMENT, { id });
     const preview = res.data?.cancelPreview;
     return isMap(preview) ? preview : null;
-  } catch {
+  } catch (e) {
+    errorReporting.report(e, 'cancel_preview');
     return null;
   }
 }

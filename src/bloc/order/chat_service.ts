@@ -67,6 +67,7 @@ export function attachmentsOf(m: ChatMessage): JsonMap[] {
     try {
       v = JSON.parse(v);
     } catch {
+      // attachments text that is not JSON: none to show
       return [];
     }
   }

@@ -228,6 +228,7 @@ export function decodePayResponse(value: unknown): PayResponse | null {
     const decoded: unknown = JSON.parse(value);
     return isMap(decoded) ? (decoded as PayResponse) : null;
   } catch {
+    // a pay response text that is not JSON is no response
     return null;
   }
 }

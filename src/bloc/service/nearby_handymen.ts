@@ -1,4 +1,5 @@
 import { queryField } from '../../api/graphql/graphql_service';
+import { errorReporting } from '../../platform/error_reporting';
 import type { LatLng } from '../../platform/map_types';
 import { isMap, type JsonMap } from '../../utils/json';
 
@@ -14,7 +15,8 @@ export async function nearbyHandymen(point: LatLng): Promise<JsonMap | null> {
       longitude: point.longitude,
     });
     return isMap(answer) ? { ...answer } : null;
-  } catch {
+  } catch (e) {
+    errorReporting.report(e, 'nearby_handymen');
     return null;
   }
 }

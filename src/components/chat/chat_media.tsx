@@ -24,12 +24,12 @@ import {
   videoTooBig,
   type ChatMessage,
 } from '../../bloc/order/chat_service';
-import { imageCache } from '../../platform/image_cache';
 import { links } from '../../platform/links';
 import { location } from '../../platform/location';
 import { mediaPicker, type PickedFile } from '../../platform/media_picker';
 import { css, rgba } from '../../utils/theme';
 import { useSheetMotion } from '../bottom_sheet';
+import { imageCache } from '../custom_cache_manager';
 import { Icon, type IconName } from '../icon';
 import { DialogFrame } from '../my_dialog';
 import { MyImage } from '../my_image';

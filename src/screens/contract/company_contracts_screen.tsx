@@ -8,6 +8,7 @@ import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
+import { errorReporting } from '../../platform/error_reporting';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { CONTRACT_DETAIL_PAGE, CONTRACT_REQUEST_PAGE } from '../../utils/routes';
@@ -29,7 +30,8 @@ async function loadContracts(service: ContractService): Promise<JsonMap[] | null
     const res = await service.myCompanyContracts();
     if (res.hasException) return null;
     return listOf(res.data?.myCompanyContracts);
-  } catch {
+  } catch (e) {
+    errorReporting.report(e, 'company_contracts');
     return null;
   }
 }

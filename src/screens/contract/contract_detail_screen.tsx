@@ -9,6 +9,7 @@ import { Icon } from '../../components/icon';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
+import { errorReporting } from '../../platform/error_reporting';
 import { Formatter } from '../../utils/formatter';
 import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
@@ -54,7 +55,8 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
     try {
       const res = await gql.companyContract(id);
       found = isMap(res.data?.companyContract) ? res.data.companyContract : null;
-    } catch {
+    } catch (e) {
+      errorReporting.report(e, 'company_contract');
       found = null;
     }
     let accounts: JsonMap[] = [];

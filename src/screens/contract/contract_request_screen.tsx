@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { gqlMsg } from '../../api/graphql/gql_error';
 import { ContractService } from '../../bloc/order/contract_service';
 import { myAppBar } from '../../components/app_bar';
+import { dateTimeSheet } from '../../components/date_time_sheet';
 import { Icon } from '../../components/icon';
 import { MyDropdown } from '../../components/my_dropdown';
 import {
@@ -82,12 +83,15 @@ export function ContractRequestScreen({ arg }: { arg?: unknown }): React.ReactEl
 
   const pickStart = async () => {
     const b = startBounds(new Date());
-    const picked = await pickDateTime({
-      mode: 'date',
-      value: startDate ?? b.initial,
-      minimumDate: b.first,
-      maximumDate: b.last,
-    });
+    const picked = await pickDateTime(
+      {
+        mode: 'date',
+        value: startDate ?? b.initial,
+        minimumDate: b.first,
+        maximumDate: b.last,
+      },
+      dateTimeSheet,
+    );
     if (picked && mounted.current) setStartDate(picked);
   };
 

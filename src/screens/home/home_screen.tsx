@@ -13,8 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { UnpaidCheck, type Unpaid } from '../../bloc/home/unpaid_check';
+import { UnpaidCheck, type Unpaid, type UnpaidDeps } from '../../bloc/home/unpaid_check';
 import { useAppNotificationCubit } from '../../bloc/notification/app_notification';
+import { AppLock } from '../../components/app_lock';
+import { Contracts } from '../../components/contract';
 import { useGuideBannerSpace } from '../../components/guide_banners';
 import { Icon } from '../../components/icon';
 import { showModal } from '../../components/modal_layer';
@@ -23,9 +25,11 @@ import { NotificationBell } from '../../components/notification_bell';
 import { mStyle } from '../../components/stage';
 import { myEvent } from '../../utils/base_function';
 import { Catalog } from '../../utils/catalog';
+import { app } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, rgba } from '../../utils/theme';
 import { shownGroups, V2, type V2Group } from '../../v2/v2';
+import { fetchUnpaid } from '../../v2/v2_api';
 import { SheetFrame, V2Tile, V2_COLORS } from '../../v2/v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place } from '../../v2/v2_place';
 
@@ -87,6 +91,18 @@ async function showUnpaidSheet(unpaid: Unpaid): Promise<void> {
   if (pay) void Nav.push('/order_detail_route', { bookingId: unpaid.bookingId });
 }
 
+/** The place chooser; its code comes with its first opening. */
+const showPlaceChooser = () =>
+  import('../../v2/v2_place_sheet').then((m) => m.showPlaceChooser());
+
+/** What the unpaid check waits for and asks: the lock and the agreements first, then the server. */
+const UNPAID_DEPS: UnpaidDeps = {
+  signedIn: () => app.me !== null && app.me !== undefined,
+  fetch: () => fetchUnpaid(),
+  unlocked: () => AppLock.whenUnlocked(),
+  agreements: () => new Promise<void>((resolve) => Contracts.afterGate(resolve)),
+};
+
 function PlaceChip() {
   const place = useV2Place();
   // While the place the customer asked for is found, the chip says so rather than the old one.
@@ -143,7 +159,9 @@ export function HomeScreen({ testID = 'home-screen' }: { testID?: string }): Rea
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const check = useRef<UnpaidCheck | null>(null);
-  check.current ??= new UnpaidCheck(() => mounted.current, showUnpaidSheet);
+  check.current ??= new UnpaidCheck(() => mounted.current, showUnpaidSheet, UNPAID_DEPS);
+
+  useEffect(() => V2Place.offerChooser(showPlaceChooser), []);
 
   useEffect(() => {
     void Catalog.load();

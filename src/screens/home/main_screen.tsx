@@ -30,7 +30,7 @@ import { lazyPage } from '../../utils/lazy_page';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, HalvoTheme } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
-import { HomeScreen } from './home_screen';
+import { HomeScreen } from './pages';
 import { chooseService, MainTab } from './main_tab';
 
 // The orders and shop tabs' code comes with their first opening, not with the shell; each with
@@ -38,7 +38,7 @@ import { chooseService, MainTab } from './main_tab';
 const OrdersTab = lazyPage(() => import('../order/pages').then((m) => m.HomeOrderScreen));
 // So does the profile tab's.
 const ProfileTab = lazyPage(() =>
-  import('../profile/home_profile_screen').then(
+  import('../profile/pages').then(
     ({ HomeProfileScreen }) =>
       function ProfileTabPage() {
         return <HomeProfileScreen testID="main-tab-4" />;
@@ -86,6 +86,7 @@ async function setNotificationStatus(): Promise<void> {
   try {
     token = await cache.get('device_token');
   } catch {
+    // the key store reports its own failures; no token to send again
     token = null;
   }
   if (!token) return;

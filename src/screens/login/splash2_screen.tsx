@@ -15,11 +15,9 @@ import { Icon } from '../../components/icon';
 import { cache } from '../../utils/cache';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope } from '../../utils/theme';
-import { useAfterFirstFrame, useMounted } from './form_page';
+import { ONBOARD_SAW_KEY, useAfterFirstFrame, useMounted } from './form_page';
 
 const LOGO_WHITE = require('../../../assets/images/logo_white.png');
-
-export const ONBOARD_SAW_KEY = 'onboard_saw';
 
 /** The start-up check: forced update, a signed-in user, or a guest with a public token. */
 export function Splash2Screen(): React.ReactElement {

@@ -100,17 +100,20 @@ export async function meetPosition(
     if (perm === 'denied') perm = await loc.requestPermission();
     if (perm === 'denied' || perm === 'deniedForever') return null;
   } catch {
+    // a location service that cannot be asked: no position
     return null;
   }
   try {
     const p = await loc.currentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS });
     return { latitude: p.latitude, longitude: p.longitude };
   } catch {
+    // no fresh fix: a recent remembered one will do
     try {
       const last = await loc.lastKnownPosition();
       if (!last || now() - last.timestamp > LAST_KNOWN_MAX_AGE_MS) return null;
       return { latitude: last.latitude, longitude: last.longitude };
     } catch {
+      // none remembered either
       return null;
     }
   }

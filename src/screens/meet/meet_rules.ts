@@ -1,5 +1,6 @@
 // The meet pages' decisions, apart from their views: phone numbers of an invitation, what is
 // sent, which parts of the meetup sheet show, the map's markers and camera, location reporting.
+import { errorReporting } from '../../platform/error_reporting';
 import type { LatLng, MapMarker, MarkerDrawing } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
 import { field, MEET_DOCS, MeetApi, type MeetResult } from './meet_api';
@@ -122,7 +123,8 @@ export async function loadMeetLists(query: typeof MeetApi.query = MeetApi.query)
   const read = async (document: string, variables: Record<string, unknown>, name: string) => {
     try {
       return listAnswer(await query(document, variables), name);
-    } catch {
+    } catch (e) {
+      errorReporting.report(e, 'meet_lists');
       return null;
     }
   };

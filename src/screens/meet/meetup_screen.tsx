@@ -147,6 +147,7 @@ function MeetupMap({ holder, meetup, iconsVersion }: { holder: MeetupHolder; mee
           claimGestures
           markers={markers}
           padding={{ top: 0, left: 0, right: 0, bottom: window.height * 0.42 }}
+          onMapFailed={ready.fail}
           onMapReady={() => {
             ready.set(true);
             holder.mapReady(ref.current);

@@ -123,6 +123,7 @@ export function bookingIdOf(n: NotificationRecord): string | null {
     const id = decoded.bookingId;
     return id === undefined || id === null ? null : String(id);
   } catch {
+    // route data that is not JSON names no booking
     return null;
   }
 }
@@ -143,6 +144,7 @@ function routeDataOf(n: NotificationRecord): Record<string, unknown> | null {
     const decoded: unknown = JSON.parse(data);
     return isMap(decoded) ? decoded : null;
   } catch {
+    // route data that is not JSON reads as none
     return null;
   }
 }

@@ -30,6 +30,7 @@ import { useSnackBar } from '../../components/snack_bar';
 import { useMounted } from '../../components/screen_hooks';
 import { mStyle } from '../../components/stage';
 import { LoadError, Pressable } from '../../components/v2';
+import { errorReporting } from '../../platform/error_reporting';
 import { app } from '../../utils/global';
 import { isMap, text } from '../../utils/json';
 import { PollGuard } from '../../utils/poll_guard';
@@ -135,7 +136,9 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
     let outcome: true | string | null;
     try {
       outcome = await work();
-    } catch {
+    } catch (e) {
+      // Sends answer failures as results; a throw is a fault in the code.
+      errorReporting.report(e, 'chat_send');
       outcome = failed;
     }
     busy.current = false;

@@ -389,6 +389,7 @@ export function HandymanTrackingMap({
           onTouchStart={() => {
             userMoved.current = true;
           }}
+          onMapFailed={ready.fail}
           onMapReady={() => {
             ready.set(true);
             fitSoon();

@@ -10,22 +10,31 @@ export type ReschedulePickers = {
 };
 
 /** The platform's pickers, fetched with the first reschedule. */
+const load = () =>
+  Promise.all([
+    import('../../platform/date_time_picker'),
+    import('../../components/date_time_sheet'),
+  ]);
+
 export const defaultPickers: ReschedulePickers = {
   async date(ask) {
-    const { pickDateTime } = await import('../../platform/date_time_picker');
-    return pickDateTime({
-      mode: 'date',
-      value: ask.initial,
-      minimumDate: ask.first,
-      maximumDate: ask.last,
-      title: ask.helpText,
-    });
+    const [{ pickDateTime }, { dateTimeSheet }] = await load();
+    return pickDateTime(
+      {
+        mode: 'date',
+        value: ask.initial,
+        minimumDate: ask.first,
+        maximumDate: ask.last,
+        title: ask.helpText,
+      },
+      dateTimeSheet,
+    );
   },
   async time(initial) {
-    const { pickDateTime } = await import('../../platform/date_time_picker');
+    const [{ pickDateTime }, { dateTimeSheet }] = await load();
     const start = new Date();
     start.setHours(initial.hour, initial.minute, 0, 0);
-    const t = await pickDateTime({ mode: 'time', value: start });
+    const t = await pickDateTime({ mode: 'time', value: start }, dateTimeSheet);
     return t ? { hour: t.getHours(), minute: t.getMinutes() } : null;
   },
 };

@@ -1,7 +1,7 @@
 // How the booking page opens the materials shop. It pushes the shop's page route with the same
 // argument `ShopScreen.open` sends, without importing the shop: the booking page's code then
 // does not carry the shop's, which loads when its page opens.
-import type { ShopPrefill } from '../../shop/shop_screen';
+import type { ShopPrefill } from '../../shop/shop_checkout';
 import { Nav } from '../../utils/navigation';
 import { SHOP_ROUTE } from '../../utils/routes';
 

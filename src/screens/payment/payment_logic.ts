@@ -20,6 +20,7 @@ export function _readTransfer(response: unknown): Transfer {
     try {
       value = JSON.parse(value) as unknown;
     } catch {
+      // a transfer text that is not JSON has no details
       value = null;
     }
   }
@@ -83,6 +84,7 @@ export function isWebLink(url: unknown): url is string {
     const u = new URL(url.trim());
     return (u.protocol === 'https:' || u.protocol === 'http:') && u.host !== '';
   } catch {
+    // not an address at all
     return false;
   }
 }

@@ -8,6 +8,7 @@ import { useMounted } from '../../components/screen_hooks';
 import { money as stageMoney } from '../../components/stage';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
+import { errorReporting } from '../../platform/error_reporting';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, rgba, Th } from '../../utils/theme';
@@ -66,7 +67,8 @@ async function loadPayments(service: PaymentService): Promise<JsonMap[] | null> 
     if (res.hasException) return null;
     if (value === undefined || value === null) return [];
     return Array.isArray(value) ? value.filter(isMap) : null;
-  } catch {
+  } catch (e) {
+    errorReporting.report(e, 'payments_load');
     return null;
   }
 }

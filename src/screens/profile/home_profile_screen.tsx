@@ -27,6 +27,7 @@ import { MyText } from '../../components/my_text';
 import { PhoneLogin, useScreenContext, type ScreenContext } from '../../components/phone_login';
 import { Pressable } from '../../components/v2';
 import { Glass, groupLabel3, ListRow3, SheetCard, t3 } from '../../components/v3';
+import { errorReporting } from '../../platform/error_reporting';
 import { Formatter, wholeAmount } from '../../utils/formatter';
 import { app, type Me } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
@@ -116,7 +117,8 @@ export async function loadPointsBalance(gql: GraphQLService): Promise<number | n
     if (!isMap(loyalty)) return null;
     const balance = loyalty.balance;
     return typeof balance === 'number' && Number.isFinite(balance) ? Math.trunc(balance) : null;
-  } catch {
+  } catch (e) {
+    errorReporting.report(e, 'points_balance');
     return null;
   }
 }

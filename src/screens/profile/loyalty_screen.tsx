@@ -21,6 +21,7 @@ import { MyText } from '../../components/my_text';
 import { money, mStyle, relTime, ubDay } from '../../components/stage';
 import { GlassCard, LoadError, Pressable, Reveal } from '../../components/v2';
 import { clipboard } from '../../platform/clipboard';
+import { errorReporting } from '../../platform/error_reporting';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
@@ -88,7 +89,8 @@ async function fetchLoyalty(gql: GraphQLService): Promise<Loyalty | null> {
     const res = await gql.query(LOYALTY);
     const value = res.data?.myLoyalty;
     return !res.hasException && isMap(value) ? { ...value } : null;
-  } catch {
+  } catch (e) {
+    errorReporting.report(e, 'loyalty_load');
     return null;
   }
 }
@@ -251,7 +253,8 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
     let res;
     try {
       res = await client().mutation(REDEEM, { amount });
-    } catch {
+    } catch (e) {
+      errorReporting.report(e, 'points_redeem');
       res = null;
     }
     if (!mounted.current) return;

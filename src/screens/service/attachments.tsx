@@ -83,6 +83,7 @@ export async function pickFrom(source: Source, held: number): Promise<Attachment
       const f = await mediaPicker.pickFile({ extensions: DOCUMENT_TYPES });
       return f && f.uri ? [{ file: f }] : [];
     } catch {
+      // a document picker that fails to open adds nothing
       return [];
     }
   }

@@ -13,6 +13,7 @@ import {
 import type { BookingAddress } from '../../bloc/order/order_state';
 import { showMyModalBottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
+import { dateTimeSheet } from '../../components/date_time_sheet';
 import { Icon } from '../../components/icon';
 import { MUTED_MARKER, MyText } from '../../components/my_text';
 import { MyTextField } from '../../components/my_text_field';
@@ -310,20 +311,26 @@ async function afterAddress(host: SheetHost, place: BookingAddress): Promise<voi
 export async function pickWhen(s: ServiceMapState): Promise<Date | null> {
   const now = new Date();
   const bounds = dateBounds(now, s.when);
-  const day = await pickDateTime({
-    mode: 'date',
-    value: bounds.initial,
-    minimumDate: bounds.first,
-    maximumDate: bounds.last,
-    title: SHEET_TEXTS.dateHelp,
-  });
+  const day = await pickDateTime(
+    {
+      mode: 'date',
+      value: bounds.initial,
+      minimumDate: bounds.first,
+      maximumDate: bounds.last,
+      title: SHEET_TEXTS.dateHelp,
+    },
+    dateTimeSheet,
+  );
   if (!day || !s.shown) return null;
   const start = initialTime(now, s.when);
-  const time = await pickDateTime({
-    mode: 'time',
-    value: new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.hour, start.minute),
-    title: SHEET_TEXTS.timeHelp,
-  });
+  const time = await pickDateTime(
+    {
+      mode: 'time',
+      value: new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.hour, start.minute),
+      title: SHEET_TEXTS.timeHelp,
+    },
+    dateTimeSheet,
+  );
   if (!time) return null;
   // The time picker has no bounds: a time less than an hour ahead is refused here.
   const out = combinePicked(new Date(), day, time.getHours(), time.getMinutes());

@@ -433,6 +433,7 @@ export function ServiceMapScreen({ arg }: { arg?: unknown }): React.ReactElement
             showsMyLocation={s.myLocation}
             showsCompass={false}
             zoomControls={false}
+            onMapFailed={s.mapReady.fail}
             onMapReady={() => {
               if (mapRef.current) s.onMapCreated(mapRef.current);
             }}

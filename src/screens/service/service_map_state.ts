@@ -243,6 +243,7 @@ export class ServiceMapState {
     try {
       p = await this.deps.location.currentPosition({ timeoutMs: GPS_LIMIT_MS });
     } catch {
+      // no fresh fix in time: the remembered one
       p = await this.deps.location.lastKnownPosition();
     }
     return p ? { latitude: p.latitude, longitude: p.longitude } : null;
@@ -280,6 +281,7 @@ export class ServiceMapState {
       const permission = await loc.checkPermission();
       if (permission !== 'whileInUse' && permission !== 'always') return;
     } catch {
+      // a location service that cannot be asked: the map stays where it is
       return;
     }
     if (!this.mounted || this.locating) return;

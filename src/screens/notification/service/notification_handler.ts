@@ -11,6 +11,7 @@ function parse(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // a text that is not JSON carries no payload
     return undefined;
   }
 }
@@ -121,6 +122,7 @@ export class NotificationHandler {
       ]);
       return !access || !refresh || !expiry;
     } catch {
+      // tokens that cannot be read count as missing: the user signs in
       return true;
     }
   }

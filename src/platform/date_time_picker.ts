@@ -1,12 +1,18 @@
 /**
- * Date and time pickers: on the phone the platform's own dialogs. One call, one answer: the
- * chosen moment, or null when the dialog was closed without choosing.
+ * Date and time pickers: on the phone the platform's own dialogs (the drawn pickers the app hands
+ * in are for the browser). One call, one answer: the chosen moment, or null when the dialog was
+ * closed without choosing.
  */
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { atTime, pickerStart, type PickDateTimeOptions } from './date_time_picker_types';
+import {
+  atTime,
+  pickerStart,
+  type DrawnPickers,
+  type PickDateTimeOptions,
+} from './date_time_picker_types';
 
-export type { PickDateTimeOptions } from './date_time_picker_types';
+export type { DrawnPickers, PickDateTimeOptions } from './date_time_picker_types';
 
 function open(
   mode: 'date' | 'time',
@@ -27,6 +33,7 @@ function open(
         onError: () => resolve(null),
       });
     } catch {
+      // a dialog that cannot open answers as closed
       resolve(null);
     }
   });
@@ -36,7 +43,10 @@ function open(
  * "date": the chosen day (at the start value's clock time); "time": the chosen hour and minute on
  * the start value's day; "datetime": both. The time dialog has no bounds: check the result.
  */
-export async function pickDateTime(o: PickDateTimeOptions): Promise<Date | null> {
+export async function pickDateTime(
+  o: PickDateTimeOptions,
+  _drawn: DrawnPickers,
+): Promise<Date | null> {
   const start = pickerStart(o);
   if (o.mode === 'time') {
     const t = await open('time', start, o);

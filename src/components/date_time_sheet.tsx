@@ -1,25 +1,23 @@
 /**
- * Date and time pickers in the browser: our own bottom sheet with a month calendar and hour and
- * minute lists, in Mongolian. Not the phone's dialogs; the same call and answer.
+ * The date and time sheet the browser asks with, having no dialogs of its own: a bottom sheet with
+ * a month calendar, or hour and minute lists, in Mongolian. Handed to `pickDateTime`.
  */
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showMyModalBottomSheet } from '../components/bottom_sheet';
-import { Button } from '../components/button';
-import { Icon } from '../components/icon';
-import { MyText } from '../components/my_text';
-import { Overlay } from '../components/overlay';
-import { Colors, css, rgba } from '../utils/theme';
 import {
   atTime,
   dayAllowed,
   dayNumber,
-  pickerStart,
+  type DrawnPickers,
   type PickDateTimeOptions,
-} from './date_time_picker_types';
-
-export type { PickDateTimeOptions } from './date_time_picker_types';
+} from '../platform/date_time_picker_types';
+import { Colors, css, rgba } from '../utils/theme';
+import { showMyModalBottomSheet } from './bottom_sheet';
+import { Button } from './button';
+import { Icon } from './icon';
+import { MyText } from './my_text';
+import { Overlay } from './overlay';
 
 const WEEKDAYS = ['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -250,21 +248,13 @@ function ask(
   });
 }
 
-/**
- * "date": the chosen day (at the start value's clock time); "time": the chosen hour and minute on
- * the start value's day; "datetime": both. The time lists have no bounds: check the result.
- */
-export async function pickDateTime(o: PickDateTimeOptions): Promise<Date | null> {
-  const start = pickerStart(o);
-  if (o.mode === 'time') {
-    return ask(o.title ?? 'Цаг сонгох', (done) => <TimePanel start={start} onDone={done} />);
-  }
-  const day = await ask(o.title ?? 'Өдөр сонгох', (done) => (
-    <DatePanel start={start} bounds={o} onDone={done} />
-  ));
-  if (!day || o.mode === 'date') return day;
-  return ask(o.title ?? 'Цаг сонгох', (done) => <TimePanel start={day} onDone={done} />);
-}
+/** The sheet `pickDateTime` asks with where the device draws no pickers. */
+export const dateTimeSheet: DrawnPickers = {
+  date: (start, bounds, title = 'Өдөр сонгох') =>
+    ask(title, (done) => <DatePanel start={start} bounds={bounds} onDone={done} />),
+  time: (start, title = 'Цаг сонгох') =>
+    ask(title, (done) => <TimePanel start={start} onDone={done} />),
+};
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
