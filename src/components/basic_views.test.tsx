@@ -254,7 +254,7 @@ describe('dialogs', () => {
   test('MyDialog closes on a tap outside and settles its promise', async () => {
     let closed: Promise<unknown> = Promise.resolve('never');
     await act(() => {
-      closed = MyDialog.show(<MyText text="Итгэлтэй байна уу?" size={15} weight={500} />);
+      closed = MyDialog.show(<MyText text="Итгэлтэй байна уу?" size={15} weight={500} />, "Асуулт");
     });
     expect(screen.getByText('Итгэлтэй байна уу?')).toBeOnTheScreen();
     await userEvent.press(screen.getByTestId('my-dialog-barrier'));
@@ -268,7 +268,8 @@ describe('dialogs', () => {
       void SuccessDialog.show('Ойлголоо', 'Хүсэлт бүртгэгдлээ.', action);
     });
     expect(screen.getByText('Амжилттай')).toBeOnTheScreen();
-    await userEvent.press(screen.getByTestId('success-dialog-barrier'));
+    // (only dimming here: out of the screen reader's reach)
+    await userEvent.press(screen.getByTestId('success-dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Амжилттай')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Ойлголоо' }));
     expect(action).toHaveBeenCalledTimes(1);

@@ -206,7 +206,7 @@ export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<v
         </RNPressable>
       </View>
     </View>
-  ));
+  ), PAY_TEXTS.disputeTitle);
   if (send !== true) return;
   await ctx.mutate(DISPUTE_DOCUMENT, { id: String(b.id), n: note.trim() }, PAY_TEXTS.disputeSent);
 }

@@ -132,7 +132,7 @@ export function showThanks(): Promise<unknown> {
       </Text>
       <Button text="Болсон" width="100%" testID="rate-thanks-ok" onClick={() => control.close()} />
     </View>
-  ));
+  ), 'Баярлалаа!');
 }
 
 const styles = StyleSheet.create({
