@@ -34,9 +34,10 @@ export function BottomNav3({
               <RNPressable
                 key={item.index}
                 testID={`nav-${item.index}`}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={item.label}
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => onTap(item.index)}
                 android_ripple={{ color: rgba(Colors.brand, 0.1), borderless: false }}
                 style={styles.item}
