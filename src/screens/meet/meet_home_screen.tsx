@@ -458,7 +458,7 @@ function ComposeSheet({
           {phones.map((p) => (
             <View key={p} style={styles.chip} testID={`meet-phone-chip-${p}`}>
               <Text style={styles.chipText}>{p}</Text>
-              <RNPressable accessibilityLabel="Устгах" onPress={() => setPhones((list) => list.filter((x) => x !== p))}>
+              <RNPressable accessibilityRole="button" accessibilityLabel={`Устгах ${p}`} hitSlop={16} onPress={() => setPhones((list) => list.filter((x) => x !== p))}>
                 <Icon name="close" size={16} color="#5F6470" />
               </RNPressable>
             </View>
