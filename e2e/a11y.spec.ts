@@ -43,7 +43,9 @@ test.beforeEach(async ({ request }) => {
 function describe(v: Result): string {
   const where = v.nodes
     .slice(0, 6)
-    .map((n) => `    ${n.target.join(' ')}\n      ${n.failureSummary?.split('\n').join('\n      ')}`)
+    .map(
+      (n) => `    ${n.target.join(' ')}\n      ${n.failureSummary?.split('\n').join('\n      ')}`,
+    )
     .join('\n');
   return `${v.id} (${v.impact}): ${v.help}, ${v.nodes.length} node(s)\n${where}`;
 }
@@ -91,8 +93,13 @@ async function reachableBeneath(page: Page): Promise<string[]> {
     );
     return [...focusable]
       .filter((e) => !top.contains(e) && !e.closest('[inert]') && e.getClientRects().length > 0)
-      .filter((e) => !(e as HTMLButtonElement).disabled && getComputedStyle(e).visibility !== 'hidden')
-      .map((e) => e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? e.outerHTML.slice(0, 80));
+      .filter(
+        (e) => !(e as HTMLButtonElement).disabled && getComputedStyle(e).visibility !== 'hidden',
+      )
+      .map(
+        (e) =>
+          e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? e.outerHTML.slice(0, 80),
+      );
   });
 }
 
@@ -116,11 +123,15 @@ test('onboarding reads one page at a time; sign-in', async ({ page }) => {
   const pages = page.getByTestId('onboard-pages');
   await expect(pages.getByText('ХАЛВО АХ ГЭЖ ЮУ ВЭ?')).toBeVisible();
   // The next pages are drawn beside it but not read.
-  expect(await page.getByText('ХЭН ХЭРЭГЛЭХ ВЭ?').evaluate((e) => !!e.closest('[aria-hidden="true"]'))).toBe(true);
+  const unread = (text: string) =>
+    page.getByText(text).evaluate((e) => !!e.closest('[aria-hidden="true"]'));
+  expect(await unread('ХЭН ХЭРЭГЛЭХ ВЭ?')).toBe(true);
   await audit(page, 'onboarding-1');
   await page.getByTestId('onboard-next').click();
   await expect(page.getByText('ХЭН ХЭРЭГЛЭХ ВЭ?')).toBeInViewport();
-  expect(await page.getByText('ХЭН ХЭРЭГЛЭХ ВЭ?').evaluate((e) => !!e.closest('[aria-hidden="true"]'))).toBe(false);
+  // Once the slide has settled, the second page is the one read, the first no longer.
+  await expect.poll(() => unread('ХЭН ХЭРЭГЛЭХ ВЭ?')).toBe(false);
+  expect(await unread('ХАЛВО АХ ГЭЖ ЮУ ВЭ?')).toBe(true);
   await audit(page, 'onboarding-2');
   await page.getByTestId('onboard-next').click();
   await page.getByTestId('onboard-login').click();
@@ -140,7 +151,10 @@ test('home under its agreement sheet, home, search', async ({ page }) => {
   await expect(page.getByTestId('home-place-chip')).toContainText('Сүхбаатар');
   // The bottom bar's tabs say which one is shown.
   await expect(page.getByRole('tab', { name: 'Нүүр' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: 'Дэлгүүр' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('tab', { name: 'Дэлгүүр' })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
   await audit(page, 'home');
   // The search field sits in the app bar of the other tabs.
   await switchTab(page, 1);
@@ -164,7 +178,11 @@ test('booking map and its sheets', async ({ page }) => {
   await atRest(page.getByTestId('bottom-sheet'));
   expect(await reachableBeneath(page)).toEqual([]);
   await audit(page, 'booking-address-sheet', { sheet: true });
-  await page.getByTestId('address-detail-field').locator('textarea, input').first().fill('3-р орц, 12 тоот');
+  await page
+    .getByTestId('address-detail-field')
+    .locator('textarea, input')
+    .first()
+    .fill('3-р орц, 12 тоот');
   await page.getByTestId('address-continue').click();
   await expect(page.getByTestId('booking-send')).toBeVisible();
   await atRest(page.getByTestId('bottom-sheet'));
@@ -182,7 +200,10 @@ test('orders, a live booking, payment', async ({ page }) => {
   await page.goto('/');
   await openOrdersTab(page);
   await expect(page.getByTestId('order-tile-5003')).toBeVisible();
-  await expect(page.getByRole('tab', { name: /^Идэвхтэй/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: /^Идэвхтэй/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   // A card reads what it shows: its title, number, place and status, and what to do.
   await expect(page.getByTestId('order-tile-5003')).toHaveAccessibleName(
     /^Угаалгын машин засах #\d+ · .+ · Сүхбаатар дүүрэг, 1-р хороо Төлбөр төлөх/,
@@ -231,7 +252,9 @@ test('shop store and product sheet', async ({ page }) => {
   await expect(page.getByTestId('shop-store-title')).toHaveText('Цахилгааны дэлгүүр');
   // A tile reads its product whole; its own add button names the product.
   const card = page.locator('[data-testid^="shop-card-"]:not([data-testid*="-add-"])').first();
-  await expect(card).toHaveAccessibleName(/^.+, [\d,]+₮(, хямдрал -\d+%)?(, өмнөх үнэ [\d,]+₮)?, .+$/);
+  await expect(card).toHaveAccessibleName(
+    /^.+, [\d,]+₮(, хямдрал -\d+%)?(, өмнөх үнэ [\d,]+₮)?, .+$/,
+  );
   const name = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0];
   await expect(page.getByRole('button', { name: `Сагсанд нэмэх: ${name}` })).toBeVisible();
   await audit(page, 'shop-store');
