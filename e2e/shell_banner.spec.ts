@@ -34,7 +34,7 @@ test('the guide banner of the orders tab sits above the bottom bar', async ({ pa
   await page.getByTestId('nav-3').click();
   const banner = page.getByTestId('guide-banner-tab3');
   await expect(banner).toBeVisible();
-  const bar = await box(page.getByRole('tablist'));
+  const bar = await box(page.getByRole('tablist', { name: 'Үндсэн цэс' }));
   const b = await box(banner);
   // 12 px of air between the banner and the bar's own box
   expect(bar.top - b.bottom).toBeGreaterThanOrEqual(12);
@@ -80,8 +80,8 @@ test('with their banners shown, the last rows of the orders and shop tabs can be
 
   for (const [tab, last] of [
     ['3', page.locator('[data-testid^="order-tile-"]').last()],
-    // the electric store's last product
-    ['1', page.getByText('Цахилгааны угсралтын иж бүрдэл')],
+    // the electric store's last product (its tile, which is what takes the tap)
+    ['1', page.getByRole('button', { name: /^Цахилгааны угсралтын иж бүрдэл, / })],
   ] as const) {
     await page.getByTestId(`nav-${tab}`).click();
     await expect(page.getByTestId(`guide-banner-tab${tab}`)).toBeVisible();
