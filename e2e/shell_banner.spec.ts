@@ -42,7 +42,7 @@ test('the guide banner of the orders tab sits above the bottom bar', async ({ pa
   await page.getByTestId('nav-3').click();
   const banner = page.getByTestId('guide-banner-tab3');
   await expect(banner).toBeVisible();
-  const bar = await box(page.getByRole('tablist'));
+  const bar = await box(page.getByRole('tablist', { name: 'Үндсэн цэс' }));
   const b = await box(banner);
   // 12 px of air between the banner and the bar's own box
   expect(bar.top - b.bottom).toBeGreaterThanOrEqual(12);
@@ -105,8 +105,8 @@ test('with their banners shown, the last rows of the orders and shop tabs can be
 
   for (const [tab, last] of [
     ['3', page.locator('[data-testid^="order-tile-"]').last()],
-    // the electric store's last product, in the grid's order
-    ['1', page.getByRole('button', { name: 'Клемм WAGO — багц 20 ширхэг', exact: true })],
+    // the electric store's last product, in the grid's order (its tile, which is what takes the tap)
+    ['1', page.getByRole('button', { name: /^Клемм WAGO — багц 20 ширхэг, / })],
   ] as const) {
     await page.getByTestId(`nav-${tab}`).click();
     await expect(page.getByTestId(`guide-banner-tab${tab}`)).toBeVisible();
@@ -132,13 +132,14 @@ test('with their banners shown, the last rows of the orders and shop tabs can be
   // end): the grid stays at its end.
   const grid = page.getByTestId('shop-grid');
   const top = await grid.evaluate((el) => el.scrollTop);
-  const card = page.getByRole('button', { name: 'Клемм WAGO — багц 20 ширхэг', exact: true });
+  const card = page.getByRole('button', { name: /^Клемм WAGO — багц 20 ширхэг, / });
+  const add = 'Сагсанд нэмэх: Клемм WAGO — багц 20 ширхэг';
   // The snack shows for a second only: its coming is caught as the page draws it.
   const snackShown = await shown(page, 'shop-snack');
-  await card.getByRole('button', { name: 'Сагсанд нэмэх' }).click();
+  await page.getByRole('button', { name: add, exact: true }).click();
   expect(await snackShown()).toContain('Сагсанд нэмлээ: Клемм WAGO');
   await expect(page.getByTestId('shop-cart-bar')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'Сагсанд 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${add}, сагсанд 1`, exact: true })).toBeVisible();
   await expect(page.getByTestId('shop-snack')).toHaveCount(0);
   expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(top);
   await expect(card).toBeInViewport();

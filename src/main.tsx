@@ -14,7 +14,8 @@ import { AppLockHost, useAppLocked } from './components/app_lock';
 import { FailurePage, NavigatorBoundary, reportFailure } from './components/failure_page';
 import { Guide } from './components/guide';
 import { NoticeStrip } from './components/notices';
-import { OverlayHost } from './components/overlay';
+import { Covered } from './components/covered';
+import { ModalBeneath, OverlayHost } from './components/overlay';
 import { analytics } from './platform/analytics';
 import { errorReporting, type ErrorEvent } from './platform/error_reporting';
 import { GestureRoot } from './platform/gesture_root';
@@ -285,29 +286,26 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.white}>
           <SafeAreaView edges={['bottom']} style={styles.fill}>
-            <View
-              testID="app-pages"
-              style={styles.fill}
-              importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={locked}
-            >
+            <Covered testID="app-pages" covered={locked} style={styles.fill}>
               {/* The pages with their dialogs and sheets end above the notices' own strip. */}
               <View style={styles.pages}>
-                <NavigatorBoundary onRetry={restartNavigator}>
-                  <NavigationContainer
-                    key={navigatorRun}
-                    ref={navRef}
-                    theme={P.theme().navigation}
-                    documentTitle={{ formatter: () => APP_TITLE }}
-                    onStateChange={settleRemovedRoutes}
-                  >
-                    <RootNavigator router={router} home={() => <Home />} />
-                  </NavigationContainer>
-                </NavigatorBoundary>
+                <ModalBeneath>
+                  <NavigatorBoundary onRetry={restartNavigator}>
+                    <NavigationContainer
+                      key={navigatorRun}
+                      ref={navRef}
+                      theme={P.theme().navigation}
+                      documentTitle={{ formatter: () => APP_TITLE }}
+                      onStateChange={settleRemovedRoutes}
+                    >
+                      <RootNavigator router={router} home={() => <Home />} />
+                    </NavigationContainer>
+                  </NavigatorBoundary>
+                </ModalBeneath>
                 <OverlayHost />
               </View>
               <NoticeStrip />
-            </View>
+            </Covered>
             <AppLockHost />
           </SafeAreaView>
         </View>

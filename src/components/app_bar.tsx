@@ -86,6 +86,8 @@ export function MyAppBar({
             accessibilityRole="button"
             accessibilityLabel="Буцах"
             onPress={() => (onPop ? onPop() : Nav.pop())}
+            // drawn 40 × 40, 48 × 48 under the finger
+            hitSlop={4}
             style={styles.back}
           >
             <SvgAsset source={BACK_ARROW} width={24} height={24} color="#FFFFFF" />

@@ -108,7 +108,7 @@ describe('BottomNav3', () => {
   ])('selected %i: %s shows as selected', async (selected, label) => {
     await render(<BottomNav3 selected={selected} onTap={() => {}} />);
     for (const name of ['Нүүр', 'Дэлгүүр', 'Дуудлага', 'Профайл']) {
-      const item = screen.getByRole('button', { name });
+      const item = screen.getByRole('tab', { name });
       if (name === label) expect(item).toBeSelected();
       else expect(item).not.toBeSelected();
     }
@@ -118,7 +118,7 @@ describe('BottomNav3', () => {
     const tap = jest.fn();
     await render(<BottomNav3 selected={0} onTap={tap} />);
     for (const name of ['Нүүр', 'Дэлгүүр', 'Дуудлага', 'Профайл']) {
-      await userEvent.press(screen.getByRole('button', { name }));
+      await userEvent.press(screen.getByRole('tab', { name }));
     }
     expect(tap.mock.calls.map((c) => c[0])).toEqual([0, 1, 3, 4]);
   });

@@ -168,14 +168,20 @@ describe('MyImage', () => {
     expect(imageCache.resolve).toHaveBeenCalledWith('https://cdn.example/a.jpg');
     expect(await screen.findByTestId('my-image')).toBeOnTheScreen();
 
-    await render(<MyImage url="/media/a.jpg" width={80} height={60} />);
-    expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
+    await render(<MyImage url="/media/a.jpg" width={80} height={60} accessibilityLabel="Угаалгын машин" />);
+    // A screen reader hears the placeholder under the picture's name.
+    const named = screen.getByLabelText('Угаалгын машин');
+    expect(named).toBe(screen.getByTestId('image-placeholder'));
+    expect(named.props.accessibilityRole).toBe('image');
   });
 
-  test('a failed download shows the placeholder', async () => {
+  test('a failed download shows the placeholder; one without a name is not read at all', async () => {
     jest.mocked(imageCache.resolve).mockRejectedValueOnce(new Error('404'));
     await render(<MyImage url="https://cdn.example/missing.jpg" width={80} height={60} />);
-    expect(await screen.findByTestId('image-placeholder')).toBeOnTheScreen();
+    expect(
+      await screen.findByTestId('image-placeholder', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
   });
 
   // A person's picture: the download, the decoding, or no address at all — the initials stand in.
@@ -257,7 +263,7 @@ describe('dialogs', () => {
   test('MyDialog closes on a tap outside and settles its promise', async () => {
     let closed: Promise<unknown> = Promise.resolve('never');
     await act(() => {
-      closed = MyDialog.show(<MyText text="Итгэлтэй байна уу?" size={15} weight={500} />);
+      closed = MyDialog.show(<MyText text="Итгэлтэй байна уу?" size={15} weight={500} />, "Асуулт");
     });
     expect(screen.getByText('Итгэлтэй байна уу?')).toBeOnTheScreen();
     await userEvent.press(screen.getByTestId('my-dialog-barrier'));
@@ -271,7 +277,8 @@ describe('dialogs', () => {
       void SuccessDialog.show('Ойлголоо', 'Хүсэлт бүртгэгдлээ.', action);
     });
     expect(screen.getByText('Амжилттай')).toBeOnTheScreen();
-    await userEvent.press(screen.getByTestId('success-dialog-barrier'));
+    // (only dimming here: out of the screen reader's reach)
+    await userEvent.press(screen.getByTestId('success-dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Амжилттай')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Ойлголоо' }));
     expect(action).toHaveBeenCalledTimes(1);

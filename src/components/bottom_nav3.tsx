@@ -25,7 +25,7 @@ export function BottomNav3({
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.outer, { paddingBottom: 0.6 * (insets?.bottom ?? 0) + 10 }]}>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Үндсэн цэс">
         <View style={styles.clip}>
           {NAV_ITEMS.map((item) => {
             const on = item.index === selected;
@@ -34,9 +34,10 @@ export function BottomNav3({
               <RNPressable
                 key={item.index}
                 testID={`nav-${item.index}`}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={item.label}
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => onTap(item.index)}
                 android_ripple={{ color: rgba(Colors.brand, 0.1), borderless: false }}
                 style={styles.item}

@@ -279,7 +279,8 @@ function ContractSheet({
               >
                 <LinearGradient
                   {...Tone.brand.gradient}
-                  style={[styles.confirm, { opacity: ticked ? 1 : 0.45 }]}
+                  // Dimmed until ticked, but its white text still reads at 4.5:1 or more.
+                  style={[styles.confirm, { opacity: ticked ? 1 : 0.8 }]}
                 >
                   {accepting ? (
                     <ActivityIndicator testID="contract-accepting" size={22} color="#FFFFFF" />

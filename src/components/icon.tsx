@@ -27,6 +27,9 @@ export function Icon({ name, size = 24, color, style, testID }: IconProps): Reac
     testID,
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no-hide-descendants' as const,
+    // The browser reads neither of the two above; without this the glyph's private-use
+    // character would join the name of the button around it.
+    'aria-hidden': true,
   };
   if (name.startsWith('mc:')) {
     return <MaterialCommunityIcons name={name.slice(3) as CommunityName} {...common} />;

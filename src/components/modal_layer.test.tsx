@@ -38,7 +38,7 @@ test('dialogs and sheets belong to their page: moving to another page closes the
   const onCloseAction = jest.fn();
   let dialog: Promise<unknown> = Promise.resolve('open');
   await act(() => {
-    dialog = MyDialog.show(<Text>Асуулт</Text>);
+    dialog = MyDialog.show(<Text>Асуулт</Text>, 'Асуулт');
     showMyModalBottomSheet(<Text>Сонголт</Text>, 'Гарчиг', { onCloseAction });
   });
   // A change that stays on the same page keeps them.

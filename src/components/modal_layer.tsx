@@ -115,9 +115,12 @@ export function showModal<T = unknown>(
 
   stack.push(me);
   watch();
-  entry = Overlay.insert(() => (
-    <ModalContext.Provider value={control as ModalControl}>{render(control)}</ModalContext.Provider>
-  ));
+  entry = Overlay.insert(
+    () => (
+      <ModalContext.Provider value={control as ModalControl}>{render(control)}</ModalContext.Provider>
+    ),
+    { modal: true },
+  );
 
   return {
     close: control.close,

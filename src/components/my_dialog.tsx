@@ -6,13 +6,19 @@ import { P } from '../utils/theme';
 import { showModal, type ModalControl } from './modal_layer';
 import { useReducedMotion } from './motion';
 
-/** The dimmed page behind a dialog and the dialog box in its middle. */
+/**
+ * The dimmed page behind a dialog and the dialog box in its middle. It is announced as a dialog
+ * named `label` (its title), and while it is up the pages beneath can't be reached (the overlay
+ * that holds it sees to that).
+ */
 export function DialogFrame({
   children,
+  label,
   onBarrierTap,
   testID,
 }: {
   children: React.ReactNode;
+  label: string;
   onBarrierTap?: () => void;
   testID?: string;
 }): React.ReactElement {
@@ -23,12 +29,21 @@ export function DialogFrame({
     Animated.timing(shown, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
   }, [reduced, shown]);
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+    <View
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      accessibilityViewIsModal
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        {/* A tap outside closes it where that is allowed: then it is the dialog's "Хаах" button;
+            otherwise it is only the dimming, out of reach. */}
         <RNPressable
           testID={testID ? `${testID}-barrier` : 'dialog-barrier'}
-          accessibilityLabel="Хаах"
-          accessible={onBarrierTap !== undefined}
+          {...(onBarrierTap
+            ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Хаах' }
+            : { accessible: false, tabIndex: -1 as const, 'aria-hidden': true })}
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onBarrierTap}
         />
@@ -58,14 +73,15 @@ function MyDialogView({ children }: { children: React.ReactNode }): React.ReactE
 }
 
 /**
- * Opens a dialog that a tap outside closes. `child` may take the dialog's control to close it with a
- * result; the promise settles when it closes.
+ * Opens a dialog that a tap outside closes, announced by its `title`. `child` may take the dialog's
+ * control to close it with a result; the promise settles when it closes.
  */
 function show<T = unknown>(
   child: React.ReactNode | ((control: ModalControl<T>) => React.ReactNode),
+  title: string,
 ): Promise<T | undefined> {
   return showModal<T>((control) => (
-    <DialogFrame testID="my-dialog" onBarrierTap={() => control.close()}>
+    <DialogFrame testID="my-dialog" label={title} onBarrierTap={() => control.close()}>
       <MyDialogView>{typeof child === 'function' ? child(control) : child}</MyDialogView>
     </DialogFrame>
   )).closed;

@@ -53,8 +53,9 @@ export function InitialsMark({
   return (
     <View
       testID="image-initials"
-      accessibilityRole="image"
-      accessibilityLabel={name ?? undefined}
+      {...(name
+        ? { accessibilityRole: 'image' as const, accessibilityLabel: name }
+        : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const })}
       style={{
         width: size,
         height: size,
@@ -79,12 +80,24 @@ export function InitialsMark({
   );
 }
 
-function PlaceHolder({ width, height }: { width?: number; height?: number }): React.ReactElement {
+/** Stands for a picture: read under the picture's own name, or not at all when it has none. */
+function PlaceHolder({
+  width,
+  height,
+  label,
+}: {
+  width?: number;
+  height?: number;
+  label?: string;
+}): React.ReactElement {
   const fill = width === undefined && height === undefined;
+  const named = label !== undefined && label !== '';
   return (
     <View
       testID="image-placeholder"
-      accessibilityRole="image"
+      {...(named
+        ? { accessibilityRole: 'image' as const, accessibilityLabel: label }
+        : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const })}
       style={[
         {
           width,
@@ -192,7 +205,11 @@ function MyImageView({
   }, [address]);
 
   if (!web || load.state === 'failed') {
-    return fallback !== undefined ? <>{fallback}</> : <PlaceHolder width={width} height={height} />;
+    return fallback !== undefined ? (
+      <>{fallback}</>
+    ) : (
+      <PlaceHolder width={width} height={height} label={accessibilityLabel} />
+    );
   }
   if (load.state === 'loading' || !source) {
     return <View testID="image-loading" style={{ width: width ?? 0, height: height ?? 0 }} />;

@@ -52,7 +52,7 @@ const notices = () => within(screen.getByTestId('notice-strip'));
 test('a toast, a guide confirmation and a snack bar stack in one strip, outside the pages and their dialogs', async () => {
   await mountRoot();
   await act(async () => {
-    showModal(() => <DialogFrame testID="a-dialog"><Text>Дуудлагаа цуцлах уу?</Text></DialogFrame>);
+    showModal(() => <DialogFrame testID="a-dialog" label="Дуудлагаа цуцлах уу?"><Text>Дуудлагаа цуцлах уу?</Text></DialogFrame>);
   });
   await act(async () => {
     showSuccessToast('Ажил гүйцэтгэгч таны дуудлагыг авлаа!');
@@ -67,7 +67,10 @@ test('a toast, a guide confirmation and a snack bar stack in one strip, outside 
   const root = screen.getByTestId('app-pages');
   const [pages, strip] = root.children as unknown as { props: { testID?: string } }[];
   expect(strip.props.testID).toBe('notice-strip');
-  expect(within(pages as never).getByTestId('first-screen')).toBeTruthy();
+  // (the page is out of reach under the dialog, but laid out in the same box)
+  expect(
+    within(pages as never).getByTestId('first-screen', { includeHiddenElements: true }),
+  ).toBeTruthy();
   expect(within(pages as never).getByTestId('a-dialog')).toBeTruthy();
   expect(within(pages as never).queryByTestId('app-toast')).toBeNull();
 });

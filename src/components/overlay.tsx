@@ -1,5 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { Covered } from './covered';
 
 /** One piece of UI drawn above every page, like a toast. */
 export type OverlayEntry = {
@@ -8,7 +10,7 @@ export type OverlayEntry = {
   readonly mounted: boolean;
 };
 
-type Item = { id: number; render: () => React.ReactNode };
+type Item = { id: number; render: () => React.ReactNode; modal: boolean };
 
 let nextId = 1;
 let items: Item[] = [];
@@ -19,15 +21,26 @@ function emit(): void {
   for (const l of listeners) l();
 }
 
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+const modalOpen = (): boolean => items.some((i) => i.modal);
+
 /** The overlay of the root navigator: screens and screenless code insert entries here. */
 export const Overlay = {
   /** False until the root view has mounted its host; callers then show nothing. */
   get available(): boolean {
     return hostCount > 0;
   },
-  insert(render: () => React.ReactNode): OverlayEntry {
+  /**
+   * A `modal` entry (a dialog or sheet) puts everything beneath it out of reach while it is up:
+   * the pages and the entries inserted before it.
+   */
+  insert(render: () => React.ReactNode, options: { modal?: boolean } = {}): OverlayEntry {
     const id = nextId++;
-    items = [...items, { id, render }];
+    items = [...items, { id, render, modal: options.modal === true }];
     emit();
     return {
       id,
@@ -48,23 +61,49 @@ export const Overlay = {
   },
 };
 
+/** True while a dialog or sheet is up. */
+export function useModalOpen(): boolean {
+  return useSyncExternalStore(subscribe, modalOpen, modalOpen);
+}
+
+/** The pages under the overlay: out of reach while a dialog or sheet is up. */
+export function ModalBeneath({ children }: { children: React.ReactNode }): React.ReactElement {
+  return (
+    <Covered covered={useModalOpen()} style={styles.fill}>
+      {children}
+    </Covered>
+  );
+}
+
 /** Mounted once by the root view, above the navigator. */
 export function OverlayHost(): React.ReactElement {
   const [, setTick] = useState(0);
   useEffect(() => {
-    const l = () => setTick((t) => t + 1);
-    listeners.add(l);
+    const unsubscribe = subscribe(() => setTick((t) => t + 1));
     hostCount += 1;
     return () => {
-      listeners.delete(l);
+      unsubscribe();
       hostCount -= 1;
     };
   }, []);
+  let lastModal = -1;
+  items.forEach((i, at) => {
+    if (i.modal) lastModal = at;
+  });
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {items.map((i) => (
-        <React.Fragment key={i.id}>{i.render()}</React.Fragment>
+      {items.map((i, at) => (
+        <Covered
+          key={i.id}
+          covered={at < lastModal}
+          pointerEvents="box-none"
+          style={StyleSheet.absoluteFill}
+        >
+          {i.render()}
+        </Covered>
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -25,7 +25,13 @@ export function useAfterFirstFrame(run: () => void): void {
 /** A tap anywhere outside a field hides the keyboard. */
 export function DismissKeyboard({ children }: { children: React.ReactNode }): React.ReactElement {
   return (
-    <RNPressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
+    // A tap beside the fields puts the keyboard away; it is no stop for a screen reader or Tab.
+    <RNPressable
+      accessible={false}
+      tabIndex={-1}
+      style={styles.fill}
+      onPress={() => Keyboard.dismiss()}
+    >
       {children}
     </RNPressable>
   );

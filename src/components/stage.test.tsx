@@ -146,7 +146,8 @@ describe('StageProgress', () => {
       textAlign: 'left',
     });
     expect(label('Ажил гүйцэтгэгч')).toMatchObject({ fontWeight: '700' });
-    expect(label('Ажил')).toMatchObject({ fontWeight: '500', color: '#9AA0AE' });
+    // (the muted grey darkened in its hue, to read at 4.5:1 on white)
+    expect(label('Ажил')).toMatchObject({ fontWeight: '500', color: '#676E80' });
     expect(label('Төлбөр')).toMatchObject({ fontWeight: '500', textAlign: 'right' });
   });
 
@@ -193,7 +194,7 @@ describe('StageTimeline', () => {
     });
     expect(StyleSheet.flatten(screen.getByText('Төлбөр').props.style)).toMatchObject({
       fontWeight: '600',
-      color: '#9AA0AE',
+      color: '#676E80',
     });
     expect(screen.getAllByTestId('timeline-connector')).toHaveLength(1);
   });

@@ -18,6 +18,9 @@ export const STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч
 
 const PALE = 0xffdce9f6;
 const MUTED = 0xff9aa0ae;
+// The muted grey darkened in the same hue, for the names of steps still ahead: 5.1:1 on white
+// where the grey itself gives 2.6:1.
+const MUTED_TEXT = 0xff676e80;
 
 function defaultStage(): StageMap {
   return { key: 'searching', label: '', tone: 'info', step: 0, steps: 5 };
@@ -229,7 +232,7 @@ export function StageProgress({
               styles.label,
               {
                 ...manrope(i === step ? 800 : i < step ? 700 : 500),
-                color: css(i <= step ? Colors.navy : MUTED),
+                color: css(i <= step ? Colors.navy : MUTED_TEXT),
                 textAlign: i === 0 ? 'left' : i === last ? 'right' : 'center',
               },
             ]}
@@ -285,7 +288,7 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }): 
         <View style={styles.shrink}>
           <Text
             style={mStyle(state === 'current' || state === 'canceled' ? 800 : 600, 13.5, {
-              c: ahead ? MUTED : Colors.navy,
+              c: ahead ? MUTED_TEXT : Colors.navy,
             })}
           >
             {text(entry.label)}

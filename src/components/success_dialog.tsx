@@ -46,7 +46,7 @@ function show(
   action: (control: ModalControl) => void,
 ): Promise<unknown> {
   return showModal((control) => (
-    <DialogFrame testID="success-dialog">
+    <DialogFrame testID="success-dialog" label={text}>
       <View style={styles.inner}>
         <SuccessDialogView text={text} buttonText={buttonText} action={action} control={control} />
       </View>

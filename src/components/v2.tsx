@@ -26,6 +26,8 @@ export type PressableProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   selected?: boolean;
+  /** "tab" for one of a row of choices of which one is selected (read as selected or not). */
+  role?: 'button' | 'tab';
   testID?: string;
 };
 
@@ -37,6 +39,7 @@ export function Pressable({
   accessibilityLabel,
   accessibilityHint,
   selected,
+  role = 'button',
   testID,
 }: PressableProps): React.ReactElement {
   const enabled = onTap !== undefined;
@@ -60,12 +63,13 @@ export function Pressable({
   return (
     <RNPressable
       testID={testID}
-      role="button"
-      accessibilityRole="button"
+      role={role}
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: !enabled, selected }}
       aria-disabled={!enabled}
+      aria-selected={role === 'tab' ? selected === true : undefined}
       onPressIn={() => to(0.96)}
       onPressOut={() => to(1)}
       onPress={

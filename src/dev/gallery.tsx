@@ -205,6 +205,7 @@ export function GalleryScreen(): React.ReactElement {
           onClick={() =>
             void MyDialog.show(
               <MyText text="Гадна талд дарахад хаагдана." size={15} weight={500} align="center" />,
+              'Харилцах цонх',
             )
           }
         />

@@ -139,19 +139,22 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
             accessibilityRole="button"
             accessibilityLabel="Томруулах"
             onPress={() => engine.zoomBy(1)}
-            style={styles.round}
+            style={styles.target}
           >
-            <ControlIcon name="add" size={22} color="#3d3d3d" />
+            <View style={styles.round}>
+              <ControlIcon name="add" size={22} color="#3d3d3d" />
+            </View>
           </Pressable>
-          <View style={{ height: 8 }} />
           <Pressable
             testID={props.testID ? `${props.testID}-zoom-out` : undefined}
             accessibilityRole="button"
             accessibilityLabel="Жижигрүүлэх"
             onPress={() => engine.zoomBy(-1)}
-            style={styles.round}
+            style={styles.target}
           >
-            <ControlIcon name="remove" size={22} color="#3d3d3d" />
+            <View style={styles.round}>
+              <ControlIcon name="remove" size={22} color="#3d3d3d" />
+            </View>
           </Pressable>
         </View>
       ) : null}
@@ -170,6 +173,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
   },
+  // The 40-px buttons take 48 under the finger: 4 around each, the 8 between them shared.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   compass: { position: 'absolute', top: 12, left: 12 },
-  zoom: { position: 'absolute', right: 12, bottom: 12 },
+  zoom: { position: 'absolute', right: 8, bottom: 8 },
 });

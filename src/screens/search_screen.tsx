@@ -213,7 +213,12 @@ export function SearchScreen(): React.ReactElement {
           </View>
         </SafeAreaView>
       </View>
-      <RNPressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <RNPressable
+        style={styles.body}
+        onPress={() => Keyboard.dismiss()}
+        accessible={false}
+        tabIndex={-1}
+      >
         {body === 'list' ? (
           <ServiceListTiles
             services={(state as ServiceListSuccess).nodes}

@@ -58,6 +58,9 @@ function ShopImg({ uri, height }: { uri: string; height?: number }): React.React
   );
 }
 
+// The 40 × 44 buttons reach 48 × 48 under the finger.
+const STEP_SLOP = { left: 4, right: 4, top: 2, bottom: 2 };
+
 /** Minus, the value, plus; it has no bounds of its own, the caller keeps them. */
 function Stepper({
   value,
@@ -73,6 +76,7 @@ function Stepper({
         accessibilityRole="button"
         accessibilityLabel="Хасах"
         onPress={() => onChanged(value - 1)}
+        hitSlop={STEP_SLOP}
         style={styles.stepBtn}
       >
         <Icon name="remove" size={20} color={Th.deep} />
@@ -91,6 +95,7 @@ function Stepper({
         accessibilityRole="button"
         accessibilityLabel="Нэмэх"
         onPress={() => onChanged(value + 1)}
+        hitSlop={STEP_SLOP}
         style={styles.stepBtn}
       >
         <Icon name="add" size={20} color={Th.deep} />
@@ -99,21 +104,46 @@ function Stepper({
   );
 }
 
-/** One tile of the product grid, with a one-tap add button. */
+/** What a screen reader hears for a product tile: what the tile shows, in reading order. */
+export function productCardLabel(item: ShopItem): string {
+  const parts = [item.name, shopMoney(item.current)];
+  if (item.off > 0) parts.push(`хямдрал -${item.off}%`);
+  if (item.sale !== undefined) parts.push(`өмнөх үнэ ${shopMoney(item.price)}`);
+  parts.push(stockLabel(item.stock).text);
+  return parts.join(', ');
+}
+
+/** The tile's own add button names its product, since every tile has one. */
+export function addButtonLabel(item: ShopItem, qty: number): string {
+  return qty > 0 ? `Сагсанд нэмэх: ${item.name}, сагсанд ${qty}` : `Сагсанд нэмэх: ${item.name}`;
+}
+
+// Content drawn over the tile's own button: taps fall through to it, and it reads what it shows.
+const SHOWN_ONLY = {
+  pointerEvents: 'none' as const,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants' as const,
+};
+
+/**
+ * One tile of the product grid, with a one-tap add button. The tile's button lies under its
+ * content rather than around it, so the add button is its neighbour, not nested inside it.
+ */
 function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): React.ReactElement {
   const snack = useContext(ShopSnack);
   const qty = ShopCart.i.qty(item.store, item.id);
   const stock = stockLabel(item.stock);
   const off = item.off;
   return (
-    <RNPressable
-      testID={`shop-card-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      onPress={onTap}
-      style={styles.card}
-    >
-      <View style={styles.cardImg}>
+    <View style={styles.card}>
+      <RNPressable
+        testID={`shop-card-${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={productCardLabel(item)}
+        onPress={onTap}
+        style={[StyleSheet.absoluteFill, styles.cardTap]}
+      />
+      <View style={styles.cardImg} {...SHOWN_ONLY}>
         <ShopImg uri={item.imgUrl} />
         {off > 0 ? (
           <View style={styles.badge}>
@@ -121,10 +151,12 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
           </View>
         ) : null}
       </View>
-      <View style={{ height: 6 }} />
-      <MyText text={item.name} size={13} weight={600} maxLines={2} color={Colors.text} />
-      <View style={styles.priceRow}>
-        <View style={styles.fill}>
+      <View style={{ height: 6 }} {...SHOWN_ONLY} />
+      <View {...SHOWN_ONLY}>
+        <MyText text={item.name} size={13} weight={600} maxLines={2} color={Colors.text} />
+      </View>
+      <View style={styles.priceRow} pointerEvents="box-none">
+        <View style={styles.fill} {...SHOWN_ONLY}>
           {item.sale !== undefined ? (
             <MyText
               text={shopMoney(item.price)}
@@ -140,11 +172,13 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
           <RNPressable
             testID={`shop-card-add-${item.id}`}
             accessibilityRole="button"
-            accessibilityLabel={qty > 0 ? `Сагсанд ${qty}` : 'Сагсанд нэмэх'}
+            accessibilityLabel={addButtonLabel(item, qty)}
             onPress={() => {
               ShopCart.i.add(item.store, item.id);
               snack(`Сагсанд нэмлээ: ${item.name}`, 1000);
             }}
+            // 34 drawn, 48 to the finger
+            hitSlop={7}
             style={[styles.addBtn, { backgroundColor: qty > 0 ? Th.deep : css(Colors.accent) }]}
           >
             {qty > 0 ? (
@@ -155,8 +189,10 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
           </RNPressable>
         ) : null}
       </View>
-      <MyText text={stock.text} size={11} weight={600} color={stock.color} maxLines={1} />
-    </RNPressable>
+      <View {...SHOWN_ONLY}>
+        <MyText text={stock.text} size={11} weight={600} color={stock.color} maxLines={1} />
+      </View>
+    </View>
   );
 }
 
@@ -276,6 +312,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 8,
   },
+  cardTap: { borderRadius: 14 },
   cardImg: { flex: 1, minHeight: 60 },
   badge: {
     position: 'absolute',

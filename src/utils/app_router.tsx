@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Easing } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -9,6 +10,7 @@ import {
 
 import { AppNotificationProvider } from '../bloc/notification/app_notification';
 import type { NotificationCubit } from '../bloc/notification/notification_cubit';
+import { Covered } from '../components/covered';
 import { MainScreen } from '../screens/home/main_screen';
 import { ForceUpdateScreen } from '../screens/login/force_update_screen';
 import { LoginScreen } from '../screens/login/login_screen';
@@ -319,6 +321,20 @@ const TRANSITIONS: Record<Transition, StackNavigationOptions> = {
 
 const Stack = createStackNavigator<RootParamList>();
 
+/**
+ * A page lower in the stack stays drawn under the one above it; the navigator hides it from
+ * reading, and this takes it out of focus as well, so nothing on a covered page can be reached.
+ */
+function StackPage({ children }: { children: React.ReactNode }): React.ReactElement {
+  return (
+    <Covered covered={!useIsFocused()} style={styles.page}>
+      {children}
+    </Covered>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
+
 /** The root navigator: the first page is `home`; every other page comes from the route factory. */
 export function RootNavigator(props: {
   router: AppRouter;
@@ -346,16 +362,18 @@ export function RootNavigator(props: {
       }}
     >
       <Stack.Screen name="home" options={TRANSITIONS.fade}>
-        {() => home()}
+        {() => <StackPage>{home()}</StackPage>}
       </Stack.Screen>
       <Stack.Screen
         name="page"
         getId={({ params }) => params.rid}
         options={({ route }) => TRANSITIONS[transitionFor(route.params.name)]}
       >
-        {({ route }) =>
-          router.generatedRoute({ name: route.params.name, arguments: route.params.arg }).element
-        }
+        {({ route }) => (
+          <StackPage>
+            {router.generatedRoute({ name: route.params.name, arguments: route.params.arg }).element}
+          </StackPage>
+        )}
       </Stack.Screen>
     </Stack.Navigator>
   );

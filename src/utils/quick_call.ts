@@ -187,6 +187,7 @@ function ProgressDialog({ onStop }: { onStop: () => void }) {
   );
   const frame: Omit<ComponentProps<typeof DialogFrame>, 'children'> = {
     testID: 'quick-call-progress',
+    label: QUICK_CALL_TEXTS.sending,
   };
   return createElement(DialogFrame, frame as ComponentProps<typeof DialogFrame>, card);
 }
@@ -202,13 +203,15 @@ function openProgress(onStop: () => void): { close(): void } {
     back.remove();
     entry.remove();
   };
-  const entry = Overlay.insert(() =>
-    createElement(ProgressDialog, {
-      onStop: () => {
-        close();
-        onStop();
-      },
-    }),
+  const entry = Overlay.insert(
+    () =>
+      createElement(ProgressDialog, {
+        onStop: () => {
+          close();
+          onStop();
+        },
+      }),
+    { modal: true },
   );
   return { close };
 }

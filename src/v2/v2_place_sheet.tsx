@@ -201,7 +201,7 @@ export async function saveDialog(): Promise<void> {
   const lng = Number.parseFloat(String(place.longitude ?? ''));
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
   const answer = await showModal<SaveAnswer>((control) => (
-    <DialogFrame testID="save-place-dialog" onBarrierTap={() => control.close()}>
+    <DialogFrame testID="save-place-dialog" label="Хаяг хадгалах" onBarrierTap={() => control.close()}>
       <SaveDialogBody place={place} close={(a) => control.close(a)} />
     </DialogFrame>
   )).closed;

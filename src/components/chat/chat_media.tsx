@@ -120,7 +120,7 @@ function chooseAttachment(): Promise<Choice | undefined> {
 
 function chooseVideoSource(): Promise<'camera' | 'gallery' | undefined> {
   return showModal<'camera' | 'gallery'>((control) => (
-    <DialogFrame testID="video-source" onBarrierTap={() => control.close()}>
+    <DialogFrame testID="video-source" label="Бичлэг" onBarrierTap={() => control.close()}>
       <View style={styles.dialog}>
         <Text style={mStyle(800, 17, { c: NAVY })}>Бичлэг</Text>
         <View style={{ height: 12 }} />

@@ -134,8 +134,9 @@ export function EbarimtReceiverCard({ bookingId }: { bookingId: unknown }): Reac
     return (
       <RNPressable
         testID={`ebarimt-${to.toLowerCase()}`}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         accessibilityState={{ selected: on, disabled: busy }}
+        aria-selected={on}
         disabled={busy}
         onPress={() => {
           if (to === 'CITIZEN') {
@@ -156,7 +157,7 @@ export function EbarimtReceiverCard({ bookingId }: { bookingId: unknown }): Reac
     <View testID="ebarimt-receiver" style={styles.card}>
       <MyText text={EBARIMT_TEXTS.caption} size={12.5} weight={600} color={Colors.greyText} />
       <View style={{ height: 8 }} />
-      <View style={styles.strip}>
+      <View style={styles.strip} accessibilityRole="tablist">
         {seg('CITIZEN', EBARIMT_TEXTS.citizen)}
         {seg('COMPANY', EBARIMT_TEXTS.company)}
       </View>

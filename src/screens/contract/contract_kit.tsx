@@ -63,7 +63,7 @@ export function askDialog(opts: {
         </Pressable>
       </View>
     </View>
-  )).then((r) => r === true);
+  ), opts.title).then((r) => r === true);
 }
 
 /** A failed load says so and offers another try. */

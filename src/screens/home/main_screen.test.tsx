@@ -80,6 +80,10 @@ async function show(arg?: unknown) {
 
 const shown = () => screen.getByTestId(/^main-tab-/).props.testID as string;
 
+/** The bottom bar's tabs as a screen reader finds them (a tab page may hold tabs of its own). */
+const barTabs = (state?: { selected: boolean }) =>
+  screen.getAllByRole('tab', state).filter((t) => /^nav-/.test(String(t.props.testID)));
+
 describe('start of the shell', () => {
   test('a user: guide, reports, list, then the lock check before the agreements, which wait for the lock', async () => {
     app.me = { id: '1', firstName: 'Батболд' };
@@ -139,7 +143,9 @@ describe('the first tab from the route argument', () => {
     await show(arg);
     expect(shown()).toBe(`main-tab-${tab}`);
     expect(MainTab.index.value).toBe(tab);
-    expect(screen.getByTestId(`nav-${tab}`).props.accessibilityState).toEqual({ selected: true });
+    // A screen reader hears the bar's four tabs and exactly this one as selected.
+    expect(barTabs()).toHaveLength(4);
+    expect(barTabs({ selected: true })).toEqual([screen.getByTestId(`nav-${tab}`)]);
   });
 
   test.each([2, -1, 7])(
@@ -149,11 +155,7 @@ describe('the first tab from the route argument', () => {
       expect(shown()).toBe('main-tab-0');
       expect(MainTab.index.value).toBe(index);
       expect(screen.getByTestId('home-search')).toBeTruthy();
-      for (const tab of [0, 1, 3, 4]) {
-        expect(screen.getByTestId(`nav-${tab}`).props.accessibilityState).toEqual({
-          selected: false,
-        });
-      }
+      expect(barTabs({ selected: false })).toHaveLength(4);
       // the banner slot holds the empty view of a key without a banner
       expect(screen.getByTestId('guide-banner-none')).toBeTruthy();
     },
@@ -170,6 +172,7 @@ describe('tabs', () => {
     expect(shown()).toBe('main-tab-1');
     expect(screen.getByTestId('home-search')).toBeTruthy();
     expect(MainTab.index.value).toBe(1);
+    expect(barTabs({ selected: true })).toEqual([screen.getByRole('tab', { name: 'Дэлгүүр' })]);
 
     await fireEvent.press(screen.getByTestId('nav-3'));
     await fireEvent.press(screen.getByTestId('nav-4'));

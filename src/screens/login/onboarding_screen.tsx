@@ -55,15 +55,22 @@ export function OnboardingPage({
   item,
   width,
   height,
+  away,
 }: {
   item: OnboardingItem;
   width: number;
   height: number;
+  /** Off screen: a screen reader reads only the page that is shown. */
+  away: boolean;
 }): React.ReactElement {
   // The picture takes the screen width and leaves room for the texts below it.
   const picture = Math.max(0, Math.min(width, height - 190));
   return (
-    <View style={{ width, height, alignItems: 'center' }}>
+    <View
+      style={{ width, height, alignItems: 'center' }}
+      aria-hidden={away}
+      importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
+    >
       <Image
         source={PICTURES[item.image]}
         style={{ width, height: picture }}
@@ -183,9 +190,19 @@ export function OnboardingScreen(): React.ReactElement {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={{ height: pageHeight, flexGrow: 0 }}
+        // The pages hold nothing to focus; a keyboard can still take the pager and scroll it.
+        focusable
+        role="region"
+        aria-label="Танилцуулга"
       >
-        {ONBOARDING_ITEMS.map((item) => (
-          <OnboardingPage key={item.image} item={item} width={width} height={pageHeight} />
+        {ONBOARDING_ITEMS.map((item, i) => (
+          <OnboardingPage
+            key={item.image}
+            item={item}
+            width={width}
+            height={pageHeight}
+            away={i !== index}
+          />
         ))}
       </ScrollView>
       <View style={styles.fill} />

@@ -178,6 +178,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
               accessibilityRole="button"
               accessibilityLabel="Буцах"
               onPress={() => Nav.canPop() && Nav.pop()}
+              hitSlop={4}
               style={styles.back}
             >
               <Icon name="arrow-back" size={24} color="#11296B" />
@@ -207,6 +208,9 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
                   <RNPressable
                     key={String(f.userId)}
                     testID={`meet-fav-${String(f.userId)}`}
+                    accessibilityRole="button"
+                    // Read from what it shows (the emoji and the name); a nameless one still says what it is.
+                    accessibilityLabel={typeof f.name === 'string' && f.name !== '' ? undefined : 'Дотны хүн'}
                     onPress={() =>
                       void compose(MeetKind.of(f.relation === null || f.relation === undefined ? 'love' : String(f.relation)), f)
                     }
@@ -454,7 +458,7 @@ function ComposeSheet({
           {phones.map((p) => (
             <View key={p} style={styles.chip} testID={`meet-phone-chip-${p}`}>
               <Text style={styles.chipText}>{p}</Text>
-              <RNPressable accessibilityLabel="Устгах" onPress={() => setPhones((list) => list.filter((x) => x !== p))}>
+              <RNPressable accessibilityRole="button" accessibilityLabel={`Устгах ${p}`} hitSlop={16} onPress={() => setPhones((list) => list.filter((x) => x !== p))}>
                 <Icon name="close" size={16} color="#5F6470" />
               </RNPressable>
             </View>
@@ -519,7 +523,8 @@ const styles = StyleSheet.create({
   title: { ...manrope('800'), flex: 1, fontSize: 18, color: '#11296B' },
   pill: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
   pillText: { ...manrope('700'), fontSize: 13, color: '#11296B' },
-  hero: { backgroundColor: '#B8D2EC', borderRadius: 20, padding: 18, gap: 8 },
+  // The light blue darkened in its own hue, so its white texts read at 4.6:1 (1.6:1 before).
+  hero: { backgroundColor: '#3378BD', borderRadius: 20, padding: 18, gap: 8 },
   failed: { gap: 10, alignItems: 'flex-start' },
   retry: {
     flexDirection: 'row',

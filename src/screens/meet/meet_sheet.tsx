@@ -53,7 +53,7 @@ export type DialogAction<T> = { label: string; value: T; testID?: string };
 /** A plain alert dialog: title, text and actions; a tap outside dismisses it. */
 export function meetDialog<T>(title: string, body: string, actions: readonly DialogAction<T>[]): Promise<T | undefined> {
   return showModal<T>((control) => (
-    <DialogFrame testID="meet-dialog" onBarrierTap={() => control.close()}>
+    <DialogFrame testID="meet-dialog" label={title} onBarrierTap={() => control.close()}>
       <View style={styles.dialog}>
         <Text style={styles.dialogTitle}>{title}</Text>
         <Text style={styles.dialogBody} selectable>

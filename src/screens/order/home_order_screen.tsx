@@ -104,13 +104,14 @@ export function HomeOrderScreen(): React.ReactElement {
 
   const bar = (
     <GlassCard padding={4} radius={16} color={0x99ffffff} style={styles.barCard}>
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist">
         {SEGMENTS.map((_, i) => {
           const on = i === selected;
           return (
             <Pressable
               key={i}
               testID={`order-segment-${i}`}
+              role="tab"
               selected={on}
               accessibilityLabel={segmentLabel(i, counts)}
               onTap={() => select(i)}

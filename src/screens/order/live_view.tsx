@@ -116,7 +116,8 @@ function WhiteProgress({ step }: { step: number }): React.ReactElement {
               mStyle(i === step ? 800 : 600, 10, { c: Colors.white }),
               styles.label,
               {
-                opacity: i <= step ? 1 : 0.6,
+                // 0.75 keeps the steps ahead readable (4.5:1 or more) on the brand gradient.
+                opacity: i <= step ? 1 : 0.75,
                 textAlign: i === 0 ? 'left' : i === 4 ? 'right' : 'center',
               },
             ]}
@@ -150,17 +151,20 @@ export function StageHeader({
         style={[styles.header, { boxShadow: `0px 8px 18px 0px ${rgba(tone.first, 0.3)}` }]}
       >
         <LinearGradient {...tone.gradient} style={StyleSheet.absoluteFill} />
-        <View style={styles.headRow}>
-          <Text style={[mStyle(800, 19, { c: Colors.white, h: 1.2 }), styles.grow]}>{label}</Text>
-          {booking.inspection === true ? (
-            <View style={styles.chip}>
-              <Text style={mStyle(800, 11, { c: Colors.white })}>Үзлэг</Text>
-            </View>
+        {/* The status and its sentence: a screen reader says the new ones when the stage moves on. */}
+        <View testID="stage-status" aria-live="polite" style={styles.statusBlock}>
+          <View style={styles.headRow}>
+            <Text style={[mStyle(800, 19, { c: Colors.white, h: 1.2 }), styles.grow]}>{label}</Text>
+            {booking.inspection === true ? (
+              <View style={styles.chip}>
+                <Text style={mStyle(800, 11, { c: Colors.white })}>Үзлэг</Text>
+              </View>
+            ) : null}
+          </View>
+          {hint ? (
+            <Text style={[mStyle(500, 13, { c: Colors.white }), { opacity: 0.92 }]}>{hint}</Text>
           ) : null}
         </View>
-        {hint ? (
-          <Text style={[mStyle(500, 13, { c: Colors.white }), { opacity: 0.92 }]}>{hint}</Text>
-        ) : null}
         {!isCanceled(key) && key !== 'done' ? <WhiteProgress step={stageStep(s)} /> : null}
         {booking.handyman != null && !isCanceled(key) && orderId !== undefined ? (
           <RNPressable
@@ -193,6 +197,8 @@ function LiveHeader({ booking }: { booking: BookingRecord }): React.ReactElement
         testID="live-support"
         accessibilityRole="button"
         onPress={() => void links.dial(supportPhoneDial())}
+        // 35 high as drawn; 48 under the finger
+        hitSlop={{ top: 7, bottom: 7 }}
         style={styles.support}
       >
         <Icon name="support-agent" size={18} color={css(Colors.brand)} />
@@ -320,7 +326,8 @@ function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactEleme
   return (
     <View testID="handyman-card" style={styles.card}>
       <View style={styles.handymanRow}>
-        <View style={styles.avatar56}>
+        {/* The picture (or its initials) stands beside the name it would only repeat. */}
+        <View style={styles.avatar56} aria-hidden importantForAccessibility="no-hide-descendants">
           <MyImage
             url={text(h.avatar) || null}
             width={56}
@@ -411,6 +418,8 @@ const styles = StyleSheet.create({
   column: { gap: 14 },
   header: { borderRadius: 22, padding: 18, gap: 10, overflow: 'hidden' },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // the header's own gap, kept between the status row and its sentence
+  statusBlock: { gap: 10 },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   chip: {

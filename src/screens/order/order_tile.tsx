@@ -57,9 +57,9 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
   const tone = StageTone.of(typeof f.stage.tone === 'string' ? f.stage.tone : null);
   const rated = f.rating !== null;
   return (
+    // No label of its own: the card reads what it shows (title, number, place, status, what to do).
     <Pressable
       testID={`order-tile-${booking.id}`}
-      accessibilityLabel={f.title}
       onTap={() => void Nav.push('/order_detail_route', { bookingId: booking.id })}
     >
       <GlassCard
@@ -84,7 +84,10 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
             <Icon name="chevron-right" size={22} color={css(Colors.greyText)} />
           </View>
           {!f.cancelled && !f.done ? (
-            <StageProgress stage={f.stage} labels={TILE_STEP_LABELS} />
+            // The status pill says where it stands; the bar's five names would only repeat it.
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <StageProgress stage={f.stage} labels={TILE_STEP_LABELS} />
+            </View>
           ) : null}
           {f.hint && !f.done ? (
             <Text numberOfLines={2} style={mStyle(500, 12, { c: Colors.greyText })}>

@@ -207,7 +207,7 @@ export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<v
         </RNPressable>
       </View>
     </View>
-  ));
+  ), PAY_TEXTS.disputeTitle);
   if (send !== true) return;
   await ctx.mutate(DISPUTE_DOCUMENT, { id: String(b.id), n: note.trim() }, PAY_TEXTS.disputeSent);
 }
@@ -278,7 +278,7 @@ export function PayView({
           <View style={{ width: 6 }} />
           <MyText text={PAY_TEXTS.dispute} size={14} weight={700} color={Colors.greyText} />
         </RNPressable>
-        <RNPressable testID="support-link" accessibilityRole="button" onPress={() => void callSupport()} style={styles.link}>
+        <RNPressable testID="support-link" accessibilityRole="button" onPress={() => void callSupport()} hitSlop={{ top: 3, bottom: 3 }} style={styles.link}>
           <Icon name="phone" size={18} color={css(Colors.greyText)} />
           <View style={{ width: 6 }} />
           <MyText text={`${PAY_TEXTS.support} ${supportPhoneDisplay()}`} size={14} weight={700} color={Colors.greyText} />

@@ -85,7 +85,7 @@ function Row({ label, amount, bold = false }: { label: string; amount: unknown; 
 
 async function refuse(ctx: OrderDetailCtx, title: string, body: string): Promise<void> {
   const yes = await showModal<boolean>((control) => (
-    <DialogFrame testID="quote-refuse-dialog" onBarrierTap={() => control.close()}>
+    <DialogFrame testID="quote-refuse-dialog" label={title} onBarrierTap={() => control.close()}>
       <View style={styles.dialog}>
         <Text accessibilityRole="header" style={mStyle(800, 17)}>
           {title}

@@ -55,7 +55,7 @@ function RatingSheet({
     } else if (s instanceof OrderErrorState) showWarningToast(s.error);
   });
   return (
-    <RNPressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+    <RNPressable accessible={false} tabIndex={-1} onPress={() => Keyboard.dismiss()} style={styles.body}>
       <Text style={mStyle(400, 15, { c: Colors.greyText })}>
         Та үнэлгээ өгснөөр бид үйлчилгээний чанараа улам сайжруулан ажиллах болно
       </Text>
@@ -132,7 +132,7 @@ export function showThanks(): Promise<unknown> {
       </Text>
       <Button text="Болсон" width="100%" testID="rate-thanks-ok" onClick={() => control.close()} />
     </View>
-  ));
+  ), 'Баярлалаа!');
 }
 
 const styles = StyleSheet.create({

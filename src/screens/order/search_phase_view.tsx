@@ -70,7 +70,7 @@ function CancelDialog({
   const [reason, setReason] = useState<string>(CANCEL_REASONS[0]);
   const warn = !terms.free;
   return (
-    <DialogFrame testID="cancel-dialog" onBarrierTap={() => control.close()}>
+    <DialogFrame testID="cancel-dialog" label="Дуудлагаа цуцлах уу?" onBarrierTap={() => control.close()}>
       <View style={styles.dialog}>
         <Text accessibilityRole="header" style={mStyle(800, 17)}>
           Дуудлагаа цуцлах уу?

@@ -87,6 +87,8 @@ function SummaryCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
         testID="summary-support"
         accessibilityRole="button"
         onPress={() => void links.dial(supportPhoneDial())}
+        // the pill is 34 high; 48 under the finger
+        hitSlop={{ top: 7, bottom: 7 }}
         style={styles.supportPill}
       >
         <Icon name="call" size={16} color={css(Colors.navy)} />

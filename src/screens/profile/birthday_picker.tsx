@@ -205,7 +205,7 @@ export function showBirthdayPicker(options: {
   onChange: (d: Date) => void;
 }): Promise<Date | undefined> {
   return showModal<Date>((control) => (
-    <DialogFrame testID="birthday-dialog" onBarrierTap={() => control.close()}>
+    <DialogFrame testID="birthday-dialog" label="Төрсөн огноо" onBarrierTap={() => control.close()}>
       <PickerBody
         {...options}
         onDone={(d) => {

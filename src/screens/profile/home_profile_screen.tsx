@@ -461,7 +461,7 @@ function UserHero({
 // ---- logout and deletion ----
 
 function openLogout(): Promise<unknown> {
-  return MyDialog.show((control) => <LogoutBody control={control} />);
+  return MyDialog.show((control) => <LogoutBody control={control} />, 'Системээс гарах');
 }
 
 function LogoutBody({ control }: { control: ModalControl }): React.ReactElement {
@@ -500,7 +500,7 @@ function LogoutBody({ control }: { control: ModalControl }): React.ReactElement 
 }
 
 function openDelete(): Promise<unknown> {
-  return MyDialog.show((control) => <DeleteAccountBody control={control} />);
+  return MyDialog.show((control) => <DeleteAccountBody control={control} />, 'Бүртгэл устгах');
 }
 
 /** The deletion dialog: with an 8-digit phone, an SMS code confirms it first. */

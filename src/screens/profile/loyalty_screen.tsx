@@ -201,7 +201,7 @@ function confirmRedeem(amount: number): Promise<boolean> {
       <View style={{ height: 8 }} />
       <Button.negative testID="redeem-confirm-no" onClick={() => control.close(false)} />
     </View>
-  )).then((v) => v === true);
+  ), 'Хөнгөлөлтийн код авах').then((v) => v === true);
 }
 
 /** Points with their history, the codes issued and the exchange of points into a shop code. */

@@ -402,6 +402,7 @@ function PhotoTiles({ s }: { s: ServiceMapState }): React.ReactElement {
           {i < n ? (
             <RNPressable
               testID={`photo-tile-${i}`}
+              accessibilityRole="button"
               accessibilityLabel="Зураг хасах"
               style={styles.fill}
               onPress={() => s.setState(() => (s.photos = s.photos.filter((_, k) => k !== i)))}
@@ -414,6 +415,7 @@ function PhotoTiles({ s }: { s: ServiceMapState }): React.ReactElement {
           ) : (
             <RNPressable
               testID={`photo-add-${i}`}
+              accessibilityRole="button"
               accessibilityLabel={SHEET_TEXTS.camera}
               style={[styles.fill, styles.tileEmpty]}
               onPress={() => void addPhoto(s)}

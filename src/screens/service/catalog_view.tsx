@@ -569,6 +569,7 @@ export function CatalogView({
         {query !== '' ? (
           <RNPressable
             testID="catalog-search-clear"
+            accessibilityRole="button"
             accessibilityLabel="Цэвэрлэх"
             onPress={() => field.clear()}
             hitSlop={8}

@@ -104,6 +104,7 @@ function permissionDialog(): void {
         />
       </View>
     ),
+    SERVICE_MAP_TEXTS.settings,
   );
 }
 
@@ -121,7 +122,7 @@ function confirmRemovePlace(s: ServiceMapState, place: SavedPlace): void {
         }}
       />
     </View>
-  ));
+  ), `«${place.label}» хаягийг устгах уу?`);
 }
 
 function placeIcon(name: string): IconName {
