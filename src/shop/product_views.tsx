@@ -6,7 +6,7 @@ import {
   View,
 } from 'react-native';
 
-import { GrabSheet, type GrabSheetStyles } from '../components/bottom_sheet';
+import { SheetBody, SheetGrab, type SheetLook } from '../components/bottom_sheet';
 import { Icon } from '../components/icon';
 import type { ModalControl } from '../components/modal_layer';
 import { MyText } from '../components/my_text';
@@ -233,21 +233,29 @@ function ProductSheet({
   control: ModalControl;
 }): React.ReactElement {
   return (
-    <GrabSheet
-      control={control}
-      testID="shop-sheet"
-      barrierTestID="sheet-barrier"
-      look={sheetLook}
-      layout={({ insets, window, keyboard }) => ({
-        panel: { maxHeight: window.height - keyboard - (insets?.top ?? 0), bottom: keyboard },
-        content: { paddingBottom: 16 + (insets?.bottom ?? 0) },
-      })}
-      bounces={false}
-    >
-      <ProductSheetBody item={item} control={control} />
-    </GrabSheet>
+    <>
+      <SheetGrab color={BORDER} />
+      <SheetBody>
+        <ProductSheetBody item={item} control={control} />
+      </SheetBody>
+    </>
   );
 }
+
+/** White, rounded at the top, as tall as it needs up to the status bar, above the keyboard. */
+export const PRODUCT_SHEET: SheetLook = {
+  testID: 'shop-sheet',
+  barrierTestID: 'sheet-barrier',
+  style: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  maxHeight: 'full',
+  aboveKeyboard: true,
+  bottomSpace: 16,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -296,18 +304,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: BORDER },
   sheetBody: { paddingHorizontal: 16 },
   sheetPrice: {
     flexDirection: 'row',
@@ -330,13 +326,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
 });
-
-const sheetLook: GrabSheetStyles = {
-  barrier: styles.barrier,
-  panel: styles.sheet,
-  grabArea: styles.handleArea,
-  grab: styles.handle,
-};
 
 // The names the rest of the shop knows these views by.
 export const _Img = ShopImg;

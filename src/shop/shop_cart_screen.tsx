@@ -2,7 +2,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/icon';
-import { showModal } from '../components/modal_layer';
+import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
 import { links } from '../platform/links';
 import { isMap, type JsonMap } from '../utils/json';
@@ -501,24 +501,21 @@ function Row({
 
 /** The district list; settles with the chosen name, or nothing when closed. */
 function chooseDistrict(current: string | null): Promise<string | undefined> {
-  return showModal<string>((control) => (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
-      <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} accessibilityLabel="Хаах" onPress={() => control.close()} />
-      <View style={styles.sheet} testID="district-sheet">
-        {DISTRICTS.map((d) => (
-          <Pressable
-            key={d}
-            testID={`district-${d}`}
-            accessibilityRole="button"
-            onPress={() => control.close(d)}
-            style={styles.sheetRow}
-          >
-            <MyText text={d} size={15} weight={d === current ? 800 : 500} color={Th.deep} />
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  )).closed;
+  return showBottomSheet<string>(
+    (control) =>
+      DISTRICTS.map((d) => (
+        <Pressable
+          key={d}
+          testID={`district-${d}`}
+          accessibilityRole="button"
+          onPress={() => control.close(d)}
+          style={styles.sheetRow}
+        >
+          <MyText text={d} size={15} weight={d === current ? 800 : 500} color={Th.deep} />
+        </Pressable>
+      )),
+    { testID: 'district-sheet', style: styles.sheet, dragPanel: true },
+  ).closed;
 }
 
 /** The page of the pushed route: its argument carries the store and the prefill. */
@@ -593,12 +590,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   off: { opacity: 0.5 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

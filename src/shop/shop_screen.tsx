@@ -15,7 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useGuideBannerSpace } from '../components/guide_banners';
 import { useSnackBar } from '../components/snack_bar';
 import { Icon, type IconName } from '../components/icon';
-import { showModal } from '../components/modal_layer';
+import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
 import type { ScreenContext } from '../components/phone_login';
 import { app } from '../utils/global';
@@ -23,7 +23,7 @@ import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
-import { GREY, ShopSnack, _ProductCard, _ProductSheet } from './product_views';
+import { GREY, PRODUCT_SHEET, ShopSnack, _ProductCard, _ProductSheet } from './product_views';
 import { ShopApi } from './shop_api';
 import { ShopCart } from './shop_cart';
 import {
@@ -231,7 +231,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   }, [backToChooser, toChooser]);
 
   const openItem = (item: ShopItem) => {
-    showModal((control) => <_ProductSheet item={item} control={control} />);
+    showBottomSheet((control) => <_ProductSheet item={item} control={control} />, PRODUCT_SHEET);
   };
 
   const noteLine = prefill.note ? prefill.note + NOTE_TAIL : null;

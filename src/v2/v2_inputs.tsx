@@ -3,14 +3,13 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../components/icon';
-import { showModal } from '../components/modal_layer';
 import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import { pickDateTime } from '../platform/date_time_picker';
 import { mediaPicker, type PickedFile } from '../platform/media_picker';
 import { Colors, css } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
-import { SheetFrame, V2Box, V2_COLORS } from './v2_kit';
+import { showV2Sheet, V2Box, V2_COLORS } from './v2_kit';
 import {
   autoChoice,
   chipLabel,
@@ -136,21 +135,19 @@ export function addPhoto(files: PickedFile[], file: PickedFile | null, max: numb
 }
 
 function askSource(): Promise<'camera' | 'gallery' | undefined> {
-  return showModal<'camera' | 'gallery'>((control) => (
-    <SheetFrame onBarrier={() => control.close()}>
-      {(
-        [
-          ['camera', 'photo-camera', PHOTO_TEXTS.camera],
-          ['gallery', 'photo-library', PHOTO_TEXTS.gallery],
-        ] as const
-      ).map(([key, icon, title]) => (
-        <RNPressable key={key} accessibilityRole="button" onPress={() => control.close(key)} style={styles.sheetRow}>
-          <Icon name={icon} size={24} color={css(V2_COLORS.brand)} />
-          <Text style={[mStyle(700, 15, { c: V2_COLORS.navy }), { marginLeft: 14 }]}>{title}</Text>
-        </RNPressable>
-      ))}
-    </SheetFrame>
-  )).closed;
+  return showV2Sheet<'camera' | 'gallery'>((control) =>
+    (
+      [
+        ['camera', 'photo-camera', PHOTO_TEXTS.camera],
+        ['gallery', 'photo-library', PHOTO_TEXTS.gallery],
+      ] as const
+    ).map(([key, icon, title]) => (
+      <RNPressable key={key} accessibilityRole="button" onPress={() => control.close(key)} style={styles.sheetRow}>
+        <Icon name={icon} size={24} color={css(V2_COLORS.brand)} />
+        <Text style={[mStyle(700, 15, { c: V2_COLORS.navy }), { marginLeft: 14 }]}>{title}</Text>
+      </RNPressable>
+    )),
+  ).closed;
 }
 
 export type V2PhotosProps = { files: PickedFile[]; label: string; max: number };

@@ -9,7 +9,7 @@ import { showModal } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
 import { SavedPlaces, type SavedPlace } from '../utils/saved_places';
 import { Colors, css, Th } from '../utils/theme';
-import { SheetFrame, V2_COLORS } from './v2_kit';
+import { showV2Sheet, V2_COLORS } from './v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place, type PlaceMap } from './v2_place';
 
 export type ChooserAction =
@@ -109,16 +109,19 @@ function Row({ row, onTap }: { row: ChooserRow; onTap: () => void }) {
 export async function showPlaceChooser(): Promise<void> {
   const saved = await SavedPlaces.load();
   const rows = chooserRows(saved);
-  const chosen = await showModal<ChooserAction>((control) => (
-    <SheetFrame testID="place-chooser" onBarrier={() => control.close()}>
-      <Text accessibilityRole="header" style={[mStyle(800, 18, { c: V2_COLORS.navy }), { marginBottom: 8 }]}>
-        Хаана дуудах вэ?
-      </Text>
-      {rows.map((r, i) => (
-        <Row key={i} row={r} onTap={() => control.close(r.action)} />
-      ))}
-    </SheetFrame>
-  )).closed;
+  const chosen = await showV2Sheet<ChooserAction>(
+    (control) => (
+      <>
+        <Text accessibilityRole="header" style={[mStyle(800, 18, { c: V2_COLORS.navy }), { marginBottom: 8 }]}>
+          Хаана дуудах вэ?
+        </Text>
+        {rows.map((r, i) => (
+          <Row key={i} row={r} onTap={() => control.close(r.action)} />
+        ))}
+      </>
+    ),
+    { testID: 'place-chooser' },
+  ).closed;
   if (chosen) run(chosen);
 }
 
