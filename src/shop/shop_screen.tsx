@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGuideBannerSpace } from '../components/guide_banners';
 import { useSnackBar } from '../components/snack_bar';
+import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
@@ -337,9 +338,9 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
         </View>
         {query === '' ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            <Chip label="Бүгд" selected={categoryId === undefined} onTap={() => setCategoryId(undefined)} id="all" />
+            <CategoryChip label="Бүгд" selected={categoryId === undefined} onTap={() => setCategoryId(undefined)} id="all" />
             {cats.map((c) => (
-              <Chip
+              <CategoryChip
                 key={c.id}
                 id={String(c.id)}
                 label={`${c.name} (${c.count})`}
@@ -486,7 +487,17 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   );
 }
 
-function Chip({
+/** The category chips: one line each; the chosen one in the brand colour. */
+const CATEGORY_CHIP = chipLook({
+  padY: 7,
+  weight: 600,
+  lineHeight: 1.4,
+  maxLines: 1,
+  border: BORDER,
+  text: Th.deep,
+});
+
+function CategoryChip({
   id,
   label,
   selected,
@@ -498,15 +509,7 @@ function Chip({
   onTap: () => void;
 }): React.ReactElement {
   return (
-    <RNPressable
-      testID={`shop-chip-${id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[styles.chip, selected ? styles.chipOn : null]}
-    >
-      <MyText text={label} size={13} weight={600} color={selected ? '#FFFFFF' : Th.deep} maxLines={1} />
-    </RNPressable>
+    <Chip testID={`shop-chip-${id}`} label={label} look={CATEGORY_CHIP} selected={selected} onTap={onTap} />
   );
 }
 
@@ -593,15 +596,6 @@ const styles = StyleSheet.create({
   } as object,
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: {
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: BORDER,
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  chipOn: { backgroundColor: css(Colors.brand), borderColor: css(Colors.brand) },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16, gap: 12 },
   outlined: {
     borderWidth: 1,

@@ -2,14 +2,15 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
+import { Chip } from '../components/chip';
 import { Icon } from '../components/icon';
 import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import { pickDateTime } from '../platform/date_time_picker';
 import { mediaPicker, type PickedFile } from '../platform/media_picker';
-import { Colors, css } from '../utils/theme';
+import { css } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
-import { showV2Sheet, V2Box, V2_COLORS } from './v2_kit';
+import { showV2Sheet, V2Box, V2_CHIP, V2_COLORS } from './v2_kit';
 import {
   autoChoice,
   chipLabel,
@@ -20,25 +21,6 @@ import {
   TOO_EARLY_TEXT,
   type WhenChoice,
 } from './v2_when';
-
-function Chip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }) {
-  return (
-    <RNPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: css(V2_COLORS.navy), borderColor: css(V2_COLORS.navy) }
-          : { backgroundColor: '#FFFFFF', borderColor: css(V2_COLORS.border) },
-      ]}
-    >
-      <Text style={mStyle(700, 14, { c: selected ? Colors.white : V2_COLORS.navy })}>{label}</Text>
-    </RNPressable>
-  );
-}
 
 export type V2WhenProps = {
   label: string;
@@ -109,6 +91,7 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
         {choices.map((c) => (
           <Chip
             key={c}
+            look={V2_CHIP}
             testID={`v2-when-${c}`}
             label={chipLabel(c, state.sel, state.time)}
             selected={state.sel === c}
@@ -201,7 +184,6 @@ export function V2Photos({ files, label, max }: V2PhotosProps) {
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 20, borderWidth: 1 },
   thumb: { width: 76, height: 76, borderRadius: 12, overflow: 'hidden', backgroundColor: css(V2_COLORS.border) },
   thumbClose: {
     position: 'absolute',

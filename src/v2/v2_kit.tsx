@@ -12,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SheetBody, SheetGrab, showBottomSheet } from '../components/bottom_sheet';
+import { chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import type { ModalControl, ModalHandle } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
@@ -27,6 +28,17 @@ export const V2_COLORS = {
   border: 0xffe3e5eb,
   page: 0xfff2f3f5,
 } as const;
+
+/** The guided ordering's choice chips: white with a navy label, navy once chosen; no check mark. */
+export const V2_CHIP = chipLook({
+  padX: 14,
+  padY: 9,
+  radius: 20,
+  font: 14,
+  text: css(V2_COLORS.navy),
+  fillOn: css(V2_COLORS.navy),
+  borderOn: css(V2_COLORS.navy),
+});
 
 export type V2IconProps = { icon: IconName; color: Argb; size: number };
 

@@ -5,11 +5,12 @@ import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, TextInpu
 
 import { Icon, type IconName } from '../components/icon';
 import { DialogFrame } from '../components/my_dialog';
+import { Chip } from '../components/chip';
 import { showModal } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
 import { SavedPlaces, type SavedPlace } from '../utils/saved_places';
 import { Colors, css, Th } from '../utils/theme';
-import { showV2Sheet, V2_COLORS } from './v2_kit';
+import { showV2Sheet, V2_CHIP, V2_COLORS } from './v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place, type PlaceMap } from './v2_place';
 
 export type ChooserAction =
@@ -125,6 +126,8 @@ export async function showPlaceChooser(): Promise<void> {
   if (chosen) run(chosen);
 }
 
+const NAME_CHIP = { ...V2_CHIP, padX: 12, padY: 8, radius: 18, font: 13 };
+
 export type SaveAnswer = { choice: string; name: string; details: string };
 
 /** What saving does with the dialog's answer: the name and details to remember. */
@@ -149,20 +152,9 @@ function SaveDialogBody({
       </Text>
       <Text style={[mStyle(500, 12, { c: V2_COLORS.secondary }), { marginTop: 6 }]}>{V2Place.label(place)}</Text>
       <View style={styles.chips}>
-        {SAVE_NAMES.map((n) => {
-          const on = n === choice;
-          return (
-            <RNPressable
-              key={n}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              onPress={() => setChoice(n)}
-              style={[styles.chip, on ? styles.chipOn : null]}
-            >
-              <Text style={mStyle(700, 13, { c: on ? Colors.white : V2_COLORS.navy })}>{n}</Text>
-            </RNPressable>
-          );
-        })}
+        {SAVE_NAMES.map((n) => (
+          <Chip key={n} label={n} look={NAME_CHIP} selected={n === choice} onTap={() => setChoice(n)} />
+        ))}
       </View>
       {choice === OTHER ? (
         <TextInput
@@ -260,15 +252,6 @@ const styles = StyleSheet.create({
   },
   dialog: { padding: 20, width: 340, maxWidth: '100%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: css(V2_COLORS.border),
-    backgroundColor: '#FFFFFF',
-  },
-  chipOn: { backgroundColor: css(V2_COLORS.navy), borderColor: css(V2_COLORS.navy) },
   field: {
     marginTop: 12,
     borderWidth: 1,

@@ -17,6 +17,7 @@ import type { ModalControl } from '../../components/modal_layer';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { HighlightTitle, LOAD_ERROR_DEFAULT, MeshBackground, Pressable } from '../../components/v2';
+import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
 import { clipboard } from '../../platform/clipboard';
 import { app } from '../../utils/global';
@@ -42,6 +43,17 @@ type Row = Record<string, unknown>;
 
 export const CODE_NOT_FOUND = 'Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна';
 const ROUTE = '/meetup_route';
+
+/** A person to call: a favourite (the chosen ones on the kind's colour) or a typed number. */
+const PERSON_CHIP = chipLook({
+  font: 14,
+  weight: 400,
+  gap: 6,
+  border: '#DCE9F6',
+  text: '#2B2B2B',
+  borderOn: '#00509D',
+  textOn: '#2B2B2B',
+});
 
 function meEmoji(): string | null {
   const e = app.me?.meetEmoji;
@@ -420,16 +432,15 @@ function ComposeSheet({
             const id = String(f.userId);
             const on = userIds.includes(id);
             return (
-              <RNPressable
+              <Chip
                 key={id}
                 testID={`meet-chip-${id}`}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
-                onPress={() => setUserIds((ids) => toggleFavorite(ids, id, !on, kind))}
-                style={[styles.chip, on ? { backgroundColor: css(kind.background), borderColor: '#00509D' } : null]}
-              >
-                <Text style={styles.chipText}>{`${typeof f.emoji === 'string' ? f.emoji : '🙂'} ${typeof f.name === 'string' ? f.name : ''}`}</Text>
-              </RNPressable>
+                role="checkbox"
+                label={`${typeof f.emoji === 'string' ? f.emoji : '🙂'} ${typeof f.name === 'string' ? f.name : ''}`}
+                look={{ ...PERSON_CHIP, fillOn: css(kind.background) }}
+                selected={on}
+                onTap={() => setUserIds((ids) => toggleFavorite(ids, id, !on, kind))}
+              />
             );
           })}
         </View>
@@ -452,12 +463,17 @@ function ComposeSheet({
       {phones.length > 0 ? (
         <View style={styles.wrap6}>
           {phones.map((p) => (
-            <View key={p} style={styles.chip} testID={`meet-phone-chip-${p}`}>
-              <Text style={styles.chipText}>{p}</Text>
-              <RNPressable accessibilityLabel="Устгах" onPress={() => setPhones((list) => list.filter((x) => x !== p))}>
-                <Icon name="close" size={16} color="#5F6470" />
-              </RNPressable>
-            </View>
+            <Chip
+              key={p}
+              testID={`meet-phone-chip-${p}`}
+              label={p}
+              look={PERSON_CHIP}
+              trailing={
+                <RNPressable accessibilityLabel="Устгах" onPress={() => setPhones((list) => list.filter((x) => x !== p))}>
+                  <Icon name="close" size={16} color="#5F6470" />
+                </RNPressable>
+              }
+            />
           ))}
         </View>
       ) : null}
@@ -563,18 +579,6 @@ const styles = StyleSheet.create({
   compose: { gap: 12 },
   wrap8: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   wrap6: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#DCE9F6',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  chipText: { ...manrope('400'), fontSize: 14, color: '#2B2B2B' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   filled: { ...manrope('400'), backgroundColor: '#F2F3F5', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: '#2B2B2B' },
   note2: { minHeight: 64, textAlignVertical: 'top' },

@@ -6,6 +6,7 @@ import { GraphQLService } from '../../api/graphql/graphql_service';
 import { gqlErr } from '../../api/graphql/gql_error';
 import { SheetGrab, showBottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
+import { Chip, chipLook } from '../../components/chip';
 import { MenuRow, MenuSection, V2Page } from '../../components/guide_banners';
 import { Icon } from '../../components/icon';
 import { type ModalControl } from '../../components/modal_layer';
@@ -95,6 +96,15 @@ function goToShop(): void {
 async function copyCode(code: string, toast: string): Promise<void> {
   if (await clipboard.copy(code)) showSuccessToast(toast);
 }
+
+/** The amounts a code can be had for; all off while one is being exchanged. */
+const AMOUNT_CHIP = chipLook({
+  padX: 14,
+  radius: 12,
+  weight: 800,
+  border: rgba(Colors.navy, 0.12),
+  text: css(Colors.navy),
+});
 
 export const CODE_HINT =
   'Цахилгааны болон Сантехникийн дэлгүүрт захиалга өгөхдөө «Тэмдэглэл» хэсэгт энэ кодыг бичнэ үү. Ажилтан баталгаажуулахдаа хасна. 90 хоног хүчинтэй.';
@@ -292,19 +302,14 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
         {chips.length > 0 ? (
           <View style={styles.chips}>
             {chips.map((v) => (
-              <RNPressable
+              <Chip
                 key={v}
                 testID={`chip-${v}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                label={money(v)}
+                look={AMOUNT_CHIP}
                 disabled={busy}
-                onPress={() => void redeem(v)}
-                style={[styles.chip, busy && styles.chipBusy]}
-              >
-                <Text style={[manrope(800), { fontSize: 13, color: css(Colors.navy) }]}>
-                  {money(v)}
-                </Text>
-              </RNPressable>
+                onTap={() => void redeem(v)}
+              />
             ))}
           </View>
         ) : null}
@@ -366,15 +371,6 @@ const styles = StyleSheet.create({
   balance: { fontSize: 38, color: '#FFFFFF' },
   pointsLine: { fontSize: 12.5, color: rgba(Colors.white, 0.92) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: rgba(Colors.navy, 0.12),
-  },
-  chipBusy: { opacity: 0.5 },
   historyRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import {
 import type { BookingAddress } from '../../bloc/order/order_state';
 import { showMyModalBottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
+import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
 import { MUTED_MARKER, MyText } from '../../components/my_text';
 import { MyTextField } from '../../components/my_text_field';
@@ -114,37 +115,18 @@ function useRedraw(s: ServiceMapState): void {
   );
 }
 
-function Chip({
-  label,
-  selected,
-  onTap,
-  selectedColor,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  selectedColor?: string;
-  testID?: string;
-}): React.ReactElement {
-  return (
-    <RNPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: selectedColor ?? '#E6EEF7', borderColor: css(Colors.brand) }
-          : null,
-      ]}
-    >
-      {selected ? <Icon name="check" size={16} color={css(Colors.brand)} /> : null}
-      <MyText text={label} size={13} weight={selected ? 700 : 500} />
-    </RNPressable>
-  );
-}
+/** The sheets' choice chips: a check mark and a pale fill on the chosen one. */
+const CHOICE_CHIP = chipLook({
+  height: 36,
+  weight: 500,
+  weightOn: 700,
+  lineHeight: 1.4,
+  maxLines: 10,
+  fillOn: '#E6EEF7',
+  textOn: css(Colors.text),
+  check: true,
+});
+const URGENT_CHIP = { ...CHOICE_CHIP, fillOn: '#FEF3F2' };
 
 // ---- Pick mode ----------------------------------------------------------------------------------
 
@@ -248,6 +230,7 @@ function AddressSheetBody({
         {FIXED_PLACE_NAMES.map((name) => (
           <Chip
             key={name}
+            look={CHOICE_CHIP}
             label={name}
             selected={s.placeName === name}
             testID={`save-as-${name}`}
@@ -452,6 +435,7 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
       <View style={styles.twoChips}>
         <View style={styles.flex}>
           <Chip
+            look={CHOICE_CHIP}
             label={SHEET_TEXTS.normal}
             selected={!s.urgent}
             testID="call-normal"
@@ -461,9 +445,9 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
         <View style={{ width: 8 }} />
         <View style={styles.flex}>
           <Chip
+            look={URGENT_CHIP}
             label={SHEET_TEXTS.urgent}
             selected={s.urgent}
-            selectedColor="#FEF3F2"
             testID="call-urgent"
             onTap={() => !s.urgent && s.setState(() => (s.urgent = true))}
           />
@@ -484,6 +468,7 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
           <View style={styles.twoChips}>
             <View style={styles.flex}>
               <Chip
+                look={CHOICE_CHIP}
                 label={SHEET_TEXTS.now}
                 selected={s.when === null}
                 testID="when-now"
@@ -493,6 +478,7 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
             <View style={{ width: 8 }} />
             <View style={styles.flex}>
               <Chip
+                look={CHOICE_CHIP}
                 label={s.when ? fmtWhen(s.when, new Date()) : SHEET_TEXTS.schedule}
                 selected={s.when !== null}
                 testID="when-schedule"
@@ -612,18 +598,6 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    borderWidth: 1,
-    borderColor: css(Colors.divider),
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    height: 36,
-    backgroundColor: '#FFFFFF',
-  },
   twoChips: { flexDirection: 'row' },
   stepRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   stepBar: { width: 18, height: 4, borderRadius: 2, backgroundColor: css(Colors.accent) },
