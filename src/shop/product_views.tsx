@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   Pressable as RNPressable,
@@ -10,15 +10,13 @@ import { SheetBody, SheetGrab, type SheetLook } from '../components/bottom_sheet
 import { Icon } from '../components/icon';
 import type { ModalControl } from '../components/modal_layer';
 import { MyText } from '../components/my_text';
+import { useSnackBar } from '../components/snack_bar';
 import { Colors, css, Th } from '../utils/theme';
 import { ShopCart } from './shop_cart';
 import { shopMoney, type ShopItem } from './shop_data';
 
 export const GREY = 0xff5f6470;
 const BORDER = '#EDEDED';
-
-/** The page's snack bar, shared by the views drawn on it. */
-export const ShopSnack = createContext<(message: string, ms?: number) => void>(() => {});
 
 export function stockLabel(stock: string): { text: string; color: number; canAdd: boolean } {
   switch (stock) {
@@ -101,7 +99,8 @@ function Stepper({
 
 /** One tile of the product grid, with a one-tap add button. */
 function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): React.ReactElement {
-  const snack = useContext(ShopSnack);
+  // The shop page's snack bar; showing it redraws neither the card nor the grid.
+  const snack = useSnackBar('shop-snack', { ms: 4000, maxLines: 2 });
   const qty = ShopCart.i.qty(item.store, item.id);
   const stock = stockLabel(item.stock);
   const off = item.off;

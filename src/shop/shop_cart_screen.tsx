@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } 
 import { Icon } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
+import { useSnackBar } from '../components/snack_bar';
 import { links } from '../platform/links';
 import { isMap, type JsonMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
@@ -26,7 +27,7 @@ import {
   type Promo,
 } from './shop_checkout';
 import { ShopError, shopMoney, storeOf, type ShopData } from './shop_data';
-import { BORDER, Card, Field, PAGE_BG, SECONDARY, ShopAppBar, useSnack } from './shop_page_kit';
+import { BORDER, Card, Field, PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
 import { _ErrorBox, type ShopPrefill } from './shop_screen';
 import { OrderKeys, submit, type CheckoutForm } from './shop_submit';
 
@@ -63,7 +64,7 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [attempt, setAttempt] = useState({ n: 0, force: false });
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const showSnack = useSnack();
+  const showSnack = useSnackBar(SHOP_PAGE_SNACK);
   const shown = useRef(true);
   const busy = useRef({ sending: false, promo: false });
   const keys = useRef(new OrderKeys()).current;

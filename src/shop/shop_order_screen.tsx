@@ -13,6 +13,7 @@ import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import { InitialsMark, MyImage } from '../components/my_image';
 import { MyText } from '../components/my_text';
+import { useSnackBar } from '../components/snack_bar';
 import { clipboard } from '../platform/clipboard';
 import { links } from '../platform/links';
 import { isBankAppLink, isWebLink } from '../screens/payment/payment_logic';
@@ -35,7 +36,7 @@ import {
   transferText,
 } from './shop_order_rules';
 import { ShopOrderState, type OrderArgs } from './shop_order_state';
-import { BORDER, Card, PAGE_BG, SECONDARY, ShopAppBar, useSnack } from './shop_page_kit';
+import { BORDER, Card, PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
 
 const BRAND = css(Colors.brand);
 const DANGER = css(Colors.danger);
@@ -63,7 +64,7 @@ function originLink(path: unknown): string | null {
 export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
   const [s] = useState(() => new ShopOrderState(args));
   useSyncExternalStore(s.subscribe, () => s.version);
-  const showSnack = useSnack();
+  const showSnack = useSnackBar(SHOP_PAGE_SNACK);
   const shown = useRef(true);
   const [pulling, setPulling] = useState(false);
   const [setting, setSetting] = useState<unknown>(undefined);

@@ -13,7 +13,6 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGuideBannerSpace } from '../components/guide_banners';
-import { useSnackBar } from '../components/snack_bar';
 import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
@@ -24,7 +23,7 @@ import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
-import { GREY, PRODUCT_SHEET, ShopSnack, _ProductCard, _ProductSheet } from './product_views';
+import { GREY, PRODUCT_SHEET, _ProductCard, _ProductSheet } from './product_views';
 import { ShopApi } from './shop_api';
 import { ShopCart } from './shop_cart';
 import {
@@ -182,8 +181,6 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  // Among the app's notices: showing one holds no state here, so the grid is not redrawn.
-  const showSnack = useSnackBar('shop-snack', { ms: 4000, maxLines: 2 });
   const query = shopNorm(searchText);
   const openedOnAll = startStore === 'all';
   const cart = ShopCart.i;
@@ -455,7 +452,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   };
 
   return (
-    <ShopSnack.Provider value={showSnack}>
+    <>
       <View
         testID="shop-screen"
         style={[
@@ -483,7 +480,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
         )}
         <View style={styles.fill}>{body}</View>
       </View>
-    </ShopSnack.Provider>
+    </>
   );
 }
 

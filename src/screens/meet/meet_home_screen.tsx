@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ModalControl } from '../../components/modal_layer';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
+import { type ShowSnack, useSnackBar } from '../../components/snack_bar';
 import { HighlightTitle, LOAD_ERROR_DEFAULT, MeshBackground, Pressable } from '../../components/v2';
 import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
@@ -25,7 +26,7 @@ import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { css, manrope } from '../../utils/theme';
 import { field, MEET_DOCS, MeetApi } from './meet_api';
-import { MeetKind, meetError, meetKinds, meetPosition, type MeetToast, useMeetToast } from './meet_common';
+import { MEET_SNACK, MeetKind, meetError, meetKinds, meetPosition } from './meet_common';
 import {
   addPhone,
   composeInput,
@@ -81,7 +82,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const [meetEmoji, setMeetEmoji] = useState<string | null>(meEmoji);
   const [code, setCode] = useState('');
   const favRef = useRef<Row[]>([]);
-  const toast = useMeetToast();
+  const meetToast = useSnackBar(MEET_SNACK);
 
   // A list that could not be read keeps what was shown; the page says so and offers a retry,
   // rather than telling a customer with favourites that they have none.
@@ -110,7 +111,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const join = async (text: string) => {
     const r = await joinByCode(text);
     if (!mounted.current) return;
-    if ('error' in r) toast(r.error);
+    if ('error' in r) meetToast(r.error);
     else void Nav.push(ROUTE, { meetupId: r.id });
   };
 
@@ -148,7 +149,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
     const result = await MeetApi.mutation(MEET_DOCS.setMyMeetEmoji, { emoji: choice });
     if (!mounted.current) return;
     if (result.hasException) {
-      toast(meetError(result));
+      meetToast(meetError(result));
       return;
     }
     setMeetEmoji(choice);
@@ -164,7 +165,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
     const meetup = answer.meetup;
     const notOnApp = Array.isArray(answer.notOnApp) ? answer.notOnApp : [];
     if (notOnApp.length > 0) {
-      await shareDialog(String(answer.shareUrl ?? ''), String(answer.shareText ?? ''), notOnApp.length, toast);
+      await shareDialog(String(answer.shareUrl ?? ''), String(answer.shareText ?? ''), notOnApp.length, meetToast);
     }
     if (isMap(meetup) && mounted.current) await open(meetup);
   };
@@ -334,7 +335,7 @@ function ActiveTile({ meetup, onOpen }: { meetup: Row; onOpen: () => void }): Re
   );
 }
 
-async function shareDialog(shareUrl: string, shareText: string, count: number, toast: MeetToast): Promise<void> {
+async function shareDialog(shareUrl: string, shareText: string, count: number, meetToast: ShowSnack): Promise<void> {
   // Without a link there is nothing to copy, so no "copied" claim either.
   const canCopy = shareUrl.trim() !== '' && shareText.trim() !== '';
   const copied = await meetDialog<boolean>(
@@ -344,7 +345,7 @@ async function shareDialog(shareUrl: string, shareText: string, count: number, t
   );
   if (copied !== true) return;
   void clipboard.copy(shareText);
-  toast('Холбоос хуулагдлаа — Messenger-т буулгаарай');
+  meetToast('Холбоос хуулагдлаа — Messenger-т буулгаарай');
 }
 
 /** Asked before close people are called with no place: the invitation would not say where. */
@@ -378,12 +379,12 @@ function ComposeSheet({
   const [title, setTitle] = useState('');
   const [place, setPlace] = useState('');
   const [sending, setSending] = useState(false);
-  const toast = useMeetToast();
+  const meetToast = useSnackBar(MEET_SNACK);
 
   const onAddPhone = () => {
     const r = addPhone(phone, phones);
     if (r.error) {
-      toast(PHONE_TEXT);
+      meetToast(PHONE_TEXT);
       return;
     }
     setPhones(r.phones);
@@ -398,7 +399,7 @@ function ComposeSheet({
       setPhone('');
     }
     if (gate.error) {
-      toast(gate.error);
+      meetToast(gate.error);
       return;
     }
     setSending(true);
@@ -413,7 +414,7 @@ function ComposeSheet({
     if (!mounted.current) return;
     setSending(false);
     if (result.hasException) {
-      toast(meetError(result));
+      meetToast(meetError(result));
       return;
     }
     const answer = field(result, 'callWithHalvo');
