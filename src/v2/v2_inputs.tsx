@@ -4,10 +4,11 @@ import { Image, Pressable as RNPressable, StyleSheet, Text, View } from 'react-n
 
 import { Chip } from '../components/chip';
 import { Icon } from '../components/icon';
+import { PHOTO_SOURCES, pickPhoto } from '../components/photo_source';
 import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import { pickDateTime } from '../platform/date_time_picker';
-import { mediaPicker, type PickedFile } from '../platform/media_picker';
+import type { PickedFile } from '../platform/media_picker';
 import { css } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { showV2Sheet, V2Box, V2_CHIP, V2_COLORS } from './v2_kit';
@@ -103,12 +104,7 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
   );
 }
 
-export const PHOTO_TEXTS = {
-  add: 'Зураг нэмэх',
-  camera: 'Зураг авах',
-  gallery: 'Цомгоос сонгох',
-  failed: 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.',
-} as const;
+export const PHOTO_TEXTS = { add: 'Зураг нэмэх' } as const;
 
 /** Adds a picked file unless the list filled up meanwhile; true when it was added. */
 export function addPhoto(files: PickedFile[], file: PickedFile | null, max: number): boolean {
@@ -117,17 +113,13 @@ export function addPhoto(files: PickedFile[], file: PickedFile | null, max: numb
   return true;
 }
 
+/** The photo sources of every form, in the guided ordering's own sheet. */
 function askSource(): Promise<'camera' | 'gallery' | undefined> {
   return showV2Sheet<'camera' | 'gallery'>((control) =>
-    (
-      [
-        ['camera', 'photo-camera', PHOTO_TEXTS.camera],
-        ['gallery', 'photo-library', PHOTO_TEXTS.gallery],
-      ] as const
-    ).map(([key, icon, title]) => (
+    PHOTO_SOURCES.map(({ key, icon, label }) => (
       <RNPressable key={key} accessibilityRole="button" onPress={() => control.close(key)} style={styles.sheetRow}>
         <Icon name={icon} size={24} color={css(V2_COLORS.brand)} />
-        <Text style={[mStyle(700, 15, { c: V2_COLORS.navy }), { marginLeft: 14 }]}>{title}</Text>
+        <Text style={[mStyle(700, 15, { c: V2_COLORS.navy }), { marginLeft: 14 }]}>{label}</Text>
       </RNPressable>
     )),
   ).closed;
@@ -142,13 +134,8 @@ export function V2Photos({ files, label, max }: V2PhotosProps) {
   const add = async () => {
     const source = await askSource();
     if (!source) return;
-    try {
-      const options = { quality: 60, maxWidth: 1600 };
-      const file = source === 'camera' ? await mediaPicker.takePhoto(options) : await mediaPicker.pickImage(options);
-      if (mounted.current && addPhoto(files, file, max)) redraw();
-    } catch {
-      showWarningToast(PHOTO_TEXTS.failed);
-    }
+    const file = await pickPhoto(source);
+    if (mounted.current && addPhoto(files, file, max)) redraw();
   };
   return (
     <V2Box label={label}>

@@ -16,12 +16,13 @@ import { Button } from '../../components/button';
 import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
 import { MUTED_MARKER, MyText } from '../../components/my_text';
+import { chooseSource, PHOTO_SOURCES, pickPhoto } from '../../components/photo_source';
 import { MyTextField } from '../../components/my_text_field';
 import { PhoneLogin, type ScreenContext } from '../../components/phone_login';
 import { SvgAsset } from '../../components/svg_asset';
 import type { FilePart } from '../../api/api_helper';
 import { pickDateTime } from '../../platform/date_time_picker';
-import { mediaPicker, type PickedFile } from '../../platform/media_picker';
+import type { PickedFile } from '../../platform/media_picker';
 import { app } from '../../utils/global';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
@@ -85,8 +86,6 @@ export const SHEET_TEXTS = {
   priceLine: (callFee: number): string =>
     `Дуудлагын хөлс ${Formatter.moneyFormat(Math.max(0, callFee))}₮. Очих зардал (км × 2,000₮) + ажил гүйцэтгэгчийн үнийн санал — та зөвшөөрсний дараа ажил эхэлнэ.`,
   camera: 'Зураг авах',
-  gallery: 'Цомгоос сонгох',
-  pickerFailed: 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.',
   dateHelp: 'Өдөр сонгох',
   timeHelp: 'Цаг сонгох',
 } as const;
@@ -317,56 +316,12 @@ export async function pickWhen(s: ServiceMapState): Promise<Date | null> {
   return out.when;
 }
 
-function chooseSource(): Promise<'camera' | 'gallery' | null> {
-  return new Promise((resolve) => {
-    let chosen: 'camera' | 'gallery' | null = null;
-    const control = showMyModalBottomSheet(
-      <View>
-        {(
-          [
-            ['camera', SHEET_TEXTS.camera, 'photo-camera'],
-            ['gallery', SHEET_TEXTS.gallery, 'photo-library'],
-          ] as const
-        ).map(([key, label, icon]) => (
-          <RNPressable
-            key={key}
-            testID={`photo-source-${key}`}
-            style={styles.sourceRow}
-            onPress={() => {
-              chosen = key;
-              control.close();
-            }}
-          >
-            <Icon name={icon} size={22} color={css(Colors.brand)} />
-            <View style={{ width: 12 }} />
-            <MyText text={label} size={15} weight={600} />
-          </RNPressable>
-        ))}
-      </View>,
-      '',
-      { onCloseAction: () => resolve(chosen) },
-    );
-  });
-}
-
 async function addPhoto(s: ServiceMapState): Promise<void> {
-  const source = await chooseSource();
+  const source = await chooseSource(PHOTO_SOURCES, { title: '', testID: 'photo-source' });
   if (!source || !s.shown) return;
-  let file: PickedFile | null;
-  try {
-    // The picker scales to the width and compresses once.
-    const options = { quality: 60, maxWidth: 1600 };
-    file =
-      source === 'camera'
-        ? await mediaPicker.takePhoto(options)
-        : await mediaPicker.pickImage(options);
-  } catch {
-    showWarningToast(SHEET_TEXTS.pickerFailed);
-    return;
-  }
+  const file = await pickPhoto(source);
   if (!file || s.photos.length >= MAX_PHOTOS) return;
-  const picked = file;
-  s.setState(() => (s.photos = [...s.photos, picked]));
+  s.setState(() => (s.photos = [...s.photos, file]));
 }
 
 function PhotoTiles({ s }: { s: ServiceMapState }): React.ReactElement {
@@ -623,5 +578,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amberBox: { backgroundColor: '#FFFAEB', borderRadius: 12, padding: 12 },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
 });
