@@ -1,4 +1,8 @@
-import React, { useContext, useEffect, useState } from 'react';
+// The app's one bottom sheet: a panel that rises from the foot of the page over a dimmed (or
+// clear) page. The frame owns the motion (slide in, drag down to close, above the keyboard), the
+// backdrop and the safe inset; the parts inside (grab bar, drag area, scrolling body) pick the
+// drag up from it. `showMyModalBottomSheet` is the titled sheet that forms and pickers open.
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -8,26 +12,18 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type GestureResponderHandlers,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../platform/animation';
-import { getHeight } from '../utils/ui_helper';
 import { Colors, css } from '../utils/theme';
 import { Icon } from './icon';
-import { showModal, type ModalControl } from './modal_layer';
+import { showModal, type ModalControl, type ModalHandle } from './modal_layer';
 import { useReducedMotion } from './motion';
 import { MyText } from './my_text';
-
-export type SheetOptions = {
-  footer?: React.ReactNode;
-  /** Runs when the sheet closes, whatever closed it. */
-  onCloseAction?: () => void;
-};
-
-type SheetContent = React.ReactNode | ((control: ModalControl) => React.ReactNode);
 
 /** Height of the on-screen keyboard, 0 while it is hidden. */
 export function useKeyboardHeight(): number {
@@ -43,14 +39,46 @@ export function useKeyboardHeight(): number {
   return h;
 }
 
+/** How a sheet sits and what closes it; every sheet of the app is one of these. */
+export type SheetLook = {
+  testID?: string;
+  barrierTestID?: string;
+  /** What screen readers call the page behind (a tap on it closes the sheet). */
+  barrierLabel?: string;
+  /**
+   * False: neither a tap beside the sheet nor a drag closes it, only its own controls (and the
+   * system back button) do.
+   */
+  dismissible?: boolean;
+  /** How dark the page behind gets: 0.54 by default, 0 for a clear backdrop. */
+  dim?: number;
+  /** The panel's own look: its colour, corners, inner space and shadow. */
+  style?: StyleProp<ViewStyle>;
+  /** A fixed height, as a share of the screen's. */
+  height?: number;
+  /** The most it may take (it scrolls beyond): a share of the screen, or all below the status bar. */
+  maxHeight?: number | 'full';
+  /** The least it takes, as a share of the screen. */
+  minHeight?: number;
+  /** Rises above the on-screen keyboard (and leaves it the room it takes). */
+  aboveKeyboard?: boolean;
+  /**
+   * Space below the content; the system's bottom inset is added unless the keyboard covers it.
+   * Without it the panel keeps the inner space its style gives.
+   */
+  bottomSpace?: number;
+  /** The whole panel takes the drag, for a sheet without a grab bar. */
+  dragPanel?: boolean;
+};
+
+const DragContext = createContext<GestureResponderHandlers | null>(null);
+
 /**
  * What every bottom sheet moves with: it slides up on opening (unless motion is reduced), follows
- * a drag down and closes past 80 px or a quick flick; it sits above the keyboard.
+ * a drag down and closes past 80 px or a quick flick.
  */
-export function useSheetMotion(control: { close(): void }) {
-  const insets = useContext(SafeAreaInsetsContext);
+function useSheetMotion(control: { close(): void }, draggable: boolean) {
   const window = useWindowDimensions();
-  const keyboard = useKeyboardHeight();
   const reduced = useReducedMotion();
   const drag = useState(() => new Animated.Value(reduced ? 0 : window.height))[0];
 
@@ -71,72 +99,155 @@ export function useSheetMotion(control: { close(): void }) {
         Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start(),
     }),
   );
-  return { insets, window, keyboard, drag, pan };
+  return { drag, handlers: draggable ? pan.panHandlers : null };
 }
 
-export type SheetMotion = ReturnType<typeof useSheetMotion>;
-
-export type GrabSheetStyles = {
-  barrier: StyleProp<ViewStyle>;
-  panel: StyleProp<ViewStyle>;
-  grabArea: StyleProp<ViewStyle>;
-  grab: StyleProp<ViewStyle>;
-  scroll?: StyleProp<ViewStyle>;
-  content?: StyleProp<ViewStyle>;
-};
-
-/**
- * A panel with a grab bar over a dimmed page, scrolling what it holds; a tap outside or a drag
- * down closes it. `layout` sizes the panel (and may pad the content) from the sheet's motion.
- */
-export function GrabSheet({
+/** The sheet's frame: the backdrop and the moving panel that holds `children`. */
+export function BottomSheet({
   control,
+  children,
   testID,
   barrierTestID,
-  look,
-  layout,
-  bounces,
-  children,
-}: {
-  control: { close(): void };
-  testID: string;
-  barrierTestID: string;
-  look: GrabSheetStyles;
-  layout: (m: SheetMotion) => { panel: ViewStyle; content?: ViewStyle };
-  bounces?: boolean;
-  children: React.ReactNode;
-}): React.ReactElement {
-  const motion = useSheetMotion(control);
-  const sized = layout(motion);
+  barrierLabel = 'Хаах',
+  dismissible = true,
+  dim = 0.54,
+  style,
+  height,
+  maxHeight,
+  minHeight,
+  aboveKeyboard = false,
+  bottomSpace,
+  dragPanel = false,
+}: SheetLook & { control: { close(): void }; children: React.ReactNode }): React.ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
+  const window = useWindowDimensions();
+  const typed = useKeyboardHeight();
+  const keyboard = aboveKeyboard ? typed : 0;
+  const { drag, handlers } = useSheetMotion(control, dismissible);
+
+  const size: ViewStyle = { bottom: keyboard };
+  if (height !== undefined) size.height = window.height * height;
+  if (maxHeight !== undefined) {
+    const most =
+      maxHeight === 'full' ? window.height - (insets?.top ?? 0) : window.height * maxHeight;
+    size.maxHeight = Math.max(120, most - keyboard);
+  }
+  if (minHeight !== undefined) size.minHeight = window.height * minHeight;
+  if (bottomSpace !== undefined) {
+    // Under the keyboard the system's inset is hidden anyway.
+    size.paddingBottom = bottomSpace + (keyboard > 0 ? 0 : (insets?.bottom ?? 0));
+  }
+
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
       <RNPressable
         testID={barrierTestID}
-        accessibilityLabel="Хаах"
-        style={[StyleSheet.absoluteFill, look.barrier]}
-        onPress={() => control.close()}
+        accessible={dismissible}
+        accessibilityLabel={barrierLabel}
+        style={[
+          StyleSheet.absoluteFill,
+          dim > 0 ? { backgroundColor: `rgba(0, 0, 0, ${dim})` } : null,
+        ]}
+        onPress={dismissible ? () => control.close() : undefined}
       />
       <Animated.View
         testID={testID}
-        style={[look.panel, sized.panel, { transform: [{ translateY: motion.drag }] }]}
+        style={[styles.panel, style, size, { transform: [{ translateY: drag }] }]}
+        {...(dragPanel && handlers ? handlers : {})}
       >
-        <View style={look.grabArea} {...motion.pan.panHandlers}>
-          <View style={look.grab} />
-        </View>
-        <ScrollView
-          style={look.scroll}
-          contentContainerStyle={[look.content, sized.content]}
-          keyboardShouldPersistTaps="handled"
-          bounces={bounces}
-        >
-          {children}
-        </ScrollView>
+        <DragContext.Provider value={dragPanel ? null : handlers}>{children}</DragContext.Provider>
       </Animated.View>
     </View>
   );
 }
 
-function Sheet({
+/** A part of the sheet that pulls it down when dragged: a header, or the grab bar's strip. */
+export function SheetDragArea({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}): React.ReactElement {
+  const handlers = useContext(DragContext);
+  return (
+    <View style={style} {...(handlers ?? {})}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The grab bar at the top of a sheet, on a strip that takes the drag: `top` and `bottom` space
+ * around it; the small bar is 40 × 4, the large one 44 × 5.
+ */
+export function SheetGrab({
+  top = 10,
+  bottom = 10,
+  large = false,
+  color = '#DCE9F6',
+}: {
+  top?: number;
+  bottom?: number;
+  large?: boolean;
+  color?: string;
+}): React.ReactElement {
+  return (
+    <SheetDragArea style={[styles.grabArea, { paddingTop: top, paddingBottom: bottom }]}>
+      <View style={[large ? styles.grabLarge : styles.grabSmall, { backgroundColor: color }]} />
+    </SheetDragArea>
+  );
+}
+
+/** The sheet's body: it scrolls once the sheet reaches its greatest height. */
+export function SheetBody({
+  contentStyle,
+  children,
+}: {
+  contentStyle?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <ScrollView
+      style={styles.shrink}
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/**
+ * Opens a sheet drawn as `look` says and returns at once; the handle's `closed` settles with what
+ * it was closed with. `onClosed` runs however it closes.
+ */
+export function showBottomSheet<T = unknown>(
+  content: (control: ModalControl<T>) => React.ReactNode,
+  look: SheetLook & { onClosed?: () => void } = {},
+): ModalHandle<T> {
+  const { onClosed, ...frame } = look;
+  return showModal<T>(
+    (control) => (
+      <BottomSheet control={control} {...frame}>
+        {content(control)}
+      </BottomSheet>
+    ),
+    { onClosed },
+  );
+}
+
+export type SheetOptions = {
+  footer?: React.ReactNode;
+  /** Runs when the sheet closes, whatever closed it. */
+  onCloseAction?: () => void;
+};
+
+type SheetContent = React.ReactNode | ((control: ModalControl) => React.ReactNode);
+
+/** The titled sheet's inside: body under the header, the footer below. */
+function TitledSheet({
   title,
   footer,
   control,
@@ -147,57 +258,34 @@ function Sheet({
   control: ModalControl;
   children: React.ReactNode;
 }): React.ReactElement {
-  const { insets, window, keyboard, drag, pan } = useSheetMotion(control);
-
-  const maxHeight = Math.max(getHeight(1, window), getHeight(95, window) - keyboard);
-
+  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
-      <RNPressable
-        testID="sheet-barrier"
-        accessibilityLabel="Хаах"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => control.close()}
-      />
-      <Animated.View
-        testID="bottom-sheet"
-        style={[
-          styles.sheet,
-          { maxHeight, minHeight: getHeight(1, window), bottom: keyboard },
-          { transform: [{ translateY: drag }] },
-        ]}
-      >
-        <RNPressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.shrink}>
-          <ScrollView
-            style={styles.shrink}
-            contentContainerStyle={styles.body}
-            keyboardShouldPersistTaps="handled"
-            bounces={false}
-          >
-            <View style={{ height: 66 }} />
-            {children}
-          </ScrollView>
-        </RNPressable>
-        {footer ? (
-          <View style={[styles.footer, { paddingBottom: 10 + (insets?.bottom ?? 0) }]}>{footer}</View>
-        ) : null}
-        <View style={styles.header} {...pan.panHandlers}>
-          <View style={{ width: 48 }} />
-          <View style={styles.title}>
-            <MyText text={title} size={18} weight={700} align="center" maxLines={2} />
-          </View>
-          <RNPressable
-            testID="sheet-close"
-            accessibilityRole="button"
-            accessibilityLabel="Хаах"
-            onPress={() => control.close()}
-            style={styles.close}
-          >
-            <Icon name="close" size={22} color={css(Colors.text)} />
-          </RNPressable>
+    <>
+      <RNPressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.shrink}>
+        <SheetBody contentStyle={styles.titledBody}>
+          <View style={{ height: 66 }} />
+          {children}
+        </SheetBody>
+      </RNPressable>
+      {footer ? (
+        <View style={[styles.footer, { paddingBottom: 10 + (insets?.bottom ?? 0) }]}>{footer}</View>
+      ) : null}
+      <SheetDragArea style={styles.header}>
+        <View style={{ width: 48 }} />
+        <View style={styles.title}>
+          <MyText text={title} size={18} weight={700} align="center" maxLines={2} />
         </View>
-      </Animated.View>
-    </View>
+        <RNPressable
+          testID="sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="Хаах"
+          onPress={() => control.close()}
+          style={styles.close}
+        >
+          <Icon name="close" size={22} color={css(Colors.text)} />
+        </RNPressable>
+      </SheetDragArea>
+    </>
   );
 }
 
@@ -211,28 +299,33 @@ export function showMyModalBottomSheet(
   title: string,
   options: SheetOptions = {},
 ): ModalControl {
-  const handle = showModal(
+  const handle = showBottomSheet(
     (control) => (
-      <Sheet title={title} footer={options.footer} control={control}>
+      <TitledSheet title={title} footer={options.footer} control={control}>
         {typeof content === 'function' ? content(control) : content}
-      </Sheet>
+      </TitledSheet>
     ),
-    { onClosed: options.onCloseAction },
+    {
+      testID: 'bottom-sheet',
+      barrierTestID: 'sheet-barrier',
+      style: styles.titled,
+      maxHeight: 0.95,
+      minHeight: 0.01,
+      aboveKeyboard: true,
+      onClosed: options.onCloseAction,
+    },
   );
   return { close: handle.close };
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-  },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   shrink: { flexShrink: 1 },
-  body: { padding: 16 },
+  grabArea: { alignSelf: 'stretch', alignItems: 'center' },
+  grabSmall: { width: 40, height: 4, borderRadius: 2 },
+  grabLarge: { width: 44, height: 5, borderRadius: 4 },
+  titled: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  titledBody: { padding: 16 },
   footer: {
     backgroundColor: '#FFFFFF',
     borderTopWidth: 1,

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Pressable as RNPressable,
   ScrollView,
   StyleSheet,
@@ -16,8 +15,8 @@ import { Nav } from '../utils/navigation';
 import { Colors, css, Tone } from '../utils/theme';
 import { MenuRow, V2Page } from './guide_banners';
 import { Icon } from './icon';
-import { useSheetMotion } from './bottom_sheet';
-import { showModal, type ModalControl } from './modal_layer';
+import { SheetDragArea, SheetGrab, showBottomSheet } from './bottom_sheet';
+import { type ModalControl } from './modal_layer';
 import { useSnackBar } from './snack_bar';
 import { useScreenContext, type ScreenContext } from './phone_login';
 import { mStyle, ubDay } from './stage';
@@ -116,9 +115,17 @@ export const Contracts = {
   /** The acceptance sheet: true after an acceptance, false after "Дараа уншина", else nothing. */
   async showSheet(context: ScreenContext | null, contract: Contract): Promise<boolean | undefined> {
     if (context && !context.mounted) return undefined;
-    const handle = showModal<boolean>((control) => (
-      <ContractSheet contract={contract} control={control} />
-    ));
+    const handle = showBottomSheet<boolean>(
+      (control) => <ContractSheet contract={contract} control={control} />,
+      {
+        testID: 'contract-sheet',
+        barrierTestID: 'contract-barrier',
+        barrierLabel: CONTRACT_TEXTS.close,
+        style: styles.sheet,
+        height: 0.86,
+        bottomSpace: 16,
+      },
+    );
     return handle.closed;
   },
 
@@ -166,7 +173,6 @@ function ContractSheet({
   contract: Contract;
   control: ModalControl<boolean>;
 }): React.ReactElement {
-  const { insets, window, drag, pan } = useSheetMotion(control);
   const [ticked, setTicked] = useState(false);
   const [accepting, setAccepting] = useState(false);
   const mounted = useRef(true);
@@ -192,116 +198,97 @@ function ContractSheet({
   const accepted = contract.accepted === true;
 
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
-      <RNPressable
-        testID="contract-barrier"
-        accessibilityLabel={CONTRACT_TEXTS.close}
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => control.close()}
-      />
-      <Animated.View
-        testID="contract-sheet"
-        style={[
-          styles.sheet,
-          { height: window.height * 0.86 },
-          { transform: [{ translateY: drag }] },
-        ]}
-      >
-        <View {...pan.panHandlers}>
-          <View style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-          <View style={styles.header}>
-            <LinearGradient {...Tone.brand.gradient} style={styles.badge}>
-              <Icon name="verified-user" size={24} color="#FFFFFF" />
-            </LinearGradient>
-            <View style={{ width: 12 }} />
-            <View style={styles.fill}>
-              <Text accessibilityRole="header" style={mStyle(800, 17)}>
-                {text(contract.title)}
-              </Text>
-              <Text testID="contract-version" style={mStyle(500, 12.5, { c: Colors.greyText })}>
-                {versionLine(contract)}
-              </Text>
-            </View>
-          </View>
-        </View>
-        <View style={styles.bodyCard}>
-          <ScrollView>
-            <Text style={mStyle(500, 13.5, { c: Colors.navy, h: 1.55 })}>
-              {text(contract.body)}
+    <>
+      <SheetDragArea>
+        <SheetGrab top={10} bottom={0} large color={css(LINE)} />
+        <View style={styles.header}>
+          <LinearGradient {...Tone.brand.gradient} style={styles.badge}>
+            <Icon name="verified-user" size={24} color="#FFFFFF" />
+          </LinearGradient>
+          <View style={{ width: 12 }} />
+          <View style={styles.fill}>
+            <Text accessibilityRole="header" style={mStyle(800, 17)}>
+              {text(contract.title)}
             </Text>
-          </ScrollView>
+            <Text testID="contract-version" style={mStyle(500, 12.5, { c: Colors.greyText })}>
+              {versionLine(contract)}
+            </Text>
+          </View>
         </View>
-        <View style={[styles.footer, { paddingBottom: (insets?.bottom ?? 0) + 16 }]}>
-          {accepted ? (
-            <View style={styles.acceptedRow}>
-              <Icon name="check-circle" size={22} color={css(Colors.success)} />
+      </SheetDragArea>
+      <View style={styles.bodyCard}>
+        <ScrollView>
+          <Text style={mStyle(500, 13.5, { c: Colors.navy, h: 1.55 })}>{text(contract.body)}</Text>
+        </ScrollView>
+      </View>
+      <View style={styles.footer}>
+        {accepted ? (
+          <View style={styles.acceptedRow}>
+            <Icon name="check-circle" size={22} color={css(Colors.success)} />
+            <View style={{ width: 8 }} />
+            <Text testID="contract-accepted" style={[mStyle(700, 13), styles.fill]}>
+              {`Та ${acceptedDay(contract.acceptedAt)}-нд цахимаар зөвшөөрсөн`}
+            </Text>
+            <RNPressable
+              testID="contract-close"
+              accessibilityRole="button"
+              onPress={() => control.close()}
+              style={styles.textButton}
+            >
+              <Text style={mStyle(700, 13, { c: Colors.brand })}>{CONTRACT_TEXTS.close}</Text>
+            </RNPressable>
+          </View>
+        ) : (
+          <>
+            <RNPressable
+              testID="contract-tick"
+              role="checkbox"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
+              onPress={() => setTicked((t) => !t)}
+              style={styles.tickRow}
+            >
+              <Icon
+                name={ticked ? 'check-box' : 'check-box-outline-blank'}
+                size={24}
+                color={css(ticked ? Colors.brand : Colors.greyText)}
+              />
               <View style={{ width: 8 }} />
-              <Text testID="contract-accepted" style={[mStyle(700, 13), styles.fill]}>
-                {`Та ${acceptedDay(contract.acceptedAt)}-нд цахимаар зөвшөөрсөн`}
-              </Text>
-              <RNPressable
-                testID="contract-close"
-                accessibilityRole="button"
-                onPress={() => control.close()}
-                style={styles.textButton}
+              <Text style={[mStyle(700, 13.5), styles.fill]}>{CONTRACT_TEXTS.tick}</Text>
+            </RNPressable>
+            <Text style={[mStyle(500, 11.5, { c: Colors.greyText }), styles.note]}>
+              {CONTRACT_TEXTS.note}
+            </Text>
+            <Pressable
+              testID="contract-confirm"
+              accessibilityLabel={CONTRACT_TEXTS.confirm}
+              onTap={ticked && !accepting ? () => void confirm() : undefined}
+            >
+              <LinearGradient
+                {...Tone.brand.gradient}
+                // Dimmed until ticked, but its white text still reads at 4.5:1 or more.
+                style={[styles.confirm, { opacity: ticked ? 1 : 0.8 }]}
               >
-                <Text style={mStyle(700, 13, { c: Colors.brand })}>{CONTRACT_TEXTS.close}</Text>
-              </RNPressable>
-            </View>
-          ) : (
-            <>
-              <RNPressable
-                testID="contract-tick"
-                role="checkbox"
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked }}
-                aria-checked={ticked}
-                onPress={() => setTicked((t) => !t)}
-                style={styles.tickRow}
-              >
-                <Icon
-                  name={ticked ? 'check-box' : 'check-box-outline-blank'}
-                  size={24}
-                  color={css(ticked ? Colors.brand : Colors.greyText)}
-                />
-                <View style={{ width: 8 }} />
-                <Text style={[mStyle(700, 13.5), styles.fill]}>{CONTRACT_TEXTS.tick}</Text>
-              </RNPressable>
-              <Text style={[mStyle(500, 11.5, { c: Colors.greyText }), styles.note]}>
-                {CONTRACT_TEXTS.note}
-              </Text>
-              <Pressable
-                testID="contract-confirm"
-                accessibilityLabel={CONTRACT_TEXTS.confirm}
-                onTap={ticked && !accepting ? () => void confirm() : undefined}
-              >
-                <LinearGradient
-                  {...Tone.brand.gradient}
-                  // Dimmed until ticked, but its white text still reads at 4.5:1 or more.
-                  style={[styles.confirm, { opacity: ticked ? 1 : 0.8 }]}
-                >
-                  {accepting ? (
-                    <ActivityIndicator testID="contract-accepting" size={22} color="#FFFFFF" />
-                  ) : (
-                    <Text style={mStyle(800, 15, { c: '#FFFFFF' })}>{CONTRACT_TEXTS.confirm}</Text>
-                  )}
-                </LinearGradient>
-              </Pressable>
-              <RNPressable
-                testID="contract-later"
-                accessibilityRole="button"
-                onPress={() => control.close(false)}
-                style={styles.textButton}
-              >
-                <Text style={mStyle(600, 13, { c: Colors.greyText })}>{CONTRACT_TEXTS.later}</Text>
-              </RNPressable>
-            </>
-          )}
-        </View>
-      </Animated.View>
-    </View>
+                {accepting ? (
+                  <ActivityIndicator testID="contract-accepting" size={22} color="#FFFFFF" />
+                ) : (
+                  <Text style={mStyle(800, 15, { c: '#FFFFFF' })}>{CONTRACT_TEXTS.confirm}</Text>
+                )}
+              </LinearGradient>
+            </Pressable>
+            <RNPressable
+              testID="contract-later"
+              accessibilityRole="button"
+              onPress={() => control.close(false)}
+              style={styles.textButton}
+            >
+              <Text style={mStyle(600, 13, { c: Colors.greyText })}>{CONTRACT_TEXTS.later}</Text>
+            </RNPressable>
+          </>
+        )}
+      </View>
+    </>
   );
 }
 
@@ -377,19 +364,12 @@ export function ContractsScreen(): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: css(SHEET_BACK),
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
     overflow: 'hidden',
   },
-  handleArea: { paddingTop: 10, alignItems: 'center' },
-  handle: { width: 44, height: 5, borderRadius: 4, backgroundColor: css(LINE) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

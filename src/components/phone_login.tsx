@@ -16,8 +16,8 @@ import { normPhone } from '../utils/phone';
 import { Colors, css, manrope, Th } from '../utils/theme';
 import { Button } from './button';
 import { Icon } from './icon';
-import { GrabSheet, type GrabSheetStyles } from './bottom_sheet';
-import { showModal, type ModalControl } from './modal_layer';
+import { SheetBody, SheetGrab, showBottomSheet, type SheetLook } from './bottom_sheet';
+import { type ModalControl } from './modal_layer';
 import { MyText } from './my_text';
 import { isMap } from '../utils/json';
 
@@ -276,7 +276,7 @@ function PhoneLoginSheet({
     : subtitle;
 
   return (
-    <SheetFrame control={control}>
+    <SheetFrame>
       <View style={styles.header}>
         <View style={styles.iconCircle}>
           <Icon name={codeSent ? 'sms' : 'smartphone'} size={24} color={Th.t} />
@@ -370,31 +370,13 @@ function PhoneLoginSheet({
   );
 }
 
-/** White, rounded at the top, above the keyboard; a tap outside or a drag down closes it. */
-function SheetFrame({
-  control,
-  children,
-}: {
-  control: ModalControl<boolean>;
-  children: React.ReactNode;
-}): React.ReactElement {
+/** The grab bar and the scrolling body; the sheet around them is `SHEET`. */
+function SheetFrame({ children }: { children: React.ReactNode }): React.ReactElement {
   return (
-    <GrabSheet
-      control={control}
-      testID="phone-login-sheet"
-      barrierTestID="phone-login-barrier"
-      look={sheetLook}
-      layout={({ insets, window, keyboard }) => ({
-        panel: {
-          bottom: keyboard,
-          maxHeight: Math.max(120, window.height - (insets?.top ?? 0) - keyboard),
-          paddingBottom: keyboard > 0 ? 0 : (insets?.bottom ?? 0),
-        },
-      })}
-      bounces={false}
-    >
-      {children}
-    </GrabSheet>
+    <>
+      <SheetGrab top={12} bottom={20} color={css(HANDLE)} />
+      <SheetBody contentStyle={styles.body}>{children}</SheetBody>
+    </>
   );
 }
 
@@ -405,33 +387,29 @@ function SheetFrame({
 export const PhoneLogin = {
   async ensure(_context: ScreenContext | null, options: EnsureOptions = {}): Promise<boolean> {
     if (app.me) return true;
-    const handle = showModal<boolean>((control) => (
-      <PhoneLoginSheet
-        phone={options.phone}
-        title={options.title ?? PHONE_LOGIN_TEXTS.title}
-        subtitle={options.subtitle ?? PHONE_LOGIN_TEXTS.subtitle}
-        control={control}
-      />
-    ));
+    const handle = showBottomSheet<boolean>(
+      (control) => (
+        <PhoneLoginSheet
+          phone={options.phone}
+          title={options.title ?? PHONE_LOGIN_TEXTS.title}
+          subtitle={options.subtitle ?? PHONE_LOGIN_TEXTS.subtitle}
+          control={control}
+        />
+      ),
+      SHEET,
+    );
     const result = await handle.closed;
     return result === true && app.me != null;
   },
 };
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  handleArea: { paddingTop: 12, paddingBottom: 20, alignItems: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: css(HANDLE) },
-  shrink: { flexShrink: 1 },
   body: { paddingHorizontal: 20, paddingBottom: 24, alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center' },
   iconCircle: {
@@ -469,11 +447,12 @@ const styles = StyleSheet.create({
   textButton: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
 });
 
-const sheetLook: GrabSheetStyles = {
-  barrier: styles.barrier,
-  panel: styles.sheet,
-  grabArea: styles.handleArea,
-  grab: styles.handle,
-  scroll: styles.shrink,
-  content: styles.body,
+/** White, rounded at the top, above the keyboard; a tap outside or a drag down closes it. */
+const SHEET: SheetLook = {
+  testID: 'phone-login-sheet',
+  barrierTestID: 'phone-login-barrier',
+  style: styles.sheet,
+  maxHeight: 'full',
+  aboveKeyboard: true,
+  bottomSpace: 0,
 };

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   Pressable as RNPressable,
@@ -6,19 +6,17 @@ import {
   View,
 } from 'react-native';
 
-import { GrabSheet, type GrabSheetStyles } from '../components/bottom_sheet';
+import { SheetBody, SheetGrab, type SheetLook } from '../components/bottom_sheet';
 import { Icon } from '../components/icon';
 import type { ModalControl } from '../components/modal_layer';
 import { MyText } from '../components/my_text';
+import { useSnackBar } from '../components/snack_bar';
 import { Colors, css, Th } from '../utils/theme';
 import { ShopCart } from './shop_cart';
 import { shopMoney, type ShopItem } from './shop_data';
 
 export const GREY = 0xff5f6470;
 const BORDER = '#EDEDED';
-
-/** The page's snack bar, shared by the views drawn on it. */
-export const ShopSnack = createContext<(message: string, ms?: number) => void>(() => {});
 
 export function stockLabel(stock: string): { text: string; color: number; canAdd: boolean } {
   switch (stock) {
@@ -130,7 +128,8 @@ const SHOWN_ONLY = {
  * content rather than around it, so the add button is its neighbour, not nested inside it.
  */
 function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): React.ReactElement {
-  const snack = useContext(ShopSnack);
+  // The shop page's snack bar; showing it redraws neither the card nor the grid.
+  const snack = useSnackBar('shop-snack', { ms: 4000, maxLines: 2 });
   const qty = ShopCart.i.qty(item.store, item.id);
   const stock = stockLabel(item.stock);
   const off = item.off;
@@ -269,21 +268,29 @@ function ProductSheet({
   control: ModalControl;
 }): React.ReactElement {
   return (
-    <GrabSheet
-      control={control}
-      testID="shop-sheet"
-      barrierTestID="sheet-barrier"
-      look={sheetLook}
-      layout={({ insets, window, keyboard }) => ({
-        panel: { maxHeight: window.height - keyboard - (insets?.top ?? 0), bottom: keyboard },
-        content: { paddingBottom: 16 + (insets?.bottom ?? 0) },
-      })}
-      bounces={false}
-    >
-      <ProductSheetBody item={item} control={control} />
-    </GrabSheet>
+    <>
+      <SheetGrab color={BORDER} />
+      <SheetBody>
+        <ProductSheetBody item={item} control={control} />
+      </SheetBody>
+    </>
   );
 }
+
+/** White, rounded at the top, as tall as it needs up to the status bar, above the keyboard. */
+export const PRODUCT_SHEET: SheetLook = {
+  testID: 'shop-sheet',
+  barrierTestID: 'sheet-barrier',
+  style: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  maxHeight: 'full',
+  aboveKeyboard: true,
+  bottomSpace: 16,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -333,18 +340,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: BORDER },
   sheetBody: { paddingHorizontal: 16 },
   sheetPrice: {
     flexDirection: 'row',
@@ -367,13 +362,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
 });
-
-const sheetLook: GrabSheetStyles = {
-  barrier: styles.barrier,
-  panel: styles.sheet,
-  grabArea: styles.handleArea,
-  grab: styles.handle,
-};
 
 // The names the rest of the shop knows these views by.
 export const _Img = ShopImg;

@@ -2,8 +2,9 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/icon';
-import { showModal } from '../components/modal_layer';
+import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
+import { useSnackBar } from '../components/snack_bar';
 import { links } from '../platform/links';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
@@ -35,7 +36,7 @@ import {
   PAGE_BG,
   SECONDARY,
   ShopAppBar,
-  useSnack,
+  SHOP_PAGE_SNACK,
 } from './shop_page_kit';
 import { OrderKeys, submit, type CheckoutForm } from './shop_submit';
 
@@ -67,7 +68,7 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [attempt, setAttempt] = useState({ n: 0, force: false });
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const showSnack = useSnack();
+  const showSnack = useSnackBar(SHOP_PAGE_SNACK);
   const shown = useRef(true);
   const busy = useRef({ sending: false, promo: false });
   const keys = useRef(new OrderKeys()).current;
@@ -505,24 +506,21 @@ function Row({
 
 /** The district list; settles with the chosen name, or nothing when closed. */
 function chooseDistrict(current: string | null): Promise<string | undefined> {
-  return showModal<string>((control) => (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
-      <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} accessibilityLabel="Хаах" onPress={() => control.close()} />
-      <View style={styles.sheet} testID="district-sheet">
-        {DISTRICTS.map((d) => (
-          <Pressable
-            key={d}
-            testID={`district-${d}`}
-            accessibilityRole="button"
-            onPress={() => control.close(d)}
-            style={styles.sheetRow}
-          >
-            <MyText text={d} size={15} weight={d === current ? 800 : 500} color={Th.deep} />
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  )).closed;
+  return showBottomSheet<string>(
+    (control) =>
+      DISTRICTS.map((d) => (
+        <Pressable
+          key={d}
+          testID={`district-${d}`}
+          accessibilityRole="button"
+          onPress={() => control.close(d)}
+          style={styles.sheetRow}
+        >
+          <MyText text={d} size={15} weight={d === current ? 800 : 500} color={Th.deep} />
+        </Pressable>
+      )),
+    { testID: 'district-sheet', style: styles.sheet, dragPanel: true },
+  ).closed;
 }
 
 /** The page of the pushed route: its argument carries the store and the prefill. */
@@ -597,12 +595,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   off: { opacity: 0.5 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../components/icon';
 import { MapFallback, useReadyFlag } from '../components/map_fallback';
 import { MyText } from '../components/my_text';
+import { useSnackBar } from '../components/snack_bar';
 import { location, withTimeout } from '../platform/location';
 import { MapView } from '../platform/map_view';
 import type { CameraPosition, LatLng, MapHandle } from '../platform/map_types';
@@ -15,7 +16,7 @@ import { Nav } from '../utils/navigation';
 import { SHOP_LOCATION_ROUTE, type PinResult } from '../utils/routes';
 import { Colors, css } from '../utils/theme';
 import { pinAddress } from './shop_checkout';
-import { PAGE_BG, SECONDARY, ShopAppBar, useSnack } from './shop_page_kit';
+import { PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
 
 const NAVY = css(Colors.navy);
 const DEFAULT_TARGET: LatLng = { latitude: 47.9184, longitude: 106.9177 };
@@ -44,7 +45,7 @@ export function ShopLocationPicker({
   // Without a starting point the device's own location is asked for at once.
   const [locating, setLocating] = useState(!initial);
   const [showMyLocation, setShowMyLocation] = useState(false);
-  const showSnack = useSnack();
+  const showSnack = useSnackBar(SHOP_PAGE_SNACK);
   const shown = useRef(true);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Every camera move starts a new pin position; an answer for an older one is dropped.

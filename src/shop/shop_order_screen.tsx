@@ -9,9 +9,11 @@ import {
   View,
 } from 'react-native';
 
+import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import { InitialsMark, MyImage } from '../components/my_image';
 import { MyText } from '../components/my_text';
+import { useSnackBar } from '../components/snack_bar';
 import { clipboard } from '../platform/clipboard';
 import { links } from '../platform/links';
 import { isBankAppLink, isWebLink } from '../screens/payment/payment_logic';
@@ -34,11 +36,23 @@ import {
   transferText,
 } from './shop_order_rules';
 import { ShopOrderState, type OrderArgs } from './shop_order_state';
-import { BORDER, Card, PAGE_BG, SECONDARY, ShopAppBar, useSnack } from './shop_page_kit';
+import { BORDER, Card, PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
 
 const BRAND = css(Colors.brand);
 const DANGER = css(Colors.danger);
 const LAUNCH_FAILED = 'Банкны апп нээгдсэнгүй — өөр банк сонгоно уу.';
+
+/** A bank app's link: its logo and name, one line. */
+const BANK_CHIP = chipLook({
+  radius: 20,
+  gap: 6,
+  weight: 600,
+  lineHeight: 1.4,
+  maxLines: 1,
+  fill: 'transparent',
+  border: BORDER,
+  text: Th.deep,
+});
 
 /** A path on the shop's own origin; anything else (another host, a scheme) is not opened. */
 function originLink(path: unknown): string | null {
@@ -50,7 +64,7 @@ function originLink(path: unknown): string | null {
 export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
   const [s] = useState(() => new ShopOrderState(args));
   useSyncExternalStore(s.subscribe, () => s.version);
-  const showSnack = useSnack();
+  const showSnack = useSnackBar(SHOP_PAGE_SNACK);
   const shown = useRef(true);
   const [pulling, setPulling] = useState(false);
   const [setting, setSetting] = useState<unknown>(undefined);
@@ -189,26 +203,26 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
                         : 'Банк';
                   const logo = isWebLink(b.logo) ? b.logo : null;
                   return (
-                    <Pressable
+                    <Chip
                       key={`${i}-${link}`}
                       testID={`shop-bank-${i}`}
-                      accessibilityRole="button"
-                      onPress={() => void launch(link)}
-                      style={styles.chip}
-                    >
-                      {logo ? (
-                        <View style={styles.logo}>
-                          <MyImage
-                            url={logo}
-                            width={24}
-                            height={24}
-                            fit="cover"
-                            fallback={<InitialsMark name={label} size={24} />}
-                          />
-                        </View>
-                      ) : null}
-                      <MyText text={label} size={13} weight={600} color={Th.deep} maxLines={1} />
-                    </Pressable>
+                      label={label}
+                      look={BANK_CHIP}
+                      onTap={() => void launch(link)}
+                      leading={
+                        logo ? (
+                          <View style={styles.logo}>
+                            <MyImage
+                              url={logo}
+                              width={24}
+                              height={24}
+                              fit="cover"
+                              fallback={<InitialsMark name={label} size={24} />}
+                            />
+                          </View>
+                        ) : null
+                      }
+                    />
                   );
                 })}
               </View>
@@ -459,16 +473,6 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.5 },
   textBtn: { alignSelf: 'flex-start', paddingVertical: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: BORDER,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
   logo: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
   twoButtons: { flexDirection: 'row', gap: 8 },
   fullText: { fontSize: 14, color: css(Colors.text) },

@@ -1,12 +1,11 @@
-// Small pieces the shop's pages share: the white app bar, the card, the page's snack bar, the form
-// field and the error view with a retry.
+// Small pieces the shop's pages share: the white app bar, the card, the name of the pages' snack
+// bar, the form field and the error view with a retry.
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/icon';
 import { MyText } from '../components/my_text';
-import { type ShowSnack, useSnackBar } from '../components/snack_bar';
 import { Nav } from '../utils/navigation';
 import { Colors, css, manrope, Th } from '../utils/theme';
 
@@ -49,10 +48,8 @@ export function Card({
   );
 }
 
-/** The page's snack bar, among the app's notices. */
-export function useSnack(): ShowSnack {
-  return useSnackBar('shop-page-snack');
-}
+/** The checkout, picker and order pages' snack bar, for `useSnackBar`. */
+export const SHOP_PAGE_SNACK = 'shop-page-snack';
 
 export function Field({
   label,

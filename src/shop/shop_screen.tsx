@@ -13,9 +13,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGuideBannerSpace } from '../components/guide_banners';
-import { useSnackBar } from '../components/snack_bar';
+import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
-import { showModal } from '../components/modal_layer';
+import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
 import type { ScreenContext } from '../components/phone_login';
 import { app } from '../utils/global';
@@ -23,7 +23,7 @@ import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
-import { GREY, ShopSnack, _ProductCard, _ProductSheet } from './product_views';
+import { GREY, PRODUCT_SHEET, _ProductCard, _ProductSheet } from './product_views';
 import { ShopApi } from './shop_api';
 import { ShopCart } from './shop_cart';
 import type { ShopPrefill } from './shop_checkout';
@@ -163,8 +163,6 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const [width, setWidth] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  // Among the app's notices: showing one holds no state here, so the grid is not redrawn.
-  const showSnack = useSnackBar('shop-snack', { ms: 4000, maxLines: 2 });
   const query = shopNorm(searchText);
   const openedOnAll = startStore === 'all';
   const cart = ShopCart.i;
@@ -213,7 +211,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   }, [backToChooser, toChooser]);
 
   const openItem = (item: ShopItem) => {
-    showModal((control) => <_ProductSheet item={item} control={control} />);
+    showBottomSheet((control) => <_ProductSheet item={item} control={control} />, PRODUCT_SHEET);
   };
 
   const noteLine = prefill.note ? prefill.note + NOTE_TAIL : null;
@@ -319,9 +317,9 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
         </View>
         {query === '' ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            <Chip label="Бүгд" selected={categoryId === undefined} onTap={() => setCategoryId(undefined)} id="all" />
+            <CategoryChip label="Бүгд" selected={categoryId === undefined} onTap={() => setCategoryId(undefined)} id="all" />
             {cats.map((c) => (
-              <Chip
+              <CategoryChip
                 key={c.id}
                 id={String(c.id)}
                 label={`${c.name} (${c.count})`}
@@ -454,7 +452,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   };
 
   return (
-    <ShopSnack.Provider value={showSnack}>
+    <>
       <View
         testID="shop-screen"
         style={[
@@ -482,11 +480,21 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
         )}
         <View style={styles.fill}>{body}</View>
       </View>
-    </ShopSnack.Provider>
+    </>
   );
 }
 
-function Chip({
+/** The category chips: one line each; the chosen one in the brand colour. */
+const CATEGORY_CHIP = chipLook({
+  padY: 7,
+  weight: 600,
+  lineHeight: 1.4,
+  maxLines: 1,
+  border: BORDER,
+  text: Th.deep,
+});
+
+function CategoryChip({
   id,
   label,
   selected,
@@ -498,15 +506,7 @@ function Chip({
   onTap: () => void;
 }): React.ReactElement {
   return (
-    <RNPressable
-      testID={`shop-chip-${id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[styles.chip, selected ? styles.chipOn : null]}
-    >
-      <MyText text={label} size={13} weight={600} color={selected ? '#FFFFFF' : Th.deep} maxLines={1} />
-    </RNPressable>
+    <Chip testID={`shop-chip-${id}`} label={label} look={CATEGORY_CHIP} selected={selected} onTap={onTap} />
   );
 }
 
@@ -587,15 +587,6 @@ const styles = StyleSheet.create({
   } as object,
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: {
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: BORDER,
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  chipOn: { backgroundColor: css(Colors.brand), borderColor: css(Colors.brand) },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16, gap: 12 },
   outlined: {
     borderWidth: 1,

@@ -2,16 +2,17 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
+import { Chip } from '../components/chip';
 import { dateTimeSheet } from '../components/date_time_sheet';
 import { Icon } from '../components/icon';
-import { showModal } from '../components/modal_layer';
+import { PHOTO_SOURCES, pickPhoto } from '../components/photo_source';
 import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import { pickDateTime } from '../platform/date_time_picker';
-import { mediaPicker, type PickedFile } from '../platform/media_picker';
-import { Colors, css } from '../utils/theme';
+import type { PickedFile } from '../platform/media_picker';
+import { css } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
-import { SheetFrame, V2Box, V2_COLORS } from './v2_kit';
+import { showV2Sheet, V2Box, V2_CHIP, V2_COLORS } from './v2_kit';
 import {
   autoChoice,
   chipLabel,
@@ -22,25 +23,6 @@ import {
   TOO_EARLY_TEXT,
   type WhenChoice,
 } from './v2_when';
-
-function Chip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }) {
-  return (
-    <RNPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: css(V2_COLORS.navy), borderColor: css(V2_COLORS.navy) }
-          : { backgroundColor: '#FFFFFF', borderColor: css(V2_COLORS.border) },
-      ]}
-    >
-      <Text style={mStyle(700, 14, { c: selected ? Colors.white : V2_COLORS.navy })}>{label}</Text>
-    </RNPressable>
-  );
-}
 
 export type V2WhenProps = {
   label: string;
@@ -114,6 +96,7 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
         {choices.map((c) => (
           <Chip
             key={c}
+            look={V2_CHIP}
             testID={`v2-when-${c}`}
             label={chipLabel(c, state.sel, state.time)}
             selected={state.sel === c}
@@ -125,12 +108,7 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
   );
 }
 
-export const PHOTO_TEXTS = {
-  add: 'Зураг нэмэх',
-  camera: 'Зураг авах',
-  gallery: 'Цомгоос сонгох',
-  failed: 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.',
-} as const;
+export const PHOTO_TEXTS = { add: 'Зураг нэмэх' } as const;
 
 /** Adds a picked file unless the list filled up meanwhile; true when it was added. */
 export function addPhoto(files: PickedFile[], file: PickedFile | null, max: number): boolean {
@@ -139,22 +117,16 @@ export function addPhoto(files: PickedFile[], file: PickedFile | null, max: numb
   return true;
 }
 
+/** The photo sources of every form, in the guided ordering's own sheet. */
 function askSource(): Promise<'camera' | 'gallery' | undefined> {
-  return showModal<'camera' | 'gallery'>((control) => (
-    <SheetFrame onBarrier={() => control.close()}>
-      {(
-        [
-          ['camera', 'photo-camera', PHOTO_TEXTS.camera],
-          ['gallery', 'photo-library', PHOTO_TEXTS.gallery],
-        ] as const
-      ).map(([key, icon, title]) => (
-        <RNPressable key={key} accessibilityRole="button" onPress={() => control.close(key)} style={styles.sheetRow}>
-          <Icon name={icon} size={24} color={css(V2_COLORS.brand)} />
-          <Text style={[mStyle(700, 15, { c: V2_COLORS.navy }), { marginLeft: 14 }]}>{title}</Text>
-        </RNPressable>
-      ))}
-    </SheetFrame>
-  )).closed;
+  return showV2Sheet<'camera' | 'gallery'>((control) =>
+    PHOTO_SOURCES.map(({ key, icon, label }) => (
+      <RNPressable key={key} accessibilityRole="button" onPress={() => control.close(key)} style={styles.sheetRow}>
+        <Icon name={icon} size={24} color={css(V2_COLORS.brand)} />
+        <Text style={[mStyle(700, 15, { c: V2_COLORS.navy }), { marginLeft: 14 }]}>{label}</Text>
+      </RNPressable>
+    )),
+  ).closed;
 }
 
 export type V2PhotosProps = { files: PickedFile[]; label: string; max: number };
@@ -166,13 +138,8 @@ export function V2Photos({ files, label, max }: V2PhotosProps) {
   const add = async () => {
     const source = await askSource();
     if (!source) return;
-    try {
-      const options = { quality: 60, maxWidth: 1600 };
-      const file = source === 'camera' ? await mediaPicker.takePhoto(options) : await mediaPicker.pickImage(options);
-      if (mounted.current && addPhoto(files, file, max)) redraw();
-    } catch {
-      showWarningToast(PHOTO_TEXTS.failed);
-    }
+    const file = await pickPhoto(source);
+    if (mounted.current && addPhoto(files, file, max)) redraw();
   };
   return (
     <V2Box label={label}>
@@ -208,7 +175,6 @@ export function V2Photos({ files, label, max }: V2PhotosProps) {
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 20, borderWidth: 1 },
   thumb: { width: 76, height: 76, borderRadius: 12, overflow: 'hidden', backgroundColor: css(V2_COLORS.border) },
   thumbClose: {
     position: 'absolute',

@@ -11,7 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { SheetBody, SheetGrab, showBottomSheet } from '../components/bottom_sheet';
+import { chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
+import type { ModalControl, ModalHandle } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
 import { Pressable } from '../components/v2';
 import { Nav } from '../utils/navigation';
@@ -25,6 +28,17 @@ export const V2_COLORS = {
   border: 0xffe3e5eb,
   page: 0xfff2f3f5,
 } as const;
+
+/** The guided ordering's choice chips: white with a navy label, navy once chosen; no check mark. */
+export const V2_CHIP = chipLook({
+  padX: 14,
+  padY: 9,
+  radius: 20,
+  font: 14,
+  text: css(V2_COLORS.navy),
+  fillOn: css(V2_COLORS.navy),
+  borderOn: css(V2_COLORS.navy),
+});
 
 export type V2IconProps = { icon: IconName; color: Argb; size: number };
 
@@ -186,41 +200,21 @@ export function V2Button({ label, onPressed, busy = false, testID }: V2ButtonPro
 }
 
 /**
- * A bottom panel over a clear or dimmed backdrop. Without `onBarrier` a tap outside does nothing
- * (the sheet cannot be dismissed that way).
+ * Opens the guided ordering's sheet: white, rounded, with a grab bar, at most 0.85 of the screen.
+ * `dismissible: false` keeps it open until its own controls close it.
  */
-export function SheetFrame({
-  children,
-  onBarrier,
-  dim = true,
-  maxHeight = 0.85,
-  testID,
-}: {
-  children: React.ReactNode;
-  onBarrier?: () => void;
-  dim?: boolean;
-  maxHeight?: number;
-  testID?: string;
-}) {
-  const insets = React.useContext(SafeAreaInsetsContext);
-  return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
-      <RNPressable
-        accessible={onBarrier !== undefined}
-        accessibilityLabel="Хаах"
-        onPress={onBarrier}
-        style={[StyleSheet.absoluteFill, { backgroundColor: dim ? 'rgba(0, 0, 0, 0.54)' : 'transparent' }]}
-      />
-      <View
-        testID={testID}
-        style={[styles.sheet, { maxHeight: `${maxHeight * 100}%`, paddingBottom: (insets?.bottom ?? 0) + 16 }]}
-      >
-        <View style={styles.grab} />
-        <ScrollView bounces={false} contentContainerStyle={{ paddingHorizontal: 20 }}>
-          {children}
-        </ScrollView>
-      </View>
-    </View>
+export function showV2Sheet<T>(
+  content: (control: ModalControl<T>) => React.ReactNode,
+  { testID, dismissible = true, dim = true }: { testID?: string; dismissible?: boolean; dim?: boolean } = {},
+): ModalHandle<T> {
+  return showBottomSheet<T>(
+    (control) => (
+      <>
+        <SheetGrab top={10} bottom={12} color={css(V2_COLORS.border)} />
+        <SheetBody contentStyle={{ paddingHorizontal: 20 }}>{content(control)}</SheetBody>
+      </>
+    ),
+    { testID, dismissible, dim: dim ? undefined : 0, style: styles.sheet, maxHeight: 0.85, bottomSpace: 16 },
   );
 }
 
@@ -242,23 +236,10 @@ const styles = StyleSheet.create({
   bigIcon: { width: 52, height: 52, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   button: { minHeight: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     // Over a clear backdrop the panel's edge still shows.
     boxShadow: '0px -4px 24px rgba(17, 41, 107, 0.18)',
-  },
-  grab: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: css(V2_COLORS.border),
-    marginTop: 10,
-    marginBottom: 12,
   },
 });

@@ -5,11 +5,12 @@ import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, TextInpu
 
 import { Icon, type IconName } from '../components/icon';
 import { DialogFrame } from '../components/my_dialog';
+import { Chip } from '../components/chip';
 import { showModal } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
 import { SavedPlaces, type SavedPlace } from '../utils/saved_places';
 import { Colors, css, Th } from '../utils/theme';
-import { SheetFrame, V2_COLORS } from './v2_kit';
+import { showV2Sheet, V2_CHIP, V2_COLORS } from './v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place, type PlaceMap } from './v2_place';
 
 export type ChooserAction =
@@ -109,18 +110,23 @@ function Row({ row, onTap }: { row: ChooserRow; onTap: () => void }) {
 export async function showPlaceChooser(): Promise<void> {
   const saved = await SavedPlaces.load();
   const rows = chooserRows(saved);
-  const chosen = await showModal<ChooserAction>((control) => (
-    <SheetFrame testID="place-chooser" onBarrier={() => control.close()}>
-      <Text accessibilityRole="header" style={[mStyle(800, 18, { c: V2_COLORS.navy }), { marginBottom: 8 }]}>
-        Хаана дуудах вэ?
-      </Text>
-      {rows.map((r, i) => (
-        <Row key={i} row={r} onTap={() => control.close(r.action)} />
-      ))}
-    </SheetFrame>
-  )).closed;
+  const chosen = await showV2Sheet<ChooserAction>(
+    (control) => (
+      <>
+        <Text accessibilityRole="header" style={[mStyle(800, 18, { c: V2_COLORS.navy }), { marginBottom: 8 }]}>
+          Хаана дуудах вэ?
+        </Text>
+        {rows.map((r, i) => (
+          <Row key={i} row={r} onTap={() => control.close(r.action)} />
+        ))}
+      </>
+    ),
+    { testID: 'place-chooser' },
+  ).closed;
   if (chosen) run(chosen);
 }
+
+const NAME_CHIP = { ...V2_CHIP, padX: 12, padY: 8, radius: 18, font: 13 };
 
 export type SaveAnswer = { choice: string; name: string; details: string };
 
@@ -146,20 +152,9 @@ function SaveDialogBody({
       </Text>
       <Text style={[mStyle(500, 12, { c: V2_COLORS.secondary }), { marginTop: 6 }]}>{V2Place.label(place)}</Text>
       <View style={styles.chips}>
-        {SAVE_NAMES.map((n) => {
-          const on = n === choice;
-          return (
-            <RNPressable
-              key={n}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              onPress={() => setChoice(n)}
-              style={[styles.chip, on ? styles.chipOn : null]}
-            >
-              <Text style={mStyle(700, 13, { c: on ? Colors.white : V2_COLORS.navy })}>{n}</Text>
-            </RNPressable>
-          );
-        })}
+        {SAVE_NAMES.map((n) => (
+          <Chip key={n} label={n} look={NAME_CHIP} selected={n === choice} onTap={() => setChoice(n)} />
+        ))}
       </View>
       {choice === OTHER ? (
         <TextInput
@@ -259,15 +254,6 @@ const styles = StyleSheet.create({
   },
   dialog: { padding: 20, width: 340, maxWidth: '100%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: css(V2_COLORS.border),
-    backgroundColor: '#FFFFFF',
-  },
-  chipOn: { backgroundColor: css(V2_COLORS.navy), borderColor: css(V2_COLORS.navy) },
   field: {
     marginTop: 12,
     borderWidth: 1,

@@ -2,7 +2,6 @@
 // sending it as a comment, and the attachment part of a bubble.
 import React, { useEffect, useState } from 'react';
 import {
-  Animated,
   Image,
   Pressable as RNPressable,
   StyleSheet,
@@ -28,7 +27,7 @@ import { links } from '../../platform/links';
 import { location } from '../../platform/location';
 import { mediaPicker, type PickedFile } from '../../platform/media_picker';
 import { css, rgba } from '../../utils/theme';
-import { useSheetMotion } from '../bottom_sheet';
+import { showBottomSheet } from '../bottom_sheet';
 import { imageCache } from '../custom_cache_manager';
 import { Icon, type IconName } from '../icon';
 import { DialogFrame } from '../my_dialog';
@@ -72,50 +71,38 @@ export type ChatHost = {
   snack(text: string, ms?: number): void;
 };
 
-function AttachSheet({ close }: { close: (c?: Choice) => void }): React.ReactElement {
-  const { insets, drag, pan } = useSheetMotion({ close: () => close() });
+function AttachRows({ close }: { close: (c?: Choice) => void }): React.ReactElement {
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
-      <RNPressable
-        testID="attach-barrier"
-        accessibilityLabel="Хаах"
-        style={StyleSheet.absoluteFill}
-        onPress={() => close()}
-      />
-      <Animated.View
-        testID="attach-sheet"
-        style={[
-          styles.sheet,
-          { paddingBottom: 12 + (insets?.bottom ?? 0), transform: [{ translateY: drag }] },
-        ]}
-        {...pan.panHandlers}
-      >
-        <Text style={[mStyle(800, 17, { c: NAVY }), styles.sheetTitle]}>
-          {MEDIA_TEXTS.sheetTitle}
-        </Text>
-        {ROWS.map((r) => (
-          <RNPressable
-            key={r.key}
-            testID={`attach-${r.key}`}
-            accessibilityRole="button"
-            onPress={() => close(r.key)}
-            style={({ pressed }) => [styles.row, pressed && { backgroundColor: css(PALE) }]}
-          >
-            <View style={styles.rowIcon}>
-              <Icon name={r.icon} size={22} color={css(BRAND)} />
-            </View>
-            <Text style={mStyle(700, 15, { c: NAVY })}>{r.title}</Text>
-          </RNPressable>
-        ))}
-      </Animated.View>
-    </View>
+    <>
+      <Text style={[mStyle(800, 17, { c: NAVY }), styles.sheetTitle]}>{MEDIA_TEXTS.sheetTitle}</Text>
+      {ROWS.map((r) => (
+        <RNPressable
+          key={r.key}
+          testID={`attach-${r.key}`}
+          accessibilityRole="button"
+          onPress={() => close(r.key)}
+          style={({ pressed }) => [styles.row, pressed && { backgroundColor: css(PALE) }]}
+        >
+          <View style={styles.rowIcon}>
+            <Icon name={r.icon} size={22} color={css(BRAND)} />
+          </View>
+          <Text style={mStyle(700, 15, { c: NAVY })}>{r.title}</Text>
+        </RNPressable>
+      ))}
+    </>
   );
 }
 
+/** Over a clear backdrop; the whole panel takes the drag. */
 function chooseAttachment(): Promise<Choice | undefined> {
-  return showModal<Choice>((control) => (
-    <AttachSheet close={(c) => control.close(c)} />
-  )).closed;
+  return showBottomSheet<Choice>((control) => <AttachRows close={(c) => control.close(c)} />, {
+    testID: 'attach-sheet',
+    barrierTestID: 'attach-barrier',
+    dim: 0,
+    style: styles.sheet,
+    bottomSpace: 12,
+    dragPanel: true,
+  }).closed;
 }
 
 function chooseVideoSource(): Promise<'camera' | 'gallery' | undefined> {
@@ -341,10 +328,6 @@ export const ChatMedia = { pickAndSend, body, _send, _err };
 
 const styles = StyleSheet.create({
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

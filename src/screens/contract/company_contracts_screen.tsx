@@ -13,7 +13,7 @@ import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { CONTRACT_DETAIL_PAGE, CONTRACT_REQUEST_PAGE } from '../../utils/routes';
 import { Colors, css, rgba } from '../../utils/theme';
-import { _chip, Chip, RetryState } from './contract_kit';
+import { _chip, RetryState, StatusChip } from './contract_kit';
 import {
   autoOpen,
   CONTRACT_TEXTS,
@@ -118,7 +118,7 @@ export function CompanyContractsScreen({ arg }: { arg?: unknown }): React.ReactE
             <View style={styles.chips}>
               {_chip(c.status)}
               {hasOverdue(c) ? (
-                <Chip label={CONTRACT_TEXTS.overdue} color={RED} fill={css(0xfffef3f2)} testID="overdue-chip" />
+                <StatusChip label={CONTRACT_TEXTS.overdue} color={RED} fill={css(0xfffef3f2)} testID="overdue-chip" />
               ) : null}
             </View>
           </View>

@@ -3,19 +3,23 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/button';
+import { Chip, chipLook } from '../../components/chip';
 import { MyDialog } from '../../components/my_dialog';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
-import { Colors, css, rgba, type Argb } from '../../utils/theme';
+import { Colors, css, cssOf, rgba, type Argb } from '../../utils/theme';
 import { chipOf } from './contract_rules';
 
 /** The status as a small rounded label on its own colour at 12 %. */
 export function _chip(status: unknown): React.ReactElement {
   const { label, color } = chipOf(status);
-  return <Chip label={label} color={color} fill={rgba(color, 0.12)} testID="contract-chip" />;
+  return <StatusChip label={label} color={color} fill={rgba(color, 0.12)} testID="contract-chip" />;
 }
 
-export function Chip({
+const STATUS_CHIP = chipLook({ padX: 10, padY: 4, radius: 999, font: 12.5, border: null });
+
+/** A label in `color` on `fill`, as wide as its text. */
+export function StatusChip({
   label,
   color,
   fill,
@@ -27,9 +31,12 @@ export function Chip({
   testID?: string;
 }): React.ReactElement {
   return (
-    <View testID={testID} style={[styles.chip, { backgroundColor: fill }]}>
-      <Text style={[t3(700, color, 12.5), styles.chipText]}>{label}</Text>
-    </View>
+    <Chip
+      testID={testID}
+      label={label}
+      look={{ ...STATUS_CHIP, fill, text: cssOf(color) }}
+      style={styles.chip}
+    />
   );
 }
 
@@ -84,8 +91,7 @@ export function RetryState({
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
-  chipText: { flexShrink: 1 },
+  chip: { alignSelf: 'flex-start' },
   dialog: { padding: 20, minWidth: 280, maxWidth: 360 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },

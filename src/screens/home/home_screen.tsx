@@ -19,7 +19,6 @@ import { AppLock } from '../../components/app_lock';
 import { Contracts } from '../../components/contract';
 import { useGuideBannerSpace } from '../../components/guide_banners';
 import { Icon } from '../../components/icon';
-import { showModal } from '../../components/modal_layer';
 import { useMounted } from '../../components/screen_hooks';
 import { NotificationBell } from '../../components/notification_bell';
 import { mStyle } from '../../components/stage';
@@ -30,7 +29,7 @@ import { Nav } from '../../utils/navigation';
 import { Colors, css, rgba } from '../../utils/theme';
 import { shownGroups, V2, type V2Group } from '../../v2/v2';
 import { fetchUnpaid } from '../../v2/v2_api';
-import { SheetFrame, V2Tile, V2_COLORS } from '../../v2/v2_kit';
+import { showV2Sheet, V2Tile, V2_COLORS } from '../../v2/v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place } from '../../v2/v2_place';
 
 // The map engine is heavy: the mini-map's code comes after the tab is up.
@@ -83,11 +82,10 @@ function UnpaidSheet({ unpaid, close }: { unpaid: Unpaid; close: (pay: boolean) 
 
 /** Not dismissible by a tap outside; resolves when it closes, after opening the booking if asked. */
 async function showUnpaidSheet(unpaid: Unpaid): Promise<void> {
-  const pay = await showModal<boolean>((control) => (
-    <SheetFrame dim={false}>
-      <UnpaidSheet unpaid={unpaid} close={(p) => control.close(p)} />
-    </SheetFrame>
-  )).closed;
+  const pay = await showV2Sheet<boolean>(
+    (control) => <UnpaidSheet unpaid={unpaid} close={(p) => control.close(p)} />,
+    { dismissible: false, dim: false },
+  ).closed;
   if (pay) void Nav.push('/order_detail_route', { bookingId: unpaid.bookingId });
 }
 

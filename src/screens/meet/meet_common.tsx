@@ -4,7 +4,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GqlResult } from '../../api/graphql/graphql_service';
-import { useSnackBar } from '../../components/snack_bar';
 import { location as deviceLocation } from '../../platform/location';
 import type { DrawStep, MarkerDrawing } from '../../platform/map_types';
 import { type Argb, css, manrope } from '../../utils/theme';
@@ -204,12 +203,11 @@ export function meetError(result: GqlResult<unknown> | null | undefined): string
   }
 }
 
-export type MeetToast = (text: string) => void;
-
-/** The meet pages' 3-s snack bar, among the app's notices. */
-export function useMeetToast(): MeetToast {
-  return useSnackBar('meet-snack');
-}
+/**
+ * `meetToast`: the meet pages' snack bar (3 s, among the app's notices), shown through
+ * `useSnackBar(MEET_SNACK)`.
+ */
+export const MEET_SNACK = 'meet-snack';
 
 /** The service speaking in the meetup's feed. */
 export function HalvoBubble({ text }: { text: string }): React.ReactElement {

@@ -16,7 +16,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ModalControl } from '../../components/modal_layer';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
+import { type ShowSnack, useSnackBar } from '../../components/snack_bar';
 import { HighlightTitle, LOAD_ERROR_DEFAULT, MeshBackground, Pressable } from '../../components/v2';
+import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
 import { clipboard } from '../../platform/clipboard';
 import { app } from '../../utils/global';
@@ -24,7 +26,7 @@ import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { css, manrope } from '../../utils/theme';
 import { field, MEET_DOCS, MeetApi } from './meet_api';
-import { MeetKind, meetError, meetKinds, meetPosition, type MeetToast, useMeetToast } from './meet_common';
+import { MEET_SNACK, MeetKind, meetError, meetKinds, meetPosition } from './meet_common';
 import {
   addPhone,
   composeInput,
@@ -42,6 +44,17 @@ type Row = Record<string, unknown>;
 
 export const CODE_NOT_FOUND = 'Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна';
 const ROUTE = '/meetup_route';
+
+/** A person to call: a favourite (the chosen ones on the kind's colour) or a typed number. */
+const PERSON_CHIP = chipLook({
+  font: 14,
+  weight: 400,
+  gap: 6,
+  border: '#DCE9F6',
+  text: '#2B2B2B',
+  borderOn: '#00509D',
+  textOn: '#2B2B2B',
+});
 
 function meEmoji(): string | null {
   const e = app.me?.meetEmoji;
@@ -69,7 +82,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const [meetEmoji, setMeetEmoji] = useState<string | null>(meEmoji);
   const [code, setCode] = useState('');
   const favRef = useRef<Row[]>([]);
-  const toast = useMeetToast();
+  const meetToast = useSnackBar(MEET_SNACK);
 
   // A list that could not be read keeps what was shown; the page says so and offers a retry,
   // rather than telling a customer with favourites that they have none.
@@ -98,7 +111,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const join = async (text: string) => {
     const r = await joinByCode(text);
     if (!mounted.current) return;
-    if ('error' in r) toast(r.error);
+    if ('error' in r) meetToast(r.error);
     else void Nav.push(ROUTE, { meetupId: r.id });
   };
 
@@ -136,7 +149,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
     const result = await MeetApi.mutation(MEET_DOCS.setMyMeetEmoji, { emoji: choice });
     if (!mounted.current) return;
     if (result.hasException) {
-      toast(meetError(result));
+      meetToast(meetError(result));
       return;
     }
     setMeetEmoji(choice);
@@ -152,7 +165,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
     const meetup = answer.meetup;
     const notOnApp = Array.isArray(answer.notOnApp) ? answer.notOnApp : [];
     if (notOnApp.length > 0) {
-      await shareDialog(String(answer.shareUrl ?? ''), String(answer.shareText ?? ''), notOnApp.length, toast);
+      await shareDialog(String(answer.shareUrl ?? ''), String(answer.shareText ?? ''), notOnApp.length, meetToast);
     }
     if (isMap(meetup) && mounted.current) await open(meetup);
   };
@@ -326,7 +339,7 @@ function ActiveTile({ meetup, onOpen }: { meetup: Row; onOpen: () => void }): Re
   );
 }
 
-async function shareDialog(shareUrl: string, shareText: string, count: number, toast: MeetToast): Promise<void> {
+async function shareDialog(shareUrl: string, shareText: string, count: number, meetToast: ShowSnack): Promise<void> {
   // Without a link there is nothing to copy, so no "copied" claim either.
   const canCopy = shareUrl.trim() !== '' && shareText.trim() !== '';
   const copied = await meetDialog<boolean>(
@@ -336,7 +349,7 @@ async function shareDialog(shareUrl: string, shareText: string, count: number, t
   );
   if (copied !== true) return;
   void clipboard.copy(shareText);
-  toast('Холбоос хуулагдлаа — Messenger-т буулгаарай');
+  meetToast('Холбоос хуулагдлаа — Messenger-т буулгаарай');
 }
 
 /** Asked before close people are called with no place: the invitation would not say where. */
@@ -370,12 +383,12 @@ function ComposeSheet({
   const [title, setTitle] = useState('');
   const [place, setPlace] = useState('');
   const [sending, setSending] = useState(false);
-  const toast = useMeetToast();
+  const meetToast = useSnackBar(MEET_SNACK);
 
   const onAddPhone = () => {
     const r = addPhone(phone, phones);
     if (r.error) {
-      toast(PHONE_TEXT);
+      meetToast(PHONE_TEXT);
       return;
     }
     setPhones(r.phones);
@@ -390,7 +403,7 @@ function ComposeSheet({
       setPhone('');
     }
     if (gate.error) {
-      toast(gate.error);
+      meetToast(gate.error);
       return;
     }
     setSending(true);
@@ -405,7 +418,7 @@ function ComposeSheet({
     if (!mounted.current) return;
     setSending(false);
     if (result.hasException) {
-      toast(meetError(result));
+      meetToast(meetError(result));
       return;
     }
     const answer = field(result, 'callWithHalvo');
@@ -424,16 +437,15 @@ function ComposeSheet({
             const id = String(f.userId);
             const on = userIds.includes(id);
             return (
-              <RNPressable
+              <Chip
                 key={id}
                 testID={`meet-chip-${id}`}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
-                onPress={() => setUserIds((ids) => toggleFavorite(ids, id, !on, kind))}
-                style={[styles.chip, on ? { backgroundColor: css(kind.background), borderColor: '#00509D' } : null]}
-              >
-                <Text style={styles.chipText}>{`${typeof f.emoji === 'string' ? f.emoji : '🙂'} ${typeof f.name === 'string' ? f.name : ''}`}</Text>
-              </RNPressable>
+                role="checkbox"
+                label={`${typeof f.emoji === 'string' ? f.emoji : '🙂'} ${typeof f.name === 'string' ? f.name : ''}`}
+                look={{ ...PERSON_CHIP, fillOn: css(kind.background) }}
+                selected={on}
+                onTap={() => setUserIds((ids) => toggleFavorite(ids, id, !on, kind))}
+              />
             );
           })}
         </View>
@@ -456,12 +468,22 @@ function ComposeSheet({
       {phones.length > 0 ? (
         <View style={styles.wrap6}>
           {phones.map((p) => (
-            <View key={p} style={styles.chip} testID={`meet-phone-chip-${p}`}>
-              <Text style={styles.chipText}>{p}</Text>
-              <RNPressable accessibilityRole="button" accessibilityLabel={`Устгах ${p}`} hitSlop={16} onPress={() => setPhones((list) => list.filter((x) => x !== p))}>
-                <Icon name="close" size={16} color="#5F6470" />
-              </RNPressable>
-            </View>
+            <Chip
+              key={p}
+              testID={`meet-phone-chip-${p}`}
+              label={p}
+              look={PERSON_CHIP}
+              trailing={
+                <RNPressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Устгах ${p}`}
+                  hitSlop={16}
+                  onPress={() => setPhones((list) => list.filter((x) => x !== p))}
+                >
+                  <Icon name="close" size={16} color="#5F6470" />
+                </RNPressable>
+              }
+            />
           ))}
         </View>
       ) : null}
@@ -568,18 +590,6 @@ const styles = StyleSheet.create({
   compose: { gap: 12 },
   wrap8: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   wrap6: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#DCE9F6',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  chipText: { ...manrope('400'), fontSize: 14, color: '#2B2B2B' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   filled: { ...manrope('400'), backgroundColor: '#F2F3F5', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: '#2B2B2B' },
   note2: { minHeight: 64, textAlignVertical: 'top' },

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
-import { GrabSheet, type GrabSheetStyles } from '../../components/bottom_sheet';
+import { SheetBody, SheetGrab, showBottomSheet } from '../../components/bottom_sheet';
 import { DialogFrame } from '../../components/my_dialog';
 import { type ModalControl, showModal } from '../../components/modal_layer';
 import { manrope } from '../../utils/theme';
@@ -13,39 +13,23 @@ export function openMeetSheet<T>(
   content: (control: ModalControl<T>) => React.ReactNode,
   testID = 'meet-sheet',
 ): Promise<T | undefined> {
-  return showModal<T>((control) => (
-    <MeetSheet control={control} testID={testID}>
-      {content(control)}
-    </MeetSheet>
-  )).closed;
-}
-
-function MeetSheet<T>({
-  control,
-  children,
-  testID,
-}: {
-  control: ModalControl<T>;
-  children: React.ReactNode;
-  testID: string;
-}): React.ReactElement {
-  return (
-    <GrabSheet
-      control={control}
-      testID={testID}
-      barrierTestID="meet-sheet-barrier"
-      look={sheetLook}
-      layout={({ insets, window, keyboard }) => ({
-        panel: {
-          bottom: keyboard,
-          maxHeight: window.height * 0.92 - keyboard,
-          paddingBottom: 12 + (insets?.bottom ?? 0),
-        },
-      })}
-    >
-      {children}
-    </GrabSheet>
-  );
+  return showBottomSheet<T>(
+    (control) => (
+      <>
+        <SheetGrab />
+        <SheetBody contentStyle={styles.body}>{content(control)}</SheetBody>
+      </>
+    ),
+    {
+      testID,
+      barrierTestID: 'meet-sheet-barrier',
+      dim: 0.45,
+      style: styles.panel,
+      maxHeight: 0.92,
+      aboveKeyboard: true,
+      bottomSpace: 12,
+    },
+  ).closed;
 }
 
 export type DialogAction<T> = { label: string; value: T; testID?: string };
@@ -109,19 +93,12 @@ export function EmojiChoices({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     overflow: 'hidden',
   },
-  grabArea: { paddingVertical: 10, alignItems: 'center' },
-  grab: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#DCE9F6' },
-  shrink: { flexShrink: 1 },
   body: { paddingHorizontal: 18, paddingBottom: 12, gap: 12 },
   dialog: { padding: 20, gap: 12 },
   choicesBox: { gap: 14 },
@@ -142,12 +119,3 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 12, paddingVertical: 10 },
   actionText: { ...manrope('700'), fontSize: 15, color: '#00509D' },
 });
-
-const sheetLook: GrabSheetStyles = {
-  barrier: styles.barrier,
-  panel: styles.panel,
-  grabArea: styles.grabArea,
-  grab: styles.grab,
-  scroll: styles.shrink,
-  content: styles.body,
-};

@@ -21,13 +21,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../../components/icon';
 import { MapFallback, useReadyFlag } from '../../components/map_fallback';
 import { useAfterFirstFrame } from '../../components/screen_hooks';
+import { useSnackBar } from '../../components/snack_bar';
 import { clipboard } from '../../platform/clipboard';
 import { MapView } from '../../platform/map_view';
 import type { MapHandle } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { css, manrope } from '../../utils/theme';
-import { HalvoBubble, meetPosition, meetStatusColor, meetStatusText, useMeetToast } from './meet_common';
+import { HalvoBubble, MEET_SNACK, meetPosition, meetStatusColor, meetStatusText } from './meet_common';
 import {
   hasAnyPosition,
   inviteLine,
@@ -45,8 +46,8 @@ import { defaultDeps, MeetupHolder } from './meetup_holder';
 const CITY = { latitude: 47.918, longitude: 106.917 };
 
 export function MeetupScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const toast = useMeetToast();
-  const [holder] = useState(() => new MeetupHolder(meetupIdOf(arg), defaultDeps(toast, (t) => void clipboard.copy(t))));
+  const meetToast = useSnackBar(MEET_SNACK);
+  const [holder] = useState(() => new MeetupHolder(meetupIdOf(arg), defaultDeps(meetToast, (t) => void clipboard.copy(t))));
   const view = useSyncExternalStore(
     (l) => holder.subscribe(l),
     () => holder.state,

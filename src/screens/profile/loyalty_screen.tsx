@@ -1,21 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable as RNPressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { gqlErr } from '../../api/graphql/gql_error';
-import { useSheetMotion } from '../../components/bottom_sheet';
+import { SheetGrab, showBottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
+import { Chip, chipLook } from '../../components/chip';
 import { MenuRow, MenuSection, V2Page } from '../../components/guide_banners';
 import { Icon } from '../../components/icon';
-import { showModal, type ModalControl } from '../../components/modal_layer';
+import { type ModalControl } from '../../components/modal_layer';
 import { MyDialog } from '../../components/my_dialog';
 import { MyText } from '../../components/my_text';
 import { money, mStyle, relTime, ubDay } from '../../components/stage';
@@ -103,6 +97,15 @@ async function copyCode(code: string, toast: string): Promise<void> {
   if (await clipboard.copy(code)) showSuccessToast(toast);
 }
 
+/** The amounts a code can be had for; all off while one is being exchanged. */
+const AMOUNT_CHIP = chipLook({
+  padX: 14,
+  radius: 12,
+  weight: 800,
+  border: rgba(Colors.navy, 0.12),
+  text: css(Colors.navy),
+});
+
 export const CODE_HINT =
   'Цахилгааны болон Сантехникийн дэлгүүрт захиалга өгөхдөө «Тэмдэглэл» хэсэгт энэ кодыг бичнэ үү. Ажилтан баталгаажуулахдаа хасна. 90 хоног хүчинтэй.';
 
@@ -113,69 +116,57 @@ function CodeSheet({
   result: Record<string, unknown>;
   control: ModalControl;
 }): React.ReactElement {
-  const { insets, drag, pan } = useSheetMotion(control);
   const code = text(result.code);
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+    <>
+      <SheetGrab top={0} bottom={14} large />
+      <Text style={[mStyle(800, 17), styles.centerText]}>
+        {`${money(num(result.amount, 0))} хөнгөлөлтийн код`}
+      </Text>
+      <View style={{ height: 16 }} />
       <RNPressable
-        testID="code-sheet-barrier"
-        accessibilityLabel="Хаах"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => control.close()}
-      />
-      <Animated.View
-        testID="code-sheet"
-        style={[
-          styles.sheet,
-          { paddingBottom: 28 + (insets?.bottom ?? 0), transform: [{ translateY: drag }] },
-        ]}
+        testID="code-box"
+        accessibilityRole="button"
+        accessibilityLabel={`${code}, хуулах`}
+        onPress={() => void copyCode(code, 'Хуулагдлаа')}
+        style={styles.codeBox}
       >
-        <View style={styles.handleArea} {...pan.panHandlers}>
-          <View style={styles.handle} />
-        </View>
-        <Text style={[mStyle(800, 17), styles.centerText]}>
-          {`${money(num(result.amount, 0))} хөнгөлөлтийн код`}
+        <Text selectable style={[manrope(800), { fontSize: 24, color: Th.t }]}>
+          {code}
         </Text>
-        <View style={{ height: 16 }} />
-        <RNPressable
-          testID="code-box"
-          accessibilityRole="button"
-          accessibilityLabel={`${code}, хуулах`}
-          onPress={() => void copyCode(code, 'Хуулагдлаа')}
-          style={styles.codeBox}
-        >
-          <Text selectable style={[manrope(800), { fontSize: 24, color: Th.t }]}>
-            {code}
-          </Text>
-          <View style={{ width: 12 }} />
-          <Icon name="content-copy" size={22} color={Th.t} />
-        </RNPressable>
-        <View style={{ height: 16 }} />
-        <Text style={[mStyle(500, 12.5, { c: Colors.greyText, h: 1.4 }), styles.centerText]}>
-          {CODE_HINT}
-        </Text>
-        <View style={{ height: 20 }} />
-        <Pressable
-          testID="code-sheet-shop"
-          accessibilityLabel="Дэлгүүр рүү"
-          onTap={() => {
-            control.close();
-            goToShop();
-          }}
-          style={styles.fullWidth}
-        >
-          <LinearGradient {...Tone.brand.gradient} style={styles.shopButton}>
-            <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 15 }]}>Дэлгүүр рүү</Text>
-          </LinearGradient>
-        </Pressable>
-      </Animated.View>
-    </View>
+        <View style={{ width: 12 }} />
+        <Icon name="content-copy" size={22} color={Th.t} />
+      </RNPressable>
+      <View style={{ height: 16 }} />
+      <Text style={[mStyle(500, 12.5, { c: Colors.greyText, h: 1.4 }), styles.centerText]}>
+        {CODE_HINT}
+      </Text>
+      <View style={{ height: 20 }} />
+      <Pressable
+        testID="code-sheet-shop"
+        accessibilityLabel="Дэлгүүр рүү"
+        onTap={() => {
+          control.close();
+          goToShop();
+        }}
+        style={styles.fullWidth}
+      >
+        <LinearGradient {...Tone.brand.gradient} style={styles.shopButton}>
+          <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 15 }]}>Дэлгүүр рүү</Text>
+        </LinearGradient>
+      </Pressable>
+    </>
   );
 }
 
 /** Shows a newly issued code. */
 export function showCode(result: Record<string, unknown>): void {
-  showModal((control) => <CodeSheet result={result} control={control as ModalControl} />);
+  showBottomSheet((control) => <CodeSheet result={result} control={control} />, {
+    testID: 'code-sheet',
+    barrierTestID: 'code-sheet-barrier',
+    style: styles.sheet,
+    bottomSpace: 28,
+  });
 }
 
 /** Asks before points are spent: a code cannot be turned back into points. */
@@ -312,19 +303,14 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
         {chips.length > 0 ? (
           <View style={styles.chips}>
             {chips.map((v) => (
-              <RNPressable
+              <Chip
                 key={v}
                 testID={`chip-${v}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                label={money(v)}
+                look={AMOUNT_CHIP}
                 disabled={busy}
-                onPress={() => void redeem(v)}
-                style={[styles.chip, busy && styles.chipBusy]}
-              >
-                <Text style={[manrope(800), { fontSize: 13, color: css(Colors.navy) }]}>
-                  {money(v)}
-                </Text>
-              </RNPressable>
+                onTap={() => void redeem(v)}
+              />
             ))}
           </View>
         ) : null}
@@ -386,15 +372,6 @@ const styles = StyleSheet.create({
   balance: { fontSize: 38, color: '#FFFFFF' },
   pointsLine: { fontSize: 12.5, color: rgba(Colors.white, 0.92) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: rgba(Colors.navy, 0.12),
-  },
-  chipBusy: { opacity: 0.5 },
   historyRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -402,12 +379,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: css(Colors.divider),
   },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: css(Colors.pageBlue),
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
@@ -415,8 +387,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     alignItems: 'center',
   },
-  handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingBottom: 14 },
-  handle: { width: 44, height: 5, borderRadius: 4, backgroundColor: '#DCE9F6' },
   centerText: { textAlign: 'center' },
   codeBox: {
     flexDirection: 'row',

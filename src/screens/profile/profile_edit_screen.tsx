@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { AuthCubit, ME_QUERY } from '../../bloc/auth/auth_cubit';
@@ -11,17 +11,16 @@ import {
   type ProfileValues,
 } from '../../bloc/auth/auth_state';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
-import { myAppBar } from '../../components/app_bar';
 import { BottomButton } from '../../components/bottom_button';
+import { ContactFormPage, FieldRows, type FieldRow } from '../../components/contact_form';
 import { MyDropdown, type DropdownItem } from '../../components/my_dropdown';
 import { MyTextField, useTextController } from '../../components/my_text_field';
 import { app, type Me } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
-import { Colors, css } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
 import { birthdayBounds, birthdayStart, dayText, showBirthdayPicker } from './birthday_picker';
-import { DismissKeyboard, isMap, textOf, useMounted } from './profile_kit';
+import { isMap, textOf, useMounted } from './profile_kit';
 
 export type GenderItem = { value: string; name: string };
 
@@ -147,70 +146,67 @@ export function ProfileEditScreen(): React.ReactElement {
     void cubit.updateProfile(checked.values);
   };
 
+  const names: FieldRow[] = [
+    { testID: 'edit-phone', controller: phone, label: 'Утасны дугаар', enabled: false },
+    {
+      testID: 'edit-last-name',
+      controller: lastName,
+      label: 'Овог',
+      textInputAction: 'next',
+      type: 'name',
+    },
+    {
+      testID: 'edit-first-name',
+      controller: firstName,
+      label: 'Нэр',
+      textInputAction: 'next',
+      type: 'name',
+    },
+    {
+      testID: 'edit-birthday',
+      controller: birthday,
+      label: 'Төрсөн огноо',
+      readOnly: true,
+      handleSelect: selectDate,
+    },
+  ];
+
   return (
-    <View testID="profile-edit-screen" style={styles.page}>
-      {myAppBar('Хувийн мэдээлэл')}
-      <DismissKeyboard>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <MyTextField
-            testID="edit-phone"
-            controller={phone}
-            label="Утасны дугаар"
-            enabled={false}
-          />
-          <View style={styles.gap} />
-          <MyTextField
-            testID="edit-last-name"
-            controller={lastName}
-            label="Овог"
-            textInputAction="next"
-            type="name"
-          />
-          <View style={styles.gap} />
-          <MyTextField
-            testID="edit-first-name"
-            controller={firstName}
-            label="Нэр"
-            textInputAction="next"
-            type="name"
-          />
-          <View style={styles.gap} />
-          <MyTextField
-            testID="edit-birthday"
-            controller={birthday}
-            label="Төрсөн огноо"
-            readOnly
-            handleSelect={selectDate}
-          />
-          <View style={styles.gap} />
-          <MyDropdown
-            testID="edit-gender"
-            hint="Хүйс сонгох"
-            items={GENDER_ITEMS as unknown as DropdownItem[]}
-            labelKey="name"
-            value={gender as DropdownItem | null}
-            onChange={(item) => {
-              const chosen = GENDER_ITEMS.find((g) => isMap(item) && g.value === item.value);
-              setGender(chosen ?? null);
-            }}
-          />
-          <View style={styles.gap} />
-          <MyTextField
-            testID="edit-email"
-            controller={email}
-            label="И-мэйл хаяг"
-            type="email"
-            textInputAction="done"
-          />
-        </ScrollView>
-      </DismissKeyboard>
-      <BottomButton text="Хадгалах" isLoading={state instanceof Loading} onClick={updateProfile} />
-    </View>
+    <ContactFormPage
+      testID="profile-edit-screen"
+      title="Хувийн мэдээлэл"
+      contentStyle={styles.scroll}
+      bottom={
+        <BottomButton
+          text="Хадгалах"
+          isLoading={state instanceof Loading}
+          onClick={updateProfile}
+        />
+      }
+    >
+      <FieldRows rows={names} />
+      <MyDropdown
+        testID="edit-gender"
+        hint="Хүйс сонгох"
+        items={GENDER_ITEMS as unknown as DropdownItem[]}
+        labelKey="name"
+        value={gender as DropdownItem | null}
+        onChange={(item) => {
+          const chosen = GENDER_ITEMS.find((g) => isMap(item) && g.value === item.value);
+          setGender(chosen ?? null);
+        }}
+      />
+      <MyTextField
+        testID="edit-email"
+        controller={email}
+        label="И-мэйл хаяг"
+        type="email"
+        textInputAction="done"
+      />
+    </ContactFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
-  scroll: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24 },
-  gap: { height: 16 },
+  scroll: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24, gap: 16 },
 });

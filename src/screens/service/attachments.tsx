@@ -1,11 +1,11 @@
-// Photos (and, for the quote request, documents) a form sends with its request: the source
-// sheet, the pickers and the tile row. The limit of six holds on every way of adding.
+// Photos (and, for the quote request, documents) a form sends with its request: the sources,
+// the pickers and the tile row. The limit of six holds on every way of adding.
 import React from 'react';
-import { Image, Keyboard, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showMyModalBottomSheet } from '../../components/bottom_sheet';
-import { Icon, type IconName } from '../../components/icon';
+import { Icon } from '../../components/icon';
 import { MyText } from '../../components/my_text';
+import { chooseSource, type SourceRow } from '../../components/photo_source';
 import { mediaPicker, type PickedFile } from '../../platform/media_picker';
 import { Colors, css } from '../../utils/theme';
 import { getWidth, showWarningToast } from '../../utils/ui_helper';
@@ -21,43 +21,11 @@ export const DOCUMENT_TYPES = ['png', 'jpg', 'jpeg', 'pdf'];
 
 export type Source = 'gallery' | 'camera' | 'file';
 
-const SOURCES: readonly (readonly [Source, string, IconName])[] = [
-  ['gallery', 'Зургийн цомгоос сонгох', 'photo-library'],
-  ['camera', 'Камер нээх', 'photo-camera'],
-  ['file', 'Файл сонгох', 'insert-drive-file'],
+const SOURCES: readonly SourceRow<Source>[] = [
+  { key: 'gallery', label: 'Зургийн цомгоос сонгох', icon: 'photo-library' },
+  { key: 'camera', label: 'Камер нээх', icon: 'photo-camera' },
+  { key: 'file', label: 'Файл сонгох', icon: 'insert-drive-file' },
 ];
-
-function chooseSource(title: string, withFiles: boolean): Promise<Source | null> {
-  return new Promise((resolve) => {
-    let chosen: Source | null = null;
-    const control = showMyModalBottomSheet(
-      <View>
-        {SOURCES.filter(([key]) => withFiles || key !== 'file').map(([key, label, icon]) => (
-          <RNPressable
-            key={key}
-            testID={`attach-source-${key}`}
-            accessibilityRole="button"
-            style={styles.sourceRow}
-            onPress={() => {
-              chosen = key;
-              control.close();
-            }}
-          >
-            <Icon name={icon} size={22} color={css(Colors.brand)} />
-            <MyText text={label} size={15} weight={600} />
-          </RNPressable>
-        ))}
-      </View>,
-      title,
-      {
-        onCloseAction: () => {
-          Keyboard.dismiss();
-          resolve(chosen);
-        },
-      },
-    );
-  });
-}
 
 /**
  * Asks for a source and picks from it; resolves with what to append (nothing when cancelled,
@@ -67,7 +35,8 @@ export async function pickAttachments(
   held: number,
   { title, withFiles }: { title: string; withFiles: boolean },
 ): Promise<Attachment[]> {
-  const source = await chooseSource(title, withFiles);
+  const rows = SOURCES.filter(({ key }) => withFiles || key !== 'file');
+  const source = await chooseSource(rows, { title, testID: 'attach-source' });
   return source ? pickFrom(source, held) : [];
 }
 
@@ -177,7 +146,6 @@ export function AttachmentStrip({
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
   emptyCard: {
     height: 100,
     borderRadius: 16,

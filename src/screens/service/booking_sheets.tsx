@@ -13,15 +13,17 @@ import {
 import type { BookingAddress } from '../../bloc/order/order_state';
 import { showMyModalBottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
+import { Chip, chipLook } from '../../components/chip';
 import { dateTimeSheet } from '../../components/date_time_sheet';
 import { Icon } from '../../components/icon';
 import { MUTED_MARKER, MyText } from '../../components/my_text';
+import { chooseSource, PHOTO_SOURCES, pickPhoto } from '../../components/photo_source';
 import { MyTextField } from '../../components/my_text_field';
 import { PhoneLogin, type ScreenContext } from '../../components/phone_login';
 import { SvgAsset } from '../../components/svg_asset';
 import type { FilePart } from '../../api/api_helper';
 import { pickDateTime } from '../../platform/date_time_picker';
-import { mediaPicker, type PickedFile } from '../../platform/media_picker';
+import type { PickedFile } from '../../platform/media_picker';
 import { app } from '../../utils/global';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
@@ -85,8 +87,6 @@ export const SHEET_TEXTS = {
   priceLine: (callFee: number): string =>
     `Дуудлагын хөлс ${Formatter.moneyFormat(Math.max(0, callFee))}₮. Очих зардал (км × 2,000₮) + ажил гүйцэтгэгчийн үнийн санал — та зөвшөөрсний дараа ажил эхэлнэ.`,
   camera: 'Зураг авах',
-  gallery: 'Цомгоос сонгох',
-  pickerFailed: 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.',
   dateHelp: 'Өдөр сонгох',
   timeHelp: 'Цаг сонгох',
 } as const;
@@ -115,37 +115,18 @@ function useRedraw(s: ServiceMapState): void {
   );
 }
 
-function Chip({
-  label,
-  selected,
-  onTap,
-  selectedColor,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  selectedColor?: string;
-  testID?: string;
-}): React.ReactElement {
-  return (
-    <RNPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: selectedColor ?? '#E6EEF7', borderColor: css(Colors.brand) }
-          : null,
-      ]}
-    >
-      {selected ? <Icon name="check" size={16} color={css(Colors.brand)} /> : null}
-      <MyText text={label} size={13} weight={selected ? 700 : 500} />
-    </RNPressable>
-  );
-}
+/** The sheets' choice chips: a check mark and a pale fill on the chosen one. */
+const CHOICE_CHIP = chipLook({
+  height: 36,
+  weight: 500,
+  weightOn: 700,
+  lineHeight: 1.4,
+  maxLines: 10,
+  fillOn: '#E6EEF7',
+  textOn: css(Colors.text),
+  check: true,
+});
+const URGENT_CHIP = { ...CHOICE_CHIP, fillOn: '#FEF3F2' };
 
 // ---- Pick mode ----------------------------------------------------------------------------------
 
@@ -249,6 +230,7 @@ function AddressSheetBody({
         {FIXED_PLACE_NAMES.map((name) => (
           <Chip
             key={name}
+            look={CHOICE_CHIP}
             label={name}
             selected={s.placeName === name}
             testID={`save-as-${name}`}
@@ -341,56 +323,12 @@ export async function pickWhen(s: ServiceMapState): Promise<Date | null> {
   return out.when;
 }
 
-function chooseSource(): Promise<'camera' | 'gallery' | null> {
-  return new Promise((resolve) => {
-    let chosen: 'camera' | 'gallery' | null = null;
-    const control = showMyModalBottomSheet(
-      <View>
-        {(
-          [
-            ['camera', SHEET_TEXTS.camera, 'photo-camera'],
-            ['gallery', SHEET_TEXTS.gallery, 'photo-library'],
-          ] as const
-        ).map(([key, label, icon]) => (
-          <RNPressable
-            key={key}
-            testID={`photo-source-${key}`}
-            style={styles.sourceRow}
-            onPress={() => {
-              chosen = key;
-              control.close();
-            }}
-          >
-            <Icon name={icon} size={22} color={css(Colors.brand)} />
-            <View style={{ width: 12 }} />
-            <MyText text={label} size={15} weight={600} />
-          </RNPressable>
-        ))}
-      </View>,
-      '',
-      { onCloseAction: () => resolve(chosen) },
-    );
-  });
-}
-
 async function addPhoto(s: ServiceMapState): Promise<void> {
-  const source = await chooseSource();
+  const source = await chooseSource(PHOTO_SOURCES, { title: '', testID: 'photo-source' });
   if (!source || !s.shown) return;
-  let file: PickedFile | null;
-  try {
-    // The picker scales to the width and compresses once.
-    const options = { quality: 60, maxWidth: 1600 };
-    file =
-      source === 'camera'
-        ? await mediaPicker.takePhoto(options)
-        : await mediaPicker.pickImage(options);
-  } catch {
-    showWarningToast(SHEET_TEXTS.pickerFailed);
-    return;
-  }
+  const file = await pickPhoto(source);
   if (!file || s.photos.length >= MAX_PHOTOS) return;
-  const picked = file;
-  s.setState(() => (s.photos = [...s.photos, picked]));
+  s.setState(() => (s.photos = [...s.photos, file]));
 }
 
 function PhotoTiles({ s }: { s: ServiceMapState }): React.ReactElement {
@@ -461,6 +399,7 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
       <View style={styles.twoChips}>
         <View style={styles.flex}>
           <Chip
+            look={CHOICE_CHIP}
             label={SHEET_TEXTS.normal}
             selected={!s.urgent}
             testID="call-normal"
@@ -470,9 +409,9 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
         <View style={{ width: 8 }} />
         <View style={styles.flex}>
           <Chip
+            look={URGENT_CHIP}
             label={SHEET_TEXTS.urgent}
             selected={s.urgent}
-            selectedColor="#FEF3F2"
             testID="call-urgent"
             onTap={() => !s.urgent && s.setState(() => (s.urgent = true))}
           />
@@ -493,6 +432,7 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
           <View style={styles.twoChips}>
             <View style={styles.flex}>
               <Chip
+                look={CHOICE_CHIP}
                 label={SHEET_TEXTS.now}
                 selected={s.when === null}
                 testID="when-now"
@@ -502,6 +442,7 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
             <View style={{ width: 8 }} />
             <View style={styles.flex}>
               <Chip
+                look={CHOICE_CHIP}
                 label={s.when ? fmtWhen(s.when, new Date()) : SHEET_TEXTS.schedule}
                 selected={s.when !== null}
                 testID="when-schedule"
@@ -621,18 +562,6 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    borderWidth: 1,
-    borderColor: css(Colors.divider),
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    height: 36,
-    backgroundColor: '#FFFFFF',
-  },
   twoChips: { flexDirection: 'row' },
   stepRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   stepBar: { width: 18, height: 4, borderRadius: 2, backgroundColor: css(Colors.accent) },
@@ -658,5 +587,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amberBox: { backgroundColor: '#FFFAEB', borderRadius: 12, padding: 12 },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
 });

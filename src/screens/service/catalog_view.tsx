@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { Chip, chipLook } from '../../components/chip';
 import { Icon, type IconName } from '../../components/icon';
 import { MUTED_MARKER, MyText } from '../../components/my_text';
 import { TextController } from '../../components/my_text_field';
@@ -336,7 +337,10 @@ function SearchResults({
   );
 }
 
-function Chip({
+/** The sector chips: no check mark; the chosen one in the brand colour. */
+const SECTOR_CHIP = chipLook({ height: 36, padX: 14, lineHeight: 1.4, maxLines: 10 });
+
+function SectorChip({
   label,
   selected,
   onTap,
@@ -346,15 +350,14 @@ function Chip({
   onTap: () => void;
 }): React.ReactElement {
   return (
-    <RNPressable
+    <Chip
       testID={`catalog-chip-${label}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onTap}
-      style={[styles.chip, selected ? styles.chipOn : null]}
-    >
-      <MyText text={label} size={13} weight={700} color={selected ? '#FFFFFF' : Colors.text} />
-    </RNPressable>
+      label={label}
+      look={SECTOR_CHIP}
+      selected={selected}
+      onTap={onTap}
+      style={styles.chip}
+    />
   );
 }
 
@@ -580,9 +583,13 @@ export function CatalogView({
       </View>
       {query === '' ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-          <Chip label={CATALOG_TEXTS.all} selected={chosen === null} onTap={() => setChosen(null)} />
+          <SectorChip
+            label={CATALOG_TEXTS.all}
+            selected={chosen === null}
+            onTap={() => setChosen(null)}
+          />
           {sectors.map((s, i) => (
-            <Chip
+            <SectorChip
               key={`${text(s.code)}-${i}`}
               label={text(s.name)}
               selected={chosen !== null && text(s.code) === chosen}
@@ -643,17 +650,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 15, ...manrope(500), color: css(Colors.text), height: 48 },
   chips: { height: 40, flexGrow: 0 },
-  chip: {
-    height: 36,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-    marginRight: 8,
-    backgroundColor: '#FFFFFF',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: css(Colors.divider),
-  },
-  chipOn: { backgroundColor: css(Colors.brand), borderColor: css(Colors.brand) },
+  chip: { marginRight: 8 },
   fee: {
     flexDirection: 'row',
     gap: 8,
