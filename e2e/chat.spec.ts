@@ -179,7 +179,7 @@ test('a long chat keeps the reader in place through its refreshes and a snack ba
   });
   await chat.getByTestId('chat-input').fill('Хэзээ ирэх вэ?');
   await chat.getByTestId('chat-send').click();
-  await expect(chat.getByTestId('chat-snack')).toHaveText('Илгээж чадсангүй. Дахин оролдоно уу.');
+  await expect(page.getByTestId('chat-snack')).toHaveText('Илгээж чадсангүй. Дахин оролдоно уу.');
   await twoRefreshes();
   expect(await moved(end)).toBeLessThan(8);
   await expect(chat.getByText('Мессеж 14', { exact: true })).toBeInViewport();
