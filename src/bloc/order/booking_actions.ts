@@ -55,6 +55,10 @@ export const CHOOSE_HANDYMAN_DOCUMENT =
 export const RESPOND_QUOTE_DOCUMENT =
   'mutation respondQuote($bookingId: ID!, $approve: Boolean!) { respondQuote(bookingId: $bookingId, approve: $approve) { id total quote paymentState } }';
 
+/** The customer's word that the bill differs from what was agreed; the operator follows it up. */
+export const DISPUTE_DOCUMENT =
+  'mutation disputePrice($id: ID!, $n: String) { disputePrice(bookingId: $id, note: $n) }';
+
 export const BOOKING_TRACKING_DOCUMENT =
   ' query bookingTracking($id: ID!) { booking(id: $id) { id stage handymanLocation handymanRoute } } ';
 

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState } from '../../bloc/cubit';
+import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
 import {
   BookingSuccess,
   OrderErrorState,
@@ -59,9 +60,6 @@ export const PAY_TEXTS = {
   send: 'Илгээх',
   disputeSent: 'Операторт мэдэгдлээ. Удахгүй холбогдоно.',
 };
-
-export const DISPUTE_DOCUMENT =
-  'mutation disputePrice($id: ID!, $n: String) { disputePrice(bookingId: $id, note: $n) }';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const present = (v: unknown): boolean => v !== undefined && v !== null;
