@@ -1,4 +1,5 @@
 /** Placing bookings as the app does: a multipart upload with photos, an idempotency id, the clock. */
+import { HOME_PLACE } from '../seed/bookings';
 import { serviceIdByName } from '../seed/catalog';
 import { SEED_USERS } from '../seed/users';
 import { boot, eventually, type Kit } from '../test_kit';
@@ -8,20 +9,6 @@ const CREATE_BOOKING =
   'mutation createBooking($input: createBookingInput!) {  createBooking(input: $input) { id invoiceId response bookingId booking { number total balance isCompany confirmedAt }}}';
 const DETAIL =
   'query bookingDetail($id: ID!) { booking(id: $id) { id number stage timeline state paymentState total balance handyman { firstName } handymanArrivedAt images { attachment attachmentContentType } } }';
-
-const ADDRESS = {
-  latitude: '47.9136',
-  longitude: '106.8836',
-  stateName: 'Улаанбаатар',
-  districtName: 'Баянгол дүүрэг',
-  quarterName: '2-р хороо',
-  street: 'Энхтайваны өргөн чөлөө',
-  number: '54',
-  buildName: '3-р байр',
-  floors: '5',
-  zipcode: '16050',
-  address1: '2-р орц, 45 тоот',
-};
 
 function bookingInput(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -38,7 +25,7 @@ function bookingInput(over: Record<string, unknown> = {}): Record<string, unknow
     services: [{ quantity: 1, serviceId: Number(serviceIdByName('Розетка солих')) }],
     flag: 'normal',
     flow: 'v2',
-    address: ADDRESS,
+    address: HOME_PLACE,
     clientMutationId: crypto.randomUUID(),
     images: [],
     ...over,
