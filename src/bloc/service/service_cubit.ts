@@ -19,10 +19,8 @@ import { isMap, type JsonMap } from '../../utils/json';
 /** The provider whose services the app lists. */
 const PROVIDER_ID = 1;
 
-// The search and the urgent list select the same service fields; change both together.
-const SEARCH_DOCUMENT = `query serviceSearch($providerId: ID!, $search: String!) {
-  provider(id: $providerId) {
-    services(filter: { serviceType: { eq: "main" } status: { eq: "active" } name: {cont: $search} }) {
+// The search and the urgent list select the same page of services.
+const SERVICE_PAGE = `
       totalCount
       pageInfo { startCursor endCursor hasNextPage hasPreviousPage }
       nodes {
@@ -31,22 +29,17 @@ const SEARCH_DOCUMENT = `query serviceSearch($providerId: ID!, $search: String!)
         category { id name }
         subCategory { id name }
       }
-    }
+`;
+
+const SEARCH_DOCUMENT = `query serviceSearch($providerId: ID!, $search: String!) {
+  provider(id: $providerId) {
+    services(filter: { serviceType: { eq: "main" } status: { eq: "active" } name: {cont: $search} }) {${SERVICE_PAGE}    }
   }
 }`;
 
 const URGENT_DOCUMENT = `query urgentServiceList($providerId: ID!, $first: Int = 15, $offset: Int) {
   provider(id: $providerId) {
-    services(filter: { status: { eq: "active" } name: {cont: "Яаралтай дуудлага"} } first: $first offset: $offset) {
-      totalCount
-      pageInfo { startCursor endCursor hasNextPage hasPreviousPage }
-      nodes {
-        id name price salePrice priceMin priceMax priceModel audience description duration featured
-        logo isSaved
-        category { id name }
-        subCategory { id name }
-      }
-    }
+    services(filter: { status: { eq: "active" } name: {cont: "Яаралтай дуудлага"} } first: $first offset: $offset) {${SERVICE_PAGE}    }
   }
 }`;
 
