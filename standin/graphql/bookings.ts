@@ -47,13 +47,17 @@ import {
   requireUser,
 } from './context';
 
-interface CreateBookingInput {
+/** Who asks: the contact part of a booking and of a quote request. */
+interface ContactInput {
   isCompany?: boolean | null;
   lastName?: string | null;
   firstName?: string | null;
   phone?: string | null;
   additionalPhone?: string | null;
   email?: string | null;
+}
+
+interface CreateBookingInput extends ContactInput {
   instructions?: string | null;
   categoryId?: string | null;
   subCategoryId?: string | null;
@@ -76,13 +80,7 @@ export const BOOKING_PHOTO_MAX_BYTES = 10 * 1024 * 1024;
 const QUOTE_MAX_FILES = 6;
 const QUOTE_MAX_FILE_BYTES = 10 * 1024 * 1024;
 
-interface CreateQuoteInput {
-  isCompany?: boolean | null;
-  lastName?: string | null;
-  firstName?: string | null;
-  phone?: string | null;
-  additionalPhone?: string | null;
-  email?: string | null;
+interface CreateQuoteInput extends ContactInput {
   addressId?: string | null;
   employeeName?: string | null;
   employeePosition?: string | null;
