@@ -10,14 +10,19 @@ const CREATE_BOOKING =
 const DETAIL =
   'query bookingDetail($id: ID!) { booking(id: $id) { id number stage timeline state paymentState total balance handyman { firstName } handymanArrivedAt images { attachment attachmentContentType } } }';
 
+/** Who asks, on every booking and quote request here. */
+const CONTACT = {
+  isCompany: false,
+  lastName: 'Дорж',
+  firstName: 'Батболд',
+  phone: A.mobile,
+  additionalPhone: '',
+  email: '',
+};
+
 function bookingInput(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    isCompany: false,
-    lastName: 'Дорж',
-    firstName: 'Батболд',
-    phone: A.mobile,
-    additionalPhone: '',
-    email: '',
+    ...CONTACT,
     instructions: 'Бүх цагт боломжтой',
     categoryId: 1,
     subCategoryId: 101,
@@ -270,12 +275,7 @@ async function sendQuote(
 ): Promise<{ data?: { createQuote?: { id: string } | null }; errors?: { message: string }[] }> {
   const form = new FormData();
   const input = {
-    isCompany: false,
-    lastName: 'Дорж',
-    firstName: 'Батболд',
-    phone: A.mobile,
-    additionalPhone: '',
-    email: '',
+    ...CONTACT,
     addressId: '11',
     employeeName: '',
     employeePosition: '',
