@@ -19,8 +19,10 @@ import { isMap, type JsonMap } from '../../utils/json';
 /** The provider whose services the app lists. */
 const PROVIDER_ID = 1;
 
-// The search and the urgent list select the same page of services.
-const SERVICE_PAGE = `
+// The search and the urgent list select the same service fields; change both together.
+const SEARCH_DOCUMENT = `query serviceSearch($providerId: ID!, $search: String!) {
+  provider(id: $providerId) {
+    services(filter: { serviceType: { eq: "main" } status: { eq: "active" } name: {cont: $search} }) {
       totalCount
       pageInfo { startCursor endCursor hasNextPage hasPreviousPage }
       nodes {
@@ -29,17 +31,22 @@ const SERVICE_PAGE = `
         category { id name }
         subCategory { id name }
       }
-`;
-
-const SEARCH_DOCUMENT = `query serviceSearch($providerId: ID!, $search: String!) {
-  provider(id: $providerId) {
-    services(filter: { serviceType: { eq: "main" } status: { eq: "active" } name: {cont: $search} }) {${SERVICE_PAGE}    }
+    }
   }
 }`;
 
 const URGENT_DOCUMENT = `query urgentServiceList($providerId: ID!, $first: Int = 15, $offset: Int) {
   provider(id: $providerId) {
-    services(filter: { status: { eq: "active" } name: {cont: "Яаралтай дуудлага"} } first: $first offset: $offset) {${SERVICE_PAGE}    }
+    services(filter: { status: { eq: "active" } name: {cont: "Яаралтай дуудлага"} } first: $first offset: $offset) {
+      totalCount
+      pageInfo { startCursor endCursor hasNextPage hasPreviousPage }
+      nodes {
+        id name price salePrice priceMin priceMax priceModel audience description duration featured
+        logo isSaved
+        category { id name }
+        subCategory { id name }
+      }
+    }
   }
 }`;
 
