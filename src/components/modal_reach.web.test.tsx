@@ -3,7 +3,6 @@
  * reach is what the browser would let them (jsdom keeps `inert` as the element's own flag).
  */
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
 
 import { showBottomSheet } from './bottom_sheet';
@@ -12,6 +11,11 @@ import { ModalBeneath, Overlay, OverlayHost } from './overlay';
 
 // The font files are assets the bundler serves; nothing here draws text to measure.
 jest.mock('../platform/font_files', () => ({ MANROPE_FILES: {} }));
+
+type Root = { render(node: React.ReactNode): void; unmount(): void };
+// react-native-web draws through react-dom, which ships without types here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
