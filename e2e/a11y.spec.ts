@@ -184,6 +184,15 @@ test('booking map and its sheets', async ({ page }) => {
   await confirm.click();
   await atRest(page.getByTestId('bottom-sheet'));
   await modalHolds(page, 'Дэлгэрэнгүй хаяг', confirm);
+  // The save-as chips say which one is chosen.
+  const home = page.getByRole('button', { name: 'Айл өрх' });
+  await expect(home).toHaveAttribute('aria-pressed', 'false');
+  await home.click();
+  await expect(home).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Албан байгууллага' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await audit(page, 'booking-address-sheet');
   await page
     .getByTestId('address-detail-field')
@@ -264,6 +273,7 @@ test('shop store and product sheet', async ({ page }) => {
   );
   const name = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0];
   await expect(page.getByRole('button', { name: `Сагсанд нэмэх: ${name}` })).toBeVisible();
+  await expect(page.getByTestId('shop-chip-all')).toHaveAttribute('aria-pressed', 'true');
   await audit(page, 'shop-store');
   const add = page.getByRole('button', { name: `Сагсанд нэмэх: ${name}` });
   await card.click();
