@@ -22,13 +22,6 @@ const AXE = require.resolve('axe-core/axe.min.js');
 // WCAG 2.0, 2.1 and 2.2 at levels A and AA.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/**
- * Waits for the one bottom sheet all sheets are moving onto: until then the hand-made sheets'
- * frame (aria-modal on a box without the dialog role, and a named barrier without a role) is
- * the one thing axe may still report on a sheet. Everything inside the sheets is checked now.
- */
-const SHEET_FRAME_RULES = new Set(['aria-allowed-attr', 'aria-prohibited-attr']);
-
 test.use({
   geolocation: { latitude: 47.9189, longitude: 106.9176 },
   permissions: ['geolocation'],
@@ -53,7 +46,7 @@ function describe(v: Result): string {
 type Axe = { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } };
 
 /** Runs axe on what the page shows now; every WCAG A/AA violation fails the journey. */
-async function audit(page: Page, name: string, opts: { sheet?: boolean } = {}): Promise<void> {
+async function audit(page: Page, name: string): Promise<void> {
   await shot(page, `a11y-${name}`);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const results = await page.evaluate(
@@ -64,18 +57,7 @@ async function audit(page: Page, name: string, opts: { sheet?: boolean } = {}): 
       }),
     TAGS,
   );
-  let violations = results.violations;
-  if (opts.sheet) {
-    const frame = violations.filter((v) => SHEET_FRAME_RULES.has(v.id) && v.nodes.length === 1);
-    if (frame.length > 0) {
-      test.info().annotations.push({
-        type: 'waits for the one bottom sheet',
-        description: `${name}: ${frame.map((v) => v.id).join(', ')}`,
-      });
-    }
-    violations = violations.filter((v) => !frame.includes(v));
-  }
-  const found = violations.map(describe);
+  const found = results.violations.map(describe);
   expect.soft(found, `axe on ${name}:\n${found.join('\n')}`).toEqual([]);
 }
 
@@ -101,6 +83,29 @@ async function reachableBeneath(page: Page): Promise<string[]> {
           e.getAttribute('data-testid') ?? e.getAttribute('aria-label') ?? e.outerHTML.slice(0, 80),
       );
   });
+}
+
+/**
+ * The dialog or sheet on top is announced by `name`, holds the focus, and keeps it: Tab and
+ * Shift+Tab go round inside it; and the page's own controls are gone from the accessibility tree.
+ */
+async function modalHolds(page: Page, name: string | RegExp, beneath: Locator): Promise<void> {
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  expect(await reachableBeneath(page)).toEqual([]);
+  await expect(beneath).toHaveCount(0);
+  const focusInside = () =>
+    page.evaluate(() => {
+      const top = [...document.querySelectorAll('[aria-modal="true"]')].at(-1);
+      const a = document.activeElement;
+      return !!top && !!a && top.contains(a);
+    });
+  expect(await focusInside()).toBe(true);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInside(), `focus after ${key}`).toBe(true);
+  }
 }
 
 /** Waits until a panel stops moving (its slide in is over), as the eye would. */
@@ -145,8 +150,8 @@ test('home under its agreement sheet, home, search', async ({ page }) => {
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await atRest(page.getByTestId('contract-sheet'));
   // Under the sheet, none of the home page's buttons can be reached.
-  expect(await reachableBeneath(page)).toEqual([]);
-  await audit(page, 'home-agreement', { sheet: true });
+  await modalHolds(page, /нөхцөл|бодлого/, page.getByRole('tab', { name: 'Нүүр' }));
+  await audit(page, 'home-agreement');
   await putOffAgreements(page);
   await expect(page.getByTestId('home-place-chip')).toContainText('Сүхбаатар');
   // The bottom bar's tabs say which one is shown.
@@ -174,10 +179,21 @@ test('booking map and its sheets', async ({ page }) => {
   await expect(page.getByTestId('map-place-line')).toContainText('Сүхбаатар');
   await expect(page.getByTestId('map-confirm')).toBeEnabled();
   await audit(page, 'booking-map');
-  await page.getByTestId('map-confirm').click();
+  const confirm = page.getByRole('button').and(page.getByTestId('map-confirm'));
+  await expect(confirm).toHaveCount(1);
+  await confirm.click();
   await atRest(page.getByTestId('bottom-sheet'));
-  expect(await reachableBeneath(page)).toEqual([]);
-  await audit(page, 'booking-address-sheet', { sheet: true });
+  await modalHolds(page, 'Дэлгэрэнгүй хаяг', confirm);
+  // The save-as chips say which one is chosen.
+  const home = page.getByRole('button', { name: 'Айл өрх' });
+  await expect(home).toHaveAttribute('aria-pressed', 'false');
+  await home.click();
+  await expect(home).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Албан байгууллага' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await audit(page, 'booking-address-sheet');
   await page
     .getByTestId('address-detail-field')
     .locator('textarea, input')
@@ -186,8 +202,8 @@ test('booking map and its sheets', async ({ page }) => {
   await page.getByTestId('address-continue').click();
   await expect(page.getByTestId('booking-send')).toBeVisible();
   await atRest(page.getByTestId('bottom-sheet'));
-  expect(await reachableBeneath(page)).toEqual([]);
-  await audit(page, 'booking-details-sheet', { sheet: true });
+  await modalHolds(page, /^Юу болсон бэ\?/, confirm);
+  await audit(page, 'booking-details-sheet');
 });
 
 test('orders, a live booking, payment', async ({ page }) => {
@@ -257,11 +273,13 @@ test('shop store and product sheet', async ({ page }) => {
   );
   const name = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0];
   await expect(page.getByRole('button', { name: `Сагсанд нэмэх: ${name}` })).toBeVisible();
+  await expect(page.getByTestId('shop-chip-all')).toHaveAttribute('aria-pressed', 'true');
   await audit(page, 'shop-store');
+  const add = page.getByRole('button', { name: `Сагсанд нэмэх: ${name}` });
   await card.click();
   await atRest(page.getByTestId('shop-sheet'));
-  expect(await reachableBeneath(page)).toEqual([]);
-  await audit(page, 'shop-product-sheet', { sheet: true });
+  await modalHolds(page, name, add);
+  await audit(page, 'shop-product-sheet');
 });
 
 test('meet home; the sign-out dialog', async ({ page }) => {
@@ -272,10 +290,15 @@ test('meet home; the sign-out dialog', async ({ page }) => {
   await expect(page.getByTestId('meet-fav-2')).toHaveRole('button');
   await audit(page, 'meet-home');
   await page.getByTestId('meet-back').click();
-  await page.getByTestId('row-logout').click();
-  await expect(page.getByRole('dialog', { name: 'Системээс гарах' })).toBeVisible();
-  expect(await reachableBeneath(page)).toEqual([]);
+  // From the keyboard: the dialog takes the focus, and gives it back to its row when it closes.
+  const row = page.getByRole('button').and(page.getByTestId('row-logout'));
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await modalHolds(page, 'Системээс гарах', row);
   await audit(page, 'logout-dialog');
+  await page.getByTestId('logout-cancel').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(row).toBeFocused();
 });
 
 test('a guest reaches the shell', async ({ page }) => {

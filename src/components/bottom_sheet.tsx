@@ -2,7 +2,9 @@
 // clear) page. The frame owns the motion (slide in, drag down to close, above the keyboard), the
 // backdrop and the safe inset; the parts inside (grab bar, drag area, scrolling body) pick the
 // drag up from it. `showMyModalBottomSheet` is the titled sheet that forms and pickers open.
-import React, { createContext, useContext, useEffect, useState } from 'react';
+// Every sheet is modal: a dialog named by its title, and nothing beneath it can be reached while it
+// is up (the overlay that holds it sees to that).
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -19,6 +21,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../platform/animation';
+import { useDialogFocus } from '../platform/dialog_focus';
 import { Colors, css } from '../utils/theme';
 import { Icon } from './icon';
 import { showModal, type ModalControl, type ModalHandle } from './modal_layer';
@@ -41,13 +44,18 @@ export function useKeyboardHeight(): number {
 
 /** How a sheet sits and what closes it; every sheet of the app is one of these. */
 export type SheetLook = {
+  /** What a screen reader announces the sheet as: its title, or what it is for when it shows none. */
+  label: string;
   testID?: string;
   barrierTestID?: string;
-  /** What screen readers call the page behind (a tap on it closes the sheet). */
-  barrierLabel?: string;
+  /**
+   * What screen readers call the page behind while a tap on it closes the sheet ("Хаах"); null
+   * where the sheet shows its own close button, so the reader meets only that one.
+   */
+  barrierLabel?: string | null;
   /**
    * False: neither a tap beside the sheet nor a drag closes it, only its own controls (and the
-   * system back button) do.
+   * system back button) do; the page behind is then no stop for the screen reader.
    */
   dismissible?: boolean;
   /** How dark the page behind gets: 0.54 by default, 0 for a clear backdrop. */
@@ -106,6 +114,7 @@ function useSheetMotion(control: { close(): void }, draggable: boolean) {
 export function BottomSheet({
   control,
   children,
+  label,
   testID,
   barrierTestID,
   barrierLabel = 'Хаах',
@@ -124,6 +133,8 @@ export function BottomSheet({
   const typed = useKeyboardHeight();
   const keyboard = aboveKeyboard ? typed : 0;
   const { drag, handlers } = useSheetMotion(control, dismissible);
+  const frame = useRef<View>(null);
+  useDialogFocus(frame);
 
   const size: ViewStyle = { bottom: keyboard };
   if (height !== undefined) size.height = window.height * height;
@@ -139,11 +150,21 @@ export function BottomSheet({
   }
 
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-modal>
+    <View
+      ref={frame}
+      style={[StyleSheet.absoluteFill, styles.frame]}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      accessibilityViewIsModal
+    >
       <RNPressable
         testID={barrierTestID}
-        accessible={dismissible}
-        accessibilityLabel={barrierLabel}
+        {...(!dismissible
+          ? { accessible: false, tabIndex: -1 as const, 'aria-hidden': true }
+          : barrierLabel === null
+            ? { accessible: false, tabIndex: -1 as const, importantForAccessibility: 'no' as const }
+            : { accessibilityRole: 'button' as const, accessibilityLabel: barrierLabel })}
         style={[
           StyleSheet.absoluteFill,
           dim > 0 ? { backgroundColor: `rgba(0, 0, 0, ${dim})` } : null,
@@ -225,7 +246,7 @@ export function SheetBody({
  */
 export function showBottomSheet<T = unknown>(
   content: (control: ModalControl<T>) => React.ReactNode,
-  look: SheetLook & { onClosed?: () => void } = {},
+  look: SheetLook & { onClosed?: () => void },
 ): ModalHandle<T> {
   const { onClosed, ...frame } = look;
   return showModal<T>(
@@ -240,6 +261,8 @@ export function showBottomSheet<T = unknown>(
 
 export type SheetOptions = {
   footer?: React.ReactNode;
+  /** What a screen reader calls a sheet drawn without a title; the title otherwise. */
+  label?: string;
   /** Runs when the sheet closes, whatever closed it. */
   onCloseAction?: () => void;
 };
@@ -306,8 +329,10 @@ export function showMyModalBottomSheet(
       </TitledSheet>
     ),
     {
+      label: options.label ?? title,
       testID: 'bottom-sheet',
       barrierTestID: 'sheet-barrier',
+      barrierLabel: null,
       style: styles.titled,
       maxHeight: 0.95,
       minHeight: 0.01,
@@ -319,6 +344,8 @@ export function showMyModalBottomSheet(
 }
 
 const styles = StyleSheet.create({
+  // It takes focus only so the browser's reader says what opened; no ring around the whole page.
+  frame: { outlineWidth: 0 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   shrink: { flexShrink: 1 },
   grabArea: { alignSelf: 'stretch', alignItems: 'center' },

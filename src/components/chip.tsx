@@ -145,18 +145,48 @@ export function Chip({
   const state: { selected?: boolean; checked?: boolean; disabled?: boolean } = {};
   if (selected !== undefined) state[role === 'checkbox' ? 'checked' : 'selected'] = selected;
   if (disabled !== undefined) state.disabled = disabled;
+  const slop = Math.max(0, Math.ceil((MIN_TOUCH - drawnHeight(look)) / 2));
   return (
     <RNPressable
       testID={testID}
       accessibilityRole={role}
       accessibilityState={state}
+      // The phone reads the state above; the browser only reads ARIA, where a chosen button is a
+      // pressed one (a selected button isn't allowed there).
+      {...webState(role, selected, disabled)}
       disabled={disabled}
+      hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
       onPress={onTap}
       style={box}
     >
       {inner}
     </RNPressable>
   );
+}
+
+/** The least a finger should have to aim at, in dp. */
+const MIN_TOUCH = 44;
+
+/** How tall a chip of `look` is drawn: its fixed height, or one line of label and its padding. */
+function drawnHeight(look: ChipLook): number {
+  if (look.height !== undefined) return look.height;
+  const line = look.font * (look.lineHeight ?? LABEL_LINE);
+  return line + 2 * look.padY + (look.border === null ? 0 : 2);
+}
+
+/** The font's own line height is a little under this share of its size. */
+const LABEL_LINE = 1.4;
+
+function webState(
+  role: 'button' | 'checkbox',
+  selected: boolean | undefined,
+  disabled: boolean | undefined,
+): Record<string, boolean> {
+  const aria: Record<string, boolean> = {};
+  if (selected !== undefined)
+    aria[role === 'checkbox' ? 'aria-checked' : 'aria-pressed'] = selected;
+  if (disabled !== undefined) aria['aria-disabled'] = disabled;
+  return aria;
 }
 
 const styles = StyleSheet.create({

@@ -91,6 +91,7 @@ export const Contracts = {
     const handle = showBottomSheet<boolean>(
       (control) => <ContractSheet contract={contract} control={control} />,
       {
+        label: text(contract.title) || CONTRACT_TEXTS.page,
         testID: 'contract-sheet',
         barrierTestID: 'contract-barrier',
         barrierLabel: CONTRACT_TEXTS.close,

@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { showBottomSheet } from './bottom_sheet';
 import { MyDialog } from './my_dialog';
-import { closeAllModals } from './modal_layer';
+import { closeAllModals, type ModalControl } from './modal_layer';
 import { ModalBeneath, Overlay, OverlayHost } from './overlay';
 
 // What a screen reader can reach: RNTL leaves out what is hidden from accessibility.
@@ -33,36 +34,52 @@ afterEach(async () => {
   await act(() => closeAllModals());
 });
 
-test('a dialog is announced by its title; while it is up nothing beneath it can be reached', async () => {
-  expect(reachable('Захиалах')).toBeOnTheScreen();
-  let first: Promise<unknown> = Promise.resolve();
-  await act(() => {
-    first = MyDialog.show(
-      (c) => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Гарах" onPress={() => c.close()}>
-          <Text>Гарах</Text>
-        </Pressable>
-      ),
-      'Системээс гарах',
-    );
-  });
-  expect(dialog('Системээс гарах')).toBeOnTheScreen();
-  expect(reachable('Гарах')).toBeOnTheScreen();
-  expect(reachable('Захиалах')).toBeNull();
+type Open = (content: (c: ModalControl) => React.ReactNode, title: string) => Promise<unknown>;
 
-  // A dialog over a dialog: only the top one can be reached.
-  await act(() => {
-    void MyDialog.show(<Text>Итгэлтэй байна уу?</Text>, 'Асуулт');
-  });
-  expect(dialog('Асуулт')).toBeOnTheScreen();
-  expect(dialog('Системээс гарах')).toBeNull();
-  expect(reachable('Гарах')).toBeNull();
+test.each<[string, Open]>([
+  ['a dialog', (content, title) => MyDialog.show(content, title)],
+  ['a sheet', (content, title) => showBottomSheet(content, { label: title }).closed],
+  [
+    'a sheet only its own controls close',
+    (content, title) => showBottomSheet(content, { label: title, dismissible: false }).closed,
+  ],
+])(
+  '%s is announced by its title; while it is up nothing beneath it can be reached',
+  async (_, open) => {
+    expect(reachable('Захиалах')).toBeOnTheScreen();
+    let first: Promise<unknown> = Promise.resolve();
+    await act(() => {
+      first = open(
+        (c) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Гарах"
+            onPress={() => c.close()}
+          >
+            <Text>Гарах</Text>
+          </Pressable>
+        ),
+        'Системээс гарах',
+      );
+    });
+    expect(dialog('Системээс гарах')).toBeOnTheScreen();
+    expect(reachable('Гарах')).toBeOnTheScreen();
+    expect(reachable('Захиалах')).toBeNull();
 
-  await act(() => closeAllModals());
-  await expect(first).resolves.toBeUndefined();
-  expect(dialog('Системээс гарах')).toBeNull();
-  expect(reachable('Захиалах')).toBeOnTheScreen();
-});
+    // A dialog over a dialog: only the top one can be reached.
+    await act(() => {
+      void MyDialog.show(<Text>Итгэлтэй байна уу?</Text>, 'Асуулт');
+    });
+    expect(dialog('Асуулт')).toBeOnTheScreen();
+    expect(dialog('Системээс гарах')).toBeNull();
+    expect(reachable('Гарах')).toBeNull();
+
+    await act(() => closeAllModals());
+    await expect(first).resolves.toBeUndefined();
+    expect(dialog('Системээс гарах')).toBeNull();
+    expect(reachable('Захиалах')).toBeOnTheScreen();
+  },
+);
 
 test('closing the top dialog gives the one beneath back to the screen reader', async () => {
   await act(() => {

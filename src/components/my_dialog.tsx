@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '../platform/animation';
+import { useDialogFocus } from '../platform/dialog_focus';
 import { P } from '../utils/theme';
 import { showModal, type ModalControl } from './modal_layer';
 import { useReducedMotion } from './motion';
@@ -28,9 +29,12 @@ export function DialogFrame({
     if (reduced) return;
     Animated.timing(shown, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
   }, [reduced, shown]);
+  const frame = useRef<View>(null);
+  useDialogFocus(frame);
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      ref={frame}
+      style={[StyleSheet.absoluteFill, styles.frame]}
       role="dialog"
       aria-modal
       aria-label={label}
@@ -90,6 +94,8 @@ function show<T = unknown>(
 export const MyDialog = Object.assign(MyDialogView, { show });
 
 const styles = StyleSheet.create({
+  // It takes focus only so the browser's reader says what opened; no ring around the whole page.
+  frame: { outlineWidth: 0 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: {
     ...StyleSheet.absoluteFill,

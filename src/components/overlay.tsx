@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Covered } from './covered';
@@ -27,6 +27,7 @@ function subscribe(l: () => void): () => void {
 }
 
 const modalOpen = (): boolean => items.some((i) => i.modal);
+const current = (): Item[] => items;
 
 /** The overlay of the root navigator: screens and screenless code insert entries here. */
 export const Overlay = {
@@ -77,22 +78,22 @@ export function ModalBeneath({ children }: { children: React.ReactNode }): React
 
 /** Mounted once by the root view, above the navigator. */
 export function OverlayHost(): React.ReactElement {
-  const [, setTick] = useState(0);
+  // Read from the same store as `ModalBeneath`, so a dialog and the page it covers change in one
+  // commit: the page is inert exactly while the dialog is there.
+  const shown = useSyncExternalStore(subscribe, current, current);
   useEffect(() => {
-    const unsubscribe = subscribe(() => setTick((t) => t + 1));
     hostCount += 1;
     return () => {
-      unsubscribe();
       hostCount -= 1;
     };
   }, []);
   let lastModal = -1;
-  items.forEach((i, at) => {
+  shown.forEach((i, at) => {
     if (i.modal) lastModal = at;
   });
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {items.map((i, at) => (
+      {shown.map((i, at) => (
         <Covered
           key={i.id}
           covered={at < lastModal}

@@ -380,16 +380,17 @@ function SheetFrame({ children }: { children: React.ReactNode }): React.ReactEle
 export const PhoneLogin = {
   async ensure(_context: ScreenContext | null, options: EnsureOptions = {}): Promise<boolean> {
     if (app.me) return true;
+    const title = options.title ?? PHONE_LOGIN_TEXTS.title;
     const handle = showBottomSheet<boolean>(
       (control) => (
         <PhoneLoginSheet
           phone={options.phone}
-          title={options.title ?? PHONE_LOGIN_TEXTS.title}
+          title={title}
           subtitle={options.subtitle ?? PHONE_LOGIN_TEXTS.subtitle}
           control={control}
         />
       ),
-      SHEET,
+      { ...SHEET, label: title },
     );
     const result = await handle.closed;
     return result === true && app.me != null;
@@ -441,7 +442,7 @@ const styles = StyleSheet.create({
 });
 
 /** White, rounded at the top, above the keyboard; a tap outside or a drag down closes it. */
-const SHEET: SheetLook = {
+const SHEET: Omit<SheetLook, 'label'> = {
   testID: 'phone-login-sheet',
   barrierTestID: 'phone-login-barrier',
   style: styles.sheet,

@@ -18,16 +18,23 @@ export const PHOTO_SOURCES: readonly SourceRow<'camera' | 'gallery'>[] = [
   { key: 'gallery', label: 'Цомгоос сонгох', icon: 'photo-library' },
 ];
 
+/** What a photo-source sheet without a title is called. */
+export const PHOTO_SHEET_LABEL = 'Зураг нэмэх';
+
 export const PHOTO_FAILED = 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.';
 
 /**
  * Offers `rows` in their order in a titled sheet; settles with the chosen key, or null when the
  * sheet was closed otherwise. Row `key` has the test id `${testID}-${key}`. However the sheet
- * closes, the keyboard goes away.
+ * closes, the keyboard goes away. A sheet without a title is read as `label`.
  */
 export function chooseSource<K extends string>(
   rows: readonly SourceRow<K>[],
-  { title, testID }: { title: string; testID: string },
+  {
+    title,
+    label: name = title || PHOTO_SHEET_LABEL,
+    testID,
+  }: { title: string; label?: string; testID: string },
 ): Promise<K | null> {
   return new Promise((resolve) => {
     let chosen: K | null = null;
@@ -51,6 +58,7 @@ export function chooseSource<K extends string>(
       </View>,
       title,
       {
+        label: name,
         onCloseAction: () => {
           Keyboard.dismiss();
           resolve(chosen);

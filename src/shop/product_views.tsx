@@ -277,8 +277,11 @@ function ProductSheet({
   );
 }
 
-/** White, rounded at the top, as tall as it needs up to the status bar, above the keyboard. */
-export const PRODUCT_SHEET: SheetLook = {
+/**
+ * White, rounded at the top, as tall as it needs up to the status bar, above the keyboard; it is
+ * announced by the product's name.
+ */
+export const PRODUCT_SHEET: Omit<SheetLook, 'label'> = {
   testID: 'shop-sheet',
   barrierTestID: 'sheet-barrier',
   style: {

@@ -21,7 +21,7 @@ export function chooseDistrict(current: string | null): Promise<string | undefin
           <MyText text={d} size={15} weight={d === current ? 800 : 500} color={Th.deep} />
         </Pressable>
       )),
-    { testID: 'district-sheet', style: styles.sheet, dragPanel: true },
+    { label: 'Дүүрэг', testID: 'district-sheet', style: styles.sheet, dragPanel: true },
   ).closed;
 }
 

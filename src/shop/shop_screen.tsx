@@ -163,7 +163,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   }, [backToChooser, toChooser]);
 
   const openItem = (item: ShopItem) => {
-    showBottomSheet((control) => <_ProductSheet item={item} control={control} />, PRODUCT_SHEET);
+    showBottomSheet((control) => <_ProductSheet item={item} control={control} />, { ...PRODUCT_SHEET, label: item.name });
   };
 
   const noteLine = prefill.note ? prefill.note + NOTE_TAIL : null;

@@ -5,7 +5,7 @@ import { Image, Pressable as RNPressable, StyleSheet, Text, View } from 'react-n
 import { Chip } from '../components/chip';
 import { dateTimeSheet } from '../components/date_time_sheet';
 import { Icon } from '../components/icon';
-import { PHOTO_SOURCES, pickPhoto } from '../components/photo_source';
+import { PHOTO_SHEET_LABEL, PHOTO_SOURCES, pickPhoto } from '../components/photo_source';
 import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import { pickDateTime } from '../platform/date_time_picker';
@@ -126,6 +126,7 @@ function askSource(): Promise<'camera' | 'gallery' | undefined> {
         <Text style={[mStyle(700, 15, { c: V2_COLORS.navy }), { marginLeft: 14 }]}>{label}</Text>
       </RNPressable>
     )),
+    { label: PHOTO_SHEET_LABEL },
   ).closed;
 }
 

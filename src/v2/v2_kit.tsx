@@ -201,11 +201,17 @@ export function V2Button({ label, onPressed, busy = false, testID }: V2ButtonPro
 
 /**
  * Opens the guided ordering's sheet: white, rounded, with a grab bar, at most 0.85 of the screen.
- * `dismissible: false` keeps it open until its own controls close it.
+ * `dismissible: false` keeps it open until its own controls close it; `label` is what a screen
+ * reader announces it as (its heading).
  */
 export function showV2Sheet<T>(
   content: (control: ModalControl<T>) => React.ReactNode,
-  { testID, dismissible = true, dim = true }: { testID?: string; dismissible?: boolean; dim?: boolean } = {},
+  {
+    label,
+    testID,
+    dismissible = true,
+    dim = true,
+  }: { label: string; testID?: string; dismissible?: boolean; dim?: boolean },
 ): ModalHandle<T> {
   return showBottomSheet<T>(
     (control) => (
@@ -214,7 +220,7 @@ export function showV2Sheet<T>(
         <SheetBody contentStyle={{ paddingHorizontal: 20 }}>{content(control)}</SheetBody>
       </>
     ),
-    { testID, dismissible, dim: dim ? undefined : 0, style: styles.sheet, maxHeight: 0.85, bottomSpace: 16 },
+    { label, testID, dismissible, dim: dim ? undefined : 0, style: styles.sheet, maxHeight: 0.85, bottomSpace: 16 },
   );
 }
 

@@ -121,7 +121,7 @@ export async function showPlaceChooser(): Promise<void> {
         ))}
       </>
     ),
-    { testID: 'place-chooser' },
+    { label: 'Хаана дуудах вэ?', testID: 'place-chooser' },
   ).closed;
   if (chosen) run(chosen);
 }

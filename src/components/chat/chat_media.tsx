@@ -96,6 +96,7 @@ function AttachRows({ close }: { close: (c?: Choice) => void }): React.ReactElem
 /** Over a clear backdrop; the whole panel takes the drag. */
 function chooseAttachment(): Promise<Choice | undefined> {
   return showBottomSheet<Choice>((control) => <AttachRows close={(c) => control.close(c)} />, {
+    label: MEDIA_TEXTS.sheetTitle,
     testID: 'attach-sheet',
     barrierTestID: 'attach-barrier',
     dim: 0,

@@ -84,7 +84,7 @@ function UnpaidSheet({ unpaid, close }: { unpaid: Unpaid; close: (pay: boolean) 
 async function showUnpaidSheet(unpaid: Unpaid): Promise<void> {
   const pay = await showV2Sheet<boolean>(
     (control) => <UnpaidSheet unpaid={unpaid} close={(p) => control.close(p)} />,
-    { dismissible: false, dim: false },
+    { label: HOME_TEXTS.unpaidTitle, dismissible: false, dim: false },
   ).closed;
   if (pay) void Nav.push('/order_detail_route', { bookingId: unpaid.bookingId });
 }

@@ -121,6 +121,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
           onPick={(e) => control.close(e)}
         />
       ),
+      'Газрын зураг дээр та ямар дүрээр харагдах вэ?',
       'meet-emoji-sheet',
     );
     if (choice === undefined) return;
@@ -137,6 +138,7 @@ export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const compose = async (kind: MeetKind, person?: Row) => {
     const answer = await openMeetSheet<Row | null>(
       (control) => <ComposeSheet kind={kind} favorites={favRef.current} person={person ?? null} control={control} />,
+      kind.title,
       'meet-compose',
     );
     if (!isMap(answer) || !mounted.current) return;

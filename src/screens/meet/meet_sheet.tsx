@@ -8,9 +8,13 @@ import { type ModalControl, showModal } from '../../components/modal_layer';
 import { manrope } from '../../utils/theme';
 import { MEET_EMOJIS } from './meet_rules';
 
-/** Opens a sheet; settles with what it was closed with (undefined when dismissed). */
+/**
+ * Opens a sheet announced as `label` (its heading); settles with what it was closed with
+ * (undefined when dismissed).
+ */
 export function openMeetSheet<T>(
   content: (control: ModalControl<T>) => React.ReactNode,
+  label: string,
   testID = 'meet-sheet',
 ): Promise<T | undefined> {
   return showBottomSheet<T>(
@@ -21,6 +25,7 @@ export function openMeetSheet<T>(
       </>
     ),
     {
+      label,
       testID,
       barrierTestID: 'meet-sheet-barrier',
       dim: 0.45,
@@ -74,13 +79,14 @@ export function EmojiChoices({
   return (
     <View style={styles.choicesBox}>
       {heading ? <Text style={styles.dialogTitle}>{heading}</Text> : null}
-      <View style={styles.choices}>
+      <View style={styles.choices} role="radiogroup" aria-label={heading}>
         {MEET_EMOJIS.map((e) => (
           <RNPressable
             key={e}
             testID={`meet-emoji-${e}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: e === selected }}
+            role="radio"
+            accessibilityRole="radio"
+            aria-checked={e === selected}
             onPress={() => onPick(e)}
             style={[styles.choice, e === selected ? styles.choiceOn : null]}
           >

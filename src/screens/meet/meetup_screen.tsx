@@ -261,12 +261,13 @@ function Panel({
         <View style={styles.gap}>
           <Text style={styles.sheetTitle}>Хэдэн минутын дараа гарах вэ?</Text>
           {LATER_MINUTES.map((v) => (
-            <RNPressable key={v} testID={`meet-later-${v}`} onPress={() => control.close(v)} style={styles.laterRow}>
+            <RNPressable key={v} testID={`meet-later-${v}`} accessibilityRole="button" onPress={() => control.close(v)} style={styles.laterRow}>
               <Text style={styles.laterText}>{`⏳ ${v} минутын дараа`}</Text>
             </RNPressable>
           ))}
         </View>
       ),
+      'Хэдэн минутын дараа гарах вэ?',
       'meet-later-sheet',
     );
     if (typeof n === 'number') await holder.run(MeetActions.later(id, n));
@@ -287,6 +288,7 @@ function Panel({
           }}
         />
       ),
+      'Өхөөрдөм хоч өгөх',
       'meet-nick-sheet',
     );
     if (yes !== true || !chosen) return;

@@ -140,6 +140,7 @@ function CodeSheet({
 /** Shows a newly issued code. */
 export function showCode(result: Record<string, unknown>): void {
   showBottomSheet((control) => <CodeSheet result={result} control={control} />, {
+    label: `${money(num(result.amount, 0))} хөнгөлөлтийн код`,
     testID: 'code-sheet',
     barrierTestID: 'code-sheet-barrier',
     style: styles.sheet,
