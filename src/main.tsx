@@ -24,10 +24,14 @@ import { openPreferences, type Preferences } from './platform/preferences';
 import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
 import { SplashScreen, SplashView } from './screens/login/splash_screen';
-import { AppRouter, RootNavigator } from './utils/app_router';
+import { decideFirstPage, firstPageShown, openingPage } from './screens/login/start_road';
+import { AppRouter, RootNavigator, ShellPage } from './utils/app_router';
+import { cache } from './utils/cache';
 import { Globals, NavKey } from './utils/global';
 import { lazyPage } from './utils/lazy_page';
-import { settleRemovedRoutes } from './utils/navigation';
+import { onePageState, settleRemovedRoutes } from './utils/navigation';
+import type { RouteSettings } from './utils/routes';
+import { initFToast } from './utils/ui_helper';
 import { Settings } from './utils/settings';
 import { HalvoTheme, loadFonts, P } from './utils/theme';
 
@@ -42,8 +46,10 @@ export type StartOptions = {
 };
 
 export type MyAppProps = {
-  /** The navigator's first page. */
+  /** The navigator's first page when no route is given. */
   home?: React.ComponentType;
+  /** The route the navigator opens on, as if pushed with the stack cleared; start-up's choice. */
+  first?: RouteSettings;
 };
 
 // ---- error reporting ----
@@ -122,6 +128,8 @@ export function discardConsole(target: Console = console): void {
 }
 
 let openedPreferences: Preferences | null = null;
+/** The page start-up chose for the navigator to open on. */
+let decidedFirst: RouteSettings | undefined;
 
 /**
  * The preference store opened at start-up. A function, not an exported `let`: the web build's
@@ -190,9 +198,25 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
   new Globals();
 
   // Steps that don't wait on each other run at once; the splash view shows meanwhile.
-  const reporting = EnvConfig.load().then(startErrorReporting);
+  const settings = EnvConfig.load();
+  const reporting = settings.then(startErrorReporting);
+  const firebase = startFirebase();
+  // The key store `cache` works over this store from here on.
+  const stores = openPreferences().then((p) => {
+    openedPreferences = p;
+  });
+  // A signed-in start fetches the shell's code from the outset; a failed fetch shows on its page.
+  const shell = cache
+    .get('access_token')
+    .then((t) => (t ? ShellPage.preload() : undefined))
+    .catch(() => undefined);
+  // The first page from what is stored, once the remote values and the stores are there: the
+  // start-up check page's decision where it needs no answer from the server.
+  const first = Promise.all([firebase, stores]).then(() => decideFirstPage());
   const steps = [
-    startFirebase(),
+    shell,
+    firebase,
+    stores,
     P.load()
       .then(() => HalvoTheme.load())
       .catch(() => {
@@ -200,12 +224,8 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
       }),
     // The bundled typeface; without it the system font stands in.
     loadFonts(),
-    // The key store `cache` works over this store from here on.
-    openPreferences().then((p) => {
-      openedPreferences = p;
-    }),
   ];
-  const [reported] = await Promise.all([reporting, ...steps]);
+  const [reported, page] = await Promise.all([reporting, first, ...steps]);
 
   setTimeout(() => {
     Promise.resolve()
@@ -213,6 +233,7 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
       .catch((e: unknown) => console.log('Notification init error: ', e));
   }, 200);
 
+  decidedFirst = page;
   return reported ? errorReporting.wrap(MyApp) : MyApp;
 }
 
@@ -262,6 +283,16 @@ export function start(options: StartOptions = {}): void {
 
 const navRef = NavKey.navKey;
 
+/** Once the first page has been painted: the start's work behind it, and the shell's code. */
+function afterFirstPage(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      firstPageShown();
+      ShellPage.preload().catch(() => undefined);
+    }, 0),
+  );
+}
+
 // A development aid: fetched only when asked for, never part of the start-up road.
 const Gallery = lazyPage(() => import('./dev/gallery').then((m) => m.GalleryScreen));
 
@@ -274,11 +305,21 @@ function firstPage(home: React.ComponentType): React.ComponentType {
  * The root: white page, bottom safe area, the navigator with the route table and the overlay of
  * its dialogs and sheets, the strip of notices below them, and the app lock above everything.
  */
-export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
+export function MyApp({ home, first }: MyAppProps): React.ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // What the splash page does on its way to the first page: toasts are bound to the navigator.
+  useState(() => initFToast());
+  // Opened once; a navigator started again after a failure starts from the splash page.
+  const [firstState] = useState(() => {
+    // A first page given to the root wins; the start-up's choice is for the app's own root.
+    const opening = first ?? (home ? undefined : decidedFirst);
+    if (!opening || devEntry() === 'gallery') return undefined;
+    const page = openingPage(opening);
+    return onePageState(page.name, page.arguments);
+  });
   // One app-wide notification holder and the route factory that hands it out, for the whole run.
   const [router] = useState(() => new AppRouter(new NotificationCubit()));
-  const [Home] = useState(() => firstPage(home));
+  const [Home] = useState(() => firstPage(home ?? SplashScreen));
   // A new navigator after a page failed: the pages start again from the first one.
   const [navigatorRun, restartNavigator] = useReducer((n: number) => n + 1, 0);
   // While the lock is up, screen readers reach only the lock page.
@@ -304,10 +345,12 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
                 <NavigatorBoundary onRetry={restartNavigator}>
                   <NavigationContainer
                     key={navigatorRun}
+                    initialState={navigatorRun === 0 ? firstState : undefined}
                     ref={navRef}
                     theme={P.theme().navigation}
                     documentTitle={{ formatter: () => APP_TITLE }}
                     onStateChange={settleRemovedRoutes}
+                    onReady={navigatorRun === 0 ? afterFirstPage : undefined}
                   >
                     <RootNavigator router={router} home={() => <Home />} />
                   </NavigationContainer>

@@ -52,13 +52,19 @@ async function waitFor(url: string, ms: number): Promise<void> {
 export async function startServer(dist: string): Promise<{ url: string; stop: () => void }> {
   if (process.env.BENCH_URL) return { url: process.env.BENCH_URL, stop: () => {} };
   const port = await freePort();
+  // In a process group of its own: stopping it ends npx, tsx and the server together.
   const proc: ChildProcess = spawn('npx', ['tsx', 'standin/main.ts'], {
     stdio: 'ignore',
+    detached: true,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_STATIC: dist },
   });
+  const stop = () => {
+    if (proc.pid !== undefined && proc.exitCode === null) process.kill(-proc.pid, 'SIGTERM');
+  };
+  process.once('exit', stop);
   const url = `http://127.0.0.1:${port}/`;
   await waitFor(url, 60_000);
-  return { url, stop: () => proc.kill() };
+  return { url, stop };
 }
 
 /** A folder served the way the stand-in serves the app's build (same headers, same fallback). */

@@ -16,15 +16,18 @@ import { cache } from '../../utils/cache';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope } from '../../utils/theme';
 import { useAfterFirstFrame, useMounted } from './form_page';
+import { ONBOARD_SAW_KEY, takeStartError } from './start_road';
 
 const LOGO_WHITE = require('../../../assets/images/logo_white.png');
 
-export const ONBOARD_SAW_KEY = 'onboard_saw';
+export { ONBOARD_SAW_KEY };
 
 /** The start-up check: forced update, a signed-in user, or a guest with a public token. */
 export function Splash2Screen(): React.ReactElement {
   const cubit = useCreateCubit(() => new AuthCubit());
-  const [error, setError] = useState<string | null>(null);
+  // A start whose own request failed opens here to show it; the retry runs the whole check.
+  const [startError] = useState(takeStartError);
+  const [error, setError] = useState<string | null>(startError);
   const mounted = useMounted();
 
   useCubitListener(cubit, (state: AuthState) => {
@@ -41,7 +44,9 @@ export function Splash2Screen(): React.ReactElement {
     }
   });
 
-  useAfterFirstFrame(() => void cubit.checkToken());
+  useAfterFirstFrame(() => {
+    if (startError === null) void cubit.checkToken();
+  });
 
   const retry = () => {
     setError(null);
