@@ -25,7 +25,7 @@ import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
 import { SplashScreen, SplashView } from './screens/login/splash_screen';
 import { decideFirstPage, firstPageShown, openingPage } from './screens/login/start_road';
-import { AppRouter, RootNavigator, ShellPage } from './utils/app_router';
+import { AppRouter, prefetchNextPages, RootNavigator, ShellPage } from './utils/app_router';
 import { cache } from './utils/cache';
 import { Globals, NavKey } from './utils/global';
 import { lazyPage } from './utils/lazy_page';
@@ -283,12 +283,17 @@ export function start(options: StartOptions = {}): void {
 
 const navRef = NavKey.navKey;
 
-/** Once the first page has been painted: the start's work behind it, and the shell's code. */
+/**
+ * Once the first page has been painted: the start's work behind it, then the shell's code and,
+ * while idle, the code of the pages it opens next.
+ */
 function afterFirstPage(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       firstPageShown();
-      ShellPage.preload().catch(() => undefined);
+      ShellPage.preload()
+        .catch(() => undefined)
+        .finally(prefetchNextPages);
     }, 0),
   );
 }

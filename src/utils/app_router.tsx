@@ -167,6 +167,38 @@ const P = {
   Meetup: lazyPage(() => import('../screens/meet_pages').then((m) => m.MeetupScreen)),
 };
 
+/** The areas the shell opens in one tap, whose code is worth having before the tap. */
+const NEXT_PAGES: LazyPage[] = [
+  P.Catalog,
+  P.Shop,
+  P.OrderDetail,
+  P.PaymentList,
+  P.Meetup,
+  P.Notification,
+  P.Help,
+];
+
+/**
+ * Fetches the code of the pages the shell opens next, one area at a time whenever the page is
+ * idle, so a first opening waits for its data only. Failures are left to the opening itself.
+ */
+export function prefetchNextPages(): void {
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (run: () => void) => requestIdleCallback(run, { timeout: 2000 })
+      : (run: () => void) => setTimeout(run, 50);
+  const next = (i: number): void => {
+    if (i >= NEXT_PAGES.length) return;
+    idle(() => {
+      NEXT_PAGES[i]
+        .preload()
+        .catch(() => undefined)
+        .finally(() => next(i + 1));
+    });
+  };
+  next(0);
+}
+
 type Row = {
   name: string;
   /** The page; `choose` picks it from the argument where a row has a special case. */
