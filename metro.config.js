@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,6 +6,21 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('env');
 // The stand-in back end and the browser tests are not part of the app bundle.
 config.resolver.blockList = [/\/standin\/.*/, /\/e2e\/.*/];
+
+// The error reporter's browser-only parts (DOM session replay, its canvas recorder, the DOM
+// feedback widget) are not part of a phone build: the SDK's shared code gets stand-ins.
+const BROWSER_ONLY = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const BROWSER_PARTS = path.join(__dirname, 'src', 'platform', 'reporter_browser_parts.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && BROWSER_ONLY.has(moduleName)) {
+    return { type: 'sourceFile', filePath: BROWSER_PARTS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // In the browser a module runs when its first binding is used, not when the bundle loads: the
 // start-up runs only the code the first screen uses. Modules with side effects stay eager.
