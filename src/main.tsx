@@ -1,4 +1,11 @@
-import React, { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
@@ -285,17 +292,29 @@ const navRef = NavKey.navKey;
 
 /**
  * Once the first page has been painted: the start's work behind it, then the shell's code and,
- * while idle, the code of the pages it opens next.
+ * while idle, the code of the pages it opens next. The returned function stops what is still to
+ * come, for a root that goes away.
  */
-function afterFirstPage(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
+function afterFirstPage(): () => void {
+  let stopped = false;
+  let stopPrefetch: () => void = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
       firstPageShown();
       ShellPage.preload()
         .catch(() => undefined)
-        .finally(prefetchNextPages);
-    }, 0),
-  );
+        .finally(() => {
+          if (!stopped) stopPrefetch = prefetchNextPages();
+        });
+    }, 0);
+  });
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    stopPrefetch();
+  };
 }
 
 // A development aid: fetched only when asked for, never part of the start-up road.
@@ -329,6 +348,12 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
   const [navigatorRun, restartNavigator] = useReducer((n: number) => n + 1, 0);
   // While the lock is up, screen readers reach only the lock page.
   const locked = useAppLocked();
+  // What the first page's drawing starts behind it; stopped with the root.
+  const stopAfterFirst = useRef<(() => void) | null>(null);
+  const firstPageUp = useCallback(() => {
+    stopAfterFirst.current ??= afterFirstPage();
+  }, []);
+  useEffect(() => () => stopAfterFirst.current?.(), []);
   useEffect(() => P.changed.subscribe(() => rebuild()), []);
   useEffect(() => {
     const sub = Appearance.addChangeListener(() => P.refresh());
@@ -355,7 +380,7 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
                     theme={P.theme().navigation}
                     documentTitle={{ formatter: () => APP_TITLE }}
                     onStateChange={settleRemovedRoutes}
-                    onReady={navigatorRun === 0 ? afterFirstPage : undefined}
+                    onReady={navigatorRun === 0 ? firstPageUp : undefined}
                   >
                     <RootNavigator router={router} home={() => <Home />} />
                   </NavigationContainer>

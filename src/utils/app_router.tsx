@@ -181,22 +181,35 @@ const NEXT_PAGES: LazyPage[] = [
 /**
  * Fetches the code of the pages the shell opens next, one area at a time whenever the page is
  * idle, so a first opening waits for its data only. Failures are left to the opening itself.
+ * The returned function stops what is still to come.
  */
-export function prefetchNextPages(): void {
-  const idle =
-    typeof requestIdleCallback === 'function'
-      ? (run: () => void) => requestIdleCallback(run, { timeout: 2000 })
-      : (run: () => void) => setTimeout(run, 50);
+export function prefetchNextPages(pages: LazyPage[] = NEXT_PAGES): () => void {
+  let stopped = false;
+  let cancelIdle: () => void = () => {};
+  const idle = (run: () => void): void => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 2000 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 50);
+      cancelIdle = () => clearTimeout(id);
+    }
+  };
   const next = (i: number): void => {
-    if (i >= NEXT_PAGES.length) return;
+    if (stopped || i >= pages.length) return;
     idle(() => {
-      NEXT_PAGES[i]
+      if (stopped) return;
+      pages[i]
         .preload()
         .catch(() => undefined)
         .finally(() => next(i + 1));
     });
   };
   next(0);
+  return () => {
+    stopped = true;
+    cancelIdle();
+  };
 }
 
 type Row = {
