@@ -14,7 +14,8 @@ import { heapFigures, launch, serveFolder, startServer } from './bench/browser';
 import { buildApp, buildBare } from './bench/builds';
 import { pageOpenFigures } from './bench/page_open';
 import { prepareCustomer } from './bench/session';
-import { PHONE, startFigures } from './bench/starts';
+import { firstBundleShares, startCpuShares } from './bench/start_share';
+import { BARE, HOME, ONBOARDING, PHONE, startFigures } from './bench/starts';
 import { webBundleFigures } from './bench/web_bundle';
 
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s: string) => s.trim());
@@ -65,6 +66,12 @@ async function browserFigures(dist: string, bareDist: string): Promise<void> {
       if (wanted('starts') || wanted('pages')) {
         const { stored, meetupId } = await prepareCustomer(browser, server.url, PHONE);
         if (bare) await startFigures(browser, server.url, bare.url, stored);
+        if (wanted('starts')) {
+          // Extra, profiled starts: where each start's main-thread time goes, by package.
+          await startCpuShares(browser, dist, server.url, 'first', ONBOARDING);
+          await startCpuShares(browser, dist, server.url, 'signed_in', HOME, stored);
+          if (bare) await startCpuShares(browser, bareDist, bare.url, 'bare', BARE);
+        }
         if (wanted('pages')) await pageOpenFigures(browser, server.url, stored, meetupId);
       }
       if (wanted('heap')) await heapFigures(browser, server.url);
@@ -84,7 +91,10 @@ async function main(): Promise<void> {
     process.env.BENCH_DIST ? Promise.resolve(path.resolve(process.env.BENCH_DIST)) : buildApp(),
     wanted('starts') ? buildBare() : Promise.resolve(''),
   ]);
-  if (wanted('web')) webBundleFigures(dist);
+  if (wanted('web')) {
+    webBundleFigures(dist);
+    firstBundleShares(dist);
+  }
   if (wanted('android')) androidBundleFigures();
   if (wanted('graphql')) graphqlFigures();
   if (browser) await browserFigures(dist, bareDist);

@@ -11,7 +11,7 @@ const B64 = new Map(
 );
 
 /** The numbers of one mapping segment (base64 VLQ). */
-function vlq(seg: string): number[] {
+export function vlq(seg: string): number[] {
   const out: number[] = [];
   let v = 0;
   let shift = 0;

@@ -56,7 +56,10 @@ function webBuildEnv(): Record<string, string> {
 export async function buildApp(): Promise<string> {
   const out = scratch('app');
   rmSync(out, { recursive: true, force: true });
-  await run('npm', ['run', '--silent', 'build:web'], { env: { WEB_DIST: out, CI: '1' } });
+  // With source maps: the start's bytes and time are attributed to packages through them.
+  await run('npm', ['run', '--silent', 'build:web', '--', '--source-maps'], {
+    env: { WEB_DIST: out, CI: '1' },
+  });
   return out;
 }
 
@@ -76,7 +79,7 @@ export async function buildBare(): Promise<string> {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(src, 'node_modules'), 'dir');
   await run(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out],
+    ['export', '--platform', 'web', '--output-dir', out, '--source-maps'],
     { cwd: src, env: { ...webBuildEnv(), EXPO_OFFLINE: '1', CI: '1' } },
   );
   return out;

@@ -11,14 +11,14 @@ export const SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 /** The bare page's one Text after its dynamic import. */
-const BARE: Shown[] = [{ css: '[data-testid="bare-text"]', text: 'loaded' }];
+export const BARE: Shown[] = [{ css: '[data-testid="bare-text"]', text: 'loaded' }];
 /** A first start: splash, the start-up check, then the onboarding the user acts on. */
-const ONBOARDING: Shown[] = [
+export const ONBOARDING: Shown[] = [
   { css: '[data-testid="onboarding-screen"]' },
   { css: '[data-testid="onboard-next"]' },
 ];
 /** A signed-in start: the home tab with its service tiles (the map may follow). */
-const HOME: Shown[] = [
+export const HOME: Shown[] = [
   { css: '[data-testid="main-tab-0"]' },
   { css: '[data-testid^="home-group-"]' },
   { css: '[data-testid="home-group-biz"]' },
