@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { SEED_USERS } from '../../../standin/seed/users';
+import { authorizationHeader } from '../../api/graphql/graphql_config';
 import { NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { appInfo } from '../../platform/app_info';
@@ -143,6 +144,16 @@ describe('the first page of a start', () => {
     expect(openingPage({ name: '/onboard_route' })).toEqual({ name: '/onboard_route' });
     expect(takeStartError()).toBeNull();
     expect(pushAndClear).not.toHaveBeenCalled();
+  });
+
+  test('a request made while the public token is still coming goes with that token', async () => {
+    expect(await decideFirstPage()).toEqual({ name: '/onboard_route' });
+    // No token is stored yet: the fetch behind the first page has only just started.
+    expect(await cache.get('public_token')).toBeNull();
+    const header = await authorizationHeader();
+    const token = await cache.get('public_token');
+    expect(token).toBeTruthy();
+    expect(header).toBe(`Bearer ${token}`);
   });
 
   test('a failed public token opens the check page with the failure and its retry', async () => {

@@ -4,6 +4,7 @@
 // record opens the shell while `me` is asked again behind; a first-time guest opens the
 // onboarding while the public token is fetched behind. Every other start opens the start-up
 // check page, which runs the whole check as before.
+import { PendingPublicToken } from '../../api/pending_public_token';
 import { AuthCubit, clearUserSession } from '../../bloc/auth/auth_cubit';
 import { ErrorState, PublicTokenSuccess } from '../../bloc/auth/auth_state';
 import { cache } from '../../utils/cache';
@@ -71,7 +72,7 @@ function publicTokenBehind(): void {
       if (s instanceof ErrorState) showStartError(s.error);
     }
   });
-  void auth.getPublicToken();
+  PendingPublicToken.track(auth.getPublicToken());
 }
 
 /**
