@@ -19,6 +19,12 @@ import { Settings } from './utils/settings';
 
 const envText = loadEnvText as jest.MockedFunction<typeof loadEnvText>;
 
+// The start-up's choice of the first page has its own tests; here every start opens the check page.
+jest.mock('./screens/login/start_road', () => ({
+  ...jest.requireActual('./screens/login/start_road'),
+  decideFirstPage: jest.fn(async () => ({ name: '/splash2_route' })),
+}));
+
 describe('maskPii', () => {
   test.each<[string, string]>([
     ['Утас 99112233 руу', 'Утас [нуусан] руу'],

@@ -1,4 +1,11 @@
-import React, { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
@@ -25,10 +32,21 @@ import { lockPortrait } from './platform/orientation';
 import { openPreferences } from './platform/preferences';
 import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
-import { AppRouter, RootNavigator, SplashScreen, SplashView } from './utils/app_router';
+import { decideFirstPage, firstPageShown, openingPage } from './screens/login/start_road';
+import {
+  AppRouter,
+  prefetchNextPages,
+  RootNavigator,
+  ShellPage,
+  SplashScreen,
+  SplashView,
+} from './utils/app_router';
+import { cache } from './utils/cache';
 import { Globals, NavKey } from './utils/global';
 import { lazyPage } from './utils/lazy_page';
-import { settleRemovedRoutes } from './utils/navigation';
+import { onePageState, settleRemovedRoutes } from './utils/navigation';
+import type { RouteSettings } from './utils/routes';
+import { initFToast } from './utils/ui_helper';
 import { Settings } from './utils/settings';
 import { HalvoTheme, loadFonts, P } from './utils/theme';
 
@@ -43,8 +61,10 @@ export type StartOptions = {
 };
 
 export type MyAppProps = {
-  /** The navigator's first page. */
+  /** The navigator's first page when no route is given. */
   home?: React.ComponentType;
+  /** The route the navigator opens on, as if pushed with the stack cleared; start-up's choice. */
+  first?: RouteSettings;
 };
 
 // ---- error reporting ----
@@ -122,6 +142,9 @@ export function discardConsole(target: Console = console): void {
   for (const k of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) target[k] = none;
 }
 
+/** The page start-up chose for the navigator to open on. */
+let decidedFirst: RouteSettings | undefined;
+
 /** Runs in the push platform's background task: Firebase first, then the message's handling. */
 function backgroundHandler(options: StartOptions) {
   return async (message: PushMessage): Promise<void> => {
@@ -183,9 +206,23 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
   new Globals();
 
   // Steps that don't wait on each other run at once; the splash view shows meanwhile.
-  const reporting = EnvConfig.load().then(startErrorReporting);
+  const settings = EnvConfig.load();
+  const reporting = settings.then(startErrorReporting);
+  const firebase = startFirebase();
+  // The key store `cache` works over this store (`cacheStorage`) from here on.
+  const stores = openPreferences();
+  // A signed-in start fetches the shell's code from the outset; a failed fetch shows on its page.
+  const shell = cache
+    .get('access_token')
+    .then((t) => (t ? ShellPage.preload() : undefined))
+    .catch(() => undefined);
+  // The first page from what is stored, once the remote values and the stores are there: the
+  // start-up check page's decision where it needs no answer from the server.
+  const first = Promise.all([firebase, stores]).then(() => decideFirstPage());
   const steps = [
-    startFirebase(),
+    shell,
+    firebase,
+    stores,
     P.load()
       .then(() => HalvoTheme.load())
       .catch(() => {
@@ -193,10 +230,8 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
       }),
     // The bundled typeface; without it the system font stands in.
     loadFonts(),
-    // The key store `cache` works over this store (`cacheStorage`) from here on.
-    openPreferences(),
   ];
-  const [reported] = await Promise.all([reporting, ...steps]);
+  const [reported, page] = await Promise.all([reporting, first, ...steps]);
 
   setTimeout(() => {
     Promise.resolve()
@@ -204,6 +239,7 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
       .catch((e: unknown) => console.log('Notification init error: ', e));
   }, 200);
 
+  decidedFirst = page;
   return reported ? errorReporting.wrap(MyApp) : MyApp;
 }
 
@@ -253,6 +289,33 @@ export function start(options: StartOptions = {}): void {
 
 const navRef = NavKey.navKey;
 
+/**
+ * Once the first page has been painted: the start's work behind it, then the shell's code and,
+ * while idle, the code of the pages it opens next. The returned function stops what is still to
+ * come, for a root that goes away.
+ */
+function afterFirstPage(): () => void {
+  let stopped = false;
+  let stopPrefetch: () => void = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      firstPageShown();
+      ShellPage.preload()
+        .catch(() => undefined)
+        .finally(() => {
+          if (!stopped) stopPrefetch = prefetchNextPages();
+        });
+    }, 0);
+  });
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    stopPrefetch();
+  };
+}
+
 // A development aid: fetched only when asked for, never part of the start-up road.
 const Gallery = lazyPage(() => import('./dev/gallery').then((m) => m.GalleryScreen));
 
@@ -265,15 +328,31 @@ function firstPage(home: React.ComponentType): React.ComponentType {
  * The root: white page, bottom safe area, the navigator with the route table and the overlay of
  * its dialogs and sheets, the strip of notices below them, and the app lock above everything.
  */
-export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
+export function MyApp({ home, first }: MyAppProps): React.ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // What the splash page does on its way to the first page: toasts are bound to the navigator.
+  useState(() => initFToast());
+  // Opened once; a navigator started again after a failure starts from the splash page.
+  const [firstState] = useState(() => {
+    // A first page given to the root wins; the start-up's choice is for the app's own root.
+    const opening = first ?? (home ? undefined : decidedFirst);
+    if (!opening || devEntry() === 'gallery') return undefined;
+    const page = openingPage(opening);
+    return onePageState(page.name, page.arguments);
+  });
   // One app-wide notification holder and the route factory that hands it out, for the whole run.
   const [router] = useState(() => new AppRouter(new NotificationCubit()));
-  const [Home] = useState(() => firstPage(home));
+  const [Home] = useState(() => firstPage(home ?? SplashScreen));
   // A new navigator after a page failed: the pages start again from the first one.
   const [navigatorRun, restartNavigator] = useReducer((n: number) => n + 1, 0);
   // While the lock is up, screen readers reach only the lock page.
   const locked = useAppLocked();
+  // What the first page's drawing starts behind it; stopped with the root.
+  const stopAfterFirst = useRef<(() => void) | null>(null);
+  const firstPageUp = useCallback(() => {
+    stopAfterFirst.current ??= afterFirstPage();
+  }, []);
+  useEffect(() => () => stopAfterFirst.current?.(), []);
   useEffect(() => P.changed.subscribe(() => rebuild()), []);
   // The guide's confirmation after each mutation, shown among the notices of this root.
   useEffect(() => Guide.listen(), []);
@@ -293,10 +372,12 @@ export function MyApp({ home = SplashScreen }: MyAppProps): React.ReactElement {
                   <NavigatorBoundary onRetry={restartNavigator}>
                     <NavigationContainer
                       key={navigatorRun}
+                      initialState={navigatorRun === 0 ? firstState : undefined}
                       ref={navRef}
                       theme={P.theme().navigation}
                       documentTitle={{ formatter: () => APP_TITLE }}
                       onStateChange={settleRemovedRoutes}
+                      onReady={navigatorRun === 0 ? firstPageUp : undefined}
                     >
                       <RootNavigator router={router} home={() => <Home />} />
                     </NavigationContainer>

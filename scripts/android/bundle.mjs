@@ -1,6 +1,7 @@
 // Builds the Android JS bundle (Hermes bytecode) into a scratch folder and prints its size as
 // "android_bundle_hbc: <n> KiB". A module that only resolves in the browser fails here.
-// Usage: node scripts/android/bundle.mjs [--keep]   (--keep leaves the folder and prints its path)
+// Usage: node scripts/android/bundle.mjs [--keep] [--source-maps]
+//   --keep leaves the folder and prints its path; --source-maps writes the bundle's map beside it
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -14,12 +15,13 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 
 const out = mkdtempSync(path.join(os.tmpdir(), 'android-bundle-'));
 const keep = process.argv.includes('--keep');
+const maps = process.argv.includes('--source-maps') ? ['--source-maps'] : [];
 const started = Date.now();
 let code = 1;
 try {
   const r = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'android', '--output-dir', out],
+    ['export', '--platform', 'android', '--output-dir', out, ...maps],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],

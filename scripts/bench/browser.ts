@@ -1,26 +1,37 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import net from 'node:net';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
-import { appClientId } from '../../standin/config';
+import { serveStatic } from '../../standin/http/static';
 import { SEED_USERS } from '../../standin/seed/users';
-import { line, median } from './figures';
+import { line } from './figures';
+import { signIn } from './session';
+import { PHONE } from './starts';
 
-const RUNS = 5;
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+/** The bench's servers take ports from this range (BENCH_PORTS="from-to"), the first that is free. */
+const [PORT_FROM, PORT_TO] = (process.env.BENCH_PORTS ?? '8300-8320').split('-').map(Number);
+const taken = new Set<number>();
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+  });
+}
 
 async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
+  for (let p = PORT_FROM; p <= PORT_TO; p++) {
+    if (taken.has(p)) continue;
+    if (await portFree(p)) {
+      taken.add(p);
+      return p;
+    }
+  }
+  throw new Error(`no free port in ${PORT_FROM}-${PORT_TO}`);
 }
 
 async function waitFor(url: string, ms: number): Promise<void> {
@@ -41,85 +52,38 @@ async function waitFor(url: string, ms: number): Promise<void> {
 export async function startServer(dist: string): Promise<{ url: string; stop: () => void }> {
   if (process.env.BENCH_URL) return { url: process.env.BENCH_URL, stop: () => {} };
   const port = await freePort();
+  // In a process group of its own: stopping it ends npx, tsx and the server together.
   const proc: ChildProcess = spawn('npx', ['tsx', 'standin/main.ts'], {
     stdio: 'ignore',
+    detached: true,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_STATIC: dist },
   });
+  const stop = () => {
+    if (proc.pid !== undefined && proc.exitCode === null) process.kill(-proc.pid, 'SIGTERM');
+  };
+  process.once('exit', stop);
   const url = `http://127.0.0.1:${port}/`;
   await waitFor(url, 60_000);
-  return { url, stop: () => proc.kill() };
+  return { url, stop };
+}
+
+/** A folder served the way the stand-in serves the app's build (same headers, same fallback). */
+export async function serveFolder(dir: string): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort();
+  const server = http.createServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://bench').pathname;
+    serveStatic(dir, pathname, req, res).catch(() => {
+      res.writeHead(500);
+      res.end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${port}/`, stop: () => server.close() };
 }
 
 export async function launch(): Promise<Browser> {
   const { path: executablePath } = await findChromium();
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-}
-
-async function slowed(ctx: BrowserContext, page: Page, rate: number): Promise<void> {
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** First start at 4× CPU slowdown, median of five fresh profiles: first paint and interactive. */
-export async function coldStartFigures(browser: Browser, url: string): Promise<void> {
-  const out: { paint: number; interactive: number }[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // A fresh context each run: empty cache and storage, like a first start.
-    const ctx = await browser.newContext(PHONE);
-    const page = await ctx.newPage();
-    await slowed(ctx, page, 4);
-    await page.goto(url, { waitUntil: 'commit' });
-    // A first start: splash, the start-up check, then the onboarding the user acts on.
-    await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 60_000 });
-    const t = await page.evaluate(
-      () =>
-        new Promise<{ paint: number; interactive: number }>((resolve) => {
-          const shown = performance.now();
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-          // The first idle moment after that page is up: it now answers input.
-          requestIdleCallback(() =>
-            resolve({ paint: fcp ? fcp.startTime : shown, interactive: performance.now() }),
-          );
-        }),
-    );
-    out.push(t);
-    await ctx.close();
-  }
-  line('cold_start_first_paint_median', Math.round(median(out.map((r) => r.paint))), 'ms');
-  line('cold_start_interactive_median', Math.round(median(out.map((r) => r.interactive))), 'ms');
-}
-
-/** Signs a seeded user in the way the web app keeps tokens (this tab's sessionStorage). */
-async function signIn(ctx: BrowserContext, url: string): Promise<void> {
-  const { sarangerel } = SEED_USERS;
-  const form = new FormData();
-  form.set('username', sarangerel.mobile);
-  form.set('password', sarangerel.password);
-  form.set('grant_type', 'password');
-  form.set('scope', 'public');
-  form.set('client_id', appClientId());
-  const res = await fetch(new URL('/oauth/token/', url), { method: 'POST', body: form });
-  if (!res.ok) throw new Error(`sign-in for the heap run: HTTP ${res.status}`);
-  const t = (await res.json()) as {
-    access_token: string;
-    refresh_token: string;
-    expires_in: number;
-  };
-  // The expiry in the app's own format: local time, 200 s before the server's expiry. Sent as
-  // text: a compiled function may call helpers the page does not have.
-  const expiry = new Date(Date.now() + (t.expires_in - 200) * 1000);
-  const script = `(() => {
-    if (sessionStorage.getItem('secure:access_token') !== null) return;
-    const d = new Date(${expiry.getTime()});
-    const pad = (n, w = 2) => String(n).padStart(w, '0');
-    const text = pad(d.getFullYear(), 4) + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate()) +
-      'T' + pad(d.getHours()) + ':' + pad(d.getMinutes()) + ':' + pad(d.getSeconds()) + '.' +
-      pad(d.getMilliseconds(), 3);
-    sessionStorage.setItem('secure:access_token', ${JSON.stringify(t.access_token)});
-    sessionStorage.setItem('secure:refresh_token', ${JSON.stringify(t.refresh_token)});
-    sessionStorage.setItem('secure:expire_token_time', text);
-  })();`;
-  await ctx.addInitScript({ content: script });
 }
 
 /** Pages of the profile tab that open from a row and close with the app bar's back arrow. */
@@ -149,7 +113,7 @@ async function putOffAgreements(page: Page): Promise<void> {
 export async function heapFigures(browser: Browser, url: string): Promise<void> {
   const ctx = await browser.newContext(PHONE);
   try {
-    await signIn(ctx, url);
+    await signIn(ctx, url, SEED_USERS.sarangerel);
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     const heap = async (): Promise<number> => {

@@ -34,7 +34,11 @@ test('one query through the client stack beside a bare fetch', async () => {
   const bare = () =>
     nodeFetch(`${standin.url}/graphql`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: '' },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: '',
+      },
       body,
     }).then((r) => r.json());
   // Warm both roads before measuring.

@@ -1,4 +1,4 @@
-import { AxiosError, create, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosProgressEvent } from 'axios';
 
 import { defaultHeaders } from '../platform/http_headers';
 import { cache } from '../utils/cache';
@@ -82,22 +82,40 @@ function toFormData(body: FormBody): FormData {
 
 export type Sent = { body: unknown; status: number } | { failure: ApiResult };
 
+/** An error of the HTTP library (told by its mark: the library may not be loaded yet). */
+export function isHttpError(e: unknown): e is AxiosError {
+  return (
+    typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** One HTTP client per run: the token endpoint, and the transport of GraphQL uploads. */
 export class HttpClient {
-  private _client: AxiosInstance | null = null;
+  private _client: Promise<AxiosInstance> | null = null;
 
   constructor(private readonly timeouts: Timeouts = DEFAULT_TIMEOUTS) {}
 
-  /** Created on first use, so the host is read after the environment file has loaded. */
-  private get client(): AxiosInstance {
-    this._client ??= create({
-      baseURL: EnvConfig.host,
-      headers: defaultHeaders(DEFAULT_HEADERS),
-      validateStatus: (s) => s >= 200 && s < 300,
-      // Decoding is ours: a text answer is decoded below, not silently kept.
-      transformResponse: [(data: unknown) => data],
-      responseType: 'text',
-    });
+  /**
+   * Created on first use, so the host is read after the environment file has loaded; the HTTP
+   * library comes with it (in the browser a chunk of its own), not with the start. A failed
+   * fetch of it is tried again by the next request.
+   */
+  private client(): Promise<AxiosInstance> {
+    this._client ??= import('axios').then(
+      ({ create }) =>
+        create({
+          baseURL: EnvConfig.host,
+          headers: defaultHeaders(DEFAULT_HEADERS),
+          validateStatus: (s) => s >= 200 && s < 300,
+          // Decoding is ours: a text answer is decoded below, not silently kept.
+          transformResponse: [(data: unknown) => data],
+          responseType: 'text',
+        }),
+      (e: unknown) => {
+        this._client = null;
+        throw e;
+      },
+    );
     return this._client;
   }
 
@@ -106,7 +124,10 @@ export class HttpClient {
    * user's bearer: the token endpoint authenticates the client, and a user's token sent with a
    * client-credentials grant would only leak it.
    */
-  async postToken(body: FormBody | Record<string, unknown>, isBasicAuth: boolean): Promise<ApiResult> {
+  async postToken(
+    body: FormBody | Record<string, unknown>,
+    isBasicAuth: boolean,
+  ): Promise<ApiResult> {
     let data: FormData | Record<string, unknown>;
     try {
       if (body instanceof FormBody) {
@@ -130,9 +151,16 @@ export class HttpClient {
   }
 
   async send(path: string, data: unknown, headers: Record<string, string>): Promise<Sent> {
+    let client: AxiosInstance;
+    try {
+      client = await this.client();
+    } catch (e) {
+      // Its code could not be fetched: as good as no connection.
+      return { failure: { error: String(e), statusCode: 0 } };
+    }
     const dog = watchdog(this.timeouts);
     try {
-      const res = await this.client.post<unknown>(path, data, {
+      const res = await client.post<unknown>(path, data, {
         headers,
         signal: dog.signal,
         onUploadProgress: dog.onUploadProgress,
@@ -168,7 +196,7 @@ export function withStatus(decoded: unknown, status: number): ApiResult {
 
 function failureOf(e: unknown, timeout: string | null): ApiResult {
   if (timeout) return { error: timeout, statusCode: 0 };
-  if (e instanceof AxiosError) {
+  if (isHttpError(e)) {
     if (e.response) {
       let body: unknown = e.response.data;
       if (typeof body === 'string') {
@@ -181,7 +209,7 @@ function failureOf(e: unknown, timeout: string | null): ApiResult {
       const own = isMap(body) && 'error' in body ? body.error : undefined;
       return { error: own ?? e.message, statusCode: e.response.status };
     }
-    if (e.request || e.code === AxiosError.ERR_CANCELED || e.code === AxiosError.ERR_NETWORK) {
+    if (e.request || e.code === 'ERR_CANCELED' || e.code === 'ERR_NETWORK') {
       return { error: e.message, statusCode: 0 };
     }
   }

@@ -1,15 +1,14 @@
-import { AxiosError } from 'axios';
-
 import { cache } from '../utils/cache';
 import { app, Completer, NavKey } from '../utils/global';
 import { parseIsoTime } from '../utils/local_time';
 import { Nav } from '../utils/navigation';
+import { StoredUser } from '../utils/stored_user';
 import { BadAnswerError, SESSION_OVER_STATUSES } from './backend';
-import { httpClient } from './http_client';
+import { httpClient, isHttpError } from './http_client';
 
 /** Failures of the world (answers, network), as opposed to faults in the code. */
 function isRecoverable(e: unknown): boolean {
-  return e instanceof BadAnswerError || e instanceof SyntaxError || e instanceof AxiosError;
+  return e instanceof BadAnswerError || e instanceof SyntaxError || isHttpError(e);
 }
 
 /** Null when no expiry is stored; true when it has passed or does not parse. */
@@ -29,6 +28,7 @@ export async function clearUserSession(): Promise<void> {
     cache.remove('access_token'),
     cache.remove('refresh_token'),
     cache.remove('expire_token_time'),
+    StoredUser.forget(),
   ]);
   app.me = null;
 }

@@ -1,4 +1,4 @@
-import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { runInBackground, type BackgroundJob } from '../platform/background_work';
 import { toLocalIso } from '../utils/local_time';
@@ -99,14 +99,17 @@ export type QuoteInput = {
 /** The number of an accepted order whose record did not come: "order" itself, else "number". */
 function placedNumber(r: JsonObject): string | null {
   for (const v of [r.order, r.number]) {
-    if ((typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))) {
+    if (
+      (typeof v === 'string' && v.trim() !== '') ||
+      (typeof v === 'number' && Number.isFinite(v))
+    ) {
       return String(v).trim();
     }
   }
   return null;
 }
 
-let dio: AxiosInstance | null = null;
+let dio: Promise<AxiosInstance> | null = null;
 let cache: ShopData | null = null;
 let cachedAt: number | null = null;
 let pending: Promise<ShopData> | null = null;
@@ -115,16 +118,26 @@ const given = (s: string | undefined): s is string => s !== undefined && s !== '
 
 /** The shop's REST client: its own origin, none of the app's tokens. */
 export const ShopApi = {
-  /** Created on first use, after the environment file is loaded. Every status is a reply. */
-  get _dio(): AxiosInstance {
-    dio ??= create({ baseURL: shopOrigin(), validateStatus: () => true });
+  /**
+   * Created on first use, after the environment file is loaded, with the HTTP library (fetched
+   * then, as the app's own client fetches it). Every status is a reply.
+   */
+  _dio(): Promise<AxiosInstance> {
+    dio ??= import('axios').then(
+      ({ create }) => create({ baseURL: shopOrigin(), validateStatus: () => true }),
+      (e: unknown) => {
+        dio = null;
+        throw e;
+      },
+    );
     return dio;
   },
 
   async _send<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const client = await ShopApi._dio();
     const lim = limits(config.data !== undefined);
     try {
-      return await ShopApi._dio.request<T>({ ...config, ...lim.config });
+      return await client.request<T>({ ...config, ...lim.config });
     } finally {
       lim.stop();
     }

@@ -10,7 +10,7 @@ import { ApiHelper, FormBody } from '../api/api_helper';
 import { EnvConfig } from '../api/env_config';
 import { GraphQLConfig } from '../api/graphql/graphql_config';
 import { GraphQLService } from '../api/graphql/graphql_service';
-import { cache } from '../utils/cache';
+import { cache, SIGNED_IN_USER_KEY } from '../utils/cache';
 import { nodeFetch } from './standin_kit';
 import { app } from '../utils/global';
 
@@ -71,7 +71,9 @@ export async function resetAll(): Promise<void> {
   await control('/__standin/reset');
   online();
   cache.forgetForTest();
-  for (const k of [...SESSION_KEYS, 'public_token', 'device_token']) await cache.remove(k);
+  for (const k of [...SESSION_KEYS, 'public_token', 'device_token', SIGNED_IN_USER_KEY]) {
+    await cache.remove(k);
+  }
   app.me = null;
 }
 

@@ -6,7 +6,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Cubit } from '../bloc/cubit';
 import { Init, type NotificationState } from '../bloc/notification/notification_state';
 import type { NotificationCubit } from '../bloc/notification/notification_cubit';
-import { AppRouter, isMonthlyServiceArg, routeAccepts } from './app_router';
+import { AppRouter, isMonthlyServiceArg, prefetchNextPages, routeAccepts } from './app_router';
+import type { LazyPage } from './lazy_page';
 import { NavKey } from './global';
 import { Nav, settleRemovedRoutes } from './navigation';
 import type { RouteTarget } from './routes';
@@ -144,5 +145,51 @@ describe('root navigator', () => {
     const bad = { name: '/image_route', arg: { url: 'x' } } as unknown as RouteTarget;
     expect(() => Nav.open(bad)).toThrow();
     expect(Nav.stack()).toEqual(['/']);
+  });
+});
+
+describe('fetching the next pages while idle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Pages whose fetches are recorded and end when the test lets them. */
+  function pages(n: number) {
+    const fetched: number[] = [];
+    const list = Array.from({ length: n }, (_, i) => {
+      const page = (() => null) as unknown as LazyPage;
+      page.preload = jest.fn(() => {
+        fetched.push(i);
+        return i === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(page);
+      });
+      return page;
+    });
+    return { list, fetched };
+  }
+
+  /** Lets idle turns run and the fetches they start settle. */
+  async function idleTurns(n: number) {
+    for (let i = 0; i < n; i++) await act(async () => void jest.runOnlyPendingTimers());
+  }
+
+  test('fetches one page per idle turn, a failure not stopping the rest', async () => {
+    const { list, fetched } = pages(3);
+    prefetchNextPages(list);
+    expect(fetched).toEqual([]);
+    await idleTurns(1);
+    expect(fetched).toEqual([0]);
+    await idleTurns(3);
+    expect(fetched).toEqual([0, 1, 2]);
+  });
+
+  test('once stopped, nothing more is fetched and its idle turn is taken back', async () => {
+    const { list, fetched } = pages(3);
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    const stop = prefetchNextPages(list);
+    await idleTurns(1);
+    stop();
+    // The idle turn already asked for is taken back, not merely left to find nothing to do.
+    expect(cleared).toHaveBeenCalled();
+    await idleTurns(3);
+    expect(fetched).toEqual([0]);
   });
 });

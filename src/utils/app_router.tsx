@@ -11,9 +11,7 @@ import {
 import { AppNotificationProvider } from '../bloc/notification/app_notification';
 import type { NotificationCubit } from '../bloc/notification/notification_cubit';
 import { Covered } from '../components/covered';
-import { MainScreen } from '../screens/home/main_screen';
 import { ForceUpdateScreen } from '../screens/login/force_update_screen';
-import { LoginScreen } from '../screens/login/login_screen';
 import { OnboardingScreen } from '../screens/login/onboarding_screen';
 import { Splash2Screen } from '../screens/login/splash2_screen';
 import { lazyPage, type LazyPage, type PageComponent } from './lazy_page';
@@ -46,9 +44,18 @@ export type Page = {
   element: React.ReactElement;
 };
 
-// The start-up road (splash, onboarding, sign-in, the shell) is in the first bundle; every other
-// page is fetched the first time it opens, an area's pages through its one pages module (a
-// module two fetched chunks share goes into the bundle loaded at start-up).
+// The start-up pages (splash, the start-up check, onboarding, the update wall) are in the first
+// bundle; every other page is fetched the first time it opens, an area's pages through its one
+// pages module (a module two fetched chunks share goes into the bundle loaded at start-up). The
+// shell comes with a start that opens it (start-up fetches it before the first page shows) and
+// otherwise once the first page is up; sign-in when it is opened.
+export const ShellPage = lazyPage(() =>
+  import('../screens/home/main_screen').then((m) => m.MainScreen),
+);
+const LoginPage = lazyPage(() =>
+  import('../screens/login/login_screen').then((m) => m.LoginScreen),
+);
+
 const P = {
   OrderDetail: lazyPage(() => import('../screens/order/pages').then((m) => m.OrderDetailScreen)),
   TrackingMap: lazyPage(() => import('../screens/order/pages').then((m) => m.HandymanTrackingPage)),
@@ -164,6 +171,51 @@ const P = {
   Meetup: lazyPage(() => import('../screens/meet_pages').then((m) => m.MeetupScreen)),
 };
 
+/** The areas the shell opens in one tap, whose code is worth having before the tap. */
+const NEXT_PAGES: LazyPage[] = [
+  P.Catalog,
+  P.Shop,
+  P.OrderDetail,
+  P.PaymentList,
+  P.Meetup,
+  P.Notification,
+  P.Help,
+];
+
+/**
+ * Fetches the code of the pages the shell opens next, one area at a time whenever the page is
+ * idle, so a first opening waits for its data only. Failures are left to the opening itself.
+ * The returned function stops what is still to come.
+ */
+export function prefetchNextPages(pages: LazyPage[] = NEXT_PAGES): () => void {
+  let stopped = false;
+  let cancelIdle: () => void = () => {};
+  const idle = (run: () => void): void => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 2000 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 50);
+      cancelIdle = () => clearTimeout(id);
+    }
+  };
+  const next = (i: number): void => {
+    if (stopped || i >= pages.length) return;
+    idle(() => {
+      if (stopped) return;
+      pages[i]
+        .preload()
+        .catch(() => undefined)
+        .finally(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancelIdle();
+  };
+}
+
 type Row = {
   name: string;
   /** The page; `choose` picks it from the argument where a row has a special case. */
@@ -179,11 +231,11 @@ type Row = {
 const TABLE: Row[] = [
   { name: '/splash2_route', page: Splash2Screen },
   { name: '/onboard_route', page: OnboardingScreen },
-  { name: '/login_route', page: LoginScreen },
+  { name: '/login_route', page: LoginPage },
   { name: '/register_route', page: P.Register },
   { name: '/register2_route', page: P.Register2 },
   { name: '/register3_route', page: P.Register3 },
-  { name: '/main_route', page: MainScreen, appHolder: true },
+  { name: '/main_route', page: ShellPage, appHolder: true },
   { name: '/contracts_route', page: P.Contracts },
   { name: '/help_route', page: P.Help },
   { name: '/change_password_route', page: P.ChangePassword },
@@ -245,7 +297,7 @@ const TABLE: Row[] = [
   { name: '/meetup_route', page: P.Meetup },
 ];
 
-const FALLBACK: Row = { name: '', page: MainScreen, appHolder: true };
+const FALLBACK: Row = { name: '', page: ShellPage, appHolder: true };
 
 const NO_ARG = new Set<string>(
   ROUTE_ARGS.filter(([, kind]) => kind === 'none').map(([name]) => name),

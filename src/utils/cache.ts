@@ -4,9 +4,12 @@ import { secureStore, type SecureStore } from '../platform/secure_store';
 import { BadAnswerError } from '../api/backend';
 import { toLocalIso } from './local_time';
 
-/** Credentials: every key that contains "token", and the app-lock switch. */
+/** The signed-in user's record as last loaded (personal data: kept beside the tokens). */
+export const SIGNED_IN_USER_KEY = 'signed_in_user';
+
+/** Credentials: every key that contains "token", the app-lock switch and the signed-in user. */
 export function isSecret(key: string): boolean {
-  return key.includes('token') || key === 'bio_lock';
+  return key.includes('token') || key === 'bio_lock' || key === SIGNED_IN_USER_KEY;
 }
 
 /** The answer of a successful token request. */

@@ -61,6 +61,14 @@ function popTop(result: unknown): void {
   NavKey.navKey.dispatch(StackActions.pop());
 }
 
+/** A navigator state whose one page is `name`: what `pushAndClear` leaves, for a navigator to open on. */
+export function onePageState(name: string, arg?: unknown): {
+  index: number;
+  routes: { name: 'page'; params: PageParams }[];
+} {
+  return { index: 0, routes: [{ name: 'page', params: newParams(name, arg) }] };
+}
+
 /** Named-route navigation on the root navigator, usable from code without a screen. */
 export const Nav = {
   /** The route factory's check that a page can be built; set by the root navigator. */

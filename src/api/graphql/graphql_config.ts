@@ -5,6 +5,7 @@ import { BaseHttpLink } from '@apollo/client/link/http';
 import { cache } from '../../utils/cache';
 import { GRAPHQL_PATH } from '../backend';
 import { EnvConfig } from '../env_config';
+import { PendingPublicToken } from '../pending_public_token';
 
 export type FetchFn = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
@@ -44,7 +45,12 @@ export function timeoutClient(inner: () => FetchFn, ms = GRAPHQL_TIMEOUT_MS): Fe
 export async function authorizationHeader(): Promise<string> {
   const access = await cache.get('access_token');
   if (access) return `Bearer ${access}`;
-  const pub = await cache.get('public_token');
+  let pub = await cache.get('public_token');
+  if (!pub) {
+    // A guest who leaves the first page quickly: the start's token fetch may still be running.
+    await PendingPublicToken.settled();
+    pub = await cache.get('public_token');
+  }
   if (pub) return `Bearer ${pub}`;
   return '';
 }

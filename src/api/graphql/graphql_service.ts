@@ -1,12 +1,8 @@
-import { ApolloLink, type ApolloClient, type OperationVariables } from '@apollo/client';
-import { ServerError, UnconventionalError } from '@apollo/client/errors';
-import { addTypenameToDocument, DocumentTransform } from '@apollo/client/utilities';
-import { getOperationAST, type DocumentNode, type GraphQLFormattedError } from 'graphql';
+import type { OperationVariables } from '@apollo/client';
+import type { GraphQLFormattedError } from 'graphql';
 
 import { errorReporting } from '../../platform/error_reporting';
 import { checkTokenExpired, currentAccessToken, refreshAfterRefusal } from '../token_refresh';
-import { parseDocument, withDefaultValues } from './documents';
-import { GraphQLConfig } from './graphql_config';
 
 /**
  * The outcome of one operation. With GraphQL errors there is no data; `linkError` is a failure
@@ -26,19 +22,28 @@ export class GqlResult<T = Record<string, unknown>> {
 
   /** The server refused the token the operation carried. */
   get refusedToken(): boolean {
-    if (ServerError.is(this.linkError) && this.linkError.statusCode === 401) return true;
+    if (isServerError(this.linkError) && this.linkError.statusCode === 401) return true;
     return this.errors.some((e) => e.extensions?.code === 'UNAUTHENTICATED');
   }
+}
+
+/** The link chain's error for an HTTP answer with an error status (told by its name: the stack that made it may not be loaded). */
+function isServerError(e: Error | null): e is Error & { statusCode: number } {
+  return (
+    e !== null &&
+    e.name === 'ServerError' &&
+    typeof (e as { statusCode?: unknown }).statusCode === 'number'
+  );
 }
 
 /** Pauses before the repeats of a query that failed below GraphQL. */
 export const QUERY_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
 
-const NO_CLIENT = { client: undefined as unknown as ApolloClient };
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type Data = Record<string, unknown>;
+type Engine = typeof import('./graphql_engine');
+type Doc = ReturnType<Engine['parseDocument']>;
 
 /** Hears of each mutation that went through: its document and the data it answered. */
 export type MutationListener = (document: string, data: unknown) => void;
@@ -56,9 +61,17 @@ function mutationDone(document: string, data: unknown): void {
   }
 }
 
-// The document transform of the client's cache: "__typename" in every selection set; the result
-// is kept per document.
-const addTypename = new DocumentTransform(addTypenameToDocument);
+
+let engine: Promise<Engine> | null = null;
+
+/** The client stack, fetched once; a failed fetch is tried again by the next operation. */
+function loadEngine(): Promise<Engine> {
+  engine ??= import('./graphql_engine').catch((e: unknown) => {
+    engine = null;
+    throw e;
+  });
+  return engine;
+}
 
 /** Queries and mutations through the shared link chain, each after the token check. */
 export class GraphQLService {
@@ -82,13 +95,19 @@ export class GraphQLService {
     document: string,
     variables: OperationVariables = {},
   ): Promise<GqlResult<T>> {
-    const doc = parseDocument(document);
+    let stack: Engine;
+    try {
+      stack = await loadEngine();
+    } catch (e) {
+      return unreachable<T>(e);
+    }
+    const doc = stack.parseDocument(document);
     await checkTokenExpired();
-    let result = await this.withTokenRepeat(() => this.send<T>(doc, variables));
+    let result = await this.withTokenRepeat(() => this.send<T>(stack, doc, variables));
     for (const wait of QUERY_RETRY_DELAYS_MS) {
       if (!result.linkError) break;
       await sleep(wait);
-      result = await this.send<T>(doc, variables);
+      result = await this.send<T>(stack, doc, variables);
     }
     return result;
   }
@@ -102,13 +121,19 @@ export class GraphQLService {
     variables: OperationVariables = {},
     options: { authorization?: string } = {},
   ): Promise<GqlResult<T>> {
-    const doc = parseDocument(document);
+    let stack: Engine;
+    try {
+      stack = await loadEngine();
+    } catch (e) {
+      return unreachable<T>(e);
+    }
+    const doc = stack.parseDocument(document);
     let result: GqlResult<T>;
     if (options.authorization !== undefined) {
-      result = await this.sendMutation<T>(doc, variables, options.authorization);
+      result = await this.sendMutation<T>(stack, doc, variables, options.authorization);
     } else {
       await checkTokenExpired();
-      result = await this.withTokenRepeat(() => this.sendMutation<T>(doc, variables));
+      result = await this.withTokenRepeat(() => this.sendMutation<T>(stack, doc, variables));
     }
     if (!result.hasException) mutationDone(document, result.data);
     return result;
@@ -126,61 +151,37 @@ export class GraphQLService {
     return op();
   }
 
-  private send<T>(doc: DocumentNode, variables: OperationVariables): Promise<GqlResult<T>> {
+  private send<T>(stack: Engine, doc: Doc, variables: OperationVariables): Promise<GqlResult<T>> {
     // Some account updates are mutation documents sent on the query road (repeats, no toast).
-    if (getOperationAST(doc)?.operation === 'mutation') return this.sendMutation<T>(doc, variables);
-    return this.run<T>(doc, variables);
+    if (stack.isMutation(doc)) return this.sendMutation<T>(stack, doc, variables);
+    return this.run<T>(stack, doc, variables);
   }
 
   private sendMutation<T>(
-    doc: DocumentNode,
+    stack: Engine,
+    doc: Doc,
     variables: OperationVariables,
     authorization?: string,
   ): Promise<GqlResult<T>> {
     const context =
       authorization === undefined ? undefined : { headers: { Authorization: authorization } };
-    return this.run<T>(doc, variables, context);
+    return this.run<T>(stack, doc, variables, context);
   }
 
-  /**
-   * One operation straight through the link chain. Nothing is cached or watched (every operation
-   * is "no-cache"), so no client or cache is built: the client's query tracking cost as much as the
-   * request itself, and both stay out of the start-up code. What a client would send is kept: the
-   * cache's document transform ("__typename" fields), declared variable defaults, no merging of
-   * identical requests.
-   */
-  private run<T>(
-    doc: DocumentNode,
+  private async run<T>(
+    stack: Engine,
+    doc: Doc,
     variables: OperationVariables,
     context?: Record<string, unknown>,
   ): Promise<GqlResult<T>> {
-    const query = addTypename.transformDocument(doc);
-    const request = {
-      query,
-      variables: withDefaultValues(doc, variables),
-      context: { ...context, queryDeduplication: false },
-    };
-    return new Promise((resolve) => {
-      let done = false;
-      const finish = (r: GqlResult<T>) => {
-        if (done) return;
-        done = true;
-        resolve(r);
-      };
-      // No link in the chain reads the operation's client (see graphql_config).
-      ApolloLink.execute(GraphQLConfig.link, request, NO_CLIENT).subscribe({
-        // With GraphQL errors there is no data, as with the client's "none" error policy.
-        next: (r) =>
-          finish(
-            r.errors?.length
-              ? new GqlResult<T>(null, r.errors)
-              : new GqlResult<T>(((r.data as Data | null | undefined) ?? null) as T | null),
-          ),
-        error: (e: unknown) =>
-          finish(new GqlResult<T>(null, [], e instanceof Error ? e : new UnconventionalError(e))),
-        complete: () => finish(new GqlResult<T>(null)),
-      });
-    });
+    const o = await stack.execute(doc, variables, context);
+    if (o.kind === 'error') return new GqlResult<T>(null, [], o.error);
+    if (o.kind === 'none') return new GqlResult<T>(null);
+    // With GraphQL errors there is no data, as with the client's "none" error policy.
+    const r = o.result;
+    return r.errors?.length
+      ? new GqlResult<T>(null, r.errors)
+      : new GqlResult<T>(((r.data as Data | null | undefined) ?? null) as T | null);
   }
 }
 
@@ -196,4 +197,9 @@ export async function queryField(
   const res = await new GraphQLService().query(document, variables);
   if (res.hasException) throw res.linkError ?? new Error(res.errors[0]?.message ?? name);
   return res.data?.[name];
+}
+
+/** The client stack itself could not be fetched: a failure below GraphQL, like no connection. */
+function unreachable<T>(e: unknown): GqlResult<T> {
+  return new GqlResult<T>(null, [], e instanceof Error ? e : new Error(String(e)));
 }

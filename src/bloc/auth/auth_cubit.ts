@@ -9,6 +9,7 @@ import { cache } from '../../utils/cache';
 import { app, type Me } from '../../utils/global';
 import { parseIsoTime } from '../../utils/local_time';
 import { RemoteConfig } from '../../utils/remote_config';
+import { StoredUser } from '../../utils/stored_user';
 import { Cubit } from '../cubit';
 import {
   AddressCreated,
@@ -120,7 +121,7 @@ function addressVariables(v: AddressValues): Record<string, unknown> {
  * What loading `me` gave: the record; or `noUser` when the server said plainly that these
  * tokens belong to no user (as opposed to failing, which says nothing about the session).
  */
-type MeOutcome = { me: Me } | { me: null; noUser: boolean };
+export type MeOutcome = { me: Me } | { me: null; noUser: boolean };
 
 /** A plain "no such user": `me` answered null, or the token refused even after a refresh. */
 function saysNoUser(res: GqlResult<Data>): boolean {
@@ -546,8 +547,11 @@ export class AuthCubit extends Cubit<AuthState> {
     return outcome;
   }
 
-  /** `query me` into `app.me`, tried twice unless the server says there is no such user. */
-  private async loadMe(): Promise<MeOutcome> {
+  /**
+   * `query me` into `app.me` (and the stored copy), tried twice unless the server says there is
+   * no such user.
+   */
+  async loadMe(): Promise<MeOutcome> {
     for (let attempt = 0; attempt < 2; attempt += 1) {
       let res: GqlResult<Data>;
       try {
@@ -559,6 +563,7 @@ export class AuthCubit extends Cubit<AuthState> {
       const me = res.data?.me;
       if (isMap(me)) {
         app.me = me as Me;
+        void StoredUser.write(app.me);
         return { me: app.me };
       }
       if (saysNoUser(res)) return { me: null, noUser: true };

@@ -7,9 +7,6 @@ import { Colors, css } from '../../utils/theme';
 import { DismissKeyboard, useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { isMap, text } from '../../utils/json';
 
-/** Stored once the onboarding was seen: the start-up check then goes straight to the shell. */
-export const ONBOARD_SAW_KEY = 'onboard_saw';
-
 export type ArgMap = Record<string, unknown>;
 
 /** A route argument read leniently: anything that is not a map reads as an empty one. */

@@ -18,7 +18,7 @@ import { MyText } from '../../components/my_text';
 import { cache } from '../../utils/cache';
 import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
-import { ONBOARD_SAW_KEY } from './form_page';
+import { ONBOARD_SAW_KEY } from './start_road';
 
 export type OnboardingItem = { image: string; title: string; text: string };
 

@@ -15,14 +15,17 @@ import { Icon } from '../../components/icon';
 import { cache } from '../../utils/cache';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope } from '../../utils/theme';
-import { ONBOARD_SAW_KEY, useAfterFirstFrame, useMounted } from './form_page';
+import { useAfterFirstFrame, useMounted } from './form_page';
+import { ONBOARD_SAW_KEY, takeStartError } from './start_road';
 
 const LOGO_WHITE = require('../../../assets/images/logo_white.png');
 
 /** The start-up check: forced update, a signed-in user, or a guest with a public token. */
 export function Splash2Screen(): React.ReactElement {
   const cubit = useCreateCubit(() => new AuthCubit());
-  const [error, setError] = useState<string | null>(null);
+  // A start whose own request failed opens here to show it; the retry runs the whole check.
+  const [startError] = useState(takeStartError);
+  const [error, setError] = useState<string | null>(startError);
   const mounted = useMounted();
 
   useCubitListener(cubit, (state: AuthState) => {
@@ -39,7 +42,9 @@ export function Splash2Screen(): React.ReactElement {
     }
   });
 
-  useAfterFirstFrame(() => void cubit.checkToken());
+  useAfterFirstFrame(() => {
+    if (startError === null) void cubit.checkToken();
+  });
 
   const retry = () => {
     setError(null);
