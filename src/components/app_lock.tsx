@@ -6,10 +6,11 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Animated, BackHandler, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { onBackButton } from '../platform/back_button';
 import { nativeDriver } from '../platform/animation';
 import { biometrics } from '../platform/biometrics';
 import { cache } from '../utils/cache';
@@ -214,10 +215,7 @@ function LockLayer(): React.ReactElement {
   }, [opacity, reduced]);
 
   // The system back action does nothing while locked.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
+  useEffect(() => onBackButton(() => true), []);
 
   return (
     <Animated.View

@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
-import { BackHandler, type NativeEventSubscription } from 'react-native';
 
+import { onBackButton } from '../platform/back_button';
 import { NavKey } from '../utils/global';
 import { Overlay, type OverlayEntry } from './overlay';
 
@@ -39,13 +39,13 @@ function topPage(): string {
 }
 
 const stack: Open[] = [];
-let backSub: NativeEventSubscription | null = null;
+let backSub: (() => void) | null = null;
 let navUnsub: (() => void) | null = null;
 
 function watch(): void {
   if (!backSub) {
     // The system back button closes the top dialog or sheet first.
-    backSub = BackHandler.addEventListener('hardwareBackPress', () => {
+    backSub = onBackButton(() => {
       const top = stack.at(-1);
       if (!top) return false;
       top.close();
@@ -68,7 +68,7 @@ function watch(): void {
 
 function unwatchIfIdle(): void {
   if (stack.length > 0) return;
-  backSub?.remove();
+  backSub?.();
   backSub = null;
   navUnsub?.();
   navUnsub = null;
@@ -117,7 +117,9 @@ export function showModal<T = unknown>(
   watch();
   entry = Overlay.insert(
     () => (
-      <ModalContext.Provider value={control as ModalControl}>{render(control)}</ModalContext.Provider>
+      <ModalContext.Provider value={control as ModalControl}>
+        {render(control)}
+      </ModalContext.Provider>
     ),
     { modal: true },
   );

@@ -1,7 +1,6 @@
 import React, { useCallback, useContext, useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   FlatList,
   Pressable as RNPressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGuideBannerSpace } from '../components/guide_banners';
+import { onBackButton } from '../platform/back_button';
 import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
@@ -155,11 +155,10 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const backToChooser = openedOnAll && store !== 'all';
   useEffect(() => {
     if (!backToChooser) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackButton(() => {
       toChooser();
       return true;
     });
-    return () => sub.remove();
   }, [backToChooser, toChooser]);
 
   const openItem = (item: ShopItem) => {

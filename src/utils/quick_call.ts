@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentProps } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FilePart } from '../api/api_helper';
 import { newMutationId, OrderCubit } from '../bloc/order/order_cubit';
@@ -18,6 +18,7 @@ import { MyText } from '../components/my_text';
 import { Overlay } from '../components/overlay';
 import { PhoneLogin, type ScreenContext } from '../components/phone_login';
 import { Spinner } from '../components/spinner';
+import { onBackButton } from '../platform/back_button';
 import { errorReporting } from '../platform/error_reporting';
 import { myEvent } from './base_function';
 import type { ServiceArg } from './catalog';
@@ -195,12 +196,12 @@ function ProgressDialog({ onStop }: { onStop: () => void }) {
 /** The modal progress dialog: no tap outside and no back button closes it. */
 function openProgress(onStop: () => void): { close(): void } {
   if (!Overlay.available) return { close: () => {} };
-  const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+  const stopBack = onBackButton(() => true);
   let open = true;
   const close = () => {
     if (!open) return;
     open = false;
-    back.remove();
+    stopBack();
     entry.remove();
   };
   const entry = Overlay.insert(
