@@ -1,8 +1,8 @@
 // Small pieces the shop's pages share: the white app bar, the card, the name of the pages' snack
 // bar, the form field and the error view with a retry.
-import React from 'react';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/icon';
 import { MyText } from '../components/my_text';
@@ -13,20 +13,45 @@ export const BORDER = '#EDEDED';
 export const PAGE_BG = css(Colors.pageBlue);
 export const SECONDARY = css(Colors.greyText);
 
-export function ShopAppBar({ title, testID }: { title: string; testID?: string }): React.ReactElement {
-  const insets = useSafeAreaInsets();
+/** The shop pages' white bar: back, the title, and what the page puts at its end. */
+export function ShopAppBar({
+  title,
+  testID,
+  backTestID = 'shop-page-back',
+  onBack = () => Nav.pop(),
+  titleSize = 18,
+  trailing,
+}: {
+  title: string;
+  testID?: string;
+  backTestID?: string;
+  onBack?: () => void;
+  titleSize?: number;
+  trailing?: React.ReactNode;
+}): React.ReactElement {
+  // Read from the context so a page drawn without the provider still gets its bar.
+  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+    <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
       <Pressable
-        testID="shop-page-back"
+        testID={backTestID}
         accessibilityRole="button"
         accessibilityLabel="Буцах"
-        onPress={() => Nav.pop()}
+        onPress={onBack}
         style={styles.iconBtn}
       >
         <Icon name="arrow-back" size={24} color={Th.deep} />
       </Pressable>
-      <MyText testID={testID} text={title} size={18} weight={800} color={Th.deep} maxLines={1} style={styles.fill} />
+      <MyText
+        testID={testID}
+        text={title}
+        size={titleSize}
+        weight={800}
+        color={Th.deep}
+        maxLines={1}
+        style={styles.fill}
+      />
+      {trailing}
     </View>
   );
 }

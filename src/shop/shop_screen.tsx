@@ -35,7 +35,7 @@ import {
   type ShopData,
   type ShopItem,
 } from './shop_data';
-import { _ErrorBox } from './shop_page_kit';
+import { _ErrorBox, ShopAppBar } from './shop_page_kit';
 import { announcementOf, countIn, prefillOfUser, shopFilter } from './shop_screen_rules';
 
 const LOAD_FAILED = 'Дэлгүүрийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
@@ -415,19 +415,13 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
         onLayout={onLayout}
       >
         {embedded ? null : (
-          <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
-            <RNPressable
-              testID="shop-back"
-              accessibilityRole="button"
-              accessibilityLabel="Буцах"
-              onPress={() => (backToChooser ? toChooser() : Nav.pop())}
-              style={styles.iconBtn}
-            >
-              <Icon name="arrow-back" size={24} color={Th.deep} />
-            </RNPressable>
-            <MyText text="Дэлгүүр" size={19} weight={800} color={Th.deep} style={styles.fill} />
-            <OrdersButton />
-          </View>
+          <ShopAppBar
+            title="Дэлгүүр"
+            titleSize={19}
+            backTestID="shop-back"
+            onBack={() => (backToChooser ? toChooser() : Nav.pop())}
+            trailing={<OrdersButton />}
+          />
         )}
         <View style={styles.fill}>{body}</View>
       </View>
@@ -545,12 +539,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
-  },
-  appBar: {
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    minHeight: 56,
   },
 });

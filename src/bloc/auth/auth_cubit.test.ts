@@ -56,6 +56,21 @@ beforeEach(async () => {
 
 const past = '2000-01-01T00:00:00.000';
 
+/** Runs the start-up check and expects it to end the session: no user, and no tokens kept. */
+async function checkEndsSession(): Promise<{ c: AuthCubit; seen: string[] }> {
+  const c = new AuthCubit();
+  const seen = record(c);
+  await c.checkToken();
+  expect(seen).toEqual(['NoUser']);
+  expect(app.me).toBeNull();
+  expect(await stored()).toMatchObject({
+    access_token: null,
+    refresh_token: null,
+    expire_token_time: null,
+  });
+  return { c, seen };
+}
+
 async function signedIn(user: { mobile: string; password: string }): Promise<void> {
   await storeSession(user.mobile, user.password);
   const c = new AuthCubit();
@@ -174,16 +189,7 @@ describe('checkToken', () => {
       await cache.write('expire_token_time', past);
       await arrange();
       app.me = { id: batbold.id };
-      const c = new AuthCubit();
-      const seen = record(c);
-      await c.checkToken();
-      expect(seen).toEqual(['NoUser']);
-      expect(app.me).toBeNull();
-      expect(await stored()).toMatchObject({
-        access_token: null,
-        refresh_token: null,
-        expire_token_time: null,
-      });
+      const { c, seen } = await checkEndsSession();
 
       // What the start-up screen does next: the public token, then guest requests that work.
       await c.getPublicToken();
@@ -216,16 +222,7 @@ describe('checkToken', () => {
     await cache.write('access_token', 'revoked-access');
     await cache.write('refresh_token', 'revoked-refresh');
     await cache.write('expire_token_time', '2999-01-01T00:00:00.000');
-    const c = new AuthCubit();
-    const seen = record(c);
-    await c.checkToken();
-    expect(seen).toEqual(['NoUser']);
-    expect(app.me).toBeNull();
-    expect(await stored()).toMatchObject({
-      access_token: null,
-      refresh_token: null,
-      expire_token_time: null,
-    });
+    await checkEndsSession();
   });
 
   test.each([
