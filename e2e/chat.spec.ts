@@ -66,7 +66,9 @@ test('the booking chat: a text, two photos and the location, the handyman answer
 
   // Sent again, trimmed; the field empties.
   await chat.getByTestId('chat-send').click();
-  await expect(chat.getByTestId('bubble-mine').getByText('Орцны код 1234#, 5 давхар', { exact: true })).toBeVisible();
+  await expect(
+    chat.getByTestId('bubble-mine').getByText('Орцны код 1234#, 5 давхар', { exact: true }),
+  ).toBeVisible();
   await expect(chat.getByTestId('chat-input')).toHaveValue('');
 
   // The handyman's scripted answer comes with a refresh.
@@ -79,7 +81,9 @@ test('the booking chat: a text, two photos and the location, the handyman answer
   await chat.getByTestId('chat-attach').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('attach-gallery').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'pipe1.png', mimeType: 'image/png', buffer: PNG },
     { name: 'pipe2.png', mimeType: 'image/png', buffer: PNG },
   ]);
@@ -99,9 +103,11 @@ test('the booking chat: a text, two photos and the location, the handyman answer
   await shot(page, 'chat-03-conversation');
 
   // The location opens the map search beside the app.
-  await page.context().route('https://www.google.com/**', (r) =>
-    r.fulfill({ contentType: 'text/plain', body: 'map' }),
-  );
+  await page
+    .context()
+    .route('https://www.google.com/**', (r) =>
+      r.fulfill({ contentType: 'text/plain', body: 'map' }),
+    );
   const popup = page.waitForEvent('popup');
   await where.click();
   expect((await popup).url()).toContain('/maps/search/?api=1&query=47.9189,106.9176');
@@ -144,6 +150,10 @@ test('a long chat keeps the reader in place through its refreshes and a snack ba
   const chat = page.getByTestId('chat-screen');
   const list = chat.getByTestId('chat-list');
   await expect(chat.getByText('Мессеж 14', { exact: true })).toBeInViewport();
+  // The newest shows while the list still glides to its end; reading starts once it rests.
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(2);
 
   /** Two refreshes that bring nothing new. */
   const twoRefreshes = async () => {
@@ -152,7 +162,8 @@ test('a long chat keeps the reader in place through its refreshes and a snack ba
   };
 
   /** How far the list's place moved since `from`; a pixel or two is a line settling. */
-  const moved = async (from: number) => Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
+  const moved = async (from: number) =>
+    Math.abs((await list.evaluate((el) => el.scrollTop)) - from);
 
   // Reading further up, the refreshes neither pull the list to its end nor back to its start.
   const middle = await list.evaluate((el) => {
