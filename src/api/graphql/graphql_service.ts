@@ -1,6 +1,7 @@
 import { ApolloLink, type ApolloClient, type OperationVariables } from '@apollo/client';
 import { ServerError, UnconventionalError } from '@apollo/client/errors';
 import { addTypenameToDocument, DocumentTransform } from '@apollo/client/utilities';
+import type { DocumentTypeDecoration } from '@graphql-typed-document-node/core';
 import { getOperationAST, type DocumentNode, type GraphQLFormattedError } from 'graphql';
 
 import { errorReporting } from '../../platform/error_reporting';
@@ -40,6 +41,16 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 type Data = Record<string, unknown>;
 
+/**
+ * A document: a `graphql()` text, typed with its result and variables, or a plain text whose
+ * result the caller reads as an untyped map.
+ */
+export type Document<T = Data, V = OperationVariables> =
+  string | (DocumentTypeDecoration<T, V> & { toString(): string });
+
+/** The variables argument: optional when the document declares none that are required. */
+export type VariablesArg<V> = Record<string, never> extends V ? [variables?: V] : [variables: V];
+
 /** Hears of each mutation that went through: its document and the data it answered. */
 export type MutationListener = (document: string, data: unknown) => void;
 
@@ -78,11 +89,11 @@ export class GraphQLService {
   }
 
   /** Repeated after 1, 2 and 4 s while it fails below GraphQL; the last result is returned. */
-  async query<T = Data>(
-    document: string,
-    variables: OperationVariables = {},
+  async query<T = Data, V extends OperationVariables = OperationVariables>(
+    document: Document<T, V>,
+    ...[variables = {} as V]: VariablesArg<V>
   ): Promise<GqlResult<T>> {
-    const doc = parseDocument(document);
+    const doc = parseDocument(document.toString());
     await checkTokenExpired();
     let result = await this.withTokenRepeat(() => this.send<T>(doc, variables));
     for (const wait of QUERY_RETRY_DELAYS_MS) {
@@ -97,12 +108,13 @@ export class GraphQLService {
    * Sent once; a mutation that went through is told to the listeners. With
    * `authorization` it goes with that header as it is (a session that is being ended).
    */
-  async mutation<T = Data>(
-    document: string,
-    variables: OperationVariables = {},
+  async mutation<T = Data, V extends OperationVariables = OperationVariables>(
+    document: Document<T, V>,
+    variables: V = {} as V,
     options: { authorization?: string } = {},
   ): Promise<GqlResult<T>> {
-    const doc = parseDocument(document);
+    const text = document.toString();
+    const doc = parseDocument(text);
     let result: GqlResult<T>;
     if (options.authorization !== undefined) {
       result = await this.sendMutation<T>(doc, variables, options.authorization);
@@ -110,7 +122,7 @@ export class GraphQLService {
       await checkTokenExpired();
       result = await this.withTokenRepeat(() => this.sendMutation<T>(doc, variables));
     }
-    if (!result.hasException) mutationDone(document, result.data);
+    if (!result.hasException) mutationDone(text, result.data);
     return result;
   }
 
@@ -188,12 +200,12 @@ export class GraphQLService {
  * The value of the one field a query asks for (a JSON scalar, a record); throws on any failure,
  * so each caller decides what a failure means on its screen.
  */
-export async function queryField(
-  document: string,
-  name: string,
-  variables?: OperationVariables,
-): Promise<unknown> {
-  const res = await new GraphQLService().query(document, variables);
+export async function queryField<T, V extends OperationVariables, K extends keyof T & string>(
+  document: Document<T, V>,
+  name: K,
+  ...variables: VariablesArg<V>
+): Promise<T[K] | undefined> {
+  const res = await new GraphQLService().query(document, ...variables);
   if (res.hasException) throw res.linkError ?? new Error(res.errors[0]?.message ?? name);
   return res.data?.[name];
 }

@@ -11,29 +11,49 @@ import {
   type NotificationState,
 } from './notification_state';
 import { isMap } from '../../utils/json';
+import { graphql } from '../../api/graphql/generated';
 
 export const READ_ALL_FAILED_TEXT = 'Мэдэгдлийг уншсан болгож чадсангүй. Дахин оролдоно уу.';
 
 /** The 40 newest, newest first; no further page is asked for. */
-const LIST = `query notificationList {
-  me {
-    id
-    unreadNotification
-    notifications(first: 40, sort: { field: "createdAt", direction: desc }) {
-      totalCount
-      pageInfo { hasNextPage endCursor }
-      nodes { id createdAt readAt message kind bookingId }
+const LIST = graphql(`
+  query notificationList {
+    me {
+      id
+      unreadNotification
+      notifications(first: 40, sort: { field: "createdAt", direction: desc }) {
+        totalCount
+        pageInfo {
+          hasNextPage
+          endCursor
+        }
+        nodes {
+          id
+          createdAt
+          readAt
+          message
+          kind
+          bookingId
+        }
+      }
     }
   }
-}`;
+`);
 
-const READ_ONE = `mutation readNotification($id: ID!) {
-  markAsReadNotification(input: { id: $id }) { id readAt }
-}`;
+const READ_ONE = graphql(`
+  mutation readNotification($id: ID!) {
+    markAsReadNotification(input: { id: $id }) {
+      id
+      readAt
+    }
+  }
+`);
 
-const READ_ALL = `mutation readAllNotifications {
-  readAllNotifications(input: {})
-}`;
+const READ_ALL = graphql(`
+  mutation readAllNotifications {
+    readAllNotifications(input: {})
+  }
+`);
 
 /** The signed-in user's notifications and unread count, shared app-wide. */
 export class NotificationCubit extends Cubit<NotificationState> {

@@ -1,7 +1,10 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { OperationVariables } from '@apollo/client';
+
 import { gqlErr } from '../../api/graphql/gql_error';
+import type { Document } from '../../api/graphql/graphql_service';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
 import { sendMutation } from '../../bloc/order/booking_actions';
 import { OrderCubit } from '../../bloc/order/order_cubit';
@@ -122,9 +125,9 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
   }, []);
 
   const mutate = useCallback(
-    async (
-      document: string,
-      variables: Record<string, unknown>,
+    async <V extends OperationVariables>(
+      document: Document<unknown, V>,
+      variables: V,
       successText?: string,
     ): Promise<void> => {
       if (busyRef.current) return;
