@@ -18,7 +18,6 @@ import {
   OrderLoading,
   PriceRequestSuccess,
   type BookingInput,
-  type BookingList,
   type BookingPaymentInfo,
   type BookingRecord,
   type CreateBookingResult,
@@ -379,8 +378,9 @@ export class OrderCubit extends Cubit<OrderState> {
       const me = res.data?.me;
       const bookings = isMap(me) ? me.bookings : null;
       if (isMap(bookings)) {
-        const nodes = Array.isArray(bookings.nodes) ? bookings.nodes : [];
-        this.emit(new BookingListFetched({ ...bookings, nodes } as BookingList));
+        // Typed, but still an answer: a list that is no list reads as none, odd rows are dropped.
+        const nodes = Array.isArray(bookings.nodes) ? bookings.nodes.filter((n) => isMap(n)) : [];
+        this.emit(new BookingListFetched({ ...bookings, nodes }));
         return;
       }
       this.emit(new OrderErrorState(LOAD_FAILED));
@@ -514,6 +514,6 @@ export class OrderCubit extends Cubit<OrderState> {
   private async loadBooking(id: string): Promise<BookingRecord | null> {
     const res = await this.gql.query(BOOKING_DETAIL_DOCUMENT, { id });
     const booking = res.data?.booking;
-    return isMap(booking) ? (booking as BookingRecord) : null;
+    return isMap(booking) ? booking : null;
   }
 }

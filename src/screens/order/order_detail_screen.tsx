@@ -8,12 +8,7 @@ import type { Document } from '../../api/graphql/graphql_service';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
 import { sendMutation } from '../../bloc/order/booking_actions';
 import { OrderCubit } from '../../bloc/order/order_cubit';
-import {
-  OrderDetailFetched,
-  OrderErrorState,
-  OrderLoading,
-  type BookingRecord as BookingRecordShape,
-} from '../../bloc/order/order_state';
+import { OrderDetailFetched, OrderErrorState, OrderLoading } from '../../bloc/order/order_state';
 import { myAppBar } from '../../components/app_bar';
 import { Contracts } from '../../components/contract';
 import { Loader } from '../../components/loader';
@@ -72,13 +67,13 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
       return;
     }
     if (!(s instanceof OrderDetailFetched)) return;
-    const b = s.booking as BookingRecord;
+    const b = s.booking;
     const before = booking.current;
     if (before && before.handyman == null && b.handyman != null) showSuccessToast(HANDYMAN_TOOK_IT);
     booking.current = b;
     if (b.paymentState === 'additional_payment') {
-      const h = isMap(b.handyman) ? b.handyman : {};
-      const accounts = Array.isArray(h.bankAccounts) ? h.bankAccounts : [];
+      const accounts =
+        isMap(b.handyman) && Array.isArray(b.handyman.bankAccounts) ? b.handyman.bankAccounts : [];
       setEngineerBank(isMap(accounts[0]) ? accounts[0] : null);
     }
     setRefreshing(false);
@@ -172,7 +167,7 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
   const appBar = myAppBar('Дэлгэрэнгүй');
 
   if (state instanceof OrderDetailFetched) {
-    const b = state.booking as BookingRecordShape as BookingRecord;
+    const b = state.booking;
     const view = viewOf(b);
     const place = placeOf(b);
     if (view === 'radar' && place) {
@@ -196,21 +191,21 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
   );
 
   let body: React.ReactNode = null;
-  if (state instanceof OrderDetailFetched && viewOf(state.booking as BookingRecord) === 'pay') {
+  if (state instanceof OrderDetailFetched && viewOf(state.booking) === 'pay') {
     // The pay view scrolls by itself above its pay bar, which stays at the bottom of the page.
     return (
       <View testID="order-detail" style={styles.page}>
         {appBar}
         <MeshBackground>
           <View testID="order-view-pay" style={styles.page}>
-            <PayView ctx={ctxOf(state.booking as BookingRecord)} refreshControl={refreshControl} />
+            <PayView ctx={ctxOf(state.booking)} refreshControl={refreshControl} />
           </View>
         </MeshBackground>
       </View>
     );
   }
   if (state instanceof OrderDetailFetched) {
-    const b = state.booking as BookingRecord;
+    const b = state.booking;
     const view = viewOf(b);
     const ctx = ctxOf(b);
     body = view === 'live' ? <LiveView ctx={ctx} /> : <SummaryView ctx={ctx} />;
