@@ -7,7 +7,6 @@ import {
   NotificationListSuccess,
   NotificationLoading,
   ReadAllSuccess,
-  type NotificationRecord,
   type NotificationState,
 } from './notification_state';
 import { isMap } from '../../utils/json';
@@ -72,11 +71,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
       }
       const me = res.data?.me;
       const list = isMap(me) ? me.notifications : undefined;
-      const nodes = isMap(list) && Array.isArray(list.nodes) ? list.nodes : [];
+      // Typed, but still an answer: a list that is no list is none, odd rows are dropped.
+      const nodes =
+        isMap(list) && Array.isArray(list.nodes) ? list.nodes.filter((n) => isMap(n)) : [];
       const unread =
         isMap(me) && typeof me.unreadNotification === 'number' ? me.unreadNotification : 0;
       // No notifications (or a guest, who has none) is an empty list, not a failure.
-      this.emit(new NotificationListSuccess(nodes as NotificationRecord[], unread));
+      this.emit(new NotificationListSuccess(nodes, unread));
     } catch {
       this.emit(new ErrorState(NETWORK_TEXT));
     }

@@ -25,6 +25,7 @@ import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
 import { _payDue, PayView } from './pay_view';
 import { SearchPhaseView } from './search_phase_view';
 import { SummaryView } from './summary_view';
+import type { PageProps } from '../../utils/routes';
 
 export const POLL_MS = 5000;
 const NETWORK_FAILED = 'Сүлжээний алдаа. Дахин оролдоно уу.';
@@ -42,8 +43,8 @@ export function viewOf(b: BookingRecord): View_ {
 }
 
 /** One booking from its first load to the end: the radar, the live view, payment, summary. */
-export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const [args] = useState<Record<string, unknown>>(() => (isMap(arg) ? arg : {}));
+export function OrderDetailScreen({ arg }: PageProps<'/order_detail_route'>): React.ReactElement {
+  const [args] = useState(arg);
   const [orderId] = useState(() => text(args.bookingId));
   const detailCubit = useCreateCubit(() => new OrderCubit());
   const paymentCubit = useCreateCubit(() => new OrderCubit());
