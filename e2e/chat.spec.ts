@@ -8,7 +8,7 @@ import {
   openOrdersTab,
   placeInspection,
   PNG,
-  resetStandin,
+  freshStandinEach,
   scrollListToEnd,
   shot,
   signInWithTokens,
@@ -17,14 +17,7 @@ import {
 
 const { batbold } = SEED_USERS;
 
-test.use({
-  geolocation: { latitude: 47.9189, longitude: 106.9176 },
-  permissions: ['geolocation'],
-});
-
-test.beforeEach(async ({ request }) => {
-  await resetStandin(request);
-});
+freshStandinEach({ located: true });
 
 /** A free inspection placed through the API and stepped to a handyman who took it. */
 async function liveBooking(page: Page): Promise<string> {

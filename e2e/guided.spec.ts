@@ -1,29 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_USERS } from '../standin/seed/users';
-import { putOffAgreements, shot, signInWithTokens } from './helpers';
+import {
+  freshStandinEach,
+  onboardAsGuest,
+  PNG,
+  putOffAgreements,
+  shot,
+  signInWithTokens,
+  standin,
+} from './helpers';
 
 const { batbold } = SEED_USERS;
 
-test.use({
-  // Sükhbaatar square: the home tab detects the service place there.
-  geolocation: { latitude: 47.9189, longitude: 106.9176 },
-  permissions: ['geolocation'],
-});
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function control(page: Page, name: string, body?: unknown): Promise<unknown> {
-  const res =
-    body === undefined
-      ? await page.request.get(`/__standin/${name}`)
-      : await page.request.post(`/__standin/${name}`, { data: body });
-  expect(res.ok()).toBeTruthy();
-  return res.json();
-}
+// Sükhbaatar square: the home tab detects the service place there.
+freshStandinEach({ located: true });
 
 async function gql(page: Page, query: string): Promise<Record<string, unknown>> {
   const token = await page.evaluate(() => sessionStorage.getItem('secure:access_token'));
@@ -48,10 +39,6 @@ async function openElectrician(page: Page): Promise<void> {
   await expect(page.getByTestId('v2-sector-screen')).toBeVisible();
   await expect(page.getByText('Цахилгаанчин дуудах')).toBeVisible();
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__standin/reset', { data: {} });
-});
 
 test('home → group → sector → two jobs → a call with a photo books once', async ({ page }) => {
   const errors: string[] = [];
@@ -117,12 +104,7 @@ test('a guest asks for quotes by photo through the gate, chooses an offer; anoth
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
-  await page.getByTestId('onboard-next').click();
-  await expect(page.getByTestId('onboard-back')).toBeVisible();
-  await page.getByTestId('onboard-next').click();
-  await expect(page.getByTestId('onboard-next')).toContainText('Эхлэх');
-  await page.getByTestId('onboard-next').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await onboardAsGuest(page);
   await expect(page.getByTestId('home-place-chip')).toContainText('Сүхбаатар');
   await openElectrician(page);
   await page.getByTestId('v2-card-quote').click();
@@ -142,7 +124,7 @@ test('a guest asks for quotes by photo through the gate, chooses an offer; anoth
   const phone = '94005577';
   await page.getByTestId('phone-login-phone').fill(phone);
   await page.getByTestId('phone-login-submit').click();
-  const box = (await control(page, `outbox?phone=${phone}`)) as { messages: { code: string }[] };
+  const box = (await standin(page.request, `outbox?phone=${phone}`)) as { messages: { code: string }[] };
   await page.getByTestId('phone-login-code').fill(box.messages[0].code);
 
   const status = page.getByTestId('v2-quote-status');

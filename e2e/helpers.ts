@@ -1,5 +1,6 @@
 import {
   expect,
+  test,
   type APIRequestContext,
   type APIResponse,
   type Locator,
@@ -194,6 +195,26 @@ export async function standin(api: APIRequestContext, name: string, body?: unkno
 /** Puts the stand-in back to its seed. */
 export async function resetStandin(api: APIRequestContext): Promise<void> {
   await standin(api, 'reset', {});
+}
+
+/** Every test of the file starts from the seed; `located` puts the browser in the city centre. */
+export function freshStandinEach({ located = false }: { located?: boolean } = {}): void {
+  if (located) {
+    test.use({
+      geolocation: { latitude: 47.9189, longitude: 106.9176 },
+      permissions: ['geolocation'],
+    });
+  }
+  test.beforeEach(async ({ request }) => {
+    await resetStandin(request);
+  });
+}
+
+/** The page's uncaught errors, gathered from here on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
 }
 
 /** Moves a booking on to a stage, as the handyman or the clock would. */

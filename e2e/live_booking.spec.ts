@@ -7,16 +7,14 @@ import {
   openBooking,
   openOrdersTab,
   placeInspection,
-  resetStandin,
+  freshStandinEach,
   shot,
   signInWithTokens,
 } from './helpers';
 
 const { batbold } = SEED_USERS;
 
-test.beforeEach(async ({ request }) => {
-  await resetStandin(request);
-});
+freshStandinEach();
 
 /** A free plumbing inspection placed through the API, with handymen's offers waiting. */
 async function placeWithOffers(page: Page, token: string): Promise<string> {

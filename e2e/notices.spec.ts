@@ -8,21 +8,14 @@ import {
   openOrdersTab,
   openProfileTab,
   placeInspection,
-  resetStandin,
+  freshStandinEach,
   shot,
   signInWithTokens,
 } from './helpers';
 
 const { batbold } = SEED_USERS;
 
-test.use({
-  geolocation: { latitude: 47.9189, longitude: 106.9176 },
-  permissions: ['geolocation'],
-});
-
-test.beforeEach(async ({ request }) => {
-  await resetStandin(request);
-});
+freshStandinEach({ located: true });
 
 /** The notice lies wholly apart from the control: neither covers any part of the other. */
 async function apart(notice: Locator, control: Locator): Promise<void> {

@@ -4,21 +4,19 @@ import { SEED_USERS } from '../standin/seed/users';
 import {
   backgroundAndBackReloaded,
   openAppAs,
-  resetStandin,
+  pageErrors,
+  freshStandinEach,
   scrollListToEnd,
   shot,
   switchTab,
 } from './helpers';
 
-test.beforeEach(async ({ request }) => {
-  await resetStandin(request);
-});
+freshStandinEach();
 
 test('the bell opens the notification centre, which reads everything and clears the badge', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   const { batbold } = SEED_USERS;
   await openAppAs(page, batbold);
 
@@ -59,8 +57,7 @@ test('the bell opens the notification centre, which reads everything and clears 
 test('a notification without a booking opens its detail page and the centre is back after', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   const { batbold } = SEED_USERS;
   await openAppAs(page, batbold);
 

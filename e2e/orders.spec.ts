@@ -7,7 +7,7 @@ import {
   bookingStage,
   openOrdersTab,
   placeInspection,
-  resetStandin,
+  freshStandinEach,
   shot,
   signInWithTokens,
 } from './helpers';
@@ -17,9 +17,7 @@ const { batbold } = SEED_USERS;
 const ON_THE_WAY = '5001';
 const SEARCHING = '5002';
 
-test.beforeEach(async ({ request }) => {
-  await resetStandin(request);
-});
+freshStandinEach();
 
 /** A free inspection placed through the API, held in its search. */
 async function placeInspectionSearching(page: Page): Promise<string> {

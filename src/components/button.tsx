@@ -69,6 +69,9 @@ function ButtonMain(props: BaseProps): React.ReactElement {
   );
 }
 
+/** The outlined and text-only buttons: no fill, no lift, no ripple. */
+const FLAT = { fill: 'transparent', shadow: false, ripple: false } as const;
+
 /** Outlined in brand. */
 function Secondary({ onClick, text, testID }: { onClick?: () => void; text: string; testID?: string }) {
   return (
@@ -76,14 +79,7 @@ function Secondary({ onClick, text, testID }: { onClick?: () => void; text: stri
       text={text}
       onClick={onClick}
       testID={testID}
-      look={{
-        fill: 'transparent',
-        border: css(Colors.brand),
-        textColor: css(Colors.brand),
-        weight: 500,
-        shadow: false,
-        ripple: false,
-      }}
+      look={{ ...FLAT, border: css(Colors.brand), textColor: css(Colors.brand), weight: 500 }}
     />
   );
 }
@@ -106,7 +102,7 @@ function Empty({
       onClick={onClick}
       width={width}
       testID={testID}
-      look={{ fill: 'transparent', textColor: css(Colors.text), weight: 500, shadow: false, ripple: false }}
+      look={{ ...FLAT, textColor: css(Colors.text), weight: 500 }}
     />
   );
 }
@@ -118,14 +114,7 @@ function Negative({ onClick, testID }: { onClick?: () => void; testID?: string }
       text="Болих"
       onClick={onClick}
       testID={testID}
-      look={{
-        fill: 'transparent',
-        border: css(Colors.pageBlue),
-        textColor: css(Colors.text),
-        weight: 600,
-        shadow: false,
-        ripple: false,
-      }}
+      look={{ ...FLAT, border: css(Colors.pageBlue), textColor: css(Colors.text), weight: 600 }}
     />
   );
 }

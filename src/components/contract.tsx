@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { GraphQLService } from '../api/graphql/graphql_service';
-import { errorReporting } from '../platform/error_reporting';
+import { acceptAgreement, fetchAgreements } from '../bloc/auth/agreements_service';
 import { Nav } from '../utils/navigation';
 import { Colors, css, Tone } from '../utils/theme';
 import { MenuRow, V2Page } from './guide_banners';
@@ -43,14 +42,6 @@ export const CONTRACT_TEXTS = {
   privacy: 'Нууцлалын бодлого',
 } as const;
 
-const LOAD = `query myContracts {
-  myContracts
-}`;
-
-const ACCEPT = `mutation acceptContract($code: String!, $version: Int!) {
-  acceptContract(code: $code, version: $version)
-}`;
-
 const SNACK_MS = 4000;
 const SHEET_BACK = 0xfff2f7fc;
 const LINE = 0xffdce9f6;
@@ -77,8 +68,6 @@ export function versionLine(contract: Contract): string {
 let busy = false;
 const afterGateWaiters = new Set<() => void>();
 
-const gql = () => new GraphQLService();
-
 /** The user agreements: loading, accepting, and the gate the app shell runs after it opens. */
 export const Contracts = {
   /** The agreements; [] on any failure. */
@@ -87,29 +76,13 @@ export const Contracts = {
   },
 
   /** The agreements, or null when they could not be loaded (not the same as having none). */
-  async fetch(): Promise<Contract[] | null> {
-    try {
-      const res = await gql().query(LOAD);
-      const list = res.data?.myContracts;
-      if (res.hasException || !Array.isArray(list)) return null;
-      return list.filter((c): c is Contract => typeof c === 'object' && c !== null);
-    } catch (e) {
-      errorReporting.report(e, 'contracts_load');
-      return null;
-    }
+  fetch(): Promise<Contract[] | null> {
+    return fetchAgreements();
   },
 
   /** Accepts one version; the new list, or null when it failed. */
-  async accept(code: string, version: number): Promise<Contract[] | null> {
-    try {
-      const res = await gql().mutation(ACCEPT, { code, version });
-      if (res.hasException) return null;
-      const list = res.data?.acceptContract;
-      return Array.isArray(list) ? (list as Contract[]) : [];
-    } catch (e) {
-      errorReporting.report(e, 'contracts_accept');
-      return null;
-    }
+  accept(code: string, version: number): Promise<Contract[] | null> {
+    return acceptAgreement(code, version);
   },
 
   /** The acceptance sheet: true after an acceptance, false after "Дараа уншина", else nothing. */

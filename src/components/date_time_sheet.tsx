@@ -54,6 +54,35 @@ function Footer({ onCancel, onDone }: { onCancel: () => void; onDone: () => void
 }
 
 /** A month calendar; days outside the bounds cannot be chosen, nor months without such days. */
+/** The month header's step back or on. */
+function MonthStep({
+  testID,
+  label,
+  icon,
+  enabled,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: 'chevron-left' | 'chevron-right';
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.nav, !enabled && styles.off]}
+    >
+      <Icon name={icon} size={24} color={css(Colors.navy)} />
+    </Pressable>
+  );
+}
+
 export function DatePanel({
   start,
   bounds,
@@ -74,17 +103,13 @@ export function DatePanel({
   return (
     <View testID="date-picker">
       <View style={styles.monthRow}>
-        <Pressable
+        <MonthStep
           testID="date-prev-month"
-          accessibilityRole="button"
-          accessibilityLabel="Өмнөх сар"
-          accessibilityState={{ disabled: !canBack }}
-          disabled={!canBack}
+          label="Өмнөх сар"
+          icon="chevron-left"
+          enabled={canBack}
           onPress={() => step(-1)}
-          style={[styles.nav, !canBack && styles.off]}
-        >
-          <Icon name="chevron-left" size={24} color={css(Colors.navy)} />
-        </Pressable>
+        />
         <MyText
           testID="date-month"
           text={`${shown.getFullYear()} оны ${shown.getMonth() + 1}-р сар`}
@@ -94,17 +119,13 @@ export function DatePanel({
           align="center"
           style={styles.grow}
         />
-        <Pressable
+        <MonthStep
           testID="date-next-month"
-          accessibilityRole="button"
-          accessibilityLabel="Дараах сар"
-          accessibilityState={{ disabled: !canNext }}
-          disabled={!canNext}
+          label="Дараах сар"
+          icon="chevron-right"
+          enabled={canNext}
           onPress={() => step(1)}
-          style={[styles.nav, !canNext && styles.off]}
-        >
-          <Icon name="chevron-right" size={24} color={css(Colors.navy)} />
-        </Pressable>
+        />
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((w) => (

@@ -8,7 +8,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { GraphQLService } from '../api/graphql/graphql_service';
 import { gqlErr } from '../api/graphql/gql_error';
 import { AuthCubit, grantRefusalText, SIGN_IN_FAILED_TEXT } from '../bloc/auth/auth_cubit';
 import { app } from '../utils/global';
@@ -35,10 +34,6 @@ export const PHONE_LOGIN_TEXTS = {
   wrongCode: 'Код буруу эсвэл хугацаа нь дууссан байна.',
   offline: 'Интернет холболтоо шалгаад дахин оролдоно уу.',
 } as const;
-
-const SEND_CODE = `mutation AuthSendCode($login: String!) {
-  authSendCode(input: { login: $login })
-}`;
 
 /** The code field takes the focus this long after a code was sent. */
 const CODE_FOCUS_DELAY_MS = 200;
@@ -201,9 +196,7 @@ function PhoneLoginSheet({
     setBusy(true);
     setError(null);
     try {
-      const res = await new GraphQLService().mutation(SEND_CODE, {
-        login: phone,
-      });
+      const res = await new AuthCubit().sendLoginCode(phone);
       if (!shown.current) return;
       if (!res.hasException) {
         setCodeLength(announcedCodeLength(res.data?.authSendCode));

@@ -61,93 +61,72 @@ function parseStyle(text: string | null | undefined): MapStyleElement[] | undefi
   }
 }
 
+const boxOf = (s: { x: number; y: number; w: number; h: number }) => ({
+  x: s.x,
+  y: s.y,
+  width: s.w,
+  height: s.h,
+});
+
+/** A text or glyph centred on its point. */
+function centredText(
+  key: number,
+  step: { cx: number; cy: number; size: number; color: string },
+  opacity: number,
+  text: string,
+  font: { fontFamily?: string; fontWeight?: number },
+): React.ReactElement {
+  return (
+    <SvgText
+      key={key}
+      x={step.cx}
+      y={step.cy}
+      fontSize={step.size}
+      {...font}
+      fill={step.color}
+      opacity={opacity}
+      textAnchor="middle"
+      alignmentBaseline="central"
+    >
+      {text}
+    </SvgText>
+  );
+}
+
 function stepView(step: DrawStep, i: number): React.ReactElement | null {
   const opacity = step.alpha ?? 1;
   switch (step.kind) {
-    case 'disc':
-      return (
-        <SvgCircle
-          key={i}
-          cx={step.cx}
-          cy={step.cy}
-          r={step.r}
-          fill={step.color}
-          opacity={opacity}
-        />
-      );
-    case 'ellipse':
-      return (
-        <Ellipse
-          key={i}
-          cx={step.x + step.w / 2}
-          cy={step.y + step.h / 2}
-          rx={step.w / 2}
-          ry={step.h / 2}
-          fill={step.color}
-          opacity={opacity}
-        />
-      );
+    case 'disc': {
+      const { cx, cy, r, color } = step;
+      return <SvgCircle key={i} cx={cx} cy={cy} r={r} fill={color} opacity={opacity} />;
+    }
+    case 'ellipse': {
+      const [rx, ry] = [step.w / 2, step.h / 2];
+      const [cx, cy] = [step.x + rx, step.y + ry];
+      return <Ellipse key={i} {...{ cx, cy, rx, ry }} fill={step.color} opacity={opacity} />;
+    }
     case 'roundRect':
       return (
         <Rect
           key={i}
-          x={step.x}
-          y={step.y}
-          width={step.w}
-          height={step.h}
+          {...boxOf(step)}
           rx={step.r}
           ry={step.r}
           fill={step.color}
           opacity={opacity}
         />
       );
-    case 'image':
-      return (
-        <SvgImage
-          key={i}
-          href={typeof step.source === 'string' ? { uri: step.source } : step.source}
-          x={step.x}
-          y={step.y}
-          width={step.w}
-          height={step.h}
-          opacity={opacity}
-        />
-      );
+    case 'image': {
+      const href = typeof step.source === 'string' ? { uri: step.source } : step.source;
+      return <SvgImage key={i} href={href} {...boxOf(step)} opacity={opacity} />;
+    }
     case 'glyph': {
       const g = iconGlyph(step.icon);
       if (!g) return null;
-      return (
-        <SvgText
-          key={i}
-          x={step.cx}
-          y={step.cy}
-          fontSize={step.size}
-          fontFamily={g.fontFamily}
-          fill={step.color}
-          opacity={opacity}
-          textAnchor="middle"
-          alignmentBaseline="central"
-        >
-          {g.text}
-        </SvgText>
-      );
+      return centredText(i, step, opacity, g.text, { fontFamily: g.fontFamily });
     }
     case 'text':
-      return (
-        <SvgText
-          key={i}
-          x={step.cx}
-          y={step.cy}
-          fontSize={step.size}
-          fontWeight={step.weight ?? 400}
-          fill={step.color}
-          opacity={opacity}
-          textAnchor="middle"
-          alignmentBaseline="central"
-        >
-          {step.text}
-        </SvgText>
-      );
+      return centredText(i, step, opacity, step.text, { fontWeight: step.weight ?? 400 });
   }
 }
 

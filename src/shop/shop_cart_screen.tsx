@@ -2,7 +2,6 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/icon';
-import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
 import { useSnackBar } from '../components/snack_bar';
 import { links } from '../platform/links';
@@ -17,7 +16,6 @@ import { ShopCart } from './shop_cart';
 import {
   cartLines,
   checkoutTotals,
-  DISTRICTS,
   NET_ERROR,
   offeredMethods,
   PAY_LABELS,
@@ -28,6 +26,7 @@ import {
   type ShopPrefill,
 } from './shop_checkout';
 import { ShopError, shopMoney, storeOf, type ShopData } from './shop_data';
+import { chooseDistrict } from './shop_district_sheet';
 import {
   _ErrorBox,
   BORDER,
@@ -504,25 +503,6 @@ function Row({
   );
 }
 
-/** The district list; settles with the chosen name, or nothing when closed. */
-function chooseDistrict(current: string | null): Promise<string | undefined> {
-  return showBottomSheet<string>(
-    (control) =>
-      DISTRICTS.map((d) => (
-        <Pressable
-          key={d}
-          testID={`district-${d}`}
-          accessibilityRole="button"
-          onPress={() => control.close(d)}
-          style={styles.sheetRow}
-        >
-          <MyText text={d} size={15} weight={d === current ? 800 : 500} color={Th.deep} />
-        </Pressable>
-      )),
-    { testID: 'district-sheet', style: styles.sheet, dragPanel: true },
-  ).closed;
-}
-
 /** The page of the pushed route: its argument carries the store and the prefill. */
 export function ShopCartPage({ arg }: { arg?: unknown }): React.ReactElement {
   const a = isMap(arg) ? arg : {};
@@ -595,11 +575,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   off: { opacity: 0.5 },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingVertical: 10,
-  },
-  sheetRow: { paddingHorizontal: 20, paddingVertical: 12 },
 });

@@ -1,5 +1,5 @@
 import { _buildShopData } from './shop_data';
-import { announcementOf, countIn, shopFilter } from './shop_screen';
+import { announcementOf, countIn, shopFilter } from './shop_screen_rules';
 
 const p = (id: number, n: string, extra: Record<string, unknown> = {}) => ({
   id,

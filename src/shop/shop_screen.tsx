@@ -18,7 +18,6 @@ import { Icon, type IconName } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
 import type { ScreenContext } from '../components/phone_login';
-import { app } from '../utils/global';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
@@ -37,6 +36,7 @@ import {
   type ShopItem,
 } from './shop_data';
 import { _ErrorBox } from './shop_page_kit';
+import { announcementOf, countIn, prefillOfUser, shopFilter } from './shop_screen_rules';
 
 const LOAD_FAILED = 'Дэлгүүрийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 const NOTE_TAIL = ' — материалыг дуудлагын хаягт хүргэнэ.';
@@ -62,54 +62,6 @@ const ROW_GAP = 10;
 const RowGap = () => <View style={{ height: ROW_GAP }} />;
 
 const lookOf = (store: string) => (store === 'plumbing' ? LOOK.plumbing : LOOK.electric);
-
-/** The prefill of the shell's tab: the signed-in user's first name and mobile number. */
-export function prefillOfUser(): ShopPrefill {
-  const me = app.me;
-  const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
-  return me ? { firstName: text(me.firstName), phone: text(me.mobile) } : {};
-}
-
-/** The items the grid shows, in the order it shows them. */
-export function shopFilter(
-  data: ShopData,
-  store: string,
-  query: string,
-  categoryId: number | undefined,
-): ShopItem[] {
-  const words = query === '' ? [] : query.split(' ');
-  const out = data.items.filter(
-    (it) =>
-      (store === 'all' || it.store === store) &&
-      (query !== '' || categoryId === undefined || it.categoryId === categoryId) &&
-      words.every((w) => it.searchText.includes(w)),
-  );
-  if (query === '' && categoryId === undefined) {
-    const rank = (it: ShopItem) => (it.featured ? 2 : 0) + (it.off > 0 ? 1 : 0);
-    // A stable sort: equal ranks keep the catalogue order.
-    return out.map((it, i) => ({ it, i, r: rank(it) })).sort((a, b) => b.r - a.r || a.i - b.i).map((x) => x.it);
-  }
-  return out;
-}
-
-/** How many items of `store` match every word of the query. */
-export function countIn(data: ShopData, store: string, query: string): number {
-  const words = query === '' ? [] : query.split(' ');
-  return data.items.filter((it) => it.store === store && words.every((w) => it.searchText.includes(w)))
-    .length;
-}
-
-/** The store's own announcement when set (even empty), else the general one, with store names. */
-export function announcementOf(data: ShopData, store: string): string {
-  const own = `announcement_${store}`;
-  const v = own in data.settings ? data.settings[own] : data.settings.announcement;
-  if (v === undefined || v === null) return '';
-  return String(v)
-    .split('Халво Цахилгаан')
-    .join('Цахилгааны дэлгүүр')
-    .split('Халво Сантехник')
-    .join('Сантехникийн дэлгүүр');
-}
 
 type Load =
   | { state: 'loading' }

@@ -1,4 +1,5 @@
 /** Placing bookings as the app does: a multipart upload with photos, an idempotency id, the clock. */
+import { HOME_PLACE } from '../seed/bookings';
 import { serviceIdByName } from '../seed/catalog';
 import { SEED_USERS } from '../seed/users';
 import { boot, eventually, type Kit } from '../test_kit';
@@ -9,28 +10,19 @@ const CREATE_BOOKING =
 const DETAIL =
   'query bookingDetail($id: ID!) { booking(id: $id) { id number stage timeline state paymentState total balance handyman { firstName } handymanArrivedAt images { attachment attachmentContentType } } }';
 
-const ADDRESS = {
-  latitude: '47.9136',
-  longitude: '106.8836',
-  stateName: 'Улаанбаатар',
-  districtName: 'Баянгол дүүрэг',
-  quarterName: '2-р хороо',
-  street: 'Энхтайваны өргөн чөлөө',
-  number: '54',
-  buildName: '3-р байр',
-  floors: '5',
-  zipcode: '16050',
-  address1: '2-р орц, 45 тоот',
+/** Who asks, on every booking and quote request here. */
+const CONTACT = {
+  isCompany: false,
+  lastName: 'Дорж',
+  firstName: 'Батболд',
+  phone: A.mobile,
+  additionalPhone: '',
+  email: '',
 };
 
 function bookingInput(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    isCompany: false,
-    lastName: 'Дорж',
-    firstName: 'Батболд',
-    phone: A.mobile,
-    additionalPhone: '',
-    email: '',
+    ...CONTACT,
     instructions: 'Бүх цагт боломжтой',
     categoryId: 1,
     subCategoryId: 101,
@@ -38,7 +30,7 @@ function bookingInput(over: Record<string, unknown> = {}): Record<string, unknow
     services: [{ quantity: 1, serviceId: Number(serviceIdByName('Розетка солих')) }],
     flag: 'normal',
     flow: 'v2',
-    address: ADDRESS,
+    address: HOME_PLACE,
     clientMutationId: crypto.randomUUID(),
     images: [],
     ...over,
@@ -283,12 +275,7 @@ async function sendQuote(
 ): Promise<{ data?: { createQuote?: { id: string } | null }; errors?: { message: string }[] }> {
   const form = new FormData();
   const input = {
-    isCompany: false,
-    lastName: 'Дорж',
-    firstName: 'Батболд',
-    phone: A.mobile,
-    additionalPhone: '',
-    email: '',
+    ...CONTACT,
     addressId: '11',
     employeeName: '',
     employeePosition: '',

@@ -47,13 +47,17 @@ import {
   requireUser,
 } from './context';
 
-interface CreateBookingInput {
+/** Who asks: the contact part of a booking and of a quote request. */
+interface ContactInput {
   isCompany?: boolean | null;
   lastName?: string | null;
   firstName?: string | null;
   phone?: string | null;
   additionalPhone?: string | null;
   email?: string | null;
+}
+
+interface CreateBookingInput extends ContactInput {
   instructions?: string | null;
   categoryId?: string | null;
   subCategoryId?: string | null;
@@ -76,13 +80,7 @@ export const BOOKING_PHOTO_MAX_BYTES = 10 * 1024 * 1024;
 const QUOTE_MAX_FILES = 6;
 const QUOTE_MAX_FILE_BYTES = 10 * 1024 * 1024;
 
-interface CreateQuoteInput {
-  isCompany?: boolean | null;
-  lastName?: string | null;
-  firstName?: string | null;
-  phone?: string | null;
-  additionalPhone?: string | null;
-  email?: string | null;
+interface CreateQuoteInput extends ContactInput {
   addressId?: string | null;
   employeeName?: string | null;
   employeePosition?: string | null;
@@ -96,6 +94,12 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 
 /** Held on the way by the controls, the handyman is still driving two minutes on. */
 const HELD_TRIP_MS = 2 * MINUTE_MS;
+
+/** A resolver on one of the caller's own bookings: anyone else's is refused before `act` runs. */
+function onOwnBooking<A, R>(act: (b: BookingRec, args: A, ctx: Ctx) => R) {
+  return (_p: unknown, args: A & { bookingId: string }, ctx: Ctx): R =>
+    act(ownBooking(ctx, args.bookingId), args, ctx);
+}
 
 /**
  * The handyman's drive takes as long as the clock keeps him on the way; a booking the controls
@@ -558,13 +562,12 @@ export const bookings: Area = {
     },
     Query: {
       booking: (_p: unknown, { id }: { id: string }, ctx: Ctx) => ownBooking(ctx, id),
-      cancelPreview: (_p: unknown, { bookingId }: { bookingId: string }, ctx: Ctx) => {
-        const b = ownBooking(ctx, bookingId);
+      cancelPreview: onOwnBooking((b) => {
         const refusal = cancelRefusal(b);
         if (refusal) fail(refusal, BAD_INPUT);
         const { free, why } = cancelTerms(b);
         return { free, why };
-      },
+      }),
       myPayments: (_p: unknown, _a: unknown, ctx: Ctx) => {
         const me = requireUser(ctx);
         return [...ctx.db.bookings.values()]
@@ -663,25 +666,15 @@ export const bookings: Area = {
         };
         return { id: b.review.id, rating };
       },
-      customerCancelBooking: (
-        _p: unknown,
-        { bookingId, reason }: { bookingId: string; reason?: string | null },
-        ctx: Ctx,
-      ) => {
-        const b = ownBooking(ctx, bookingId);
+      customerCancelBooking: onOwnBooking((b, { reason }: { reason?: string | null }, ctx) => {
         const refusal = cancelRefusal(b);
         if (refusal) fail(refusal, BAD_INPUT);
         const why = (reason ?? '').trim() || 'Шалтгаан заагаагүй';
         if (why.length > MAX_REASON) fail('Шалтгаан хэт урт байна', BAD_INPUT);
         giveBack(ctx.db, b, cancelBooking(ctx.db, b, why, ctx.now), ctx.now);
         return b;
-      },
-      customerReschedule: (
-        _p: unknown,
-        { bookingId, scheduledAt }: { bookingId: string; scheduledAt: string },
-        ctx: Ctx,
-      ) => {
-        const b = ownBooking(ctx, bookingId);
+      }),
+      customerReschedule: onOwnBooking((b, { scheduledAt }: { scheduledAt: string }, ctx) => {
         if (b.state !== 'confirmed' || 'departed' in b.stageAt) {
           fail('Энэ дуудлагын цагийг өөрчлөх боломжгүй', BAD_INPUT);
         }
@@ -694,13 +687,8 @@ export const bookings: Area = {
         b.scheduledAt = new Date(t).toISOString();
         b.offers = [];
         return b;
-      },
-      chooseHandyman: (
-        _p: unknown,
-        { bookingId, handymanId }: { bookingId: string; handymanId: string },
-        ctx: Ctx,
-      ) => {
-        const b = ownBooking(ctx, bookingId);
+      }),
+      chooseHandyman: onOwnBooking((b, { handymanId }: { handymanId: string }, ctx) => {
         const offer = b.offers.find((o) => String(o.handymanId) === String(handymanId));
         if (b.state !== 'confirmed' || b.stageKey !== 'offers' || !offer) {
           fail('Энэ ажил гүйцэтгэгчийг сонгох боломжгүй', BAD_INPUT);
@@ -711,13 +699,8 @@ export const bookings: Area = {
         b.whenToArrive = `${String(offer.etaMin ?? 20)} минутын дотор`;
         enterStage(ctx.db, b, 'assigned', ctx.now, sectorCodeOf(b));
         return b;
-      },
-      respondQuote: (
-        _p: unknown,
-        { bookingId, approve }: { bookingId: string; approve: boolean },
-        ctx: Ctx,
-      ) => {
-        const b = ownBooking(ctx, bookingId);
+      }),
+      respondQuote: onOwnBooking((b, { approve }: { approve: boolean }, ctx) => {
         if (b.state !== 'confirmed') fail('Энэ дуудлага хаагдсан байна', BAD_INPUT);
         try {
           answerQuote(ctx.db, b, approve, ctx.now, sectorCodeOf(b));
@@ -726,7 +709,7 @@ export const bookings: Area = {
           throw e;
         }
         return b;
-      },
+      }),
     },
   },
 };

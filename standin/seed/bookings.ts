@@ -6,8 +6,8 @@ import { DAY, HOUR, iso, MINUTE } from '../util';
 import { SECTOR_LIST, serviceIdByName } from './catalog';
 import { SEED_USERS } from './users';
 
-const HOME_ADDRESS = {
-  alias: 'Гэр',
+/** The customer's home, as a booking form sends it. */
+export const HOME_PLACE = {
   latitude: '47.9136',
   longitude: '106.8836',
   stateName: 'Улаанбаатар',
@@ -20,6 +20,8 @@ const HOME_ADDRESS = {
   zipcode: '16050',
   address1: '2-р орц, 45 тоот',
 };
+
+const HOME_ADDRESS = { alias: 'Гэр', ...HOME_PLACE };
 
 const WORK_ADDRESS = {
   alias: 'Ажил',

@@ -24,11 +24,11 @@ describe('the app\u2019s GraphQL documents against the stand-in\u2019s schema fi
     expect(Object.fromEntries(sharedNames(found))).toEqual({});
   });
 
-  test('documents are found in every layer that sends them', () => {
+  test('documents are found in every layer that sends them, and in no view', () => {
     const folders = new Set(found.map((f) => f.where.split('/')[0]));
-    expect([...folders].sort()).toEqual(
-      expect.arrayContaining(['bloc', 'components', 'screens', 'utils', 'v2']),
-    );
+    expect([...folders].sort()).toEqual(expect.arrayContaining(['bloc', 'screens', 'utils', 'v2']));
+    // Views hand their requests to a holder or service.
+    expect(found.map((f) => f.where).filter((w) => /\.tsx:/.test(w))).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { ApiHelper, FormBody, type ApiResult } from '../../api/api_helper';
 import { SESSION_OVER_STATUSES, TOKEN_SCOPE } from '../../api/backend';
 import { EnvConfig } from '../../api/env_config';
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
+import type { CreateAddressMutationVariables, Gender } from '../../api/graphql/generated/graphql';
 import { gqlErr, gqlMsg, NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { appInfo } from '../../platform/app_info';
 import { errorReporting } from '../../platform/error_reporting';
@@ -38,10 +39,33 @@ import {
   type AddressValues,
   type AuthState,
   type ProfileValues,
-  type StaticAddressNode,
 } from './auth_state';
 import { isMap } from '../../utils/json';
 import { clearUserSession } from '../../api/token_refresh';
+import {
+  APP_SEEN,
+  CHECK_LOGIN,
+  CHECK_OLD_PASSWORD,
+  CREATE_ADDRESS,
+  CREATE_PASSWORD,
+  DEACTIVATE,
+  DISTRICTS,
+  LINK_DEVICE,
+  ME_QUERY,
+  MY_ADDRESSES,
+  QUARTERS,
+  REGISTER,
+  RESET_PASSWORD,
+  REVOKE_TOKEN,
+  SEND_CODE,
+  STATES,
+  UPDATE_ADDRESS,
+  UPDATE_CONFIG,
+  UPDATE_USER,
+  VERIFY_OTP,
+} from './auth_documents';
+
+export { ME_QUERY } from './auth_documents';
 
 export const WRONG_CREDENTIALS_TEXT = 'Нууц үг эсвэл утасны дугаар буруу байна.';
 export const SIGN_IN_FAILED_TEXT = 'Нэвтрэхэд алдаа гарлаа.';
@@ -57,92 +81,8 @@ const DEVICE_OS = 'android';
 export const REVOKE_TIMEOUT_MS = 5000;
 
 /** The values of the server's `Gender` enum; anything else is sent as "not stated". */
-const GENDERS: readonly string[] = ['male', 'female'];
-
-export const ME_QUERY = `query me {
-  me { id mobile lastName firstName email gender birthday role isHandyman configs { receiveNotification receiveBooking } }
-}`;
-
-const CHECK_LOGIN = `mutation AuthCheckLogin($login: String!) {
-  authCheckLogin(input: { login: $login, sendToken: true })
-}`;
-
-const RESET_PASSWORD = `mutation resetPasswordSendOTP($login: String!) {
-  resetPassword(input: { login: $login })
-}`;
-
-const VERIFY_OTP = `mutation verifyOTP($login: String!, $token: String!) {
-  verifyOtp(input: { login: $login, token: $token })
-}`;
-
-const REGISTER = `mutation authRegister($login: String!, $token: String!, $password: String!) {
-  authRegister(input: { login: $login, token: $token, password: $password }) { id mobile }
-}`;
-
-const CREATE_PASSWORD = `mutation createNewPassword($login: String!, $password: String!) {
-  createPassword(input: { login: $login, password: $password })
-}`;
-
-const CHECK_OLD_PASSWORD = `mutation checkOldPassword($login: String!, $password: String!) {
-  checkOldPassword(input: { login: $login, password: $password })
-}`;
-
-const REVOKE_TOKEN = `mutation revokeToken($r: String) {
-  revokeToken(refreshToken: $r)
-}`;
-
-const DEACTIVATE = `mutation deactivateAccount($otp: String) {
-  deactivateUser(input: { otp: $otp }) { id status }
-}`;
-
-// E-mail and gender may be cleared: an empty e-mail goes as null, a gender outside the enum too.
-const UPDATE_USER = `mutation updateUser($firstName: String!, $lastName: String!, $gender: Gender, $email: String, $birthday: ISO8601Date!) {
-  updateUser(input: { firstName: $firstName, lastName: $lastName, gender: $gender, email: $email, birthday: $birthday }) {
-    id mobile firstName lastName gender email birthday role
-  }
-}`;
-
-const UPDATE_CONFIG = `mutation updateConfig($receiveNotification: Boolean!) {
-  updateUserConfig(input: { receiveNotification: $receiveNotification }) { receiveNotification }
-}`;
-
-const LINK_DEVICE = `mutation linkDevice($token: String!, $os: String!) {
-  linkDevice(input: { token: $token, os: $os })
-}`;
-
-const APP_SEEN = `mutation appSeen($os: String, $installer: String, $version: String) {
-  appSeen(os: $os, installer: $installer, version: $version)
-}`;
-
-// 2124: the one state the reference lists are limited to.
-const STATES = `query states {
-  states(filter: { id: { in: [2124] } }) { totalCount nodes { id name } }
-}`;
-
-const DISTRICTS = `query GetDistricts($parentId: Float!) {
-  districts(filter: { stateId: { eq: $parentId } }) { totalCount nodes { id name } }
-}`;
-
-const QUARTERS = `query GetQuarters($parentId: Float!) {
-  quarters(filter: { districtId: { eq: $parentId } }) { totalCount nodes { id name } }
-}`;
-
-const MY_ADDRESSES = `query MyAddresses {
-  me {
-    addresses {
-      id alias what3words address1 stateName districtName quarterName
-      state { id name } district { id name } quarter { id name }
-    }
-  }
-}`;
-
-const CREATE_ADDRESS = `mutation CreateAddress($address1: String!, $alias: String!, $stateId: ID!, $districtId: ID!, $quarterId: ID!, $what3words: String) {
-  createAddress(input: { address1: $address1, alias: $alias, stateId: $stateId, districtId: $districtId, quarterId: $quarterId, what3words: $what3words }) { id }
-}`;
-
-const UPDATE_ADDRESS = `mutation UpdateAddress($id: ID!, $address1: String!, $alias: String!, $stateId: ID!, $districtId: ID!, $quarterId: ID!, $what3words: String) {
-  updateAddress(input: { id: $id, address1: $address1, alias: $alias, stateId: $stateId, districtId: $districtId, quarterId: $quarterId, what3words: $what3words }) { id }
-}`;
+const GENDERS: readonly Gender[] = ['male', 'female'];
+const isGender = (v: unknown): v is Gender => GENDERS.some((g) => g === v);
 
 type Data = Record<string, unknown>;
 
@@ -166,7 +106,7 @@ function passwordGrant(login: string, password: string): FormBody {
   ]);
 }
 
-function addressVariables(v: AddressValues): Record<string, unknown> {
+function addressVariables(v: AddressValues): CreateAddressMutationVariables {
   return {
     address1: v.address1,
     alias: v.alias,
@@ -239,6 +179,14 @@ export class AuthCubit extends Cubit<AuthState> {
     return outcome.me
       ? { statusCode: 200, signedIn: true, noUser: false }
       : { statusCode: 200, signedIn: false, noUser: outcome.noUser };
+  }
+
+  /**
+   * Asks the server to text a sign-in code to `login`. Emits no state: the phone sign-in sheet
+   * and the deletion dialog read the answer (its errors, the announced code length) themselves.
+   */
+  sendLoginCode(login: string): Promise<GqlResult<Data>> {
+    return this.gql.mutation(SEND_CODE, { login });
   }
 
   async checkUserExists(login: string): Promise<void> {
@@ -450,7 +398,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       const email =
         typeof values.email === 'string' && values.email.trim() !== '' ? values.email : null;
-      const gender = GENDERS.includes(values.gender) ? values.gender : null;
+      const gender = isGender(values.gender) ? values.gender : null;
       // Sent on the query road: repeated after network failures; the page shows its own toast.
       const res = await this.gql.query(UPDATE_USER, {
         firstName: values.firstName,
@@ -474,6 +422,13 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch {
       this.emit(new ErrorState(SAVE_OFFLINE_TEXT));
     }
+  }
+
+  /** The server's copy of the user record, or null when the answer holds none. Emits no state. */
+  async fetchMe(): Promise<Me | null> {
+    const res = await this.gql.query(ME_QUERY);
+    const me = res.data?.me;
+    return isMap(me) ? (me as Me) : null;
   }
 
   /** Sends the push-notification switch; true when the server took it. */
@@ -520,14 +475,25 @@ export class AuthCubit extends Cubit<AuthState> {
 
   async getStaticAddress(kind: string, parentId: number): Promise<void> {
     await this.run(async () => {
-      const doc = kind === 'states' ? STATES : kind === 'districts' ? DISTRICTS : QUARTERS;
-      const res = await this.gql.query(doc, { parentId });
-      const list = res.data?.[kind];
-      const nodes = isMap(list) && Array.isArray(list.nodes) ? list.nodes : [];
-      return nodes.length > 0
-        ? new StaticAddressFetched(nodes as StaticAddressNode[])
-        : new ErrorState(gqlErr(res));
+      const { res, list } = await this.staticList(kind, parentId);
+      // Typed, but still an answer: a list that is no list is none, odd rows are dropped.
+      const nodes =
+        isMap(list) && Array.isArray(list.nodes) ? list.nodes.filter((n) => isMap(n)) : [];
+      return nodes.length > 0 ? new StaticAddressFetched(nodes) : new ErrorState(gqlErr(res));
     });
+  }
+
+  private async staticList(kind: string, parentId: number) {
+    if (kind === 'states') {
+      const res = await this.gql.query(STATES);
+      return { res, list: res.data?.states };
+    }
+    if (kind === 'districts') {
+      const res = await this.gql.query(DISTRICTS, { parentId });
+      return { res, list: res.data?.districts };
+    }
+    const res = await this.gql.query(QUARTERS, { parentId });
+    return { res, list: res.data?.quarters };
   }
 
   async getMyAddressList(): Promise<void> {
@@ -552,10 +518,10 @@ export class AuthCubit extends Cubit<AuthState> {
     });
   }
 
-  async updateAddress(values: AddressValues): Promise<void> {
+  async updateAddress(values: AddressValues & { id: string }): Promise<void> {
     await this.run(async () => {
       const res = await this.gql.mutation(UPDATE_ADDRESS, {
-        id: values.id ?? null,
+        id: values.id,
         ...addressVariables(values),
       });
       return isMap(res.data?.updateAddress) ? new AddressUpdated() : new ErrorState(gqlErr(res));

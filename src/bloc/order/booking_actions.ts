@@ -94,6 +94,13 @@ export const RESPOND_QUOTE_DOCUMENT = graphql(`
   }
 `);
 
+/** The customer's word that the bill differs from what was agreed; the operator follows it up. */
+export const DISPUTE_DOCUMENT = graphql(`
+  mutation disputePrice($id: ID!, $n: String) {
+    disputePrice(bookingId: $id, note: $n)
+  }
+`);
+
 export const BOOKING_TRACKING_DOCUMENT = graphql(`
   query bookingTracking($id: ID!) {
     booking(id: $id) {

@@ -13,12 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ModalControl } from '../../components/modal_layer';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { type ShowSnack, useSnackBar } from '../../components/snack_bar';
 import { HighlightTitle, LOAD_ERROR_DEFAULT, MeshBackground, Pressable } from '../../components/v2';
-import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
 import { clipboard } from '../../platform/clipboard';
 import { app } from '../../utils/global';
@@ -26,35 +24,15 @@ import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { css, manrope } from '../../utils/theme';
 import { field, MEET_DOCS, MeetApi } from './meet_api';
-import { MEET_SNACK, MeetKind, meetError, meetKinds, meetPosition } from './meet_common';
-import {
-  addPhone,
-  composeInput,
-  invitationPlace,
-  loadMeetLists,
-  NO_PLACE_TEXT,
-  NO_PLACE_TITLE,
-  PHONE_TEXT,
-  sendGate,
-  toggleFavorite,
-} from './meet_rules';
+import { MEET_SNACK, MeetKind, meetError, meetKinds } from './meet_common';
+import { loadMeetLists } from './meet_rules';
+import { ComposeSheet } from './meet_compose_sheet';
 import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
 
 type Row = Record<string, unknown>;
 
 export const CODE_NOT_FOUND = 'Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна';
 const ROUTE = '/meetup_route';
-
-/** A person to call: a favourite (the chosen ones on the kind's colour) or a typed number. */
-const PERSON_CHIP = chipLook({
-  font: 14,
-  weight: 400,
-  gap: 6,
-  border: '#DCE9F6',
-  text: '#2B2B2B',
-  borderOn: '#00509D',
-  textOn: '#2B2B2B',
-});
 
 function meEmoji(): string | null {
   const e = app.me?.meetEmoji;
@@ -352,191 +330,6 @@ async function shareDialog(shareUrl: string, shareText: string, count: number, m
   meetToast('Холбоос хуулагдлаа — Messenger-т буулгаарай');
 }
 
-/** Asked before close people are called with no place: the invitation would not say where. */
-async function goWithoutPlace(): Promise<boolean> {
-  const go = await meetDialog<boolean>(NO_PLACE_TITLE, NO_PLACE_TEXT, [
-    { label: 'Болих', value: false, testID: 'meet-no-place-cancel' },
-    { label: 'Газаргүй илгээх', value: true, testID: 'meet-no-place-send' },
-  ]);
-  return go === true;
-}
-
-function ComposeSheet({
-  kind,
-  favorites,
-  person,
-  control,
-}: {
-  kind: MeetKind;
-  favorites: Row[];
-  person: Row | null;
-  control: ModalControl<Row | null>;
-}): React.ReactElement {
-  const mounted = useMounted();
-  const group = kind.id === 'friends';
-  const [userIds, setUserIds] = useState<string[]>(() =>
-    person && person.userId !== null && person.userId !== undefined ? [String(person.userId)] : [],
-  );
-  const [phones, setPhones] = useState<string[]>([]);
-  const [phone, setPhone] = useState('');
-  const [note, setNote] = useState('');
-  const [title, setTitle] = useState('');
-  const [place, setPlace] = useState('');
-  const [sending, setSending] = useState(false);
-  const meetToast = useSnackBar(MEET_SNACK);
-
-  const onAddPhone = () => {
-    const r = addPhone(phone, phones);
-    if (r.error) {
-      meetToast(PHONE_TEXT);
-      return;
-    }
-    setPhones(r.phones);
-    setPhone('');
-  };
-
-  const send = async () => {
-    if (sending) return;
-    const gate = sendGate({ kind, userIds, phones, phoneField: phone, note, title, placeName: place });
-    if (gate.clear) {
-      setPhones(gate.phones);
-      setPhone('');
-    }
-    if (gate.error) {
-      meetToast(gate.error);
-      return;
-    }
-    setSending(true);
-    const position = await invitationPlace(kind, () => meetPosition(), () => goWithoutPlace());
-    if (!mounted.current) return;
-    if (position === 'cancel') {
-      setSending(false);
-      return;
-    }
-    const input = composeInput({ kind, userIds, phones: gate.phones, note, title, placeName: place }, position);
-    const result = await MeetApi.mutation(MEET_DOCS.callWithHalvo, { input });
-    if (!mounted.current) return;
-    setSending(false);
-    if (result.hasException) {
-      meetToast(meetError(result));
-      return;
-    }
-    const answer = field(result, 'callWithHalvo');
-    control.close(isMap(answer) ? answer : null);
-  };
-
-  return (
-    <View style={styles.compose}>
-      <Text style={styles.sheetTitle}>{`${kind.emoji} ${kind.title}`}</Text>
-      <Text style={styles.secondary}>
-        {group ? 'Найзуудаа сонгоод «Халво Ахаар урих» дарна' : 'Хүн сонгоод «Халво Ахаар дуудуулах» дарна'}
-      </Text>
-      {favorites.length > 0 ? (
-        <View style={styles.wrap8}>
-          {favorites.map((f) => {
-            const id = String(f.userId);
-            const on = userIds.includes(id);
-            return (
-              <Chip
-                key={id}
-                testID={`meet-chip-${id}`}
-                role="checkbox"
-                label={`${typeof f.emoji === 'string' ? f.emoji : '🙂'} ${typeof f.name === 'string' ? f.name : ''}`}
-                look={{ ...PERSON_CHIP, fillOn: css(kind.background) }}
-                selected={on}
-                onTap={() => setUserIds((ids) => toggleFavorite(ids, id, !on, kind))}
-              />
-            );
-          })}
-        </View>
-      ) : null}
-      <View style={styles.phoneRow}>
-        <TextInput
-          testID="meet-phone"
-          value={phone}
-          onChangeText={setPhone}
-          onSubmitEditing={onAddPhone}
-          keyboardType="phone-pad"
-          placeholder="Утасны дугаар нэмэх"
-          placeholderTextColor="#9AA0AE"
-          style={[styles.filled, styles.fill]}
-        />
-        <RNPressable testID="meet-phone-add" accessibilityRole="button" accessibilityLabel="Нэмэх" onPress={onAddPhone} style={styles.plus}>
-          <Icon name="add" size={24} color="#FFFFFF" />
-        </RNPressable>
-      </View>
-      {phones.length > 0 ? (
-        <View style={styles.wrap6}>
-          {phones.map((p) => (
-            <Chip
-              key={p}
-              testID={`meet-phone-chip-${p}`}
-              label={p}
-              look={PERSON_CHIP}
-              trailing={
-                <RNPressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Устгах ${p}`}
-                  hitSlop={16}
-                  onPress={() => setPhones((list) => list.filter((x) => x !== p))}
-                >
-                  <Icon name="close" size={16} color="#5F6470" />
-                </RNPressable>
-              }
-            />
-          ))}
-        </View>
-      ) : null}
-      {group ? (
-        <>
-          <TextInput
-            testID="meet-title"
-            value={title}
-            onChangeText={setTitle}
-            placeholder="Уулзалтын нэр (жишээ: Баасан гарагийн уулзалт)"
-            placeholderTextColor="#9AA0AE"
-            style={styles.filled}
-          />
-          <TextInput
-            testID="meet-place"
-            value={place}
-            onChangeText={setPlace}
-            placeholder="Газар (жишээ: Номин кафе)"
-            placeholderTextColor="#9AA0AE"
-            style={styles.filled}
-          />
-        </>
-      ) : null}
-      <TextInput
-        testID="meet-note"
-        value={note}
-        onChangeText={setNote}
-        multiline
-        numberOfLines={2}
-        placeholder="Өөрийн үг (заавал биш) — хоосон бол Халво Ах өөрөө хэлнэ"
-        placeholderTextColor="#9AA0AE"
-        style={[styles.filled, styles.note2]}
-      />
-      <Text style={styles.small}>
-        {group ? '📍 Уулзах цэг — таны одоо байгаа газар' : '📍 Таны одоо байгаа газар руу дуудна'}
-      </Text>
-      <RNPressable
-        testID="meet-send"
-        accessibilityRole="button"
-        disabled={sending}
-        onPress={() => void send()}
-        style={[styles.send, sending ? styles.off : null]}
-      >
-        {sending ? (
-          <ActivityIndicator color="#11296B" />
-        ) : (
-          <Text style={styles.sendText}>{group ? 'Халво Ахаар урих 👷' : 'Халво Ахаар дуудуулах 👷'}</Text>
-        )}
-      </RNPressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 12, paddingBottom: 40 },
@@ -586,16 +379,4 @@ const styles = StyleSheet.create({
   joinBtn: { paddingHorizontal: 16, paddingVertical: 14 },
   joinText: { ...manrope('800'), fontSize: 15, color: '#00509D' },
   note: { ...manrope('400'), fontSize: 12, lineHeight: 18, color: '#5F6470' },
-  sheetTitle: { ...manrope('800'), fontSize: 18, color: '#11296B' },
-  compose: { gap: 12 },
-  wrap8: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  wrap6: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  filled: { ...manrope('400'), backgroundColor: '#F2F3F5', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: '#2B2B2B' },
-  note2: { minHeight: 64, textAlignVertical: 'top' },
-  plus: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#00509D', alignItems: 'center', justifyContent: 'center' },
-  small: { ...manrope('400'), fontSize: 12, color: '#5F6470' },
-  send: { backgroundColor: '#FFCB05', borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
-  off: { opacity: 0.6 },
-  sendText: { ...manrope('800'), fontSize: 16, color: '#11296B' },
 });

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../../standin/seed/users';
+import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
 import { OrderCubit } from '../../bloc/order/order_cubit';
 import { OrderDetailFetched } from '../../bloc/order/order_state';
 import { closeAllModals } from '../../components/modal_layer';
@@ -18,7 +19,6 @@ import {
   _payDue,
   _svc,
   billRows,
-  DISPUTE_DOCUMENT,
   payButtonShown,
   paymentListArgs,
   PaymentDescription,

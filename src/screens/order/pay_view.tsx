@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState } from '../../bloc/cubit';
+import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
 import {
   BookingSuccess,
   OrderErrorState,
@@ -38,7 +39,6 @@ import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { amountOf } from './booking_fields';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
-import { graphql } from '../../api/graphql/generated';
 
 export const PAY_TEXTS = {
   title: 'Төлбөр төлөх',
@@ -60,12 +60,6 @@ export const PAY_TEXTS = {
   send: 'Илгээх',
   disputeSent: 'Операторт мэдэгдлээ. Удахгүй холбогдоно.',
 };
-
-export const DISPUTE_DOCUMENT = graphql(`
-  mutation disputePrice($id: ID!, $n: String) {
-    disputePrice(bookingId: $id, note: $n)
-  }
-`);
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const present = (v: unknown): boolean => v !== undefined && v !== null;

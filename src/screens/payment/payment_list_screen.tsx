@@ -20,7 +20,6 @@ import { BottomButton } from '../../components/bottom_button';
 import { EbarimtReceiverCard } from '../../components/ebarimt/ebarimt_cards';
 import { Icon } from '../../components/icon';
 import { Loader } from '../../components/loader';
-import { InitialsMark, MyImage } from '../../components/my_image';
 import { MyText } from '../../components/my_text';
 import { NotFound } from '../../components/not_found';
 import { PromoCodeCard, promoMoney } from '../../components/promo/promo_code_card';
@@ -37,16 +36,14 @@ import {
   _isPaid,
   _readTransfer,
   bankTapAllowed,
-  countdownShown,
-  countdownText,
   isBankAppLink,
   isWebLink,
   numberOf,
   type Transfer,
 } from './payment_logic';
+import { Countdown, PaymentItem } from './payment_page_views';
 import { PaymentWatch } from './payment_watch';
 
- 
 const EMPTY_ICON = require('../../../assets/icons/ic_empty_box.svg') as number;
 
 export const PAYMENT_TEXTS = {
@@ -132,75 +129,6 @@ export function handedInvoice(args: JsonMap): Invoice | null {
 /** When a bank row was tapped (read in the tap handler only). */
 function tapTime(): number {
   return Date.now();
-}
-
-/** The app bar's countdown; it alone redraws every second. */
-function Countdown({
-  confirmedAt,
-  onExpired,
-}: {
-  confirmedAt: unknown;
-  onExpired: () => void;
-}): React.ReactElement {
-  const [text, setText] = useState('');
-  const expiredRef = useRef(onExpired);
-  useEffect(() => {
-    expiredRef.current = onExpired;
-  });
-  useEffect(() => {
-    if (countdownText(confirmedAt, Date.now()) === null) return;
-    const timer = setInterval(() => {
-      const t = countdownText(confirmedAt, Date.now()) ?? '';
-      setText(t);
-      if (t === '00:00:00') {
-        clearInterval(timer);
-        expiredRef.current();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [confirmedAt]);
-  return countdownShown(text) ? (
-    <View testID="payment-countdown" style={styles.countdown}>
-      <Text style={[manrope(600), { color: '#FFFFFF', fontSize: 15 }]}>{text}</Text>
-    </View>
-  ) : (
-    <View style={{ width: 56 }} />
-  );
-}
-
-/** One bank-app row. */
-export function PaymentItem({
-  logo,
-  name,
-  onTap,
-}: {
-  logo: unknown;
-  name: string;
-  onTap: () => void;
-}): React.ReactElement {
-  return (
-    <RNPressable
-      testID="bank-app-row"
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onTap}
-      style={styles.bankRow}
-    >
-      <View style={styles.bankLogo}>
-        <MyImage
-          url={typeof logo === 'string' ? logo : null}
-          width={24}
-          height={24}
-          fallback={<InitialsMark name={name} size={44} round={false} />}
-        />
-      </View>
-      <View style={{ width: 12 }} />
-      <View style={{ flex: 1 }}>
-        <MyText text={name} size={14.5} weight={700} color={Colors.navy} maxLines={2} />
-      </View>
-      <Icon name="chevron-right" size={22} color={css(Colors.greyText)} />
-    </RNPressable>
-  );
 }
 
 /** The page on which the customer pays one booking. Everything it offers comes from the server. */
@@ -587,7 +515,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 16, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 10 },
-  countdown: { minWidth: 56, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 12 },
   notice: {
     backgroundColor: rgba(Colors.warning, 0.08),
     borderRadius: 12,
@@ -595,20 +522,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   qrBox: { backgroundColor: '#FFFFFF', padding: 12, borderRadius: 16, width: 224, height: 224 },
-  bankRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingVertical: 8,
-  },
-  bankLogo: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: rgba(Colors.brand, 0.1),
-  },
   transferMessage: { color: css(Colors.navy), fontSize: 14, lineHeight: 14 * 1.45 },
   refBox: { backgroundColor: rgba(Colors.brand, 0.08), borderRadius: 12, padding: 12, marginBottom: 8 },
   refText: { flex: 1, color: css(Colors.navy), fontSize: 20, letterSpacing: 0.5 },

@@ -2,8 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { GraphQLService } from '../../api/graphql/graphql_service';
+import type { GraphQLService } from '../../api/graphql/graphql_service';
 import { gqlErr } from '../../api/graphql/gql_error';
+import { fetchLoyalty, redeemPoints, type Loyalty } from '../../bloc/auth/loyalty_service';
 import { SheetGrab, showBottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
 import { Chip, chipLook } from '../../components/chip';
@@ -15,22 +16,11 @@ import { MyText } from '../../components/my_text';
 import { money, mStyle, relTime, ubDay } from '../../components/stage';
 import { GlassCard, LoadError, Pressable, Reveal } from '../../components/v2';
 import { clipboard } from '../../platform/clipboard';
-import { errorReporting } from '../../platform/error_reporting';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { isMap, text } from '../../utils/json';
 import { wholeAmount } from '../../utils/formatter';
-
-const LOYALTY = `query myLoyalty {
-  myLoyalty
-}`;
-
-const REDEEM = `mutation redeemPoints($amount: Int!) {
-  redeemPoints(amount: $amount)
-}`;
-
-type Loyalty = Record<string, unknown>;
 
 const num = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -75,18 +65,6 @@ export function issuedCoupons(l: Loyalty): Record<string, unknown>[] {
 /** Point movements worth a row: every one that changed the balance. */
 export function historyRows(l: Loyalty): Record<string, unknown>[] {
   return list(l.history).filter((h) => num(h.delta, 0) !== 0);
-}
-
-/** A copy of the user's points record, or null when the answer has none. */
-async function fetchLoyalty(gql: GraphQLService): Promise<Loyalty | null> {
-  try {
-    const res = await gql.query(LOYALTY);
-    const value = res.data?.myLoyalty;
-    return !res.hasException && isMap(value) ? { ...value } : null;
-  } catch (e) {
-    errorReporting.report(e, 'loyalty_load');
-    return null;
-  }
 }
 
 function goToShop(): void {
@@ -204,12 +182,10 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
   const mounted = useRef(true);
   // Set from the first tap on a chip, so a second tap while the question is open does nothing.
   const asking = useRef(false);
-  const service = useRef<GraphQLService | null>(gql ?? null);
-  const client = () => (service.current ??= new GraphQLService());
 
   // A failed, error or malformed answer keeps what is on screen.
   const load = () =>
-    fetchLoyalty(client()).then((value) => {
+    fetchLoyalty(gql).then((value) => {
       if (!mounted.current) return;
       if (value) setLoyalty(value);
       setFailed(value === null);
@@ -241,13 +217,7 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
     }
     if (!sure || !mounted.current) return;
     setBusy(true);
-    let res;
-    try {
-      res = await client().mutation(REDEEM, { amount });
-    } catch (e) {
-      errorReporting.report(e, 'points_redeem');
-      res = null;
-    }
+    const res = await redeemPoints(amount, gql);
     if (!mounted.current) return;
     setBusy(false);
     if (!res || res.hasException) {

@@ -15,6 +15,30 @@ import * as types from './graphql';
  * Learn more about it here: https://the-guild.dev/graphql/codegen/plugins/presets/preset-client#reducing-bundle-size
  */
 type Documents = {
+    "\n  query myContracts {\n    myContracts\n  }\n": typeof types.MyContractsDocument,
+    "\n  mutation acceptContract($code: String!, $version: Int!) {\n    acceptContract(code: $code, version: $version)\n  }\n": typeof types.AcceptContractDocument,
+    "\n  query me {\n    me {\n      id\n      mobile\n      lastName\n      firstName\n      email\n      gender\n      birthday\n      role\n      isHandyman\n      configs {\n        receiveNotification\n        receiveBooking\n      }\n    }\n  }\n": typeof types.MeDocument,
+    "\n  mutation AuthCheckLogin($login: String!) {\n    authCheckLogin(input: { login: $login, sendToken: true })\n  }\n": typeof types.AuthCheckLoginDocument,
+    "\n  mutation AuthSendCode($login: String!) {\n    authSendCode(input: { login: $login })\n  }\n": typeof types.AuthSendCodeDocument,
+    "\n  mutation resetPasswordSendOTP($login: String!) {\n    resetPassword(input: { login: $login })\n  }\n": typeof types.ResetPasswordSendOtpDocument,
+    "\n  mutation verifyOTP($login: String!, $token: String!) {\n    verifyOtp(input: { login: $login, token: $token })\n  }\n": typeof types.VerifyOtpDocument,
+    "\n  mutation authRegister($login: String!, $token: String!, $password: String!) {\n    authRegister(input: { login: $login, token: $token, password: $password }) {\n      id\n      mobile\n    }\n  }\n": typeof types.AuthRegisterDocument,
+    "\n  mutation createNewPassword($login: String!, $password: String!) {\n    createPassword(input: { login: $login, password: $password })\n  }\n": typeof types.CreateNewPasswordDocument,
+    "\n  mutation checkOldPassword($login: String!, $password: String!) {\n    checkOldPassword(input: { login: $login, password: $password })\n  }\n": typeof types.CheckOldPasswordDocument,
+    "\n  mutation revokeToken($r: String) {\n    revokeToken(refreshToken: $r)\n  }\n": typeof types.RevokeTokenDocument,
+    "\n  mutation deactivateAccount($otp: String) {\n    deactivateUser(input: { otp: $otp }) {\n      id\n      status\n    }\n  }\n": typeof types.DeactivateAccountDocument,
+    "\n  mutation updateUser(\n    $firstName: String!\n    $lastName: String!\n    $gender: Gender\n    $email: String\n    $birthday: ISO8601Date!\n  ) {\n    updateUser(\n      input: {\n        firstName: $firstName\n        lastName: $lastName\n        gender: $gender\n        email: $email\n        birthday: $birthday\n      }\n    ) {\n      id\n      mobile\n      firstName\n      lastName\n      gender\n      email\n      birthday\n      role\n    }\n  }\n": typeof types.UpdateUserDocument,
+    "\n  mutation updateConfig($receiveNotification: Boolean!) {\n    updateUserConfig(input: { receiveNotification: $receiveNotification }) {\n      receiveNotification\n    }\n  }\n": typeof types.UpdateConfigDocument,
+    "\n  mutation linkDevice($token: String!, $os: String!) {\n    linkDevice(input: { token: $token, os: $os })\n  }\n": typeof types.LinkDeviceDocument,
+    "\n  mutation appSeen($os: String, $installer: String, $version: String) {\n    appSeen(os: $os, installer: $installer, version: $version)\n  }\n": typeof types.AppSeenDocument,
+    "\n  query states {\n    states(filter: { id: { in: [2124] } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": typeof types.StatesDocument,
+    "\n  query GetDistricts($parentId: Float!) {\n    districts(filter: { stateId: { eq: $parentId } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": typeof types.GetDistrictsDocument,
+    "\n  query GetQuarters($parentId: Float!) {\n    quarters(filter: { districtId: { eq: $parentId } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": typeof types.GetQuartersDocument,
+    "\n  query MyAddresses {\n    me {\n      addresses {\n        id\n        alias\n        what3words\n        address1\n        stateName\n        districtName\n        quarterName\n        state {\n          id\n          name\n        }\n        district {\n          id\n          name\n        }\n        quarter {\n          id\n          name\n        }\n      }\n    }\n  }\n": typeof types.MyAddressesDocument,
+    "\n  mutation CreateAddress(\n    $address1: String!\n    $alias: String!\n    $stateId: ID!\n    $districtId: ID!\n    $quarterId: ID!\n    $what3words: String\n  ) {\n    createAddress(\n      input: {\n        address1: $address1\n        alias: $alias\n        stateId: $stateId\n        districtId: $districtId\n        quarterId: $quarterId\n        what3words: $what3words\n      }\n    ) {\n      id\n    }\n  }\n": typeof types.CreateAddressDocument,
+    "\n  mutation UpdateAddress(\n    $id: ID!\n    $address1: String!\n    $alias: String!\n    $stateId: ID!\n    $districtId: ID!\n    $quarterId: ID!\n    $what3words: String\n  ) {\n    updateAddress(\n      input: {\n        id: $id\n        address1: $address1\n        alias: $alias\n        stateId: $stateId\n        districtId: $districtId\n        quarterId: $quarterId\n        what3words: $what3words\n      }\n    ) {\n      id\n    }\n  }\n": typeof types.UpdateAddressDocument,
+    "\n  query myLoyalty {\n    myLoyalty\n  }\n": typeof types.MyLoyaltyDocument,
+    "\n  mutation redeemPoints($amount: Int!) {\n    redeemPoints(amount: $amount)\n  }\n": typeof types.RedeemPointsDocument,
     "\n  query notificationList {\n    me {\n      id\n      unreadNotification\n      notifications(first: 40, sort: { field: \"createdAt\", direction: desc }) {\n        totalCount\n        pageInfo {\n          hasNextPage\n          endCursor\n        }\n        nodes {\n          id\n          createdAt\n          readAt\n          message\n          kind\n          bookingId\n        }\n      }\n    }\n  }\n": typeof types.NotificationListDocument,
     "\n  mutation readNotification($id: ID!) {\n    markAsReadNotification(input: { id: $id }) {\n      id\n      readAt\n    }\n  }\n": typeof types.ReadNotificationDocument,
     "\n  mutation readAllNotifications {\n    readAllNotifications(input: {})\n  }\n": typeof types.ReadAllNotificationsDocument,
@@ -24,6 +48,7 @@ type Documents = {
     "\n  query bookingSearch($id: ID!) {\n    booking(id: $id) {\n      id\n      search\n    }\n  }\n": typeof types.BookingSearchDocument,
     "\n  mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) {\n    chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) {\n      id\n      handymanId\n      travelFee\n    }\n  }\n": typeof types.ChooseHandymanDocument,
     "\n  mutation respondQuote($bookingId: ID!, $approve: Boolean!) {\n    respondQuote(bookingId: $bookingId, approve: $approve) {\n      id\n      total\n      quote\n      paymentState\n    }\n  }\n": typeof types.RespondQuoteDocument,
+    "\n  mutation disputePrice($id: ID!, $n: String) {\n    disputePrice(bookingId: $id, note: $n)\n  }\n": typeof types.DisputePriceDocument,
     "\n  query bookingTracking($id: ID!) {\n    booking(id: $id) {\n      id\n      stage\n      handymanLocation\n      handymanRoute\n    }\n  }\n": typeof types.BookingTrackingDocument,
     "\n  query chatMessages($id: ID!) {\n    booking(id: $id) {\n      id\n      number\n      handymanId\n      comments(last: 200) {\n        nodes {\n          id\n          comment\n          kind\n          attachments\n          latitude\n          longitude\n          senderRole\n          createdAt\n          user {\n            id\n            firstName\n            isHandyman\n          }\n        }\n      }\n    }\n  }\n": typeof types.ChatMessagesDocument,
     "\n  mutation chatSend($bookingId: ID!, $comment: String!) {\n    addBookingComment(input: { bookingId: $bookingId, comment: $comment }) {\n      id\n    }\n  }\n": typeof types.ChatSendDocument,
@@ -72,7 +97,6 @@ type Documents = {
     "\n    mutation setMeetNickname($userId: ID!, $nickname: String, $emoji: String, $relation: String) {\n      setMeetNickname(userId: $userId, nickname: $nickname, emoji: $emoji, relation: $relation)\n    }\n  ": typeof types.SetMeetNicknameDocument,
     "\n    mutation repingMeetup($id: ID!, $userId: ID) {\n      repingMeetup(id: $id, userId: $userId)\n    }\n  ": typeof types.RepingMeetupDocument,
     "\n    mutation endMeetup($id: ID!) {\n      endMeetup(id: $id)\n    }\n  ": typeof types.EndMeetupDocument,
-    "\n  mutation disputePrice($id: ID!, $n: String) {\n    disputePrice(bookingId: $id, note: $n)\n  }\n": typeof types.DisputePriceDocument,
     "\n  query reverseGeocodePlacemarks($latitude: Float!, $longitude: Float!) {\n    reverseGeocode(latitude: $latitude, longitude: $longitude)\n  }\n": typeof types.ReverseGeocodePlacemarksDocument,
     "\n  query Catalog {\n    catalog\n  }\n": typeof types.CatalogDocument,
     "\n  query placesAutocomplete(\n    $input: String!\n    $latitude: Float\n    $longitude: Float\n    $sessionToken: String\n  ) {\n    placesAutocomplete(\n      input: $input\n      latitude: $latitude\n      longitude: $longitude\n      sessionToken: $sessionToken\n    )\n  }\n": typeof types.PlacesAutocompleteDocument,
@@ -86,6 +110,30 @@ type Documents = {
     "\n  mutation stopQuoteRequest($id: ID!) {\n    stopQuoteRequest(id: $id) {\n      id\n      status\n    }\n  }\n": typeof types.StopQuoteRequestDocument,
 };
 const documents: Documents = {
+    "\n  query myContracts {\n    myContracts\n  }\n": types.MyContractsDocument,
+    "\n  mutation acceptContract($code: String!, $version: Int!) {\n    acceptContract(code: $code, version: $version)\n  }\n": types.AcceptContractDocument,
+    "\n  query me {\n    me {\n      id\n      mobile\n      lastName\n      firstName\n      email\n      gender\n      birthday\n      role\n      isHandyman\n      configs {\n        receiveNotification\n        receiveBooking\n      }\n    }\n  }\n": types.MeDocument,
+    "\n  mutation AuthCheckLogin($login: String!) {\n    authCheckLogin(input: { login: $login, sendToken: true })\n  }\n": types.AuthCheckLoginDocument,
+    "\n  mutation AuthSendCode($login: String!) {\n    authSendCode(input: { login: $login })\n  }\n": types.AuthSendCodeDocument,
+    "\n  mutation resetPasswordSendOTP($login: String!) {\n    resetPassword(input: { login: $login })\n  }\n": types.ResetPasswordSendOtpDocument,
+    "\n  mutation verifyOTP($login: String!, $token: String!) {\n    verifyOtp(input: { login: $login, token: $token })\n  }\n": types.VerifyOtpDocument,
+    "\n  mutation authRegister($login: String!, $token: String!, $password: String!) {\n    authRegister(input: { login: $login, token: $token, password: $password }) {\n      id\n      mobile\n    }\n  }\n": types.AuthRegisterDocument,
+    "\n  mutation createNewPassword($login: String!, $password: String!) {\n    createPassword(input: { login: $login, password: $password })\n  }\n": types.CreateNewPasswordDocument,
+    "\n  mutation checkOldPassword($login: String!, $password: String!) {\n    checkOldPassword(input: { login: $login, password: $password })\n  }\n": types.CheckOldPasswordDocument,
+    "\n  mutation revokeToken($r: String) {\n    revokeToken(refreshToken: $r)\n  }\n": types.RevokeTokenDocument,
+    "\n  mutation deactivateAccount($otp: String) {\n    deactivateUser(input: { otp: $otp }) {\n      id\n      status\n    }\n  }\n": types.DeactivateAccountDocument,
+    "\n  mutation updateUser(\n    $firstName: String!\n    $lastName: String!\n    $gender: Gender\n    $email: String\n    $birthday: ISO8601Date!\n  ) {\n    updateUser(\n      input: {\n        firstName: $firstName\n        lastName: $lastName\n        gender: $gender\n        email: $email\n        birthday: $birthday\n      }\n    ) {\n      id\n      mobile\n      firstName\n      lastName\n      gender\n      email\n      birthday\n      role\n    }\n  }\n": types.UpdateUserDocument,
+    "\n  mutation updateConfig($receiveNotification: Boolean!) {\n    updateUserConfig(input: { receiveNotification: $receiveNotification }) {\n      receiveNotification\n    }\n  }\n": types.UpdateConfigDocument,
+    "\n  mutation linkDevice($token: String!, $os: String!) {\n    linkDevice(input: { token: $token, os: $os })\n  }\n": types.LinkDeviceDocument,
+    "\n  mutation appSeen($os: String, $installer: String, $version: String) {\n    appSeen(os: $os, installer: $installer, version: $version)\n  }\n": types.AppSeenDocument,
+    "\n  query states {\n    states(filter: { id: { in: [2124] } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": types.StatesDocument,
+    "\n  query GetDistricts($parentId: Float!) {\n    districts(filter: { stateId: { eq: $parentId } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": types.GetDistrictsDocument,
+    "\n  query GetQuarters($parentId: Float!) {\n    quarters(filter: { districtId: { eq: $parentId } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": types.GetQuartersDocument,
+    "\n  query MyAddresses {\n    me {\n      addresses {\n        id\n        alias\n        what3words\n        address1\n        stateName\n        districtName\n        quarterName\n        state {\n          id\n          name\n        }\n        district {\n          id\n          name\n        }\n        quarter {\n          id\n          name\n        }\n      }\n    }\n  }\n": types.MyAddressesDocument,
+    "\n  mutation CreateAddress(\n    $address1: String!\n    $alias: String!\n    $stateId: ID!\n    $districtId: ID!\n    $quarterId: ID!\n    $what3words: String\n  ) {\n    createAddress(\n      input: {\n        address1: $address1\n        alias: $alias\n        stateId: $stateId\n        districtId: $districtId\n        quarterId: $quarterId\n        what3words: $what3words\n      }\n    ) {\n      id\n    }\n  }\n": types.CreateAddressDocument,
+    "\n  mutation UpdateAddress(\n    $id: ID!\n    $address1: String!\n    $alias: String!\n    $stateId: ID!\n    $districtId: ID!\n    $quarterId: ID!\n    $what3words: String\n  ) {\n    updateAddress(\n      input: {\n        id: $id\n        address1: $address1\n        alias: $alias\n        stateId: $stateId\n        districtId: $districtId\n        quarterId: $quarterId\n        what3words: $what3words\n      }\n    ) {\n      id\n    }\n  }\n": types.UpdateAddressDocument,
+    "\n  query myLoyalty {\n    myLoyalty\n  }\n": types.MyLoyaltyDocument,
+    "\n  mutation redeemPoints($amount: Int!) {\n    redeemPoints(amount: $amount)\n  }\n": types.RedeemPointsDocument,
     "\n  query notificationList {\n    me {\n      id\n      unreadNotification\n      notifications(first: 40, sort: { field: \"createdAt\", direction: desc }) {\n        totalCount\n        pageInfo {\n          hasNextPage\n          endCursor\n        }\n        nodes {\n          id\n          createdAt\n          readAt\n          message\n          kind\n          bookingId\n        }\n      }\n    }\n  }\n": types.NotificationListDocument,
     "\n  mutation readNotification($id: ID!) {\n    markAsReadNotification(input: { id: $id }) {\n      id\n      readAt\n    }\n  }\n": types.ReadNotificationDocument,
     "\n  mutation readAllNotifications {\n    readAllNotifications(input: {})\n  }\n": types.ReadAllNotificationsDocument,
@@ -95,6 +143,7 @@ const documents: Documents = {
     "\n  query bookingSearch($id: ID!) {\n    booking(id: $id) {\n      id\n      search\n    }\n  }\n": types.BookingSearchDocument,
     "\n  mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) {\n    chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) {\n      id\n      handymanId\n      travelFee\n    }\n  }\n": types.ChooseHandymanDocument,
     "\n  mutation respondQuote($bookingId: ID!, $approve: Boolean!) {\n    respondQuote(bookingId: $bookingId, approve: $approve) {\n      id\n      total\n      quote\n      paymentState\n    }\n  }\n": types.RespondQuoteDocument,
+    "\n  mutation disputePrice($id: ID!, $n: String) {\n    disputePrice(bookingId: $id, note: $n)\n  }\n": types.DisputePriceDocument,
     "\n  query bookingTracking($id: ID!) {\n    booking(id: $id) {\n      id\n      stage\n      handymanLocation\n      handymanRoute\n    }\n  }\n": types.BookingTrackingDocument,
     "\n  query chatMessages($id: ID!) {\n    booking(id: $id) {\n      id\n      number\n      handymanId\n      comments(last: 200) {\n        nodes {\n          id\n          comment\n          kind\n          attachments\n          latitude\n          longitude\n          senderRole\n          createdAt\n          user {\n            id\n            firstName\n            isHandyman\n          }\n        }\n      }\n    }\n  }\n": types.ChatMessagesDocument,
     "\n  mutation chatSend($bookingId: ID!, $comment: String!) {\n    addBookingComment(input: { bookingId: $bookingId, comment: $comment }) {\n      id\n    }\n  }\n": types.ChatSendDocument,
@@ -143,7 +192,6 @@ const documents: Documents = {
     "\n    mutation setMeetNickname($userId: ID!, $nickname: String, $emoji: String, $relation: String) {\n      setMeetNickname(userId: $userId, nickname: $nickname, emoji: $emoji, relation: $relation)\n    }\n  ": types.SetMeetNicknameDocument,
     "\n    mutation repingMeetup($id: ID!, $userId: ID) {\n      repingMeetup(id: $id, userId: $userId)\n    }\n  ": types.RepingMeetupDocument,
     "\n    mutation endMeetup($id: ID!) {\n      endMeetup(id: $id)\n    }\n  ": types.EndMeetupDocument,
-    "\n  mutation disputePrice($id: ID!, $n: String) {\n    disputePrice(bookingId: $id, note: $n)\n  }\n": types.DisputePriceDocument,
     "\n  query reverseGeocodePlacemarks($latitude: Float!, $longitude: Float!) {\n    reverseGeocode(latitude: $latitude, longitude: $longitude)\n  }\n": types.ReverseGeocodePlacemarksDocument,
     "\n  query Catalog {\n    catalog\n  }\n": types.CatalogDocument,
     "\n  query placesAutocomplete(\n    $input: String!\n    $latitude: Float\n    $longitude: Float\n    $sessionToken: String\n  ) {\n    placesAutocomplete(\n      input: $input\n      latitude: $latitude\n      longitude: $longitude\n      sessionToken: $sessionToken\n    )\n  }\n": types.PlacesAutocompleteDocument,
@@ -157,6 +205,102 @@ const documents: Documents = {
     "\n  mutation stopQuoteRequest($id: ID!) {\n    stopQuoteRequest(id: $id) {\n      id\n      status\n    }\n  }\n": types.StopQuoteRequestDocument,
 };
 
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  query myContracts {\n    myContracts\n  }\n"): typeof import('./graphql').MyContractsDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation acceptContract($code: String!, $version: Int!) {\n    acceptContract(code: $code, version: $version)\n  }\n"): typeof import('./graphql').AcceptContractDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  query me {\n    me {\n      id\n      mobile\n      lastName\n      firstName\n      email\n      gender\n      birthday\n      role\n      isHandyman\n      configs {\n        receiveNotification\n        receiveBooking\n      }\n    }\n  }\n"): typeof import('./graphql').MeDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation AuthCheckLogin($login: String!) {\n    authCheckLogin(input: { login: $login, sendToken: true })\n  }\n"): typeof import('./graphql').AuthCheckLoginDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation AuthSendCode($login: String!) {\n    authSendCode(input: { login: $login })\n  }\n"): typeof import('./graphql').AuthSendCodeDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation resetPasswordSendOTP($login: String!) {\n    resetPassword(input: { login: $login })\n  }\n"): typeof import('./graphql').ResetPasswordSendOtpDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation verifyOTP($login: String!, $token: String!) {\n    verifyOtp(input: { login: $login, token: $token })\n  }\n"): typeof import('./graphql').VerifyOtpDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation authRegister($login: String!, $token: String!, $password: String!) {\n    authRegister(input: { login: $login, token: $token, password: $password }) {\n      id\n      mobile\n    }\n  }\n"): typeof import('./graphql').AuthRegisterDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation createNewPassword($login: String!, $password: String!) {\n    createPassword(input: { login: $login, password: $password })\n  }\n"): typeof import('./graphql').CreateNewPasswordDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation checkOldPassword($login: String!, $password: String!) {\n    checkOldPassword(input: { login: $login, password: $password })\n  }\n"): typeof import('./graphql').CheckOldPasswordDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation revokeToken($r: String) {\n    revokeToken(refreshToken: $r)\n  }\n"): typeof import('./graphql').RevokeTokenDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation deactivateAccount($otp: String) {\n    deactivateUser(input: { otp: $otp }) {\n      id\n      status\n    }\n  }\n"): typeof import('./graphql').DeactivateAccountDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation updateUser(\n    $firstName: String!\n    $lastName: String!\n    $gender: Gender\n    $email: String\n    $birthday: ISO8601Date!\n  ) {\n    updateUser(\n      input: {\n        firstName: $firstName\n        lastName: $lastName\n        gender: $gender\n        email: $email\n        birthday: $birthday\n      }\n    ) {\n      id\n      mobile\n      firstName\n      lastName\n      gender\n      email\n      birthday\n      role\n    }\n  }\n"): typeof import('./graphql').UpdateUserDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation updateConfig($receiveNotification: Boolean!) {\n    updateUserConfig(input: { receiveNotification: $receiveNotification }) {\n      receiveNotification\n    }\n  }\n"): typeof import('./graphql').UpdateConfigDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation linkDevice($token: String!, $os: String!) {\n    linkDevice(input: { token: $token, os: $os })\n  }\n"): typeof import('./graphql').LinkDeviceDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation appSeen($os: String, $installer: String, $version: String) {\n    appSeen(os: $os, installer: $installer, version: $version)\n  }\n"): typeof import('./graphql').AppSeenDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  query states {\n    states(filter: { id: { in: [2124] } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n"): typeof import('./graphql').StatesDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  query GetDistricts($parentId: Float!) {\n    districts(filter: { stateId: { eq: $parentId } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n"): typeof import('./graphql').GetDistrictsDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  query GetQuarters($parentId: Float!) {\n    quarters(filter: { districtId: { eq: $parentId } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n"): typeof import('./graphql').GetQuartersDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  query MyAddresses {\n    me {\n      addresses {\n        id\n        alias\n        what3words\n        address1\n        stateName\n        districtName\n        quarterName\n        state {\n          id\n          name\n        }\n        district {\n          id\n          name\n        }\n        quarter {\n          id\n          name\n        }\n      }\n    }\n  }\n"): typeof import('./graphql').MyAddressesDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation CreateAddress(\n    $address1: String!\n    $alias: String!\n    $stateId: ID!\n    $districtId: ID!\n    $quarterId: ID!\n    $what3words: String\n  ) {\n    createAddress(\n      input: {\n        address1: $address1\n        alias: $alias\n        stateId: $stateId\n        districtId: $districtId\n        quarterId: $quarterId\n        what3words: $what3words\n      }\n    ) {\n      id\n    }\n  }\n"): typeof import('./graphql').CreateAddressDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation UpdateAddress(\n    $id: ID!\n    $address1: String!\n    $alias: String!\n    $stateId: ID!\n    $districtId: ID!\n    $quarterId: ID!\n    $what3words: String\n  ) {\n    updateAddress(\n      input: {\n        id: $id\n        address1: $address1\n        alias: $alias\n        stateId: $stateId\n        districtId: $districtId\n        quarterId: $quarterId\n        what3words: $what3words\n      }\n    ) {\n      id\n    }\n  }\n"): typeof import('./graphql').UpdateAddressDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  query myLoyalty {\n    myLoyalty\n  }\n"): typeof import('./graphql').MyLoyaltyDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation redeemPoints($amount: Int!) {\n    redeemPoints(amount: $amount)\n  }\n"): typeof import('./graphql').RedeemPointsDocument;
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
@@ -193,6 +337,10 @@ export function graphql(source: "\n  mutation chooseHandyman($bookingId: ID!, $h
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
 export function graphql(source: "\n  mutation respondQuote($bookingId: ID!, $approve: Boolean!) {\n    respondQuote(bookingId: $bookingId, approve: $approve) {\n      id\n      total\n      quote\n      paymentState\n    }\n  }\n"): typeof import('./graphql').RespondQuoteDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation disputePrice($id: ID!, $n: String) {\n    disputePrice(bookingId: $id, note: $n)\n  }\n"): typeof import('./graphql').DisputePriceDocument;
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
@@ -385,10 +533,6 @@ export function graphql(source: "\n    mutation repingMeetup($id: ID!, $userId: 
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
 export function graphql(source: "\n    mutation endMeetup($id: ID!) {\n      endMeetup(id: $id)\n    }\n  "): typeof import('./graphql').EndMeetupDocument;
-/**
- * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
- */
-export function graphql(source: "\n  mutation disputePrice($id: ID!, $n: String) {\n    disputePrice(bookingId: $id, note: $n)\n  }\n"): typeof import('./graphql').DisputePriceDocument;
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */

@@ -35,6 +35,10 @@ export type CompanyContractInput = {
   visitsPerMonth: number;
 };
 
+export type Gender =
+  | 'female'
+  | 'male';
+
 export type QuoteRequestInput = {
   address?: unknown;
   categoryId?: string | number | null | undefined;
@@ -90,6 +94,188 @@ export type CreateQuoteInput = {
   lastName?: string | null | undefined;
   phone?: string | null | undefined;
 };
+
+export type MyContractsQueryVariables = Exact<{ [key: string]: never; }>;
+
+
+export type MyContractsQuery = { myContracts: unknown };
+
+export type AcceptContractMutationVariables = Exact<{
+  code: string;
+  version: number;
+}>;
+
+
+export type AcceptContractMutation = { acceptContract: unknown };
+
+export type MeQueryVariables = Exact<{ [key: string]: never; }>;
+
+
+export type MeQuery = { me: { id: string, mobile: string, lastName: string | null, firstName: string | null, email: string | null, gender: Gender | null, birthday: string | null, role: string, isHandyman: boolean, configs: { receiveNotification: boolean, receiveBooking: boolean } } | null };
+
+export type AuthCheckLoginMutationVariables = Exact<{
+  login: string;
+}>;
+
+
+export type AuthCheckLoginMutation = { authCheckLogin: unknown };
+
+export type AuthSendCodeMutationVariables = Exact<{
+  login: string;
+}>;
+
+
+export type AuthSendCodeMutation = { authSendCode: unknown };
+
+export type ResetPasswordSendOtpMutationVariables = Exact<{
+  login: string;
+}>;
+
+
+export type ResetPasswordSendOtpMutation = { resetPassword: string | null };
+
+export type VerifyOtpMutationVariables = Exact<{
+  login: string;
+  token: string;
+}>;
+
+
+export type VerifyOtpMutation = { verifyOtp: boolean | null };
+
+export type AuthRegisterMutationVariables = Exact<{
+  login: string;
+  token: string;
+  password: string;
+}>;
+
+
+export type AuthRegisterMutation = { authRegister: { id: string, mobile: string } | null };
+
+export type CreateNewPasswordMutationVariables = Exact<{
+  login: string;
+  password: string;
+}>;
+
+
+export type CreateNewPasswordMutation = { createPassword: boolean | null };
+
+export type CheckOldPasswordMutationVariables = Exact<{
+  login: string;
+  password: string;
+}>;
+
+
+export type CheckOldPasswordMutation = { checkOldPassword: boolean | null };
+
+export type RevokeTokenMutationVariables = Exact<{
+  r?: string | null | undefined;
+}>;
+
+
+export type RevokeTokenMutation = { revokeToken: boolean | null };
+
+export type DeactivateAccountMutationVariables = Exact<{
+  otp?: string | null | undefined;
+}>;
+
+
+export type DeactivateAccountMutation = { deactivateUser: { id: string, status: string } | null };
+
+export type UpdateUserMutationVariables = Exact<{
+  firstName: string;
+  lastName: string;
+  gender?: Gender | null | undefined;
+  email?: string | null | undefined;
+  birthday: string;
+}>;
+
+
+export type UpdateUserMutation = { updateUser: { id: string, mobile: string, firstName: string | null, lastName: string | null, gender: Gender | null, email: string | null, birthday: string | null, role: string } | null };
+
+export type UpdateConfigMutationVariables = Exact<{
+  receiveNotification: boolean;
+}>;
+
+
+export type UpdateConfigMutation = { updateUserConfig: { receiveNotification: boolean } | null };
+
+export type LinkDeviceMutationVariables = Exact<{
+  token: string;
+  os: string;
+}>;
+
+
+export type LinkDeviceMutation = { linkDevice: boolean | null };
+
+export type AppSeenMutationVariables = Exact<{
+  os?: string | null | undefined;
+  installer?: string | null | undefined;
+  version?: string | null | undefined;
+}>;
+
+
+export type AppSeenMutation = { appSeen: boolean | null };
+
+export type StatesQueryVariables = Exact<{ [key: string]: never; }>;
+
+
+export type StatesQuery = { states: { totalCount: number, nodes: Array<{ id: number, name: string }> } };
+
+export type GetDistrictsQueryVariables = Exact<{
+  parentId: number;
+}>;
+
+
+export type GetDistrictsQuery = { districts: { totalCount: number, nodes: Array<{ id: number, name: string }> } };
+
+export type GetQuartersQueryVariables = Exact<{
+  parentId: number;
+}>;
+
+
+export type GetQuartersQuery = { quarters: { totalCount: number, nodes: Array<{ id: number, name: string }> } };
+
+export type MyAddressesQueryVariables = Exact<{ [key: string]: never; }>;
+
+
+export type MyAddressesQuery = { me: { addresses: Array<{ id: string, alias: string | null, what3words: string | null, address1: string, stateName: string | null, districtName: string | null, quarterName: string | null, state: { id: number, name: string } | null, district: { id: number, name: string } | null, quarter: { id: number, name: string } | null }> } | null };
+
+export type CreateAddressMutationVariables = Exact<{
+  address1: string;
+  alias: string;
+  stateId: string | number;
+  districtId: string | number;
+  quarterId: string | number;
+  what3words?: string | null | undefined;
+}>;
+
+
+export type CreateAddressMutation = { createAddress: { id: string } | null };
+
+export type UpdateAddressMutationVariables = Exact<{
+  id: string | number;
+  address1: string;
+  alias: string;
+  stateId: string | number;
+  districtId: string | number;
+  quarterId: string | number;
+  what3words?: string | null | undefined;
+}>;
+
+
+export type UpdateAddressMutation = { updateAddress: { id: string } | null };
+
+export type MyLoyaltyQueryVariables = Exact<{ [key: string]: never; }>;
+
+
+export type MyLoyaltyQuery = { myLoyalty: unknown };
+
+export type RedeemPointsMutationVariables = Exact<{
+  amount: number;
+}>;
+
+
+export type RedeemPointsMutation = { redeemPoints: unknown };
 
 export type NotificationListQueryVariables = Exact<{ [key: string]: never; }>;
 
@@ -153,6 +339,14 @@ export type RespondQuoteMutationVariables = Exact<{
 
 
 export type RespondQuoteMutation = { respondQuote: { id: string, total: number, quote: unknown, paymentState: string } | null };
+
+export type DisputePriceMutationVariables = Exact<{
+  id: string | number;
+  n?: string | null | undefined;
+}>;
+
+
+export type DisputePriceMutation = { disputePrice: unknown };
 
 export type BookingTrackingQueryVariables = Exact<{
   id: string | number;
@@ -515,14 +709,6 @@ export type EndMeetupMutationVariables = Exact<{
 
 export type EndMeetupMutation = { endMeetup: unknown };
 
-export type DisputePriceMutationVariables = Exact<{
-  id: string | number;
-  n?: string | null | undefined;
-}>;
-
-
-export type DisputePriceMutation = { disputePrice: unknown };
-
 export type ReverseGeocodePlacemarksQueryVariables = Exact<{
   latitude: number;
   longitude: number;
@@ -637,6 +823,207 @@ export const PaymentFieldsFragmentDoc = new TypedDocumentString(`
   }
 }
     `, {"fragmentName":"PaymentFields"}) as unknown as TypedDocumentString<PaymentFieldsFragment, unknown>;
+export const MyContractsDocument = new TypedDocumentString(`
+    query myContracts {
+  myContracts
+}
+    `) as unknown as TypedDocumentString<MyContractsQuery, MyContractsQueryVariables>;
+export const AcceptContractDocument = new TypedDocumentString(`
+    mutation acceptContract($code: String!, $version: Int!) {
+  acceptContract(code: $code, version: $version)
+}
+    `) as unknown as TypedDocumentString<AcceptContractMutation, AcceptContractMutationVariables>;
+export const MeDocument = new TypedDocumentString(`
+    query me {
+  me {
+    id
+    mobile
+    lastName
+    firstName
+    email
+    gender
+    birthday
+    role
+    isHandyman
+    configs {
+      receiveNotification
+      receiveBooking
+    }
+  }
+}
+    `) as unknown as TypedDocumentString<MeQuery, MeQueryVariables>;
+export const AuthCheckLoginDocument = new TypedDocumentString(`
+    mutation AuthCheckLogin($login: String!) {
+  authCheckLogin(input: {login: $login, sendToken: true})
+}
+    `) as unknown as TypedDocumentString<AuthCheckLoginMutation, AuthCheckLoginMutationVariables>;
+export const AuthSendCodeDocument = new TypedDocumentString(`
+    mutation AuthSendCode($login: String!) {
+  authSendCode(input: {login: $login})
+}
+    `) as unknown as TypedDocumentString<AuthSendCodeMutation, AuthSendCodeMutationVariables>;
+export const ResetPasswordSendOtpDocument = new TypedDocumentString(`
+    mutation resetPasswordSendOTP($login: String!) {
+  resetPassword(input: {login: $login})
+}
+    `) as unknown as TypedDocumentString<ResetPasswordSendOtpMutation, ResetPasswordSendOtpMutationVariables>;
+export const VerifyOtpDocument = new TypedDocumentString(`
+    mutation verifyOTP($login: String!, $token: String!) {
+  verifyOtp(input: {login: $login, token: $token})
+}
+    `) as unknown as TypedDocumentString<VerifyOtpMutation, VerifyOtpMutationVariables>;
+export const AuthRegisterDocument = new TypedDocumentString(`
+    mutation authRegister($login: String!, $token: String!, $password: String!) {
+  authRegister(input: {login: $login, token: $token, password: $password}) {
+    id
+    mobile
+  }
+}
+    `) as unknown as TypedDocumentString<AuthRegisterMutation, AuthRegisterMutationVariables>;
+export const CreateNewPasswordDocument = new TypedDocumentString(`
+    mutation createNewPassword($login: String!, $password: String!) {
+  createPassword(input: {login: $login, password: $password})
+}
+    `) as unknown as TypedDocumentString<CreateNewPasswordMutation, CreateNewPasswordMutationVariables>;
+export const CheckOldPasswordDocument = new TypedDocumentString(`
+    mutation checkOldPassword($login: String!, $password: String!) {
+  checkOldPassword(input: {login: $login, password: $password})
+}
+    `) as unknown as TypedDocumentString<CheckOldPasswordMutation, CheckOldPasswordMutationVariables>;
+export const RevokeTokenDocument = new TypedDocumentString(`
+    mutation revokeToken($r: String) {
+  revokeToken(refreshToken: $r)
+}
+    `) as unknown as TypedDocumentString<RevokeTokenMutation, RevokeTokenMutationVariables>;
+export const DeactivateAccountDocument = new TypedDocumentString(`
+    mutation deactivateAccount($otp: String) {
+  deactivateUser(input: {otp: $otp}) {
+    id
+    status
+  }
+}
+    `) as unknown as TypedDocumentString<DeactivateAccountMutation, DeactivateAccountMutationVariables>;
+export const UpdateUserDocument = new TypedDocumentString(`
+    mutation updateUser($firstName: String!, $lastName: String!, $gender: Gender, $email: String, $birthday: ISO8601Date!) {
+  updateUser(
+    input: {firstName: $firstName, lastName: $lastName, gender: $gender, email: $email, birthday: $birthday}
+  ) {
+    id
+    mobile
+    firstName
+    lastName
+    gender
+    email
+    birthday
+    role
+  }
+}
+    `) as unknown as TypedDocumentString<UpdateUserMutation, UpdateUserMutationVariables>;
+export const UpdateConfigDocument = new TypedDocumentString(`
+    mutation updateConfig($receiveNotification: Boolean!) {
+  updateUserConfig(input: {receiveNotification: $receiveNotification}) {
+    receiveNotification
+  }
+}
+    `) as unknown as TypedDocumentString<UpdateConfigMutation, UpdateConfigMutationVariables>;
+export const LinkDeviceDocument = new TypedDocumentString(`
+    mutation linkDevice($token: String!, $os: String!) {
+  linkDevice(input: {token: $token, os: $os})
+}
+    `) as unknown as TypedDocumentString<LinkDeviceMutation, LinkDeviceMutationVariables>;
+export const AppSeenDocument = new TypedDocumentString(`
+    mutation appSeen($os: String, $installer: String, $version: String) {
+  appSeen(os: $os, installer: $installer, version: $version)
+}
+    `) as unknown as TypedDocumentString<AppSeenMutation, AppSeenMutationVariables>;
+export const StatesDocument = new TypedDocumentString(`
+    query states {
+  states(filter: {id: {in: [2124]}}) {
+    totalCount
+    nodes {
+      id
+      name
+    }
+  }
+}
+    `) as unknown as TypedDocumentString<StatesQuery, StatesQueryVariables>;
+export const GetDistrictsDocument = new TypedDocumentString(`
+    query GetDistricts($parentId: Float!) {
+  districts(filter: {stateId: {eq: $parentId}}) {
+    totalCount
+    nodes {
+      id
+      name
+    }
+  }
+}
+    `) as unknown as TypedDocumentString<GetDistrictsQuery, GetDistrictsQueryVariables>;
+export const GetQuartersDocument = new TypedDocumentString(`
+    query GetQuarters($parentId: Float!) {
+  quarters(filter: {districtId: {eq: $parentId}}) {
+    totalCount
+    nodes {
+      id
+      name
+    }
+  }
+}
+    `) as unknown as TypedDocumentString<GetQuartersQuery, GetQuartersQueryVariables>;
+export const MyAddressesDocument = new TypedDocumentString(`
+    query MyAddresses {
+  me {
+    addresses {
+      id
+      alias
+      what3words
+      address1
+      stateName
+      districtName
+      quarterName
+      state {
+        id
+        name
+      }
+      district {
+        id
+        name
+      }
+      quarter {
+        id
+        name
+      }
+    }
+  }
+}
+    `) as unknown as TypedDocumentString<MyAddressesQuery, MyAddressesQueryVariables>;
+export const CreateAddressDocument = new TypedDocumentString(`
+    mutation CreateAddress($address1: String!, $alias: String!, $stateId: ID!, $districtId: ID!, $quarterId: ID!, $what3words: String) {
+  createAddress(
+    input: {address1: $address1, alias: $alias, stateId: $stateId, districtId: $districtId, quarterId: $quarterId, what3words: $what3words}
+  ) {
+    id
+  }
+}
+    `) as unknown as TypedDocumentString<CreateAddressMutation, CreateAddressMutationVariables>;
+export const UpdateAddressDocument = new TypedDocumentString(`
+    mutation UpdateAddress($id: ID!, $address1: String!, $alias: String!, $stateId: ID!, $districtId: ID!, $quarterId: ID!, $what3words: String) {
+  updateAddress(
+    input: {id: $id, address1: $address1, alias: $alias, stateId: $stateId, districtId: $districtId, quarterId: $quarterId, what3words: $what3words}
+  ) {
+    id
+  }
+}
+    `) as unknown as TypedDocumentString<UpdateAddressMutation, UpdateAddressMutationVariables>;
+export const MyLoyaltyDocument = new TypedDocumentString(`
+    query myLoyalty {
+  myLoyalty
+}
+    `) as unknown as TypedDocumentString<MyLoyaltyQuery, MyLoyaltyQueryVariables>;
+export const RedeemPointsDocument = new TypedDocumentString(`
+    mutation redeemPoints($amount: Int!) {
+  redeemPoints(amount: $amount)
+}
+    `) as unknown as TypedDocumentString<RedeemPointsMutation, RedeemPointsMutationVariables>;
 export const NotificationListDocument = new TypedDocumentString(`
     query notificationList {
   me {
@@ -721,6 +1108,11 @@ export const RespondQuoteDocument = new TypedDocumentString(`
   }
 }
     `) as unknown as TypedDocumentString<RespondQuoteMutation, RespondQuoteMutationVariables>;
+export const DisputePriceDocument = new TypedDocumentString(`
+    mutation disputePrice($id: ID!, $n: String) {
+  disputePrice(bookingId: $id, note: $n)
+}
+    `) as unknown as TypedDocumentString<DisputePriceMutation, DisputePriceMutationVariables>;
 export const BookingTrackingDocument = new TypedDocumentString(`
     query bookingTracking($id: ID!) {
   booking(id: $id) {
@@ -1366,11 +1758,6 @@ export const EndMeetupDocument = new TypedDocumentString(`
   endMeetup(id: $id)
 }
     `) as unknown as TypedDocumentString<EndMeetupMutation, EndMeetupMutationVariables>;
-export const DisputePriceDocument = new TypedDocumentString(`
-    mutation disputePrice($id: ID!, $n: String) {
-  disputePrice(bookingId: $id, note: $n)
-}
-    `) as unknown as TypedDocumentString<DisputePriceMutation, DisputePriceMutationVariables>;
 export const ReverseGeocodePlacemarksDocument = new TypedDocumentString(`
     query reverseGeocodePlacemarks($latitude: Float!, $longitude: Float!) {
   reverseGeocode(latitude: $latitude, longitude: $longitude)
