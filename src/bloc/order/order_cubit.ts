@@ -16,6 +16,7 @@ import {
   OrderDetailFetched,
   OrderErrorState,
   OrderLoading,
+  PaymentFieldsFetched,
   PriceRequestSuccess,
   type BookingInput,
   type BookingPaymentInfo,
@@ -437,7 +438,7 @@ export class OrderCubit extends Cubit<OrderState> {
       if (isMap(payment)) {
         info.activePayment = { ...payment, response: decodePayResponse(payment.response) };
       }
-      this.emit(new BookingSuccess(info));
+      this.emit(new PaymentFieldsFetched(info));
     } catch {
       this.emit(new OrderErrorState(LOAD_FAILED));
     }

@@ -163,9 +163,16 @@ export class OrderErrorState extends OrderState {
   }
 }
 
-/** After `createBooking` the booking result; after `bookingInfo` the booking's payment fields. */
+/** After `createBooking`: the booking result. */
 export class BookingSuccess extends OrderState {
-  constructor(readonly data: CreateBookingResult | BookingPaymentInfo) {
+  constructor(readonly data: CreateBookingResult) {
+    super();
+  }
+}
+
+/** After `bookingInfo`: the booking's payment fields, to hand to the payment page. */
+export class PaymentFieldsFetched extends OrderState {
+  constructor(readonly data: BookingPaymentInfo) {
     super();
   }
 }

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubitListener, useCubitState } from '../../bloc/cubit';
 import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
 import {
-  BookingSuccess,
+  PaymentFieldsFetched,
   OrderErrorState,
   OrderLoading,
   type BookingPaymentInfo,
@@ -150,9 +150,9 @@ export function paymentListArgs(
 export function paymentListener(ctx: OrderDetailCtx, state: OrderState): void {
   if (state instanceof OrderErrorState) {
     showWarningToast(state.error);
-  } else if (state instanceof BookingSuccess) {
+  } else if (state instanceof PaymentFieldsFetched) {
     // The page is not awaited: the booking page reloads on its own poll.
-    void Nav.push('/payment_list_route', paymentListArgs(state.data as BookingPaymentInfo, ctx));
+    void Nav.push('/payment_list_route', paymentListArgs(state.data, ctx));
   }
 }
 
