@@ -44,7 +44,10 @@ export async function acceptAgreement(
     const res = await gql.mutation(ACCEPT_CONTRACT_DOCUMENT, { code, version });
     if (res.hasException) return null;
     const list = res.data?.acceptContract;
-    return Array.isArray(list) ? (list as Agreement[]) : [];
+    // A JSON list, read as the load reads it: only its records are agreements.
+    return Array.isArray(list)
+      ? list.filter((c): c is Agreement => typeof c === 'object' && c !== null)
+      : [];
   } catch (e) {
     errorReporting.report(e, 'contracts_accept');
     return null;

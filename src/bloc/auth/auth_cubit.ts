@@ -2,7 +2,11 @@ import { ApiHelper, FormBody, type ApiResult } from '../../api/api_helper';
 import { SESSION_OVER_STATUSES, TOKEN_SCOPE } from '../../api/backend';
 import { EnvConfig } from '../../api/env_config';
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
-import type { CreateAddressMutationVariables, Gender } from '../../api/graphql/generated/graphql';
+import type {
+  CreateAddressMutationVariables,
+  Gender,
+  MeQuery,
+} from '../../api/graphql/generated/graphql';
 import { gqlErr, gqlMsg, NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { appInfo } from '../../platform/app_info';
 import { errorReporting } from '../../platform/error_reporting';
@@ -428,7 +432,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async fetchMe(): Promise<Me | null> {
     const res = await this.gql.query(ME_QUERY);
     const me = res.data?.me;
-    return isMap(me) ? (me as Me) : null;
+    return isMap(me) ? me : null;
   }
 
   /** Sends the push-notification switch; true when the server took it. */
@@ -561,7 +565,7 @@ export class AuthCubit extends Cubit<AuthState> {
   /** `query me` into `app.me`, tried twice unless the server says there is no such user. */
   private async loadMe(): Promise<MeOutcome> {
     for (let attempt = 0; attempt < 2; attempt += 1) {
-      let res: GqlResult<Data>;
+      let res: GqlResult<MeQuery>;
       try {
         res = await this.gql.query(ME_QUERY);
       } catch (e) {
@@ -570,7 +574,7 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       const me = res.data?.me;
       if (isMap(me)) {
-        app.me = me as Me;
+        app.me = me;
         return { me: app.me };
       }
       if (saysNoUser(res)) return { me: null, noUser: true };
