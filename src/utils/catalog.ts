@@ -106,7 +106,8 @@ export class Catalog {
 
   static get sectors(): JsonMap[] {
     const s = Catalog.doc?.sectors;
-    return Array.isArray(s) ? (s as JsonMap[]) : [];
+    // The catalog is JSON: only its maps are sectors.
+    return Array.isArray(s) ? s.filter((e) => isMap(e)) : [];
   }
 
   static get callFee(): number {
