@@ -13,7 +13,7 @@ const PAGE_TABLES = ['src/utils/app_router.tsx', 'src/**/pages.ts', 'src/**/*_pa
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/**', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'e2e/.out/*'],
+    ignores: ['dist/*', 'dist-*/**', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'e2e/.out/*', 'src/api/graphql/generated/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

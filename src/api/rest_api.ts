@@ -1,5 +1,6 @@
 import { appendFilePart, type FilePart } from '../platform/form_file';
 import { GRAPHQL_PATH } from './backend';
+import type { Document } from './graphql/graphql_service';
 import {
   bearer,
   FormBody,
@@ -48,10 +49,10 @@ export class ApiHelper {
   async uploadGraphQLOperation(
     files: readonly FilePart[],
     operationName: string,
-    document: string,
+    document: Document<unknown, never>,
     input: Record<string, unknown>,
   ): Promise<ApiResult> {
-    const operations = { operationName, variables: { input }, query: document };
+    const operations = { operationName, variables: { input }, query: document.toString() };
     const map: Record<string, string[]> = {};
     files.forEach((_, i) => {
       map[String(i + 1)] = [`variables.input.images.${i}`];

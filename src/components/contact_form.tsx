@@ -19,10 +19,9 @@ import {
   type StaticAddressNode,
 } from '../bloc/auth/auth_state';
 import { useCreateCubit, useCubitState } from '../bloc/cubit';
-import { isMap } from '../utils/json';
 import { Colors, css } from '../utils/theme';
 import { myAppBar } from './app_bar';
-import { MyDropdown, type DropdownItem } from './my_dropdown';
+import { MyDropdown } from './my_dropdown';
 import { MyText } from './my_text';
 import { MyTextField, type MyTextFieldProps } from './my_text_field';
 import { DismissKeyboard } from './screen_hooks';
@@ -147,13 +146,12 @@ function AreaDropdown({
     <MyDropdown
       testID={id}
       hint={hint}
-      items={state.nodes as DropdownItem[]}
+      items={state.nodes}
       labelKey="name"
-      value={chosen as DropdownItem | null}
+      value={chosen}
       onChange={(item) => {
-        if (!isMap(item)) return;
-        if (district) area.chooseDistrict(item as StaticAddressNode);
-        else area.chooseQuarter(item as StaticAddressNode);
+        if (district) area.chooseDistrict(item);
+        else area.chooseQuarter(item);
       }}
     />
   );

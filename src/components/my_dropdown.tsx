@@ -28,7 +28,7 @@ function same(a: DropdownItem | null | undefined, b: DropdownItem): boolean {
 const MENU_MAX = 500;
 
 /** The choice field: a white box with the chosen label (or the hint) that opens a list. */
-export function MyDropdown({
+export function MyDropdown<T extends DropdownItem>({
   items,
   onChange,
   hint,
@@ -37,12 +37,12 @@ export function MyDropdown({
   value,
   testID,
 }: {
-  items: DropdownItem[];
-  onChange?: (item: DropdownItem) => void;
+  items: readonly T[];
+  onChange?: (item: T) => void;
   hint: string;
   enabled?: boolean;
   labelKey?: string;
-  value?: DropdownItem | null;
+  value?: T | null;
   testID?: string;
 }): React.ReactElement {
   const box = useRef<View>(null);

@@ -3,9 +3,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { Icon } from '../components/icon';
 import { MyText } from '../components/my_text';
-import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
-import { SHOP_ORDER_ROUTE, type ShopOrderArg } from '../utils/routes';
+import { SHOP_ORDER_ROUTE, type PageProps, type ShopOrderArg } from '../utils/routes';
 import { Colors, css, Th } from '../utils/theme';
 import type { JsonObject } from './shop_build';
 import { ShopOrders } from './shop_cart';
@@ -35,7 +34,10 @@ export function ShopOrdersScreen({ justPlaced }: { justPlaced: boolean }): React
 
   return (
     <View style={styles.page} testID="shop-orders-screen">
-      <ShopAppBar title={justPlaced ? 'Захиалгууд бүртгэгдлээ' : 'Миний захиалга'} testID="shop-orders-title" />
+      <ShopAppBar
+        title={justPlaced ? 'Захиалгууд бүртгэгдлээ' : 'Миний захиалга'}
+        testID="shop-orders-title"
+      />
       {list === null ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={css(Colors.brand)} />
@@ -72,9 +74,18 @@ export function ShopOrdersScreen({ justPlaced }: { justPlaced: boolean }): React
               >
                 <Icon name="receipt-long" size={24} color={css(Colors.brand)} />
                 <View style={styles.fill}>
-                  <MyText text={known ? number : 'Захиалга бүртгэгдсэн'} size={15} weight={700} color={Th.deep} />
                   <MyText
-                    text={e.total === undefined || e.total === null ? store : `${store} · ${shopMoney(amountOf(e.total))}`}
+                    text={known ? number : 'Захиалга бүртгэгдсэн'}
+                    size={15}
+                    weight={700}
+                    color={Th.deep}
+                  />
+                  <MyText
+                    text={
+                      e.total === undefined || e.total === null
+                        ? store
+                        : `${store} · ${shopMoney(amountOf(e.total))}`
+                    }
                     size={13}
                     weight={500}
                     color={SECONDARY}
@@ -90,8 +101,8 @@ export function ShopOrdersScreen({ justPlaced }: { justPlaced: boolean }): React
   );
 }
 
-export function ShopOrdersPage({ arg }: { arg?: unknown }): React.ReactElement {
-  return <ShopOrdersScreen justPlaced={isMap(arg) && arg.justPlaced === true} />;
+export function ShopOrdersPage({ arg }: PageProps<'/shop_orders_route'>): React.ReactElement {
+  return <ShopOrdersScreen justPlaced={arg?.justPlaced === true} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,15 +10,21 @@ import {
   buildSchema,
   Kind,
   parse,
+  NoUnusedFragmentsRule,
   print,
+  specifiedRules,
   validate,
+  visit,
   type DocumentNode,
+  type FragmentDefinitionNode,
   type GraphQLSchema,
 } from 'graphql';
 import ts from 'typescript';
 
 export const SRC = path.join(__dirname, '..');
 export const SCHEMA_FILE = path.join(SRC, 'api', 'graphql', 'schema.graphql');
+/** The generated types and their copies of the documents. */
+export const GENERATED_DIR = path.join(SRC, 'api', 'graphql', 'generated');
 
 export type Found = {
   /** File and line, for the failure message. */
@@ -39,7 +45,7 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       // Test code and its helpers may send what they like; the app's own files are checked.
-      if (full !== path.join(SRC, 'testing')) sourceFiles(full, out);
+      if (full !== path.join(SRC, 'testing') && full !== GENERATED_DIR) sourceFiles(full, out);
     } else if (
       /\.tsx?$/.test(entry.name) &&
       !/\.test\.tsx?$/.test(entry.name) &&
@@ -115,10 +121,60 @@ export function schemaFromFile(): GraphQLSchema {
   return buildSchema(readFileSync(SCHEMA_FILE, 'utf8'));
 }
 
-/** What is wrong with one document: the schema's validation plus our own rule of a named operation. */
-export function problemsOf(schema: GraphQLSchema, found: Found): string[] {
+/** The fragments the documents define, by name: a document may spread one defined elsewhere. */
+export function fragmentsOf(found: readonly Found[]): Map<string, FragmentDefinitionNode> {
+  const out = new Map<string, FragmentDefinitionNode>();
+  for (const f of found) {
+    for (const d of f.doc?.definitions ?? []) {
+      if (d.kind === Kind.FRAGMENT_DEFINITION) out.set(d.name.value, d);
+    }
+  }
+  return out;
+}
+
+/** The document with the shared fragments it spreads (and they spread) but does not define. */
+function withFragments(
+  doc: DocumentNode,
+  fragments: ReadonlyMap<string, FragmentDefinitionNode>,
+): DocumentNode {
+  const defined = new Set(
+    doc.definitions.flatMap((d) => (d.kind === Kind.FRAGMENT_DEFINITION ? [d.name.value] : [])),
+  );
+  const added: FragmentDefinitionNode[] = [];
+  const take = (node: DocumentNode | FragmentDefinitionNode) =>
+    visit(node, {
+      FragmentSpread(spread) {
+        const name = spread.name.value;
+        const fragment = fragments.get(name);
+        if (defined.has(name) || !fragment) return;
+        defined.add(name);
+        added.push(fragment);
+        take(fragment);
+      },
+    });
+  take(doc);
+  return added.length ? { ...doc, definitions: [...doc.definitions, ...added] } : doc;
+}
+
+const FRAGMENT_RULES = specifiedRules.filter((r) => r !== NoUnusedFragmentsRule);
+
+/**
+ * What is wrong with one document: the schema's validation plus our own rule of a named
+ * operation. Fragments defined in other documents may be spread; a document of fragments
+ * alone is checked as fragments (used elsewhere).
+ */
+export function problemsOf(
+  schema: GraphQLSchema,
+  found: Found,
+  fragments: ReadonlyMap<string, FragmentDefinitionNode> = new Map(),
+): string[] {
   if (!found.doc) return [found.problem ?? 'unreadable'];
-  const problems = validate(schema, found.doc).map((e) => e.message);
+  const onlyFragments = found.doc.definitions.every((d) => d.kind === Kind.FRAGMENT_DEFINITION);
+  const problems = validate(
+    schema,
+    withFragments(found.doc, fragments),
+    onlyFragments ? FRAGMENT_RULES : specifiedRules,
+  ).map((e) => e.message);
   for (const d of found.doc.definitions) {
     if (d.kind === Kind.OPERATION_DEFINITION && !d.name) problems.push('has no operation name');
   }

@@ -27,6 +27,9 @@ import {
   SHOP_ORDERS_ROUTE,
   SHOP_ROUTE,
   transitionOf,
+  type PageProps,
+  type RouteArgs,
+  type RouteName,
   type RouteSettings,
   type Transition,
 } from './routes';
@@ -171,8 +174,11 @@ const P = {
   Meetup: lazyPage(() => import('../screens/meet_pages').then((m) => m.MeetupScreen)),
 };
 
+/** What idle fetching needs of a page: a way to fetch its code. */
+type Fetchable = { preload(): Promise<unknown> };
+
 /** The areas the shell opens in one tap, whose code is worth having before the tap. */
-const NEXT_PAGES: LazyPage[] = [
+const NEXT_PAGES: Fetchable[] = [
   P.Catalog,
   P.Shop,
   P.OrderDetail,
@@ -187,7 +193,7 @@ const NEXT_PAGES: LazyPage[] = [
  * idle, so a first opening waits for its data only. Failures are left to the opening itself.
  * The returned function stops what is still to come.
  */
-export function prefetchNextPages(pages: LazyPage[] = NEXT_PAGES): () => void {
+export function prefetchNextPages(pages: Fetchable[] = NEXT_PAGES): () => void {
   let stopped = false;
   let cancelIdle: () => void = () => {};
   const idle = (run: () => void): void => {
@@ -216,16 +222,22 @@ export function prefetchNextPages(pages: LazyPage[] = NEXT_PAGES): () => void {
   };
 }
 
+/** A page that takes the argument of route N. */
+type PageFor<N extends RouteName> = (props: PageProps<N>) => React.ReactNode;
+
+/** One route of the table; its page must take the argument the route's type gives it. */
 type Row = {
-  name: string;
-  /** The page; `choose` picks it from the argument where a row has a special case. */
-  page?: PageComponent | LazyPage;
-  choose?: (arg: unknown) => PageComponent | LazyPage;
-  /** Wrap in the provider of the app-wide notification holder. */
-  appHolder?: boolean;
-  /** Throws when the page cannot be built from `arg`: the push fails before the navigator moves. */
-  check?: (arg: unknown) => void;
-};
+  [N in RouteName]: {
+    name: N;
+    /** The page; `choose` picks it from the argument where a row has a special case. */
+    page?: PageFor<N>;
+    choose?: (arg: RouteArgs[N]) => PageFor<N>;
+    /** Wrap in the provider of the app-wide notification holder. */
+    appHolder?: boolean;
+    /** Throws when the page cannot be built from `arg`: the push fails before the navigator moves. */
+    check?: (arg: unknown) => void;
+  };
+}[RouteName];
 
 // Matched in order, by exact name. Transitions come from the route data.
 const TABLE: Row[] = [
@@ -297,14 +309,28 @@ const TABLE: Row[] = [
   { name: '/meetup_route', page: P.Meetup },
 ];
 
-const FALLBACK: Row = { name: '', page: ShellPage, appHolder: true };
+/**
+ * A row as the navigator uses it: it hands a page what was pushed under the page's name, which
+ * `Nav` typed against the argument map and the push allow-list and route checks checked.
+ */
+type PushedRow = {
+  name: string;
+  page?: PageComponent<{ arg?: unknown }>;
+  choose?: (arg: unknown) => PageComponent<{ arg?: unknown }>;
+  appHolder?: boolean;
+  check?: (arg: unknown) => void;
+};
+
+const ROWS = TABLE as readonly PushedRow[];
+
+const FALLBACK: PushedRow = { name: '', page: ShellPage, appHolder: true };
 
 const NO_ARG = new Set<string>(
   ROUTE_ARGS.filter(([, kind]) => kind === 'none').map(([name]) => name),
 );
 
-function rowOf(name: string): Row {
-  return TABLE.find((r) => r.name === name) ?? FALLBACK;
+function rowOf(name: string): PushedRow {
+  return ROWS.find((r) => r.name === name) ?? FALLBACK;
 }
 
 function transitionFor(name: string): Transition {
@@ -312,7 +338,7 @@ function transitionFor(name: string): Transition {
   return row === FALLBACK ? 'fade' : transitionOf(row.name);
 }
 
-function pageOf(row: Row, arg: unknown): PageComponent | LazyPage {
+function pageOf(row: PushedRow, arg: unknown): PageComponent | LazyPage {
   const page = row.choose?.(arg) ?? row.page;
   if (!page) throw new Error(`route ${row.name} has no page`);
   return page;
@@ -423,7 +449,10 @@ export function RootNavigator(props: {
       >
         {({ route }) => (
           <StackPage>
-            {router.generatedRoute({ name: route.params.name, arguments: route.params.arg }).element}
+            {
+              router.generatedRoute({ name: route.params.name, arguments: route.params.arg })
+                .element
+            }
           </StackPage>
         )}
       </Stack.Screen>

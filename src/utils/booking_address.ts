@@ -3,6 +3,7 @@ import type { BookingAddress } from '../bloc/order/order_state';
 import { location, NoGeocoder, withTimeout, type Placemark } from '../platform/location';
 import type { LatLng } from '../platform/map_types';
 import { isMap } from './json';
+import { graphql } from '../api/graphql/generated';
 
 /** How long the geocoder may take before the point keeps its coordinates only. */
 export const GEOCODE_LIMIT_MS = 8000;
@@ -75,9 +76,11 @@ export function fillFromPlacemark(base: BookingAddress, p: Placemark): BookingAd
   return a;
 }
 
-const REVERSE_DOCUMENT = `query reverseGeocodePlacemarks($latitude: Float!, $longitude: Float!) {
-  reverseGeocode(latitude: $latitude, longitude: $longitude)
-}`;
+const REVERSE_DOCUMENT = graphql(`
+  query reverseGeocodePlacemarks($latitude: Float!, $longitude: Float!) {
+    reverseGeocode(latitude: $latitude, longitude: $longitude)
+  }
+`);
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 

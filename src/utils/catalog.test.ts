@@ -49,7 +49,7 @@ describe('Catalog.load', () => {
     const [da, db, df] = await Promise.all([a, b, forced]);
 
     expect(query).toHaveBeenCalledTimes(1);
-    expect(query.mock.calls[0][0]).toBe(' query Catalog { catalog } ');
+    expect(String(query.mock.calls[0][0])).toMatch(/^\s*query Catalog \{\s*catalog\s*\}\s*$/);
     expect(da).toBe(db);
     expect(df).toBe(da);
     expect(Catalog.callFee).toBe(5000);

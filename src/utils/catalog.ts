@@ -2,6 +2,7 @@ import type { IconName } from '../components/icon';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { Formatter } from './formatter';
 import { isMap, type JsonMap, text } from './json';
+import { graphql } from '../api/graphql/generated';
 
 /** The id and name of a sector or category as a booking carries them. */
 export type ServiceArgRef = { id: unknown; name: unknown };
@@ -30,7 +31,11 @@ export type ServiceArg = {
   [key: string]: unknown;
 };
 
-const CATALOG_QUERY = ' query Catalog { catalog } ';
+const CATALOG_QUERY = graphql(`
+  query Catalog {
+    catalog
+  }
+`);
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -101,7 +106,8 @@ export class Catalog {
 
   static get sectors(): JsonMap[] {
     const s = Catalog.doc?.sectors;
-    return Array.isArray(s) ? (s as JsonMap[]) : [];
+    // The catalog is JSON: only its maps are sectors.
+    return Array.isArray(s) ? s.filter((e) => isMap(e)) : [];
   }
 
   static get callFee(): number {

@@ -5,12 +5,12 @@ import { Loader } from '../components/loader';
 import { LoadError } from '../components/v2';
 import { css, Colors } from './theme';
 
-/** What a page module's loader resolves to: the page component itself. */
-export type PageComponent = React.ComponentType<{ arg?: unknown }>;
+/** What a page module's loader resolves to: the page component itself, given its route's argument. */
+export type PageComponent<P extends object = { arg?: unknown }> = React.ComponentType<P>;
 
-export type LazyPage = PageComponent & {
+export type LazyPage<P extends object = { arg?: unknown }> = ((props: P) => React.ReactElement) & {
   /** Starts fetching the page's code; resolves once it is there. */
-  preload: () => Promise<PageComponent>;
+  preload: () => Promise<PageComponent<P>>;
 };
 
 export const PAGE_LOAD_ERROR = 'Хуудсыг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
@@ -19,11 +19,11 @@ export const PAGE_LOAD_ERROR = 'Хуудсыг ачаалж чадсангүй. 
  * A page whose code is fetched the first time it is shown (a split chunk in the browser).
  * A failed fetch is forgotten, so "Дахин оролдох" fetches again instead of replaying the failure.
  */
-export function lazyPage(load: () => Promise<PageComponent>): LazyPage {
-  let loaded: PageComponent | null = null;
-  let pending: Promise<PageComponent> | null = null;
+export function lazyPage<P extends object>(load: () => Promise<PageComponent<P>>): LazyPage<P> {
+  let loaded: PageComponent<P> | null = null;
+  let pending: Promise<PageComponent<P>> | null = null;
 
-  const preload = (): Promise<PageComponent> => {
+  const preload = (): Promise<PageComponent<P>> => {
     pending ??= load().then(
       (c) => (loaded = c),
       (e: unknown) => {
@@ -34,8 +34,8 @@ export function lazyPage(load: () => Promise<PageComponent>): LazyPage {
     return pending;
   };
 
-  function Page(props: { arg?: unknown }): React.ReactElement {
-    const [Comp, setComp] = useState<PageComponent | null>(() => loaded);
+  function Page(props: P): React.ReactElement {
+    const [Comp, setComp] = useState<PageComponent<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
@@ -51,7 +51,7 @@ export function lazyPage(load: () => Promise<PageComponent>): LazyPage {
       };
     }, [Comp, attempt]);
 
-    if (Comp) return <Comp {...props} />;
+    if (Comp) return React.createElement(Comp, props);
     return (
       <View style={styles.page} testID={failed ? 'page-load-error' : 'page-loading'}>
         {failed ? (

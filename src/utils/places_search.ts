@@ -3,6 +3,7 @@ import type { GraphQLFormattedError } from 'graphql';
 import { isMnMsg } from '../api/graphql/gql_error';
 import { GraphQLService, type GqlResult } from '../api/graphql/graphql_service';
 import { isMap, type JsonMap } from './json';
+import { graphql } from '../api/graphql/generated';
 
 /** A point in degrees. */
 export type LatLng = { latitude: number; longitude: number };
@@ -24,13 +25,27 @@ export class PlacesException extends Error {
   }
 }
 
-const AUTOCOMPLETE_DOCUMENT = `query placesAutocomplete($input: String!, $latitude: Float, $longitude: Float, $sessionToken: String) {
-  placesAutocomplete(input: $input, latitude: $latitude, longitude: $longitude, sessionToken: $sessionToken)
-}`;
+const AUTOCOMPLETE_DOCUMENT = graphql(`
+  query placesAutocomplete(
+    $input: String!
+    $latitude: Float
+    $longitude: Float
+    $sessionToken: String
+  ) {
+    placesAutocomplete(
+      input: $input
+      latitude: $latitude
+      longitude: $longitude
+      sessionToken: $sessionToken
+    )
+  }
+`);
 
-const LOCATION_DOCUMENT = `query placeLocation($placeId: String!, $sessionToken: String) {
-  placeLocation(placeId: $placeId, sessionToken: $sessionToken)
-}`;
+const LOCATION_DOCUMENT = graphql(`
+  query placeLocation($placeId: String!, $sessionToken: String) {
+    placeLocation(placeId: $placeId, sessionToken: $sessionToken)
+  }
+`);
 
 export const SIGN_IN_TO_SEARCH =
   'Хаягаар хайхын тулд нэвтэрнэ үү. Эсвэл газрын зургийг чирж байршлаа тааруулна уу.';
@@ -48,7 +63,8 @@ function messageFor(error: GraphQLFormattedError | undefined): string {
   if (error.extensions?.code === 'UNAUTHENTICATED' || message.includes('Нэвтрэх')) {
     return SIGN_IN_TO_SEARCH;
   }
-  if (!isMnMsg(message) || Array.from(message).length >= MAX_SHOWN_MESSAGE) return SEARCH_UNAVAILABLE;
+  if (!isMnMsg(message) || Array.from(message).length >= MAX_SHOWN_MESSAGE)
+    return SEARCH_UNAVAILABLE;
   return message;
 }
 

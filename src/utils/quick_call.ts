@@ -315,7 +315,7 @@ export class QuickCall {
           return;
         }
         void myEvent('дуудлага_шууд_өгөв');
-        const data = state.data as CreateBookingResult;
+        const data = state.data;
         const total = Number(data.booking?.total ?? 0);
         try {
           if (!(total > 0)) {

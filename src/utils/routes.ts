@@ -149,6 +149,9 @@ export type ContractsArg = { contractId?: string; service?: unknown };
 
 export type RouteName = keyof RouteArgs;
 
+/** What the page of a route is given: the argument its route takes (checked where pushed). */
+export type PageProps<N extends RouteName> = { arg: RouteArgs[N] };
+
 /** A push's arguments after the name: the argument, which may be left out where the type allows. */
 export type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N]
   ? [arg?: RouteArgs[N]]

@@ -1,11 +1,23 @@
 // The home tab's and the service place's server reads. Each gives the operation's JSON value
 // or throws; callers decide what a failure means on their screen.
 import { queryField as field } from '../api/graphql/graphql_service';
+import { graphql } from '../api/graphql/generated';
 
-export const MY_UNPAID_DOCUMENT = 'query myUnpaid { myUnpaid }';
-export const HANDYMEN_MAP_DOCUMENT = 'query handymenMap { handymenMap }';
-export const REVERSE_GEOCODE_DOCUMENT =
-  'query reverseGeocode($la: Float!, $lo: Float!) { reverseGeocode(latitude: $la, longitude: $lo) }';
+export const MY_UNPAID_DOCUMENT = graphql(`
+  query myUnpaid {
+    myUnpaid
+  }
+`);
+export const HANDYMEN_MAP_DOCUMENT = graphql(`
+  query handymenMap {
+    handymenMap
+  }
+`);
+export const REVERSE_GEOCODE_DOCUMENT = graphql(`
+  query reverseGeocode($la: Float!, $lo: Float!) {
+    reverseGeocode(latitude: $la, longitude: $lo)
+  }
+`);
 
 /** What the signed-in user still owes: {balance, number, bookingId}, or nothing. */
 export function fetchUnpaid(): Promise<unknown> {

@@ -11,15 +11,67 @@ import { PollGuard } from '../utils/poll_guard';
 import { V2 } from './v2';
 import { TOO_NEAR_TEXT, tooNear } from './v2_flow';
 import { readAmount, wholeAmount } from '../utils/formatter';
+import { graphql } from '../api/graphql/generated';
 
-export const CREATE_QUOTE_REQUEST_DOCUMENT =
-  'mutation createQuoteRequest($input: QuoteRequestInput!) { createQuoteRequest(input: $input) { id } }';
-export const QUOTE_REQUEST_DOCUMENT =
-  'query quoteRequest($id: ID!) { quoteRequest(id: $id) { id mode status statusText sector title offerCount visitCount visitLimit acceptsOffers bookingId expiresAt offers { id name avatar rating reviews jobs amount whenText durationText note status visitState visitAt travelFee total travelBookingId travelPaid } } }';
-export const CHOOSE_QUOTE_DOCUMENT =
-  'mutation chooseQuote($requestId: ID!, $quoteId: ID!) { chooseQuote(requestId: $requestId, quoteId: $quoteId) { id } }';
-export const STOP_QUOTE_REQUEST_DOCUMENT =
-  'mutation stopQuoteRequest($id: ID!) { stopQuoteRequest(id: $id) { id status } }';
+export const CREATE_QUOTE_REQUEST_DOCUMENT = graphql(`
+  mutation createQuoteRequest($input: QuoteRequestInput!) {
+    createQuoteRequest(input: $input) {
+      id
+    }
+  }
+`);
+export const QUOTE_REQUEST_DOCUMENT = graphql(`
+  query quoteRequest($id: ID!) {
+    quoteRequest(id: $id) {
+      id
+      mode
+      status
+      statusText
+      sector
+      title
+      offerCount
+      visitCount
+      visitLimit
+      acceptsOffers
+      bookingId
+      expiresAt
+      offers {
+        id
+        name
+        avatar
+        rating
+        reviews
+        jobs
+        amount
+        whenText
+        durationText
+        note
+        status
+        visitState
+        visitAt
+        travelFee
+        total
+        travelBookingId
+        travelPaid
+      }
+    }
+  }
+`);
+export const CHOOSE_QUOTE_DOCUMENT = graphql(`
+  mutation chooseQuote($requestId: ID!, $quoteId: ID!) {
+    chooseQuote(requestId: $requestId, quoteId: $quoteId) {
+      id
+    }
+  }
+`);
+export const STOP_QUOTE_REQUEST_DOCUMENT = graphql(`
+  mutation stopQuoteRequest($id: ID!) {
+    stopQuoteRequest(id: $id) {
+      id
+      status
+    }
+  }
+`);
 
 export const QUOTE_TEXTS = {
   noPhoto: 'Зураг нэмнэ үү.',
@@ -63,12 +115,18 @@ export const QuoteApi = {
   error(answer: unknown): string | null {
     if (!isMap(answer) || !Array.isArray(answer.errors) || answer.errors.length === 0) return null;
     const first: unknown = answer.errors[0];
-    if (!isMap(first) || typeof first.message !== 'string' || first.message.trim() === '') return null;
+    if (!isMap(first) || typeof first.message !== 'string' || first.message.trim() === '')
+      return null;
     return first.message;
   },
 
   create(files: readonly FilePart[], input: JsonMap): Promise<ApiResult> {
-    return ApiHelper._instance.uploadGraphQLOperation(files, 'createQuoteRequest', CREATE_QUOTE_REQUEST_DOCUMENT, input);
+    return ApiHelper._instance.uploadGraphQLOperation(
+      files,
+      'createQuoteRequest',
+      CREATE_QUOTE_REQUEST_DOCUMENT,
+      input,
+    );
   },
 
   /** The request's record; throws when the answer has none, so the poll can back off. */
@@ -80,10 +138,14 @@ export const QuoteApi = {
   },
 
   /** The new booking's id, or the text to show. */
-  async choose(requestId: string, quoteId: string): Promise<{ bookingId: string } | { message: string }> {
+  async choose(
+    requestId: string,
+    quoteId: string,
+  ): Promise<{ bookingId: string } | { message: string }> {
     const res = await new GraphQLService().mutation(CHOOSE_QUOTE_DOCUMENT, { requestId, quoteId });
     const chosen = isMap(res.data) ? res.data.chooseQuote : null;
-    if (isMap(chosen) && chosen.id !== undefined && chosen.id !== null) return { bookingId: text(chosen.id) };
+    if (isMap(chosen) && chosen.id !== undefined && chosen.id !== null)
+      return { bookingId: text(chosen.id) };
     return { message: gqlMsg(res, QUOTE_TEXTS.chooseFailed) };
   },
 
@@ -218,7 +280,10 @@ export function initialOf(name: unknown): string {
   if (s === '') return '?';
   const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (Seg) {
-    const first = new Seg(undefined, { granularity: 'grapheme' }).segment(s)[Symbol.iterator]().next();
+    const first = new Seg(undefined, { granularity: 'grapheme' })
+      .segment(s)
+      [Symbol.iterator]()
+      .next();
     if (!first.done) return first.value.segment;
   }
   return Array.from(s)[0] ?? '?';
@@ -235,11 +300,17 @@ export function offersOf(record: JsonMap | null): JsonMap[] {
 
 const priced = (o: JsonMap) => o.amount !== undefined && o.amount !== null;
 
-export function statusLine(record: JsonMap | null, visit: boolean): { open: boolean; text: string } {
+export function statusLine(
+  record: JsonMap | null,
+  visit: boolean,
+): { open: boolean; text: string } {
   const offers = offersOf(record);
   if (!isOpen(record)) {
     const said = record?.statusText;
-    return { open: false, text: said === undefined || said === null ? QUOTE_TEXTS.stopped : text(said) };
+    return {
+      open: false,
+      text: said === undefined || said === null ? QUOTE_TEXTS.stopped : text(said),
+    };
   }
   return visit
     ? { open: true, text: `Санал авч байна · ${offers.filter(priced).length} ирсэн` }

@@ -5,20 +5,21 @@ import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { mStyle } from '../components/stage';
-import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { css, rgba } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { V2 } from './v2';
 import { FlowPage, V2Box, V2_COLORS } from './v2_kit';
 import { isOpen, offerLine, offersOf, QuoteStatusHolder, statusLine } from './v2_quote';
+import type { PageProps } from '../utils/routes';
 
 const GREEN = 0xff067647;
 const RED = 0xffb42318;
 
-export function V2QuoteStatusScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const a = isMap(arg) ? arg : {};
-  const id = String(a.id ?? '');
+export function V2QuoteStatusScreen({
+  arg: a,
+}: PageProps<'/v2_quote_status_route'>): React.ReactElement {
+  const id = a.id;
   const visit = a.mode === 'visit';
   const navigation = useContext(NavigationContext);
   const [holder] = useState(() => new QuoteStatusHolder(id));
@@ -45,7 +46,8 @@ export function V2QuoteStatusScreen({ arg }: { arg?: unknown }): React.ReactElem
   const choose = async (offerId: string) => {
     const r = await holder.choose(offerId);
     if (!r || holder.closedFlag) return;
-    if ('bookingId' in r) Nav.replace('/order_detail_route', { bookingId: r.bookingId, justCreated: true });
+    if ('bookingId' in r)
+      Nav.replace('/order_detail_route', { bookingId: r.bookingId, justCreated: true });
     else showWarningToast(r.message);
   };
 
@@ -70,7 +72,9 @@ export function V2QuoteStatusScreen({ arg }: { arg?: unknown }): React.ReactElem
               </View>
               <View style={styles.flex}>
                 <Text style={mStyle(700, 15, { c: V2_COLORS.navy })}>{line.name}</Text>
-                <Text style={[mStyle(500, 13, { c: V2_COLORS.secondary }), { marginTop: 2 }]}>{line.second}</Text>
+                <Text style={[mStyle(500, 13, { c: V2_COLORS.secondary }), { marginTop: 2 }]}>
+                  {line.second}
+                </Text>
               </View>
               {line.amount === null ? (
                 <Text style={mStyle(600, 13, { c: V2_COLORS.secondary })}>хүлээгдэж байна</Text>
@@ -83,7 +87,14 @@ export function V2QuoteStatusScreen({ arg }: { arg?: unknown }): React.ReactElem
                     accessibilityState={{ disabled: holder.busy }}
                     disabled={holder.busy}
                     onPress={() => void choose(line.id)}
-                    style={[styles.choose, { backgroundColor: holder.busy ? rgba(V2_COLORS.navy, 0.5) : css(V2_COLORS.navy) }]}
+                    style={[
+                      styles.choose,
+                      {
+                        backgroundColor: holder.busy
+                          ? rgba(V2_COLORS.navy, 0.5)
+                          : css(V2_COLORS.navy),
+                      },
+                    ]}
                   >
                     <Text style={mStyle(700, 13, { c: 0xffffffff })}>Сонгох</Text>
                   </RNPressable>

@@ -1,6 +1,7 @@
 import {
   appDocuments,
   documentsIn,
+  fragmentsOf,
   problemsOf,
   schemaFromFile,
   sharedNames,
@@ -9,10 +10,13 @@ import {
 
 const schema = schemaFromFile();
 const found = appDocuments();
+const fragments = fragmentsOf(found);
 
 describe('the app\u2019s GraphQL documents against the stand-in\u2019s schema file', () => {
   test('every document asks only for what the schema serves, with variables of its types', () => {
-    const problems = found.flatMap((f) => problemsOf(schema, f).map((p) => `${f.where}: ${p}`));
+    const problems = found.flatMap((f) =>
+      problemsOf(schema, f, fragments).map((p) => `${f.where}: ${p}`),
+    );
     expect(problems).toEqual([]);
   });
 
@@ -86,6 +90,37 @@ describe('reading documents out of a source file', () => {
   ])('%s fails', (_, text, message) => {
     const problems = one(`const D = '${text}';`).flatMap((f) => problemsOf(schema, f));
     expect(problems).toEqual([expect.stringMatching(message)]);
+  });
+
+  describe('a fragment defined in one file and spread in another', () => {
+    const shared = fragmentsOf(
+      documentsIn('fields.ts', `const F = 'fragment Pay on Booking { id balance }';`),
+    );
+    test.each([
+      [
+        'the spread of a known fragment passes',
+        'query p($id: ID!) { booking(id: $id) { ...Pay } }',
+        [],
+      ],
+      [
+        'the spread of an unknown one fails',
+        'query p($id: ID!) { booking(id: $id) { ...Payment } }',
+        [expect.stringMatching(/Unknown fragment "Payment"/)],
+      ],
+      [
+        'a fragment of its own asking for a field the type lacks fails',
+        'fragment Own on Booking { id nickname }',
+        [expect.stringMatching(/Cannot query field "nickname" on type "Booking"/)],
+      ],
+      [
+        'a fragment of its own, spread nowhere in its file, passes',
+        'fragment Own on Booking { id }',
+        [],
+      ],
+    ])('%s', (_, text, expected) => {
+      const problems = one(`const D = '${text}';`).flatMap((f) => problemsOf(schema, f, shared));
+      expect(problems).toEqual(expected);
+    });
   });
 
   test('two different documents under one name are reported, one document kept in two places is not', () => {

@@ -1,4 +1,5 @@
 import type { OperationVariables } from '@apollo/client';
+import type { DocumentTypeDecoration } from '@graphql-typed-document-node/core';
 import type { GraphQLFormattedError } from 'graphql';
 
 import { errorReporting } from '../../platform/error_reporting';
@@ -45,6 +46,16 @@ type Data = Record<string, unknown>;
 type Engine = typeof import('./graphql_engine');
 type Doc = ReturnType<Engine['parseDocument']>;
 
+/**
+ * A document: a `graphql()` text, typed with its result and variables, or a plain text whose
+ * result the caller reads as an untyped map.
+ */
+export type Document<T = Data, V = OperationVariables> =
+  string | (DocumentTypeDecoration<T, V> & { toString(): string });
+
+/** The variables argument: optional when the document declares none that are required. */
+export type VariablesArg<V> = Record<string, never> extends V ? [variables?: V] : [variables: V];
+
 /** Hears of each mutation that went through: its document and the data it answered. */
 export type MutationListener = (document: string, data: unknown) => void;
 
@@ -60,7 +71,6 @@ function mutationDone(document: string, data: unknown): void {
     }
   }
 }
-
 
 let engine: Promise<Engine> | null = null;
 
@@ -91,9 +101,9 @@ export class GraphQLService {
   }
 
   /** Repeated after 1, 2 and 4 s while it fails below GraphQL; the last result is returned. */
-  async query<T = Data>(
-    document: string,
-    variables: OperationVariables = {},
+  async query<T = Data, V extends OperationVariables = OperationVariables>(
+    document: Document<T, V>,
+    ...[variables = {} as V]: VariablesArg<V>
   ): Promise<GqlResult<T>> {
     let stack: Engine;
     try {
@@ -101,7 +111,7 @@ export class GraphQLService {
     } catch (e) {
       return unreachable<T>(e);
     }
-    const doc = stack.parseDocument(document);
+    const doc = stack.parseDocument(document.toString());
     await checkTokenExpired();
     let result = await this.withTokenRepeat(() => this.send<T>(stack, doc, variables));
     for (const wait of QUERY_RETRY_DELAYS_MS) {
@@ -116,9 +126,9 @@ export class GraphQLService {
    * Sent once; a mutation that went through is told to the listeners. With
    * `authorization` it goes with that header as it is (a session that is being ended).
    */
-  async mutation<T = Data>(
-    document: string,
-    variables: OperationVariables = {},
+  async mutation<T = Data, V extends OperationVariables = OperationVariables>(
+    document: Document<T, V>,
+    variables: V = {} as V,
     options: { authorization?: string } = {},
   ): Promise<GqlResult<T>> {
     let stack: Engine;
@@ -127,7 +137,8 @@ export class GraphQLService {
     } catch (e) {
       return unreachable<T>(e);
     }
-    const doc = stack.parseDocument(document);
+    const text = document.toString();
+    const doc = stack.parseDocument(text);
     let result: GqlResult<T>;
     if (options.authorization !== undefined) {
       result = await this.sendMutation<T>(stack, doc, variables, options.authorization);
@@ -135,7 +146,7 @@ export class GraphQLService {
       await checkTokenExpired();
       result = await this.withTokenRepeat(() => this.sendMutation<T>(stack, doc, variables));
     }
-    if (!result.hasException) mutationDone(document, result.data);
+    if (!result.hasException) mutationDone(text, result.data);
     return result;
   }
 
@@ -189,12 +200,12 @@ export class GraphQLService {
  * The value of the one field a query asks for (a JSON scalar, a record); throws on any failure,
  * so each caller decides what a failure means on its screen.
  */
-export async function queryField(
-  document: string,
-  name: string,
-  variables?: OperationVariables,
-): Promise<unknown> {
-  const res = await new GraphQLService().query(document, variables);
+export async function queryField<T, V extends OperationVariables, K extends keyof T & string>(
+  document: Document<T, V>,
+  name: K,
+  ...variables: VariablesArg<V>
+): Promise<T[K] | undefined> {
+  const res = await new GraphQLService().query(document, ...variables);
   if (res.hasException) throw res.linkError ?? new Error(res.errors[0]?.message ?? name);
   return res.data?.[name];
 }

@@ -2,14 +2,19 @@
 // acceptance of one version. Answers stay untyped maps.
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
+import { graphql } from '../../api/graphql/generated';
 
-export const MY_CONTRACTS_LIST_DOCUMENT = `query myContracts {
-  myContracts
-}`;
+export const MY_CONTRACTS_LIST_DOCUMENT = graphql(`
+  query myContracts {
+    myContracts
+  }
+`);
 
-export const ACCEPT_CONTRACT_DOCUMENT = `mutation acceptContract($code: String!, $version: Int!) {
-  acceptContract(code: $code, version: $version)
-}`;
+export const ACCEPT_CONTRACT_DOCUMENT = graphql(`
+  mutation acceptContract($code: String!, $version: Int!) {
+    acceptContract(code: $code, version: $version)
+  }
+`);
 
 /** One agreement as the server lists it; every key may be missing. */
 export type Agreement = Record<string, unknown>;
@@ -39,7 +44,10 @@ export async function acceptAgreement(
     const res = await gql.mutation(ACCEPT_CONTRACT_DOCUMENT, { code, version });
     if (res.hasException) return null;
     const list = res.data?.acceptContract;
-    return Array.isArray(list) ? (list as Agreement[]) : [];
+    // A JSON list, read as the load reads it: only its records are agreements.
+    return Array.isArray(list)
+      ? list.filter((c): c is Agreement => typeof c === 'object' && c !== null)
+      : [];
   } catch (e) {
     errorReporting.report(e, 'contracts_accept');
     return null;

@@ -2,6 +2,11 @@ import { ApiHelper, FormBody, type ApiResult } from '../../api/api_helper';
 import { SESSION_OVER_STATUSES, TOKEN_SCOPE } from '../../api/backend';
 import { EnvConfig } from '../../api/env_config';
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
+import type {
+  CreateAddressMutationVariables,
+  Gender,
+  MeQuery,
+} from '../../api/graphql/generated/graphql';
 import { gqlErr, gqlMsg, NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { appInfo } from '../../platform/app_info';
 import { errorReporting } from '../../platform/error_reporting';
@@ -39,7 +44,6 @@ import {
   type AddressValues,
   type AuthState,
   type ProfileValues,
-  type StaticAddressNode,
 } from './auth_state';
 import { isMap } from '../../utils/json';
 import { clearUserSession } from '../../api/token_refresh';
@@ -82,7 +86,8 @@ const DEVICE_OS = 'android';
 export const REVOKE_TIMEOUT_MS = 5000;
 
 /** The values of the server's `Gender` enum; anything else is sent as "not stated". */
-const GENDERS: readonly string[] = ['male', 'female'];
+const GENDERS: readonly Gender[] = ['male', 'female'];
+const isGender = (v: unknown): v is Gender => GENDERS.some((g) => g === v);
 
 type Data = Record<string, unknown>;
 
@@ -106,7 +111,7 @@ function passwordGrant(login: string, password: string): FormBody {
   ]);
 }
 
-function addressVariables(v: AddressValues): Record<string, unknown> {
+function addressVariables(v: AddressValues): CreateAddressMutationVariables {
   return {
     address1: v.address1,
     alias: v.alias,
@@ -398,7 +403,7 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       const email =
         typeof values.email === 'string' && values.email.trim() !== '' ? values.email : null;
-      const gender = GENDERS.includes(values.gender) ? values.gender : null;
+      const gender = isGender(values.gender) ? values.gender : null;
       // Sent on the query road: repeated after network failures; the page shows its own toast.
       const res = await this.gql.query(UPDATE_USER, {
         firstName: values.firstName,
@@ -428,7 +433,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async fetchMe(): Promise<Me | null> {
     const res = await this.gql.query(ME_QUERY);
     const me = res.data?.me;
-    return isMap(me) ? (me as Me) : null;
+    return isMap(me) ? me : null;
   }
 
   /** Sends the push-notification switch; true when the server took it. */
@@ -475,14 +480,25 @@ export class AuthCubit extends Cubit<AuthState> {
 
   async getStaticAddress(kind: string, parentId: number): Promise<void> {
     await this.run(async () => {
-      const doc = kind === 'states' ? STATES : kind === 'districts' ? DISTRICTS : QUARTERS;
-      const res = await this.gql.query(doc, { parentId });
-      const list = res.data?.[kind];
-      const nodes = isMap(list) && Array.isArray(list.nodes) ? list.nodes : [];
-      return nodes.length > 0
-        ? new StaticAddressFetched(nodes as StaticAddressNode[])
-        : new ErrorState(gqlErr(res));
+      const { res, list } = await this.staticList(kind, parentId);
+      // Typed, but still an answer: a list that is no list is none, odd rows are dropped.
+      const nodes =
+        isMap(list) && Array.isArray(list.nodes) ? list.nodes.filter((n) => isMap(n)) : [];
+      return nodes.length > 0 ? new StaticAddressFetched(nodes) : new ErrorState(gqlErr(res));
     });
+  }
+
+  private async staticList(kind: string, parentId: number) {
+    if (kind === 'states') {
+      const res = await this.gql.query(STATES);
+      return { res, list: res.data?.states };
+    }
+    if (kind === 'districts') {
+      const res = await this.gql.query(DISTRICTS, { parentId });
+      return { res, list: res.data?.districts };
+    }
+    const res = await this.gql.query(QUARTERS, { parentId });
+    return { res, list: res.data?.quarters };
   }
 
   async getMyAddressList(): Promise<void> {
@@ -507,10 +523,10 @@ export class AuthCubit extends Cubit<AuthState> {
     });
   }
 
-  async updateAddress(values: AddressValues): Promise<void> {
+  async updateAddress(values: AddressValues & { id: string }): Promise<void> {
     await this.run(async () => {
       const res = await this.gql.mutation(UPDATE_ADDRESS, {
-        id: values.id ?? null,
+        id: values.id,
         ...addressVariables(values),
       });
       return isMap(res.data?.updateAddress) ? new AddressUpdated() : new ErrorState(gqlErr(res));
@@ -553,7 +569,7 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   async loadMe(): Promise<MeOutcome> {
     for (let attempt = 0; attempt < 2; attempt += 1) {
-      let res: GqlResult<Data>;
+      let res: GqlResult<MeQuery>;
       try {
         res = await this.gql.query(ME_QUERY);
       } catch (e) {
@@ -562,7 +578,7 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       const me = res.data?.me;
       if (isMap(me)) {
-        app.me = me as Me;
+        app.me = me;
         void StoredUser.write(app.me);
         return { me: app.me };
       }

@@ -3,20 +3,27 @@
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import { isMap } from '../../utils/json';
+import { graphql } from '../../api/graphql/generated';
 
-export const MY_LOYALTY_DOCUMENT = `query myLoyalty {
-  myLoyalty
-}`;
+export const MY_LOYALTY_DOCUMENT = graphql(`
+  query myLoyalty {
+    myLoyalty
+  }
+`);
 
-export const REDEEM_POINTS_DOCUMENT = `mutation redeemPoints($amount: Int!) {
-  redeemPoints(amount: $amount)
-}`;
+export const REDEEM_POINTS_DOCUMENT = graphql(`
+  mutation redeemPoints($amount: Int!) {
+    redeemPoints(amount: $amount)
+  }
+`);
 
 /** The points record as the server sends it. */
 export type Loyalty = Record<string, unknown>;
 
 /** A copy of the user's points record, or null when the answer has none. */
-export async function fetchLoyalty(gql: GraphQLService = new GraphQLService()): Promise<Loyalty | null> {
+export async function fetchLoyalty(
+  gql: GraphQLService = new GraphQLService(),
+): Promise<Loyalty | null> {
   try {
     const res = await gql.query(MY_LOYALTY_DOCUMENT);
     const value = res.data?.myLoyalty;

@@ -7,33 +7,52 @@ import {
   NotificationListSuccess,
   NotificationLoading,
   ReadAllSuccess,
-  type NotificationRecord,
   type NotificationState,
 } from './notification_state';
 import { isMap } from '../../utils/json';
+import { graphql } from '../../api/graphql/generated';
 
 export const READ_ALL_FAILED_TEXT = 'Мэдэгдлийг уншсан болгож чадсангүй. Дахин оролдоно уу.';
 
 /** The 40 newest, newest first; no further page is asked for. */
-const LIST = `query notificationList {
-  me {
-    id
-    unreadNotification
-    notifications(first: 40, sort: { field: "createdAt", direction: desc }) {
-      totalCount
-      pageInfo { hasNextPage endCursor }
-      nodes { id createdAt readAt message kind bookingId }
+const LIST = graphql(`
+  query notificationList {
+    me {
+      id
+      unreadNotification
+      notifications(first: 40, sort: { field: "createdAt", direction: desc }) {
+        totalCount
+        pageInfo {
+          hasNextPage
+          endCursor
+        }
+        nodes {
+          id
+          createdAt
+          readAt
+          message
+          kind
+          bookingId
+        }
+      }
     }
   }
-}`;
+`);
 
-const READ_ONE = `mutation readNotification($id: ID!) {
-  markAsReadNotification(input: { id: $id }) { id readAt }
-}`;
+const READ_ONE = graphql(`
+  mutation readNotification($id: ID!) {
+    markAsReadNotification(input: { id: $id }) {
+      id
+      readAt
+    }
+  }
+`);
 
-const READ_ALL = `mutation readAllNotifications {
-  readAllNotifications(input: {})
-}`;
+const READ_ALL = graphql(`
+  mutation readAllNotifications {
+    readAllNotifications(input: {})
+  }
+`);
 
 /** The signed-in user's notifications and unread count, shared app-wide. */
 export class NotificationCubit extends Cubit<NotificationState> {
@@ -52,11 +71,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
       }
       const me = res.data?.me;
       const list = isMap(me) ? me.notifications : undefined;
-      const nodes = isMap(list) && Array.isArray(list.nodes) ? list.nodes : [];
+      // Typed, but still an answer: a list that is no list is none, odd rows are dropped.
+      const nodes =
+        isMap(list) && Array.isArray(list.nodes) ? list.nodes.filter((n) => isMap(n)) : [];
       const unread =
         isMap(me) && typeof me.unreadNotification === 'number' ? me.unreadNotification : 0;
       // No notifications (or a guest, who has none) is an empty list, not a failure.
-      this.emit(new NotificationListSuccess(nodes as NotificationRecord[], unread));
+      this.emit(new NotificationListSuccess(nodes, unread));
     } catch {
       this.emit(new ErrorState(NETWORK_TEXT));
     }

@@ -1,12 +1,9 @@
+import type { NotificationListQuery } from '../../api/graphql/generated/graphql';
+
 /** A notification as the list query selects it. */
-export type NotificationRecord = {
-  id: string;
-  createdAt: string;
-  readAt: string | null;
-  message: unknown;
-  kind: string | null;
-  bookingId: string | null;
-};
+export type NotificationRecord = NonNullable<
+  NotificationListQuery['me']
+>['notifications']['nodes'][number];
 
 export abstract class NotificationState {}
 

@@ -1,20 +1,44 @@
 // The booking page's own requests beside its holder: the cancel preview, the reschedule, the
 // page's mutations and the radar's search state. Screens call these and never build documents.
-import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
+import type { OperationVariables } from '@apollo/client';
+
+import { GraphQLService, type Document, type GqlResult } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import { isMap } from '../../utils/json';
+import { graphql } from '../../api/graphql/generated';
 
-export const CANCEL_PREVIEW_DOCUMENT =
-  'query cancelPreview($id: ID!) { cancelPreview(bookingId: $id) }';
+export const CANCEL_PREVIEW_DOCUMENT = graphql(`
+  query cancelPreview($id: ID!) {
+    cancelPreview(bookingId: $id)
+  }
+`);
 
-export const CANCEL_BOOKING_DOCUMENT =
-  'mutation customerCancelBooking($id: ID!, $r: String) { customerCancelBooking(bookingId: $id, reason: $r) { id state } }';
+export const CANCEL_BOOKING_DOCUMENT = graphql(`
+  mutation customerCancelBooking($id: ID!, $r: String) {
+    customerCancelBooking(bookingId: $id, reason: $r) {
+      id
+      state
+    }
+  }
+`);
 
-export const RESCHEDULE_DOCUMENT =
-  'mutation customerReschedule($bookingId: ID!, $scheduledAt: String!) { customerReschedule(bookingId: $bookingId, scheduledAt: $scheduledAt) { id scheduledAt } }';
+export const RESCHEDULE_DOCUMENT = graphql(`
+  mutation customerReschedule($bookingId: ID!, $scheduledAt: String!) {
+    customerReschedule(bookingId: $bookingId, scheduledAt: $scheduledAt) {
+      id
+      scheduledAt
+    }
+  }
+`);
 
-export const BOOKING_SEARCH_DOCUMENT =
-  'query bookingSearch($id: ID!) { booking(id: $id) { id search } }';
+export const BOOKING_SEARCH_DOCUMENT = graphql(`
+  query bookingSearch($id: ID!) {
+    booking(id: $id) {
+      id
+      search
+    }
+  }
+`);
 
 const gql = new GraphQLService();
 
@@ -30,10 +54,10 @@ export async function fetchCancelPreview(id: string): Promise<Record<string, unk
   }
 }
 
-export function sendMutation(
-  document: string,
-  variables: Record<string, unknown>,
-): Promise<GqlResult> {
+export function sendMutation<V extends OperationVariables>(
+  document: Document<unknown, V>,
+  variables: V,
+): Promise<GqlResult<unknown>> {
   return gql.mutation(document, variables);
 }
 
@@ -49,18 +73,44 @@ export async function fetchBookingSearch(id: string): Promise<Record<string, unk
   return isMap(search) ? search : null;
 }
 
-export const CHOOSE_HANDYMAN_DOCUMENT =
-  'mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) { chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) { id handymanId travelFee } }';
+export const CHOOSE_HANDYMAN_DOCUMENT = graphql(`
+  mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) {
+    chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) {
+      id
+      handymanId
+      travelFee
+    }
+  }
+`);
 
-export const RESPOND_QUOTE_DOCUMENT =
-  'mutation respondQuote($bookingId: ID!, $approve: Boolean!) { respondQuote(bookingId: $bookingId, approve: $approve) { id total quote paymentState } }';
+export const RESPOND_QUOTE_DOCUMENT = graphql(`
+  mutation respondQuote($bookingId: ID!, $approve: Boolean!) {
+    respondQuote(bookingId: $bookingId, approve: $approve) {
+      id
+      total
+      quote
+      paymentState
+    }
+  }
+`);
 
 /** The customer's word that the bill differs from what was agreed; the operator follows it up. */
-export const DISPUTE_DOCUMENT =
-  'mutation disputePrice($id: ID!, $n: String) { disputePrice(bookingId: $id, note: $n) }';
+export const DISPUTE_DOCUMENT = graphql(`
+  mutation disputePrice($id: ID!, $n: String) {
+    disputePrice(bookingId: $id, note: $n)
+  }
+`);
 
-export const BOOKING_TRACKING_DOCUMENT =
-  ' query bookingTracking($id: ID!) { booking(id: $id) { id stage handymanLocation handymanRoute } } ';
+export const BOOKING_TRACKING_DOCUMENT = graphql(`
+  query bookingTracking($id: ID!) {
+    booking(id: $id) {
+      id
+      stage
+      handymanLocation
+      handymanRoute
+    }
+  }
+`);
 
 /** The handyman's position and route of the tracking map; the booking map, or null when absent. */
 export async function fetchBookingTracking(id: string): Promise<Record<string, unknown> | null> {

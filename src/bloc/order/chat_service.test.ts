@@ -46,9 +46,24 @@ describe('whose message it is', () => {
   it.each<[string, ChatMessage, boolean, string]>([
     ['customer role, someone else as user', { senderRole: 'customer', user: { id: 99 } }, true, ''],
     ['no role, my own user id (a number)', { senderRole: null, user: { id: 7 } }, true, ''],
-    ['no role, a handyman user', { senderRole: null, user: { id: 12, isHandyman: true } }, false, 'Ажил гүйцэтгэгч'],
-    ['handyman role with my id', { senderRole: 'handyman', user: { id: 7 } }, false, 'Ажил гүйцэтгэгч'],
-    ['operator', { senderRole: 'admin', user: { id: 1, firstName: 'Дулмаа' } }, false, 'Халво оператор'],
+    [
+      'no role, a handyman user',
+      { senderRole: null, user: { id: 12, isHandyman: true } },
+      false,
+      'Ажил гүйцэтгэгч',
+    ],
+    [
+      'handyman role with my id',
+      { senderRole: 'handyman', user: { id: 7 } },
+      false,
+      'Ажил гүйцэтгэгч',
+    ],
+    [
+      'operator',
+      { senderRole: 'admin', user: { id: 1, firstName: 'Дулмаа' } },
+      false,
+      'Халво оператор',
+    ],
     ['no role, a named user', { user: { id: 3, firstName: 'Болд' } }, false, 'Болд'],
     ['no role, no user', {}, false, 'Захиалагч'],
     ['an unknown role', { senderRole: 'bot', user: { id: 7 } }, false, 'Захиалагч'],
@@ -89,7 +104,6 @@ describe('links leaving the app', () => {
       'https://www.google.com/maps/search/?api=1&query=47.9189,106.9176',
     );
   });
-
 });
 
 describe('what is sent', () => {
@@ -121,8 +135,16 @@ describe('what is sent', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a Mongolian GraphQL error', { errors: [{ message: 'Файлын хэмжээ их байна' }] }, 'Файлын хэмжээ их байна'],
-    ['a technical GraphQL error', { errors: [{ message: 'Cannot read properties of null' }] }, 'Илгээж чадсангүй'],
+    [
+      'a Mongolian GraphQL error',
+      { errors: [{ message: 'Файлын хэмжээ их байна' }] },
+      'Файлын хэмжээ их байна',
+    ],
+    [
+      'a technical GraphQL error',
+      { errors: [{ message: 'Cannot read properties of null' }] },
+      'Илгээж чадсангүй',
+    ],
     ['a transport error', { error: 'Network Error' }, 'Илгээж чадсангүй'],
     ['nothing to say', {}, 'Илгээж чадсангүй'],
   ])('tells about a refused upload: %s', (_n, answer, text) => {
@@ -197,7 +219,11 @@ describe('the chat against the stand-in', () => {
 
   it('shows the newest 200 of a long chat, oldest first', async () => {
     for (let i = 1; i <= 205; i++) {
-      await control('/__standin/chat-post', { bookingId: BOOKING, as: 'handyman', comment: `№${i}` });
+      await control('/__standin/chat-post', {
+        bookingId: BOOKING,
+        as: 'handyman',
+        comment: `№${i}`,
+      });
     }
     const chat = await fetchChat(BOOKING);
     expect(chat!.messages).toHaveLength(200);

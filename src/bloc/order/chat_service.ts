@@ -4,24 +4,53 @@ import { ApiHelper, type ApiResult, type FilePart } from '../../api/rest_api';
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
 import { gqlMsg, isMnMsg } from '../../api/graphql/gql_error';
 import { isMap, type JsonMap, text } from '../../utils/json';
+import { graphql } from '../../api/graphql/generated';
+import type { AddBookingCommentInput } from '../../api/graphql/generated/graphql';
 
 // The newest 200: with `first` a long chat would show only its oldest messages.
-export const CHAT_MESSAGES_DOCUMENT = `query chatMessages($id: ID!) {
-  booking(id: $id) {
-    id
-    number
-    handymanId
-    comments(last: 200) {
-      nodes { id comment kind attachments latitude longitude senderRole createdAt user { id firstName isHandyman } }
+export const CHAT_MESSAGES_DOCUMENT = graphql(`
+  query chatMessages($id: ID!) {
+    booking(id: $id) {
+      id
+      number
+      handymanId
+      comments(last: 200) {
+        nodes {
+          id
+          comment
+          kind
+          attachments
+          latitude
+          longitude
+          senderRole
+          createdAt
+          user {
+            id
+            firstName
+            isHandyman
+          }
+        }
+      }
     }
   }
-}`;
+`);
 
-export const CHAT_SEND_DOCUMENT =
-  'mutation chatSend($bookingId: ID!, $comment: String!) { addBookingComment(input: { bookingId: $bookingId, comment: $comment }) { id } }';
+export const CHAT_SEND_DOCUMENT = graphql(`
+  mutation chatSend($bookingId: ID!, $comment: String!) {
+    addBookingComment(input: { bookingId: $bookingId, comment: $comment }) {
+      id
+    }
+  }
+`);
 
-export const ADD_COMMENT_DOCUMENT =
-  'mutation addBookingComment($input: addBookingCommentInput!) { addBookingComment(input: $input) { id kind } }';
+export const ADD_COMMENT_DOCUMENT = graphql(`
+  mutation addBookingComment($input: addBookingCommentInput!) {
+    addBookingComment(input: $input) {
+      id
+      kind
+    }
+  }
+`);
 
 export const SEND_FAILED = 'Илгээж чадсангүй';
 export const SEND_FAILED_RETRY = 'Илгээж чадсангүй. Дахин оролдоно уу.';
@@ -104,8 +133,8 @@ export function commentInput(
   comment: string,
   fileCount: number,
   at?: { lat: number; lng: number },
-): JsonMap {
-  const input: JsonMap = { bookingId, comment };
+): AddBookingCommentInput {
+  const input: AddBookingCommentInput = { bookingId, comment };
   if (at) {
     input.latitude = at.lat;
     input.longitude = at.lng;
@@ -115,7 +144,7 @@ export function commentInput(
 }
 
 /** The "operations" and "map" parts of a multipart comment. */
-export function uploadParts(input: JsonMap): {
+export function uploadParts(input: AddBookingCommentInput): {
   operations: JsonMap;
   map: Record<string, string[]>;
 } {
@@ -124,7 +153,7 @@ export function uploadParts(input: JsonMap): {
   files.forEach((_, i) => {
     map[String(i + 1)] = [`variables.input.files.${i}`];
   });
-  return { operations: { query: ADD_COMMENT_DOCUMENT, variables: { input } }, map };
+  return { operations: { query: ADD_COMMENT_DOCUMENT.toString(), variables: { input } }, map };
 }
 
 /** What to tell about a refused upload; only a Mongolian, non-technical server text is shown. */

@@ -1,67 +1,163 @@
-// The monthly-service contract operations the contract screens send. Answers stay untyped maps.
+// The monthly-service contract operations the contract screens send, with typed answers.
 import type { GqlResult } from '../../api/graphql/graphql_service';
 import { GraphQLService } from '../../api/graphql/graphql_service';
 import { SingleFlight } from '../../utils/single_flight';
+import { graphql } from '../../api/graphql/generated';
+import type {
+  CompanyContractInput,
+  RequestCompanyContractMutation,
+  RequestContractVisitMutation,
+  RequestContractVisitMutationVariables,
+} from '../../api/graphql/generated/graphql';
 
-export const MY_CONTRACTS_DOCUMENT = `query myCompanyContracts {
-  myCompanyContracts {
-    id number status companyName categoryName visitsPerMonth monthlyFee visitsThisMonth
-    invoices { id status overdue }
+export const MY_CONTRACTS_DOCUMENT = graphql(`
+  query myCompanyContracts {
+    myCompanyContracts {
+      id
+      number
+      status
+      companyName
+      categoryName
+      visitsPerMonth
+      monthlyFee
+      visitsThisMonth
+      invoices {
+        id
+        status
+        overdue
+      }
+    }
   }
-}`;
+`);
 
-export const CONTRACT_DOCUMENT = `query companyContract($id: ID!) {
-  companyContract(id: $id) {
-    id number status companyName companyRegister contactName contactPhone email address
-    categoryName scope visitsPerMonth preferredDays startDate months monthlyFee extraVisitFee
-    includesMaterials handymanName adminNote createdAt activatedAt visitsThisMonth
-    invoices { id number period amount status dueDate paidAt overdue }
-    visits { id number title state total handymanCompletedAt createdAt }
+export const CONTRACT_DOCUMENT = graphql(`
+  query companyContract($id: ID!) {
+    companyContract(id: $id) {
+      id
+      number
+      status
+      companyName
+      companyRegister
+      contactName
+      contactPhone
+      email
+      address
+      categoryName
+      scope
+      visitsPerMonth
+      preferredDays
+      startDate
+      months
+      monthlyFee
+      extraVisitFee
+      includesMaterials
+      handymanName
+      adminNote
+      createdAt
+      activatedAt
+      visitsThisMonth
+      invoices {
+        id
+        number
+        period
+        amount
+        status
+        dueDate
+        paidAt
+        overdue
+      }
+      visits {
+        id
+        number
+        title
+        state
+        total
+        handymanCompletedAt
+        createdAt
+      }
+    }
   }
-}`;
+`);
 
-export const BANK_ACCOUNTS_DOCUMENT =
-  'query contractBankAccounts { platform(id: 1) { activeBankAccounts } }';
+export const BANK_ACCOUNTS_DOCUMENT = graphql(`
+  query contractBankAccounts {
+    platform(id: 1) {
+      activeBankAccounts
+    }
+  }
+`);
 
-export const REQUEST_CONTRACT_DOCUMENT =
-  'mutation requestCompanyContract($input: CompanyContractInput!) { requestCompanyContract(input: $input) { id number status } }';
+export const REQUEST_CONTRACT_DOCUMENT = graphql(`
+  mutation requestCompanyContract($input: CompanyContractInput!) {
+    requestCompanyContract(input: $input) {
+      id
+      number
+      status
+    }
+  }
+`);
 
-export const RESPOND_CONTRACT_DOCUMENT =
-  'mutation respondCompanyContract($id: ID!, $accept: Boolean!, $note: String) { respondCompanyContract(id: $id, accept: $accept, note: $note) { id status } }';
+export const RESPOND_CONTRACT_DOCUMENT = graphql(`
+  mutation respondCompanyContract($id: ID!, $accept: Boolean!, $note: String) {
+    respondCompanyContract(id: $id, accept: $accept, note: $note) {
+      id
+      status
+    }
+  }
+`);
 
-export const CONTRACT_VISIT_DOCUMENT =
-  'mutation requestContractVisit($contractId: ID!, $description: String, $scheduledAt: ISO8601DateTime) { requestContractVisit(contractId: $contractId, description: $description, scheduledAt: $scheduledAt) { id number total } }';
+export const CONTRACT_VISIT_DOCUMENT = graphql(`
+  mutation requestContractVisit(
+    $contractId: ID!
+    $description: String
+    $scheduledAt: ISO8601DateTime
+  ) {
+    requestContractVisit(
+      contractId: $contractId
+      description: $description
+      scheduledAt: $scheduledAt
+    ) {
+      id
+      number
+      total
+    }
+  }
+`);
 
 /** Each screen keeps its own service on the shared client. */
 export class ContractService {
   private readonly gql = new GraphQLService();
 
-  myCompanyContracts(): Promise<GqlResult> {
+  myCompanyContracts() {
     return this.gql.query(MY_CONTRACTS_DOCUMENT);
   }
 
-  companyContract(id: string): Promise<GqlResult> {
+  companyContract(id: string) {
     return this.gql.query(CONTRACT_DOCUMENT, { id });
   }
 
-  bankAccounts(): Promise<GqlResult> {
+  bankAccounts() {
     return this.gql.query(BANK_ACCOUNTS_DOCUMENT);
   }
 
   private readonly creating = new SingleFlight();
 
   /** Undefined when dropped: another contract request or visit call of this screen is on its way. */
-  requestCompanyContract(input: Record<string, unknown>): Promise<GqlResult | undefined> {
+  requestCompanyContract(
+    input: CompanyContractInput,
+  ): Promise<GqlResult<RequestCompanyContractMutation> | undefined> {
     return this.creating.run(() => this.gql.mutation(REQUEST_CONTRACT_DOCUMENT, { input }));
   }
 
   /** A visit call; undefined when dropped because another one is on its way. */
-  requestContractVisit(variables: Record<string, unknown>): Promise<GqlResult | undefined> {
+  requestContractVisit(
+    variables: RequestContractVisitMutationVariables,
+  ): Promise<GqlResult<RequestContractVisitMutation> | undefined> {
     return this.creating.run(() => this.gql.mutation(CONTRACT_VISIT_DOCUMENT, variables));
   }
 
   /** Accepts or declines the operator's offer; no note is sent. */
-  respondCompanyContract(id: unknown, accept: boolean): Promise<GqlResult> {
+  respondCompanyContract(id: string, accept: boolean) {
     return this.gql.mutation(RESPOND_CONTRACT_DOCUMENT, { id, accept });
   }
 }

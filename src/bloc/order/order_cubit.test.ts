@@ -23,12 +23,12 @@ import { CREATE_BOOKING_DOCUMENT, newMutationId, OrderCubit } from './order_cubi
 import {
   BookingListFetched,
   BookingSuccess,
+  PaymentFieldsFetched,
   decodePayResponse,
   OrderDetailFetched,
   OrderErrorState,
   type BookingInput,
   type BookingRecord,
-  type CreateBookingResult,
 } from './order_state';
 
 const BOOKING_FAILED = 'Дуудлага өгөхөд алдаа гарлаа';
@@ -137,7 +137,7 @@ describe('OrderCubit against the stand-in', () => {
 
     expect(seen).toEqual(['OrderLoading', 'BookingSuccess']);
     expect(input).toEqual(untouched);
-    const result = (cubit.state as BookingSuccess).data as CreateBookingResult;
+    const result = (cubit.state as BookingSuccess).data;
     expect(result.booking?.total).toBe(25000);
     // The payment invitation comes decoded, ready for the payment page.
     expect(Array.isArray(result.response?.urls)).toBe(true);
@@ -192,7 +192,7 @@ describe('OrderCubit against the stand-in', () => {
     for (let i = 0; i < 2; i++) {
       const retry = new OrderCubit();
       await retry.createBooking(input, [photo('a.jpg', 1)]);
-      ids.push(((retry.state as BookingSuccess).data as CreateBookingResult).bookingId);
+      ids.push((retry.state as BookingSuccess).data.bookingId);
     }
     expect(ids[0]).toBeTruthy();
     expect(ids[1]).toBe(ids[0]);
@@ -236,10 +236,11 @@ describe('OrderCubit against the stand-in', () => {
   it('loads the payment fields with the invitation decoded', async () => {
     const placed = new OrderCubit();
     await placed.createBooking(bookingInput(), null);
-    const id = String(((placed.state as BookingSuccess).data as CreateBookingResult).bookingId);
+    const id = String(((placed.state as BookingSuccess).data).bookingId);
     const cubit = new OrderCubit();
     await cubit.bookingInfo(id);
-    const info = (cubit.state as BookingSuccess).data as Record<string, unknown>;
+    expect(cubit.state).toBeInstanceOf(PaymentFieldsFetched);
+    const info = (cubit.state as PaymentFieldsFetched).data;
     expect(info).toMatchObject({ id, paymentState: 'pending', total: 25000 });
     expect(info.activePayment).toMatchObject({ response: { bankTransfer: true } });
   });

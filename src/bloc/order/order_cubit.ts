@@ -16,9 +16,9 @@ import {
   OrderDetailFetched,
   OrderErrorState,
   OrderLoading,
+  PaymentFieldsFetched,
   PriceRequestSuccess,
   type BookingInput,
-  type BookingList,
   type BookingPaymentInfo,
   type BookingRecord,
   type CreateBookingResult,
@@ -27,46 +27,144 @@ import {
 } from './order_state';
 import { SingleFlight } from '../../utils/single_flight';
 import { isMap } from '../../utils/json';
+import { graphql } from '../../api/graphql/generated';
 
 /** A new idempotency id for a booking: a random version-4 UUID in lower-case hex. */
 export function newMutationId(): string {
   return uuidV4();
 }
 
-export const CREATE_BOOKING_DOCUMENT =
-  'mutation createBooking($input: createBookingInput!) {  createBooking(input: $input) { id invoiceId response bookingId booking { number total balance isCompany confirmedAt }}}';
-
-export const CREATE_QUOTE_DOCUMENT =
-  'mutation createQuote($input: createQuoteInput!) { createQuote(input: $input) { id } }';
-
-const BOOKING_DETAIL_DOCUMENT = `query bookingDetail($id: ID!) {
-  booking(id: $id) {
-    id number title stage timeline inspection state paymentState confirmedAt total promoDiscount
-    promoCode balance isCompany lastName firstName phone additionalPhone email description
-    prettyCategory
-    address { alias stateName fullAddress districtName quarterName address1 street latitude longitude }
-    services { price service { id name } }
-    handyman {
-      avatar averageRating firstName lastName mobile shortName
-      bankAccounts { bank account accountName }
-      reviewed(bookingId: $id)
+export const CREATE_BOOKING_DOCUMENT = graphql(`
+  mutation createBooking($input: createBookingInput!) {
+    createBooking(input: $input) {
+      id
+      invoiceId
+      response
+      bookingId
+      booking {
+        number
+        total
+        balance
+        isCompany
+        confirmedAt
+      }
     }
-    handymanAssignedAt handymanConfirmedAt handymanCompletedAt handymanDepartedAt handymanArrivedAt
-    dispatchStartedAt dispatchEscalated pricing dispatchMode travelKm travelFee quote offers
-    offerCount whenToArrive scheduledAt instructions
-    additionalServices { createdAt id originType price quantity updatedAt }
-    images { attachment attachmentContentType imageHeight imageWidth }
-    category { name }
-    subCategory { name }
   }
-}`;
+`);
 
-const REVIEW_DOCUMENT = `mutation reviewHandyman($bookingId: ID!, $comment: String, $rating: Float!) {
-  reviewHandyman(input: { bookingId: $bookingId, comment: $comment, rating: $rating }) { id rating }
-}`;
+export const CREATE_QUOTE_DOCUMENT = graphql(`
+  mutation createQuote($input: createQuoteInput!) {
+    createQuote(input: $input) {
+      id
+    }
+  }
+`);
 
-const BANK_ACCOUNTS_DOCUMENT =
-  'query activeBankAccounts { platform(id: 1) { activeBankAccounts } }';
+const BOOKING_DETAIL_DOCUMENT = graphql(`
+  query bookingDetail($id: ID!) {
+    booking(id: $id) {
+      ...PaymentFields
+      title
+      stage
+      timeline
+      inspection
+      state
+      lastName
+      firstName
+      phone
+      additionalPhone
+      email
+      description
+      prettyCategory
+      address {
+        alias
+        stateName
+        fullAddress
+        districtName
+        quarterName
+        address1
+        street
+        latitude
+        longitude
+      }
+      services {
+        price
+        service {
+          id
+          name
+        }
+      }
+      handyman {
+        avatar
+        averageRating
+        firstName
+        lastName
+        mobile
+        shortName
+        bankAccounts {
+          bank
+          account
+          accountName
+        }
+        reviewed(bookingId: $id)
+      }
+      handymanAssignedAt
+      handymanConfirmedAt
+      handymanCompletedAt
+      handymanDepartedAt
+      handymanArrivedAt
+      dispatchStartedAt
+      dispatchEscalated
+      pricing
+      dispatchMode
+      travelKm
+      travelFee
+      quote
+      offers
+      offerCount
+      whenToArrive
+      scheduledAt
+      instructions
+      additionalServices {
+        createdAt
+        id
+        originType
+        price
+        quantity
+        updatedAt
+      }
+      images {
+        attachment
+        attachmentContentType
+        imageHeight
+        imageWidth
+      }
+      category {
+        name
+      }
+      subCategory {
+        name
+      }
+    }
+  }
+`);
+
+const REVIEW_DOCUMENT = graphql(`
+  mutation reviewHandyman($bookingId: ID!, $comment: String, $rating: Float!) {
+    reviewHandyman(input: { bookingId: $bookingId, comment: $comment, rating: $rating }) {
+      id
+      rating
+    }
+  }
+`);
+
+const BANK_ACCOUNTS_DOCUMENT = graphql(`
+  query activeBankAccounts {
+    platform(id: 1) {
+      activeBankAccounts
+    }
+  }
+`);
 
 /** The three lists of the orders tab: active, finished, cancelled. */
 function listVariables(tab: number): { first: number; state: string } {
@@ -75,24 +173,65 @@ function listVariables(tab: number): { first: number; state: string } {
   return { first: 30, state: 'canceled' };
 }
 
-const BOOKING_LIST_DOCUMENT = `query bookingList($first: Int!, $state: String!) {
-  me {
-    bookings(first: $first, offset: 0, filter: { state: { eq: $state } } sort: { field: "confirmedAt", direction: desc }) {
-      totalCount
-      pageInfo { hasNextPage startCursor endCursor }
-      nodes {
-        id number title stage inspection confirmedAt state paymentState balance handymanConfirmedAt
-        handymanCompletedAt whenToArrive description instructions flag
-        address { latitude longitude fullAddress districtName quarterName street address1 }
-        prettyCategory
-        services { service { name id } }
-        images(origin: user) { attachment }
-        serviceLogo
-        review { rating }
+const BOOKING_LIST_DOCUMENT = graphql(`
+  query bookingList($first: Int!, $state: String!) {
+    me {
+      bookings(
+        first: $first
+        offset: 0
+        filter: { state: { eq: $state } }
+        sort: { field: "confirmedAt", direction: desc }
+      ) {
+        totalCount
+        pageInfo {
+          hasNextPage
+          startCursor
+          endCursor
+        }
+        nodes {
+          id
+          number
+          title
+          stage
+          inspection
+          confirmedAt
+          state
+          paymentState
+          balance
+          handymanConfirmedAt
+          handymanCompletedAt
+          whenToArrive
+          description
+          instructions
+          flag
+          address {
+            latitude
+            longitude
+            fullAddress
+            districtName
+            quarterName
+            street
+            address1
+          }
+          prettyCategory
+          services {
+            service {
+              name
+              id
+            }
+          }
+          images(origin: user) {
+            attachment
+          }
+          serviceLogo
+          review {
+            rating
+          }
+        }
       }
     }
   }
-}`;
+`);
 
 const BOOKING_FAILED = 'Дуудлага өгөхөд алдаа гарлаа';
 const LOAD_FAILED = 'Дуудлагын мэдээллийг ачаалж чадсангүй. Дахин оролдоно уу.';
@@ -240,8 +379,9 @@ export class OrderCubit extends Cubit<OrderState> {
       const me = res.data?.me;
       const bookings = isMap(me) ? me.bookings : null;
       if (isMap(bookings)) {
-        const nodes = Array.isArray(bookings.nodes) ? bookings.nodes : [];
-        this.emit(new BookingListFetched({ ...bookings, nodes } as BookingList));
+        // Typed, but still an answer: a list that is no list reads as none, odd rows are dropped.
+        const nodes = Array.isArray(bookings.nodes) ? bookings.nodes.filter((n) => isMap(n)) : [];
+        this.emit(new BookingListFetched({ ...bookings, nodes }));
         return;
       }
       this.emit(new OrderErrorState(LOAD_FAILED));
@@ -293,12 +433,12 @@ export class OrderCubit extends Cubit<OrderState> {
         this.emit(new OrderErrorState(LOAD_FAILED));
         return;
       }
-      const info: BookingPaymentInfo = { ...booking };
-      const payment = booking.activePayment;
+      const { activePayment: payment, ...fields } = booking;
+      const info: BookingPaymentInfo = { ...fields };
       if (isMap(payment)) {
         info.activePayment = { ...payment, response: decodePayResponse(payment.response) };
       }
-      this.emit(new BookingSuccess(info));
+      this.emit(new PaymentFieldsFetched(info));
     } catch {
       this.emit(new OrderErrorState(LOAD_FAILED));
     }
@@ -375,6 +515,6 @@ export class OrderCubit extends Cubit<OrderState> {
   private async loadBooking(id: string): Promise<BookingRecord | null> {
     const res = await this.gql.query(BOOKING_DETAIL_DOCUMENT, { id });
     const booking = res.data?.booking;
-    return isMap(booking) ? (booking as BookingRecord) : null;
+    return isMap(booking) ? booking : null;
   }
 }

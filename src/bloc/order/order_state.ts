@@ -1,3 +1,4 @@
+import type { BookingDetailQuery, BookingListQuery } from '../../api/graphql/generated/graphql';
 import { isMap, type JsonMap } from '../../utils/json';
 
 export type { JsonMap };
@@ -114,108 +115,25 @@ export type BookingHandyman = {
   reviewed?: boolean | null;
 };
 
-/** The booking as `bookingDetail` returns it; every booking screen reads this shape. */
-export type BookingRecord = {
+/**
+ * The booking as `bookingDetail` returns it; every booking screen reads this shape. Any field
+ * may be missing from an answer, and the JSON values (stage, timeline, quote, offers, extra
+ * services) are read with their own checks.
+ */
+export type BookingRecord = Partial<NonNullable<BookingDetailQuery['booking']>> & {
   id: string;
-  number?: string | null;
-  title?: string | null;
-  stage?: JsonMap | null;
-  timeline?: JsonMap[] | null;
-  inspection?: boolean | null;
-  state?: string | null;
-  paymentState?: string | null;
-  confirmedAt?: string | null;
-  total?: number | null;
-  promoDiscount?: number | null;
-  promoCode?: string | null;
-  balance?: number | null;
-  isCompany?: boolean | null;
-  lastName?: string | null;
-  firstName?: string | null;
-  phone?: string | null;
-  additionalPhone?: string | null;
-  email?: string | null;
-  description?: string | null;
-  prettyCategory?: string | null;
-  address?: {
-    alias?: string | null;
-    stateName?: string | null;
-    fullAddress?: string | null;
-    districtName?: string | null;
-    quarterName?: string | null;
-    address1?: string | null;
-    street?: string | null;
-    latitude?: number | string | null;
-    longitude?: number | string | null;
-  } | null;
-  services?: { price?: number | null; service?: { id?: string; name?: string } | null }[] | null;
-  handyman?: BookingHandyman | null;
-  handymanAssignedAt?: string | null;
-  handymanConfirmedAt?: string | null;
-  handymanCompletedAt?: string | null;
-  handymanDepartedAt?: string | null;
-  handymanArrivedAt?: string | null;
-  dispatchStartedAt?: string | null;
-  dispatchEscalated?: boolean | null;
-  pricing?: string | null;
-  dispatchMode?: string | null;
-  travelKm?: number | null;
-  travelFee?: number | null;
-  quote?: JsonMap | null;
-  offers?: JsonMap[] | null;
-  offerCount?: number | null;
-  whenToArrive?: string | null;
-  scheduledAt?: string | null;
-  instructions?: string | null;
-  additionalServices?: JsonMap[] | null;
-  images?:
-    | {
-        attachment?: string | null;
-        attachmentContentType?: string | null;
-        imageHeight?: number | null;
-        imageWidth?: number | null;
-      }[]
-    | null;
-  category?: { name?: string | null } | null;
-  subCategory?: { name?: string | null } | null;
   [key: string]: unknown;
 };
 
-/** One booking of the orders tab. */
-export type BookingListNode = {
+type ListedBookings = NonNullable<BookingListQuery['me']>['bookings'];
+
+/** One booking of the orders tab; any field may be missing from an answer. */
+export type BookingListNode = Partial<ListedBookings['nodes'][number]> & {
   id: string;
-  number?: string | null;
-  title?: string | null;
-  stage?: JsonMap | null;
-  inspection?: boolean | null;
-  confirmedAt?: string | null;
-  state?: string | null;
-  paymentState?: string | null;
-  balance?: number | null;
-  handymanConfirmedAt?: string | null;
-  handymanCompletedAt?: string | null;
-  whenToArrive?: string | null;
-  description?: string | null;
-  instructions?: string | null;
-  flag?: string | null;
-  address?: BookingRecord['address'];
-  prettyCategory?: string | null;
-  services?: { service?: { name?: string; id?: string } | null }[] | null;
-  images?: { attachment?: string | null }[] | null;
-  serviceLogo?: string | null;
-  review?: { rating?: number | null } | null;
   [key: string]: unknown;
 };
 
-export type BookingList = {
-  totalCount?: number | null;
-  pageInfo?: {
-    hasNextPage?: boolean;
-    startCursor?: string | null;
-    endCursor?: string | null;
-  } | null;
-  nodes: BookingListNode[];
-};
+export type BookingList = Partial<Omit<ListedBookings, 'nodes'>> & { nodes: BookingListNode[] };
 
 /**
  * The payment invitation as a map. The server sends `response` either as a map or as the JSON
@@ -245,9 +163,16 @@ export class OrderErrorState extends OrderState {
   }
 }
 
-/** After `createBooking` the booking result; after `bookingInfo` the booking's payment fields. */
+/** After `createBooking`: the booking result. */
 export class BookingSuccess extends OrderState {
-  constructor(readonly data: CreateBookingResult | BookingPaymentInfo) {
+  constructor(readonly data: CreateBookingResult) {
+    super();
+  }
+}
+
+/** After `bookingInfo`: the booking's payment fields, to hand to the payment page. */
+export class PaymentFieldsFetched extends OrderState {
+  constructor(readonly data: BookingPaymentInfo) {
     super();
   }
 }

@@ -1,49 +1,109 @@
 // The payment operations the payment page and its cards send: promo codes, the e-receipt
 // receiver and receipts, the payment fields of a booking, the payment history.
-import type { GqlResult } from '../../api/graphql/graphql_service';
 import { GraphQLService, queryField } from '../../api/graphql/graphql_service';
 import { isMap, type JsonMap } from '../../utils/json';
 import { decodePayResponse } from './order_state';
+import { graphql } from '../../api/graphql/generated';
 
-const CHECK_PROMO =
-  'query checkPromoCode($bookingId: ID!, $code: String!) { checkPromoCode(bookingId: $bookingId, code: $code) }';
-const APPLY_PROMO =
-  'mutation applyPromoCode($bookingId: ID!, $code: String!) { applyPromoCode(bookingId: $bookingId, code: $code) }';
-const REMOVE_PROMO =
-  'mutation removePromoCode($bookingId: ID!) { removePromoCode(bookingId: $bookingId) }';
-/** A booking's payment fields: the payment page and the payment history read the same ones. */
-export const PAYMENT_FIELDS_DOCUMENT = `query bookingPayment($id: ID!) {
-  booking(id: $id) {
-    id number paymentState total balance isCompany confirmedAt promoDiscount promoCode
-    activePayment { number invoiceId response }
+const CHECK_PROMO = graphql(`
+  query checkPromoCode($bookingId: ID!, $code: String!) {
+    checkPromoCode(bookingId: $bookingId, code: $code)
   }
-}`;
-const EBARIMT_SETTING =
-  'query bookingEbarimtSetting($bookingId: ID!) { bookingEbarimtSetting(bookingId: $bookingId) }';
-const SET_BOOKING_RECEIVER =
-  'mutation setBookingEbarimtReceiver($bookingId: ID!, $type: String, $companyReg: String) { setBookingEbarimtReceiver(bookingId: $bookingId, type: $type, companyReg: $companyReg) }';
-const SET_RECEIVER =
-  'mutation setEbarimtReceiver($type: String!, $companyReg: String) { setEbarimtReceiver(type: $type, companyReg: $companyReg) }';
-const EBARIMTS =
-  'query bookingEbarimts($bookingId: ID!) { bookingEbarimts(bookingId: $bookingId) }';
-const MY_PAYMENTS = 'query myPayments { myPayments }';
-const BOOKING_BANK = `query bookingBankAccounts($id: ID!) {
-  booking(id: $id) { id balance handyman { bankAccounts { bank account accountName } } }
-}`;
+`);
+const APPLY_PROMO = graphql(`
+  mutation applyPromoCode($bookingId: ID!, $code: String!) {
+    applyPromoCode(bookingId: $bookingId, code: $code)
+  }
+`);
+const REMOVE_PROMO = graphql(`
+  mutation removePromoCode($bookingId: ID!) {
+    removePromoCode(bookingId: $bookingId)
+  }
+`);
+/**
+ * A booking's payment fields, the one selection every document that asks for them spreads: the
+ * booking page, the payment page and the payment history read the same ones.
+ */
+export const PAYMENT_FIELDS_FRAGMENT = graphql(`
+  fragment PaymentFields on Booking {
+    id
+    number
+    paymentState
+    total
+    balance
+    isCompany
+    confirmedAt
+    promoDiscount
+    promoCode
+    activePayment {
+      number
+      invoiceId
+      response
+    }
+  }
+`);
+
+export const PAYMENT_FIELDS_DOCUMENT = graphql(`
+  query bookingPayment($id: ID!) {
+    booking(id: $id) {
+      ...PaymentFields
+    }
+  }
+`);
+const EBARIMT_SETTING = graphql(`
+  query bookingEbarimtSetting($bookingId: ID!) {
+    bookingEbarimtSetting(bookingId: $bookingId)
+  }
+`);
+const SET_BOOKING_RECEIVER = graphql(`
+  mutation setBookingEbarimtReceiver($bookingId: ID!, $type: String, $companyReg: String) {
+    setBookingEbarimtReceiver(bookingId: $bookingId, type: $type, companyReg: $companyReg)
+  }
+`);
+const SET_RECEIVER = graphql(`
+  mutation setEbarimtReceiver($type: String!, $companyReg: String) {
+    setEbarimtReceiver(type: $type, companyReg: $companyReg)
+  }
+`);
+const EBARIMTS = graphql(`
+  query bookingEbarimts($bookingId: ID!) {
+    bookingEbarimts(bookingId: $bookingId)
+  }
+`);
+const MY_PAYMENTS = graphql(`
+  query myPayments {
+    myPayments
+  }
+`);
+const BOOKING_BANK = graphql(`
+  query bookingBankAccounts($id: ID!) {
+    booking(id: $id) {
+      id
+      balance
+      handyman {
+        bankAccounts {
+          bank
+          account
+          accountName
+        }
+      }
+    }
+  }
+`);
 
 /** Each caller keeps its own service on the shared client. */
 export class PaymentService {
   private readonly gql = new GraphQLService();
 
-  checkPromoCode(bookingId: string, code: string): Promise<GqlResult> {
+  checkPromoCode(bookingId: string, code: string) {
     return this.gql.query(CHECK_PROMO, { bookingId, code });
   }
 
-  applyPromoCode(bookingId: string, code: string): Promise<GqlResult> {
+  applyPromoCode(bookingId: string, code: string) {
     return this.gql.mutation(APPLY_PROMO, { bookingId, code });
   }
 
-  removePromoCode(bookingId: string): Promise<GqlResult> {
+  removePromoCode(bookingId: string) {
     return this.gql.mutation(REMOVE_PROMO, { bookingId });
   }
 
@@ -70,27 +130,23 @@ export class PaymentService {
     return copy;
   }
 
-  ebarimtSetting(bookingId: string): Promise<GqlResult> {
+  ebarimtSetting(bookingId: string) {
     return this.gql.query(EBARIMT_SETTING, { bookingId });
   }
 
-  setBookingEbarimtReceiver(
-    bookingId: string,
-    type: string,
-    companyReg: string | null,
-  ): Promise<GqlResult> {
+  setBookingEbarimtReceiver(bookingId: string, type: string, companyReg: string | null) {
     return this.gql.mutation(SET_BOOKING_RECEIVER, { bookingId, type, companyReg });
   }
 
-  setEbarimtReceiver(type: string, companyReg: string | null): Promise<GqlResult> {
+  setEbarimtReceiver(type: string, companyReg: string | null) {
     return this.gql.mutation(SET_RECEIVER, { type, companyReg });
   }
 
-  bookingEbarimts(bookingId: string): Promise<GqlResult> {
+  bookingEbarimts(bookingId: string) {
     return this.gql.query(EBARIMTS, { bookingId });
   }
 
-  myPayments(): Promise<GqlResult> {
+  myPayments() {
     return this.gql.query(MY_PAYMENTS);
   }
 

@@ -2,10 +2,13 @@ import { queryField } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import type { LatLng } from '../../platform/map_types';
 import { isMap, type JsonMap } from '../../utils/json';
+import { graphql } from '../../api/graphql/generated';
 
-const NEARBY_DOCUMENT = `query nearbyHandymen($latitude: Float, $longitude: Float) {
-  nearbyHandymen(latitude: $latitude, longitude: $longitude)
-}`;
+const NEARBY_DOCUMENT = graphql(`
+  query nearbyHandymen($latitude: Float, $longitude: Float) {
+    nearbyHandymen(latitude: $latitude, longitude: $longitude)
+  }
+`);
 
 /** How many handymen work near a point, with the server's sentence about it; null on any failure. */
 export async function nearbyHandymen(point: LatLng): Promise<JsonMap | null> {

@@ -11,7 +11,8 @@ export type ServiceNode = {
   priceModel?: string | null;
   audience?: string | null;
   description?: string | null;
-  duration?: string | number | null;
+  /** Minutes or a text such as "1-2 цаг"; read defensively where shown. */
+  duration?: unknown;
   featured?: boolean | null;
   logo?: string | null;
   isSaved?: boolean | null;

@@ -1,5 +1,13 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { gqlErr } from '../../api/graphql/gql_error';
 import type { GqlResult } from '../../api/graphql/graphql_service';
@@ -123,7 +131,7 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
       if (!ok || !mounted.current) return;
     }
     await run(
-      () => gql.respondCompanyContract(c.id, accept),
+      () => gql.respondCompanyContract(String(c.id), accept),
       accept ? CONTRACT_TEXTS.accepted : CONTRACT_TEXTS.declined,
     );
   };
@@ -153,7 +161,7 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
     });
     if (!ok || !mounted.current) return;
     await run(
-      () => gql.requestContractVisit({ contractId: c.id, description: description.trim() }),
+      () => gql.requestContractVisit({ contractId: String(c.id), description: description.trim() }),
       CONTRACT_TEXTS.visitSent,
     );
   };
@@ -182,7 +190,14 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
       <Text style={[t3(600, Colors.navy, 14), { flex: 1 }]}>{value}</Text>
     </View>
   );
-  const line = (key: string, title: string, subtitle: string, right: string, color: Argb, onTap?: () => void) => {
+  const line = (
+    key: string,
+    title: string,
+    subtitle: string,
+    right: string,
+    color: Argb,
+    onTap?: () => void,
+  ) => {
     const inner = (
       <View style={styles.line}>
         <View style={{ flex: 1 }}>
@@ -223,9 +238,14 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
             <View style={styles.divider} />
             {row('Сарын төлбөр', _money(c.monthlyFee))}
             {row('Нэмэлт айлчлал', _money(c.extraVisitFee))}
-            {row('Материал', c.includesMaterials === true ? 'Төлбөрт багтсан' : 'Тусад нь (баримтаар)')}
+            {row(
+              'Материал',
+              c.includesMaterials === true ? 'Төлбөрт багтсан' : 'Тусад нь (баримтаар)',
+            )}
             {row('Ажил гүйцэтгэгч', text(c.handymanName) || 'Дуудлага бүрт мэргэжлээр')}
-            {present(c.adminNote) && text(c.adminNote) !== '' ? row('Халво-гийн тайлбар', text(c.adminNote)) : null}
+            {present(c.adminNote) && text(c.adminNote) !== ''
+              ? row('Халво-гийн тайлбар', text(c.adminNote))
+              : null}
           </View>
         ) : null}
         {c.status === 'quoted' ? (
@@ -246,7 +266,9 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
               accessibilityLabel={CONTRACT_TEXTS.accept}
               onTap={busy ? undefined : () => void respond(c, true)}
             >
-              <View style={[styles.filled, { backgroundColor: css(GREEN), opacity: busy ? 0.5 : 1 }]}>
+              <View
+                style={[styles.filled, { backgroundColor: css(GREEN), opacity: busy ? 0.5 : 1 }]}
+              >
                 <Text style={t3(700, Colors.white, 15)}>{CONTRACT_TEXTS.accept}</Text>
               </View>
             </Pressable>
@@ -269,13 +291,22 @@ export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactEle
           <View style={{ marginTop: 24 }}>
             <Text style={t3(800, Colors.navy, 17)}>{CONTRACT_TEXTS.invoices}</Text>
             {payee ? (
-              <Text testID="contract-payee" style={[t3(500, Colors.navy, 13, { h: 1.45 }), { marginTop: 6 }]}>
+              <Text
+                testID="contract-payee"
+                style={[t3(500, Colors.navy, 13, { h: 1.45 }), { marginTop: 6 }]}
+              >
                 {payeeLine(payee)}
               </Text>
             ) : null}
             {invoices.map((inv, i) => {
               const s = invoiceStatus(inv);
-              return line(`inv-${text(inv.id) || i}`, invoiceTitle(inv), invoiceSubtitle(inv), s.label, s.color);
+              return line(
+                `inv-${text(inv.id) || i}`,
+                invoiceTitle(inv),
+                invoiceSubtitle(inv),
+                s.label,
+                s.color,
+              );
             })}
           </View>
         ) : null}

@@ -38,12 +38,15 @@ import {
   requestPrefill,
   startBounds,
 } from './contract_rules';
+import type { PageProps } from '../../utils/routes';
 
 const monthLabel = (n: number) => `${n} сар`;
 
 /** Asks for a monthly contract; closes with true once the request went out. */
-export function ContractRequestScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const service = isMap(arg) && isMap(arg.service) ? arg.service : null;
+export function ContractRequestScreen({
+  arg,
+}: PageProps<'/contract_request_page'>): React.ReactElement {
+  const service = isMap(arg.service) ? arg.service : null;
   const mounted = useMounted();
   const [gql] = useState(() => new ContractService());
   const [prefill] = useState(() => requestPrefill(service, app.me));
@@ -76,7 +79,9 @@ export function ContractRequestScreen({ arg }: { arg?: unknown }): React.ReactEl
           type={opts.type ?? (lines > 1 ? 'multiline' : 'text')}
           testID={opts.testID}
         />
-        {opts.hint ? <Text style={[t3(400, Colors.greyText, 12), styles.hint]}>{opts.hint}</Text> : null}
+        {opts.hint ? (
+          <Text style={[t3(400, Colors.greyText, 12), styles.hint]}>{opts.hint}</Text>
+        ) : null}
       </View>
     );
   };
@@ -188,7 +193,11 @@ export function ContractRequestScreen({ arg }: { arg?: unknown }): React.ReactEl
             />
           </View>
         </View>
-        <Pressable testID="req-start" accessibilityLabel={CONTRACT_TEXTS.startRow} onTap={() => void pickStart()}>
+        <Pressable
+          testID="req-start"
+          accessibilityLabel={CONTRACT_TEXTS.startRow}
+          onTap={() => void pickStart()}
+        >
           <View style={styles.row}>
             <Text style={[t3(600, Colors.navy, 14), { flex: 1 }]}>{CONTRACT_TEXTS.startRow}</Text>
             <Text testID="req-start-value" style={t3(700, Colors.brand, 14)}>

@@ -1,5 +1,6 @@
 // What the contract screens decide, apart from drawing: status chips, money, the auto-open rule,
 // the request form's cleaning, checks and input, the payee account and the invoice and visit labels.
+import type { CompanyContractInput } from '../../api/graphql/generated/graphql';
 import type { Argb } from '../../utils/theme';
 import { Formatter } from '../../utils/formatter';
 import { isMap, type JsonMap, text } from '../../utils/json';
@@ -104,11 +105,13 @@ export function secondLine(c: JsonMap): string {
   return `${text(c.number)} · ${text(c.categoryName)}`;
 }
 
-export const hasOverdue = (c: JsonMap): boolean => listOf(c.invoices).some((i) => i.overdue === true);
+export const hasOverdue = (c: JsonMap): boolean =>
+  listOf(c.invoices).some((i) => i.overdue === true);
 
 const RUNNING = new Set(['requested', 'quoted', 'active']);
 
-export type AutoOpen = { kind: 'detail'; id: string } | { kind: 'request'; service: unknown } | null;
+export type AutoOpen =
+  { kind: 'detail'; id: string } | { kind: 'request'; service: unknown } | null;
 
 /**
  * What the list opens by itself once loaded: a named contract, or the request form for a service
@@ -153,18 +156,20 @@ export function cleanRequest(f: Pick<RequestFields, 'phone' | 'register'>): {
 
 /** The first failing check's warning, in the form's order; null when the request may go. */
 export function checkRequest(f: RequestFields): string | null {
-  if (f.companyName.trim() === '' || f.scope.trim().length < 10) return CONTRACT_TEXTS.needNameScope;
+  if (f.companyName.trim() === '' || f.scope.trim().length < 10)
+    return CONTRACT_TEXTS.needNameScope;
   if (f.phone.length !== 8) return CONTRACT_TEXTS.phoneLength;
   if (f.register !== '' && f.register.length !== 7) return CONTRACT_TEXTS.registerLength;
   return null;
 }
 
 /** The category of a service: its catalog category, else its sector; null without either. */
-export function categoryIdOf(service: unknown): unknown {
+export function categoryIdOf(service: unknown): string | number | null {
   if (!isMap(service)) return null;
   for (const key of ['subCategory', 'category']) {
     const ref = service[key];
-    if (isMap(ref) && present(ref.id)) return ref.id;
+    if (isMap(ref) && (typeof ref.id === 'string' || typeof ref.id === 'number') && present(ref.id))
+      return ref.id;
   }
   return null;
 }
@@ -193,7 +198,7 @@ export function monthsOf(choice: unknown): number {
 }
 
 /** The `CompanyContractInput` of cleaned fields, keys in the server's order. */
-export function requestInput(f: RequestFields, service: unknown): JsonMap {
+export function requestInput(f: RequestFields, service: unknown): CompanyContractInput {
   const register = f.register.trim();
   return {
     companyName: f.companyName.trim(),
@@ -243,7 +248,9 @@ export function invoiceTitle(inv: JsonMap): string {
 }
 
 export function invoiceSubtitle(inv: JsonMap): string {
-  return present(inv.dueDate) ? `${text(inv.number)} · төлөх ${text(inv.dueDate)}` : text(inv.number);
+  return present(inv.dueDate)
+    ? `${text(inv.number)} · төлөх ${text(inv.dueDate)}`
+    : text(inv.number);
 }
 
 /** Paid wins over the overdue flag. */

@@ -26,6 +26,7 @@ import { nativeDriver } from '../../platform/animation';
 import { myEvent } from '../../utils/base_function';
 import { cache } from '../../utils/cache';
 import { app } from '../../utils/global';
+import { isMap } from '../../utils/json';
 import { lazyPage } from '../../utils/lazy_page';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, HalvoTheme } from '../../utils/theme';
@@ -65,8 +66,8 @@ const CROSS_FADE_MS = 280;
  * has no item for is kept: it shows the home content with the home app bar and no banner.
  */
 export function initialTab(arg: unknown): number {
-  if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) return 0;
-  const index = (arg as Record<string, unknown>).index;
+  if (!isMap(arg)) return 0;
+  const index = arg.index;
   return typeof index === 'number' && Number.isSafeInteger(index) ? index : 0;
 }
 

@@ -1,5 +1,5 @@
 import { GqlResult } from '../../api/graphql/graphql_service';
-import { MEET_DOCS } from './meet_api';
+import { MEET_DOCS, type MeetDocument } from './meet_api';
 import { MeetKind } from './meet_common';
 import {
   addPhone,
@@ -30,7 +30,11 @@ describe('adding a typed phone number', () => {
     ['97699112233', '99112233'],
     ['60001234', '60001234'],
   ])('%p is added as %p and clears the field', (typed, digits) => {
-    expect(addPhone(typed, ['88114455'])).toEqual({ phones: ['88114455', digits], clear: true, error: null });
+    expect(addPhone(typed, ['88114455'])).toEqual({
+      phones: ['88114455', digits],
+      clear: true,
+      error: null,
+    });
   });
 
   test.each([['50001234'], ['9911223'], ['991122334'], ['9911223344'], ['976099112233'], ['']])(
@@ -41,7 +45,11 @@ describe('adding a typed phone number', () => {
   );
 
   test('a number already listed clears the field and adds nothing', () => {
-    expect(addPhone('99-11-22-33', ['99112233'])).toEqual({ phones: ['99112233'], clear: true, error: null });
+    expect(addPhone('99-11-22-33', ['99112233'])).toEqual({
+      phones: ['99112233'],
+      clear: true,
+      error: null,
+    });
   });
 });
 
@@ -53,24 +61,63 @@ test('close people are chosen one at a time, friends many', () => {
 });
 
 describe('sending an invitation', () => {
-  const base = { userIds: [] as string[], phones: [] as string[], phoneField: '', note: '', title: '', placeName: '' };
+  const base = {
+    userIds: [] as string[],
+    phones: [] as string[],
+    phoneField: '',
+    note: '',
+    title: '',
+    placeName: '',
+  };
 
   test.each([
-    ['love with nobody', { ...base, kind: MeetKind.love }, { phones: [], clear: false, error: NOBODY_TEXT }],
-    ['friends with nobody', { ...base, kind: MeetKind.friends }, { phones: [], clear: false, error: null }],
-    ['family with a typed valid number', { ...base, kind: MeetKind.family, phoneField: '8811 4455' }, { phones: ['88114455'], clear: true, error: null }],
+    [
+      'love with nobody',
+      { ...base, kind: MeetKind.love },
+      { phones: [], clear: false, error: NOBODY_TEXT },
+    ],
+    [
+      'friends with nobody',
+      { ...base, kind: MeetKind.friends },
+      { phones: [], clear: false, error: null },
+    ],
+    [
+      'family with a typed valid number',
+      { ...base, kind: MeetKind.family, phoneField: '8811 4455' },
+      { phones: ['88114455'], clear: true, error: null },
+    ],
     // The person typed would silently be left out; the send stops instead.
-    ['love with a chosen favourite and a wrong typed number', { ...base, kind: MeetKind.love, userIds: ['2'], phoneField: '1234' }, { phones: [], clear: false, error: PHONE_TEXT }],
+    [
+      'love with a chosen favourite and a wrong typed number',
+      { ...base, kind: MeetKind.love, userIds: ['2'], phoneField: '1234' },
+      { phones: [], clear: false, error: PHONE_TEXT },
+    ],
   ])('%s', (_name, fields, gate) => {
     expect(sendGate(fields)).toEqual(gate);
   });
 
   test('the input keeps its keys in order and leaves out empty and foreign fields', () => {
     const friends = composeInput(
-      { kind: MeetKind.friends, userIds: ['2', '3'], phones: ['99887766'], note: '  ирээрэй ', title: ' Баасан ', placeName: ' Номин ' },
+      {
+        kind: MeetKind.friends,
+        userIds: ['2', '3'],
+        phones: ['99887766'],
+        note: '  ирээрэй ',
+        title: ' Баасан ',
+        placeName: ' Номин ',
+      },
       { latitude: 47.91, longitude: 106.91 },
     );
-    expect(Object.keys(friends)).toEqual(['kind', 'userIds', 'phones', 'note', 'title', 'placeName', 'lat', 'lng']);
+    expect(Object.keys(friends)).toEqual([
+      'kind',
+      'userIds',
+      'phones',
+      'note',
+      'title',
+      'placeName',
+      'lat',
+      'lng',
+    ]);
     expect(friends).toEqual({
       kind: 'friends',
       userIds: ['2', '3'],
@@ -81,7 +128,17 @@ describe('sending an invitation', () => {
       lat: 47.91,
       lng: 106.91,
     });
-    const love = composeInput({ kind: MeetKind.love, userIds: [], phones: ['99887766'], note: ' ', title: 'x', placeName: 'y' }, null);
+    const love = composeInput(
+      {
+        kind: MeetKind.love,
+        userIds: [],
+        phones: ['99887766'],
+        note: ' ',
+        title: 'x',
+        placeName: 'y',
+      },
+      null,
+    );
     expect(love).toEqual({ kind: 'love', userIds: [], phones: ['99887766'] });
   });
 });
@@ -107,9 +164,30 @@ describe('the place of an invitation', () => {
 
   test.each<[string, MeetKind, (typeof HERE | null)[], boolean, unknown, string[]]>([
     ['a position at once', MeetKind.love, [HERE], false, HERE, ['position']],
-    ['found on the second try', MeetKind.family, [null, HERE], false, HERE, ['position', 'position']],
-    ['none: the user sends it without a place', MeetKind.love, [null, null], true, null, ['position', 'position', 'question']],
-    ['none: the user holds it back', MeetKind.family, [null, null], false, 'cancel', ['position', 'position', 'question']],
+    [
+      'found on the second try',
+      MeetKind.family,
+      [null, HERE],
+      false,
+      HERE,
+      ['position', 'position'],
+    ],
+    [
+      'none: the user sends it without a place',
+      MeetKind.love,
+      [null, null],
+      true,
+      null,
+      ['position', 'position', 'question'],
+    ],
+    [
+      'none: the user holds it back',
+      MeetKind.family,
+      [null, null],
+      false,
+      'cancel',
+      ['position', 'position', 'question'],
+    ],
     ['friends name their own place', MeetKind.friends, [null], false, null, ['position']],
   ])('%s', async (_name, kind, fixes, go, place, asked) => {
     expect(await run(kind, fixes, go)).toEqual({ place, asked });
@@ -121,22 +199,47 @@ describe('the home lists', () => {
   const FAV = [{ userId: 2, name: 'Сараа' }];
   const MEETUP = [{ id: 'm1', kind: 'love' }];
   const answers = (fav: () => Promise<GqlResult>, mine: () => Promise<GqlResult>) =>
-    jest.fn((document: string, _variables?: Record<string, unknown>) =>
+    jest.fn((document: MeetDocument, _variables?: Record<string, unknown>) =>
       document === MEET_DOCS.meetFavorites ? fav() : mine(),
     );
 
   test.each<[string, () => Promise<GqlResult>, () => Promise<GqlResult>, unknown]>([
-    ['both read', async () => ok({ meetFavorites: FAV }), async () => ok({ myMeetups: MEETUP }), { favorites: FAV, meetups: MEETUP }],
-    ['none yet (null is an empty list)', async () => ok({ meetFavorites: null }), async () => ok({ myMeetups: [] }), { favorites: [], meetups: [] }],
+    [
+      'both read',
+      async () => ok({ meetFavorites: FAV }),
+      async () => ok({ myMeetups: MEETUP }),
+      { favorites: FAV, meetups: MEETUP },
+    ],
+    [
+      'none yet (null is an empty list)',
+      async () => ok({ meetFavorites: null }),
+      async () => ok({ myMeetups: [] }),
+      { favorites: [], meetups: [] },
+    ],
     [
       'favourites failing below GraphQL after the repeats',
       async () => new GqlResult<Record<string, unknown>>(null, [], new Error('HTTP 500')),
       async () => ok({ myMeetups: MEETUP }),
       { favorites: null, meetups: MEETUP },
     ],
-    ['a broken answer', async () => ok({ meetFavorites: FAV }), async () => ok({ myMeetups: { id: 'm1' } }), { favorites: FAV, meetups: null }],
-    ['refused with errors', async () => new GqlResult<Record<string, unknown>>(null, [{ message: 'Алдаа' }]), async () => ok({ myMeetups: [] }), { favorites: null, meetups: [] }],
-    ['a thrown failure', () => Promise.reject(new Error('boom')), () => Promise.reject(new Error('boom')), { favorites: null, meetups: null }],
+    [
+      'a broken answer',
+      async () => ok({ meetFavorites: FAV }),
+      async () => ok({ myMeetups: { id: 'm1' } }),
+      { favorites: FAV, meetups: null },
+    ],
+    [
+      'refused with errors',
+      async () => new GqlResult<Record<string, unknown>>(null, [{ message: 'Алдаа' }]),
+      async () => ok({ myMeetups: [] }),
+      { favorites: null, meetups: [] },
+    ],
+    [
+      'a thrown failure',
+      () => Promise.reject(new Error('boom')),
+      () => Promise.reject(new Error('boom')),
+      { favorites: null, meetups: null },
+    ],
   ])('%s', async (_name, fav, mine, lists) => {
     expect(await loadMeetLists(answers(fav, mine))).toEqual(lists);
   });
@@ -144,10 +247,16 @@ describe('the home lists', () => {
   test('the two are asked together, not one after the other', async () => {
     let release!: () => void;
     const held = new Promise<GqlResult>((r) => (release = () => r(ok({ meetFavorites: FAV }))));
-    const query = answers(() => held, async () => ok({ myMeetups: MEETUP }));
+    const query = answers(
+      () => held,
+      async () => ok({ myMeetups: MEETUP }),
+    );
     const pending = loadMeetLists(query);
     await Promise.resolve();
-    expect(query.mock.calls.map((c) => c[0])).toEqual([MEET_DOCS.meetFavorites, MEET_DOCS.myMeetups]);
+    expect(query.mock.calls.map((c) => c[0])).toEqual([
+      MEET_DOCS.meetFavorites,
+      MEET_DOCS.myMeetups,
+    ]);
     expect(query.mock.calls[1][1]).toEqual({ active: true });
     release();
     expect(await pending).toEqual({ favorites: FAV, meetups: MEETUP });
@@ -155,25 +264,76 @@ describe('the home lists', () => {
 });
 
 describe('the meetup sheet', () => {
-  const meetup = (status: string, me: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+  const meetup = (
+    status: string,
+    me: Record<string, unknown>,
+    extra: Record<string, unknown> = {},
+  ) => ({
     status,
-    members: [{ me: true, ...me }, { me: false, role: 'guest', status: 'on_way' }],
+    members: [
+      { me: true, ...me },
+      { me: false, role: 'guest', status: 'on_way' },
+    ],
     allArriveInMin: null,
     ...extra,
   });
   type Row = [string, ReturnType<typeof meetup>, Partial<ReturnType<typeof panelParts>>];
   const rows: Row[] = [
-    ['invited guest', meetup('active', { role: 'guest', status: 'invited' }), { answer: true, onWay: false, reactions: true, end: false }],
-    ['coming guest', meetup('active', { role: 'guest', status: 'coming' }), { answer: true, onWay: false }],
-    ['owner, even "invited"', meetup('active', { role: 'owner', status: 'invited' }, { isOwner: true }), { answer: false, end: true }],
-    ['on the way, sharing', meetup('active', { role: 'guest', status: 'on_way', sharing: true }), { answer: false, onWay: true, sharingBox: true }],
-    ['on the way, not sharing', meetup('active', { role: 'guest', status: 'on_way', sharing: false }), { onWay: true, sharingBox: false }],
-    ['arrived', meetup('active', { role: 'guest', status: 'arrived' }), { answer: false, onWay: false }],
-    ['declined', meetup('active', { role: 'guest', status: 'declined' }), { answer: false, onWay: false }],
-    ['ended, invited guest', meetup('ended', { role: 'guest', status: 'invited' }), { answer: false, reactions: false, ended: true }],
-    ['ended owner with re-ping', meetup('ended', { role: 'owner' }, { isOwner: true, canReping: true }), { end: false, reping: true, ended: true }],
-    ['active with a re-ping and an estimate', meetup('active', { role: 'owner' }, { canReping: true, allArriveInMin: 0 }), { reping: true, arrival: true }],
-    ['no own entry', { status: 'active', members: [], allArriveInMin: null }, { answer: false, onWay: false, reactions: true }],
+    [
+      'invited guest',
+      meetup('active', { role: 'guest', status: 'invited' }),
+      { answer: true, onWay: false, reactions: true, end: false },
+    ],
+    [
+      'coming guest',
+      meetup('active', { role: 'guest', status: 'coming' }),
+      { answer: true, onWay: false },
+    ],
+    [
+      'owner, even "invited"',
+      meetup('active', { role: 'owner', status: 'invited' }, { isOwner: true }),
+      { answer: false, end: true },
+    ],
+    [
+      'on the way, sharing',
+      meetup('active', { role: 'guest', status: 'on_way', sharing: true }),
+      { answer: false, onWay: true, sharingBox: true },
+    ],
+    [
+      'on the way, not sharing',
+      meetup('active', { role: 'guest', status: 'on_way', sharing: false }),
+      { onWay: true, sharingBox: false },
+    ],
+    [
+      'arrived',
+      meetup('active', { role: 'guest', status: 'arrived' }),
+      { answer: false, onWay: false },
+    ],
+    [
+      'declined',
+      meetup('active', { role: 'guest', status: 'declined' }),
+      { answer: false, onWay: false },
+    ],
+    [
+      'ended, invited guest',
+      meetup('ended', { role: 'guest', status: 'invited' }),
+      { answer: false, reactions: false, ended: true },
+    ],
+    [
+      'ended owner with re-ping',
+      meetup('ended', { role: 'owner' }, { isOwner: true, canReping: true }),
+      { end: false, reping: true, ended: true },
+    ],
+    [
+      'active with a re-ping and an estimate',
+      meetup('active', { role: 'owner' }, { canReping: true, allArriveInMin: 0 }),
+      { reping: true, arrival: true },
+    ],
+    [
+      'no own entry',
+      { status: 'active', members: [], allArriveInMin: null },
+      { answer: false, onWay: false, reactions: true },
+    ],
   ];
   test.each(rows)('%s', (_name, m, parts) => {
     expect(panelParts(m)).toMatchObject(parts);
@@ -181,17 +341,77 @@ describe('the meetup sheet', () => {
 });
 
 test.each([
-  ['leave now, sharing with a position', MeetActions.depart('7', true, { latitude: 47.9, longitude: 106.9 }), MEET_DOCS.meetupDepart, { id: '7', shareLocation: true, latitude: 47.9, longitude: 106.9 }, 'Халво Ах дамжуулав 🚗'],
-  ['leave now, sharing without a position', MeetActions.depart('7', true, null), MEET_DOCS.meetupDepart, { id: '7', shareLocation: false, latitude: null, longitude: null }, 'Халво Ах дамжуулав 🚗'],
-  ['leave now, not sharing', MeetActions.depart('7', false, { latitude: 1, longitude: 2 }), MEET_DOCS.meetupDepart, { id: '7', shareLocation: false, latitude: null, longitude: null }, 'Халво Ах дамжуулав 🚗'],
-  ['leave later', MeetActions.later('7', 20), MEET_DOCS.respondMeetup, { id: '7', coming: true, laterMin: 20 }, 'Халво Ах хэлчихнэ ⏳ Цаг болоход сануулна'],
-  ['cannot come', MeetActions.cannot('7'), MEET_DOCS.respondMeetup, { id: '7', coming: false }, 'Халво Ах зөөлөн хэлчихнэ 🤍'],
-  ['stop sharing', MeetActions.stopSharing('7'), MEET_DOCS.meetupStopSharing, { id: '7' }, 'Байршил нуугдлаа'],
+  [
+    'leave now, sharing with a position',
+    MeetActions.depart('7', true, { latitude: 47.9, longitude: 106.9 }),
+    MEET_DOCS.meetupDepart,
+    { id: '7', shareLocation: true, latitude: 47.9, longitude: 106.9 },
+    'Халво Ах дамжуулав 🚗',
+  ],
+  [
+    'leave now, sharing without a position',
+    MeetActions.depart('7', true, null),
+    MEET_DOCS.meetupDepart,
+    { id: '7', shareLocation: false, latitude: null, longitude: null },
+    'Халво Ах дамжуулав 🚗',
+  ],
+  [
+    'leave now, not sharing',
+    MeetActions.depart('7', false, { latitude: 1, longitude: 2 }),
+    MEET_DOCS.meetupDepart,
+    { id: '7', shareLocation: false, latitude: null, longitude: null },
+    'Халво Ах дамжуулав 🚗',
+  ],
+  [
+    'leave later',
+    MeetActions.later('7', 20),
+    MEET_DOCS.respondMeetup,
+    { id: '7', coming: true, laterMin: 20 },
+    'Халво Ах хэлчихнэ ⏳ Цаг болоход сануулна',
+  ],
+  [
+    'cannot come',
+    MeetActions.cannot('7'),
+    MEET_DOCS.respondMeetup,
+    { id: '7', coming: false },
+    'Халво Ах зөөлөн хэлчихнэ 🤍',
+  ],
+  [
+    'stop sharing',
+    MeetActions.stopSharing('7'),
+    MEET_DOCS.meetupStopSharing,
+    { id: '7' },
+    'Байршил нуугдлаа',
+  ],
   ['arrived', MeetActions.arrived('7'), MEET_DOCS.meetupArrived, { id: '7' }, undefined],
-  ['reaction', MeetActions.react('7', '☕'), MEET_DOCS.meetupReact, { id: '7', emoji: '☕' }, '☕ илгээгдлээ'],
-  ['nickname, emptied', MeetActions.nickname('2', '   ', null, MeetKind.family), MEET_DOCS.setMeetNickname, { userId: '2', nickname: '', emoji: null, relation: 'family' }, 'Хоч хадгалагдлаа 💛'],
-  ['re-ping', MeetActions.reping('7'), MEET_DOCS.repingMeetup, { id: '7' }, 'Халво Ах дахиад явлаа 👷💨'],
-  ['end', MeetActions.end('7'), MEET_DOCS.endMeetup, { id: '7' }, 'Дуусгалаа — байршил бүгд устлаа'],
+  [
+    'reaction',
+    MeetActions.react('7', '☕'),
+    MEET_DOCS.meetupReact,
+    { id: '7', emoji: '☕' },
+    '☕ илгээгдлээ',
+  ],
+  [
+    'nickname, emptied',
+    MeetActions.nickname('2', '   ', null, MeetKind.family),
+    MEET_DOCS.setMeetNickname,
+    { userId: '2', nickname: '', emoji: null, relation: 'family' },
+    'Хоч хадгалагдлаа 💛',
+  ],
+  [
+    're-ping',
+    MeetActions.reping('7'),
+    MEET_DOCS.repingMeetup,
+    { id: '7' },
+    'Халво Ах дахиад явлаа 👷💨',
+  ],
+  [
+    'end',
+    MeetActions.end('7'),
+    MEET_DOCS.endMeetup,
+    { id: '7' },
+    'Дуусгалаа — байршил бүгд устлаа',
+  ],
 ])('%s sends its variables and confirms', (_name, action, document, variables, ok) => {
   expect(action).toEqual({ document, variables, ...(ok === undefined ? {} : { ok }) });
 });
@@ -210,7 +430,9 @@ describe('the map', () => {
         { userId: 4, name: 'no fix', lat: null, lng: null },
       ],
     };
-    const icons = new Map([[memberKey(m.members[0]), { key: 'k', width: 132, height: 190, pixelRatio: 3, steps: [] }]]);
+    const icons = new Map([
+      [memberKey(m.members[0]), { key: 'k', width: 132, height: 190, pixelRatio: 3, steps: [] }],
+    ]);
     const markers = meetupMarkers(m, MeetKind.love, icons);
     expect(markers.map((x) => x.id)).toEqual(['place', 'u2', 'm1', 'm2']);
     expect(markers[1].icon?.key).toBe('k');
@@ -229,9 +451,18 @@ describe('the map', () => {
 
   test('fit: nothing yet, one point at zoom 15, or the box around all with 80 px', () => {
     expect(fitOf([])).toEqual({ kind: 'none' });
-    expect(fitOf([{ id: 'place', position: place }])).toEqual({ kind: 'point', at: place, zoom: 15 });
+    expect(fitOf([{ id: 'place', position: place }])).toEqual({
+      kind: 'point',
+      at: place,
+      zoom: 15,
+    });
     const other = { latitude: 47.95, longitude: 106.95 };
-    expect(fitOf([{ id: 'place', position: place }, { id: 'u2', position: other }])).toEqual({
+    expect(
+      fitOf([
+        { id: 'place', position: place },
+        { id: 'u2', position: other },
+      ]),
+    ).toEqual({
       kind: 'bounds',
       points: [place, other],
       padding: 80,
@@ -252,7 +483,9 @@ test.each([
 test('arguments and the share line', () => {
   expect(meetupIdOf({ meetupId: 12 })).toBe('12');
   expect(meetupIdOf(12)).toBe('12');
-  expect(shareLine({ shareUrl: 'https://x/m/AB' })).toBe('👷 Халво Ахаар дуудуулж байна: https://x/m/AB');
+  expect(shareLine({ shareUrl: 'https://x/m/AB' })).toBe(
+    '👷 Халво Ахаар дуудуулж байна: https://x/m/AB',
+  );
   // Without a link nothing is copied, so nothing claims a link was.
   expect(shareLine({ shareUrl: null })).toBeNull();
 });

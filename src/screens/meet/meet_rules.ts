@@ -3,7 +3,14 @@
 import { errorReporting } from '../../platform/error_reporting';
 import type { LatLng, MapMarker, MarkerDrawing } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
-import { field, MEET_DOCS, MeetApi, type MeetResult } from './meet_api';
+import {
+  field,
+  MEET_DOCS,
+  meetAction,
+  MeetApi,
+  type MeetDocument,
+  type MeetResult,
+} from './meet_api';
 import { MeetKind, type MeetPoint, type Member } from './meet_common';
 
 export const PHONE_TEXT = 'Утасны дугаар 8 оронтой байна';
@@ -26,7 +33,12 @@ export function addPhone(typed: string, phones: readonly string[]): AddPhone {
 }
 
 /** A chip toggle: close people are called one at a time, friends may be many. */
-export function toggleFavorite(ids: readonly string[], id: string, selected: boolean, kind: MeetKind): string[] {
+export function toggleFavorite(
+  ids: readonly string[],
+  id: string,
+  selected: boolean,
+  kind: MeetKind,
+): string[] {
   let out = kind.id === 'friends' ? [...ids] : [];
   out = out.filter((x) => x !== id);
   if (selected) out.push(id);
@@ -47,7 +59,11 @@ export type ComposeFields = {
  * What `_send` may go on with: a typed number is added first; one that is not a number stops the
  * send (the user meant to invite that person), and close people need somebody chosen.
  */
-export function sendGate(f: ComposeFields): { phones: string[]; clear: boolean; error: string | null } {
+export function sendGate(f: ComposeFields): {
+  phones: string[];
+  clear: boolean;
+  error: string | null;
+} {
   let phones = [...f.phones];
   let clear = false;
   if (f.phoneField.trim() !== '') {
@@ -119,8 +135,10 @@ function listAnswer(result: MeetResult, name: string): Row[] | null {
 export type MeetLists = { favorites: Row[] | null; meetups: Row[] | null };
 
 /** The home page's two lists, asked together; a list that could not be read is null. */
-export async function loadMeetLists(query: typeof MeetApi.query = MeetApi.query): Promise<MeetLists> {
-  const read = async (document: string, variables: Record<string, unknown>, name: string) => {
+export async function loadMeetLists(
+  query: typeof MeetApi.query = MeetApi.query,
+): Promise<MeetLists> {
+  const read = async (document: MeetDocument, variables: Record<string, unknown>, name: string) => {
     try {
       return listAnswer(await query(document, variables), name);
     } catch (e) {
@@ -191,52 +209,78 @@ export function inviteLine(m: Meetup): string | null {
 export const REACTIONS = ['💛', '🤗', '😘', '☕', '🍲', '🎉', '👍', '🙏', '😄', '🌙'] as const;
 export const LATER_MINUTES = [10, 20, 30, 60] as const;
 export const MEET_EMOJIS = [
-  '🐻', '🦊', '🐱', '🐼', '🦁', '🐸', '🐰', '🐨', '🐯', '🐧', '🦄', '🐝', '🚀', '🌸', '🌻', '⭐', '🍀', '🎈',
+  '🐻',
+  '🦊',
+  '🐱',
+  '🐼',
+  '🦁',
+  '🐸',
+  '🐰',
+  '🐨',
+  '🐯',
+  '🐧',
+  '🦄',
+  '🐝',
+  '🚀',
+  '🌸',
+  '🌻',
+  '⭐',
+  '🍀',
+  '🎈',
 ] as const;
 
-export type Action = { document: string; variables: Record<string, unknown>; ok?: string };
+export type Action = ReturnType<typeof meetAction>;
 
 /** Every action of the meetup sheet: its mutation, what it sends and its confirmation. */
 export const MeetActions = {
   depart(id: string, share: boolean, pos: { latitude: number; longitude: number } | null): Action {
     const on = share && pos !== null;
-    return {
-      document: MEET_DOCS.meetupDepart,
-      variables: { id, shareLocation: on, latitude: on ? pos.latitude : null, longitude: on ? pos.longitude : null },
-      ok: 'Халво Ах дамжуулав 🚗',
-    };
+    return meetAction(
+      MEET_DOCS.meetupDepart,
+      {
+        id,
+        shareLocation: on,
+        latitude: on ? pos.latitude : null,
+        longitude: on ? pos.longitude : null,
+      },
+      'Халво Ах дамжуулав 🚗',
+    );
   },
   later(id: string, laterMin: number): Action {
-    return {
-      document: MEET_DOCS.respondMeetup,
-      variables: { id, coming: true, laterMin },
-      ok: 'Халво Ах хэлчихнэ ⏳ Цаг болоход сануулна',
-    };
+    return meetAction(
+      MEET_DOCS.respondMeetup,
+      { id, coming: true, laterMin },
+      'Халво Ах хэлчихнэ ⏳ Цаг болоход сануулна',
+    );
   },
   cannot(id: string): Action {
-    return { document: MEET_DOCS.respondMeetup, variables: { id, coming: false }, ok: 'Халво Ах зөөлөн хэлчихнэ 🤍' };
+    return meetAction(
+      MEET_DOCS.respondMeetup,
+      { id, coming: false },
+      'Халво Ах зөөлөн хэлчихнэ 🤍',
+    );
   },
   stopSharing(id: string): Action {
-    return { document: MEET_DOCS.meetupStopSharing, variables: { id }, ok: 'Байршил нуугдлаа' };
+    return meetAction(MEET_DOCS.meetupStopSharing, { id }, 'Байршил нуугдлаа');
   },
   arrived(id: string): Action {
-    return { document: MEET_DOCS.meetupArrived, variables: { id } };
+    return meetAction(MEET_DOCS.meetupArrived, { id });
   },
   react(id: string, emoji: string): Action {
-    return { document: MEET_DOCS.meetupReact, variables: { id, emoji }, ok: `${emoji} илгээгдлээ` };
+    return meetAction(MEET_DOCS.meetupReact, { id, emoji }, `${emoji} илгээгдлээ`);
   },
   nickname(userId: string, nickname: string, emoji: string | null, kind: MeetKind): Action {
-    return {
-      document: MEET_DOCS.setMeetNickname,
-      variables: { userId, nickname: nickname.trim(), emoji, relation: kind.id },
-      ok: 'Хоч хадгалагдлаа 💛',
-    };
+    return meetAction(
+      MEET_DOCS.setMeetNickname,
+      { userId, nickname: nickname.trim(), emoji, relation: kind.id },
+      'Хоч хадгалагдлаа 💛',
+    );
   },
   reping(id: string): Action {
-    return { document: MEET_DOCS.repingMeetup, variables: { id }, ok: 'Халво Ах дахиад явлаа 👷💨' };
+    return meetAction(MEET_DOCS.repingMeetup, { id }, 'Халво Ах дахиад явлаа 👷💨');
   },
   end(id: string): Action {
-    return { document: MEET_DOCS.endMeetup, variables: { id }, ok: 'Дуусгалаа — байршил бүгд устлаа' };
+    return meetAction(MEET_DOCS.endMeetup, { id }, 'Дуусгалаа — байршил бүгд устлаа');
   },
 };
 
@@ -244,14 +288,17 @@ const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFi
 
 export function memberLabel(member: Member): string {
   const name = String(member.name ?? '');
-  return member.etaMin === null || member.etaMin === undefined ? name : `${name} · ${String(member.etaMin)} мин`;
+  return member.etaMin === null || member.etaMin === undefined
+    ? name
+    : `${name} · ${String(member.etaMin)} мин`;
 }
 
 export function memberEmoji(member: Member): string {
   return typeof member.emoji === 'string' ? member.emoji : '🙂';
 }
 
-export const memberKey = (member: Member): string => `${memberEmoji(member)}|${memberLabel(member)}`;
+export const memberKey = (member: Member): string =>
+  `${memberEmoji(member)}|${memberLabel(member)}`;
 
 export function placeEmoji(kind: MeetKind): string {
   return kind.id === 'friends' ? '📍' : '🏠';
@@ -276,7 +323,11 @@ function point(x: Record<string, unknown>): LatLng | null {
  * The place and every member with a position. Members without a user id get their place in the
  * list as id, so they do not share one marker.
  */
-export function meetupMarkers(m: Meetup, kind: MeetKind, icons: ReadonlyMap<string, MarkerDrawing>): MapMarker[] {
+export function meetupMarkers(
+  m: Meetup,
+  kind: MeetKind,
+  icons: ReadonlyMap<string, MarkerDrawing>,
+): MapMarker[] {
   const out: MapMarker[] = [];
   const place = point(m);
   if (place) out.push({ id: 'place', position: place, icon: icons.get(placeKey(m, kind)) ?? null });
@@ -300,7 +351,10 @@ export function hasAnyPosition(m: Meetup): boolean {
   return point(m) !== null || (membersOf(m) ?? []).some((x) => num(x.lat) !== null);
 }
 
-export type Fit = { kind: 'none' } | { kind: 'point'; at: LatLng; zoom: 15 } | { kind: 'bounds'; points: LatLng[]; padding: 80 };
+export type Fit =
+  | { kind: 'none' }
+  | { kind: 'point'; at: LatLng; zoom: 15 }
+  | { kind: 'bounds'; points: LatLng[]; padding: 80 };
 
 /** The one camera fit of a page: none yet, one point at zoom 15, or the box around all. */
 export function fitOf(markers: readonly MapMarker[]): Fit {

@@ -1,6 +1,6 @@
 import { GqlResult } from '../../api/graphql/graphql_service';
 import type { MapHandle } from '../../platform/map_types';
-import { MEET_DOCS } from './meet_api';
+import { MEET_DOCS, type MeetDocument } from './meet_api';
 import { MeetActions } from './meet_rules';
 import { LOCATION_MS, MEETUP_POLL_MS, MeetupHolder, type MeetupDeps } from './meetup_holder';
 
@@ -18,9 +18,9 @@ const record = (me: Rec, extra: Rec = {}): Rec => ({
 
 function harness(first: Rec | null) {
   let current = first;
-  const sent: { doc: string; vars: Rec }[] = [];
+  const sent: { doc: MeetDocument; vars: Rec }[] = [];
   const toasts: string[] = [];
-  const answers = new Map<string, GqlResult<Rec>>();
+  const answers = new Map<MeetDocument, GqlResult<Rec>>();
   const deps: MeetupDeps = {
     query: async () => new GqlResult<Rec>({ meetup: current }),
     mutation: async (doc, vars) => {
@@ -28,7 +28,13 @@ function harness(first: Rec | null) {
       return answers.get(doc) ?? new GqlResult<Rec>({ ok: true });
     },
     position: async () => ({ latitude: 47.91, longitude: 106.91 }),
-    marker: async (emoji, label) => ({ key: `${emoji}|${label}`, width: 132, height: 190, pixelRatio: 3, steps: [] }),
+    marker: async (emoji, label) => ({
+      key: `${emoji}|${label}`,
+      width: 132,
+      height: 190,
+      pixelRatio: 3,
+      steps: [],
+    }),
     copy: () => undefined,
     toast: (t) => toasts.push(t),
   };
@@ -63,7 +69,10 @@ test('reports run every 15 s only while on the way and sharing, and stop when th
   // The first report comes a full period after the start.
   await jest.advanceTimersByTimeAsync(LOCATION_MS - 1000);
   expect(h.sent.filter((s) => s.doc === MEET_DOCS.meetupLocation)).toHaveLength(0);
-  h.answers.set(MEET_DOCS.meetupLocation, new GqlResult<Rec>({ meetupLocation: { arrived: true, sharing: false } }));
+  h.answers.set(
+    MEET_DOCS.meetupLocation,
+    new GqlResult<Rec>({ meetupLocation: { arrived: true, sharing: false } }),
+  );
   h.set(record({ status: 'arrived', sharing: false }));
   await jest.advanceTimersByTimeAsync(1000);
   expect(h.sent.find((s) => s.doc === MEET_DOCS.meetupLocation)?.vars).toEqual({
@@ -111,7 +120,10 @@ test('one mutation at a time; success toasts and reloads, failure shows the serv
 
 test('the camera is fitted once, when there is something to show', async () => {
   const h = harness(record({ status: 'invited' }, { lat: null, lng: null }));
-  const map = { animateCamera: jest.fn(async () => undefined), fitBounds: jest.fn(async () => undefined) };
+  const map = {
+    animateCamera: jest.fn(async () => undefined),
+    fitBounds: jest.fn(async () => undefined),
+  };
   h.holder.start();
   await flush();
   h.holder.mapReady(map as unknown as MapHandle);
@@ -120,7 +132,10 @@ test('the camera is fitted once, when there is something to show', async () => {
 
   h.set(record({ status: 'on_way', lat: 47.95, lng: 106.95 }, { lat: null, lng: null }));
   await jest.advanceTimersByTimeAsync(MEETUP_POLL_MS);
-  expect(map.animateCamera).toHaveBeenCalledWith({ target: { latitude: 47.95, longitude: 106.95 }, zoom: 15 });
+  expect(map.animateCamera).toHaveBeenCalledWith({
+    target: { latitude: 47.95, longitude: 106.95 },
+    zoom: 15,
+  });
 
   h.set(record({ status: 'on_way', lat: 47.96, lng: 106.96 }, { lat: 47.9, lng: 106.9 }));
   await jest.advanceTimersByTimeAsync(MEETUP_POLL_MS);

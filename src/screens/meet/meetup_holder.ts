@@ -4,7 +4,7 @@
 import type { MapHandle, MarkerDrawing } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
 import { PollGuard } from '../../utils/poll_guard';
-import { field, MEET_DOCS, MeetApi, type MeetResult } from './meet_api';
+import { field, MEET_DOCS, MeetApi, type MeetDocument, type MeetResult } from './meet_api';
 import { MeetKind, meetError, meetMarker, meetPosition, type MeetPoint } from './meet_common';
 import {
   type Action,
@@ -27,8 +27,8 @@ export const MEETUP_POLL_MS = 6000;
 export const LOCATION_MS = 15000;
 
 export type MeetupDeps = {
-  query: (doc: string, vars: Record<string, unknown>) => Promise<MeetResult>;
-  mutation: (doc: string, vars: Record<string, unknown>) => Promise<MeetResult>;
+  query: (doc: MeetDocument, vars: Record<string, unknown>) => Promise<MeetResult>;
+  mutation: (doc: MeetDocument, vars: Record<string, unknown>) => Promise<MeetResult>;
   position: () => Promise<MeetPoint | null>;
   marker: typeof meetMarker;
   copy: (text: string) => void;
@@ -45,7 +45,13 @@ export type MeetupView = {
 };
 
 export class MeetupHolder {
-  private view: MeetupView = { meetup: null, loading: true, busy: false, shareLocation: true, iconsVersion: 0 };
+  private view: MeetupView = {
+    meetup: null,
+    loading: true,
+    busy: false,
+    shareLocation: true,
+    iconsVersion: 0,
+  };
   private readonly listeners = new Set<() => void>();
   private closed = false;
   private started = false;
@@ -200,7 +206,9 @@ export class MeetupHolder {
     const kind = this.kind;
     const pk = placeKey(m, kind);
     if (!this.icons.has(pk)) {
-      const icon = await this.deps.marker(placeEmoji(kind), placeLabel(m, kind), { ring: 0xffb8d2ec });
+      const icon = await this.deps.marker(placeEmoji(kind), placeLabel(m, kind), {
+        ring: 0xffb8d2ec,
+      });
       if (this.closed) return;
       this.icons.set(pk, icon);
       drew = true;
@@ -220,7 +228,8 @@ export class MeetupHolder {
     const f = fitOf(this.markers());
     if (f.kind === 'none') return;
     this.fitted = true;
-    if (f.kind === 'point') void this.map.animateCamera({ target: f.at, zoom: f.zoom }).catch(() => undefined);
+    if (f.kind === 'point')
+      void this.map.animateCamera({ target: f.at, zoom: f.zoom }).catch(() => undefined);
     else void this.map.fitBounds(f.points, f.padding, true).catch(() => undefined);
   }
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { NotificationRecord } from '../../bloc/notification/notification_state';
 import { myAppBar } from '../../components/app_bar';
 import { MUTED_MARKER, MyText } from '../../components/my_text';
 import { MyContainer } from '../../components/my_container';
@@ -9,12 +8,14 @@ import { Formatter } from '../../utils/formatter';
 import { Colors, css } from '../../utils/theme';
 import { isUnread, messageOf } from './notification_model';
 import { isMap } from '../../utils/json';
-
+import type { PageProps } from '../../utils/routes';
 
 /** A read-only page of one notification; reads only "notification" of its argument. */
-export function NotificationDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const raw = isMap(arg) && isMap(arg.notification) ? arg.notification : {};
-  const n = raw as unknown as NotificationRecord;
+export function NotificationDetailScreen({
+  arg,
+}: PageProps<'/notification_detail_route'>): React.ReactElement {
+  // From the list, or from a push message's data: read field by field.
+  const n = isMap(arg.notification) ? arg.notification : {};
   const { title, body } = messageOf(n);
   return (
     <View style={styles.page}>

@@ -2,7 +2,7 @@ import type { IconName } from '../../components/icon';
 import { parseIso, ubClock } from '../../components/stage';
 import type { NotificationRecord } from '../../bloc/notification/notification_state';
 import { Colors, Tone } from '../../utils/theme';
-import { isMap, text } from '../../utils/json';
+import { isMap, text, type JsonMap } from '../../utils/json';
 
 export const DAY_TODAY = 'Өнөөдөр';
 export const DAY_YESTERDAY = 'Өчигдөр';
@@ -12,7 +12,7 @@ export const DAY_OLDER = 'Өмнөх';
 export const CHAT_TITLE = 'Ажил гүйцэтгэгчтэй чат';
 
 /** The notification's message as title, body, route and route data texts. */
-export function messageOf(n: NotificationRecord): {
+export function messageOf(n: Pick<NotificationRecord, 'message'> | JsonMap): {
   title: string;
   body: string;
   route: string;
@@ -32,7 +32,7 @@ function bookingText(n: NotificationRecord): string | null {
   return n.bookingId === undefined || n.bookingId === null ? null : String(n.bookingId);
 }
 
-export function isUnread(n: NotificationRecord): boolean {
+export function isUnread(n: Pick<NotificationRecord, 'readAt'> | JsonMap): boolean {
   return n.readAt === null || n.readAt === undefined;
 }
 

@@ -32,9 +32,10 @@ import { mStyle } from '../../components/stage';
 import { LoadError, Pressable } from '../../components/v2';
 import { errorReporting } from '../../platform/error_reporting';
 import { app } from '../../utils/global';
-import { isMap, text } from '../../utils/json';
+import { text } from '../../utils/json';
 import { PollGuard } from '../../utils/poll_guard';
 import { Colors, css, lerpColor, rgba, Th, Tone } from '../../utils/theme';
+import type { PageProps } from '../../utils/routes';
 
 export const CHAT_POLL_MS = 4000;
 const SNACK_MS = 3500;
@@ -49,10 +50,9 @@ export const CHAT_TEXTS = {
 } as const;
 
 /** "/chat_route" with {bookingId, title}. */
-export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const args = isMap(arg) ? arg : {};
-  const id = String(args.bookingId ?? null);
-  const title = args.title == null ? CHAT_TEXTS.title : text(args.title);
+export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElement {
+  const id = arg.bookingId;
+  const title = arg.title ?? CHAT_TEXTS.title;
   const me = text(app.me?.id);
 
   const mounted = useMounted();
@@ -163,7 +163,10 @@ export function ChatScreen({ arg }: { arg?: unknown }): React.ReactElement {
   };
 
   const attach = () =>
-    sendWith(async () => ((await ChatMedia.pickAndSend(host, id, input.trim())) ? true : null), null);
+    sendWith(
+      async () => ((await ChatMedia.pickAndSend(host, id, input.trim())) ? true : null),
+      null,
+    );
 
   const page = css(lerpColor(PALE, BRAND, 0.06));
   const on = Th.onOf();

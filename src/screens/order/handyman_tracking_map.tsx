@@ -11,12 +11,7 @@ import { MapFallback, useReadyFlag } from '../../components/map_fallback';
 import { mStyle } from '../../components/stage';
 import { useMounted } from '../../components/screen_hooks';
 import { MapView } from '../../platform/map_view';
-import type {
-  MapHandle,
-  MapMarker,
-  MapPolyline,
-  MarkerDrawing,
-} from '../../platform/map_types';
+import type { MapHandle, MapMarker, MapPolyline, MarkerDrawing } from '../../platform/map_types';
 import { decodePolyline, cityEtaMin, haversineKm, type GeoPoint } from '../../utils/geo';
 import { isMap } from '../../utils/json';
 import { MAP_STYLE } from '../../utils/map_style';
@@ -24,6 +19,7 @@ import { Nav } from '../../utils/navigation';
 import { PollGuard } from '../../utils/poll_guard';
 import { Colors, css, rgba } from '../../utils/theme';
 import { decimalOf } from './booking_fields';
+import type { PageProps } from '../../utils/routes';
 
 export const TRACKING_POLL_MS = 5000;
 const FIT_DELAY_MS = 400;
@@ -277,7 +273,12 @@ export function HandymanTrackingMap({
         // The booking moved on: the whole page redraws from one newer record, not this card alone.
         const seen = trackingStageKey(answer);
         const page = stageRef.current;
-        if (seen !== null && page.stageKey !== undefined && seen !== page.stageKey && mounted.current) {
+        if (
+          seen !== null &&
+          page.stageKey !== undefined &&
+          seen !== page.stageKey &&
+          mounted.current
+        ) {
           page.onNewerStage?.();
         }
         const prev = track.current;
@@ -287,7 +288,10 @@ export function HandymanTrackingMap({
         if (!mounted.current) return;
         setT(next);
         setLoaded(true);
-        if (next.handyman !== prev.handyman && followsNewPosition(prev.handyman, userMoved.current)) {
+        if (
+          next.handyman !== prev.handyman &&
+          followsNewPosition(prev.handyman, userMoved.current)
+        ) {
           fitSoon();
         }
       } catch {
@@ -417,9 +421,7 @@ export function HandymanTrackingMap({
             testID="tracking-fullscreen"
             icon="fullscreen"
             label="Бүтэн дэлгэц"
-            onTap={() =>
-              void Nav.push('/tracking_map_route', { bookingId, lat, lng })
-            }
+            onTap={() => void Nav.push('/tracking_map_route', { bookingId, lat, lng })}
           />
         )}
       </View>
@@ -443,8 +445,9 @@ export function HandymanTrackingMap({
 }
 
 /** The full-screen page: its own map with its own poll over the booking page. */
-export function HandymanTrackingPage({ arg }: { arg?: unknown }): React.ReactElement {
-  const a = isMap(arg) ? arg : {};
+export function HandymanTrackingPage({
+  arg: a,
+}: PageProps<'/tracking_map_route'>): React.ReactElement {
   return (
     <View testID="tracking-page" style={styles.page}>
       {myAppBar('Ажил гүйцэтгэгч хаана явна')}
@@ -470,7 +473,13 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  badge: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   embeddedMap: { height: 300 },
   legend: {
     position: 'absolute',

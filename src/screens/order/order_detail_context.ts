@@ -1,6 +1,9 @@
 // What the booking page hands to each of its views (search phase, live view, pay-due view,
 // summary). The page owns the holders, the poll and the one-at-a-time mutation step; views
 // only read the record and ask the page to act.
+import type { OperationVariables } from '@apollo/client';
+
+import type { Document } from '../../api/graphql/graphql_service';
 import type { OrderCubit } from '../../bloc/order/order_cubit';
 
 /** The booking record as the server returns it: an untyped map read key by key. */
@@ -19,9 +22,9 @@ export type OrderDetailCtx = {
    * Runs one mutation for the page's buttons, one at a time (a second call while one runs is
    * dropped); shows `successText` on success, the error text otherwise; then reloads quietly.
    */
-  mutate: (
-    document: string,
-    variables: Record<string, unknown>,
+  mutate: <V extends OperationVariables>(
+    document: Document<unknown, V>,
+    variables: V,
     successText?: string,
   ) => Promise<void>;
   /** Reloads the booking; quiet keeps the current view until the answer differs. */

@@ -1,16 +1,14 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { OperationVariables } from '@apollo/client';
+
 import { gqlErr } from '../../api/graphql/gql_error';
+import type { Document } from '../../api/graphql/graphql_service';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
 import { sendMutation } from '../../bloc/order/booking_actions';
 import { OrderCubit } from '../../bloc/order/order_cubit';
-import {
-  OrderDetailFetched,
-  OrderErrorState,
-  OrderLoading,
-  type BookingRecord as BookingRecordShape,
-} from '../../bloc/order/order_state';
+import { OrderDetailFetched, OrderErrorState, OrderLoading } from '../../bloc/order/order_state';
 import { myAppBar } from '../../components/app_bar';
 import { Contracts } from '../../components/contract';
 import { Loader } from '../../components/loader';
@@ -27,6 +25,7 @@ import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
 import { _payDue, PayView } from './pay_view';
 import { SearchPhaseView } from './search_phase_view';
 import { SummaryView } from './summary_view';
+import type { PageProps } from '../../utils/routes';
 
 export const POLL_MS = 5000;
 const NETWORK_FAILED = 'Сүлжээний алдаа. Дахин оролдоно уу.';
@@ -44,8 +43,8 @@ export function viewOf(b: BookingRecord): View_ {
 }
 
 /** One booking from its first load to the end: the radar, the live view, payment, summary. */
-export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const [args] = useState<Record<string, unknown>>(() => (isMap(arg) ? arg : {}));
+export function OrderDetailScreen({ arg }: PageProps<'/order_detail_route'>): React.ReactElement {
+  const [args] = useState(arg);
   const [orderId] = useState(() => text(args.bookingId));
   const detailCubit = useCreateCubit(() => new OrderCubit());
   const paymentCubit = useCreateCubit(() => new OrderCubit());
@@ -69,13 +68,13 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
       return;
     }
     if (!(s instanceof OrderDetailFetched)) return;
-    const b = s.booking as BookingRecord;
+    const b = s.booking;
     const before = booking.current;
     if (before && before.handyman == null && b.handyman != null) showSuccessToast(HANDYMAN_TOOK_IT);
     booking.current = b;
     if (b.paymentState === 'additional_payment') {
-      const h = isMap(b.handyman) ? b.handyman : {};
-      const accounts = Array.isArray(h.bankAccounts) ? h.bankAccounts : [];
+      const accounts =
+        isMap(b.handyman) && Array.isArray(b.handyman.bankAccounts) ? b.handyman.bankAccounts : [];
       setEngineerBank(isMap(accounts[0]) ? accounts[0] : null);
     }
     setRefreshing(false);
@@ -122,9 +121,9 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
   }, []);
 
   const mutate = useCallback(
-    async (
-      document: string,
-      variables: Record<string, unknown>,
+    async <V extends OperationVariables>(
+      document: Document<unknown, V>,
+      variables: V,
       successText?: string,
     ): Promise<void> => {
       if (busyRef.current) return;
@@ -169,7 +168,7 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
   const appBar = myAppBar('Дэлгэрэнгүй');
 
   if (state instanceof OrderDetailFetched) {
-    const b = state.booking as BookingRecordShape as BookingRecord;
+    const b = state.booking;
     const view = viewOf(b);
     const place = placeOf(b);
     if (view === 'radar' && place) {
@@ -193,21 +192,21 @@ export function OrderDetailScreen({ arg }: { arg?: unknown }): React.ReactElemen
   );
 
   let body: React.ReactNode = null;
-  if (state instanceof OrderDetailFetched && viewOf(state.booking as BookingRecord) === 'pay') {
+  if (state instanceof OrderDetailFetched && viewOf(state.booking) === 'pay') {
     // The pay view scrolls by itself above its pay bar, which stays at the bottom of the page.
     return (
       <View testID="order-detail" style={styles.page}>
         {appBar}
         <MeshBackground>
           <View testID="order-view-pay" style={styles.page}>
-            <PayView ctx={ctxOf(state.booking as BookingRecord)} refreshControl={refreshControl} />
+            <PayView ctx={ctxOf(state.booking)} refreshControl={refreshControl} />
           </View>
         </MeshBackground>
       </View>
     );
   }
   if (state instanceof OrderDetailFetched) {
-    const b = state.booking as BookingRecord;
+    const b = state.booking;
     const view = viewOf(b);
     const ctx = ctxOf(b);
     body = view === 'live' ? <LiveView ctx={ctx} /> : <SummaryView ctx={ctx} />;

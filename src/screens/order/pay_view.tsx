@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubitListener, useCubitState } from '../../bloc/cubit';
 import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
 import {
-  BookingSuccess,
+  PaymentFieldsFetched,
   OrderErrorState,
   OrderLoading,
   type BookingPaymentInfo,
@@ -150,12 +150,9 @@ export function paymentListArgs(
 export function paymentListener(ctx: OrderDetailCtx, state: OrderState): void {
   if (state instanceof OrderErrorState) {
     showWarningToast(state.error);
-  } else if (state instanceof BookingSuccess) {
+  } else if (state instanceof PaymentFieldsFetched) {
     // The page is not awaited: the booking page reloads on its own poll.
-    void Nav.push(
-      '/payment_list_route',
-      paymentListArgs(state.data as BookingPaymentInfo, ctx),
-    );
+    void Nav.push('/payment_list_route', paymentListArgs(state.data, ctx));
   }
 }
 
@@ -177,35 +174,48 @@ export function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () =
 /** The price-dispute dialog; sends the note through the page's one-at-a-time step. */
 export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<void> {
   let note = '';
-  const send = await MyDialog.show<boolean>((control) => (
-    <View testID="dispute-dialog">
-      <MyText text={PAY_TEXTS.disputeTitle} size={17} weight={700} color={Colors.navy} />
-      <View style={{ height: 8 }} />
-      <MyText text={PAY_TEXTS.disputeBody} size={13.5} weight={500} />
-      <View style={{ height: 12 }} />
-      <TextInput
-        testID="dispute-note"
-        accessibilityLabel={PAY_TEXTS.disputeHint}
-        placeholder={PAY_TEXTS.disputeHint}
-        placeholderTextColor={css(Colors.greyText)}
-        multiline
-        numberOfLines={3}
-        maxLength={1000}
-        onChangeText={(t) => {
-          note = t;
-        }}
-        style={styles.note}
-      />
-      <View style={styles.actions}>
-        <RNPressable testID="dispute-cancel" accessibilityRole="button" onPress={() => control.close(false)} style={styles.action}>
-          <MyText text={PAY_TEXTS.cancel} size={15} weight={700} color={Colors.greyText} />
-        </RNPressable>
-        <RNPressable testID="dispute-send" accessibilityRole="button" onPress={() => control.close(true)} style={styles.action}>
-          <MyText text={PAY_TEXTS.send} size={15} weight={700} color={Colors.brand} />
-        </RNPressable>
+  const send = await MyDialog.show<boolean>(
+    (control) => (
+      <View testID="dispute-dialog">
+        <MyText text={PAY_TEXTS.disputeTitle} size={17} weight={700} color={Colors.navy} />
+        <View style={{ height: 8 }} />
+        <MyText text={PAY_TEXTS.disputeBody} size={13.5} weight={500} />
+        <View style={{ height: 12 }} />
+        <TextInput
+          testID="dispute-note"
+          accessibilityLabel={PAY_TEXTS.disputeHint}
+          placeholder={PAY_TEXTS.disputeHint}
+          placeholderTextColor={css(Colors.greyText)}
+          multiline
+          numberOfLines={3}
+          maxLength={1000}
+          onChangeText={(t) => {
+            note = t;
+          }}
+          style={styles.note}
+        />
+        <View style={styles.actions}>
+          <RNPressable
+            testID="dispute-cancel"
+            accessibilityRole="button"
+            onPress={() => control.close(false)}
+            style={styles.action}
+          >
+            <MyText text={PAY_TEXTS.cancel} size={15} weight={700} color={Colors.greyText} />
+          </RNPressable>
+          <RNPressable
+            testID="dispute-send"
+            accessibilityRole="button"
+            onPress={() => control.close(true)}
+            style={styles.action}
+          >
+            <MyText text={PAY_TEXTS.send} size={15} weight={700} color={Colors.brand} />
+          </RNPressable>
+        </View>
       </View>
-    </View>
-  ), PAY_TEXTS.disputeTitle);
+    ),
+    PAY_TEXTS.disputeTitle,
+  );
   if (send !== true) return;
   await ctx.mutate(DISPUTE_DOCUMENT, { id: String(b.id), n: note.trim() }, PAY_TEXTS.disputeSent);
 }
@@ -217,7 +227,12 @@ function Row({ row }: { row: BillRow }): React.ReactElement {
       <View style={{ flex: 1 }}>
         <MyText text={row.label} size={size} weight={row.bold ? 800 : 500} color={Colors.navy} />
       </View>
-      <MyText text={money(row.amount)} size={row.bold ? 18 : 14} weight={row.bold ? 800 : 600} color={Colors.navy} />
+      <MyText
+        text={money(row.amount)}
+        size={row.bold ? 18 : 14}
+        weight={row.bold ? 800 : 600}
+        color={Colors.navy}
+      />
     </View>
   );
 }
@@ -234,12 +249,17 @@ export function PayView({
   const insets = useSafeAreaInsets();
   const { loading, pay } = usePayAction(ctx);
   const stage = isMap(b.stage) ? b.stage : null;
-  const label = stage && typeof stage.label === 'string' && stage.label !== '' ? stage.label : PAY_TEXTS.title;
+  const label =
+    stage && typeof stage.label === 'string' && stage.label !== '' ? stage.label : PAY_TEXTS.title;
   const hint = stage && typeof stage.hint === 'string' ? stage.hint : '';
   const rows = billRows(b);
   return (
     <View style={styles.fill} testID="pay-view">
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} refreshControl={refreshControl}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.scroll}
+        refreshControl={refreshControl}
+      >
         <View style={styles.bill} testID="bill">
           <View style={styles.head}>
             <View style={styles.check}>
@@ -271,15 +291,31 @@ export function PayView({
         </View>
         <View style={{ height: 14 }} />
         <EbarimtReceiverCard key={`ebr-pay-${ctx.orderId}`} bookingId={b.id} />
-        <RNPressable testID="dispute-link" accessibilityRole="button" onPress={() => void _dispute(ctx, b)} style={styles.link}>
+        <RNPressable
+          testID="dispute-link"
+          accessibilityRole="button"
+          onPress={() => void _dispute(ctx, b)}
+          style={styles.link}
+        >
           <Icon name="report" size={18} color={css(Colors.greyText)} />
           <View style={{ width: 6 }} />
           <MyText text={PAY_TEXTS.dispute} size={14} weight={700} color={Colors.greyText} />
         </RNPressable>
-        <RNPressable testID="support-link" accessibilityRole="button" onPress={() => void callSupport()} hitSlop={{ top: 3, bottom: 3 }} style={styles.link}>
+        <RNPressable
+          testID="support-link"
+          accessibilityRole="button"
+          onPress={() => void callSupport()}
+          hitSlop={{ top: 3, bottom: 3 }}
+          style={styles.link}
+        >
           <Icon name="phone" size={18} color={css(Colors.greyText)} />
           <View style={{ width: 6 }} />
-          <MyText text={`${PAY_TEXTS.support} ${supportPhoneDisplay()}`} size={14} weight={700} color={Colors.greyText} />
+          <MyText
+            text={`${PAY_TEXTS.support} ${supportPhoneDisplay()}`}
+            size={14}
+            weight={700}
+            color={Colors.greyText}
+          />
         </RNPressable>
       </ScrollView>
       <View style={[styles.payBar, { paddingBottom: 12 + insets.bottom }]}>
@@ -295,7 +331,9 @@ export function PayView({
             <>
               <Spinner size={20} stroke={2.5} color="#FFFFFF" />
               <View style={{ width: 10 }} />
-              <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 15 }]}>{PAY_TEXTS.creating}</Text>
+              <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 15 }]}>
+                {PAY_TEXTS.creating}
+              </Text>
             </>
           ) : (
             <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 17 }]}>
@@ -355,7 +393,12 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: css(Colors.divider), marginVertical: 12 },
   billRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
   payBar: { backgroundColor: css(Colors.pageBlue), paddingHorizontal: 16, paddingTop: 10 },
   payButton: {
     height: 56,

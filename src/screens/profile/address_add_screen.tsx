@@ -124,7 +124,7 @@ export function AddressAddScreen({ arg }: { arg?: unknown }): React.ReactElement
       return;
     }
     if (editId === null) void saver.createAddress(values);
-    else void saver.updateAddress(values);
+    else void saver.updateAddress({ ...values, id: editId });
   };
 
   // The menu offers the three aliases; an edited address's own alias shows as chosen and is kept

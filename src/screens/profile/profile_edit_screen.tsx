@@ -13,7 +13,7 @@ import {
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
 import { BottomButton } from '../../components/bottom_button';
 import { ContactFormPage, FieldRows, type FieldRow } from '../../components/contact_form';
-import { MyDropdown, type DropdownItem } from '../../components/my_dropdown';
+import { MyDropdown } from '../../components/my_dropdown';
 import { MyTextField, useTextController } from '../../components/my_text_field';
 import { app, type Me } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
@@ -99,7 +99,7 @@ export function ProfileEditScreen(): React.ReactElement {
       (res) => {
         const fresh = res.data?.me;
         if (!isMap(fresh) || !mounted.current) return;
-        app.me = fresh as Me;
+        app.me = fresh;
         lastName.setText(textOf(fresh.lastName));
         firstName.setText(textOf(fresh.firstName));
         birthday.setText(textOf(fresh.birthday));
@@ -188,11 +188,11 @@ export function ProfileEditScreen(): React.ReactElement {
       <MyDropdown
         testID="edit-gender"
         hint="Хүйс сонгох"
-        items={GENDER_ITEMS as unknown as DropdownItem[]}
+        items={GENDER_ITEMS}
         labelKey="name"
-        value={gender as DropdownItem | null}
+        value={gender}
         onChange={(item) => {
-          const chosen = GENDER_ITEMS.find((g) => isMap(item) && g.value === item.value);
+          const chosen = GENDER_ITEMS.find((g) => g.value === item.value);
           setGender(chosen ?? null);
         }}
       />

@@ -9,7 +9,7 @@ import { BottomButton } from '../../components/bottom_button';
 import { useKeyboardHeight } from '../../components/bottom_sheet';
 import { Icon } from '../../components/icon';
 import { MyContainer } from '../../components/my_container';
-import { MyDropdown, type DropdownItem } from '../../components/my_dropdown';
+import { MyDropdown } from '../../components/my_dropdown';
 import { MUTED_MARKER, MyText } from '../../components/my_text';
 import { MyTextField, useTextController } from '../../components/my_text_field';
 import { DismissKeyboard } from '../../components/screen_hooks';
@@ -70,16 +70,14 @@ function SubCategoryDropdown({
   const state = useCubitState(cubit);
   const ready = state instanceof SubCategoriesFetched;
   return (
-    <MyDropdown
+    <MyDropdown<JsonMap>
       testID="call-subcategory"
       hint={CALL_TEXTS.subCategory}
       labelKey="name"
-      items={ready ? (state.nodes as DropdownItem[]) : []}
+      items={ready ? state.nodes : []}
       enabled={ready}
-      value={value as DropdownItem | null}
-      onChange={(item) => {
-        if (isMap(item)) onChoose(item);
-      }}
+      value={value}
+      onChange={onChoose}
     />
   );
 }
@@ -98,7 +96,8 @@ export function ServiceCallScreen({ arg }: { arg?: unknown }): React.ReactElemen
   useEffect(() => {
     const category = isMap(service.category) ? service.category : null;
     // Without a category there is nothing to load: the dropdown stays disabled.
-    if (!priced && category && category.id != null) void cubit.getSubCategories(String(category.id));
+    if (!priced && category && category.id != null)
+      void cubit.getSubCategories(String(category.id));
   }, [cubit, priced, service]);
 
   const addPhotos = async () => {

@@ -8,9 +8,7 @@ import {
   OrderErrorState,
   OrderLoading,
   type BookingInput,
-  type CreateBookingResult,
 } from '../../bloc/order/order_state';
-import type { FilePart } from '../../api/api_helper';
 import { myAppBar } from '../../components/app_bar';
 import { BottomButton } from '../../components/bottom_button';
 import { MyContainer } from '../../components/my_container';
@@ -31,14 +29,25 @@ import {
   priceLines,
   urgentPriceOf,
 } from './service_order_rules';
+import type { PageProps } from '../../utils/routes';
 
 function TextRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
     <View style={styles.textRow}>
-      <Text style={[t3(strong ? 600 : 400, strong ? Colors.navy : Colors.greyText, strong ? 15 : 14), { flex: 1 }]}>
+      <Text
+        style={[
+          t3(strong ? 600 : 400, strong ? Colors.navy : Colors.greyText, strong ? 15 : 14),
+          { flex: 1 },
+        ]}
+      >
         {label}
       </Text>
-      <Text style={[t3(strong ? 600 : 500, strong ? Colors.brand : Colors.navy, strong ? 15 : 14), { marginLeft: 8 }]}>
+      <Text
+        style={[
+          t3(strong ? 600 : 500, strong ? Colors.brand : Colors.navy, strong ? 15 : 14),
+          { marginLeft: 8 },
+        ]}
+      >
         {value}
       </Text>
     </View>
@@ -46,9 +55,10 @@ function TextRow({ label, value, strong }: { label: string; value: string; stron
 }
 
 /** Step 3 of the older road: shows what will be booked and creates the booking. */
-export function ServiceOrderConfirmScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const args: JsonMap = isMap(arg) ? arg : {};
-  const [variables] = useState<BookingInput>(() => (isMap(args.variables) ? (args.variables as BookingInput) : {}));
+export function ServiceOrderConfirmScreen({
+  arg: args,
+}: PageProps<'/service_order_confirm_route'>): React.ReactElement {
+  const [variables] = useState<BookingInput>(() => (isMap(args.variables) ? args.variables : {}));
   const [priceInfo] = useState(() => args.priceInfo ?? null);
   const [urgentPrice] = useState(() => urgentPriceOf(args.urgentService));
   // One id for this page: a tap after a time-out whose booking did go through gets that booking back.
@@ -63,7 +73,7 @@ export function ServiceOrderConfirmScreen({ arg }: { arg?: unknown }): React.Rea
     if (s instanceof BookingSuccess) {
       void BookingDraft.clear();
       void myEvent('дуудлага_мэдээлэл_бөглөв');
-      const next = afterBooking(s.data as CreateBookingResult);
+      const next = afterBooking(s.data);
       if (next.kind === 'orders') {
         Nav.pushAndClear('/main_route', { index: 3 });
         if (next.bookingId !== null) {
@@ -80,9 +90,11 @@ export function ServiceOrderConfirmScreen({ arg }: { arg?: unknown }): React.Rea
 
   const confirm = async () => {
     if (cubit.state instanceof OrderLoading) return;
-    const ok = await PhoneLogin.ensure(context, { phone: text(variables.phone) }).catch(() => false);
+    const ok = await PhoneLogin.ensure(context, { phone: text(variables.phone) }).catch(
+      () => false,
+    );
     if (!ok || !mounted.current) return;
-    const files = Array.isArray(args.files) ? (args.files as FilePart[]) : null;
+    const files = Array.isArray(args.files) ? args.files : null;
     await cubit.createBooking({ ...variables, clientMutationId: mutationId }, files);
   };
 
@@ -99,7 +111,10 @@ export function ServiceOrderConfirmScreen({ arg }: { arg?: unknown }): React.Rea
         <MyContainer testID="confirm-customer" style={styles.rows}>
           <TextRow label="Харилцагч" value={company ? 'Байгууллага' : 'Хувь хүн'} />
           <TextRow label={company ? 'Байгууллагын нэр' : 'Овог'} value={text(variables.lastName)} />
-          <TextRow label={company ? 'Байгууллагын регистрийн дугаар' : 'Нэр'} value={text(variables.firstName)} />
+          <TextRow
+            label={company ? 'Байгууллагын регистрийн дугаар' : 'Нэр'}
+            value={text(variables.firstName)}
+          />
           <TextRow label="Утас" value={text(variables.phone)} />
           <TextRow label="Нэмэлт утасны дугаар" value={text(variables.additionalPhone)} />
           {email !== '' ? <TextRow label="И-мэйл" value={email} /> : null}
@@ -120,12 +135,18 @@ export function ServiceOrderConfirmScreen({ arg }: { arg?: unknown }): React.Rea
           <View style={styles.line} />
           <TextRow label={price.totalLabel} value={price.totalValue} strong />
           {price.note !== null ? (
-            <Text style={[t3(400, Colors.greyText, 12.5, { h: 1.4 }), { marginTop: 10 }]}>{price.note}</Text>
+            <Text style={[t3(400, Colors.greyText, 12.5, { h: 1.4 }), { marginTop: 10 }]}>
+              {price.note}
+            </Text>
           ) : null}
         </MyContainer>
         <View style={{ height: 24 }} />
       </ScrollView>
-      <BottomButton text={T.confirm} isLoading={state instanceof OrderLoading} onClick={() => void confirm()} />
+      <BottomButton
+        text={T.confirm}
+        isLoading={state instanceof OrderLoading}
+        onClick={() => void confirm()}
+      />
     </View>
   );
 }

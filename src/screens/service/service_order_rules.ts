@@ -11,7 +11,11 @@ import { paymentArgs } from '../../utils/quick_call';
 import type { PaymentListArg, ServiceOrderConfirmArg } from '../../utils/routes';
 import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
 
-export const TIME_PREFS = ['Зөвхөн оройн цагаар', 'Зөвхөн ажлын цагаар', 'Бүх цагт боломжтой'] as const;
+export const TIME_PREFS = [
+  'Зөвхөн оройн цагаар',
+  'Зөвхөн ажлын цагаар',
+  'Бүх цагт боломжтой',
+] as const;
 export const DEFAULT_TIME_PREF = 'Бүх цагт боломжтой';
 export const URGENT_NAME = 'Яаралтай дуудлага';
 
@@ -83,7 +87,11 @@ const num = (v: unknown): number => readAmount(v) ?? 0;
  * The checks of "continue", in order. The phones are rewritten first when the required fields
  * are there, so the form shows them cleaned even when a later check fails.
  */
-export function checkContinue(f: ContactForm): { problem: string | null; phone: string; phone2: string } {
+export function checkContinue(f: ContactForm): {
+  problem: string | null;
+  phone: string;
+  phone2: string;
+} {
   const keep = { phone: f.phone, phone2: f.phone2 };
   if (f.organisation && (f.orgName === '' || f.register === '' || f.phone === '')) {
     return { problem: ORDER_TEXTS.needOrg, ...keep };
@@ -101,7 +109,8 @@ export function checkContinue(f: ContactForm): { problem: string | null; phone: 
   return out(null);
 }
 
-const refId = (v: unknown): unknown => (isMap(v) && present(v.id) ? v.id : null);
+const refId = (v: unknown): string | number | null =>
+  isMap(v) && (typeof v.id === 'string' || typeof v.id === 'number') && present(v.id) ? v.id : null;
 
 /** The booking input of a checked form (phones already cleaned), sixteen keys in order. */
 export function orderVariables(
@@ -111,7 +120,8 @@ export function orderVariables(
   urgentService: JsonMap | null,
 ): BookingInput {
   const services = [{ quantity: 1, serviceId: service.id as string }];
-  if (f.urgent && urgentService) services.push({ quantity: 1, serviceId: urgentService.id as string });
+  if (f.urgent && urgentService)
+    services.push({ quantity: 1, serviceId: urgentService.id as string });
   return {
     isCompany: f.organisation,
     lastName: f.organisation ? f.orgName : f.lastName,
@@ -120,8 +130,8 @@ export function orderVariables(
     additionalPhone: f.phone2,
     email: f.email,
     instructions: (f.urgent ? null : f.timePref) as string,
-    categoryId: refId(service.category) as string | null,
-    subCategoryId: refId(service.subCategory) as string | null,
+    categoryId: refId(service.category),
+    subCategoryId: refId(service.subCategory),
     description: service.from === 'main' ? '' : (service.description as string),
     services,
     flag: f.urgent ? 'emergency' : 'normal',
@@ -189,12 +199,22 @@ export function contactPrefill(saved: ContactValues | null, me: unknown): Partia
 export const urgentPriceText = (svc: JsonMap): string =>
   num(svc.price) > 0 ? `+${Formatter.moneyFormat(svc.price)}₮` : ORDER_TEXTS.noExtra;
 
-export type PriceLines = { lines: [string, string][]; totalLabel: string; totalValue: string; note: string | null };
+export type PriceLines = {
+  lines: [string, string][];
+  totalLabel: string;
+  totalValue: string;
+  note: string | null;
+};
 
 /** The confirmation's price card. */
-export function priceLines(variables: JsonMap, priceInfo: unknown, urgentPrice: number): PriceLines {
+export function priceLines(
+  variables: JsonMap,
+  priceInfo: unknown,
+  urgentPrice: number,
+): PriceLines {
   const name = present(variables.serviceName) ? String(variables.serviceName) : '';
-  const urgent: [string, string][] = urgentPrice > 0 ? [[URGENT_NAME, `${Formatter.moneyFormat(urgentPrice)}₮`]] : [];
+  const urgent: [string, string][] =
+    urgentPrice > 0 ? [[URGENT_NAME, `${Formatter.moneyFormat(urgentPrice)}₮`]] : [];
   if (!isMap(priceInfo)) {
     const base = present(variables.salePrice)
       ? num(variables.salePrice)
@@ -209,7 +229,10 @@ export function priceLines(variables: JsonMap, priceInfo: unknown, urgentPrice: 
   return {
     lines: [
       [name, Catalog.priceLabel(priceInfo)],
-      [ORDER_TEXTS.callLine, Catalog.freeCall ? ORDER_TEXTS.callFree : `${Formatter.moneyFormat(Catalog.callFee)}₮`],
+      [
+        ORDER_TEXTS.callLine,
+        Catalog.freeCall ? ORDER_TEXTS.callFree : `${Formatter.moneyFormat(Catalog.callFee)}₮`,
+      ],
       ...urgent,
     ],
     totalLabel: ORDER_TEXTS.dueNow,
@@ -222,12 +245,11 @@ export function priceLines(variables: JsonMap, priceInfo: unknown, urgentPrice: 
 export const urgentPriceOf = (svc: unknown): number => (isMap(svc) ? num(svc.price) : 0);
 
 export type AfterBooking =
-  | { kind: 'orders'; bookingId: string | null }
-  | { kind: 'pay'; args: PaymentListArg };
+  { kind: 'orders'; bookingId: string | null } | { kind: 'pay'; args: PaymentListArg };
 
 /** Nothing to pay: the orders tab with the booking; else the payment page. */
 export function afterBooking(r: CreateBookingResult): AfterBooking {
-  const booking = isMap(r.booking) ? (r.booking as JsonMap) : {};
+  const booking: JsonMap = isMap(r.booking) ? r.booking : {};
   const total = num(booking.total);
   if (total <= 0) {
     const id = present(r.bookingId) ? r.bookingId : booking.id;
