@@ -68,6 +68,22 @@ async function show() {
   await act(async () => new Promise((r) => setTimeout(r, 20)));
 }
 
+test('the first frame is the tiles; the map, the detection and the catalogue follow it', async () => {
+  await render(
+    <AppNotificationProvider value={new NotificationCubit()}>
+      <HomeScreen />
+    </AppNotificationProvider>,
+  );
+  expect(screen.getByTestId('home-group-biz')).toBeTruthy();
+  expect(screen.queryByTestId('home-handymen-map')).toBeNull();
+  expect(detect).not.toHaveBeenCalled();
+  expect(Catalog.load).not.toHaveBeenCalled();
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  expect(await screen.findByTestId('home-handymen-map')).toBeTruthy();
+  expect(detect).toHaveBeenCalledTimes(1);
+  expect(Catalog.load).toHaveBeenCalledTimes(1);
+});
+
 test('opens with a detection and an unpaid check; pull to refresh detects again', async () => {
   await show();
   expect(detect).toHaveBeenCalledTimes(1);

@@ -156,27 +156,37 @@ export function HomeScreen({ testID = 'home-screen' }: { testID?: string }): Rea
   const bottomSpace = useGuideBannerSpace();
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
+  const [mapUp, setMapUp] = useState(false);
   const check = useRef<UnpaidCheck | null>(null);
   check.current ??= new UnpaidCheck(() => mounted.current, showUnpaidSheet, UNPAID_DEPS);
 
   useEffect(() => V2Place.offerChooser(showPlaceChooser), []);
 
   useEffect(() => {
-    void Catalog.load();
-    void V2Place.detect();
     // Each check starts just after the shell's own lock check for the same frame or return, so
     // it sees the lock coming and waits for it.
     let timer: ReturnType<typeof setTimeout> | null = null;
     const later = () => {
       timer = setTimeout(() => void check.current?.run(), 0);
     };
-    const first = requestAnimationFrame(later);
+    // The tiles are drawn from what is stored: the catalogue's and the place's requests, and the
+    // map under them, start once that first frame is on screen.
+    let painted: ReturnType<typeof setTimeout> | null = null;
+    const first = requestAnimationFrame(() => {
+      later();
+      painted = setTimeout(() => {
+        void Catalog.load();
+        void V2Place.detect();
+        setMapUp(true);
+      }, 0);
+    });
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active' && !Nav.canPop()) later();
     });
     return () => {
       cancelAnimationFrame(first);
       if (timer) clearTimeout(timer);
+      if (painted) clearTimeout(painted);
       lifecycle.remove();
     };
   }, []);
@@ -208,9 +218,13 @@ export function HomeScreen({ testID = 'home-screen' }: { testID?: string }): Rea
         <QivStamp />
       </View>
       <View style={styles.body}>
-        <Suspense fallback={<View style={styles.mapSpace} />}>
-          <HomeHandymenMap />
-        </Suspense>
+        {mapUp ? (
+          <Suspense fallback={<View style={styles.mapSpace} />}>
+            <HomeHandymenMap />
+          </Suspense>
+        ) : (
+          <View style={styles.mapSpace} />
+        )}
         {groups.map((g) => (
           <V2Tile
             key={g.id}

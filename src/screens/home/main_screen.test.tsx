@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNotificationProvider } from '../../bloc/notification/app_notification';
@@ -205,6 +205,22 @@ describe('tabs', () => {
         .queryAllByTestId(/^main-tab-/, { includeHiddenElements: true })
         .map((l) => l.props.testID),
     ).toEqual(['main-tab-3']);
+  });
+
+  test('the first tab is drawn whole from its first frame; a tab changed to fades in', async () => {
+    const opacityOf = (testID: string): number => {
+      let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
+      while (node) {
+        const style = StyleSheet.flatten(node.props.style) as { opacity?: number } | undefined;
+        if (style?.opacity !== undefined) return style.opacity;
+        node = node.parent;
+      }
+      return 1;
+    };
+    await show();
+    expect(opacityOf('main-tab-0')).toBe(1);
+    await fireEvent.press(screen.getByTestId('nav-3'));
+    expect(opacityOf('main-tab-3')).toBeLessThan(1);
   });
 
   test('writing the shared index from outside switches a mounted shell', async () => {

@@ -133,8 +133,16 @@ function TabSwitcher({
     <View style={styles.fill}>
       {layers.map((l, i) => {
         const leaving = i < layers.length - 1;
+        // The shell's first tab is there at once; only a change fades.
         return (
-          <FadeLayer key={l.id} id={l.id} leaving={leaving} reduced={reduced} onGone={gone}>
+          <FadeLayer
+            key={l.id}
+            id={l.id}
+            leaving={leaving}
+            reduced={reduced}
+            appear={l.id !== 0}
+            onGone={gone}
+          >
             {render(l.index)}
           </FadeLayer>
         );
@@ -147,21 +155,25 @@ function FadeLayer({
   id,
   leaving,
   reduced,
+  appear,
   onGone,
   children,
 }: {
   id: number;
   leaving: boolean;
   reduced: boolean;
+  /** Fades in; otherwise it is drawn whole from its first frame. */
+  appear: boolean;
   onGone: (id: number) => void;
   children: React.ReactNode;
 }): React.ReactElement {
-  const [opacity] = useState(() => new Animated.Value(reduced ? 1 : 0));
+  const [opacity] = useState(() => new Animated.Value(reduced || !appear ? 1 : 0));
   useEffect(() => {
     if (reduced) {
       if (leaving) onGone(id);
       return;
     }
+    if (!leaving && !appear) return;
     const a = Animated.timing(opacity, {
       toValue: leaving ? 0 : 1,
       duration: CROSS_FADE_MS,
@@ -171,7 +183,7 @@ function FadeLayer({
       if (finished && leaving) onGone(id);
     });
     return () => a.stop();
-  }, [id, leaving, onGone, opacity, reduced]);
+  }, [appear, id, leaving, onGone, opacity, reduced]);
   return (
     <Animated.View
       pointerEvents={leaving ? 'none' : 'auto'}
