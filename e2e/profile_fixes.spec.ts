@@ -13,6 +13,26 @@ async function box(l: Locator): Promise<{ x: number; y: number; width: number; h
   return b;
 }
 
+/** The box of `l` once it stops moving (a sheet slides in before its rows rest). */
+async function resting(
+  l: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last: { y: number } | null = null;
+  let now = await box(l);
+  await expect
+    .poll(
+      async () => {
+        now = await box(l);
+        const still = last !== null && Math.abs(now.y - last.y) < 0.5;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return now;
+}
+
 test('the birthday wheels open on the date the form holds', async ({ page }) => {
   const { batbold } = SEED_USERS;
   await openAppAs(page, batbold);
@@ -22,7 +42,7 @@ test('the birthday wheels open on the date the form holds', async ({ page }) => 
   await expect(field).not.toHaveValue('');
   const [year, month, day] = (await field.inputValue()).split('-').map(Number);
   await page.getByTestId('edit-birthday-select').click();
-  const band = await box(
+  const band = await resting(
     page.getByTestId('birthday-picker').getByRole('button', { name: `${year} он` }),
   );
   // the chosen rows sit in the band in the middle of each wheel
