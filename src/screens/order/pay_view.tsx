@@ -27,8 +27,7 @@ import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import type { PaymentListArg } from '../../utils/routes';
 import { supportPhoneDisplay } from '../../utils/settings';
-import { Colors, css, manrope, rgba } from '../../utils/theme';
-import { showWarningToast } from '../../utils/ui_helper';
+import { Colors, css, manrope } from '../../utils/theme';
 import { amountOf } from './booking_fields';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
 
