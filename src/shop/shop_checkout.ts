@@ -4,6 +4,7 @@ import { normPhone } from '../utils/phone';
 import type { JsonObject } from './shop_build';
 import type { ShopData, ShopItem } from './shop_data';
 import { readAmount } from '../utils/formatter';
+import { isMap } from '../utils/json';
 
 export const DISTRICTS = [
   'Сонгинохайрхан',
@@ -36,6 +37,17 @@ export type ShopPrefill = {
   readonly address?: string;
   readonly note?: string;
 };
+
+/** The prefill's texts out of a handed map; a field that is not text is left out. */
+export function shopPrefillOf(value: unknown): ShopPrefill {
+  if (!isMap(value)) return {};
+  const out: { -readonly [K in keyof ShopPrefill]: string } = {};
+  for (const key of ['firstName', 'phone', 'district', 'address', 'note'] as const) {
+    const v = value[key];
+    if (typeof v === 'string') out[key] = v;
+  }
+  return out;
+}
 
 /** The form's start values from what the rest of the app knows. */
 export function prefillForm(p: ShopPrefill): {

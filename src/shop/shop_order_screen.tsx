@@ -37,6 +37,7 @@ import {
 } from './shop_order_rules';
 import { ShopOrderState, type OrderArgs } from './shop_order_state';
 import { BORDER, Card, PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
+import { SHOP_ORDER_ROUTE, type PageProps } from '../utils/routes';
 
 const BRAND = css(Colors.brand);
 const DANGER = css(Colors.danger);
@@ -417,14 +418,13 @@ function BankCard({
   );
 }
 
-export function ShopOrderPage({ arg }: { arg?: unknown }): React.ReactElement {
-  const a = isMap(arg) ? arg : {};
+export function ShopOrderPage({ arg }: PageProps<typeof SHOP_ORDER_ROUTE>): React.ReactElement {
   return (
     <ShopOrderScreen
-      number={String(a.number ?? '')}
-      phone={String(a.phone ?? '')}
-      order={isMap(a.order) ? (a.order as JsonObject) : undefined}
-      bankTransferText={typeof a.bankTransferText === 'string' ? a.bankTransferText : undefined}
+      number={arg.number}
+      phone={arg.phone}
+      order={isMap(arg.order) ? arg.order : undefined}
+      bankTransferText={arg.bankTransferText}
     />
   );
 }
