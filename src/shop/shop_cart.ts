@@ -286,7 +286,7 @@ export const ShopOrders = {
       if (text === null) return [];
       const v: unknown = JSON.parse(text);
       if (!Array.isArray(v) || !v.every(isMap)) return [];
-      return v.map((e) => ({ ...(e as JsonObject) }));
+      return v.map((e) => ({ ...e }));
     } catch {
       // an unreadable history lists nothing
       return [];

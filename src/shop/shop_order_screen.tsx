@@ -97,7 +97,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
   const cancelled = v.status === 'cancelled';
   const has = (k: string) => order !== null && order[k] !== undefined;
   const number = args.number;
-  const bankLinks = Array.isArray(s.qpay?.urls) ? (s.qpay.urls as unknown[]) : [];
+  const bankLinks = Array.isArray(s.qpay?.urls) ? s.qpay.urls : [];
   const shortUrl = isWebLink(s.qpay?.short_url) ? s.qpay.short_url : null;
   const transfer = transferText(order, args.bankTransferText, setting);
   const promo = isMap(order?.promo) ? order.promo : null;
@@ -262,7 +262,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
 
         {Array.isArray(order?.items) ? (
           <Card testID="shop-order-items">
-            {(order.items as unknown[]).filter(isMap).map((it, i) => (
+            {order.items.filter(isMap).map((it, i) => (
               <View key={i} style={styles.itemRow}>
                 <MyText text={`${String(it.name ?? '')} × ${String(it.qty ?? '')}`} size={14} weight={500} style={styles.fill} />
                 <MyText text={shopMoney(amountOf(it.line_total))} size={14} weight={700} color={Th.deep} />

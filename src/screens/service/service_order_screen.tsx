@@ -70,7 +70,7 @@ export function ServiceOrderScreen({ arg }: PageProps<'/service_order_route'>): 
   // This holder only ever loads the urgent-call list, so its last success stays.
   const urgentSvc: JsonMap | null =
     holder instanceof ServiceListSuccess
-      ? ((holder.nodes as JsonMap[]).find((n) => n.name === URGENT_NAME) ?? null)
+      ? (holder.nodes.find((n) => n.name === URGENT_NAME) ?? null)
       : null;
 
   useEffect(() => {
