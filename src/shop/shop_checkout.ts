@@ -59,9 +59,7 @@ export function prefillForm(p: ShopPrefill): {
 } {
   let phone = (p.phone ?? '').replace(/\D/g, '');
   if (phone.length > 8) phone = phone.slice(-8);
-  const district = p.district !== undefined && (DISTRICTS as readonly string[]).includes(p.district)
-    ? p.district
-    : null;
+  const district = DISTRICTS.find((d) => d === p.district) ?? null;
   return { name: p.firstName ?? '', phone, address: p.address ?? '', note: p.note ?? '', district };
 }
 

@@ -327,7 +327,7 @@ function Banner({ v }: { v: ReturnType<typeof payView> }): React.ReactElement {
       testID="shop-order-banner"
       style={[styles.banner, { backgroundColor: rgba(b.tone, 0.08), borderColor: rgba(b.tone, 0.35) }]}
     >
-      <Icon name={b.icon as IconName} size={24} color={css(b.tone)} />
+      <Icon name={b.icon} size={24} color={css(b.tone)} />
       <View style={styles.fill}>
         <MyText testID="shop-order-banner-title" text={b.title} size={15} weight={800} color={css(b.tone)} />
         <MyText text={b.text} size={13} weight={500} color={SECONDARY} />

@@ -268,9 +268,9 @@ export const V2 = {
       return { name: '/v2_sector_route', arg: { sector, option: o, back } };
     }
     const cat = cats
-      ? ((listOf(sector.categories) ?? []).find(
-          (c) => isMap(c) && cats.includes(text(c.name)),
-        ) as JsonMap | undefined)
+      ? (listOf(sector.categories) ?? []).find(
+          (c): c is JsonMap => isMap(c) && cats.includes(text(c.name)),
+        )
       : undefined;
     const withCat = cat ? { cat } : {};
     switch (actions[0]) {
