@@ -123,7 +123,7 @@ export function Chip({
         style={[
           styles.label,
           {
-            ...manrope(weight as TextStyle['fontWeight']),
+            ...manrope(weight),
             fontSize: look.font,
             color: on ? look.textOn : look.text,
             lineHeight: look.lineHeight === undefined ? undefined : look.lineHeight * look.font,

@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { NavKey } from '../utils/global';
 import { supportPhoneDisplay } from '../utils/settings';
 import { IntNotifier, manrope } from '../utils/theme';
+import { isMap } from '../utils/json';
 import { Icon } from './icon';
 import { Notices } from './notices';
 
@@ -86,9 +87,7 @@ export const Guide = {
       if (!text) return;
       if (data !== undefined) {
         const value =
-          typeof data === 'object' && data !== null
-            ? (data as Record<string, unknown>)[field]
-            : null;
+          isMap(data) ? data[field] : null;
         if (value === null || value === undefined) return;
       }
       Guide.toast(text());

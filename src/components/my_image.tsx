@@ -24,7 +24,8 @@ export function placeholderIconSize(height?: number): number {
  */
 export function initialsOf(name: string | null | undefined): string {
   const words = (name ?? '').trim().split(/\s+/).filter((w) => w !== '');
-  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  // Older engines have no segmenter.
+  const Seg: typeof Intl.Segmenter | undefined = Reflect.get(Intl, 'Segmenter');
   const first = (w: string): string => {
     if (Seg) {
       const g = new Seg(undefined, { granularity: 'grapheme' }).segment(w)[Symbol.iterator]().next();

@@ -42,7 +42,7 @@ export function MyText({
       ellipsizeMode="tail"
       style={[
         {
-          ...manrope(weight as TextStyle['fontWeight']),
+          ...manrope(weight),
           fontSize: size,
           lineHeight: size * 1.4,
           color: myTextColor(color),

@@ -61,7 +61,7 @@ export function mStyle(
 ): TextStyle {
   const c = opts.c ?? Colors.navy;
   const style: TextStyle = {
-    ...manrope(weight as TextStyle['fontWeight']),
+    ...manrope(weight),
     fontSize: size,
     color: typeof c === 'number' ? css(c) : c,
   };

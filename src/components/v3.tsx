@@ -17,7 +17,7 @@ type Weight = TextStyle['fontWeight'] | number;
 /** Text style in Manrope; `h` is the line height as a multiple of the size. */
 export function t3(weight: Weight, color: Argb | string, size: number, opts: { h?: number } = {}): TextStyle {
   const style: TextStyle = {
-    ...manrope(weight as TextStyle['fontWeight']),
+    ...manrope(weight),
     color: cssOf(color),
     fontSize: size,
   };

@@ -135,7 +135,7 @@ export class WebMap {
   private labels: { m: Maplibre.Marker; el: HTMLElement; label: PlaceLabel }[] = [];
   private meMarker: Maplibre.Marker | null = null;
   private meTimer: ReturnType<typeof setInterval> | null = null;
-  private look = { custom: null as string | null | undefined, hybrid: false };
+  private look: { custom: string | null | undefined; hybrid: boolean } = { custom: null, hybrid: false };
   private destroyed = false;
   /** Set while the view changes its own framing (padding): the engine reports that as a move. */
   private quiet = false;
@@ -195,8 +195,7 @@ export class WebMap {
       await new Promise<void>((resolve, reject) => {
         map.once('load', () => resolve());
         map.once('error', (e) => {
-          const err = (e as unknown as { error?: Error }).error;
-          if (!map.loaded()) reject(err ?? new Error('map error'));
+          if (!map.loaded()) reject(e.error instanceof Error ? e.error : new Error(e.error?.message ?? 'map error'));
         });
       });
     } catch (e) {
@@ -360,12 +359,13 @@ export class WebMap {
       { data?: { features?: GeoJSON.Feature[] } } | undefined;
     for (const f of src?.data?.features ?? []) {
       if (f.geometry.type !== 'Point') continue;
-      const props = (f.properties ?? {}) as Record<string, unknown>;
+      const props: Record<string, unknown> = f.properties ?? {};
+      const [lng = 0, lat = 0] = f.geometry.coordinates;
       const label: PlaceLabel = {
         name: String(props.name ?? ''),
         feature: String(props.feature ?? 'administrative.locality'),
         rank: Number(props.rank ?? 3),
-        at: f.geometry.coordinates as [number, number],
+        at: [lng, lat],
       };
       if (!label.name) continue;
       const el = document.createElement('div');

@@ -219,9 +219,9 @@ export function SearchScreen(): React.ReactElement {
         accessible={false}
         tabIndex={-1}
       >
-        {body === 'list' ? (
+        {body === 'list' && state instanceof ServiceListSuccess ? (
           <ServiceListTiles
-            services={(state as ServiceListSuccess).nodes}
+            services={state.nodes}
             title={SEARCH_TEXTS.results}
           />
         ) : body === 'loading' ? (

@@ -144,11 +144,12 @@ export function buildShopRecords(
         ov = undefined;
       }
       if (isMap(ov)) {
-        if (ov.p != null) {
-          price = ov.p as number;
-          sale = (ov.s ?? undefined) as number | undefined;
-        } else if (ov.s != null) {
-          sale = ov.s as number;
+        // Checked above: a price that is there is a number.
+        if (isNum(ov.p)) {
+          price = ov.p;
+          sale = isNum(ov.s) ? ov.s : undefined;
+        } else if (isNum(ov.s)) {
+          sale = ov.s;
         }
         if (ov.st != null) stock = String(ov.st);
         if (ov.f === true) featured = true;

@@ -33,7 +33,9 @@ export function parseOrdered(text: string): unknown {
     m.lastIndex = i;
     const hit = m.exec(text) ?? fail();
     i = m.lastIndex;
-    return JSON.parse(hit[0]) as string;
+    // The pattern matched one JSON string, so it parses to text.
+    const parsed: unknown = JSON.parse(hit[0]);
+    return typeof parsed === 'string' ? parsed : fail();
   };
   const value = (): unknown => {
     ws();
@@ -79,7 +81,8 @@ export function parseOrdered(text: string): unknown {
     m.lastIndex = i;
     const hit = m.exec(text) ?? fail();
     i = m.lastIndex;
-    return JSON.parse(hit[0]) as unknown;
+    const parsed: unknown = JSON.parse(hit[0]);
+    return parsed;
   };
   const v = value();
   ws();
@@ -286,7 +289,7 @@ export const ShopOrders = {
       if (text === null) return [];
       const v: unknown = JSON.parse(text);
       if (!Array.isArray(v) || !v.every(isMap)) return [];
-      return v.map((e) => ({ ...(e as JsonObject) }));
+      return v.map((e) => ({ ...e }));
     } catch {
       // an unreadable history lists nothing
       return [];

@@ -8,7 +8,7 @@ import { links } from '../platform/links';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { normPhone } from '../utils/phone';
-import { SHOP_LOCATION_ROUTE, SHOP_ORDER_ROUTE, SHOP_ORDERS_ROUTE } from '../utils/routes';
+import { SHOP_CART_ROUTE, SHOP_LOCATION_ROUTE, SHOP_ORDER_ROUTE, SHOP_ORDERS_ROUTE } from '../utils/routes';
 import { Colors, css, Th } from '../utils/theme';
 import { _Img, _Stepper } from './product_views';
 import { ShopApi } from './shop_api';
@@ -24,6 +24,7 @@ import {
   readPromo,
   type Promo,
   type ShopPrefill,
+  shopPrefillOf,
 } from './shop_checkout';
 import { ShopError, shopMoney, storeOf, type ShopData } from './shop_data';
 import { chooseDistrict } from './shop_district_sheet';
@@ -38,6 +39,7 @@ import {
   SHOP_PAGE_SNACK,
 } from './shop_page_kit';
 import { OrderKeys, submit, type CheckoutForm } from './shop_submit';
+import type { PageProps } from '../utils/routes';
 
 type Load = { state: 'loading' } | { state: 'done'; data: ShopData } | { state: 'failed'; message: string };
 
@@ -504,10 +506,9 @@ function Row({
 }
 
 /** The page of the pushed route: its argument carries the store and the prefill. */
-export function ShopCartPage({ arg }: { arg?: unknown }): React.ReactElement {
-  const a = isMap(arg) ? arg : {};
-  const store = typeof a.store === 'string' ? a.store : 'electric';
-  const prefill = isMap(a.prefill) ? (a.prefill as ShopPrefill) : {};
+export function ShopCartPage({ arg }: PageProps<typeof SHOP_CART_ROUTE>): React.ReactElement {
+  const store = typeof arg.store === 'string' ? arg.store : 'electric';
+  const prefill = shopPrefillOf(arg.prefill);
   return <ShopCartScreen store={store} prefill={prefill} />;
 }
 

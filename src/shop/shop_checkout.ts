@@ -4,6 +4,7 @@ import { normPhone } from '../utils/phone';
 import type { JsonObject } from './shop_build';
 import type { ShopData, ShopItem } from './shop_data';
 import { readAmount } from '../utils/formatter';
+import { isMap } from '../utils/json';
 
 export const DISTRICTS = [
   'Сонгинохайрхан',
@@ -37,6 +38,17 @@ export type ShopPrefill = {
   readonly note?: string;
 };
 
+/** The prefill's texts out of a handed map; a field that is not text is left out. */
+export function shopPrefillOf(value: unknown): ShopPrefill {
+  if (!isMap(value)) return {};
+  const out: { -readonly [K in keyof ShopPrefill]: string } = {};
+  for (const key of ['firstName', 'phone', 'district', 'address', 'note'] as const) {
+    const v = value[key];
+    if (typeof v === 'string') out[key] = v;
+  }
+  return out;
+}
+
 /** The form's start values from what the rest of the app knows. */
 export function prefillForm(p: ShopPrefill): {
   name: string;
@@ -47,9 +59,7 @@ export function prefillForm(p: ShopPrefill): {
 } {
   let phone = (p.phone ?? '').replace(/\D/g, '');
   if (phone.length > 8) phone = phone.slice(-8);
-  const district = p.district !== undefined && (DISTRICTS as readonly string[]).includes(p.district)
-    ? p.district
-    : null;
+  const district = DISTRICTS.find((d) => d === p.district) ?? null;
   return { name: p.firstName ?? '', phone, address: p.address ?? '', note: p.note ?? '', district };
 }
 

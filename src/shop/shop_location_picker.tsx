@@ -10,10 +10,9 @@ import { location, withTimeout } from '../platform/location';
 import { MapView } from '../platform/map_view';
 import type { CameraPosition, LatLng, MapHandle } from '../platform/map_types';
 import { defaultPlacemarks, GEOCODE_LIMIT_MS, type PlacemarkSource } from '../utils/booking_address';
-import { isMap } from '../utils/json';
 import { MAP_STYLE } from '../utils/map_style';
 import { Nav } from '../utils/navigation';
-import { SHOP_LOCATION_ROUTE, type PinResult } from '../utils/routes';
+import { SHOP_LOCATION_ROUTE, type PageProps, type PinResult } from '../utils/routes';
 import { Colors, css } from '../utils/theme';
 import { pinAddress } from './shop_checkout';
 import { PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
@@ -202,10 +201,9 @@ async function open(initial: LatLng | null): Promise<PinResult | undefined> {
 
 ShopLocationPicker.open = open;
 
-export function ShopLocationPage({ arg }: { arg?: unknown }): React.ReactElement {
-  const i = isMap(arg) && isMap(arg.initial) ? arg.initial : null;
-  const initial =
-    i && typeof i.lat === 'number' && typeof i.lng === 'number' ? { latitude: i.lat, longitude: i.lng } : null;
+export function ShopLocationPage({ arg }: PageProps<typeof SHOP_LOCATION_ROUTE>): React.ReactElement {
+  const i = arg?.initial;
+  const initial = i ? { latitude: i.lat, longitude: i.lng } : null;
   return <ShopLocationPicker initial={initial} />;
 }
 

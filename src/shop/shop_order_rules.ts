@@ -1,5 +1,6 @@
 // Rules of the shop order page that do not draw: labels, the 20 s refresh's rule, the payment
 // banner, the progress step and the bank transfer card.
+import type { IconName } from '../components/icon';
 import { Colors } from '../utils/theme';
 import type { JsonObject } from './shop_build';
 import { PAY_LABELS } from './shop_checkout';
@@ -57,7 +58,7 @@ export function payView(order: JsonObject | null, payStatus: string | null): Pay
   return { status, method, paid, refunded, settled: paid || refunded || status === 'cancelled' };
 }
 
-export type Banner = { tone: number; icon: string; title: string; text: string };
+export type Banner = { tone: number; icon: IconName; title: string; text: string };
 
 export function payBanner(v: PayView): Banner {
   if (v.paid) {

@@ -37,6 +37,7 @@ import {
 } from './shop_order_rules';
 import { ShopOrderState, type OrderArgs } from './shop_order_state';
 import { BORDER, Card, PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
+import { SHOP_ORDER_ROUTE, type PageProps } from '../utils/routes';
 
 const BRAND = css(Colors.brand);
 const DANGER = css(Colors.danger);
@@ -96,7 +97,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
   const cancelled = v.status === 'cancelled';
   const has = (k: string) => order !== null && order[k] !== undefined;
   const number = args.number;
-  const bankLinks = Array.isArray(s.qpay?.urls) ? (s.qpay.urls as unknown[]) : [];
+  const bankLinks = Array.isArray(s.qpay?.urls) ? s.qpay.urls : [];
   const shortUrl = isWebLink(s.qpay?.short_url) ? s.qpay.short_url : null;
   const transfer = transferText(order, args.bankTransferText, setting);
   const promo = isMap(order?.promo) ? order.promo : null;
@@ -261,7 +262,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
 
         {Array.isArray(order?.items) ? (
           <Card testID="shop-order-items">
-            {(order.items as unknown[]).filter(isMap).map((it, i) => (
+            {order.items.filter(isMap).map((it, i) => (
               <View key={i} style={styles.itemRow}>
                 <MyText text={`${String(it.name ?? '')} × ${String(it.qty ?? '')}`} size={14} weight={500} style={styles.fill} />
                 <MyText text={shopMoney(amountOf(it.line_total))} size={14} weight={700} color={Th.deep} />
@@ -326,7 +327,7 @@ function Banner({ v }: { v: ReturnType<typeof payView> }): React.ReactElement {
       testID="shop-order-banner"
       style={[styles.banner, { backgroundColor: rgba(b.tone, 0.08), borderColor: rgba(b.tone, 0.35) }]}
     >
-      <Icon name={b.icon as IconName} size={24} color={css(b.tone)} />
+      <Icon name={b.icon} size={24} color={css(b.tone)} />
       <View style={styles.fill}>
         <MyText testID="shop-order-banner-title" text={b.title} size={15} weight={800} color={css(b.tone)} />
         <MyText text={b.text} size={13} weight={500} color={SECONDARY} />
@@ -417,14 +418,13 @@ function BankCard({
   );
 }
 
-export function ShopOrderPage({ arg }: { arg?: unknown }): React.ReactElement {
-  const a = isMap(arg) ? arg : {};
+export function ShopOrderPage({ arg }: PageProps<typeof SHOP_ORDER_ROUTE>): React.ReactElement {
   return (
     <ShopOrderScreen
-      number={String(a.number ?? '')}
-      phone={String(a.phone ?? '')}
-      order={isMap(a.order) ? (a.order as JsonObject) : undefined}
-      bankTransferText={typeof a.bankTransferText === 'string' ? a.bankTransferText : undefined}
+      number={arg.number}
+      phone={arg.phone}
+      order={isMap(arg.order) ? arg.order : undefined}
+      bankTransferText={arg.bankTransferText}
     />
   );
 }

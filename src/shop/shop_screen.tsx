@@ -18,14 +18,13 @@ import { Icon, type IconName } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
 import type { ScreenContext } from '../components/phone_login';
-import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { GREY, PRODUCT_SHEET, _ProductCard, _ProductSheet } from './product_views';
 import { ShopApi } from './shop_api';
 import { ShopCart } from './shop_cart';
-import type { ShopPrefill } from './shop_checkout';
+import { shopPrefillOf, type ShopPrefill } from './shop_checkout';
 import {
   ShopError,
   shopMoney,
@@ -37,6 +36,7 @@ import {
 } from './shop_data';
 import { _ErrorBox, ShopAppBar } from './shop_page_kit';
 import { announcementOf, countIn, prefillOfUser, shopFilter } from './shop_screen_rules';
+import type { PageProps } from '../utils/routes';
 
 const LOAD_FAILED = 'Дэлгүүрийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 const NOTE_TAIL = ' — материалыг дуудлагын хаягт хүргэнэ.';
@@ -465,10 +465,9 @@ async function open(context: ScreenContext | null, prefill: ShopPrefill, store: 
 export const ShopScreen = Object.assign(ShopScreenView, { open });
 
 /** The page of the pushed route: its argument carries the store and the prefill. */
-export function ShopPage({ arg }: { arg?: unknown }): React.ReactElement {
-  const a = isMap(arg) ? arg : {};
-  const store = typeof a.store === 'string' ? a.store : 'all';
-  const prefill = isMap(a.prefill) ? (a.prefill as ShopPrefill) : {};
+export function ShopPage({ arg }: PageProps<typeof SHOP_ROUTE>): React.ReactElement {
+  const store = arg?.store ?? 'all';
+  const prefill = shopPrefillOf(arg?.prefill);
   return <ShopScreen store={store} embedded={false} prefill={prefill} />;
 }
 

@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { toLocalIso } from './local_time';
+import { isMap } from './json';
 
 export const BOOKING_DRAFT_KEY = 'booking_draft';
 
@@ -7,8 +8,7 @@ export const BOOKING_DRAFT_KEY = 'booking_draft';
 export const BookingDraft = {
   /** Stores a service map that has a name; anything else is ignored, as are storage failures. */
   async save(service: unknown): Promise<void> {
-    if (typeof service !== 'object' || service === null || Array.isArray(service)) return;
-    if ((service as Record<string, unknown>).name == null) return;
+    if (!isMap(service) || service.name == null) return;
     try {
       await preferences.setString(
         BOOKING_DRAFT_KEY,

@@ -1,4 +1,5 @@
 import { parseIsoTime } from './local_time';
+import { isMap } from './json';
 
 type Argb = number;
 
@@ -193,9 +194,8 @@ export class Formatter {
   /** One line: district, quarter, street, address (and the state when asked). */
   static address(address: unknown, { withState = false }: { withState?: boolean } = {}): string {
     const unknownText = 'Хаяг тодорхойгүй';
-    if (typeof address !== 'object' || address === null || Array.isArray(address))
-      return unknownText;
-    const a = address as Record<string, unknown>;
+    if (!isMap(address)) return unknownText;
+    const a = address;
     const keys = [
       ...(withState ? ['stateName'] : []),
       'districtName',

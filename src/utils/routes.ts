@@ -121,7 +121,8 @@ export type RouteArgs = {
   '/chat_route': { bookingId: string; title?: string };
   /** An invitation's code, from a link or a message. */
   '/meet_route': { code?: string } | undefined;
-  '/meetup_route': { meetupId: string };
+  /** `reping` opens it with the ask to ping the others again. */
+  '/meetup_route': { meetupId: string; reping?: true };
   '/contracts_route': undefined;
   '/contract_route': ContractsArg | undefined;
   '/company_contracts_route': ContractsArg | undefined;

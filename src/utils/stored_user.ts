@@ -11,7 +11,7 @@ export const StoredUser = {
       const text = await cache.get(SIGNED_IN_USER_KEY);
       if (!text) return null;
       const v: unknown = JSON.parse(text);
-      return isMap(v) ? (v as Me) : null;
+      return isMap(v) ? v : null;
     } catch {
       return null;
     }

@@ -153,22 +153,24 @@ export function loadFonts(): Promise<boolean> {
   return fontsLoading;
 }
 
-type Weight = NonNullable<TextStyle['fontWeight']>;
+type Weight = NonNullable<TextStyle['fontWeight']> | number;
+const FACE_KEYS = ['400', '500', '600', '700', '800'] as const;
+type FaceKey = (typeof FACE_KEYS)[number];
 
-function weightKey(w: Weight | undefined): string {
+function weightKey(w: Weight | undefined): FaceKey {
   if (w === undefined || w === 'normal') return '400';
   if (w === 'bold') return '700';
   const n = typeof w === 'number' ? w : parseInt(w, 10);
   if (!Number.isFinite(n)) return '400';
   // The lightest face shipped is 400.
   const clamped = Math.min(800, Math.max(400, Math.round(n / 100) * 100));
-  return String(clamped);
+  return FACE_KEYS[(clamped - 400) / 100] ?? '400';
 }
 
 /** The Manrope face for a weight (the family name registered with the font loader). */
 export function manrope(weight?: Weight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   const key = weightKey(weight);
-  const fontWeight = key as TextStyle['fontWeight'];
+  const fontWeight: TextStyle['fontWeight'] = key;
   if (!Fonts.usable) return { fontWeight };
   return { fontFamily: Fonts.faces[key] ?? Fonts.faces['400'], fontWeight };
 }

@@ -179,7 +179,7 @@ export const V2 = {
   optionsOf(groupId: string): unknown[] {
     for (const entry of V2.menu ?? []) {
       if (isMap(entry) && text(entry.group) === groupId && Array.isArray(entry.options)) {
-        return entry.options as unknown[];
+        return entry.options;
       }
     }
     return [];
@@ -220,7 +220,8 @@ export const V2 = {
     let codes: readonly string[] = group.sectorCodes;
     for (const entry of catalogGroups() ?? []) {
       if (isMap(entry) && text(entry.id) === group.id && Array.isArray(entry.sectors)) {
-        codes = (entry.sectors as unknown[]).map((e) =>
+        const sectors: unknown[] = entry.sectors;
+        codes = sectors.map((e) =>
           isMap(e) ? text(e.code ?? e.id ?? '') : text(e),
         );
       }
@@ -252,7 +253,7 @@ export const V2 = {
 
   actionsOf(option: unknown): string[] {
     if (!isMap(option) || !Array.isArray(option.actions)) return [...DEFAULT_ACTIONS];
-    return (option.actions as unknown[]).map(text);
+    return option.actions.map(text);
   },
 
   /** The page a menu option opens, or null when its sector is not in the catalog. */
@@ -261,15 +262,15 @@ export const V2 = {
     const sector = V2.findSector(text(o.sec));
     if (!sector) return null;
     const actions = V2.actionsOf(option);
-    const cats = Array.isArray(o.cats) ? (o.cats as unknown[]).map(text) : null;
+    const cats = Array.isArray(o.cats) ? o.cats.map(text) : null;
     const person = text(o.title);
     if (o.pick === true || actions.length !== 1) {
       return { name: '/v2_sector_route', arg: { sector, option: o, back } };
     }
     const cat = cats
-      ? ((listOf(sector.categories) ?? []).find(
-          (c) => isMap(c) && cats.includes(text(c.name)),
-        ) as JsonMap | undefined)
+      ? (listOf(sector.categories) ?? []).find(
+          (c): c is JsonMap => isMap(c) && cats.includes(text(c.name)),
+        )
       : undefined;
     const withCat = cat ? { cat } : {};
     switch (actions[0]) {

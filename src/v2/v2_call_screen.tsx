@@ -18,8 +18,9 @@ import { V2Photos, V2When } from './v2_inputs';
 import { FlowPage, V2Box, V2Button, V2_COLORS } from './v2_kit';
 import { V2Place } from './v2_place';
 import { V2LocationRow } from './v2_place_sheet';
+import type { PageProps } from '../utils/routes';
 
-export function V2CallScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactElement {
   const c = callArgs(arg);
   const head = callHead(c);
   const mounted = useMounted();

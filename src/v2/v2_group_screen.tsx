@@ -13,8 +13,9 @@ import { css } from '../utils/theme';
 import { V2 } from './v2';
 import { groupListKind, groupView, optionTile, sectorTileRoute } from './v2_flow';
 import { FlowPage, V2Tile, V2_COLORS } from './v2_kit';
+import type { PageProps } from '../utils/routes';
 
-export function V2GroupScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function V2GroupScreen({ arg }: PageProps<'/v2_group_route'>): React.ReactElement {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
 

@@ -21,11 +21,12 @@ import {
   type PickedJob,
 } from './v2_flow';
 import { FlowPage, V2_COLORS } from './v2_kit';
+import type { PageProps } from '../utils/routes';
 
 const AMBER = 0xffb54708;
 const CREAM = 0xfffff8db;
 
-export function V2JobsScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function V2JobsScreen({ arg }: PageProps<'/v2_jobs_route'>): React.ReactElement {
   const a = isMap(arg) ? arg : {};
   const sector = isMap(a.sector) ? a.sector : {};
   const meta = V2.metaOf(sector);

@@ -278,7 +278,8 @@ export function quoteMoney(v: unknown): string {
 export function initialOf(name: unknown): string {
   const s = text(name);
   if (s === '') return '?';
-  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  // Older engines have no segmenter.
+  const Seg: typeof Intl.Segmenter | undefined = Reflect.get(Intl, 'Segmenter');
   if (Seg) {
     const first = new Seg(undefined, { granularity: 'grapheme' })
       .segment(s)

@@ -19,8 +19,9 @@ import { FlowPage, V2BigCard, V2Box, V2Button, V2_COLORS } from './v2_kit';
 import { V2Place } from './v2_place';
 import { V2LocationRow } from './v2_place_sheet';
 import { QuoteApi, QuoteFlight, sendQuote } from './v2_quote';
+import type { PageProps } from '../utils/routes';
 
-export function V2QuoteScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function V2QuoteScreen({ arg }: PageProps<'/v2_quote_route'>): React.ReactElement {
   const a = isMap(arg) ? arg : {};
   const open = (mode: 'photo' | 'visit') =>
     void Nav.push('/v2_quote_new_route', { sector: a.sector, mode, cat: a.cat ?? null, person: a.person ?? null });
@@ -50,7 +51,7 @@ export function V2QuoteScreen({ arg }: { arg?: unknown }): React.ReactElement {
   );
 }
 
-export function V2QuoteNewScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function V2QuoteNewScreen({ arg }: PageProps<'/v2_quote_new_route'>): React.ReactElement {
   const a = isMap(arg) ? arg : {};
   const visit = a.mode === 'visit';
   const mounted = useMounted();

@@ -15,6 +15,7 @@ import {
 } from './v2_flow';
 import type { V2Route } from './v2';
 import { FlowPage, V2BigCard, V2Tile, V2_COLORS } from './v2_kit';
+import type { PageProps } from '../utils/routes';
 
 const go = (r: V2Route | null) => {
   if (r) void Nav.open(r);
@@ -24,7 +25,7 @@ function Heading({ text }: { text: string }) {
   return <Text style={[mStyle(800, 16, { c: V2_COLORS.navy }), styles.heading]}>{text}</Text>;
 }
 
-export function V2SectorScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function V2SectorScreen({ arg }: PageProps<'/v2_sector_route'>): React.ReactElement {
   const v = sectorView(arg);
   const icon = { icon: v.meta.icon, color: v.meta.color, size: 34 };
 

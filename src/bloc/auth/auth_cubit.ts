@@ -139,6 +139,11 @@ function saysNoUser(res: GqlResult<Data>): boolean {
 export type CodeSignIn = { statusCode: number; signedIn: boolean; noUser: boolean };
 
 /** The state holder of sign-in and the account. */
+/** A listed address: a map with its id; a row without one could be neither edited nor removed. */
+function isAddressRecord(v: unknown): v is AddressRecord {
+  return isMap(v) && typeof v.id === 'string';
+}
+
 export class AuthCubit extends Cubit<AuthState> {
   constructor(readonly gql: GraphQLService = new GraphQLService()) {
     super(new Init());
@@ -504,10 +509,10 @@ export class AuthCubit extends Cubit<AuthState> {
   async getMyAddressList(): Promise<void> {
     await this.run(async () => {
       const res = await this.gql.query(MY_ADDRESSES);
-      const me = res.data?.me;
-      const addresses = isMap(me) ? me.addresses : undefined;
+      // A missing or odd list is a failure, not an empty book.
+      const addresses: unknown = res.data?.me?.addresses;
       return Array.isArray(addresses)
-        ? new MyAddressListFetched(addresses as AddressRecord[])
+        ? new MyAddressListFetched(addresses.filter(isAddressRecord))
         : new ErrorState(gqlErr(res));
     });
   }

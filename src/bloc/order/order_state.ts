@@ -33,7 +33,8 @@ export type BookingInput = {
   phone?: string;
   additionalPhone?: string;
   email?: string;
-  instructions?: string;
+  /** The time wish; null for an urgent call. */
+  instructions?: string | null;
   categoryId?: string | number | null;
   subCategoryId?: string | number | null;
   description?: string;

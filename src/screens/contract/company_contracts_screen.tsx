@@ -37,6 +37,7 @@ async function loadContracts(service: ContractService): Promise<JsonMap[] | null
 }
 
 /** The signed-in user's monthly-service contracts; also the road to a new one. */
+// Also the page of '/contract_route' and of a monthly service's map route.
 export function CompanyContractsScreen({ arg }: { arg?: unknown }): React.ReactElement {
   const mounted = useMounted();
   const context = useScreenContext();

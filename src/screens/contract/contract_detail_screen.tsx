@@ -41,11 +41,12 @@ import {
   visitState,
   visitTitle,
 } from './contract_rules';
+import type { PageProps } from '../../utils/routes';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** One monthly contract: terms, the offer to answer, visit calls, invoices and visits. */
-export function ContractDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>): React.ReactElement {
   const id = isMap(arg) ? text(arg.id) : text(arg);
   const mounted = useMounted();
   const [gql] = useState(() => new ContractService());

@@ -194,7 +194,7 @@ export const clampVisits = (n: number): number => Math.min(MAX_VISITS, Math.max(
 /** A dropdown choice as months; an empty choice means a year. */
 export function monthsOf(choice: unknown): number {
   const n = Number(choice);
-  return (MONTH_CHOICES as readonly number[]).includes(n) ? n : 12;
+  return MONTH_CHOICES.find((m) => m === n) ?? 12;
 }
 
 /** The `CompanyContractInput` of cleaned fields, keys in the server's order. */

@@ -125,7 +125,8 @@ const LABEL_MAX = 420;
 export type Measure = (text: string) => number;
 
 function graphemes(text: string): string[] {
-  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  // Older engines have no segmenter.
+  const Seg: typeof Intl.Segmenter | undefined = Reflect.get(Intl, 'Segmenter');
   if (Seg) return [...new Seg(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
   return [...text];
 }

@@ -36,7 +36,7 @@ const failLists = () =>
 async function show() {
   return render(
     <View style={{ flex: 1 }}>
-      <MeetHomeScreen />
+      <MeetHomeScreen arg={undefined} />
       <OverlayHost />
     </View>,
   );

@@ -28,6 +28,7 @@ import { MEET_SNACK, MeetKind, meetError, meetKinds } from './meet_common';
 import { loadMeetLists } from './meet_rules';
 import { ComposeSheet } from './meet_compose_sheet';
 import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
+import type { PageProps } from '../../utils/routes';
 
 type Row = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ export async function joinByCode(code: string): Promise<{ id: string } | { error
   return { id: String(joined.id) };
 }
 
-export function MeetHomeScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactElement {
   const context = useScreenContext();
   const mounted = useMounted();
   const [favorites, setFavorites] = useState<Row[]>([]);

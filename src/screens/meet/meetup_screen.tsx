@@ -42,10 +42,11 @@ import {
 } from './meet_rules';
 import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
 import { defaultDeps, MeetupHolder } from './meetup_holder';
+import type { PageProps } from '../../utils/routes';
 
 const CITY = { latitude: 47.918, longitude: 106.917 };
 
-export function MeetupScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function MeetupScreen({ arg }: PageProps<'/meetup_route'>): React.ReactElement {
   const meetToast = useSnackBar(MEET_SNACK);
   const [holder] = useState(() => new MeetupHolder(meetupIdOf(arg), defaultDeps(meetToast, (t) => void clipboard.copy(t))));
   const view = useSyncExternalStore(
@@ -77,7 +78,7 @@ export function MeetupScreen({ arg }: { arg?: unknown }): React.ReactElement {
   };
 
   useAfterFirstFrame(() => {
-    if (isMap(arg) && arg.reping !== null && arg.reping !== undefined) void askReping();
+    if (arg.reping !== undefined) void askReping();
   });
 
   if (view.loading) {

@@ -6,6 +6,9 @@ import { Nav } from '../../utils/navigation';
 import { HtmlText, htmlRuns } from './html_text';
 import { NewsDetailScreen, NewsListScreen, newsItemsOf } from './news_screens';
 
+/** What a malformed message could still hand a page, past the route's type. */
+const loose = (value: unknown): never => value as never;
+
 const item = (title: string, withImage = true) => ({
   title,
   createdAt: new Date(Date.now() - 26 * 3600 * 1000).toISOString(),
@@ -56,7 +59,7 @@ describe('list page', () => {
   });
 
   it('shows the empty page for route data without items (a push sends an object)', async () => {
-    await render(<NewsListScreen arg={{ nothing: true }} />);
+    await render(<NewsListScreen arg={loose({ nothing: true })} />);
     expect(screen.getByText('Мэдээ мэдээлэл')).toBeTruthy();
     expect(screen.queryAllByTestId('news-big-tile')).toHaveLength(0);
     expect(screen.queryAllByTestId('news-row')).toHaveLength(0);
@@ -91,7 +94,7 @@ describe('detail page', () => {
     ['no argument', undefined],
     ['a list', [1, 2]],
   ])('shows the page for %s', async (_n, arg) => {
-    await render(<NewsDetailScreen arg={arg} />);
+    await render(<NewsDetailScreen arg={loose(arg)} />);
     expect(screen.getByText('Мэдээний дэлгэрэнгүй')).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { Colors, css } from '../../utils/theme';
 import { getWidth } from '../../utils/ui_helper';
 import { HtmlText } from './html_text';
 import { isMap, text } from '../../utils/json';
+import type { PageProps } from '../../utils/routes';
 
 export type NewsItem = Record<string, unknown>;
 
@@ -89,7 +90,7 @@ function NewsRow({ item }: { item: NewsItem }): React.ReactElement {
 }
 
 /** A list of articles handed over in the route argument, the first one large. */
-export function NewsListScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function NewsListScreen({ arg }: PageProps<'/news_list_route'>): React.ReactElement {
   const [items] = useState(() => newsItemsOf(arg));
   const [first, ...rest] = items;
   return (
@@ -145,7 +146,7 @@ function Block({ block }: { block: unknown }): React.ReactElement | null {
 }
 
 /** One article: its cover picture and its body of blocks. */
-export function NewsDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function NewsDetailScreen({ arg }: PageProps<'/news_detail_route'>): React.ReactElement {
   const [item] = useState(() => newsItemOf(arg));
   const blocks = Array.isArray(item.blocks) ? item.blocks : [];
   return (

@@ -55,11 +55,12 @@ export function applyTracking(prev: Tracking, booking: unknown, now: Date): Trac
   const b = isMap(booking) ? booking : {};
   let next = prev;
   const route = b.handymanRoute;
-  if (isMap(route) && num(route.durationMin) !== null) {
+  const durationMin = isMap(route) ? num(route.durationMin) : null;
+  if (isMap(route) && durationMin !== null) {
     const line = route.polyline == null ? '' : String(route.polyline);
     next = {
       ...next,
-      routeMin: Math.round(num(route.durationMin) as number),
+      routeMin: Math.round(durationMin),
       routeKm: num(route.distanceKm),
       routeAt: now,
       routePoints: line ? decodePolyline(line) : [],

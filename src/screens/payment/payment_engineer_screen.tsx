@@ -14,6 +14,7 @@ import { Formatter } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Colors, css } from '../../utils/theme';
 import { showSuccessToast } from '../../utils/ui_helper';
+import type { PageProps } from '../../utils/routes';
 
  
 const EMPTY_ICON = require('../../../assets/icons/ic_empty_box.svg') as number;
@@ -95,7 +96,7 @@ export function bankTransferItem(
 }
 
 /** The handyman's bank account for a booking, to pay by transfer. */
-export function PaymentEngineerScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function PaymentEngineerScreen({ arg }: PageProps<'/payment_engineer_route'>): React.ReactElement {
   const id = bookingIdOf(arg);
   const mounted = useMounted();
   const [service] = useState(() => new PaymentService());

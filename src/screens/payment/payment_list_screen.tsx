@@ -43,6 +43,7 @@ import {
 } from './payment_logic';
 import { Countdown, PaymentItem } from './payment_page_views';
 import { PaymentWatch } from './payment_watch';
+import type { PageProps } from '../../utils/routes';
 
 const EMPTY_ICON = require('../../../assets/icons/ic_empty_box.svg') as number;
 
@@ -132,9 +133,10 @@ function tapTime(): number {
 }
 
 /** The page on which the customer pays one booking. Everything it offers comes from the server. */
-export function PaymentListScreen({ arg }: { arg?: unknown }): React.ReactElement {
-  const args = isMap(arg) ? arg : {};
-  const raw = args.bookingId;
+export function PaymentListScreen({ arg }: PageProps<'/payment_list_route'>): React.ReactElement {
+  const args = arg;
+  // A blank id is as good as none (a message may carry one).
+  const raw: unknown = args.bookingId;
   const bookingId =
     (typeof raw === 'string' && raw.trim() !== '') || typeof raw === 'number' ? String(raw) : null;
   if (bookingId === null) {

@@ -18,7 +18,8 @@ export function _readTransfer(response: unknown): Transfer {
   let value = response;
   if (typeof value === 'string' && value.trim().startsWith('{')) {
     try {
-      value = JSON.parse(value) as unknown;
+      const parsed: unknown = JSON.parse(value);
+      value = parsed;
     } catch {
       // a transfer text that is not JSON has no details
       value = null;

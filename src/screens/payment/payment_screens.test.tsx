@@ -39,6 +39,9 @@ import { PaymentListScreen } from './payment_list_screen';
 import { PaymentWatch } from './payment_watch';
 import { date, money, statusOf, subLine, TransactionListScreen, unpaidSum } from './transaction_list_screen';
 
+/** What a malformed message could still hand a page, past the route's type. */
+const loose = (value: unknown): never => value as never;
+
 const { batbold } = SEED_USERS;
 const DUE = '5003';
 
@@ -326,7 +329,7 @@ describe('against the stand-in', () => {
         handyman: { bankAccounts: [{ bank: 'xac', account: '666', accountName: 'Хуурамч' }] },
       },
     };
-    await render(<PaymentEngineerScreen arg={pushed} />);
+    await render(<PaymentEngineerScreen arg={loose(pushed)} />);
     await waitFor(() => expect(screen.getByTestId('engineer-bank')).toBeTruthy());
     expect(screen.queryByText('Хуурамч')).toBeNull();
     expect(screen.getByText('5020118743')).toBeTruthy();
@@ -335,7 +338,7 @@ describe('against the stand-in', () => {
     await waitFor(() => expect(success).toHaveBeenCalledWith('75000 хуулагдлаа.'));
     expect(copied).toEqual(['75000']);
 
-    await render(<PaymentEngineerScreen arg={{}} />);
+    await render(<PaymentEngineerScreen arg={loose({})} />);
     expect(screen.getByText('Дансны мэдээлэл алга')).toBeTruthy();
     expect([getBankName('capitron'), getBankName('mbank'), getBankName('khan')]).toEqual([
       'Капитрон банк',
@@ -416,7 +419,7 @@ describe('against the stand-in', () => {
 
   it('without a booking id the payment page says so and offers the orders', async () => {
     const clear = jest.spyOn(Nav, 'pushAndClear').mockImplementation(() => {});
-    await render(<PaymentListScreen arg={{ shortUrl: 'https://x' }} />);
+    await render(<PaymentListScreen arg={loose({ shortUrl: 'https://x' })} />);
     expect(screen.getByText('Дуудлага олдсонгүй')).toBeTruthy();
     await fireEvent.press(screen.getByText('Дуудлага харах'));
     expect(clear).toHaveBeenCalledWith('/main_route', { index: 3 });

@@ -26,6 +26,7 @@ import { SuccessDialog } from '../../components/success_dialog';
 import { Nav } from '../../utils/navigation';
 import { showWarningToast } from '../../utils/ui_helper';
 import { isMap, textOf, useMounted, type JsonMap } from './profile_kit';
+import type { PageProps } from '../../utils/routes';
 
 export const ALIASES: readonly string[] = ['Гэрийн хаяг', 'Ажлын хаяг', 'Бусад хаяг'];
 export const FILL_ALL_TEXT = 'Бүх талбарыг бөглөнө үү';
@@ -60,7 +61,7 @@ const idOf = (area: unknown): string | null => {
 };
 
 /** Adds an address (no argument) or edits the one given, as the list received it. */
-export function AddressAddScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function AddressAddScreen({ arg }: PageProps<'/address_add_route'>): React.ReactElement {
   const edited: JsonMap | null = isMap(arg) ? arg : null;
   const editId = edited ? idOf(edited) : null;
   const [alias, setAlias] = useState<string | null>(() => {

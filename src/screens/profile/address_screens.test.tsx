@@ -158,7 +158,7 @@ describe('with the server', () => {
 
   test('a district loads its quarters; a new address is saved and its id handed back', async () => {
     const pop = jest.spyOn(Nav, 'popWith').mockImplementation(() => {});
-    await show(<AddressAddScreen />);
+    await show(<AddressAddScreen arg={undefined} />);
     expect(label('address-quarter')).toBe('Хороо сонгох');
     expect(screen.getByTestId('address-quarter').props.accessibilityState.disabled).toBe(true);
 
@@ -189,7 +189,7 @@ describe('with the server', () => {
     jest
       .spyOn(GraphQLService.prototype, 'query')
       .mockResolvedValueOnce(new GqlResult({ districts: { nodes: [] } }));
-    await show(<AddressAddScreen />);
+    await show(<AddressAddScreen arg={undefined} />);
     expect(await screen.findByTestId('address-district-error')).toHaveTextContent(NETWORK_TEXT, {
       exact: false,
     });

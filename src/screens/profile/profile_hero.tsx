@@ -30,7 +30,8 @@ export function displayName(me: Me | null): string {
 }
 
 function firstGrapheme(text: string): string {
-  const Seg = (Intl as unknown as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  // Older engines have no segmenter.
+  const Seg: typeof Intl.Segmenter | undefined = Reflect.get(Intl, 'Segmenter');
   if (Seg) {
     const it = new Seg(undefined, { granularity: 'grapheme' }).segment(text)[Symbol.iterator]();
     const first = it.next();

@@ -1,6 +1,6 @@
 // The catalog page's decisions, apart from its views.
 import { Formatter } from '../../utils/formatter';
-import { text } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 
 type JsonMap = Record<string, unknown>;
 
@@ -10,7 +10,7 @@ const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFi
 export function _fromPrice(services: readonly unknown[]): string {
   let lowest: number | null = null;
   for (const s of services) {
-    const m = (s ?? {}) as JsonMap;
+    const m = isMap(s) ? s : {};
     const v = num(m.priceMin) ?? num(m.price) ?? 0;
     if (v > 0 && (lowest === null || v < lowest)) lowest = v;
   }

@@ -6,9 +6,10 @@ import { MeshBackground } from '../../components/v2';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { CatalogView } from './catalog_view';
+import type { PageProps } from '../../utils/routes';
 
 /** The service catalog page; opened by name with {"sector": code, "search": true} or nothing. */
-export function CatalogScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function CatalogScreen({ arg }: PageProps<'/catalog_route'>): React.ReactElement {
   const args = isMap(arg) ? arg : {};
   const sector = typeof args.sector === 'string' ? args.sector : null;
   const leaving = useRef(false);

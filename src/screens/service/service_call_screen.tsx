@@ -21,6 +21,7 @@ import { showWarningToast } from '../../utils/ui_helper';
 import { AttachmentStrip, fileOf, pickAttachments, type Attachment } from './attachments';
 import { photoParts } from './booking_sheets';
 import { callPath, callProblem, callService, callTitle, isCatalog } from './request_rules';
+import type { PageProps } from '../../utils/routes';
 
 export const CALL_TEXTS = {
   note: 'Зураг, тайлбар нэмбэл ажил гүйцэтгэгч зөв бэлтгэж ирнэ (заавал биш)',
@@ -83,7 +84,7 @@ function SubCategoryDropdown({
 }
 
 /** The optional step before the booking map: photos, a description and, for a category, its kind. */
-export function ServiceCallScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function ServiceCallScreen({ arg }: PageProps<'/service_call_route'>): React.ReactElement {
   // A copy: what this page writes never reaches the caller's map.
   const [service] = useState<JsonMap>(() => (isMap(arg) ? { ...arg } : {}));
   const priced = isCatalog(service);

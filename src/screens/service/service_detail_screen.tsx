@@ -20,6 +20,7 @@ import { Formatter } from '../../utils/formatter';
 import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
+import type { PageProps } from '../../utils/routes';
 
 export const DETAIL_TEXTS = {
   title: 'Үйлчилгээ',
@@ -124,7 +125,7 @@ function ServiceInfo({ service }: { service: JsonMap }): React.ReactElement {
 }
 
 /** One service found by the search, with the button that starts its booking. */
-export function ServiceDetailScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function ServiceDetailScreen({ arg }: PageProps<'/service_detail_route'>): React.ReactElement {
   // The same object as the search list holds, so the mark set on booking is seen there too.
   const [service] = useState<JsonMap>(() => (isMap(arg) ? arg : {}));
   return (

@@ -35,6 +35,7 @@ import { showWarningToast } from '../../utils/ui_helper';
 import { pickSheet, selectAddress, type SheetHost } from './booking_sheets';
 import { panelLine } from './booking_rules';
 import { ServiceMapState } from './service_map_state';
+import type { PageProps } from '../../utils/routes';
 
 export const SERVICE_MAP_TEXTS = {
   pickTitle: 'Байршил сонгох',
@@ -365,7 +366,7 @@ function BottomPanel({
 }
 
 /** The booking map: put the pin on the place of the work, then give the details and send the call. */
-export function ServiceMapScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function ServiceMapScreen({ arg }: PageProps<'/service_map_route'>): React.ReactElement {
   const args: JsonMap = isMap(arg) ? arg : {};
   const pick = args.pick === true;
   const context = useScreenContext();

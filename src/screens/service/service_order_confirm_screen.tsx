@@ -17,7 +17,7 @@ import { useMounted } from '../../components/screen_hooks';
 import { t3 } from '../../components/v3';
 import { myEvent } from '../../utils/base_function';
 import { BookingDraft } from '../../utils/draft';
-import { isMap, type JsonMap, text } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
@@ -99,7 +99,7 @@ export function ServiceOrderConfirmScreen({
   };
 
   const company = variables.isCompany === true;
-  const price = priceLines(variables as JsonMap, priceInfo, urgentPrice);
+  const price = priceLines(variables, priceInfo, urgentPrice);
   const email = text(variables.email);
 
   return (

@@ -1,6 +1,6 @@
 // The older contact-form road: the booking input the contact form builds, its checks, the
 // confirmation's price lines and where a created booking leads.
-import type { BookingInput, CreateBookingResult } from '../../bloc/order/order_state';
+import type { BookedService, BookingInput, CreateBookingResult } from '../../bloc/order/order_state';
 import type { ContactValues } from '../../utils/booked_contact';
 import { Catalog } from '../../utils/catalog';
 import { Formatter, readAmount } from '../../utils/formatter';
@@ -112,6 +112,16 @@ export function checkContinue(f: ContactForm): {
 const refId = (v: unknown): string | number | null =>
   isMap(v) && (typeof v.id === 'string' || typeof v.id === 'number') && present(v.id) ? v.id : null;
 
+/** A service's id as the booking input takes it; anything else is no id. */
+function serviceIdOf(v: unknown): string | number | null {
+  return typeof v === 'string' || typeof v === 'number' ? v : null;
+}
+
+/** A text the server sent, or nothing (left out of the input). */
+function textOrNothing(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
 /** The booking input of a checked form (phones already cleaned), sixteen keys in order. */
 export function orderVariables(
   f: ContactForm,
@@ -119,9 +129,9 @@ export function orderVariables(
   address: unknown,
   urgentService: JsonMap | null,
 ): BookingInput {
-  const services = [{ quantity: 1, serviceId: service.id as string }];
+  const services: BookedService[] = [{ quantity: 1, serviceId: serviceIdOf(service.id) }];
   if (f.urgent && urgentService)
-    services.push({ quantity: 1, serviceId: urgentService.id as string });
+    services.push({ quantity: 1, serviceId: serviceIdOf(urgentService.id) });
   return {
     isCompany: f.organisation,
     lastName: f.organisation ? f.orgName : f.lastName,
@@ -129,10 +139,10 @@ export function orderVariables(
     phone: f.phone,
     additionalPhone: f.phone2,
     email: f.email,
-    instructions: (f.urgent ? null : f.timePref) as string,
+    instructions: f.urgent ? null : f.timePref,
     categoryId: refId(service.category),
     subCategoryId: refId(service.subCategory),
-    description: service.from === 'main' ? '' : (service.description as string),
+    description: service.from === 'main' ? '' : textOrNothing(service.description),
     services,
     flag: f.urgent ? 'emergency' : 'normal',
     address: address as BookingInput['address'],

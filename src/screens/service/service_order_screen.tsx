@@ -33,6 +33,7 @@ import {
   urgentPriceText,
   type ContactForm,
 } from './service_order_rules';
+import type { PageProps } from '../../utils/routes';
 
 function Radio({ on }: { on: boolean }): React.ReactElement {
   return (
@@ -48,7 +49,7 @@ function Radio({ on }: { on: boolean }): React.ReactElement {
 }
 
 /** Step 2 of the older road: who calls and when; the confirmation creates the booking. */
-export function ServiceOrderScreen({ arg }: { arg?: unknown }): React.ReactElement {
+export function ServiceOrderScreen({ arg }: PageProps<'/service_order_route'>): React.ReactElement {
   const args: JsonMap = isMap(arg) ? arg : {};
   const [service] = useState<JsonMap>(() => (isMap(args.service) ? args.service : {}));
   const mounted = useMounted();
@@ -69,7 +70,7 @@ export function ServiceOrderScreen({ arg }: { arg?: unknown }): React.ReactEleme
   // This holder only ever loads the urgent-call list, so its last success stays.
   const urgentSvc: JsonMap | null =
     holder instanceof ServiceListSuccess
-      ? ((holder.nodes as JsonMap[]).find((n) => n.name === URGENT_NAME) ?? null)
+      ? (holder.nodes.find((n) => n.name === URGENT_NAME) ?? null)
       : null;
 
   useEffect(() => {
