@@ -63,12 +63,20 @@ export const CREATE_QUOTE_DOCUMENT = graphql(`
 const BOOKING_DETAIL_DOCUMENT = graphql(`
   query bookingDetail($id: ID!) {
     booking(id: $id) {
-      ...PaymentFields
+      id
+      number
       title
       stage
       timeline
       inspection
       state
+      paymentState
+      confirmedAt
+      total
+      promoDiscount
+      promoCode
+      balance
+      isCompany
       lastName
       firstName
       phone

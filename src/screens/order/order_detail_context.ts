@@ -4,6 +4,7 @@
 import type { OperationVariables } from '@apollo/client';
 
 import type { Document } from '../../api/graphql/graphql_service';
+import type { OrderCubit } from '../../bloc/order/order_cubit';
 
 /** The booking record as the server returns it: an untyped map read key by key. */
 export type BookingRecord = Record<string, unknown>;
@@ -30,6 +31,8 @@ export type OrderDetailCtx = {
   reload: (quiet?: boolean) => Promise<void>;
   /** The handyman's first bank account, while the payment state asks for it (or none). */
   engineerBank: Record<string, unknown> | null;
+  /** The page's own holder that serves only the pay action. */
+  paymentCubit: OrderCubit;
   /** True while the page is shown (answers arriving later are dropped). */
   mounted: () => boolean;
 };

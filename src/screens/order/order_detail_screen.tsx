@@ -47,6 +47,7 @@ export function OrderDetailScreen({ arg }: PageProps<'/order_detail_route'>): Re
   const [args] = useState(arg);
   const [orderId] = useState(() => text(args.bookingId));
   const detailCubit = useCreateCubit(() => new OrderCubit());
+  const paymentCubit = useCreateCubit(() => new OrderCubit());
   const rateCubit = useCreateCubit(() => new OrderCubit());
   // The rating sheet is offered at most once per opening of the page, rated or not.
   const rateShown = useRef(false);
@@ -160,6 +161,7 @@ export function OrderDetailScreen({ arg }: PageProps<'/order_detail_route'>): Re
     mutate,
     reload,
     engineerBank,
+    paymentCubit,
     mounted: isMounted,
   });
 

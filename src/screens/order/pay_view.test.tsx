@@ -7,7 +7,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { SEED_USERS } from '../../../standin/seed/users';
 import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
-import { GraphQLService } from '../../api/graphql/graphql_service';
 import { OrderCubit } from '../../bloc/order/order_cubit';
 import { OrderDetailFetched } from '../../bloc/order/order_state';
 import { closeAllModals } from '../../components/modal_layer';
@@ -200,15 +199,14 @@ describe('views on the booking page', () => {
       mutate,
       reload: async () => undefined,
       engineerBank: null,
+      paymentCubit: new OrderCubit(),
       mounted: () => true,
     };
   }
 
-  it('shows the bill of a finished job; the pay bar hands the page its own payment fields', async () => {
+  it('shows the bill of a finished job; the pay bar opens the payment page once', async () => {
     const ctx = await ctxFor('5003');
-    // The payment page stays open: its push is settled only when it is closed.
-    push.mockImplementation(() => new Promise(() => {}));
-    const query = jest.spyOn(GraphQLService.prototype, 'query');
+    const info = jest.spyOn(ctx.paymentCubit, 'bookingInfo');
     await render(
       <View style={{ flex: 1 }}>
         <PayView ctx={ctx} />
@@ -218,14 +216,11 @@ describe('views on the booking page', () => {
     expect(screen.getByText('Дуудлага №250298 · Угаалгын машин засах')).toBeTruthy();
     expect(screen.getByText('Очих зардал · 5.1 км')).toBeTruthy();
     expect(screen.getByText('75,000₮ төлөх')).toBeTruthy();
-    // What the view loads on its own (the e-receipt setting) is not the tap's.
-    await waitFor(() => expect(screen.getByTestId('ebarimt-receiver')).toBeTruthy());
-    query.mockClear();
 
     await fireEvent.press(screen.getByTestId('pay-bar'));
     await fireEvent.press(screen.getByTestId('pay-bar'));
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(query).not.toHaveBeenCalled();
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(info).toHaveBeenCalledTimes(1);
     const [route, args] = push.mock.calls[0] as [string, Record<string, unknown>];
     expect(route).toBe('/payment_list_route');
     expect(args).toEqual(
@@ -237,6 +232,8 @@ describe('views on the booking page', () => {
         shortUrl: expect.stringMatching(/^http:\/\/.+\/qpay\/INV-/),
       }),
     );
+    // The receiver card of this view shows once the server says e-receipts are on.
+    await waitFor(() => expect(screen.getByTestId('ebarimt-receiver')).toBeTruthy());
   });
 
   it('a bill whose amounts come as text shows every row and a pay bar of the same total', async () => {

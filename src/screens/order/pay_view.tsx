@@ -12,8 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCubitListener, useCubitState } from '../../bloc/cubit';
 import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
-import { decodePayResponse, type BookingPaymentInfo } from '../../bloc/order/order_state';
+import {
+  PaymentFieldsFetched,
+  OrderErrorState,
+  OrderLoading,
+  type BookingPaymentInfo,
+  type OrderState,
+} from '../../bloc/order/order_state';
 import { Button } from '../../components/button';
 import { EbarimtReceiptsCard, EbarimtReceiverCard } from '../../components/ebarimt/ebarimt_cards';
 import { callSupport } from '../../components/guide_banners';
@@ -21,13 +28,15 @@ import { Icon } from '../../components/icon';
 import { MyContainer } from '../../components/my_container';
 import { MyDialog } from '../../components/my_dialog';
 import { MyText } from '../../components/my_text';
+import { Spinner } from '../../components/spinner';
 import { money } from '../../components/stage';
 import { Formatter, readAmount } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import type { PaymentListArg } from '../../utils/routes';
 import { supportPhoneDisplay } from '../../utils/settings';
-import { Colors, css, manrope } from '../../utils/theme';
+import { Colors, css, manrope, rgba } from '../../utils/theme';
+import { showWarningToast } from '../../utils/ui_helper';
 import { amountOf } from './booking_fields';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
 
@@ -41,6 +50,7 @@ export const PAY_TEXTS = {
   due: 'Төлөх дүн',
   dispute: 'Тохирсон төлбөрөөс зөрүүтэй юу?',
   support: 'Тусламж',
+  creating: 'QPay нэхэмжлэх үүсгэж байна…',
   pay: ' төлөх',
   payButton: 'Төлбөр төлөх',
   disputeTitle: 'Төлбөр зөрүүтэй юу?',
@@ -109,20 +119,18 @@ export function payButtonShown(b: BookingRecord): boolean {
   return b.paymentState === 'pending' && !(balance !== null && balance <= 0);
 }
 
-/**
- * The payment page's arguments from the booking's payment fields: the booking page's own record
- * (its document carries them) or a payment-fields answer. The invitation may come as JSON text.
- */
+/** The payment page's arguments from the booking's payment fields. */
 export function paymentListArgs(
-  p: BookingPaymentInfo | BookingRecord,
+  p: BookingPaymentInfo,
   ctx: Pick<OrderDetailCtx, 'orderId' | 'engineerBank'> & { booking: BookingRecord | null },
 ): PaymentListArg {
   const payment = isMap(p.activePayment) ? p.activePayment : null;
-  const r = payment ? decodePayResponse(payment.response) : null;
+  const response = payment ? payment.response : undefined;
+  const r = isMap(response) ? response : null;
   const handed: JsonMap = { urls: r && Array.isArray(r.urls) ? r.urls : [] };
   if (r && present(r.qPay_shortUrl)) handed.shortUrl = r.qPay_shortUrl;
   if (r && present(r.qr_image)) handed.qrImage = r.qr_image;
-  if (r) handed.payResponse = r;
+  if (present(response)) handed.payResponse = response;
   return {
     ...handed,
     bookingId: ctx.orderId,
@@ -138,21 +146,27 @@ export function paymentListArgs(
   };
 }
 
-/**
- * The pay action of the pay bar and the pay button: the booking page already holds the payment
- * fields, so the tap hands them to the payment page (which reloads them itself). A second tap
- * while that page is open does nothing.
- */
-export function usePayAction(ctx: OrderDetailCtx): { pay: () => void } {
-  const open = React.useRef(false);
+/** The listener of the page's pay holder: a failure is a toast, the payment fields open the page. */
+export function paymentListener(ctx: OrderDetailCtx, state: OrderState): void {
+  if (state instanceof OrderErrorState) {
+    showWarningToast(state.error);
+  } else if (state instanceof PaymentFieldsFetched) {
+    // The page is not awaited: the booking page reloads on its own poll.
+    void Nav.push('/payment_list_route', paymentListArgs(state.data, ctx));
+  }
+}
+
+/** The pay action of the pay bar and the pay button. */
+export function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () => void } {
+  const state = useCubitState(ctx.paymentCubit);
+  useCubitListener(ctx.paymentCubit, (s) => {
+    if (ctx.mounted()) paymentListener(ctx, s);
+  });
+  const loading = state instanceof OrderLoading;
   return {
+    loading,
     pay: () => {
-      if (open.current || !ctx.mounted()) return;
-      open.current = true;
-      // The page is not awaited for its result: the booking page reloads on its own poll.
-      void Nav.push('/payment_list_route', paymentListArgs(ctx.booking, ctx)).finally(() => {
-        open.current = false;
-      });
+      if (!loading) void ctx.paymentCubit.bookingInfo(ctx.orderId);
     },
   };
 }
@@ -233,7 +247,7 @@ export function PayView({
 }): React.ReactElement {
   const b = ctx.booking;
   const insets = useSafeAreaInsets();
-  const { pay } = usePayAction(ctx);
+  const { loading, pay } = usePayAction(ctx);
   const stage = isMap(b.stage) ? b.stage : null;
   const label =
     stage && typeof stage.label === 'string' && stage.label !== '' ? stage.label : PAY_TEXTS.title;
@@ -308,12 +322,24 @@ export function PayView({
         <RNPressable
           testID="pay-bar"
           accessibilityRole="button"
+          accessibilityState={{ disabled: loading, busy: loading }}
+          disabled={loading}
           onPress={pay}
-          style={styles.payButton}
+          style={[styles.payButton, loading && { backgroundColor: rgba(Colors.brand, 0.85) }]}
         >
-          <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 17 }]}>
-            {`${money(amountOf(b.balance))}${PAY_TEXTS.pay}`}
-          </Text>
+          {loading ? (
+            <>
+              <Spinner size={20} stroke={2.5} color="#FFFFFF" />
+              <View style={{ width: 10 }} />
+              <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 15 }]}>
+                {PAY_TEXTS.creating}
+              </Text>
+            </>
+          ) : (
+            <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 17 }]}>
+              {`${money(amountOf(b.balance))}${PAY_TEXTS.pay}`}
+            </Text>
+          )}
         </RNPressable>
       </View>
     </View>
@@ -323,7 +349,7 @@ export function PayView({
 /** The payment card of the summary: state, description, pay button, issued receipts. */
 export function PaymentDescription({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
   const b = ctx.booking;
-  const { pay } = usePayAction(ctx);
+  const { loading, pay } = usePayAction(ctx);
   const state = String(b.state ?? '');
   const paymentState = String(b.paymentState ?? '');
   const accepted = present(b.handymanConfirmedAt) && !present(b.handymanCompletedAt);
@@ -345,7 +371,7 @@ export function PaymentDescription({ ctx }: { ctx: OrderDetailCtx }): React.Reac
         align="center"
       />
       {payButtonShown(b) ? (
-        <Button text={PAY_TEXTS.payButton} onClick={pay} testID="pay-button" />
+        <Button text={PAY_TEXTS.payButton} isLoading={loading} onClick={pay} testID="pay-button" />
       ) : null}
       {receipts ? <EbarimtReceiptsCard key={`eb-${ctx.orderId}`} bookingId={b.id} /> : null}
     </MyContainer>

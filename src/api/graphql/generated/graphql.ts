@@ -438,7 +438,7 @@ export type BookingDetailQueryVariables = Exact<{
 }>;
 
 
-export type BookingDetailQuery = { booking: { title: string, stage: unknown, timeline: unknown, inspection: boolean, state: string, lastName: string | null, firstName: string | null, phone: string | null, additionalPhone: string | null, email: string | null, description: string | null, prettyCategory: string | null, handymanAssignedAt: string | null, handymanConfirmedAt: string | null, handymanCompletedAt: string | null, handymanDepartedAt: string | null, handymanArrivedAt: string | null, dispatchStartedAt: string | null, dispatchEscalated: boolean, pricing: string, dispatchMode: string, travelKm: number | null, travelFee: number | null, quote: unknown, offers: unknown, offerCount: number, whenToArrive: string | null, scheduledAt: string | null, instructions: string | null, id: string, number: string, paymentState: string, total: number, balance: number, isCompany: boolean, confirmedAt: string, promoDiscount: number, promoCode: string | null, address: { alias: string | null, stateName: string | null, fullAddress: string | null, districtName: string | null, quarterName: string | null, address1: string | null, street: string | null, latitude: string | null, longitude: string | null } | null, services: Array<{ price: number, service: { id: string, name: string } }>, handyman: { avatar: string | null, averageRating: number | null, firstName: string | null, lastName: string | null, mobile: string | null, shortName: string | null, reviewed: boolean, bankAccounts: Array<{ bank: string, account: string, accountName: string }> } | null, additionalServices: Array<{ createdAt: string | null, id: string, originType: string | null, price: number | null, quantity: number | null, updatedAt: string | null }>, images: Array<{ attachment: string, attachmentContentType: string | null, imageHeight: number | null, imageWidth: number | null }>, category: { name: string } | null, subCategory: { name: string } | null, activePayment: { number: string, invoiceId: string | null, response: unknown } | null } | null };
+export type BookingDetailQuery = { booking: { id: string, number: string, title: string, stage: unknown, timeline: unknown, inspection: boolean, state: string, paymentState: string, confirmedAt: string, total: number, promoDiscount: number, promoCode: string | null, balance: number, isCompany: boolean, lastName: string | null, firstName: string | null, phone: string | null, additionalPhone: string | null, email: string | null, description: string | null, prettyCategory: string | null, handymanAssignedAt: string | null, handymanConfirmedAt: string | null, handymanCompletedAt: string | null, handymanDepartedAt: string | null, handymanArrivedAt: string | null, dispatchStartedAt: string | null, dispatchEscalated: boolean, pricing: string, dispatchMode: string, travelKm: number | null, travelFee: number | null, quote: unknown, offers: unknown, offerCount: number, whenToArrive: string | null, scheduledAt: string | null, instructions: string | null, address: { alias: string | null, stateName: string | null, fullAddress: string | null, districtName: string | null, quarterName: string | null, address1: string | null, street: string | null, latitude: string | null, longitude: string | null } | null, services: Array<{ price: number, service: { id: string, name: string } }>, handyman: { avatar: string | null, averageRating: number | null, firstName: string | null, lastName: string | null, mobile: string | null, shortName: string | null, reviewed: boolean, bankAccounts: Array<{ bank: string, account: string, accountName: string }> } | null, additionalServices: Array<{ createdAt: string | null, id: string, originType: string | null, price: number | null, quantity: number | null, updatedAt: string | null }>, images: Array<{ attachment: string, attachmentContentType: string | null, imageHeight: number | null, imageWidth: number | null }>, category: { name: string } | null, subCategory: { name: string } | null } | null };
 
 export type ReviewHandymanMutationVariables = Exact<{
   bookingId: string | number;
@@ -1295,12 +1295,20 @@ export const CreateQuoteDocument = new TypedDocumentString(`
 export const BookingDetailDocument = new TypedDocumentString(`
     query bookingDetail($id: ID!) {
   booking(id: $id) {
-    ...PaymentFields
+    id
+    number
     title
     stage
     timeline
     inspection
     state
+    paymentState
+    confirmedAt
+    total
+    promoDiscount
+    promoCode
+    balance
+    isCompany
     lastName
     firstName
     phone
@@ -1379,22 +1387,7 @@ export const BookingDetailDocument = new TypedDocumentString(`
     }
   }
 }
-    fragment PaymentFields on Booking {
-  id
-  number
-  paymentState
-  total
-  balance
-  isCompany
-  confirmedAt
-  promoDiscount
-  promoCode
-  activePayment {
-    number
-    invoiceId
-    response
-  }
-}`) as unknown as TypedDocumentString<BookingDetailQuery, BookingDetailQueryVariables>;
+    `) as unknown as TypedDocumentString<BookingDetailQuery, BookingDetailQueryVariables>;
 export const ReviewHandymanDocument = new TypedDocumentString(`
     mutation reviewHandyman($bookingId: ID!, $comment: String, $rating: Float!) {
   reviewHandyman(
