@@ -84,9 +84,7 @@ export type Sent = { body: unknown; status: number } | { failure: ApiResult };
 
 /** An error of the HTTP library (told by its mark: the library may not be loaded yet). */
 export function isHttpError(e: unknown): e is AxiosError {
-  return (
-    typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
-  );
+  return typeof e === 'object' && e !== null && 'isAxiosError' in e && e.isAxiosError === true;
 }
 
 /** One HTTP client per run: the token endpoint, and the transport of GraphQL uploads. */

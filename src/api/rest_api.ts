@@ -23,7 +23,11 @@ function refused(res: ApiResult): boolean {
       (e: unknown) =>
         typeof e === 'object' &&
         e !== null &&
-        (e as { extensions?: { code?: unknown } }).extensions?.code === 'UNAUTHENTICATED',
+        'extensions' in e &&
+        typeof e.extensions === 'object' &&
+        e.extensions !== null &&
+        'code' in e.extensions &&
+        e.extensions.code === 'UNAUTHENTICATED',
     )
   );
 }

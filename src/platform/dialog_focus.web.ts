@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { htmlElement } from './inert.web';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -41,13 +42,18 @@ function keepTabInside(root: HTMLElement): (e: KeyboardEvent) => void {
  * now inert, and falls to the document when the dialog goes. So the dialog takes focus itself
  * (the reader then says its role and name), keeps Tab inside, and hands focus back to what had it.
  */
+function focusedElement(): HTMLElement | SVGElement | null {
+  const a = document.activeElement;
+  return a instanceof HTMLElement || a instanceof SVGElement ? a : null;
+}
+
 export function useDialogFocus(ref: RefObject<View | null>): void {
   // Read while drawing, before this commit makes the page beneath inert and blurs it.
   const [opener] = useState(() =>
-    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+    typeof document === 'undefined' ? null : focusedElement(),
   );
   useLayoutEffect(() => {
-    const el = ref.current as unknown as HTMLElement | null;
+    const el = htmlElement(ref.current);
     if (!el) return;
     if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });

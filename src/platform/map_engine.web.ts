@@ -13,7 +13,7 @@ import type * as Maplibre from 'maplibre-gl';
 
 import { location } from './location';
 import { boundsOf, CameraSequence, circleRing, fromEngineZoom, toEngineZoom } from './map_camera';
-import { layerLooks, parseRules, ruleLook, HYBRID_RULES, type LookLayer } from './map_look';
+import { layerLooks, parseRules, ruleLook, HYBRID_RULES } from './map_look';
 import type {
   CameraPosition,
   EdgePadding,
@@ -69,7 +69,8 @@ function loadLib(): Promise<Lib> {
 function loadStyle(): Promise<StyleJson> {
   stylePromise ??= fetch(absolute(MAP_ASSETS.styleUrl)).then(async (r) => {
     if (!r.ok) throw new Error(`map style: HTTP ${r.status}`);
-    return (await r.json()) as StyleJson;
+    const style: StyleJson = await r.json();
+    return style;
   });
   stylePromise.catch(() => (stylePromise = null));
   return stylePromise;
@@ -180,7 +181,7 @@ export class WebMap {
     const p = props();
     const cam = p.initialCamera;
     // A fresh copy: the engine keeps and changes the object it is given.
-    const own = JSON.parse(JSON.stringify(style)) as StyleJson;
+    const own = structuredClone(style);
     const map = new lib.Map({
       container: el,
       style: own,
@@ -344,20 +345,21 @@ export class WebMap {
 
   setLook(custom: string | null | undefined, hybrid: boolean): void {
     this.look = { custom, hybrid };
-    const looks = layerLooks(this.style.layers as unknown as LookLayer[], custom, hybrid);
+    const looks = layerLooks(this.style.layers, custom, hybrid);
     for (const l of looks) {
       if (!this.map.getLayer(l.id)) continue;
       if (l.colorProp && l.color)
-        this.map.setPaintProperty(l.id, l.colorProp as 'fill-color', l.color);
+        this.map.setPaintProperty(l.id, l.colorProp, l.color);
       this.map.setLayoutProperty(l.id, 'visibility', l.visible ? 'visible' : 'none');
     }
     this.placeLabels();
   }
 
   private makeLabels(): void {
-    const src = (this.style.sources as Record<string, unknown>)['labels'] as
-      { data?: { features?: GeoJSON.Feature[] } } | undefined;
-    for (const f of src?.data?.features ?? []) {
+    const src = this.style.sources['labels'];
+    const data = src?.type === 'geojson' && typeof src.data === 'object' ? src.data : undefined;
+    const features = data?.type === 'FeatureCollection' ? data.features : [];
+    for (const f of features) {
       if (f.geometry.type !== 'Point') continue;
       const props: Record<string, unknown> = f.properties ?? {};
       const [lng = 0, lat = 0] = f.geometry.coordinates;
@@ -469,7 +471,7 @@ export class WebMap {
       seen.add(pl.id);
       const id = `app-line-${pl.id}`;
       const data = lineFeature(pl.points);
-      const src = this.map.getSource(id) as Maplibre.GeoJSONSource | undefined;
+      const src = this.map.getSource<Maplibre.GeoJSONSource>(id);
       if (src) src.setData(data);
       else {
         this.map.addSource(id, { type: 'geojson', data });
@@ -509,7 +511,7 @@ export class WebMap {
         properties: {},
         geometry: { type: 'Polygon', coordinates: [circleRing(c.center, c.radius)] },
       };
-      const src = this.map.getSource(id) as Maplibre.GeoJSONSource | undefined;
+      const src = this.map.getSource<Maplibre.GeoJSONSource>(id);
       if (src) src.setData(data);
       else {
         this.map.addSource(id, { type: 'geojson', data });

@@ -14,18 +14,24 @@ export type StyleRule = {
 export type LookLayer = {
   id: string;
   type: string;
-  metadata?: Record<string, unknown>;
-  paint?: Record<string, unknown>;
+  metadata?: unknown;
+  paint?: unknown;
 };
+
+type ColorProp = 'background-color' | 'fill-color' | 'line-color' | 'circle-color';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null;
+}
 
 export type LayerLook = {
   id: string;
-  colorProp: string | null;
+  colorProp: ColorProp | null;
   color: string | null;
   visible: boolean;
 };
 
-const COLOR_PROP: Record<string, string> = {
+const COLOR_PROP: Record<string, ColorProp> = {
   background: 'background-color',
   fill: 'fill-color',
   line: 'line-color',
@@ -92,11 +98,12 @@ export function layerLooks(
   const rules = hybrid ? [...parseRules(customStyle), ...HYBRID_RULES] : parseRules(customStyle);
   const out: LayerLook[] = [];
   for (const layer of layers) {
-    const feature = layer.metadata?.['app:feature'];
-    const element = layer.metadata?.['app:element'];
+    const meta = isRecord(layer.metadata) ? layer.metadata : {};
+    const feature = meta['app:feature'];
+    const element = meta['app:element'];
     if (typeof feature !== 'string' || typeof element !== 'string') continue;
     const colorProp = COLOR_PROP[layer.type] ?? null;
-    const base = colorProp ? layer.paint?.[colorProp] : undefined;
+    const base = colorProp && isRecord(layer.paint) ? layer.paint[colorProp] : undefined;
     const look = ruleLook(rules, feature, element, {
       color: typeof base === 'string' ? base : null,
       visible: true,

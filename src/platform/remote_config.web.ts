@@ -6,7 +6,7 @@ function values(): Record<string, unknown> {
     const raw = globalThis.localStorage?.getItem('remote_config');
     const v: unknown = raw ? JSON.parse(raw) : {};
     return typeof v === 'object' && v !== null && !Array.isArray(v)
-      ? (v as Record<string, unknown>)
+      ? Object.fromEntries(Object.entries(v))
       : {};
   } catch {
     // an unreadable development override reads as none

@@ -23,9 +23,18 @@ function awaitPop(rid: string): Promise<unknown> {
   return new Promise((resolve) => waiting.set(rid, resolve));
 }
 
+/** A route's params when it is one of our pages (the home route has none). */
+function pageParams(params: unknown): PageParams | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  if (!('name' in params) || !('rid' in params)) return undefined;
+  const { name, rid } = params;
+  if (typeof name !== 'string' || typeof rid !== 'string') return undefined;
+  return 'arg' in params ? { name, rid, arg: params.arg } : { name, rid };
+}
+
 function routes(): { key: string; params?: PageParams }[] {
   const s = NavKey.navKey.isReady() ? NavKey.navKey.getRootState() : undefined;
-  return (s?.routes ?? []) as { key: string; params?: PageParams }[];
+  return (s?.routes ?? []).map((r) => ({ key: r.key, params: pageParams(r.params) }));
 }
 
 /**
@@ -36,7 +45,7 @@ function routes(): { key: string; params?: PageParams }[] {
 export function settleRemovedRoutes(state: NavigationState | undefined): void {
   systemBack.sync(state?.routes.length ?? 0, () => Nav.pop());
   const alive = new Set(
-    (state?.routes ?? []).map((r) => (r.params as PageParams | undefined)?.rid).filter(Boolean),
+    (state?.routes ?? []).map((r) => pageParams(r.params)?.rid).filter(Boolean),
   );
   for (const [rid, resolve] of [...waiting]) {
     if (alive.has(rid)) continue;

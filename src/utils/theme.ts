@@ -316,7 +316,7 @@ export const Th = {
 
   get tArgb(): Argb {
     const bg = Colors.pageGrey;
-    const key = ((Colors.brand ^ bg) >>> 0) as number;
+    const key = (Colors.brand ^ bg) >>> 0;
     const hit = contrastCache.get(key);
     if (hit !== undefined) return hit;
     const target = luminance(bg) < 0.3 ? Colors.white : Colors.darkTarget;

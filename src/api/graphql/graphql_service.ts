@@ -31,9 +31,7 @@ export class GqlResult<T = Record<string, unknown>> {
 /** The link chain's error for an HTTP answer with an error status (told by its name: the stack that made it may not be loaded). */
 function isServerError(e: Error | null): e is Error & { statusCode: number } {
   return (
-    e !== null &&
-    e.name === 'ServerError' &&
-    typeof (e as { statusCode?: unknown }).statusCode === 'number'
+    e !== null && e.name === 'ServerError' && 'statusCode' in e && typeof e.statusCode === 'number'
   );
 }
 
@@ -103,8 +101,9 @@ export class GraphQLService {
   /** Repeated after 1, 2 and 4 s while it fails below GraphQL; the last result is returned. */
   async query<T = Data, V extends OperationVariables = OperationVariables>(
     document: Document<T, V>,
-    ...[variables = {} as V]: VariablesArg<V>
+    ...[given]: VariablesArg<V>
   ): Promise<GqlResult<T>> {
+    const variables: OperationVariables = given ?? {};
     let stack: Engine;
     try {
       stack = await loadEngine();
@@ -192,7 +191,7 @@ export class GraphQLService {
     const r = o.result;
     return r.errors?.length
       ? new GqlResult<T>(null, r.errors)
-      : new GqlResult<T>(((r.data as Data | null | undefined) ?? null) as T | null);
+      : new GqlResult<T>((r.data ?? null) as T | null);
   }
 }
 
