@@ -136,20 +136,68 @@ describe('with the default limits', () => {
     expect(r.errors[0].message).toMatch(why);
   });
 
-  test('a plain JSON body over the small limit is refused; a multipart upload of that size is not', async () => {
+  describe('request bodies', () => {
     const padding = 'x'.repeat(100 * 1024);
-    const big = await fetch(`${kit.url}/graphql`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ query: '{ __typename }', variables: { padding } }),
+    const PLACE =
+      'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { bookingId booking { images { attachment } } } }';
+    const input = (over: Record<string, unknown> = {}) => ({
+      inspection: true,
+      categoryId: 2,
+      address: { latitude: '47.9136', longitude: '106.8836' },
+      images: [null],
+      ...over,
     });
-    expect(big.status).toBe(413);
+    // A PNG's signature, then the rest of a picture of about 100 KB.
+    const photo = new Uint8Array(100 * 1024);
+    photo.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-    const form = new FormData();
-    form.append('operations', JSON.stringify({ query: '{ __typename }', variables: { padding } }));
-    form.append('map', '{}');
-    const upload = await fetch(`${kit.url}/graphql`, { method: 'POST', body: form });
-    expect(upload.status).toBe(200);
+    async function multipart(
+      operations: Record<string, unknown>,
+      file: Uint8Array<ArrayBuffer> | null,
+      token: string | null = null,
+    ): Promise<Response> {
+      const form = new FormData();
+      form.append('operations', JSON.stringify(operations));
+      form.append('map', JSON.stringify(file ? { 1: ['variables.input.images.0'] } : {}));
+      if (file) form.append('1', new Blob([file], { type: 'image/png' }), 'photo.png');
+      return fetch(`${kit.url}/graphql`, {
+        method: 'POST',
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+        body: form,
+      });
+    }
+
+    test('a plain JSON body over the small limit is refused', async () => {
+      const big = await fetch(`${kit.url}/graphql`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query: '{ __typename }', variables: { padding } }),
+      });
+      expect(big.status).toBe(413);
+    });
+
+    test('an upload takes a large file, but its other parts keep the JSON limit', async () => {
+      const { access } = await kit.login(A.mobile, A.password);
+      const placed = await multipart({ query: PLACE, variables: { input: input() } }, photo, access);
+      expect(placed.status).toBe(200);
+      const body = (await placed.json()) as { data: { createBooking: { booking: { images: unknown[] } } } };
+      expect(body.data.createBooking.booking.images).toHaveLength(1);
+
+      const padded = await multipart(
+        { query: PLACE, variables: { input: input({ description: padding }) } },
+        photo,
+        access,
+      );
+      expect(padded.status).toBe(413);
+    });
+
+    test.each([
+      ['a query', { query: '{ __typename }' }],
+      ['a mutation that takes no file', { query: 'mutation { appSeen }' }],
+      ['a file operation beside another', { query: `mutation m($input: createBookingInput!) { appSeen createBooking(input: $input) { bookingId } }`, variables: { input: input() } }],
+    ])('%s is refused as multipart', async (_name, operations) => {
+      expect((await multipart(operations, null)).status).toBe(415);
+    });
   });
 
   test('development mode answers introspection', async () => {
