@@ -232,3 +232,60 @@ describe('outside development', () => {
     ).toBe(429);
   });
 });
+
+describe('guesses that reveal or open something', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await boot({
+      limits: {
+        meetCodeFailuresPerUser: { max: 3, windowMs: 15 * 60_000 },
+        meetCodeFailuresPerClient: { max: 5, windowMs: 15 * 60_000 },
+        loginChecksPerClient: { max: 3, windowMs: 15 * 60_000 },
+      },
+    });
+  });
+  afterAll(() => kit.server.close());
+  beforeEach(() => kit.control('reset', {}));
+
+  const JOIN = 'mutation joinMeetup($code: String!) { joinMeetup(code: $code) }';
+  const CHECK = 'mutation c($login: String!) { authCheckLogin(input: { login: $login }) }';
+  const refused = (r: { errors: { message: string; extensions?: { code?: string } }[] }) => ({
+    message: r.errors[0]?.message,
+    code: r.errors[0]?.extensions?.code,
+  });
+  const tooMany = { message: TOO_MANY, code: 'TOO_MANY_REQUESTS' };
+
+  test('wrong meetup codes are counted per user and per client; past them no code opens one', async () => {
+    const users = [SEED_USERS.sarangerel, SEED_USERS.newcomer];
+    const [b, c] = await Promise.all(users.map(async (u) => (await kit.login(u.mobile, u.password)).access));
+    const owner = (await kit.login(A.mobile, A.password)).access;
+    const called = await kit.gql(
+      'mutation m($input: CallWithHalvoInput!) { callWithHalvo(input: $input) }',
+      { input: { kind: 'friends', userIds: [], phones: [] } },
+      owner,
+    );
+    const meetupId = String(((called.data?.callWithHalvo as { meetup: { id: string } }).meetup).id);
+    const meetups = (await kit.control('meet-step', { meetupId, steps: 0 })).body.meetups as { code: string }[];
+    const code = meetups[0].code;
+
+    for (let i = 0; i < 3; i++) expect((await kit.gql(JOIN, { code: `WRONG${i}` }, b)).data?.joinMeetup).toBeNull();
+    // The user is out of guesses, the right code included.
+    expect(refused(await kit.gql(JOIN, { code }, b))).toEqual(tooMany);
+    // Another user from the same client has the client's two left.
+    for (let i = 0; i < 2; i++) expect((await kit.gql(JOIN, { code: `OTHER${i}` }, c)).data?.joinMeetup).toBeNull();
+    expect(refused(await kit.gql(JOIN, { code }, c))).toEqual(tooMany);
+
+    await kit.control('reset', {});
+    const again = (await kit.login(SEED_USERS.newcomer.mobile, SEED_USERS.newcomer.password)).access;
+    expect((await kit.gql(JOIN, { code: 'NOPE00' }, again)).data?.joinMeetup).toBeNull();
+  });
+
+  test('a client checks so many numbers for an account, then is refused; the reset clears the count', async () => {
+    for (const login of ['99112233', '80001111', '80002222']) {
+      expect((await kit.gql(CHECK, { login })).errors).toEqual([]);
+    }
+    expect(refused(await kit.gql(CHECK, { login: '80003333' }))).toEqual(tooMany);
+    await kit.control('reset', {});
+    expect((await kit.gql(CHECK, { login: '80003333' })).data?.authCheckLogin).toEqual({ exists: false });
+  });
+});

@@ -185,6 +185,7 @@ export function limitsFromEnv(env: Record<string, string | undefined>): Partial<
       DEFAULT_LIMITS.grantFailuresPerPhone,
     ),
     grantsPerClient: win('STANDIN_GRANTS_PER_CLIENT', DEFAULT_LIMITS.grantsPerClient),
+    bookingsPerUser: win('STANDIN_BOOKINGS_PER_USER', DEFAULT_LIMITS.bookingsPerUser),
     jsonBodyBytes: n('STANDIN_JSON_BODY_BYTES'),
   };
   return Object.fromEntries(

@@ -65,7 +65,8 @@ function pageOf(
 function defaultsOf(op: OperationDefinitionNode): Map<string, number> {
   const out = new Map<string, number>();
   for (const v of op.variableDefinitions ?? []) {
-    if (v.defaultValue?.kind === Kind.INT) out.set(v.variable.name.value, Number(v.defaultValue.value));
+    if (v.defaultValue?.kind === Kind.INT)
+      out.set(v.variable.name.value, Number(v.defaultValue.value));
   }
   return out;
 }
@@ -90,7 +91,11 @@ export function operationCost(
   const root = schema.getRootType(op.operation);
   if (!root) return 0;
 
-  const costOf = (set: SelectionSetNode, type: GraphQLCompositeType, seen: ReadonlySet<string>): number => {
+  const costOf = (
+    set: SelectionSetNode,
+    type: GraphQLCompositeType,
+    seen: ReadonlySet<string>,
+  ): number => {
     let sum = 0;
     for (const sel of set.selections) {
       if (sel.kind === Kind.FIELD) {
@@ -102,7 +107,8 @@ export function operationCost(
         }
         const named = getNamedType(def.type);
         const own = HEAVY[`${type.name}.${def.name}`] ?? 1;
-        const below = sel.selectionSet && isCompositeType(named) ? costOf(sel.selectionSet, named, seen) : 0;
+        const below =
+          sel.selectionSet && isCompositeType(named) ? costOf(sel.selectionSet, named, seen) : 0;
         sum += (own + below) * pageOf(def, sel.arguments ?? [], variables, defaults);
       } else if (sel.kind === Kind.INLINE_FRAGMENT) {
         const on = sel.typeCondition ? typeFromAST(schema, sel.typeCondition) : type;
@@ -113,7 +119,11 @@ export function operationCost(
         // A fragment that spreads itself is refused by validation; it is not counted twice here.
         if (!fragment || seen.has(name)) continue;
         const on = typeFromAST(schema, fragment.typeCondition);
-        sum += costOf(fragment.selectionSet, on && isCompositeType(on) ? on : type, new Set([...seen, name]));
+        sum += costOf(
+          fragment.selectionSet,
+          on && isCompositeType(on) ? on : type,
+          new Set([...seen, name]),
+        );
       }
     }
     return sum;

@@ -60,5 +60,6 @@ export function checkText<T extends string | null | undefined>(
 
 /** Counts one more kept write of the user (a message, a request), refused over the limit. */
 export function takeWrite(ctx: Ctx, me: UserRec): void {
-  if (!ctx.state.throttles.writesPerUser.take(me.id, ctx.now)) fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
+  if (!ctx.state.throttles.writesPerUser.take(me.id, ctx.now))
+    fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
 }

@@ -40,8 +40,9 @@ function rootFields(query: unknown, operationName: unknown): string[] | null {
   const ops = doc.definitions.filter(
     (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
   );
-  const op = typeof operationName === 'string' ? ops.find((o) => o.name?.value === operationName) : ops[0];
-  if (!op || ops.length > 1 && typeof operationName !== 'string') return null;
+  const op =
+    typeof operationName === 'string' ? ops.find((o) => o.name?.value === operationName) : ops[0];
+  if (!op || (ops.length > 1 && typeof operationName !== 'string')) return null;
   // Fragments at the root are not followed: a file-carrying operation names its field outright.
   return op.selectionSet.selections.map((s) => (s.kind === Kind.FIELD ? s.name.value : '...'));
 }
@@ -73,7 +74,11 @@ async function drain(chunks: AsyncIterator<Uint8Array>): Promise<void> {
   }
 }
 
-async function readUpload(contentType: string, body: Body | null, limits: UploadLimits): Promise<unknown> {
+async function readUpload(
+  contentType: string,
+  body: Body | null,
+  limits: UploadLimits,
+): Promise<unknown> {
   if (!body) throw refuse('Multipart body is empty', 400);
   let bb: busboy.Busboy;
   try {
@@ -109,7 +114,8 @@ async function readUpload(contentType: string, body: Body | null, limits: Upload
       }
       const op = parsed as Record<string, unknown>;
       const fields = rootFields(op.query, op.operationName);
-      if (fields === null) return fail(refuse('Multipart field "operations" has no readable query', 400));
+      if (fields === null)
+        return fail(refuse('Multipart field "operations" has no readable query', 400));
       const files = fields.filter((f) => f !== '__typename');
       if (files.length === 0 || !files.every((f) => FILE_OPERATIONS.has(f))) {
         return fail(refuse('Энэ хүсэлт файл хүлээж авахгүй', 415));
@@ -120,7 +126,9 @@ async function readUpload(contentType: string, body: Body | null, limits: Upload
         typeof parsed === 'object' &&
         parsed !== null &&
         !Array.isArray(parsed) &&
-        Object.values(parsed).every((v) => Array.isArray(v) && v.every((p) => typeof p === 'string'));
+        Object.values(parsed).every(
+          (v) => Array.isArray(v) && v.every((p) => typeof p === 'string'),
+        );
       if (!ok) return fail(refuse('Multipart field "map" is malformed', 400));
       map = parsed as Record<string, string[]>;
     } else {
@@ -142,7 +150,12 @@ async function readUpload(contentType: string, body: Body | null, limits: Upload
     pending.push(
       new Promise((resolve) => {
         stream.on('close', () => {
-          files.set(name, new File([new Uint8Array(Buffer.concat(chunks))], info.filename ?? name, { type: info.mimeType }));
+          files.set(
+            name,
+            new File([new Uint8Array(Buffer.concat(chunks))], info.filename ?? name, {
+              type: info.mimeType,
+            }),
+          );
           resolve();
         });
       }),
@@ -150,7 +163,9 @@ async function readUpload(contentType: string, body: Body | null, limits: Upload
   });
   bb.on('fieldsLimit', () => fail(refuse('Multipart body has too many fields', 400)));
   bb.on('filesLimit', () => fail(refuse('Хэт олон файл илгээлээ', 413)));
-  bb.on('error', (e) => fail(e instanceof GraphQLError ? e : refuse('Multipart body is malformed', 400)));
+  bb.on('error', (e) =>
+    fail(e instanceof GraphQLError ? e : refuse('Multipart body is malformed', 400)),
+  );
   const closed = new Promise<void>((resolve) => {
     bb.on('close', resolve);
     bb.on('error', () => resolve());
@@ -191,7 +206,8 @@ export function uploadsOnly(limits: UploadLimits): Plugin {
   return {
     onRequestParse({ request, setRequestParser }) {
       const type = request.headers.get('content-type') ?? '';
-      if (request.method !== 'POST' || !type.toLowerCase().startsWith('multipart/form-data')) return;
+      if (request.method !== 'POST' || !type.toLowerCase().startsWith('multipart/form-data'))
+        return;
       setRequestParser(async (req) => {
         const operations = await readUpload(type, req.body as Body | null, limits);
         return operations as never;
