@@ -136,7 +136,7 @@ function tripMs(ctx: Ctx, b: BookingRec): number {
 }
 
 /** An address is a few named parts (line, street, district, entrance, floor…), each a line. */
-const ADDRESS_MAX_PARTS = 20;
+const ADDRESS_MAX_PARTS = 30;
 const ADDRESS_KEY_MAX = 40;
 
 /**

@@ -116,8 +116,8 @@ async function readUpload(
       const fields = rootFields(op.query, op.operationName);
       if (fields === null)
         return fail(refuse('Multipart field "operations" has no readable query', 400));
-      const files = fields.filter((f) => f !== '__typename');
-      if (files.length === 0 || !files.every((f) => FILE_OPERATIONS.has(f))) {
+      const asked = fields.filter((f) => f !== '__typename');
+      if (asked.length === 0 || !asked.every((f) => FILE_OPERATIONS.has(f))) {
         return fail(refuse('Энэ хүсэлт файл хүлээж авахгүй', 415));
       }
       operations = op;
@@ -132,7 +132,7 @@ async function readUpload(
       if (!ok) return fail(refuse('Multipart field "map" is malformed', 400));
       map = parsed as Record<string, string[]>;
     } else {
-      // The spec's order: "operations", then "map", then the files.
+      // A multipart request's order: "operations", then "map", then the files.
       fail(refuse(`Multipart field "${name}" is out of place`, 400));
     }
   });
