@@ -100,7 +100,7 @@ export const BOOKING_MAX_LINES = Math.max(
   ...SECTOR_LIST.map((sector) => SERVICES.filter((s) => s.sector?.id === sector.id).length),
 );
 
-/** A line's quantity: one for a job, more for work counted in metres or square metres. */
+/** The most of one line: work counted by the metre or the square metre runs to hundreds. */
 const MAX_QUANTITY = 1000;
 /** The road a booking came by ("v2"…), a short name. */
 const FLOW_MAX = 20;

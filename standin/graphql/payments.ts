@@ -64,8 +64,10 @@ export function ageBooking(db: Db, b: BookingRec, ms: number): void {
   if (held && at !== undefined) times.set(held.invoiceId, at - ms);
 }
 
+type ShownInvoice = Pick<PaymentRec, 'number' | 'invoiceId'> & { invoice: PaymentRec };
+
 /** The invoice as the API shows it; its response (with the QR picture) only when selected. */
-function activePayment(b: BookingRec, ctx: Ctx): (Pick<PaymentRec, 'number' | 'invoiceId'> & { invoice: PaymentRec }) | null {
+function activePayment(b: BookingRec, ctx: Ctx): ShownInvoice | null {
   const p = liveInvoice(ctx.db, b, ctx.now);
   return p ? { number: p.number, invoiceId: p.invoiceId, invoice: p } : null;
 }
@@ -99,7 +101,7 @@ export const payments: Area = {
       activePayment: (b: BookingRec, _a: unknown, ctx: Ctx) => activePayment(b, ctx),
     },
     ActivePayment: {
-      response: (a: { invoice: PaymentRec }, _a: unknown, ctx: Ctx) =>
+      response: (a: ShownInvoice, _a: unknown, ctx: Ctx) =>
         invoiceResponse(a.invoice, ctx.origin),
     },
     CreateBookingPayload: {
