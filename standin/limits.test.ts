@@ -136,20 +136,68 @@ describe('with the default limits', () => {
     expect(r.errors[0].message).toMatch(why);
   });
 
-  test('a plain JSON body over the small limit is refused; a multipart upload of that size is not', async () => {
+  describe('request bodies', () => {
     const padding = 'x'.repeat(100 * 1024);
-    const big = await fetch(`${kit.url}/graphql`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ query: '{ __typename }', variables: { padding } }),
+    const PLACE =
+      'mutation createBooking($input: createBookingInput!) { createBooking(input: $input) { bookingId booking { images { attachment } } } }';
+    const input = (over: Record<string, unknown> = {}) => ({
+      inspection: true,
+      categoryId: 2,
+      address: { latitude: '47.9136', longitude: '106.8836' },
+      images: [null],
+      ...over,
     });
-    expect(big.status).toBe(413);
+    // A PNG's signature, then the rest of a picture of about 100 KB.
+    const photo = new Uint8Array(100 * 1024);
+    photo.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-    const form = new FormData();
-    form.append('operations', JSON.stringify({ query: '{ __typename }', variables: { padding } }));
-    form.append('map', '{}');
-    const upload = await fetch(`${kit.url}/graphql`, { method: 'POST', body: form });
-    expect(upload.status).toBe(200);
+    async function multipart(
+      operations: Record<string, unknown>,
+      file: Uint8Array<ArrayBuffer> | null,
+      token: string | null = null,
+    ): Promise<Response> {
+      const form = new FormData();
+      form.append('operations', JSON.stringify(operations));
+      form.append('map', JSON.stringify(file ? { 1: ['variables.input.images.0'] } : {}));
+      if (file) form.append('1', new Blob([file], { type: 'image/png' }), 'photo.png');
+      return fetch(`${kit.url}/graphql`, {
+        method: 'POST',
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+        body: form,
+      });
+    }
+
+    test('a plain JSON body over the small limit is refused', async () => {
+      const big = await fetch(`${kit.url}/graphql`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query: '{ __typename }', variables: { padding } }),
+      });
+      expect(big.status).toBe(413);
+    });
+
+    test('an upload takes a large file, but its other parts keep the JSON limit', async () => {
+      const { access } = await kit.login(A.mobile, A.password);
+      const placed = await multipart({ query: PLACE, variables: { input: input() } }, photo, access);
+      expect(placed.status).toBe(200);
+      const body = (await placed.json()) as { data: { createBooking: { booking: { images: unknown[] } } } };
+      expect(body.data.createBooking.booking.images).toHaveLength(1);
+
+      const padded = await multipart(
+        { query: PLACE, variables: { input: input({ description: padding }) } },
+        photo,
+        access,
+      );
+      expect(padded.status).toBe(413);
+    });
+
+    test.each([
+      ['a query', { query: '{ __typename }' }],
+      ['a mutation that takes no file', { query: 'mutation { appSeen }' }],
+      ['a file operation beside another', { query: `mutation m($input: createBookingInput!) { appSeen createBooking(input: $input) { bookingId } }`, variables: { input: input() } }],
+    ])('%s is refused as multipart', async (_name, operations) => {
+      expect((await multipart(operations, null)).status).toBe(415);
+    });
   });
 
   test('development mode answers introspection', async () => {
@@ -182,5 +230,62 @@ describe('outside development', () => {
       (await kit.tokenForm({ username: A.mobile, password: A.password, grant_type: 'password' }))
         .status,
     ).toBe(429);
+  });
+});
+
+describe('guesses that reveal or open something', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await boot({
+      limits: {
+        meetCodeFailuresPerUser: { max: 3, windowMs: 15 * 60_000 },
+        meetCodeFailuresPerClient: { max: 5, windowMs: 15 * 60_000 },
+        loginChecksPerClient: { max: 3, windowMs: 15 * 60_000 },
+      },
+    });
+  });
+  afterAll(() => kit.server.close());
+  beforeEach(() => kit.control('reset', {}));
+
+  const JOIN = 'mutation joinMeetup($code: String!) { joinMeetup(code: $code) }';
+  const CHECK = 'mutation c($login: String!) { authCheckLogin(input: { login: $login }) }';
+  const refused = (r: { errors: { message: string; extensions?: { code?: string } }[] }) => ({
+    message: r.errors[0]?.message,
+    code: r.errors[0]?.extensions?.code,
+  });
+  const tooMany = { message: TOO_MANY, code: 'TOO_MANY_REQUESTS' };
+
+  test('wrong meetup codes are counted per user and per client; past them no code opens one', async () => {
+    const users = [SEED_USERS.sarangerel, SEED_USERS.newcomer];
+    const [b, c] = await Promise.all(users.map(async (u) => (await kit.login(u.mobile, u.password)).access));
+    const owner = (await kit.login(A.mobile, A.password)).access;
+    const called = await kit.gql(
+      'mutation m($input: CallWithHalvoInput!) { callWithHalvo(input: $input) }',
+      { input: { kind: 'friends', userIds: [], phones: [] } },
+      owner,
+    );
+    const meetupId = String(((called.data?.callWithHalvo as { meetup: { id: string } }).meetup).id);
+    const meetups = (await kit.control('meet-step', { meetupId, steps: 0 })).body.meetups as { code: string }[];
+    const code = meetups[0].code;
+
+    for (let i = 0; i < 3; i++) expect((await kit.gql(JOIN, { code: `WRONG${i}` }, b)).data?.joinMeetup).toBeNull();
+    // The user is out of guesses, the right code included.
+    expect(refused(await kit.gql(JOIN, { code }, b))).toEqual(tooMany);
+    // Another user from the same client has the client's two left.
+    for (let i = 0; i < 2; i++) expect((await kit.gql(JOIN, { code: `OTHER${i}` }, c)).data?.joinMeetup).toBeNull();
+    expect(refused(await kit.gql(JOIN, { code }, c))).toEqual(tooMany);
+
+    await kit.control('reset', {});
+    const again = (await kit.login(SEED_USERS.newcomer.mobile, SEED_USERS.newcomer.password)).access;
+    expect((await kit.gql(JOIN, { code: 'NOPE00' }, again)).data?.joinMeetup).toBeNull();
+  });
+
+  test('a client checks so many numbers for an account, then is refused; the reset clears the count', async () => {
+    for (const login of ['99112233', '80001111', '80002222']) {
+      expect((await kit.gql(CHECK, { login })).errors).toEqual([]);
+    }
+    expect(refused(await kit.gql(CHECK, { login: '80003333' }))).toEqual(tooMany);
+    await kit.control('reset', {});
+    expect((await kit.gql(CHECK, { login: '80003333' })).data?.authCheckLogin).toEqual({ exists: false });
   });
 });

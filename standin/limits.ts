@@ -1,6 +1,7 @@
 /**
- * Abuse limits a real back end would have: tries per SMS code, and sliding-window throttles on
- * sending codes and on token grants, per phone and per client address.
+ * Abuse limits a real back end would have: tries per SMS code, sliding-window throttles on
+ * sending codes, on token grants and on guesses, per phone, per user and per client address;
+ * what one user may store; and the work one GraphQL request may ask for.
  */
 import type { IncomingMessage } from 'node:http';
 
@@ -23,11 +24,30 @@ export interface Limits {
   /** Calls through the meet service per user, and the phone numbers they invite. */
   meetCallsPerUser: Window;
   meetNumbersPerUser: Window;
+  /** Bookings a user places (repeats of one placed booking do not count). */
+  bookingsPerUser: Window;
+  /** Bookings of one user still open (not done or cancelled) at once. */
+  openBookingsPerUser: number;
+  addressesPerUser: number;
+  /**
+   * Everything else a user writes that the server keeps: chat messages, quote and contract
+   * requests, contract visits, maintenance requests, price disputes.
+   */
+  writesPerUser: Window;
+  /** Devices linked for push messages, per client address. */
+  devicesPerClient: Window;
+  /** Wrong meetup join codes, per user and per client address. */
+  meetCodeFailuresPerUser: Window;
+  meetCodeFailuresPerClient: Window;
+  /** Checks whether a phone has an account, per client address. */
+  loginChecksPerClient: Window;
   /** Plain JSON request bodies; uploads have their own, larger limit. */
   jsonBodyBytes: number;
   maxAliases: number;
   maxDepth: number;
   maxTokens: number;
+  /** The most values one answer may hold (graphql/cost.ts). */
+  maxCost: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -38,10 +58,19 @@ export const DEFAULT_LIMITS: Limits = {
   grantsPerClient: { max: 120, windowMs: MINUTE },
   meetCallsPerUser: { max: 10, windowMs: HOUR },
   meetNumbersPerUser: { max: 30, windowMs: 24 * HOUR },
+  bookingsPerUser: { max: 20, windowMs: HOUR },
+  openBookingsPerUser: 20,
+  addressesPerUser: 20,
+  writesPerUser: { max: 60, windowMs: 10 * MINUTE },
+  devicesPerClient: { max: 60, windowMs: HOUR },
+  meetCodeFailuresPerUser: { max: 10, windowMs: 15 * MINUTE },
+  meetCodeFailuresPerClient: { max: 30, windowMs: 15 * MINUTE },
+  loginChecksPerClient: { max: 60, windowMs: 15 * MINUTE },
   jsonBodyBytes: 64 * 1024,
   maxAliases: 15,
   maxDepth: 12,
   maxTokens: 2000,
+  maxCost: 10_000,
 };
 
 export const TOO_MANY_TEXT = 'Хэт олон оролдлого хийлээ. Түр хүлээгээд дахин оролдоно уу.';
@@ -100,6 +129,12 @@ export class Throttles {
   readonly grantsPerClient: Throttle;
   readonly meetCallsPerUser: Throttle;
   readonly meetNumbersPerUser: Throttle;
+  readonly bookingsPerUser: Throttle;
+  readonly writesPerUser: Throttle;
+  readonly devicesPerClient: Throttle;
+  readonly meetCodeFailuresPerUser: Throttle;
+  readonly meetCodeFailuresPerClient: Throttle;
+  readonly loginChecksPerClient: Throttle;
 
   constructor(limits: Limits) {
     this.codesPerPhone = new Throttle(limits.codesPerPhone);
@@ -108,15 +143,20 @@ export class Throttles {
     this.grantsPerClient = new Throttle(limits.grantsPerClient);
     this.meetCallsPerUser = new Throttle(limits.meetCallsPerUser);
     this.meetNumbersPerUser = new Throttle(limits.meetNumbersPerUser);
+    this.bookingsPerUser = new Throttle(limits.bookingsPerUser);
+    this.writesPerUser = new Throttle(limits.writesPerUser);
+    this.devicesPerClient = new Throttle(limits.devicesPerClient);
+    this.meetCodeFailuresPerUser = new Throttle(limits.meetCodeFailuresPerUser);
+    this.meetCodeFailuresPerClient = new Throttle(limits.meetCodeFailuresPerClient);
+    this.loginChecksPerClient = new Throttle(limits.loginChecksPerClient);
+  }
+
+  private all(): Throttle[] {
+    return Object.values(this).filter((t): t is Throttle => t instanceof Throttle);
   }
 
   clear(): void {
-    this.codesPerPhone.clear();
-    this.codesPerClient.clear();
-    this.grantFailuresPerPhone.clear();
-    this.grantsPerClient.clear();
-    this.meetCallsPerUser.clear();
-    this.meetNumbersPerUser.clear();
+    for (const t of this.all()) t.clear();
   }
 }
 
@@ -145,6 +185,7 @@ export function limitsFromEnv(env: Record<string, string | undefined>): Partial<
       DEFAULT_LIMITS.grantFailuresPerPhone,
     ),
     grantsPerClient: win('STANDIN_GRANTS_PER_CLIENT', DEFAULT_LIMITS.grantsPerClient),
+    bookingsPerUser: win('STANDIN_BOOKINGS_PER_USER', DEFAULT_LIMITS.bookingsPerUser),
     jsonBodyBytes: n('STANDIN_JSON_BODY_BYTES'),
   };
   return Object.fromEntries(

@@ -126,20 +126,49 @@ export function qpayPageUrl(origin: string, invoiceId: string): string {
   return `${origin}/qpay/${encodeURIComponent(invoiceId)}`;
 }
 
+/** Each invoice's QR picture, drawn the first time it is asked for and kept with the invoice. */
+const qrImages = new WeakMap<PaymentRec, { url: string; image: Promise<string> }>();
+
+/**
+ * Drawings wait their turn, one per pass of the event loop: a drawing holds the process for
+ * some milliseconds, and a page of new invoices must not hold every other request that long.
+ */
+let lastDrawing: Promise<unknown> = Promise.resolve();
+
+function drawInTurn(url: string): Promise<string> {
+  const turn = lastDrawing
+    .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
+    .then(() => QRCode.toDataURL(url, { margin: 1, width: 240 }));
+  lastDrawing = turn.catch(() => undefined);
+  return turn;
+}
+
+function qrImageOf(p: PaymentRec, url: string): Promise<string> {
+  const held = qrImages.get(p);
+  if (held?.url === url) return held.image;
+  const image = drawInTurn(url).then(
+    // Plain base64, as the payment provider sends it.
+    (dataUrl) => dataUrl.replace(/^data:image\/[a-z]+;base64,/, ''),
+  );
+  qrImages.set(p, { url, image });
+  // A failed drawing is not kept: the next read tries again.
+  image.catch(() => qrImages.delete(p));
+  return image;
+}
+
 /** The payment response the app reads: bank-app links, the QPay page and its QR picture. */
 export async function invoiceResponse(
   p: PaymentRec,
   origin: string,
 ): Promise<Record<string, unknown>> {
   const shortUrl = qpayPageUrl(origin, p.invoiceId);
-  const dataUrl = await QRCode.toDataURL(shortUrl, { margin: 1, width: 240 });
+  const qrImage = await qrImageOf(p, shortUrl);
   const urls = Array.isArray(p.response.urls) ? (p.response.urls as Record<string, unknown>[]) : [];
   return {
     ...p.response,
     urls: urls.map((u) => ({ ...u, logo: typeof u.logo === 'string' ? pictureUrl(origin, u.logo) : null })),
     qPay_shortUrl: shortUrl,
-    // Plain base64, as the payment provider sends it.
-    qr_image: dataUrl.replace(/^data:image\/[a-z]+;base64,/, ''),
+    qr_image: qrImage,
   };
 }
 

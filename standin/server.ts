@@ -10,7 +10,7 @@ import { appClientId } from './config';
 import { createGraphQL } from './graphql';
 import { handleControl } from './http/controls';
 import { type ApiPath, Faults } from './http/faults';
-import { sendJson } from './http/io';
+import { HttpError, sendJson } from './http/io';
 import { serveMap } from './http/map';
 import { handleQpay } from './http/qpay';
 import { ShopBackend } from './http/shop';
@@ -88,7 +88,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   const faults = new Faults();
   const yoga = createGraphQL(state);
   const token = createTokenEndpoint(state);
-  const shop = new ShopBackend(() => state.origin);
+  const shop = new ShopBackend(() => state.origin, settings.limits.jsonBodyBytes);
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin.local');
@@ -135,6 +135,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
 
   const server = http.createServer((req, res) => {
     route(req, res).catch((err: unknown) => {
+      // A refused request (too large, malformed) is answered as such, not as a failure here.
+      if (err instanceof HttpError && !res.headersSent) {
+        sendJson(res, err.status, { error: err.code });
+        return;
+      }
       console.error('standin:', err);
       if (!res.headersSent) sendJson(res, 500, { error: 'server_error' });
       else res.destroy();

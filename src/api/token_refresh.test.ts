@@ -214,8 +214,13 @@ describe('a token the server refuses before its local expiry', () => {
     await signIn();
     await refuseNext('/graphql');
     const before = standin.tokenRequests().length;
+    // Only an operation that carries files may be sent as an upload.
     const res = await ApiHelper._instance.uploadGraphQLOperationRaw(
-      { operationName: 'seen', variables: {}, query: 'mutation seen { appSeen(os: "android") }' },
+      {
+        operationName: 'createQuote',
+        variables: { input: { description: 'Үнийн санал авъя', files: [] } },
+        query: 'mutation createQuote($input: createQuoteInput!) { createQuote(input: $input) { id } }',
+      },
       {},
       [],
     );

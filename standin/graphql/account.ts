@@ -24,6 +24,11 @@ import {
   TOO_MANY_REQUESTS,
   viewerUser,
 } from './context';
+import { checkText, TEXT_MAX } from './input';
+
+/** Push tokens (FCM's are about 160 characters) and system names ("android", "ios", "web"). */
+const DEVICE_TOKEN_MAX = 512;
+const DEVICE_OS_MAX = 20;
 
 const WRONG_PHONE = 'Утасны дугаар буруу байна';
 const WEAK_PASSWORD = 'Нууц үгийн шаардлага хангахгүй байна';
@@ -197,6 +202,10 @@ export const account: Area = {
         { input }: { input: { login: string; sendToken?: boolean | null } },
         ctx: Ctx,
       ) => {
+        // It tells whether a number has an account: one client may not run through numbers.
+        if (!ctx.state.throttles.loginChecksPerClient.take(ctx.client, ctx.now)) {
+          fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
+        }
         const phone = phoneOf(input.login);
         const exists = findUserByPhone(ctx.db, phone) !== null;
         if (input.sendToken) sendLimited(ctx, phone, 'register');
@@ -281,7 +290,9 @@ export const account: Area = {
         ctx: Ctx,
       ) => {
         const me = requireUser(ctx);
-        const email = input.email?.trim() ?? null;
+        checkText(input.firstName?.trim(), TEXT_MAX.name, 'name', 'Нэр');
+        checkText(input.lastName?.trim(), TEXT_MAX.name, 'name', 'Овог');
+        const email = checkText(input.email?.trim() ?? null, TEXT_MAX.email, 'line', 'И-мэйл');
         if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
           fail('И-мэйл хаяг буруу байна', BAD_INPUT);
         if (input.firstName !== undefined) me.firstName = input.firstName?.trim() || null;
@@ -307,6 +318,11 @@ export const account: Area = {
       },
       linkDevice: (_p: unknown, { input }: { input: { token: string; os: string } }, ctx: Ctx) => {
         if (input.token.trim() === '') fail('Төхөөрөмжийн токен хоосон байна', BAD_INPUT);
+        checkText(input.token, DEVICE_TOKEN_MAX, 'line', 'Төхөөрөмжийн токен');
+        checkText(input.os, DEVICE_OS_MAX, 'line', 'Үйлдлийн систем');
+        if (!ctx.state.throttles.devicesPerClient.take(ctx.client, ctx.now)) {
+          fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
+        }
         ctx.db.devices.set(input.token, {
           token: input.token,
           os: input.os,

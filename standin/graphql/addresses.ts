@@ -3,6 +3,7 @@ import type { AddressRec, UserRec } from '../db';
 import { nextId } from '../db';
 import { areaById } from '../seed/places';
 import { type Area, type Ctx, BAD_INPUT, NOT_FOUND, fail, requireUser } from './context';
+import { checkText, TEXT_MAX } from './input';
 
 interface AddressInput {
   address1: string;
@@ -32,9 +33,13 @@ function placed(input: AddressInput): Pick<AddressRec, 'stateId' | 'districtId' 
 }
 
 function fields(input: AddressInput): Pick<AddressRec, 'alias' | 'address1' | 'what3words'> {
-  const address1 = input.address1.trim();
+  const address1 = checkText(input.address1.trim(), TEXT_MAX.addressPart, 'line', 'Хаяг');
   if (address1 === '') fail('Хаягаа оруулна уу', BAD_INPUT);
-  return { alias: input.alias.trim(), address1, what3words: input.what3words?.trim() || null };
+  return {
+    alias: checkText(input.alias.trim(), TEXT_MAX.alias, 'line', 'Хаягийн нэр'),
+    address1,
+    what3words: checkText(input.what3words?.trim(), TEXT_MAX.label, 'line', 'Байршлын код') || null,
+  };
 }
 
 const area = (id: number) => areaById(id);
@@ -98,6 +103,9 @@ export const addresses: Area = {
     Mutation: {
       createAddress: (_p: unknown, { input }: { input: AddressInput }, ctx: Ctx) => {
         const me = requireUser(ctx);
+        const max = ctx.state.settings.limits.addressesPerUser;
+        const saved = [...ctx.db.addresses.values()].filter((a) => a.userId === me.id).length;
+        if (saved >= max) fail(`${max}-аас олон хаяг хадгалах боломжгүй`, BAD_INPUT);
         const rec: AddressRec = {
           id: nextId(ctx.db, 'address'),
           userId: me.id,

@@ -15,7 +15,7 @@ import { nextId } from '../db';
 import { reprice } from '../bill';
 import { currentInvoice, giveBack } from '../payments_model';
 import { pictureUrl } from '../pictures';
-import { SERVICE_BY_ID } from '../seed/catalog';
+import { SECTOR_LIST, SERVICE_BY_ID, SERVICES } from '../seed/catalog';
 import { PLATFORM_BANK_ACCOUNTS } from '../seed/platform';
 import {
   answerQuote,
@@ -32,6 +32,7 @@ import {
   trackingOf,
   type TimeMark,
 } from '../stages';
+import { TOO_MANY_TEXT } from '../limits';
 import { documentKind, pictureType, storeUpload, uploadUrl } from '../uploads';
 import { isRecord, normPhone, num } from '../util';
 import { type UploadFile, isUpload } from './base';
@@ -41,11 +42,13 @@ import {
   type SortInput,
   BAD_INPUT,
   NOT_FOUND,
+  TOO_MANY_REQUESTS,
   fail,
   ownBooking,
   page,
   requireUser,
 } from './context';
+import { checkText, TEXT_MAX, takeWrite } from './input';
 
 /** Who asks: the contact part of a booking and of a quote request. */
 interface ContactInput {
@@ -92,6 +95,28 @@ const MAX_REASON = 200;
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
+/** The most jobs one booking takes: every job of the largest sector, all a job picker can tick. */
+export const BOOKING_MAX_LINES = Math.max(
+  ...SECTOR_LIST.map((sector) => SERVICES.filter((s) => s.sector?.id === sector.id).length),
+);
+
+/** The most of one line: work counted by the metre or the square metre runs to hundreds. */
+const MAX_QUANTITY = 1000;
+/** The road a booking came by ("v2"…), a short name. */
+const FLOW_MAX = 20;
+
+/**
+ * A booked time as text, refused outside the window the time pickers offer: from half an hour
+ * ahead (a little slack for the time spent in them) to 30 days ahead.
+ */
+function scheduledTime(text: string, now: number): string {
+  const t = Date.parse(text);
+  if (Number.isNaN(t)) fail('Товлосон цаг буруу байна', BAD_INPUT);
+  if (t < now + 25 * MINUTE_MS) fail('Дор хаяж 30 минутын дараах цаг сонгоно уу', BAD_INPUT);
+  if (t > now + 31 * DAY_MS) fail('30 хоногийн дотор цаг сонгоно уу', BAD_INPUT);
+  return new Date(t).toISOString();
+}
+
 /** Held on the way by the controls, the handyman is still driving two minutes on. */
 const HELD_TRIP_MS = 2 * MINUTE_MS;
 
@@ -110,16 +135,22 @@ function tripMs(ctx: Ctx, b: BookingRec): number {
   return b.live ? ticking : Math.max(ticking, HELD_TRIP_MS);
 }
 
+/** An address is a few named parts (line, street, district, entrance, floor…), each a line. */
+const ADDRESS_MAX_PARTS = 30;
+const ADDRESS_KEY_MAX = 40;
+
 /**
- * Address of a booking or a quote request as given: text values only (each cut to `maxLength`),
- * and a point on the map.
+ * Address of a booking or a quote request as given: text values only, each a line of at most
+ * an address part's length, and a point on the map.
  */
-export function bookingAddress(raw: unknown, maxLength = Infinity): Record<string, string> {
+export function bookingAddress(raw: unknown): Record<string, string> {
   if (!isRecord(raw)) fail('Байршлаа сонгоно уу', BAD_INPUT);
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(raw)) {
-    if (k === 'prettyAddress') continue;
-    if (typeof v === 'string') out[k] = v.slice(0, maxLength);
+  const parts = Object.entries(raw).filter(([k]) => k !== 'prettyAddress');
+  if (parts.length > ADDRESS_MAX_PARTS) fail('Хаягийн мэдээлэл хэт олон байна', BAD_INPUT);
+  for (const [k, v] of parts) {
+    if (k.length > ADDRESS_KEY_MAX) fail('Хаягийн мэдээлэл буруу байна', BAD_INPUT);
+    if (typeof v === 'string') out[k] = checkText(v, TEXT_MAX.addressPart, 'line', 'Хаяг');
     else if (typeof v === 'number' && Number.isFinite(v)) out[k] = String(v);
   }
   const lat = num(out.latitude);
@@ -156,20 +187,40 @@ async function bookingPhotos(
   return out;
 }
 
+/** The contact part as given, each field held to its length and kind. */
+export function checkContact(input: ContactInput): void {
+  checkText(input.lastName, TEXT_MAX.name, 'name', 'Овог');
+  checkText(input.firstName, TEXT_MAX.name, 'name', 'Нэр');
+  checkText(input.phone, TEXT_MAX.phone, 'line', 'Утас');
+  checkText(input.additionalPhone, TEXT_MAX.phone, 'line', 'Нэмэлт утас');
+  checkText(input.email, TEXT_MAX.email, 'line', 'И-мэйл');
+}
+
 /** Bookings being placed, by user and idempotency id, so a repeat racing one waits for it. */
 const placing = new WeakMap<Db, Map<string, Promise<BookingRec>>>();
 
-function placeBooking(db: Db, me: UserRec, input: CreateBookingInput, now: number): BookingRec {
+function placeBooking(ctx: Ctx, me: UserRec, input: CreateBookingInput): BookingRec {
+  const { db, now } = ctx;
+  checkContact(input);
+  checkText(input.description, TEXT_MAX.description, 'text', 'Тайлбар');
+  checkText(input.instructions, TEXT_MAX.instructions, 'text', 'Цагийн тайлбар');
+  checkText(input.flow, FLOW_MAX, 'line', 'Дуудлагын зам');
   const inspection = input.inspection === true;
   const items = (input.services ?? []).map((s) => ({
     serviceId: String(s.serviceId),
     quantity: s.quantity ?? 1,
   }));
   if (!inspection && items.length === 0) fail('Үйлчилгээ сонгоно уу', BAD_INPUT);
+  if (items.length > BOOKING_MAX_LINES) {
+    fail(`Нэг дуудлагад ${BOOKING_MAX_LINES}-аас олон ажил сонгох боломжгүй`, BAD_INPUT);
+  }
+  if (new Set(items.map((it) => it.serviceId)).size < items.length) {
+    fail('Нэг ажлыг давхар сонгосон байна', BAD_INPUT);
+  }
   for (const it of items) {
     const svc = SERVICE_BY_ID.get(it.serviceId);
     if (!svc || svc.status !== 'active') fail('Үйлчилгээ олдсонгүй', NOT_FOUND);
-    if (!Number.isInteger(it.quantity) || it.quantity < 1 || it.quantity > 1000) {
+    if (!Number.isInteger(it.quantity) || it.quantity < 1 || it.quantity > MAX_QUANTITY) {
       fail('Тоо ширхэг буруу байна', BAD_INPUT);
     }
   }
@@ -180,13 +231,13 @@ function placeBooking(db: Db, me: UserRec, input: CreateBookingInput, now: numbe
   if (inspection && sectorId === null) fail('Үзлэгийн салбараа сонгоно уу', BAD_INPUT);
   const flag = input.flag ?? 'normal';
   if (flag !== 'normal' && flag !== 'emergency') fail('Дуудлагын төрөл буруу байна', BAD_INPUT);
-  let scheduledAt: string | null = null;
-  if (input.scheduledAt) {
-    const t = Date.parse(input.scheduledAt);
-    if (Number.isNaN(t)) fail('Товлосон цаг буруу байна', BAD_INPUT);
-    scheduledAt = new Date(t).toISOString();
-  }
+  const scheduledAt = input.scheduledAt ? scheduledTime(input.scheduledAt, now) : null;
   const address = bookingAddress(input.address);
+  const open = ctx.state.settings.limits.openBookingsPerUser;
+  const mine = [...db.bookings.values()].filter((b) => b.userId === me.id && b.state === 'confirmed');
+  if (mine.length >= open) {
+    fail(`Дуусаагүй ${open} дуудлага байна. Аль нэг нь дууссаны дараа шинээр дуудна уу.`, BAD_INPUT);
+  }
   const priced = priceLines(inspection ? [] : items);
   const id = nextId(db, 'booking');
   const number = nextId(db, 'bookingNumber');
@@ -588,6 +639,7 @@ export const bookings: Area = {
     Mutation: {
       createBooking: async (_p: unknown, { input }: { input: CreateBookingInput }, ctx: Ctx) => {
         const me = requireUser(ctx);
+        checkText(input.clientMutationId, TEXT_MAX.clientId, 'line', 'Хүсэлтийн дугаар');
         const key = input.clientMutationId ? `${me.id}:${input.clientMutationId}` : null;
         const known = key ? ctx.db.bookingKeys.get(key) : undefined;
         const again = known ? ctx.db.bookings.get(known) : undefined;
@@ -596,11 +648,15 @@ export const bookings: Area = {
         placing.set(ctx.db, inFlight);
         const racing = key ? inFlight.get(key) : undefined;
         if (racing) return payload(await racing);
+        // Repeats of a placed booking are answered above; every new one counts.
+        if (!ctx.state.throttles.bookingsPerUser.take(me.id, ctx.now)) {
+          fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
+        }
         const db = ctx.db;
         const run = (async () => {
           // Checked before anything is placed: a refused photo places no booking.
           const photos = await bookingPhotos(input.images);
-          const b = placeBooking(db, me, input, ctx.now);
+          const b = placeBooking(ctx, me, input);
           if (key) db.bookingKeys.set(key, b.id);
           for (const { file, type } of photos) {
             const stored = await storeUpload(db, file, ctx.origin, me.id, 'user');
@@ -619,6 +675,11 @@ export const bookings: Area = {
       },
       createQuote: async (_p: unknown, { input }: { input: CreateQuoteInput }, ctx: Ctx) => {
         const me = requireUser(ctx);
+        checkContact(input);
+        checkText(input.employeeName, TEXT_MAX.name, 'name', 'Ажилтны нэр');
+        checkText(input.employeePosition, TEXT_MAX.label, 'line', 'Албан тушаал');
+        checkText(input.description, TEXT_MAX.description, 'text', 'Тайлбар');
+        takeWrite(ctx, me);
         if (input.addressId) {
           const a = ctx.db.addresses.get(String(input.addressId));
           if (!a || a.userId !== me.id) fail('Хаяг олдсонгүй', NOT_FOUND);
@@ -658,6 +719,7 @@ export const bookings: Area = {
         if (b.review) fail('Та энэ дуудлагыг үнэлсэн байна', BAD_INPUT);
         const rating = Math.round(input.rating);
         if (rating < 1 || rating > 5) fail('Үнэлгээ 1-5 од байна', BAD_INPUT);
+        checkText(input.comment, TEXT_MAX.note, 'text', 'Сэтгэгдэл');
         b.review = {
           id: nextId(ctx.db, 'other'),
           rating,
@@ -671,6 +733,7 @@ export const bookings: Area = {
         if (refusal) fail(refusal, BAD_INPUT);
         const why = (reason ?? '').trim() || 'Шалтгаан заагаагүй';
         if (why.length > MAX_REASON) fail('Шалтгаан хэт урт байна', BAD_INPUT);
+        checkText(why, MAX_REASON, 'text', 'Шалтгаан');
         giveBack(ctx.db, b, cancelBooking(ctx.db, b, why, ctx.now), ctx.now);
         return b;
       }),
@@ -678,13 +741,7 @@ export const bookings: Area = {
         if (b.state !== 'confirmed' || 'departed' in b.stageAt) {
           fail('Энэ дуудлагын цагийг өөрчлөх боломжгүй', BAD_INPUT);
         }
-        const t = Date.parse(scheduledAt);
-        if (Number.isNaN(t)) fail('Товлосон цаг буруу байна', BAD_INPUT);
-        // A little slack for the time the customer spent in the pickers.
-        if (t < ctx.now + 25 * MINUTE_MS)
-          fail('Дор хаяж 30 минутын дараах цаг сонгоно уу', BAD_INPUT);
-        if (t > ctx.now + 31 * DAY_MS) fail('30 хоногийн дотор цаг сонгоно уу', BAD_INPUT);
-        b.scheduledAt = new Date(t).toISOString();
+        b.scheduledAt = scheduledTime(scheduledAt, ctx.now);
         b.offers = [];
         return b;
       }),

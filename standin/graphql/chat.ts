@@ -2,7 +2,17 @@
 import type { BookingRec, Db } from '../db';
 import { mediaType, storeUpload, uploadUrl } from '../uploads';
 import { type UploadFile, isUpload } from './base';
-import { type Area, type Ctx, BAD_INPUT, fail, ownBooking, requireUser, viewerUser } from './context';
+import {
+  type Area,
+  type Ctx,
+  BAD_INPUT,
+  fail,
+  ownBooking,
+  pageSize,
+  requireUser,
+  viewerUser,
+} from './context';
+import { checkText, takeWrite } from './input';
 
 export type ChatRole = 'customer' | 'handyman' | 'admin';
 
@@ -161,7 +171,7 @@ export const chat: Area = {
     }
 
     extend type Booking {
-      "Oldest first; first: n gives the oldest n, last: n the newest n."
+      "Oldest first; first: n gives the oldest n, last: n the newest n (200 at most; neither gives the newest 200)."
       comments(first: Int, last: Int): BookingCommentConnection!
     }
 
@@ -190,8 +200,11 @@ export const chat: Area = {
         deliverReplies(ctx.db, b, ctx.now);
         const all = storeOf(ctx.db).byBooking.get(b.id) ?? [];
         let list = all;
-        if (finite(last)) list = list.slice(Math.max(0, list.length - Math.max(0, last)));
-        if (finite(first)) list = list.slice(0, Math.max(0, first));
+        // Neither asked: the newest page, as the chat reads it.
+        if (finite(last) || !finite(first)) {
+          list = list.slice(Math.max(0, list.length - pageSize(finite(last) ? last : null)));
+        }
+        if (finite(first)) list = list.slice(0, pageSize(first));
         return { totalCount: all.length, nodes: list.map((c) => view(ctx.db, c)) };
       },
     },
@@ -201,6 +214,7 @@ export const chat: Area = {
         const b = ownBooking(ctx, String(input.bookingId));
         const comment = (input.comment ?? '').trim();
         if (comment.length > MAX_COMMENT) fail('Мессеж хэт урт байна', BAD_INPUT);
+        checkText(comment, MAX_COMMENT, 'text', 'Мессеж');
         const files = (input.files ?? []).filter(isUpload);
         const hasPoint = input.latitude != null || input.longitude != null;
         if (hasPoint) {
@@ -225,6 +239,7 @@ export const chat: Area = {
           fail('Бичлэгийг дангаар нь илгээнэ үү', BAD_INPUT);
         }
         if (!comment && files.length === 0 && !hasPoint) fail('Мессеж хоосон байна', BAD_INPUT);
+        takeWrite(ctx, me);
         const fileIds: string[] = [];
         for (const [i, f] of files.entries()) {
           const stored = await storeUpload(ctx.db, f, ctx.origin, me.id, 'user');

@@ -71,6 +71,16 @@ export interface Page<T> {
   nodes: T[];
 }
 
+/** The most rows one page gives: the longest list the app reads at once (its chat's newest 200). */
+export const MAX_PAGE = 200;
+
+/** Rows a page asked for: none asked gives the largest page, more than that is refused. */
+export function pageSize(asked: number | null | undefined): number {
+  if (asked === null || asked === undefined) return MAX_PAGE;
+  if (asked > MAX_PAGE) fail(`Нэг удаад ${MAX_PAGE}-аас олныг авах боломжгүй`, BAD_INPUT);
+  return Math.max(0, asked);
+}
+
 /** offset/first paging over an already filtered and sorted list. */
 export function page<T>(
   all: T[],
@@ -78,7 +88,7 @@ export function page<T>(
   offset: number | null | undefined,
 ): Page<T> {
   const from = Math.max(0, offset ?? 0);
-  const count = first === null || first === undefined ? all.length : Math.max(0, first);
+  const count = pageSize(first);
   const nodes = all.slice(from, from + count);
   return {
     totalCount: all.length,

@@ -6,6 +6,7 @@ import { type CompanyContractRec, seedCompanyContracts } from '../seed/company_c
 import { enterStage, markedAt } from '../stages';
 import { DAY, HOUR, iso, normPhone } from '../util';
 import { type Area, type Ctx, BAD_INPUT, fail, NOT_FOUND, requireUser } from './context';
+import { checkText, TEXT_MAX, takeWrite } from './input';
 
 const UB_OFFSET = 8 * HOUR;
 const MONTHS = [3, 6, 12, 24];
@@ -244,8 +245,13 @@ export const contracts: Area = {
     Mutation: {
       requestCompanyContract: (_p: unknown, { input }: { input: ContractInput }, ctx: Ctx) => {
         const me = requireUser(ctx);
-        const companyName = input.companyName.trim();
-        const scope = input.scope.trim();
+        const companyName = checkText(input.companyName.trim(), TEXT_MAX.orgName, 'name', 'Байгууллагын нэр');
+        const scope = checkText(input.scope.trim(), TEXT_MAX.description, 'text', 'Хийлгэх ажил');
+        checkText(input.contactName?.trim(), TEXT_MAX.name, 'name', 'Холбогдох хүн');
+        checkText(input.contactPhone, TEXT_MAX.phone, 'line', 'Утас');
+        checkText(input.email?.trim(), TEXT_MAX.email, 'line', 'И-мэйл');
+        checkText(input.address?.trim(), TEXT_MAX.addressPart, 'line', 'Хаяг');
+        checkText(input.preferredDays?.trim(), TEXT_MAX.instructions, 'text', 'Тохиромжтой өдрүүд');
         if (companyName === '' || scope.length < 10) {
           fail('Байгууллагын нэр, хийлгэх ажлаа бөглөнө үү', BAD_INPUT);
         }
@@ -264,6 +270,7 @@ export const contracts: Area = {
           fail('Эхлэх өдөр буруу байна', BAD_INPUT);
         }
         const categoryId = input.categoryId ? String(input.categoryId) : null;
+        takeWrite(ctx, me);
         const id = nextId(ctx.db, 'other');
         const c: CompanyContractRec = {
           id,
@@ -315,6 +322,8 @@ export const contracts: Area = {
         const me = requireUser(ctx);
         const c = ownContract(ctx, contractId);
         if (c.status !== 'active') fail('Идэвхтэй гэрээнд л айлчлал дуудна', BAD_INPUT);
+        checkText(description, TEXT_MAX.description, 'text', 'Тайлбар');
+        takeWrite(ctx, me);
         // Past the month's visits each one is charged the extra-visit fee on the next invoice.
         const over = visitsThisMonth(ctx.db, c, ctx.now) >= c.visitsPerMonth;
         const id = nextId(ctx.db, 'booking');

@@ -14,10 +14,12 @@ import { catalog } from './catalog';
 import { chat } from './chat';
 import { contracts } from './contracts';
 import type { Area, Ctx } from './context';
+import { costLimit } from './cost';
 import { geo } from './geo';
 import { home } from './home';
 import { loyalty } from './loyalty';
 import { meet } from './meet';
+import { uploadsOnly } from './multipart';
 import { notifications } from './notifications';
 import { payments } from './payments';
 import { places } from './places';
@@ -73,8 +75,12 @@ export function createGraphQL(state: Standin) {
       maxDirectives: { n: 50 },
       // Suggestions would spell out the schema that introspection keeps back.
       blockFieldSuggestion: { enabled: !dev },
+      // Its cost counts only page sizes written in the document; ours (below) counts the
+      // variables' and the default page too.
       costLimit: { enabled: false },
     }) as Plugin,
+    costLimit(limits.maxCost),
+    uploadsOnly({ fieldBytes: limits.jsonBodyBytes }),
     ...(dev ? [] : [noIntrospection]),
   ];
   const make = (maxRequestBodySize: number) =>
@@ -97,7 +103,7 @@ export function createGraphQL(state: Standin) {
         now: state.now(),
       }),
     });
-  // Only multipart uploads may be large; plain JSON operations are small.
+  // Only multipart uploads may be large (and only operations that take files come that way).
   const uploads = make(state.settings.bodyLimitBytes);
   const plain = make(limits.jsonBodyBytes);
   return {

@@ -21,6 +21,7 @@ import {
   requireUser,
   TOO_MANY_REQUESTS,
 } from './context';
+import { checkText } from './input';
 
 export const MEET_STEP_MS = 60_000;
 /** A meetup and every position in it are dropped three hours after it was made. */
@@ -520,9 +521,19 @@ export const meet: Area = {
     Mutation: {
       joinMeetup: (_p: unknown, a: A, ctx: Ctx) => {
         const me = requireUser(ctx);
+        // A code opens a meetup and its members' positions: wrong ones are counted, per user
+        // and per client, and past the limit no code is tried.
+        const { meetCodeFailuresPerUser: perUser, meetCodeFailuresPerClient: perClient } = ctx.state.throttles;
+        if (perUser.full(me.id, ctx.now) || perClient.full(ctx.client, ctx.now)) {
+          fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
+        }
         const code = String(a.code ?? '').trim().toUpperCase();
         const m = [...worldOf(ctx.db).meetups.values()].find((x) => x.code === code);
-        if (!m) return null;
+        if (!m) {
+          perUser.hit(me.id, ctx.now);
+          perClient.hit(ctx.client, ctx.now);
+          return null;
+        }
         sync(ctx.db, m, ctx.now);
         if (m.status !== 'active') return null;
         if (!memberOf(m, me.id)) {
@@ -629,6 +640,7 @@ export const meet: Area = {
         if (!ctx.db.users.has(userId) || userId === me.id || !knows) fail('Хэрэглэгч олдсонгүй', NOT_FOUND);
         const nickname = text(a.nickname)?.trim() ?? '';
         if (nickname.length > NICKNAME_MAX) fail(`Хоч ${NICKNAME_MAX} тэмдэгтээс урт байна`, BAD_INPUT);
+        checkText(nickname, NICKNAME_MAX, 'name', 'Хоч');
         const emoji = a.emoji === null || a.emoji === undefined || a.emoji === '' ? null : String(a.emoji);
         if (emoji !== null && !emojiOk(emoji)) fail('Дүр буруу байна', BAD_INPUT);
         const own = w.nicks.get(me.id) ?? new Map<string, Nick>();

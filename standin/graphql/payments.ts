@@ -1,5 +1,5 @@
 /** Paying a booking: invoices with QR and bank-app links, promo codes, e-receipts, disputes. */
-import type { BookingRec, Db } from '../db';
+import type { BookingRec, Db, PaymentRec } from '../db';
 import {
   applyPromo,
   bookingReceiver,
@@ -16,6 +16,7 @@ import {
   setUserReceiver,
 } from '../payments_model';
 import { type Area, type Ctx, BAD_INPUT, fail, ownBooking, requireUser } from './context';
+import { takeWrite } from './input';
 
 /** Model refusals become readable GraphQL errors. */
 function readable<T>(run: () => T): T {
@@ -63,10 +64,12 @@ export function ageBooking(db: Db, b: BookingRec, ms: number): void {
   if (held && at !== undefined) times.set(held.invoiceId, at - ms);
 }
 
-async function activePayment(b: BookingRec, ctx: Ctx) {
+type ShownInvoice = Pick<PaymentRec, 'number' | 'invoiceId'> & { invoice: PaymentRec };
+
+/** The invoice as the API shows it; its response (with the QR picture) only when selected. */
+function activePayment(b: BookingRec, ctx: Ctx): ShownInvoice | null {
   const p = liveInvoice(ctx.db, b, ctx.now);
-  if (!p) return null;
-  return { number: p.number, invoiceId: p.invoiceId, response: await invoiceResponse(p, ctx.origin) };
+  return p ? { number: p.number, invoiceId: p.invoiceId, invoice: p } : null;
 }
 
 export const payments: Area = {
@@ -97,9 +100,15 @@ export const payments: Area = {
     Booking: {
       activePayment: (b: BookingRec, _a: unknown, ctx: Ctx) => activePayment(b, ctx),
     },
+    ActivePayment: {
+      response: (a: ShownInvoice, _a: unknown, ctx: Ctx) =>
+        invoiceResponse(a.invoice, ctx.origin),
+    },
     CreateBookingPayload: {
-      response: async (p: { booking: BookingRec }, _a: unknown, ctx: Ctx) =>
-        (await activePayment(p.booking, ctx))?.response ?? null,
+      response: (p: { booking: BookingRec }, _a: unknown, ctx: Ctx) => {
+        const invoice = liveInvoice(ctx.db, p.booking, ctx.now);
+        return invoice ? invoiceResponse(invoice, ctx.origin) : null;
+      },
       invoiceId: (p: { booking: BookingRec }, _a: unknown, ctx: Ctx) =>
         liveInvoice(ctx.db, p.booking, ctx.now)?.invoiceId ?? null,
     },
@@ -163,6 +172,7 @@ export const payments: Area = {
       disputePrice: (_p: unknown, a: { bookingId: string; note?: string | null }, ctx: Ctx) => {
         const b = ownBooking(ctx, a.bookingId);
         if (b.state !== 'confirmed') fail('Дууссан дуудлагын төлбөрийг маргах боломжгүй', BAD_INPUT);
+        takeWrite(ctx, requireUser(ctx));
         recordDispute(ctx.db, b, (a.note ?? '').trim().slice(0, 1000), ctx.now);
         return true;
       },

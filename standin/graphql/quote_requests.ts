@@ -15,6 +15,7 @@ import { catchUp, type Clocked } from '../util';
 import { type UploadFile, isUpload } from './base';
 import { bookingAddress } from './bookings';
 import { BAD_INPUT, type Area, type Ctx, fail, NOT_FOUND, requireUser } from './context';
+import { checkText, takeWrite } from './input';
 
 const MAX_PHOTOS = 5;
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -24,6 +25,7 @@ const VISIT_FEE = 2000;
 /** An open request stops taking offers after a day. */
 const LIFETIME_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
 
 const NOT_YOURS = 'Хүсэлт олдсонгүй';
 
@@ -275,16 +277,19 @@ export const quoteRequests: Area = {
         const description = (input.description ?? '').trim();
         if (description.length < 3) fail('Юу хийлгэхээ бичнэ үү.', BAD_INPUT);
         if (description.length > MAX_DESCRIPTION) fail('Тайлбар хэт урт байна', BAD_INPUT);
-        const address = bookingAddress(input.address, 300);
+        checkText(description, MAX_DESCRIPTION, 'text', 'Тайлбар');
+        const address = bookingAddress(input.address);
         let preferredAt: string | null = null;
         if (input.preferredAt) {
           const t = Date.parse(input.preferredAt);
           if (Number.isNaN(t)) fail('Ирж болох цаг буруу байна', BAD_INPUT);
           // A little slack for the time spent in the form.
           if (t < ctx.now + 25 * MINUTE_MS) fail('Ирж болох цаг ойртсон байна — дахин сонгоно уу.', BAD_INPUT);
+          if (t > ctx.now + 31 * DAY_MS) fail('30 хоногийн дотор цаг сонгоно уу', BAD_INPUT);
           preferredAt = new Date(t).toISOString();
         }
         if (input.mode === 'visit' && preferredAt === null) fail('Ирж болох цагаа сонгоно уу', BAD_INPUT);
+        takeWrite(ctx, me);
         // Pictures only, by their content, at most five of a limited size.
         const photos = (input.images ?? []).filter(isUpload);
         if (input.mode === 'photo' && photos.length === 0) fail('Зураг нэмнэ үү.', BAD_INPUT);

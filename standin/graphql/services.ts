@@ -15,6 +15,7 @@ import {
   requireUser,
   viewerUser,
 } from './context';
+import { checkText, TEXT_MAX, type TextKind, takeWrite } from './input';
 
 const PROVIDER_ID = '1';
 
@@ -40,6 +41,20 @@ type MaintenanceInput = Record<
   | 'email',
   string
 >;
+
+/** How long each text of a maintenance request may be, and what it may hold. */
+const MAINTENANCE_TEXTS: Partial<Record<keyof MaintenanceInput, [number, TextKind, string]>> = {
+  orgName: [TEXT_MAX.orgName, 'name', 'Байгууллагын нэр'],
+  orgRegister: [TEXT_MAX.label, 'line', 'Регистр'],
+  businessDirection: [TEXT_MAX.label, 'line', 'Үйл ажиллагааны чиглэл'],
+  description: [TEXT_MAX.description, 'text', 'Тайлбар'],
+  branchName: [TEXT_MAX.orgName, 'name', 'Салбарын нэр'],
+  address: [TEXT_MAX.addressPart, 'line', 'Хаяг'],
+  employeeName: [TEXT_MAX.name, 'name', 'Ажилтны нэр'],
+  employeePosition: [TEXT_MAX.label, 'line', 'Албан тушаал'],
+  phone: [TEXT_MAX.phone, 'line', 'Утас'],
+  email: [TEXT_MAX.email, 'line', 'И-мэйл'],
+};
 
 export const services: Area = {
   typeDefs: /* GraphQL */ `
@@ -182,6 +197,10 @@ export const services: Area = {
           ([k, v]) => k !== 'email' && String(v).trim() === '',
         );
         if (empty) fail('Бүх талбарыг бөглөнө үү', BAD_INPUT);
+        for (const [k, [max, kind, label]] of Object.entries(MAINTENANCE_TEXTS)) {
+          checkText(input[k as keyof MaintenanceInput], max, kind, label);
+        }
+        takeWrite(ctx, me);
         const id = nextId(ctx.db, 'other');
         ctx.db.maintenanceRequests.set(id, {
           id,

@@ -110,3 +110,16 @@ test('order lookups by number and phone are held to a few wrong guesses', async 
   expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
   expect((await fetch(`${kit.url}/api/shop/orders/${o.number}/pay?phone=${CONTACT.phone}`)).status).toBe(429);
 });
+
+test('an order body over 64 KB is answered 413 in the shop\u2019s own shape, and the shop still serves', async () => {
+  const items = [{ id: 1001, q: 1 }];
+  const body = JSON.stringify({ items, contact: { ...CONTACT, note: 'x'.repeat(70 * 1024) }, delivery: DELIVERY, payment: 'qpay' });
+  const r = await fetch(`${kit.url}/api/shop/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-halvo-shop': 'electric' },
+    body,
+  });
+  expect(r.status).toBe(413);
+  expect(await r.json()).toEqual({ ok: false, error: 'Хүсэлт хэт том байна.' });
+  expect((await order(items)).status).toBe(200);
+});

@@ -10,7 +10,7 @@ import { bankLogoPath, pictureUrl, sendSvg } from '../pictures';
 import { shopCatalog, shopImage, shopProducts, shopPublic, type ShopPublic } from '../seed/shop';
 import { KeyConflict, ShopOrderBook, type ShopOrder } from '../shop_orders';
 import { isRecord, MINUTE } from '../util';
-import { readBody, readJsonObject, sendJson } from './io';
+import { HttpError, readBody, readJsonObject, sendJson } from './io';
 
 type Order = ShopOrder;
 
@@ -71,8 +71,14 @@ export class ShopBackend {
     perClient: new Throttle(LOOKUP_LIMITS.perClient),
   };
 
-  /** `origin`: where the links it writes point (the stand-in's configured origin). */
-  constructor(private readonly origin: () => string = () => 'http://127.0.0.1') {}
+  /**
+   * `origin`: where the links it writes point (the stand-in's configured origin); `bodyLimit`:
+   * the most a request body may carry (an order of 200 lines takes a few kilobytes).
+   */
+  constructor(
+    private readonly origin: () => string = () => 'http://127.0.0.1',
+    private readonly bodyLimit = 64 * 1024,
+  ) {}
 
   reset(): void {
     this.book.reset();
@@ -125,7 +131,14 @@ export class ShopBackend {
     if (p.startsWith('/shop/qpay/') && this.book.qpayPage(url, req, res, Date.now())) return true;
     if (!p.startsWith('/api/shop/')) return false;
 
-    const body = get ? '' : (await readBody(req, 1024 * 1024)).toString('utf8');
+    let body = '';
+    try {
+      if (!get) body = (await readBody(req, this.bodyLimit)).toString('utf8');
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      sendJson(res, e.status, { ok: false, error: 'Хүсэлт хэт том байна.' });
+      return true;
+    }
     const shop = req.headers['x-halvo-shop'];
     this.received.push({
       method: req.method ?? '',
@@ -205,7 +218,7 @@ export class ShopBackend {
     }
     if (route === 'POST /__standin/shop/public') {
       // {"status": 500} makes the public data fail; {"public": {...}} replaces it.
-      const b = await readJsonObject(req, 1024 * 1024);
+      const b = await readJsonObject(req, this.bodyLimit);
       this.pubStatus = typeof b.status === 'number' ? b.status : 200;
       this.pub = isRecord(b.public) ? (b.public as ShopPublic) : shopPublic();
       sendJson(res, 200, { ok: true });
