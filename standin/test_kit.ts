@@ -7,7 +7,7 @@ export const CLIENT_ID = appClientId();
 export interface GqlResult {
   status: number;
   data: Record<string, unknown> | null;
-  errors: { message: string; extensions?: { code?: string } }[];
+  errors: { message: string; extensions?: { code?: string; retryAfter?: number } }[];
 }
 
 export interface Kit {
