@@ -69,6 +69,9 @@ export function sendRetryAfter(res: GqlResult<unknown>): number | null {
   return null;
 }
 
+/** The longest a timer can be set for (about 24 days); a longer wait is cut to it. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 /** The code field takes the focus this long after a code was sent. */
 const CODE_FOCUS_DELAY_MS = 200;
 
@@ -245,7 +248,7 @@ function PhoneLoginSheet({
       if (!shown.current) return;
       setWaitingFor(null);
       setError((e) => (e === text ? null : e));
-    }, Math.ceil(seconds) * 1000);
+    }, Math.min(Math.ceil(seconds) * 1000, MAX_TIMER_MS));
   };
 
   const sendCode = async () => {
