@@ -3,13 +3,29 @@ import { AppRegistry, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SentryMock from '@sentry/react-native';
-import { createTransport, parseEnvelope, type Envelope, type ErrorEvent } from '@sentry/core';
+import {
+  createTransport,
+  instrumentFetchRequest,
+  parseEnvelope,
+  type Envelope,
+  type ErrorEvent,
+  type TransactionEvent,
+} from '@sentry/core';
 import * as FirebaseApp from '@react-native-firebase/app';
 import * as RemoteConfig from '@react-native-firebase/remote-config';
 import * as Messaging from '@react-native-firebase/messaging';
 
 import { loadEnvText } from './platform/env_file';
-import { _main, discardConsole, maskPii, MyApp, scrubPii, start } from './main';
+import {
+  _main,
+  discardConsole,
+  maskPii,
+  MyApp,
+  scrubBreadcrumb,
+  scrubPii,
+  scrubTransaction,
+  start,
+} from './main';
 import { errorReporting, usedIntegrations } from './platform/error_reporting';
 import { AppLock, LOCK_TEXTS } from './components/app_lock';
 import { FAILURE_TEXTS } from './components/failure_page';
@@ -72,6 +88,8 @@ describe('scrubPii in the reporter pipeline', () => {
       tracesSampleRate: 1.0,
       sendDefaultPii: false,
       beforeSend: scrubPii,
+      beforeSendTransaction: scrubTransaction,
+      beforeBreadcrumb: scrubBreadcrumb,
       transport: (options) =>
         createTransport(options, async (request) => {
           sent.push(parseEnvelope(request.body));
@@ -90,6 +108,25 @@ describe('scrubPii in the reporter pipeline', () => {
       }
     }
     throw new Error('no event sent');
+  }
+
+  async function lastTransaction(): Promise<TransactionEvent> {
+    await Sentry.flush();
+    for (const envelope of [...sent].reverse()) {
+      for (const [header, payload] of envelope[1]) {
+        if (header.type === 'transaction') return payload as TransactionEvent;
+      }
+    }
+    throw new Error('no transaction sent');
+  }
+
+  /** A GET as the library's own request instrumentation records it, inside the active span. */
+  function request(url: string): void {
+    const spans = {};
+    const start = { fetchData: { method: 'GET', url }, args: [url, {}], startTimestamp: Date.now() };
+    const origin = 'auto.http.browser';
+    instrumentFetchRequest(start, () => true, () => false, spans, origin);
+    instrumentFetchRequest({ ...start, endTimestamp: Date.now() }, () => true, () => false, spans, origin);
   }
 
   test('masks what leaves the device and keeps the rest', async () => {
@@ -114,6 +151,32 @@ describe('scrubPii in the reporter pipeline', () => {
     expect(event.exception?.values?.[0].value).toBe(
       'sign-in failed for [нуусан]: {"refresh_token": "[нуусан]"}',
     );
+  });
+
+  test('a trace of the shop lookups carries their addresses without the phone', async () => {
+    const phone = '99112233';
+    const shop = 'https://shop.halvo.mn';
+    Sentry.setUser({ id: '42', phone_number: phone });
+    const lookup = `${shop}/api/shop/orders/C26001?phone=${phone}`;
+    Sentry.addBreadcrumb({ category: 'xhr', type: 'http', data: { method: 'GET', url: lookup } });
+    Sentry.startSpan({ name: 'Миний захиалга', forceTransaction: true }, () => {
+      request(lookup);
+      request(`${shop}/api/shop/promo?code=HALVO10&phone=${phone}&subtotal=45000`);
+    });
+    const trace = await lastTransaction();
+    expect(trace.spans?.map((s) => [s.description, s.data.url, s.data['http.url']])).toEqual([
+      ['GET https://shop.halvo.mn/api/shop/orders/C26001', `${shop}/api/shop/orders/C26001`, `${shop}/api/shop/orders/C26001`],
+      ['GET https://shop.halvo.mn/api/shop/promo', `${shop}/api/shop/promo`, `${shop}/api/shop/promo`],
+    ]);
+    expect(trace.user).toEqual({ id: '42' });
+    expect(JSON.stringify(trace)).not.toContain(phone);
+    // What stays on the scope (the native crash reporter gets it too) has no phone either.
+    const kept = Sentry.getIsolationScope()
+      .getScopeData()
+      .breadcrumbs.filter((b) => b.category === 'xhr')
+      .at(-1);
+    expect(kept?.data).toEqual({ method: 'GET', url: `${shop}/api/shop/orders/C26001` });
+    Sentry.setUser(null);
   });
 
   test('an event without a user stays without one; a message is masked', async () => {
@@ -163,6 +226,8 @@ describe('start-up', () => {
         profilesSampleRate: profiles,
         sendDefaultPii: false,
         beforeSend: scrubPii,
+        beforeSendTransaction: scrubTransaction,
+        beforeBreadcrumb: scrubBreadcrumb,
         integrations: usedIntegrations,
       });
       expect(SentryMock.wrap).toHaveBeenCalledWith(MyApp);

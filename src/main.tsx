@@ -24,7 +24,12 @@ import { NoticeStrip } from './components/notices';
 import { Covered } from './components/covered';
 import { ModalBeneath, OverlayHost } from './components/overlay';
 import { analytics } from './platform/analytics';
-import { errorReporting, type ErrorEvent } from './platform/error_reporting';
+import {
+  errorReporting,
+  type Breadcrumb,
+  type ErrorEvent,
+  type TransactionEvent,
+} from './platform/error_reporting';
 import { GestureRoot } from './platform/gesture_root';
 import { initFirebase } from './platform/firebase_app';
 import { messaging, type PushMessage } from './platform/messaging';
@@ -100,12 +105,71 @@ export function maskPii(text: string): string {
   );
 }
 
+/** Keys of a request's span or breadcrumb data that hold its address, and those that hold its query. */
+const URL_KEYS = ['url', 'http.url', 'url.full', 'http.target'];
+const QUERY_KEYS = ['http.query', 'url.query', 'http.fragment', 'url.fragment'];
+
+/** Every address in `text` without its query or fragment ("?phone=…" of a shop lookup). */
+export function withoutQueries(text: string): string {
+  return text.replace(/[?#][^\s]+/g, '');
+}
+
+/** A span's or breadcrumb's data: addresses without their query, queries gone, texts masked. */
+function scrubData<T extends Record<string, unknown>>(data: T): T {
+  const out = { ...data };
+  for (const [k, v] of Object.entries(data)) {
+    if (QUERY_KEYS.includes(k)) Reflect.deleteProperty(out, k);
+    else if (typeof v === 'string') {
+      Object.assign(out, { [k]: maskPii(URL_KEYS.includes(k) ? withoutQueries(v) : v) });
+    }
+  }
+  return out;
+}
+
+/** The reporter's breadcrumb hook: a request's breadcrumb keeps its address, not its query. */
+export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  return {
+    ...breadcrumb,
+    ...(breadcrumb.message === undefined ? {} : { message: maskPii(breadcrumb.message) }),
+    ...(breadcrumb.data === undefined ? {} : { data: scrubData(breadcrumb.data) }),
+  };
+}
+
+type SpanJson = NonNullable<TransactionEvent['spans']>[number];
+
+function scrubSpan(span: SpanJson): SpanJson {
+  return {
+    ...span,
+    ...(span.description === undefined
+      ? {}
+      : { description: maskPii(withoutQueries(span.description)) }),
+    data: scrubData(span.data),
+  };
+}
+
+/**
+ * The reporter's hook for performance traces: what `scrubPii` does to an error event, and every
+ * span (the root's too) with its request address cut before the query and its texts masked.
+ */
+export function scrubTransaction(event: TransactionEvent): TransactionEvent {
+  const out = scrubPii(event);
+  if (typeof out.transaction === 'string') out.transaction = maskPii(withoutQueries(out.transaction));
+  if (Array.isArray(out.spans)) out.spans = out.spans.map(scrubSpan);
+  const trace = out.contexts?.trace;
+  if (trace?.data) out.contexts = { ...out.contexts, trace: { ...trace, data: scrubData(trace.data) } };
+  if (out.request) {
+    const { query_string: _query, ...request } = out.request;
+    out.request = request.url === undefined ? request : { ...request, url: withoutQueries(request.url) };
+  }
+  return out;
+}
+
 /**
  * The reporter's before-send hook: the user reduced to its id, breadcrumb messages masked and
  * their data emptied, extra data emptied; the event's message and exception texts masked too.
  */
-export function scrubPii(event: ErrorEvent): ErrorEvent {
-  const out: ErrorEvent = { ...event, extra: {} };
+export function scrubPii<E extends ErrorEvent | TransactionEvent>(event: E): E {
+  const out: E = { ...event, extra: {} };
   if (event.user?.id !== undefined) out.user = { id: event.user.id };
   else delete out.user;
   if (Array.isArray(event.breadcrumbs)) {
@@ -191,6 +255,8 @@ async function startErrorReporting(): Promise<boolean> {
       ),
       sendDefaultPii: false,
       beforeSend: scrubPii,
+      beforeSendTransaction: scrubTransaction,
+      beforeBreadcrumb: scrubBreadcrumb,
     });
     return true;
   } catch (e) {

@@ -193,6 +193,16 @@ export interface DeviceRec {
   at: string;
 }
 
+/** A push message as it left for one device. */
+export interface PushRec {
+  token: string;
+  userId: string;
+  title: string;
+  body: string;
+  route: string | null;
+  at: string;
+}
+
 export interface OutboxMessage {
   phone: string;
   code: string;
@@ -227,11 +237,17 @@ export interface Db {
   loyalty: Map<string, LoyaltyRec>;
   quotes: Map<string, QuoteRec>;
   maintenanceRequests: Map<string, MaintenanceRequestRec>;
+  /** Push tokens by token: each is linked to one user, or to nobody (a guest's device). */
   devices: Map<string, DeviceRec>;
+  /** Push messages sent, newest first. */
+  pushes: PushRec[];
   files: Map<string, StoredFile>;
   outbox: OutboxMessage[];
   /** Live SMS codes by phone. */
-  codes: Map<string, { code: string; purpose: string; expiresAt: number; wrongTries: number }>;
+  codes: Map<
+    string,
+    { code: string; purpose: string; expiresAt: number; wrongTries: number; voided?: boolean }
+  >;
   /** Codes checked by verifyOtp, by phone: proof for setting a password. */
   verified: Map<string, { code: string; at: number }>;
   /** Old password checked by a signed-in user, by user id. */

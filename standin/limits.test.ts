@@ -5,6 +5,10 @@ const A = SEED_USERS.batbold;
 const SEND = 'mutation S($login: String!) { authSendCode(input: { login: $login }) }';
 const VERIFY =
   'mutation V($login: String!, $token: String!) { verifyOtp(input: { login: $login, token: $token }) }';
+const RESET = 'mutation R($login: String!) { resetPassword(input: { login: $login }) }';
+const CREATE_PASSWORD =
+  'mutation C($login: String!, $password: String!) { createPassword(input: { login: $login, password: $password }) }';
+const ME_ID = '{ me { id } }';
 const TOO_MANY = 'Хэт олон оролдлого хийлээ. Түр хүлээгээд дахин оролдоно уу.';
 
 const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
@@ -45,7 +49,7 @@ describe('with the default limits', () => {
     expect(await attempt('80112244', await send('80112244'))).toBe(true);
   });
 
-  test('a phone gets five codes per window, then a refusal in Mongolian; others still get theirs', async () => {
+  test('a phone gets five codes a day, then a refusal in Mongolian; others still get theirs', async () => {
     for (let i = 0; i < 5; i++)
       expect((await kit.gql(SEND, { login: A.mobile })).errors).toEqual([]);
     const refused = await kit.gql(SEND, { login: A.mobile });
@@ -77,6 +81,9 @@ describe('with the default limits', () => {
     });
     expect(r.status).toBe(429);
     expect(r.body).toEqual({ error: 'too_many_requests', error_description: TOO_MANY });
+    const wait = Number(r.headers.get('retry-after'));
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(15 * 60);
     // another phone is not held back by it
     const other = SEED_USERS.sarangerel;
     expect(
@@ -90,36 +97,78 @@ describe('with the default limits', () => {
     ).toBe(200);
   });
 
-  test('wrong verifyOtp answers count against the phone like failed grants; then any code is refused', async () => {
-    const phone = '80115566';
-    const send = async () => {
-      expect((await kit.gql(SEND, { login: phone })).errors).toEqual([]);
-      return kit.lastCode(phone);
-    };
-    const verify = (code: string) => kit.gql(VERIFY, { login: phone, token: code });
-    // A fresh code after every five misses gave twenty-five guesses a window; now ten in all,
-    // wrong codes and wrong grants together.
-    const first = await send();
-    for (let i = 0; i < 5; i++) expect((await verify(wrong(first))).data?.verifyOtp).toBe(false);
-    const second = await send();
-    for (let i = 0; i < 2; i++) {
-      expect((await kit.tokenForm({ username: phone, code: wrong(second), grant_type: 'otp' })).status).toBe(400);
+  test.each([
+    [
+      'SMS sign-in',
+      async (phone: string) => {
+        await kit.gql(SEND, { login: phone });
+        const code = await kit.lastCode(phone);
+        const r = await kit.tokenForm({ username: phone, code, grant_type: 'otp', scope: 'public' });
+        expect(r.status).toBe(200);
+        return (await kit.gql(ME_ID, {}, String(r.body.access_token))).data?.me;
+      },
+    ],
+    [
+      'password reset',
+      async (phone: string) => {
+        await kit.gql(RESET, { login: phone });
+        const code = await kit.lastCode(phone);
+        expect((await kit.gql(VERIFY, { login: phone, token: code })).data?.verifyOtp).toBe(true);
+        expect((await kit.gql(CREATE_PASSWORD, { login: phone, password: 'Mine2024' })).errors).toEqual([]);
+        return (await kit.gql(ME_ID, {}, (await kit.login(phone, 'Mine2024')).access)).data?.me;
+      },
+    ],
+  ])('twelve wrong passwords from a stranger shut the password road only: the owner gets in by %s', async (_road, smsRoad) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      statuses.push(
+        (await kit.tokenForm({ username: A.mobile, password: 'Guess999', grant_type: 'password' })).status,
+      );
     }
-    for (let i = 0; i < 3; i++) expect((await verify(wrong(second))).data?.verifyOtp).toBe(false);
-    // Locked out for the window, whatever the code: a fresh, right one too.
-    const code = await send();
-    const locked = await verify(code);
-    expect(locked.errors[0]).toMatchObject({ message: TOO_MANY, extensions: { code: 'TOO_MANY_REQUESTS' } });
-    expect((await kit.tokenForm({ username: phone, code, grant_type: 'otp' })).status).toBe(429);
-    const register = await kit.gql(
-      'mutation R($login: String!, $token: String!, $password: String!) { authRegister(input: { login: $login, token: $token, password: $password }) { id } }',
-      { login: phone, token: code, password: 'Halvo999' },
-    );
-    expect(register.errors[0]?.extensions?.code).toBe('TOO_MANY_REQUESTS');
-    // Another phone is not held back.
-    const other = '80115577';
-    await kit.gql(SEND, { login: other });
-    expect((await kit.gql(VERIFY, { login: other, token: await kit.lastCode(other) })).data?.verifyOtp).toBe(true);
+    expect(statuses).toEqual([...Array<number>(10).fill(400), 429, 429]);
+    expect(await smsRoad(A.mobile)).toEqual({ id: A.id });
+  });
+
+  test('the SMS road keeps its own limits: five codes a day, five tries each, then a wait it names', async () => {
+    const phone = A.mobile;
+    let guesses = 0;
+    for (let n = 0; n < 5; n++) {
+      expect((await kit.gql(SEND, { login: phone })).errors).toEqual([]);
+      const code = await kit.lastCode(phone);
+      for (let i = 0; i < 5; i++) {
+        // Both roads spend the same tries of the same code.
+        const ok =
+          i % 2 === 0
+            ? (await kit.gql(VERIFY, { login: phone, token: wrong(code) })).data?.verifyOtp
+            : (await kit.tokenForm({ username: phone, code: wrong(code), grant_type: 'otp' })).status === 200;
+        expect(ok).toBe(false);
+        guesses += 1;
+      }
+      // Used up: the right code no longer helps either.
+      expect((await kit.gql(VERIFY, { login: phone, token: code })).data?.verifyOtp).toBe(false);
+    }
+    expect(guesses).toBe(25);
+    const refused = await kit.gql(SEND, { login: phone });
+    expect(refused.errors[0]).toMatchObject({ message: TOO_MANY, extensions: { code: 'TOO_MANY_REQUESTS' } });
+    const wait = Number(refused.errors[0].extensions?.retryAfter);
+    expect(wait).toBeGreaterThan(23 * 3600);
+    expect(wait).toBeLessThanOrEqual(24 * 3600);
+    // Wrong codes are no wrong passwords: the password road stays open to the owner.
+    expect((await kit.tokenForm({ username: phone, password: A.password, grant_type: 'password' })).status).toBe(200);
+  });
+
+  test('a code used up by wrong entries is told apart from a wrong one until a new code comes', async () => {
+    const phone = '80115566';
+    await kit.gql(SEND, { login: phone });
+    const code = await kit.lastCode(phone);
+    const grant = async (c: string) => (await kit.tokenForm({ username: phone, code: c, grant_type: 'otp' })).body.error;
+    const errors = [];
+    for (let i = 0; i < 5; i++) errors.push(await grant(wrong(code)));
+    errors.push(await grant(code));
+    expect(errors).toEqual([...Array<string>(4).fill('invalid_grant'), 'code_voided', 'code_voided']);
+    await kit.gql(SEND, { login: phone });
+    const fresh = await kit.lastCode(phone);
+    expect(await grant(wrong(fresh))).toBe('invalid_grant');
   });
 
   test.each([

@@ -15,9 +15,13 @@ export interface Window {
 export interface Limits {
   /** Wrong entries a code survives; the last one voids it. */
   codeTries: number;
+  /** With `codeTries`, at most codes × tries guesses at a phone's codes per window. */
   codesPerPhone: Window;
   codesPerClient: Window;
-  /** Failed password or code grants per phone: a correct one does not count. */
+  /**
+   * Failed password grants per phone: a correct one does not count. It holds back the password
+   * road only; the SMS road has its own limits above.
+   */
   grantFailuresPerPhone: Window;
   /** Every grant request (any kind) per client address. */
   grantsPerClient: Window;
@@ -52,7 +56,7 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Limits = {
   codeTries: 5,
-  codesPerPhone: { max: 5, windowMs: 15 * MINUTE },
+  codesPerPhone: { max: 5, windowMs: 24 * HOUR },
   codesPerClient: { max: 30, windowMs: 15 * MINUTE },
   grantFailuresPerPhone: { max: 10, windowMs: 15 * MINUTE },
   grantsPerClient: { max: 120, windowMs: MINUTE },
@@ -114,6 +118,11 @@ export class Throttle {
     if (this.full(key, now)) return false;
     this.hit(key, now);
     return true;
+  }
+
+  /** Drops the key's hits, as when its owner has proven who they are. */
+  forget(key: string): void {
+    this.hits.delete(key);
   }
 
   clear(): void {

@@ -1,4 +1,7 @@
+import type { TokenRec } from './db';
+import { seedDb } from './seed';
 import { SEED_USERS } from './seed/users';
+import { dropExpiredTokens } from './state';
 import { boot, CLIENT_ID, type Kit, ME } from './test_kit';
 
 const A = SEED_USERS.batbold;
@@ -131,6 +134,38 @@ describe('token endpoint', () => {
     expect([400, 401]).toContain(missing.status);
   });
 
+  test.each([
+    [
+      'a refresh',
+      async (s: { refresh: string }) =>
+        (
+          await kit.tokenJson({
+            refresh_token: s.refresh,
+            grant_type: 'refresh_token',
+            client_id: CLIENT_ID,
+          })
+        ).status,
+    ],
+    [
+      'a sign-out',
+      async (s: { refresh: string }) =>
+        (
+          await kit.gql('mutation revokeToken($r: String) { revokeToken(refreshToken: $r) }', {
+            r: s.refresh,
+          })
+        ).status,
+    ],
+  ])('%s ends the access token of the pair it replaces', async (_name, end) => {
+    const session = await kit.login(A.mobile, A.password);
+    const bystander = await kit.login(A.mobile, A.password);
+    expect(await end(session)).toBe(200);
+    const me = await kit.gql(ME, {}, session.access);
+    expect(me.errors[0]?.extensions?.code).toBe('UNAUTHENTICATED');
+    expect((await kit.gql(ME, {}, bystander.access)).data?.me).toEqual(
+      expect.objectContaining({ id: A.id }),
+    );
+  });
+
   test('client credentials give a public token that reads as a guest', async () => {
     const r = await kit.tokenJson(
       { grant_type: 'client_credentials', scope: 'public', client_id: CLIENT_ID },
@@ -171,5 +206,34 @@ describe('token lifetime', () => {
       client_id: CLIENT_ID,
     });
     expect(fresh.status).toBe(200);
+  });
+});
+
+describe('tokens past their time', () => {
+  test('are forgotten: an expired access token, and a refresh token when it expires too', () => {
+    const db = seedDb(0);
+    const rec = (name: string, accessEnds: number, refreshEnds: number | null): TokenRec => ({
+      accessToken: `a-${name}`,
+      accessTokenExpiresAt: new Date(accessEnds),
+      refreshToken: refreshEnds === null ? null : `r-${name}`,
+      refreshTokenExpiresAt: refreshEnds === null ? null : new Date(refreshEnds),
+      scope: ['public'],
+      clientId: CLIENT_ID,
+      subject: { kind: 'user', userId: A.id },
+    });
+    const now = 10_000;
+    const recs = [
+      rec('live', now + 1, now + 100),
+      rec('stale', now - 1, now + 100),
+      rec('dead', now - 100, now),
+      rec('public', now, null),
+    ];
+    for (const r of recs) {
+      db.accessTokens.set(r.accessToken, r);
+      if (r.refreshToken) db.refreshTokens.set(r.refreshToken, r);
+    }
+    dropExpiredTokens(db, now);
+    expect([...db.accessTokens.keys()]).toEqual(['a-live']);
+    expect([...db.refreshTokens.keys()]).toEqual(['r-live', 'r-stale']);
   });
 });

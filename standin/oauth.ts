@@ -9,12 +9,14 @@ import type { Db, TokenRec, TokenSubject, UserRec } from './db';
 import { addCustomer, findUserByPhone } from './db';
 import { HttpError, readFields, sendJson } from './http/io';
 import { clientOf, TOO_MANY_TEXT } from './limits';
-import { takeCode } from './otp';
+import { codeVoided, takeCode } from './otp';
 import { checkPassword } from './passwords';
-import type { Standin } from './state';
+import { dropExpiredTokens, type Standin } from './state';
 import { isPhone, isRecord, normPhone } from './util';
 
 export const GRANTS = ['password', 'otp', 'refresh_token', 'client_credentials'];
+/** The error of an SMS-code grant whose code was voided by wrong entries (an extension code). */
+export const CODE_VOIDED = 'code_voided';
 const SCOPE = 'public';
 const TOKEN_BODY_LIMIT = 64 * 1024;
 
@@ -81,6 +83,7 @@ function createModel(state: Standin): Model {
       return scope.every((s) => s === SCOPE) ? scope : false;
     },
     async saveToken(token, c, user) {
+      dropExpiredTokens(state.db, state.now());
       const rec: TokenRec = {
         accessToken: token.accessToken,
         accessTokenExpiresAt:
@@ -117,6 +120,9 @@ function createModel(state: Standin): Model {
       };
     },
     async revokeToken(token) {
+      // A refresh replaces the whole pair: the access token issued with it ends too.
+      const rec = state.db.refreshTokens.get(token.refreshToken);
+      if (rec) state.db.accessTokens.delete(rec.accessToken);
       return state.db.refreshTokens.delete(token.refreshToken);
     },
   };
@@ -134,13 +140,14 @@ function otpGrant(state: Standin, model: Model): typeof OAuth2Server.AbstractGra
       if (!username) throw new OAuth2Server.InvalidRequestError('Missing parameter: `username`');
       if (!code) throw new OAuth2Server.InvalidRequestError('Missing parameter: `code`');
       const requested = this.getScope(request);
-      const user = userForCode(
-        state.db,
-        normPhone(username),
-        code,
-        state.now(),
-        state.settings.limits.codeTries,
-      );
+      const phone = normPhone(username);
+      const user = userForCode(state.db, phone, code, state.now(), state.settings.limits.codeTries);
+      // A code used up by wrong entries is told apart: only a new code helps then.
+      if (!user && codeVoided(state.db, phone, state.now()))
+        throw new OAuth2Server.InvalidGrantError(
+          'Invalid grant: the code was voided after too many wrong entries',
+          { name: CODE_VOIDED },
+        );
       if (!user)
         throw new OAuth2Server.InvalidGrantError('Invalid grant: code is wrong or expired');
       const subject = userSubject(user);
@@ -195,12 +202,11 @@ export function createTokenEndpoint(state: Standin): TokenEndpoint {
     const now = state.now();
     const { grantsPerClient, grantFailuresPerPhone } = state.throttles;
     const client = clientOf(req);
-    const grant = fields.grant_type;
-    // Passwords and codes are guessed per phone; a correct one does not count against it.
+    // Passwords are guessed per phone; a correct one does not count against it. Codes keep their
+    // own limits (tries per code, codes per phone), so strangers' wrong passwords never shut
+    // the owner out of the SMS road.
     const phone =
-      (grant === 'password' || grant === 'otp') && fields.username
-        ? normPhone(fields.username)
-        : '';
+      fields.grant_type === 'password' && fields.username ? normPhone(fields.username) : '';
     const refuse = (retryAfter: number) =>
       sendJson(
         res,

@@ -34,7 +34,8 @@ export function sendCode(db: Db, phone: string, purpose: string, now: number): v
 
 /**
  * Spends the live code of a phone when it matches. A four-digit code must not be guessable:
- * after `tries` wrong entries it is void, and only a new code helps.
+ * after `tries` wrong entries it is void, and only a new code helps. A void code is kept until
+ * it would have expired, so that the owner can be told why it no longer works.
  */
 export function takeCode(
   db: Db,
@@ -44,14 +45,20 @@ export function takeCode(
   tries = CODE_TRIES,
 ): boolean {
   const live = db.codes.get(phone);
-  if (!live || live.expiresAt < now) return false;
+  if (!live || live.expiresAt < now || live.voided) return false;
   if (live.code !== code.trim()) {
     live.wrongTries += 1;
-    if (live.wrongTries >= tries) db.codes.delete(phone);
+    if (live.wrongTries >= tries) live.voided = true;
     return false;
   }
   db.codes.delete(phone);
   return true;
+}
+
+/** Whether the phone's last code was voided by wrong entries (and no newer one was sent). */
+export function codeVoided(db: Db, phone: string, now: number): boolean {
+  const last = db.codes.get(phone);
+  return last !== undefined && last.voided === true && last.expiresAt >= now;
 }
 
 /** verifyOtp: spends the code and keeps a proof that this phone's owner has it. */

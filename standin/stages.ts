@@ -7,6 +7,7 @@ import { pricingOf } from './booking_model';
 import type { BookingRec, Db, HandymanRec } from './db';
 import { nextId } from './db';
 import { activeHandymen, bySector, handymenWithin, poolOf } from './handymen';
+import { notifyUser } from './push';
 import { hash } from './util';
 
 export type TimeMark =
@@ -354,7 +355,7 @@ export function enterStage(
     const fill = (t: string): string =>
       t.replace('{number}', b.number).replace('{handyman}', h ? shortName(h) : 'Ажил гүйцэтгэгч');
     const id = nextId(db, 'other');
-    db.notifications.set(id, {
+    notifyUser(db, {
       id,
       userId: b.userId,
       createdAt: new Date(now).toISOString(),

@@ -63,11 +63,24 @@ export function viewerOf(state: Standin, header: string | null): Viewer {
   return { kind: 'user', user, token: rec };
 }
 
-/** Ends every session of a user. */
-export function revokeUserTokens(db: Db, userId: string): void {
+/** Ends every session of a user, but for `keep` (the session asking), when given. */
+export function revokeUserTokens(db: Db, userId: string, keep: TokenRec | null = null): void {
   for (const map of [db.accessTokens, db.refreshTokens]) {
     for (const [key, rec] of map) {
+      if (rec === keep) continue;
       if (rec.subject.kind === 'user' && rec.subject.userId === userId) map.delete(key);
+    }
+  }
+}
+
+/** Forgets tokens past their expiry: an expired access token, an expired refresh token. */
+export function dropExpiredTokens(db: Db, now: number): void {
+  for (const [key, rec] of db.accessTokens) {
+    if (rec.accessTokenExpiresAt.getTime() <= now) db.accessTokens.delete(key);
+  }
+  for (const [key, rec] of db.refreshTokens) {
+    if (rec.refreshTokenExpiresAt !== null && rec.refreshTokenExpiresAt.getTime() <= now) {
+      db.refreshTokens.delete(key);
     }
   }
 }

@@ -7,7 +7,7 @@ export const CLIENT_ID = appClientId();
 export interface GqlResult {
   status: number;
   data: Record<string, unknown> | null;
-  errors: { message: string; extensions?: { code?: string } }[];
+  errors: { message: string; extensions?: { code?: string; retryAfter?: number } }[];
 }
 
 export interface Kit {
@@ -20,7 +20,7 @@ export interface Kit {
   ): Promise<GqlResult>;
   tokenForm(
     fields: Record<string, string>,
-  ): Promise<{ status: number; body: Record<string, unknown> }>;
+  ): Promise<{ status: number; body: Record<string, unknown>; headers: Headers }>;
   tokenJson(
     body: Record<string, unknown>,
     auth?: string,
@@ -72,7 +72,7 @@ export async function boot(opts: StandinOptions = {}): Promise<Kit> {
         headers: { Authorization: '' },
         body: form,
       });
-      return { status: res.status, body: await json(res) };
+      return { status: res.status, body: await json(res), headers: res.headers };
     },
     async tokenJson(body, auth = '') {
       const res = await fetch(`${url}/oauth/token/`, {

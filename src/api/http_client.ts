@@ -6,8 +6,27 @@ import { BadAnswerError, TOKEN_PATH } from './backend';
 import { EnvConfig } from './env_config';
 import { isMap } from '../utils/json';
 
-/** Every operation answers a map instead of throwing; callers test "statusCode" against 200. */
-export type ApiResult = { statusCode: number; error?: unknown; [key: string]: unknown };
+/**
+ * Every operation answers a map instead of throwing; callers test "statusCode" against 200. A
+ * refusal that says when to try again carries it as `retryAfter`, in seconds.
+ */
+export type ApiResult = {
+  statusCode: number;
+  error?: unknown;
+  retryAfter?: number;
+  [key: string]: unknown;
+};
+
+/** Seconds from an HTTP "Retry-After" value (seconds, or a date), or null when it says nothing usable. */
+export function retryAfterSeconds(value: unknown, now: number = Date.now()): number | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  // Otherwise only an HTTP date ("Wed, 21 Oct 2015 07:28:00 GMT") says when.
+  if (!/^[A-Za-z]{3}, /.test(text)) return null;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
+}
 
 /** Fields of a form body (multipart form data), in order. */
 export class FormBody {
@@ -192,6 +211,16 @@ export function withStatus(decoded: unknown, status: number): ApiResult {
   return { ...decoded, statusCode: status };
 }
 
+/** One header of an answer, whichever form the HTTP library hands the headers in. */
+function headerOf(headers: unknown, name: string): unknown {
+  if (headers === null || typeof headers !== 'object') return undefined;
+  if ('get' in headers && typeof headers.get === 'function') {
+    const v: unknown = headers.get(name);
+    if (v !== undefined && v !== null) return v;
+  }
+  return isMap(headers) ? headers[name] : undefined;
+}
+
 function failureOf(e: unknown, timeout: string | null): ApiResult {
   if (timeout) return { error: timeout, statusCode: 0 };
   if (isHttpError(e)) {
@@ -205,7 +234,10 @@ function failureOf(e: unknown, timeout: string | null): ApiResult {
         }
       }
       const own = isMap(body) && 'error' in body ? body.error : undefined;
-      return { error: own ?? e.message, statusCode: e.response.status };
+      const failure: ApiResult = { error: own ?? e.message, statusCode: e.response.status };
+      const wait = retryAfterSeconds(headerOf(e.response.headers, 'retry-after'));
+      if (wait !== null) failure.retryAfter = wait;
+      return failure;
     }
     if (e.request || e.code === 'ERR_CANCELED' || e.code === 'ERR_NETWORK') {
       return { error: e.message, statusCode: 0 };

@@ -3,6 +3,7 @@
  */
 import { SEED_USERS } from '../../standin/seed/users';
 import { cache } from '../utils/cache';
+import { retryAfterSeconds } from './http_client';
 import { ApiHelper, FormBody } from './rest_api';
 import { bootStandin, clearSession, CLIENT_ID, type Standin } from '../testing/standin_kit';
 
@@ -78,6 +79,32 @@ describe('ApiHelper.post against the token endpoint', () => {
   ])('a %s answer is a result map, not a throw', async (kind, expected) => {
     await standin.control('fail-next', { count: 1, kind, path: '/oauth/token/' });
     expect(await ApiHelper._instance.post(passwordForm(), true)).toEqual(expected);
+  });
+
+  test('a throttled grant carries the wait the server asks for, in seconds', async () => {
+    const wrong = new FormBody({
+      username: SEED_USERS.batbold.mobile,
+      password: 'Wrong999',
+      grant_type: 'password',
+      scope: 'public',
+    });
+    for (let i = 0; i < 10; i++) expect((await ApiHelper._instance.post(wrong, true)).statusCode).toBe(400);
+    const res = await ApiHelper._instance.post(wrong, true);
+    expect(res).toMatchObject({ statusCode: 429, error: 'too_many_requests' });
+    expect(res.retryAfter).toBeGreaterThan(0);
+    expect(res.retryAfter).toBeLessThanOrEqual(15 * 60);
+  });
+
+  test.each([
+    ['120', 120],
+    [' 0 ', 0],
+    ['Wed, 21 Oct 2015 07:28:30 GMT', 30],
+    ['Wed, 21 Oct 2015 07:27:00 GMT', 0],
+    ['soon', null],
+    ['-5', null],
+    [undefined, null],
+  ])('"Retry-After: %s" reads as %p seconds', (value, seconds) => {
+    expect(retryAfterSeconds(value, Date.parse('2015-10-21T07:28:00Z'))).toBe(seconds);
   });
 
   test.each(['timeout', 'slow'])(

@@ -2,7 +2,7 @@ import { cache } from '../utils/cache';
 import { app, Completer, NavKey } from '../utils/global';
 import { parseIsoTime } from '../utils/local_time';
 import { Nav } from '../utils/navigation';
-import { StoredUser } from '../utils/stored_user';
+import { UserData } from '../utils/user_data';
 import { BadAnswerError, SESSION_OVER_STATUSES } from './backend';
 import { httpClient, isHttpError } from './http_client';
 
@@ -19,18 +19,41 @@ async function expired(): Promise<boolean | null> {
   return at === null || at.getTime() <= Date.now();
 }
 
-/**
- * The user's token pair and expiry are dropped and the app goes on as a guest; the public token
- * and the device token stay. Also what a refused refresh does: the user's pair is dead.
- */
-export async function clearUserSession(): Promise<void> {
+/** Drops the user's token pair and its expiry, and nothing else. */
+export async function dropSessionTokens(): Promise<void> {
   await Promise.all([
     cache.remove('access_token'),
     cache.remove('refresh_token'),
     cache.remove('expire_token_time'),
-    StoredUser.forget(),
   ]);
+}
+
+type AfterClear = () => Promise<void>;
+// Work that follows every cleared session and needs the GraphQL service, which itself needs
+// this module; it registers here (the device link).
+const afterClear = new Set<AfterClear>();
+
+/** Runs `work` after each cleared session; the returned function stops it. */
+export function onUserSessionCleared(work: AfterClear): () => void {
+  afterClear.add(work);
+  return () => {
+    afterClear.delete(work);
+  };
+}
+
+/**
+ * The session ends on this device and the app goes on as a guest: the token pair and expiry
+ * are dropped with everything the user left on the device; the public token and the device
+ * token stay. Also what a refused refresh does: the user's pair is dead. `whenCleared` runs as
+ * soon as nothing of the session is left here, before the work that follows (sign-out sends
+ * its revocation then, so no refresh can bring the pair back meanwhile).
+ */
+export async function clearUserSession(whenCleared?: () => void): Promise<void> {
+  const leaving = app.me?.id;
+  await Promise.all([dropSessionTokens(), UserData.forget([leaving])]);
   app.me = null;
+  whenCleared?.();
+  await Promise.all([...afterClear].map((work) => work().catch(() => undefined)));
 }
 
 function toSignIn(): void {

@@ -19,20 +19,31 @@ type BaseProps = {
   text: string;
   onClick?: () => void;
   isLoading?: boolean;
+  /** Shown dimmed and ignores taps, until it may be used again (a wait the server asked for). */
+  disabled?: boolean;
   width?: DimensionValue;
   /** A fixed height in place of the usual minimum of 54 (the success dialog's 48). */
   height?: number;
   testID?: string;
 };
 
-function ButtonBox({ text, onClick, isLoading = false, width, height, testID, look }: BaseProps & { look: Look }) {
-  const active = onClick !== undefined && !isLoading;
+function ButtonBox({
+  text,
+  onClick,
+  isLoading = false,
+  disabled = false,
+  width,
+  height,
+  testID,
+  look,
+}: BaseProps & { look: Look }) {
+  const active = onClick !== undefined && !isLoading && !disabled;
   return (
     <RNPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={isLoading ? 'Уншиж байна' : text}
-      accessibilityState={{ busy: isLoading }}
+      accessibilityState={{ busy: isLoading, disabled }}
       onPress={active ? onClick : undefined}
       android_ripple={look.ripple ? { color: rgba(Colors.white, 0.24), borderless: false } : undefined}
       style={({ pressed }) => [
@@ -47,6 +58,7 @@ function ButtonBox({ text, onClick, isLoading = false, width, height, testID, lo
         look.border ? { borderWidth: 1, borderColor: look.border } : null,
         look.shadow ? { boxShadow: `0px 8px 12px 0px ${rgba(Colors.brand, 0.2)}` } : null,
         look.ripple && pressed && active ? styles.pressed : null,
+        disabled ? styles.disabled : null,
       ]}
     >
       {isLoading ? (
@@ -134,4 +146,5 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   pressed: { opacity: 0.9 },
+  disabled: { opacity: 0.5 },
 });

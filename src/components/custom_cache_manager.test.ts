@@ -145,6 +145,23 @@ describe('staleness', () => {
   });
 });
 
+test('clearing forgets every picture and its file, also those of an earlier run', async () => {
+  await env.make().getFile('https://cdn.example/chat-1.jpg');
+  env.close();
+  const cache = env.make();
+  await cache.getFile('https://cdn.example/chat-2.jpg');
+  await cache.clear();
+  expect(await cache.count()).toBe(0);
+  expect(env.fileCount()).toBe(0);
+  // asked for again, a picture is downloaded afresh
+  await cache.getFile('https://cdn.example/chat-1.jpg');
+  expect(env.downloads).toEqual([
+    'https://cdn.example/chat-1.jpg',
+    'https://cdn.example/chat-2.jpg',
+    'https://cdn.example/chat-1.jpg',
+  ]);
+});
+
 describe('capacity', () => {
   test('keeps at most 200 entries, dropping the least recently used with its file', async () => {
     const cache = env.make();

@@ -61,6 +61,20 @@ export class CustomCacheManager {
     return p;
   }
 
+  /** Forgets every picture: the index's entries and their files. */
+  async clear(): Promise<void> {
+    let db: SqlDb;
+    try {
+      db = await this.index();
+    } catch {
+      // no index to empty; the folder goes all the same
+      await this.backend.files.clear().catch(() => {});
+      return;
+    }
+    await db.run('DELETE FROM cacheObject');
+    await this.backend.files.clear();
+  }
+
   /** Number of entries in the index (for diagnostics and tests). */
   async count(): Promise<number> {
     const db = await this.index();
@@ -188,14 +202,27 @@ let shared: CustomCacheManager | null = null;
  * The app's picture cache, created on first use. Where the device keeps no files of ours (the
  * browser, whose HTTP cache keeps pictures) the address is loaded as it is.
  */
+function manager(): CustomCacheManager | null {
+  if (!shared) {
+    const backend = imageCacheBackend(CACHE_KEY);
+    if (!backend) return null;
+    shared = new CustomCacheManager(backend);
+  }
+  return shared;
+}
+
 export const imageCache = {
   /** A local address for the picture (downloaded when missing or stale); rejects when it cannot be had. */
   resolve(url: string): Promise<string> {
-    if (!shared) {
-      const backend = imageCacheBackend(CACHE_KEY);
-      if (!backend) return Promise.resolve(url);
-      shared = new CustomCacheManager(backend);
+    return manager()?.getFile(url) ?? Promise.resolve(url);
+  },
+
+  /** Forgets every stored picture (a sign-out: a chat's photos are the user's). Never fails. */
+  async clear(): Promise<void> {
+    try {
+      await manager()?.clear();
+    } catch {
+      // what could not be removed ages out as any stale picture does
     }
-    return shared.getFile(url);
   },
 };

@@ -16,6 +16,7 @@ import {
   PHONE_LOGIN_TEXTS as T,
   PhoneLogin,
   prefilledPhone,
+  waitText,
 } from './phone_login';
 
 const { batbold, sarangerel } = SEED_USERS;
@@ -237,5 +238,18 @@ describe('sheet rules', () => {
     [null, null],
   ])('announced %p gives the code length %p', (answer, length) => {
     expect(announcedCodeLength(answer)).toBe(length);
+  });
+
+  test.each([
+    [1, '1 секундын'],
+    [59, '59 секундын'],
+    [60, '1 минутын'],
+    [61, '2 минутын'],
+    [899, '15 минутын'],
+    [3599, '1 цагийн'],
+    [5400, '1 цаг 30 минутын'],
+    [86_400, '24 цагийн'],
+  ])('a wait of %p s reads "%s дараа"', (seconds, span) => {
+    expect(waitText(seconds)).toBe(`Хэт олон оролдлого хийлээ. ${span} дараа дахин оролдоно уу.`);
   });
 });

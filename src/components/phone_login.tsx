@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import type { GqlResult } from '../api/graphql/graphql_service';
 import { gqlErr } from '../api/graphql/gql_error';
 import { AuthCubit, grantRefusalText, SIGN_IN_FAILED_TEXT } from '../bloc/auth/auth_cubit';
 import { app } from '../utils/global';
@@ -32,8 +33,44 @@ export const PHONE_LOGIN_TEXTS = {
   badPhone: '8 оронтой утасны дугаар оруулна уу',
   badCode: 'SMS-ээр ирсэн кодоо оруулна уу',
   wrongCode: 'Код буруу эсвэл хугацаа нь дууссан байна.',
+  voidedCode: 'Кодыг хэт олон удаа буруу оруулсан тул хүчингүй боллоо. Шинэ код авна уу.',
   offline: 'Интернет холболтоо шалгаад дахин оролдоно уу.',
 } as const;
+
+/** The token endpoint's answer for a code that wrong entries have used up. */
+const CODE_VOIDED = 'code_voided';
+/** The token endpoint's answer for a code that is wrong (or expired). */
+const CODE_REFUSED = 'invalid_grant';
+
+/** How long "N минут" (or seconds, hours) reads, for the wait the server asked for. */
+function waitSpan(seconds: number): string {
+  const s = Math.max(1, Math.ceil(seconds));
+  if (s < 60) return `${s} секундын`;
+  const minutes = Math.ceil(s / 60);
+  if (minutes < 60) return `${minutes} минутын`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours} цагийн` : `${hours} цаг ${rest} минутын`;
+}
+
+/** "Хэт олон оролдлого хийлээ. 15 минутын дараа дахин оролдоно уу." for a wait of `seconds`. */
+export function waitText(seconds: number): string {
+  return `Хэт олон оролдлого хийлээ. ${waitSpan(seconds)} дараа дахин оролдоно уу.`;
+}
+
+/** The seconds a refused code request asks to wait ("retryAfter" of its error), if it says. */
+export function sendRetryAfter(res: GqlResult<unknown>): number | null {
+  for (const e of res.errors) {
+    const wait = e.extensions?.retryAfter;
+    if (e.extensions?.code === 'TOO_MANY_REQUESTS' && typeof wait === 'number' && wait > 0) {
+      return wait;
+    }
+  }
+  return null;
+}
+
+/** The longest a timer can be set for (about 24 days); a longer wait is cut to it. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** The code field takes the focus this long after a code was sent. */
 const CODE_FOCUS_DELAY_MS = 200;
@@ -171,12 +208,21 @@ function PhoneLoginSheet({
   const busyRef = useRef(false);
   const shown = useRef(true);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Codes of the current SMS the server has refused: sent again, each would count once more.
+  const refused = useRef(new Set<string>());
+  // The current SMS's code was used up by wrong entries; only a new code helps.
+  const voided = useRef(false);
+  // The number the server asked to wait for, until the wait is over.
+  const [waitingFor, setWaitingFor] = useState<string | null>(null);
+  const waitingRef = useRef<string | null>(null);
+  const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
       if (focusTimer.current) clearTimeout(focusTimer.current);
+      if (waitTimer.current) clearTimeout(waitTimer.current);
     };
   }, []);
 
@@ -186,9 +232,27 @@ function PhoneLoginSheet({
   };
 
   const phone = normPhone(phoneText);
+  const waiting = waitingFor !== null && waitingFor === phone;
+
+  /** Says how long to wait, and holds both steps' button back for that number until then. */
+  const holdBack = (seconds: number) => {
+    const text = waitText(seconds);
+    const held = phone;
+    waitingRef.current = held;
+    setWaitingFor(held);
+    setError(text);
+    if (waitTimer.current) clearTimeout(waitTimer.current);
+    waitTimer.current = setTimeout(() => {
+      waitTimer.current = null;
+      waitingRef.current = null;
+      if (!shown.current) return;
+      setWaitingFor(null);
+      setError((e) => (e === text ? null : e));
+    }, Math.min(Math.ceil(seconds) * 1000, MAX_TIMER_MS));
+  };
 
   const sendCode = async () => {
-    if (busyRef.current) return;
+    if (busyRef.current || waitingRef.current === phone) return;
     if (phone.length !== 8) {
       setError(PHONE_LOGIN_TEXTS.badPhone);
       return;
@@ -199,11 +263,15 @@ function PhoneLoginSheet({
       const res = await new AuthCubit().sendLoginCode(phone);
       if (!shown.current) return;
       if (!res.hasException) {
+        refused.current.clear();
+        voided.current = false;
         setCodeLength(announcedCodeLength(res.data?.authSendCode));
         setCodeSent(true);
         focusTimer.current = setTimeout(() => codeInput.current?.focus(), CODE_FOCUS_DELAY_MS);
       } else {
-        setError(gqlErr(res));
+        const wait = sendRetryAfter(res);
+        if (wait !== null) holdBack(wait);
+        else setError(gqlErr(res));
       }
     } catch {
       if (shown.current) setError(PHONE_LOGIN_TEXTS.offline);
@@ -213,10 +281,19 @@ function PhoneLoginSheet({
   };
 
   const verify = async (typed: string = code) => {
-    if (busyRef.current) return;
+    if (busyRef.current || waitingRef.current === phone) return;
     const trimmed = typed.trim();
     if (trimmed.length < 4 || trimmed.length > 6) {
       setError(PHONE_LOGIN_TEXTS.badCode);
+      return;
+    }
+    // Nothing the server has already refused goes again: one wrong code counts once.
+    if (voided.current) {
+      setError(PHONE_LOGIN_TEXTS.voidedCode);
+      return;
+    }
+    if (refused.current.has(trimmed)) {
+      setError(PHONE_LOGIN_TEXTS.wrongCode);
       return;
     }
     setBusy(true);
@@ -230,7 +307,14 @@ function PhoneLoginSheet({
         if (shown.current) control.close(true);
         return;
       }
-      if (shown.current) {
+      if (res.error === CODE_REFUSED) refused.current.add(trimmed);
+      if (res.error === CODE_VOIDED) voided.current = true;
+      if (!shown.current) return;
+      if (res.statusCode === 429 && res.retryAfter !== undefined && res.retryAfter > 0) {
+        holdBack(res.retryAfter);
+      } else if (res.error === CODE_VOIDED) {
+        setError(PHONE_LOGIN_TEXTS.voidedCode);
+      } else {
         setError(
           res.statusCode !== 200
             ? grantRefusalText(res.statusCode, PHONE_LOGIN_TEXTS.wrongCode)
@@ -339,6 +423,7 @@ function PhoneLoginSheet({
         testID="phone-login-submit"
         text={codeSent ? PHONE_LOGIN_TEXTS.confirm : PHONE_LOGIN_TEXTS.getCode}
         isLoading={busy}
+        disabled={waiting}
         onClick={() => void (codeSent ? verify() : sendCode())}
       />
       {codeSent ? (

@@ -2,6 +2,8 @@ import type React from 'react';
 import type * as SentryModule from '@sentry/react-native';
 
 export type ErrorEvent = SentryModule.ErrorEvent;
+export type TransactionEvent = SentryModule.TransactionEvent;
+export type Breadcrumb = SentryModule.Breadcrumb;
 
 export type ErrorReportingOptions = {
   dsn: string;
@@ -9,6 +11,9 @@ export type ErrorReportingOptions = {
   profilesSampleRate: number;
   sendDefaultPii: boolean;
   beforeSend: (event: ErrorEvent) => ErrorEvent | null;
+  /** The same for performance traces: their spans carry request addresses too. */
+  beforeSendTransaction: (event: TransactionEvent) => TransactionEvent | null;
+  beforeBreadcrumb: (breadcrumb: Breadcrumb) => Breadcrumb | null;
 };
 
 type Integration = { name: string };

@@ -2,9 +2,10 @@ import { preferences } from '../platform/preferences';
 import type { JsonObject } from './shop_build';
 import type { ShopData } from './shop_data';
 import { isMap } from '../utils/json';
+import { UserData, USER_KEYS } from '../utils/user_data';
 
-export const CART_KEY = 'shop_cart_v1';
-export const ORDERS_KEY = 'shop_orders_v1';
+export const CART_KEY = USER_KEYS.shopCart;
+export const ORDERS_KEY = USER_KEYS.shopOrders;
 
 const MAX_QTY = 9999;
 const MAX_ORDERS = 50;
@@ -103,6 +104,11 @@ export class ShopCart {
 
   static get i(): ShopCart {
     ShopCart._i ??= new ShopCart();
+    return ShopCart._i;
+  }
+
+  /** The cart when it has been made this run. */
+  static get current(): ShopCart | null {
     return ShopCart._i;
   }
 
@@ -213,6 +219,13 @@ export class ShopCart {
     else m.delete(id);
   }
 
+  /** Empties every store in memory: the picks were the user's who signed out (the stored cart goes with their other keys). */
+  clear(): void {
+    this._lines = new Map();
+    this._early = [];
+    this._notify();
+  }
+
   /** Removes a store's whole entry, as after its order was placed. */
   removeStore(store: string): void {
     this._lines.delete(store);
@@ -271,6 +284,9 @@ export class ShopCart {
     return this._saving;
   }
 }
+
+// Only a cart already made this run holds picks in memory.
+UserData.onForget(() => ShopCart.current?.clear());
 
 /** The stored form with the lines in cart order (an object literal would sort numeric keys). */
 function stringifyOrdered(lines: Lines): string {

@@ -94,6 +94,13 @@ export async function lastCode(phone: string): Promise<string> {
   return code;
 }
 
+/** Who the pushes sent to a device token so far were for (user ids), newest first. */
+export async function pushesTo(token: string): Promise<string[]> {
+  const res = await nodeFetch(url(`/__standin/pushes?token=${encodeURIComponent(token)}`));
+  const body = (await res.json()) as { pushes: { userId: string }[] };
+  return body.pushes.map((p) => p.userId);
+}
+
 /** A password grant; the raw answer of the token endpoint. */
 export function passwordGrant(phone: string, password: string) {
   return ApiHelper._instance.post(

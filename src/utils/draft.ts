@@ -1,8 +1,9 @@
 import { preferences } from '../platform/preferences';
 import { toLocalIso } from './local_time';
+import { USER_KEYS } from './user_data';
 import { isMap } from './json';
 
-export const BOOKING_DRAFT_KEY = 'booking_draft';
+export const BOOKING_DRAFT_KEY = USER_KEYS.bookingDraft;
 
 /** The service whose booking map was opened last. */
 export const BookingDraft = {

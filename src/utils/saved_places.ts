@@ -1,7 +1,8 @@
 import { preferences } from '../platform/preferences';
+import { USER_KEYS } from './user_data';
 import { isMap, text } from './json';
 
-export const SAVED_PLACES_KEY = 'saved_places_v1';
+export const SAVED_PLACES_KEY = USER_KEYS.savedPlaces;
 
 /** The names offered as one-tap choices, in the order they are listed. */
 const FIXED_NAMES = ['Айл өрх', 'Албан байгууллага', 'Аав ээжийнх'];

@@ -16,12 +16,13 @@ import { isMap, text } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { fetchReverseGeocode } from './v2_api';
 import { Notifier } from '../utils/notifier';
+import { UserData, USER_KEYS } from '../utils/user_data';
 
 export type PlaceMap = BookingAddress;
 
-export const V2_PLACE_KEY = 'v2_place';
+export const V2_PLACE_KEY = USER_KEYS.place;
 /** Whether the stored place was chosen by the customer ("user") or detected ("detected"). */
-export const V2_PLACE_ORIGIN_KEY = 'v2_place_origin';
+export const V2_PLACE_ORIGIN_KEY = USER_KEYS.placeOrigin;
 
 /** Within this distance of the device a detected place with a real district is kept. */
 export const KEEP_WITHIN_M = 80;
@@ -245,6 +246,12 @@ export const V2Place = {
     return copy;
   },
 
+  /** The place was the user's who signed out: none until one is detected or chosen again. */
+  forget(): void {
+    origin = 'detected';
+    V2Place.current.value = null;
+  },
+
   /** Test helper: a fresh run. */
   resetForTest(): void {
     origin = 'detected';
@@ -254,6 +261,8 @@ export const V2Place = {
     V2Place.current.value = null;
   },
 };
+
+UserData.onForget(() => V2Place.forget());
 
 /** Whether the place the customer asked for is still being found. */
 export function useV2PlaceFinding(): boolean {

@@ -109,6 +109,51 @@ describe('setting a password needs proof', () => {
   });
 });
 
+describe('a new password ends the other sessions', () => {
+  /** Whether a session still works: its access token reads `me`, its refresh token refreshes. */
+  async function alive(s: { access: string; refresh: string }): Promise<[boolean, boolean]> {
+    const me = await kit.gql(ME, {}, s.access);
+    const refreshed = await kit.tokenJson({
+      refresh_token: s.refresh,
+      grant_type: 'refresh_token',
+      client_id: CLIENT_ID,
+    });
+    return [me.data?.me != null, refreshed.status === 200];
+  }
+
+  test('a reset by SMS code ends every session opened before it', async () => {
+    const phone = await kit.login(A.mobile, A.password);
+    const tablet = await kit.login(A.mobile, A.password);
+    const other = await kit.login(B.mobile, B.password);
+    await kit.gql(RESET_SEND, { login: A.mobile });
+    await kit.gql(VERIFY, { login: A.mobile, token: await kit.lastCode(A.mobile) });
+    expect(
+      (await kit.gql(CREATE_PASSWORD, { login: A.mobile, password: 'Newpass1' })).data
+        ?.createPassword,
+    ).toBe(true);
+    expect(await alive(phone)).toEqual([false, false]);
+    expect(await alive(tablet)).toEqual([false, false]);
+    // Another user's session is not touched; the new password opens a new one.
+    expect(await alive(other)).toEqual([true, true]);
+    expect(await alive(await kit.login(A.mobile, 'Newpass1'))).toEqual([true, true]);
+  });
+
+  test('a change keeps the session that made it and ends the others', async () => {
+    const stolen = await kit.login(A.mobile, A.password);
+    const mine = await kit.login(A.mobile, A.password);
+    await kit.gql(CHECK_OLD, { login: A.mobile, password: A.password }, mine.access);
+    expect(
+      (await kit.gql(CREATE_PASSWORD, { login: A.mobile, password: 'Changed1' }, mine.access)).data
+        ?.createPassword,
+    ).toBe(true);
+    expect(await alive(stolen)).toEqual([false, false]);
+    expect((await kit.gql(ME, {}, mine.access)).data?.me).toEqual(
+      expect.objectContaining({ id: A.id }),
+    );
+    expect(await alive(mine)).toEqual([true, true]);
+  });
+});
+
 describe('account record', () => {
   test('updateUser and the notification setting change only the caller', async () => {
     const { access } = await kit.login(A.mobile, A.password);

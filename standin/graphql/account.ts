@@ -41,29 +41,24 @@ function phoneOf(login: string): string {
   return phone;
 }
 
-/** Sends a code unless this phone or this client has asked for too many lately. */
+/**
+ * Sends a code unless this phone or this client has asked for too many lately; a refusal says in
+ * `retryAfter` how many seconds until one may be asked for again.
+ */
 function sendLimited(ctx: Ctx, phone: string, purpose: string): void {
   const { codesPerPhone, codesPerClient } = ctx.state.throttles;
-  if (codesPerPhone.full(phone, ctx.now) || codesPerClient.full(ctx.client, ctx.now))
-    fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
+  const waits = [
+    codesPerPhone.full(phone, ctx.now) ? codesPerPhone.retryAfter(phone, ctx.now) : 0,
+    codesPerClient.full(ctx.client, ctx.now) ? codesPerClient.retryAfter(ctx.client, ctx.now) : 0,
+  ];
+  const retryAfter = Math.max(...waits);
+  if (retryAfter > 0) fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS, { retryAfter });
   codesPerPhone.hit(phone, ctx.now);
   codesPerClient.hit(ctx.client, ctx.now);
   sendCode(ctx.db, phone, purpose, ctx.now);
 }
 
 const tries = (ctx: Ctx): number => ctx.state.settings.limits.codeTries;
-
-/**
- * Checks a code the way the token endpoint checks a grant: a wrong one counts against the phone's
- * failure limit, and once that is reached the phone is refused for the window, whatever the code.
- */
-function codeChecked(ctx: Ctx, phone: string, check: () => boolean): boolean {
-  const failures = ctx.state.throttles.grantFailuresPerPhone;
-  if (failures.full(phone, ctx.now)) fail(TOO_MANY_TEXT, TOO_MANY_REQUESTS);
-  const ok = check();
-  if (!ok) failures.hit(phone, ctx.now);
-  return ok;
-}
 
 function codeAnswer(): Record<string, unknown> {
   return { codeLength: CODE_LENGTH, expiresIn: CODE_TTL_MS / 1000 };
@@ -89,6 +84,12 @@ async function createPassword(
   const user = findUserByPhone(ctx.db, phone);
   if (!user) fail('Бүртгэлгүй утасны дугаар байна.', 'NOT_FOUND');
   user.password = await hashPassword(input.password);
+  // Whoever knew the old password is out: every other session of the user ends. The session
+  // that made the change, when it is the user's own, stays.
+  const own = ctx.viewer.kind === 'user' && ctx.viewer.user.id === user.id ? ctx.viewer.token : null;
+  revokeUserTokens(ctx.db, user.id, own);
+  // The guesses were at the old password; the owner may use the new one at once.
+  ctx.state.throttles.grantFailuresPerPhone.forget(phone);
   return true;
 }
 
@@ -224,7 +225,7 @@ export const account: Area = {
       },
       verifyOtp: (_p: unknown, { input }: { input: { login: string; token: string } }, ctx: Ctx) => {
         const phone = phoneOf(input.login);
-        return codeChecked(ctx, phone, () => verifyCode(ctx.db, phone, input.token, ctx.now, tries(ctx)));
+        return verifyCode(ctx.db, phone, input.token, ctx.now, tries(ctx));
       },
       authRegister: async (
         _p: unknown,
@@ -234,13 +235,9 @@ export const account: Area = {
         const phone = phoneOf(input.login);
         if (findUserByPhone(ctx.db, phone)) fail('Бүртгэлтэй хэрэглэгч байна.', BAD_INPUT);
         if (!isStrongPassword(input.password)) fail(WEAK_PASSWORD, BAD_INPUT);
-        const proven = codeChecked(
-          ctx,
-          phone,
-          () =>
-            takeProof(ctx.db, phone, ctx.now, input.token) ||
-            takeCode(ctx.db, phone, input.token, ctx.now, tries(ctx)),
-        );
+        const proven =
+          takeProof(ctx.db, phone, ctx.now, input.token) ||
+          takeCode(ctx.db, phone, input.token, ctx.now, tries(ctx));
         if (!proven) fail('Код буруу эсвэл хугацаа нь дууссан байна.', BAD_INPUT);
         return addCustomer(ctx.db, phone, await hashPassword(input.password), ctx.now);
       },
@@ -271,7 +268,7 @@ export const account: Area = {
         const otp = input.otp ?? '';
         if (
           isPhone(me.mobile) &&
-          !codeChecked(ctx, me.mobile, () => otp !== '' && takeCode(ctx.db, me.mobile, otp, ctx.now, tries(ctx)))
+          !(otp !== '' && takeCode(ctx.db, me.mobile, otp, ctx.now, tries(ctx)))
         ) {
           fail('Код буруу эсвэл хугацаа нь дууссан байна.', BAD_INPUT);
         }

@@ -29,8 +29,8 @@ export interface Area {
   resolvers: Resolvers;
 }
 
-export function fail(message: string, code: string): never {
-  throw new GraphQLError(message, { extensions: { code } });
+export function fail(message: string, code: string, more: Record<string, unknown> = {}): never {
+  throw new GraphQLError(message, { extensions: { ...more, code } });
 }
 
 export const NOT_FOUND = 'NOT_FOUND';

@@ -1,4 +1,4 @@
-/** Development controls under /__standin/: SMS outbox, queued faults and delays, reset. */
+/** Development controls under /__standin/: SMS and push outboxes, queued faults and delays, reset. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { postAs } from '../graphql/chat';
@@ -41,6 +41,12 @@ export async function handleControl(
       const phone = raw ? normPhone(decodeURIComponent(raw)) : '';
       const messages = state.db.outbox.filter((m) => !phone || m.phone === phone);
       sendJson(res, 200, { messages });
+      return;
+    }
+    if (route === 'GET /__standin/pushes') {
+      const token = url.searchParams.get('token') ?? '';
+      const pushes = state.db.pushes.filter((m) => !token || m.token === token);
+      sendJson(res, 200, { pushes });
       return;
     }
     if (route === 'POST /__standin/fail-next') {

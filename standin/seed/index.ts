@@ -23,6 +23,7 @@ export function seedDb(now: number = Date.now()): Db {
     quotes: new Map(),
     maintenanceRequests: new Map(),
     devices: new Map(),
+    pushes: [],
     files: new Map(),
     outbox: [],
     codes: new Map(),

@@ -46,7 +46,9 @@ import {
   type ProfileValues,
 } from './auth_state';
 import { isMap } from '../../utils/json';
-import { clearUserSession } from '../../api/token_refresh';
+import { clearUserSession, dropSessionTokens } from '../../api/token_refresh';
+import { DEVICE_OS, DeviceLink } from '../../api/device_link';
+import { UserData } from '../../utils/user_data';
 import {
   APP_SEEN,
   CHECK_LOGIN,
@@ -55,7 +57,6 @@ import {
   CREATE_PASSWORD,
   DEACTIVATE,
   DISTRICTS,
-  LINK_DEVICE,
   ME_QUERY,
   MY_ADDRESSES,
   QUARTERS,
@@ -78,9 +79,6 @@ export const TOO_MANY_TEXT = 'Хэт олон оролдлого хийлээ. �
 export const OLD_PASSWORD_TEXT = 'Хуучин нууц үг таарахгүй байна.';
 export const SAVE_FAILED_TEXT = 'Хадгалж чадсангүй. Дахин оролдоно уу.';
 export const SAVE_OFFLINE_TEXT = 'Хадгалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
-
-/** The os reported with the device token and the app-seen report. */
-const DEVICE_OS = 'android';
 
 /** Logout does not wait longer than this for the server to revoke the refresh token. */
 export const REVOKE_TIMEOUT_MS = 5000;
@@ -135,8 +133,17 @@ function saysNoUser(res: GqlResult<Data>): boolean {
   return res.data !== null && res.data.me === null;
 }
 
-/** How an SMS-code sign-in went: the grant's status, and whether a user is now signed in. */
-export type CodeSignIn = { statusCode: number; signedIn: boolean; noUser: boolean };
+/**
+ * How an SMS-code sign-in went: the grant's status, and whether a user is now signed in; for a
+ * refusal, the server's error code and the seconds it asks to wait, when it says.
+ */
+export type CodeSignIn = {
+  statusCode: number;
+  signedIn: boolean;
+  noUser: boolean;
+  error?: string;
+  retryAfter?: number;
+};
 
 /** The state holder of sign-in and the account. */
 /** A listed address: a map with its id; a row without one could be neither edited nor removed. */
@@ -183,8 +190,12 @@ export class AuthCubit extends Cubit<AuthState> {
       ]),
       true,
     );
-    if (res.statusCode !== 200)
-      return { statusCode: res.statusCode, signedIn: false, noUser: false };
+    if (res.statusCode !== 200) {
+      const refusal: CodeSignIn = { statusCode: res.statusCode, signedIn: false, noUser: false };
+      if (typeof res.error === 'string') refusal.error = res.error;
+      if (res.retryAfter !== undefined) refusal.retryAfter = res.retryAfter;
+      return refusal;
+    }
     const outcome = await this.signInWith(res);
     return outcome.me
       ? { statusCode: 200, signedIn: true, noUser: false }
@@ -346,8 +357,10 @@ export class AuthCubit extends Cubit<AuthState> {
   // ---- signing out and deleting the account ----
 
   /**
-   * Ends the session on this device at once; the server is told to revoke the refresh token
-   * afterwards, so a new sign-in right after cannot lose its fresh tokens to this one.
+   * Ends the session on this device at once, with everything the user left on it; the server is
+   * told to revoke the refresh token afterwards, so a new sign-in right after cannot lose its
+   * fresh tokens to this one. Resolves once the device's push token is a guest's again (or that
+   * has taken too long), so the sign-in page that follows gets none of the account's pushes.
    */
   async logout(): Promise<void> {
     // The user's own pair, taken before it is cleared: the revocation is sent as this user.
@@ -362,13 +375,15 @@ export class AuthCubit extends Cubit<AuthState> {
       // tokens that cannot be read are not revoked; the session is cleared below all the same
       refresh = null;
     }
+    const revoke = () => {
+      if (refresh) void this.revoke(refresh, access);
+    };
     try {
-      await clearUserSession();
+      await clearUserSession(revoke);
     } catch {
       // the stored session could not be cleared: at least this run has no user
       app.me = null;
     }
-    if (refresh) void this.revoke(refresh, access);
   }
 
   /** Revokes one refresh token as its user; bounded in time, every failure ignored. */
@@ -458,14 +473,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async updateDeviceToken(token: string): Promise<void> {
-    try {
-      const res = await this.gql.mutation(LINK_DEVICE, { token, os: DEVICE_OS });
-      if (res.data?.linkDevice === undefined || res.data?.linkDevice === null) {
-        console.log('linkDevice failed: ', gqlErr(res));
-      }
-    } catch (e) {
-      console.log('linkDevice failed: ', e);
-    }
+    await DeviceLink.register(token, this.gql);
   }
 
   async appSeen(): Promise<void> {
@@ -564,7 +572,8 @@ export class AuthCubit extends Cubit<AuthState> {
   private async signInWith(tokenAnswer: ApiResult): Promise<MeOutcome> {
     await cache.cacheTokens(tokenAnswer);
     const outcome = await this.loadMe();
-    if (!outcome.me) await clearUserSession();
+    // Only the tokens of this half sign-in go: what the guest had on the device is theirs still.
+    if (!outcome.me) await dropSessionTokens();
     return outcome;
   }
 
@@ -583,6 +592,8 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       const me = res.data?.me;
       if (isMap(me)) {
+        // Someone else's things on the device go before this user sees any of them.
+        await UserData.adopt(me.id);
         app.me = me;
         void StoredUser.write(app.me);
         return { me: app.me };

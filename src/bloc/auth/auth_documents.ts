@@ -120,12 +120,6 @@ export const UPDATE_CONFIG = graphql(`
   }
 `);
 
-export const LINK_DEVICE = graphql(`
-  mutation linkDevice($token: String!, $os: String!) {
-    linkDevice(input: { token: $token, os: $os })
-  }
-`);
-
 export const APP_SEEN = graphql(`
   mutation appSeen($os: String, $installer: String, $version: String) {
     appSeen(os: $os, installer: $installer, version: $version)

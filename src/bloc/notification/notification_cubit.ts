@@ -11,6 +11,7 @@ import {
 } from './notification_state';
 import { isMap } from '../../utils/json';
 import { graphql } from '../../api/graphql/generated';
+import { UserData } from '../../utils/user_data';
 
 export const READ_ALL_FAILED_TEXT = 'Мэдэгдлийг уншсан болгож чадсангүй. Дахин оролдоно уу.';
 
@@ -56,17 +57,38 @@ const READ_ALL = graphql(`
 
 /** The signed-in user's notifications and unread count, shared app-wide. */
 export class NotificationCubit extends Cubit<NotificationState> {
+  // The bell's count and list are the signed-in user's: a sign-out takes them away.
+  private readonly stopForgetting = UserData.onForget(() => this.reset());
+
   constructor(readonly gql: GraphQLService = new GraphQLService()) {
     super(new Init());
   }
 
+  override close(): void {
+    this.stopForgetting();
+    super.close();
+  }
+
+  /** Counts the sign-outs seen, so an answer asked for before one is dropped. */
+  private session = 0;
+
+  /** The user signed out: nothing of theirs stays, and answers still on their way are dropped. */
+  reset(): void {
+    this.session += 1;
+    this.emit(new Init());
+  }
+
   async notificationList(): Promise<void> {
-    this.emit(new NotificationLoading());
+    const asked = this.session;
+    const emit = (s: NotificationState) => {
+      if (asked === this.session) this.emit(s);
+    };
+    emit(new NotificationLoading());
     try {
       const res = await this.gql.query(LIST);
       // A failed load is told as such; only an answer can say there is nothing to show.
       if (res.hasException) {
-        this.emit(new ErrorState(res.linkError ? NETWORK_TEXT : gqlErr(res)));
+        emit(new ErrorState(res.linkError ? NETWORK_TEXT : gqlErr(res)));
         return;
       }
       const me = res.data?.me;
@@ -77,9 +99,9 @@ export class NotificationCubit extends Cubit<NotificationState> {
       const unread =
         isMap(me) && typeof me.unreadNotification === 'number' ? me.unreadNotification : 0;
       // No notifications (or a guest, who has none) is an empty list, not a failure.
-      this.emit(new NotificationListSuccess(nodes, unread));
+      emit(new NotificationListSuccess(nodes, unread));
     } catch {
-      this.emit(new ErrorState(NETWORK_TEXT));
+      emit(new ErrorState(NETWORK_TEXT));
     }
   }
 

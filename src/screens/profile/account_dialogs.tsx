@@ -40,6 +40,16 @@ export function openLogout(): Promise<unknown> {
 }
 
 function LogoutBody({ control }: { control: ModalControl }): React.ReactElement {
+  const [leaving, setLeaving] = useState(false);
+  const leave = async () => {
+    if (leaving) return;
+    setLeaving(true);
+    // Signed out on the device, and its push token a guest's again, before the sign-in page
+    // shows; the revocation finishes on its own.
+    await new AuthCubit().logout();
+    control.close();
+    Nav.pushAndClear('/login_route');
+  };
   return (
     <View testID="logout-dialog" style={styles.dialogCol}>
       <MyText text="Системээс гарах" size={18} weight={700} align="center" />
@@ -61,12 +71,8 @@ function LogoutBody({ control }: { control: ModalControl }): React.ReactElement 
           <Button
             testID="logout-confirm"
             text="Гарах"
-            onClick={() => {
-              // Sign-out finishes on its own; the sign-in page does not wait for the server.
-              void new AuthCubit().logout();
-              control.close();
-              Nav.pushAndClear('/login_route');
-            }}
+            isLoading={leaving}
+            onClick={() => void leave()}
           />
         </View>
       </View>

@@ -15,6 +15,7 @@ import * as types from './graphql';
  * Learn more about it here: https://the-guild.dev/graphql/codegen/plugins/presets/preset-client#reducing-bundle-size
  */
 type Documents = {
+    "\n  mutation linkDevice($token: String!, $os: String!) {\n    linkDevice(input: { token: $token, os: $os })\n  }\n": typeof types.LinkDeviceDocument,
     "\n  query myContracts {\n    myContracts\n  }\n": typeof types.MyContractsDocument,
     "\n  mutation acceptContract($code: String!, $version: Int!) {\n    acceptContract(code: $code, version: $version)\n  }\n": typeof types.AcceptContractDocument,
     "\n  query me {\n    me {\n      id\n      mobile\n      lastName\n      firstName\n      email\n      gender\n      birthday\n      role\n      isHandyman\n      configs {\n        receiveNotification\n        receiveBooking\n      }\n    }\n  }\n": typeof types.MeDocument,
@@ -29,7 +30,6 @@ type Documents = {
     "\n  mutation deactivateAccount($otp: String) {\n    deactivateUser(input: { otp: $otp }) {\n      id\n      status\n    }\n  }\n": typeof types.DeactivateAccountDocument,
     "\n  mutation updateUser(\n    $firstName: String!\n    $lastName: String!\n    $gender: Gender\n    $email: String\n    $birthday: ISO8601Date!\n  ) {\n    updateUser(\n      input: {\n        firstName: $firstName\n        lastName: $lastName\n        gender: $gender\n        email: $email\n        birthday: $birthday\n      }\n    ) {\n      id\n      mobile\n      firstName\n      lastName\n      gender\n      email\n      birthday\n      role\n    }\n  }\n": typeof types.UpdateUserDocument,
     "\n  mutation updateConfig($receiveNotification: Boolean!) {\n    updateUserConfig(input: { receiveNotification: $receiveNotification }) {\n      receiveNotification\n    }\n  }\n": typeof types.UpdateConfigDocument,
-    "\n  mutation linkDevice($token: String!, $os: String!) {\n    linkDevice(input: { token: $token, os: $os })\n  }\n": typeof types.LinkDeviceDocument,
     "\n  mutation appSeen($os: String, $installer: String, $version: String) {\n    appSeen(os: $os, installer: $installer, version: $version)\n  }\n": typeof types.AppSeenDocument,
     "\n  query states {\n    states(filter: { id: { in: [2124] } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": typeof types.StatesDocument,
     "\n  query GetDistricts($parentId: Float!) {\n    districts(filter: { stateId: { eq: $parentId } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": typeof types.GetDistrictsDocument,
@@ -110,6 +110,7 @@ type Documents = {
     "\n  mutation stopQuoteRequest($id: ID!) {\n    stopQuoteRequest(id: $id) {\n      id\n      status\n    }\n  }\n": typeof types.StopQuoteRequestDocument,
 };
 const documents: Documents = {
+    "\n  mutation linkDevice($token: String!, $os: String!) {\n    linkDevice(input: { token: $token, os: $os })\n  }\n": types.LinkDeviceDocument,
     "\n  query myContracts {\n    myContracts\n  }\n": types.MyContractsDocument,
     "\n  mutation acceptContract($code: String!, $version: Int!) {\n    acceptContract(code: $code, version: $version)\n  }\n": types.AcceptContractDocument,
     "\n  query me {\n    me {\n      id\n      mobile\n      lastName\n      firstName\n      email\n      gender\n      birthday\n      role\n      isHandyman\n      configs {\n        receiveNotification\n        receiveBooking\n      }\n    }\n  }\n": types.MeDocument,
@@ -124,7 +125,6 @@ const documents: Documents = {
     "\n  mutation deactivateAccount($otp: String) {\n    deactivateUser(input: { otp: $otp }) {\n      id\n      status\n    }\n  }\n": types.DeactivateAccountDocument,
     "\n  mutation updateUser(\n    $firstName: String!\n    $lastName: String!\n    $gender: Gender\n    $email: String\n    $birthday: ISO8601Date!\n  ) {\n    updateUser(\n      input: {\n        firstName: $firstName\n        lastName: $lastName\n        gender: $gender\n        email: $email\n        birthday: $birthday\n      }\n    ) {\n      id\n      mobile\n      firstName\n      lastName\n      gender\n      email\n      birthday\n      role\n    }\n  }\n": types.UpdateUserDocument,
     "\n  mutation updateConfig($receiveNotification: Boolean!) {\n    updateUserConfig(input: { receiveNotification: $receiveNotification }) {\n      receiveNotification\n    }\n  }\n": types.UpdateConfigDocument,
-    "\n  mutation linkDevice($token: String!, $os: String!) {\n    linkDevice(input: { token: $token, os: $os })\n  }\n": types.LinkDeviceDocument,
     "\n  mutation appSeen($os: String, $installer: String, $version: String) {\n    appSeen(os: $os, installer: $installer, version: $version)\n  }\n": types.AppSeenDocument,
     "\n  query states {\n    states(filter: { id: { in: [2124] } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": types.StatesDocument,
     "\n  query GetDistricts($parentId: Float!) {\n    districts(filter: { stateId: { eq: $parentId } }) {\n      totalCount\n      nodes {\n        id\n        name\n      }\n    }\n  }\n": types.GetDistrictsDocument,
@@ -208,6 +208,10 @@ const documents: Documents = {
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
+export function graphql(source: "\n  mutation linkDevice($token: String!, $os: String!) {\n    linkDevice(input: { token: $token, os: $os })\n  }\n"): typeof import('./graphql').LinkDeviceDocument;
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
 export function graphql(source: "\n  query myContracts {\n    myContracts\n  }\n"): typeof import('./graphql').MyContractsDocument;
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
@@ -261,10 +265,6 @@ export function graphql(source: "\n  mutation updateUser(\n    $firstName: Strin
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
 export function graphql(source: "\n  mutation updateConfig($receiveNotification: Boolean!) {\n    updateUserConfig(input: { receiveNotification: $receiveNotification }) {\n      receiveNotification\n    }\n  }\n"): typeof import('./graphql').UpdateConfigDocument;
-/**
- * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
- */
-export function graphql(source: "\n  mutation linkDevice($token: String!, $os: String!) {\n    linkDevice(input: { token: $token, os: $os })\n  }\n"): typeof import('./graphql').LinkDeviceDocument;
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */

@@ -95,6 +95,14 @@ export type CreateQuoteInput = {
   phone?: string | null | undefined;
 };
 
+export type LinkDeviceMutationVariables = Exact<{
+  token: string;
+  os: string;
+}>;
+
+
+export type LinkDeviceMutation = { linkDevice: boolean | null };
+
 export type MyContractsQueryVariables = Exact<{ [key: string]: never; }>;
 
 
@@ -198,14 +206,6 @@ export type UpdateConfigMutationVariables = Exact<{
 
 
 export type UpdateConfigMutation = { updateUserConfig: { receiveNotification: boolean } | null };
-
-export type LinkDeviceMutationVariables = Exact<{
-  token: string;
-  os: string;
-}>;
-
-
-export type LinkDeviceMutation = { linkDevice: boolean | null };
 
 export type AppSeenMutationVariables = Exact<{
   os?: string | null | undefined;
@@ -823,6 +823,11 @@ export const PaymentFieldsFragmentDoc = new TypedDocumentString(`
   }
 }
     `, {"fragmentName":"PaymentFields"}) as unknown as TypedDocumentString<PaymentFieldsFragment, unknown>;
+export const LinkDeviceDocument = new TypedDocumentString(`
+    mutation linkDevice($token: String!, $os: String!) {
+  linkDevice(input: {token: $token, os: $os})
+}
+    `) as unknown as TypedDocumentString<LinkDeviceMutation, LinkDeviceMutationVariables>;
 export const MyContractsDocument = new TypedDocumentString(`
     query myContracts {
   myContracts
@@ -926,11 +931,6 @@ export const UpdateConfigDocument = new TypedDocumentString(`
   }
 }
     `) as unknown as TypedDocumentString<UpdateConfigMutation, UpdateConfigMutationVariables>;
-export const LinkDeviceDocument = new TypedDocumentString(`
-    mutation linkDevice($token: String!, $os: String!) {
-  linkDevice(input: {token: $token, os: $os})
-}
-    `) as unknown as TypedDocumentString<LinkDeviceMutation, LinkDeviceMutationVariables>;
 export const AppSeenDocument = new TypedDocumentString(`
     mutation appSeen($os: String, $installer: String, $version: String) {
   appSeen(os: $os, installer: $installer, version: $version)
