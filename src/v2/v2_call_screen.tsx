@@ -31,7 +31,7 @@ export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactE
   const when = useRef<Date | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // One booking per form: a repeat of the same call reuses its idempotency id.
+  // A retry of the same call reuses its idempotency id; a send after a success is a new booking.
   const [form] = useState(() => ({}));
 
   const send = () =>

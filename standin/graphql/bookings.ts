@@ -62,7 +62,7 @@ interface CreateBookingInput extends ContactInput {
   categoryId?: string | null;
   subCategoryId?: string | null;
   description?: string | null;
-  services?: { quantity?: number | null; serviceId: string }[] | null;
+  services?: { quantity?: number | null; serviceId?: string | null }[] | null;
   inspection?: boolean | null;
   flag?: string | null;
   flow?: string | null;
@@ -160,11 +160,15 @@ async function bookingPhotos(
 const placing = new WeakMap<Db, Map<string, Promise<BookingRec>>>();
 
 function placeBooking(db: Db, me: UserRec, input: CreateBookingInput, now: number): BookingRec {
-  const inspection = input.inspection === true;
-  const items = (input.services ?? []).map((s) => ({
-    serviceId: String(s.serviceId),
-    quantity: s.quantity ?? 1,
-  }));
+  const listed = input.services ?? [];
+  const unnamed = listed.filter((s) => s.serviceId == null).length;
+  // A call at category level names its category and no service: it books an inspection there.
+  const categoryCall = unnamed > 0 && unnamed === listed.length && input.categoryId != null;
+  if (unnamed > 0 && !categoryCall) fail('Үйлчилгээ сонгоно уу', BAD_INPUT);
+  const inspection = input.inspection === true || categoryCall;
+  const items = categoryCall
+    ? []
+    : listed.map((s) => ({ serviceId: String(s.serviceId), quantity: s.quantity ?? 1 }));
   if (!inspection && items.length === 0) fail('Үйлчилгээ сонгоно уу', BAD_INPUT);
   for (const it of items) {
     const svc = SERVICE_BY_ID.get(it.serviceId);
@@ -380,7 +384,8 @@ export const bookings: Area = {
 
     input BookingServiceInput {
       quantity: Int
-      serviceId: ID!
+      "None for a call at category level: the booking is an inspection of its category."
+      serviceId: ID
     }
 
     input createBookingInput {

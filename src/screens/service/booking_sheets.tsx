@@ -520,7 +520,7 @@ export function detailsSheet(host: SheetHost, place: BookingAddress): void {
       files,
       s.urgent ? null : s.when,
       host.args.service as ServiceArg,
-      // One id for this screen's booking until its input changes.
+      // One id for this screen's send and its retries, until it is placed or its input changes.
       { urgent: s.urgent, form: s },
     );
   };

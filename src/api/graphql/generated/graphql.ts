@@ -6,7 +6,8 @@ export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' |
 import type { DocumentTypeDecoration } from '@graphql-typed-document-node/core';
 export type BookingServiceInput = {
   quantity?: number | null | undefined;
-  serviceId: string | number;
+  /** None for a call at category level: the booking is an inspection of its category. */
+  serviceId?: string | number | null | undefined;
 };
 
 export type CallWithHalvoInput = {
