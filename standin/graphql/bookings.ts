@@ -19,6 +19,7 @@ import { SERVICE_BY_ID } from '../seed/catalog';
 import { PLATFORM_BANK_ACCOUNTS } from '../seed/platform';
 import {
   answerQuote,
+  arrivalOf,
   cancelBooking,
   cancelRefusal,
   cancelTerms,
@@ -691,6 +692,8 @@ export const bookings: Area = {
         if (t > ctx.now + 31 * DAY_MS) fail('30 хоногийн дотор цаг сонгоно уу', BAD_INPUT);
         b.scheduledAt = new Date(t).toISOString();
         b.offers = [];
+        // A handyman already taken comes at the new time.
+        if (b.handymanId) b.whenToArrive = b.scheduledAt;
         return b;
       }),
       chooseHandyman: onOwnBooking((b, { handymanId }: { handymanId: string }, ctx) => {
@@ -701,7 +704,7 @@ export const bookings: Area = {
         b.handymanId = String(offer.handymanId);
         b.travelKm = num(offer.travelKm);
         b.travelFee = num(offer.travelFee);
-        b.whenToArrive = `${String(offer.etaMin ?? 20)} минутын дотор`;
+        b.whenToArrive = arrivalOf(b, Number(offer.etaMin ?? 20));
         enterStage(ctx.db, b, 'assigned', ctx.now, sectorCodeOf(b));
         return b;
       }),

@@ -79,6 +79,7 @@ export const CHOOSE_HANDYMAN_DOCUMENT = graphql(`
       id
       handymanId
       travelFee
+      scheduledAt
     }
   }
 `);

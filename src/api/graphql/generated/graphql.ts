@@ -331,7 +331,7 @@ export type ChooseHandymanMutationVariables = Exact<{
 }>;
 
 
-export type ChooseHandymanMutation = { chooseHandyman: { id: string, handymanId: string | null, travelFee: number | null } | null };
+export type ChooseHandymanMutation = { chooseHandyman: { id: string, handymanId: string | null, travelFee: number | null, scheduledAt: string | null } | null };
 
 export type RespondQuoteMutationVariables = Exact<{
   bookingId: string | number;
@@ -1096,6 +1096,7 @@ export const ChooseHandymanDocument = new TypedDocumentString(`
     id
     handymanId
     travelFee
+    scheduledAt
   }
 }
     `) as unknown as TypedDocumentString<ChooseHandymanMutation, ChooseHandymanMutationVariables>;
