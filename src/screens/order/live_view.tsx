@@ -330,7 +330,7 @@ function ScheduledCard({ at }: { at: string }): React.ReactElement {
     <View testID="live-scheduled" style={styles.searchCard}>
       <View style={styles.nameRow}>
         <Icon name="event" size={22} color={css(Colors.brand)} />
-        <Text style={[mStyle(800, 16), styles.grow]}>Цаг товлосон</Text>
+        <Text style={[mStyle(800, 16), styles.grow]}>Товлосон цаг</Text>
         <Text
           testID="scheduled-at"
           style={[mStyle(800, 16, { c: Colors.brand }), { fontVariant: ['tabular-nums'] }]}
@@ -436,6 +436,7 @@ export function LiveView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
           lng={place?.lng ?? null}
           stageKey={text(stageOf(b).key)}
           onNewerStage={() => void ctx.reload(true)}
+          bookedForLater={b.scheduledAt != null}
         />
       ) : null}
       <ShopButton booking={b} />
