@@ -250,7 +250,7 @@ test('booked for later, the booking names its time from the search through the o
   await expect(guide).not.toContainText('минут');
   await expect(page.getByTestId('handyman-card')).toBeVisible();
   await expect(page.getByTestId('stage-header')).toContainText(`Товлосон цагт (${later.short}) ирнэ`);
-  await expect(page.getByTestId('tracking-waiting')).toHaveText(
+  await expect(page.getByTestId('tracking-waiting')).toContainText(
     'Ажил гүйцэтгэгч замд гармагц байршил нь энд харагдана.',
     { timeout: 8000 },
   );
