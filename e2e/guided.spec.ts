@@ -97,6 +97,130 @@ test('home → group → sector → two jobs → a call with a photo books once'
   expect(errors).toEqual([]);
 });
 
+/** Ulaanbaatar's wall clock `days` days on from today there, at `hour`:`minute`. */
+function ubAt(days: number, hour: number, minute: number): Date {
+  const ub = new Date(Date.now() + 8 * 3600_000);
+  return new Date(Date.UTC(ub.getUTCFullYear(), ub.getUTCMonth(), ub.getUTCDate() + days, hour - 8, minute));
+}
+
+async function myBookings(page: Page, description: string): Promise<Record<string, unknown>[]> {
+  const data = await gql(
+    page,
+    '{ me { bookings(first: 50, offset: 0) { nodes { id number description scheduledAt } } } }',
+  );
+  const nodes = (data.me as { bookings: { nodes: Record<string, unknown>[] } }).bookings.nodes;
+  return nodes.filter((n) => n.description === description);
+}
+
+/** The web time sheet: an hour and a minute, then "Болсон". */
+async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  await expect(page.getByTestId('time-picker')).toBeVisible();
+  await page.getByTestId(`time-hour-${hour}`).click();
+  await page.getByTestId(`time-minute-${minute}`).click();
+  await page.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId('time-picker')).toHaveCount(0);
+}
+
+test('at 17:05 a past hour for today leaves no time chosen and calls nobody; tomorrow 10:30 is booked for then', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // The page's clock: 17:05 in Ulaanbaatar (the browser's zone), whatever the hour of the run.
+  await page.clock.install({ time: ubAt(1, 17, 5) });
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+  await openElectrician(page);
+  await page.getByTestId('v2-card-direct').click();
+  await expect(page.getByTestId('v2-call-screen')).toBeVisible();
+  await page.getByTestId('v2-call-description').fill('Гэрлийн унтраалга оч гаргана');
+  const chips = [0, 1, 2, 3].map((c) => page.getByTestId(`v2-when-${c}`));
+  await expect(chips[0]).toHaveAttribute('aria-pressed', 'true');
+
+  // Today 09:00 is past: refused, and "Яг одоо" is no longer what will be sent.
+  await chips[1].click();
+  await pickTime(page, '09', '00');
+  await expect(page.getByText('Хамгийн багадаа 1 цагийн дараах цагийг сонгоно уу.')).toBeVisible();
+  for (const chip of chips) await expect(chip).toHaveAttribute('aria-pressed', 'false');
+  await shot(page, 'guided-12-past-hour');
+  await page.getByTestId('v2-call-send').click();
+  await expect(page.getByText('Ирэх цагаа сонгоно уу.', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('v2-call-screen')).toBeVisible();
+  expect(await myBookings(page, 'Гэрлийн унтраалга оч гаргана')).toHaveLength(0);
+
+  // Tomorrow 10:30 is taken and sent as that time; the booking's page names it.
+  await chips[2].click();
+  await pickTime(page, '10', '30');
+  await expect(chips[2]).toHaveText('Маргааш 10:30');
+  await expect(chips[2]).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('v2-call-send').click();
+  await expect(page.getByTestId('order-detail')).toBeVisible({ timeout: 20_000 });
+  // The new shell under the booking asks about its agreements again.
+  await putOffAgreements(page);
+  await expect(page.getByTestId('scheduled-at')).toHaveText('Маргааш 10:30');
+  await expect(page.getByTestId('search-remaining')).toHaveCount(0);
+  await shot(page, 'guided-13-booked-for-later');
+  const placed = await myBookings(page, 'Гэрлийн унтраалга оч гаргана');
+  expect(placed).toHaveLength(1);
+  expect(placed[0].scheduledAt).toBe(ubAt(2, 10, 30).toISOString());
+  expect(errors).toEqual([]);
+});
+
+test('after a call placed while the user stopped waiting, the same form sent again is a second booking', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await putOffAgreements(page);
+  await openElectrician(page);
+  await page.getByTestId('v2-card-direct').click();
+  await page.getByTestId('v2-call-description').fill('Залгуур халж байна');
+
+  // The first call's answer is held until the user has stopped waiting for it.
+  let stopped!: () => void;
+  const userStopped = new Promise<void>((r) => (stopped = r));
+  let held = false;
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+    if (!held && body.includes('createBooking')) {
+      held = true;
+      await userStopped;
+    }
+    await route.continue();
+  });
+  await page.getByTestId('v2-call-send').click();
+  await expect(page.getByText('Сүлжээ удаан байна…')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('quick-call-stop').click();
+  stopped();
+  await expect(page.getByText('Дуудлага бүртгэгдсэн байна — «Миний дуудлага»-аас харна уу')).toBeVisible();
+  await expect(page.getByTestId('v2-call-screen')).toBeVisible();
+  const first = await myBookings(page, 'Залгуур халж байна');
+  expect(first).toHaveLength(1);
+
+  // Sent again: the booking the user asks for now, and its own page, not the first one's.
+  const opened: string[] = [];
+  page.on('request', (r) => {
+    const text = r.postData() ?? '';
+    if (!r.url().endsWith('/graphql') || !text.includes('bookingDetail')) return;
+    const body = JSON.parse(text) as { variables?: { id?: string } };
+    opened.push(String(body.variables?.id));
+  });
+  await page.getByTestId('v2-call-send').click();
+  await expect(page.getByTestId('order-detail')).toBeVisible({ timeout: 20_000 });
+  const both = await myBookings(page, 'Залгуур халж байна');
+  expect(both).toHaveLength(2);
+  const second = both.find((b) => b.id !== first[0].id)!;
+  await expect.poll(() => opened).toContain(String(second.id));
+  expect(opened).not.toContain(String(first[0].id));
+  await putOffAgreements(page);
+  await shot(page, 'guided-14-second-booking');
+  expect(errors).toEqual([]);
+});
+
 test('a guest asks for quotes by photo through the gate, chooses an offer; another request is stopped', async ({
   page,
 }) => {

@@ -157,8 +157,13 @@ test('a booking from offers through tracking and quotes to a five-star rating', 
   await shot(page, 'live-08-rating');
   await page.getByTestId('rate-send').click();
   await expect(page.getByTestId('rate-thanks')).toContainText('Баярлалаа!');
+  // The warning of the first try is over with the thanks.
+  await expect(page.getByText('Үнэлгээний од сонгоно уу', { exact: true })).toHaveCount(0);
   await shot(page, 'live-09-thanks');
   await page.getByTestId('rate-thanks-ok').click();
+  // Rated: the booking no longer asks for it.
+  await expect(page.getByTestId('summary-state')).toHaveText('Ажил дууссан. Үнэлгээ өгсөнд баярлалаа.');
+  await expect(page.getByTestId('stage-header')).not.toContainText('үнэлнэ үү');
   await expect(page.getByTestId('summary-handyman')).toBeVisible();
   await expect(page.getByTestId('summary-call')).toHaveCount(0);
   await shot(page, 'live-10-summary');
@@ -189,23 +194,83 @@ test('a booking from offers through tracking and quotes to a five-star rating', 
   expect(errors).toEqual([]);
 });
 
-test('booked for later, the live view counts the search down, then escalates', async ({ page }) => {
+/** Ulaanbaatar's 10:30 `days` days on (by the UTC date, so 2 or 3 days ahead there): its ISO time and how the app writes it. */
+function ubMorning(days: number): { iso: string; day: string; short: string } {
+  const d = new Date();
+  const at = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + days, 2, 30));
+  const day = at.toISOString().slice(0, 10);
+  return { iso: at.toISOString(), day, short: `${day.slice(5, 7)}/${day.slice(8, 10)} 10:30` };
+}
+
+test('booked for later, the booking names its time from the search through the offers to the summary', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
   const token = await accessToken(page.request, batbold);
-  // A time ahead rules out the radar; the live view keeps the search in sight.
-  const later = new Date(Date.now() + 3 * 3600_000).toISOString();
-  const id = await placeInspection(page.request, token, { scheduledAt: later });
+  const later = ubMorning(3);
+  const id = await placeInspection(page.request, token, {
+    scheduledAt: later.iso,
+    instructions: 'Бүх цагт боломжтой',
+  });
   await bookingStage(page.request, id, 'searching');
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
   await openOrdersTab(page);
+  // The card's line says when, too.
+  await expect(page.getByTestId(`order-tile-${id}`)).toContainText(later.short);
   await openBooking(page, id);
-  await expect(page.getByTestId('live-searching')).toContainText('Ажил гүйцэтгэгч хайж байна');
-  await expect(page.getByTestId('search-remaining')).toHaveText(/^[12]:\d\d$/);
-  await expect(page.getByTestId('search-caption')).toHaveText(
-    'Хамгийн ойр байгаа ажил гүйцэтгэгчдэд илгээлээ…',
-  );
-  await shot(page, 'live-12-countdown');
+
+  // No countdown of the next two minutes: the booked day and time.
+  await expect(page.getByTestId('live-scheduled')).toBeVisible();
+  await expect(page.getByTestId('scheduled-at')).toHaveText(later.short);
+  await expect(page.getByTestId('search-remaining')).toHaveCount(0);
+  await expect(page.getByTestId('stage-header')).toContainText(later.short);
+  await shot(page, 'live-12-scheduled');
   await bookingStage(page.request, id, 'escalated');
   await expect(page.getByTestId('live-escalated')).toBeVisible({ timeout: 8000 });
   await shot(page, 'live-13-escalated');
+
+  // Offers: each handyman comes at the booked time, not in his trip's minutes.
+  await bookingStage(page.request, id, 'offers');
+  const offers = page.getByTestId('offers-card');
+  await expect(offers).toBeVisible({ timeout: 8000 });
+  const tiles = offers.locator('[data-testid^="offer-"]').filter({ has: page.getByTestId('offer-choose') });
+  await expect(tiles).toHaveCount(3);
+  for (const tile of await tiles.all()) {
+    await expect(tile).toContainText(`${later.short}-д ирнэ`);
+    await expect(tile).not.toContainText('мин');
+  }
+  await expect(page.getByTestId('stage-header')).toContainText(later.short);
+  await shot(page, 'live-14-scheduled-offers');
+  await offers.getByTestId('offer-choose').first().click();
+  const guide = page.getByTestId('guide-toast');
+  await expect(guide).toContainText(`Тэр товлосон цагт — ${later.short}-д ирнэ.`);
+  await expect(guide).not.toContainText('минут');
+  await expect(page.getByTestId('handyman-card')).toBeVisible();
+  await expect(page.getByTestId('stage-header')).toContainText(`Товлосон цагт (${later.short}) ирнэ`);
+  await expect(page.getByTestId('tracking-waiting')).toContainText(
+    'Ажил гүйцэтгэгч замд гармагц байршил нь энд харагдана.',
+    { timeout: 8000 },
+  );
+  await shot(page, 'live-15-scheduled-chosen');
+
+  // Done: the arrival is the booked day and time; the time box names it instead of "any time".
+  await bookingStage(page.request, id, 'done');
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('order-segment-1').click();
+  await openBooking(page, id);
+  await expect(page.getByTestId('rate-send')).toBeVisible();
+  await page.getByTestId('sheet-close').click();
+  await expect(page.getByTestId('rate-send')).toHaveCount(0);
+  const handyman = page.getByTestId('summary-handyman');
+  await expect(handyman.getByTestId('arrive-day')).toHaveText(later.day);
+  await expect(handyman.getByTestId('arrive-time')).toHaveText('10:30');
+  const time = page.getByTestId('order-time');
+  await time.scrollIntoViewIfNeeded();
+  await expect(time).toContainText(`Товлосон цаг: ${later.short}`);
+  await expect(time).not.toContainText('Бүх цагт боломжтой');
+  await shot(page, 'live-16-scheduled-done');
+  expect(errors).toEqual([]);
 });

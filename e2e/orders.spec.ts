@@ -105,6 +105,40 @@ test('orders tab, the radar, cancel with its preview, and the page follows the b
   expect(errors).toEqual([]);
 });
 
+test('cancelled on its page, a booking has left the active list when the user comes back; the browser refresh shows one placed elsewhere', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const fresh = await placeInspectionSearching(page);
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await page.goto('/');
+  await openOrdersTab(page);
+  const active = page.getByTestId('order-segment-0');
+  await expect(active).toHaveText('Идэвхтэй (4)');
+
+  await page.getByTestId(`order-tile-${fresh}`).click();
+  await page.getByTestId('cancel-booking').click();
+  await page.getByTestId('cancel-confirm').click();
+  await expect(page.getByTestId('summary-state')).toHaveText('Дуудлага цуцлагдсан.');
+  await page.getByTestId('app-bar-back').click();
+  // Back on the tab: the list has followed, without a pull and without waiting for anything.
+  await expect(active).toHaveText('Идэвхтэй (3)');
+  await expect(page.getByTestId(`order-tile-${fresh}`)).toHaveCount(0);
+  await shot(page, 'orders-06-after-cancel');
+
+  // Placed from elsewhere: the browser has no pull, its refresh button brings it.
+  const token = await accessToken(page.request, batbold);
+  const other = await placeInspection(page.request, token, { description: 'Угаалтуур бөглөрсөн' });
+  await bookingStage(page.request, other, 'searching');
+  await expect(page.getByTestId(`order-tile-${other}`)).toHaveCount(0);
+  await page.getByTestId('orders-refresh').click();
+  await expect(page.getByTestId(`order-tile-${other}`)).toBeVisible();
+  await expect(active).toHaveText('Идэвхтэй (4)');
+  await shot(page, 'orders-07-refreshed');
+  expect(errors).toEqual([]);
+});
+
 test('a booking of two chosen jobs lists both on its detail', async ({ page }) => {
   const token = await accessToken(page.request, batbold);
   const r = await page.request.post('/graphql', {

@@ -219,6 +219,29 @@ function applies(row: StageRow, b: BookingRec): boolean {
   return true;
 }
 
+/** A booked time as Ulaanbaatar's wall clock shows it: "12/28 10:30". */
+export function ubDayTime(iso: string): string {
+  const t = new Date(Date.parse(iso) + 8 * 3600_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(t.getUTCMonth() + 1)}/${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}`;
+}
+
+/** The stage's sentence: what happened, and for a booking made for later, when he comes. */
+function hintOf(row: StageRow, b: BookingRec): string {
+  if (b.stageKey === CANCELED.key && b.cancelNote) return b.cancelNote;
+  // A rated booking no longer asks for its rating.
+  if (row.key === 'done' && b.review) return 'Ажил амжилттай дууслаа. Үнэлгээ өгсөнд баярлалаа.';
+  if (b.scheduledAt !== null) {
+    const at = ubDayTime(b.scheduledAt);
+    if (row.key === 'searching') return `Товлосон цагт (${at}) ирэх ажил гүйцэтгэгч хайж байна.`;
+    if (row.key === 'offers') {
+      return `Хэд хэдэн ажил гүйцэтгэгч ${at}-д ирэхээр зөвшөөрлөө. Нэгийг нь сонгоно уу.`;
+    }
+    if (row.key === 'assigned') return `Ажил гүйцэтгэгч дуудлагыг хүлээн авлаа. Товлосон цагт (${at}) ирнэ.`;
+  }
+  return row.hint;
+}
+
 /** The stage map of a booking record. */
 export function stageMap(b: BookingRec): Record<string, unknown> {
   const row = rowOf(b.stageKey);
@@ -229,12 +252,7 @@ export function stageMap(b: BookingRec): Record<string, unknown> {
     tone: row.tone,
     step: row.step,
     steps: STEPS,
-    hint:
-      b.stageKey === CANCELED.key && b.cancelNote
-        ? b.cancelNote
-        : scheduled
-          ? 'Товлосон цагт ажил гүйцэтгэгч ирнэ.'
-          : row.hint,
+    hint: hintOf(row, b),
   };
   if (row.action) map.action = true;
   if (row.cta) map.cta = row.cta;
@@ -300,7 +318,12 @@ function assignHandyman(db: Db, b: BookingRec, sectorCode: string | null): void 
   const trip = tripOf(b, h);
   b.travelKm = trip.km;
   b.travelFee = trip.fee;
-  b.whenToArrive = `${trip.etaMin} минутын дотор`;
+  b.whenToArrive = arrivalOf(b, trip.etaMin);
+}
+
+/** When the handyman comes: at the booked time, or a trip's minutes from now. */
+export function arrivalOf(b: BookingRec, etaMin: number): string {
+  return b.scheduledAt ?? `${etaMin} минутын дотор`;
 }
 
 function makeOffers(db: Db, b: BookingRec, sectorCode: string | null): Record<string, unknown>[] {

@@ -112,6 +112,20 @@ describe('Guide toast', () => {
     expect(shown()).toHaveLength(0);
   });
 
+  const CHOOSE =
+    'mutation chooseHandyman($b: ID!, $h: ID!) { chooseHandyman(bookingId: $b, handymanId: $h) { id scheduledAt } }';
+  test.each([
+    ['for now: he sets off within minutes', null, 'Тэр 15 минутын дотор хөдөлнө'],
+    // 17:05 in Ulaanbaatar; booked for 10:30 the next morning.
+    ['for later: he comes at the booked time', '2026-12-28T02:30:00.000Z', 'Тэр товлосон цагт — Маргааш 10:30-д ирнэ.'],
+  ])('choosing a handyman, a booking %s', async (_n, scheduledAt, says) => {
+    jest.setSystemTime(new Date('2026-12-27T09:05:00Z'));
+    await mountRoot();
+    await act(async () => Guide.afterMutation(CHOOSE, { chooseHandyman: { id: '1', scheduledAt } }));
+    expect(screen.getByTestId('guide-toast')).toHaveTextContent(says, { exact: false });
+    if (scheduledAt) expect(screen.getByTestId('guide-toast')).not.toHaveTextContent(/минут/);
+  });
+
   test.each([
     ['a field outside the table', 'mutation { revokeToken(token: "t") }', undefined],
     ['no "{" after mutation', 'mutation chatSend', undefined],

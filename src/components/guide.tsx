@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { preferences } from '../platform/preferences';
+import { Formatter } from '../utils/formatter';
 import { NavKey } from '../utils/global';
 import { supportPhoneDisplay } from '../utils/settings';
 import { IntNotifier, manrope } from '../utils/theme';
@@ -13,12 +14,20 @@ import { Notices } from './notices';
 /** How long a guide toast stays unless closed or replaced. */
 export const GUIDE_TOAST_MS = 6000;
 
-/** Confirmation after a mutation, by the mutation's first field. */
-export const GUIDE_TOASTS: Readonly<Record<string, () => string>> = {
+/**
+ * Confirmation after a mutation, by the mutation's first field; each is given what that field
+ * answered (nothing when the answer is not known).
+ */
+export const GUIDE_TOASTS: Readonly<Record<string, (answer?: unknown) => string>> = {
   createBooking: () =>
     'Дуудлага илгээгдлээ. Ойролцоох ажил гүйцэтгэгчид очлоо — хүлээн авмагц мэдэгдэл ирнэ. Утсаа ойрхон байлгаарай.',
-  chooseHandyman: () =>
-    'Ажил гүйцэтгэгч сонгогдлоо. Тэр 15 минутын дотор хөдөлнө — замыг нь газрын зураг дээр харна.',
+  chooseHandyman: (answer) => {
+    // A booking made for later: he comes at its time, not in the next minutes.
+    const at = isMap(answer) ? Formatter.dayTime(answer.scheduledAt) : null;
+    return at !== null
+      ? `Ажил гүйцэтгэгч сонгогдлоо. Тэр товлосон цагт — ${at}-д ирнэ.`
+      : 'Ажил гүйцэтгэгч сонгогдлоо. Тэр 15 минутын дотор хөдөлнө — замыг нь газрын зураг дээр харна.';
+  },
   respondQuote: () => 'Үнийн саналд хариуллаа. Зөвшөөрсөн бол ажил эхэлнэ.',
   createQuote: () => 'Үнийн санал хүслээ. Хариу ирмэгц мэдэгдэл очно.',
   disputePrice: () => 'Үнийн маргаан бүртгэгдлээ. Оператор тантай удахгүй холбогдоно.',
@@ -85,12 +94,12 @@ export const Guide = {
       if (field === null) return;
       const text = GUIDE_TOASTS[field];
       if (!text) return;
+      let value: unknown;
       if (data !== undefined) {
-        const value =
-          isMap(data) ? data[field] : null;
+        value = isMap(data) ? data[field] : null;
         if (value === null || value === undefined) return;
       }
-      Guide.toast(text());
+      Guide.toast(text(value));
     } catch {
       // guidance never disturbs the operation
     }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Cubit } from '../bloc/cubit';
 import { Init, type NotificationState } from '../bloc/notification/notification_state';
@@ -22,6 +22,19 @@ jest.mock('../screens/home/main_screen', () => {
       const holder = useHolder();
       return <T testID="main">{JSON.stringify({ arg: arg ?? null, holder: holder.tag })}</T>;
     },
+  };
+});
+
+// A page of the start-up bundle, drawn as soon as it is pushed: one button that counts its taps.
+const mockUpdateTaps = jest.fn();
+jest.mock('../screens/login/force_update_screen', () => {
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  return {
+    ForceUpdateScreen: () => (
+      <P testID="update-button" onPress={() => mockUpdateTaps()}>
+        <T>Шинэчлэх</T>
+      </P>
+    ),
   };
 });
 
@@ -131,6 +144,38 @@ describe('root navigator', () => {
     expect(Nav.stack()).toEqual(['/main_route']);
     expect(cleared).toBeUndefined();
     expect(JSON.parse((await screen.findByTestId('main')).props.children).arg).toEqual({ index: 4 });
+  });
+
+  test('a page just opened takes no tap for its first moments, so a double tap does not press it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { RootNavigator, PAGE_SETTLE_MS } = jest.requireActual(
+        './app_router',
+      ) as typeof import('./app_router');
+      await render(
+        <NavigationContainer ref={NavKey.navKey} onStateChange={settleRemovedRoutes}>
+          <RootNavigator router={new AppRouter(holder())} home={() => <Home />} />
+        </NavigationContainer>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      mockUpdateTaps.mockClear();
+      await act(async () => void Nav.push('/force_update_route'));
+      const button = screen.getByTestId('update-button');
+      // The second tap, landing where the first one was.
+      await fireEvent.press(button);
+      await act(() => jest.advanceTimersByTimeAsync(PAGE_SETTLE_MS - 1));
+      await fireEvent.press(button);
+      expect(mockUpdateTaps).not.toHaveBeenCalled();
+      const shield = { includeHiddenElements: true };
+      expect(screen.getByTestId('page-settling', shield)).toBeOnTheScreen();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.queryByTestId('page-settling', shield)).toBeNull();
+      await fireEvent.press(button);
+      expect(mockUpdateTaps).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a push whose page cannot be built throws and leaves the stack alone', async () => {

@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { Easing, StyleSheet } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -400,13 +400,44 @@ const TRANSITIONS: Record<Transition, StackNavigationOptions> = {
 const Stack = createStackNavigator<RootParamList>();
 
 /**
+ * How long a newly opened page takes no touch. A page opened by a tap comes up under the finger:
+ * the second tap of a double tap would otherwise press whatever sits there on the new page.
+ */
+export const PAGE_SETTLE_MS = 300;
+
+/**
  * A page lower in the stack stays drawn under the one above it; the navigator hides it from
  * reading, and this takes it out of focus as well, so nothing on a covered page can be reached.
+ * A page just opened (`settles`) takes no touch for its first moments: its content is out of
+ * reach and a shield over it claims the touch, so nothing under it gets it either.
  */
-function StackPage({ children }: { children: React.ReactNode }): React.ReactElement {
+function StackPage({
+  children,
+  settles = false,
+}: {
+  children: React.ReactNode;
+  settles?: boolean;
+}): React.ReactElement {
+  const [settling, setSettling] = useState(settles);
+  useEffect(() => {
+    if (!settles) return;
+    const timer = setTimeout(() => setSettling(false), PAGE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settles]);
   return (
     <Covered covered={!useIsFocused()} style={styles.page}>
-      {children}
+      <View style={styles.page} pointerEvents={settling ? 'none' : 'auto'}>
+        {children}
+      </View>
+      {settling ? (
+        <View
+          testID="page-settling"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+      ) : null}
     </Covered>
   );
 }
@@ -448,7 +479,7 @@ export function RootNavigator(props: {
         options={({ route }) => TRANSITIONS[transitionFor(route.params.name)]}
       >
         {({ route }) => (
-          <StackPage>
+          <StackPage settles>
             {
               router.generatedRoute({ name: route.params.name, arguments: route.params.arg })
                 .element

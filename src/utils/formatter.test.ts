@@ -65,6 +65,21 @@ describe('Formatter times', () => {
   ])('calcDateFromNow(%p) is %p', (value, text) => {
     expect(Formatter.calcDateFromNow(value, now)).toBe(text);
   });
+
+  // 17:05 in Ulaanbaatar on 27 December: its days turn at 16:00 UTC.
+  const evening = new Date('2026-12-27T09:05:00Z');
+  test.each<[unknown, string | null]>([
+    ['2026-12-27T11:00:00Z', 'Өнөөдөр 19:00'],
+    ['2026-12-27T15:59:00Z', 'Өнөөдөр 23:59'],
+    ['2026-12-27T16:00:00Z', 'Маргааш 00:00'],
+    ['2026-12-28T02:30:00.000Z', 'Маргааш 10:30'],
+    ['2026-12-28T16:30:00Z', '12/29 00:30'],
+    ['2027-01-02T02:30:00+08:00', '01/02 02:30'],
+    ['20 минутын дотор', null],
+    [null, null],
+  ])('dayTime(%p) at 17:05 is %p', (value, text) => {
+    expect(Formatter.dayTime(value, evening)).toBe(text);
+  });
 });
 
 test.each([

@@ -133,6 +133,25 @@ export class Formatter {
     );
   }
 
+  /**
+   * A booked time as people say it, in Ulaanbaatar time: "Өнөөдөр 10:30", "Маргааш 10:30", else
+   * "12/28 10:30"; null for none or a text that is not a time.
+   */
+  static dayTime(value: unknown, now: Date = new Date()): string | null {
+    const d = typeof value === 'string' ? parseIsoTime(value) : value instanceof Date ? value : null;
+    if (!d || Number.isNaN(d.getTime())) return null;
+    const ub = Formatter.ubTime(d);
+    const dayNo = (t: Date) => Math.floor(Formatter.ubTime(t).getTime() / DAY_MS);
+    const ahead = dayNo(d) - dayNo(now);
+    const day =
+      ahead === 0
+        ? 'Өнөөдөр'
+        : ahead === 1
+          ? 'Маргааш'
+          : `${pad2(ub.getUTCMonth() + 1)}/${pad2(ub.getUTCDate())}`;
+    return `${day} ${pad2(ub.getUTCHours())}:${pad2(ub.getUTCMinutes())}`;
+  }
+
   /** How long ago: days and hours, or "Дөнгөж сая" under an hour (and for future times). */
   static calcDateFromNow(value: unknown, now: Date = new Date()): string {
     if (value === null || value === undefined) return '';

@@ -251,6 +251,23 @@ describe('QuickCall.place outcomes', () => {
     expect(logEvent).toHaveBeenCalledWith(expect.anything(), 'дуудлага_шууд_өгөв', undefined);
   });
 
+  test('a call at category level (a push message’s service without an id) is booked', async () => {
+    const before = await bookingCount();
+    const plumbingCall: ServiceArg = {
+      category: { id: '2', name: 'Сантехник' },
+      subCategory: { id: '201', name: 'Ус, хоолой' },
+      name: 'Сантехникийн дуудлага',
+      price: 0,
+      from: 'sub',
+      description: 'Угаалтуурын хоолой бөглөрсөн',
+    };
+    await place(screenCtx, address, '', null, null, plumbingCall);
+
+    expect(screen.queryByText(BOOKING_FAILED)).toBeNull();
+    expect(pushAndClear).toHaveBeenCalledWith('/main_route', { index: 3 });
+    expect(await bookingCount()).toBe(before + 1);
+  });
+
   test('an access token past its time is renewed before the booking goes out', async () => {
     await cache.write('expire_token_time', toLocalIso(new Date(Date.now() - 1000)));
     const old = await cache.get('access_token');
@@ -316,19 +333,29 @@ describe('QuickCall.place outcomes', () => {
     expect(next).not.toBe(first);
   });
 
-  test('one form sent again after its success (back from the next page) finds the same booking', async () => {
+  test('one form: its retry after a lost answer finds the booking, a send after the success is a new one', async () => {
     const before = await bookingCount();
     const form = {};
+    bend = 'loseAnswer';
     await place(screenCtx, address, 'Гал тогоонд', null, null, newSocket, { form });
+    expect(await screen.findByText(BOOKING_FAILED)).toBeOnTheScreen();
     await place(screenCtx, address, 'Гал тогоонд', null, null, newSocket, { form });
+    expect(pushAndClear).toHaveBeenCalledTimes(1);
     expect(await bookingCount()).toBe(before + 1);
-    // Changed input, or another form, is a new booking.
+
+    // Back from the booking's page, the same form sent again is the second booking it asks for.
+    await place(screenCtx, address, 'Гал тогоонд', null, null, newSocket, { form });
+    expect(pushAndClear).toHaveBeenCalledTimes(2);
+    expect(await bookingCount()).toBe(before + 2);
+    // Changed input, or another form, is a new booking too.
+    await failNextBooking();
+    await place(screenCtx, address, 'Гал тогоонд', null, null, newSocket, { form });
     await place(screenCtx, address, 'Угаалтуур', null, null, newSocket, { form });
     await place(screenCtx, address, 'Гал тогоонд', null, null, newSocket, { form: {} });
-    expect(await bookingCount()).toBe(before + 3);
-    const [first, again, changed, other] = sentIds();
-    expect(again).toBe(first);
-    expect(new Set([first, changed, other]).size).toBe(3);
+    expect(await bookingCount()).toBe(before + 4);
+    const [lost, retry, again, failed, changed, other] = sentIds();
+    expect(retry).toBe(lost);
+    expect(new Set([lost, again, failed, changed, other]).size).toBe(5);
   });
 
   test.each<[string, boolean, PlaceArgs, PlaceArgs]>([

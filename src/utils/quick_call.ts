@@ -62,9 +62,9 @@ export type QuickCallOptions = {
   serviceIds?: readonly (string | number)[] | null;
   urgent?: boolean;
   /**
-   * The form the call comes from. Its idempotency id lives as long as the form and its input:
-   * sending the same form again (back from the payment page, or after "Болих") finds the booking
-   * already placed instead of placing a second one.
+   * The form the call comes from. Its idempotency id lives from the first try of one send through
+   * its retries (after a failure or a lost answer, the server finds the booking it may have
+   * placed) until that send succeeds or the input changes; a send after a success is a new booking.
    */
   form?: object | null;
 };
@@ -309,7 +309,9 @@ export class QuickCall {
       progress.close();
 
       if (state instanceof BookingSuccess) {
-        if (!form) QuickCall.lastFingerprint = null;
+        // Placed: the next send of this form is a booking the user means to make anew.
+        if (form) QuickCall.forms.delete(form);
+        else QuickCall.lastFingerprint = null;
         if (stopped) {
           showSuccessToast(QUICK_CALL_TEXTS.placedInBackground);
           return;

@@ -93,6 +93,11 @@ export function showSuccessToast(text: string): void {
   toast(text, Colors.success, 'check');
 }
 
+/** Takes the toast on screen away, as when what it warned about is done with. */
+export function hideToast(): void {
+  Notices.hide(CHANNEL);
+}
+
 /** Test hook: drop the toast on screen and forget the binding. */
 export function resetToasts(): void {
   Notices.hide(CHANNEL);

@@ -15,6 +15,7 @@ import { css } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { callArgs, callHead, pickedLine, pickedTotal, sendCall } from './v2_flow';
 import { V2Photos, V2When } from './v2_inputs';
+import type { WhenValue } from './v2_when';
 import { FlowPage, V2Box, V2Button, V2_COLORS } from './v2_kit';
 import { V2Place } from './v2_place';
 import { V2LocationRow } from './v2_place_sheet';
@@ -28,10 +29,11 @@ export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactE
   const insets = React.useContext(SafeAreaInsetsContext);
   const [description, setDescription] = useState('');
   const [photos] = useState<PickedFile[]>(() => []);
-  const when = useRef<Date | null>(null);
+  // Right now until the user chooses otherwise.
+  const when = useRef<WhenValue>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // One booking per form: a repeat of the same call reuses its idempotency id.
+  // A retry of the same call reuses its idempotency id; a send after a success is a new booking.
   const [form] = useState(() => ({}));
 
   const send = () =>

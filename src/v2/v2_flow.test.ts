@@ -30,6 +30,7 @@ import {
   type CallPorts,
   type JobSelection,
 } from './v2_flow';
+import { PICK_A_TIME_TEXT } from './v2_when';
 
 EnvConfig.loadText('GRAPHQL_HOST=http://127.0.0.1:9');
 const query = jest.spyOn(GraphQLService.prototype, 'query');
@@ -253,6 +254,13 @@ describe('the call form', () => {
     expect(when).toBeNull();
     expect(service).toMatchObject({ id: 101, category: { id: 's-el' }, subCategory: { id: 'c1' } });
     expect(ids).toEqual([101, 102]);
+  });
+
+  it('with no time chosen (a refused pick) nothing is sent, not a call for right now', async () => {
+    const { io, log } = ports({ currentPlace: () => place });
+    await sendCall(picked, { description: '', photos: [], when: undefined }, io);
+    expect(log).toEqual([`toast ${PICK_A_TIME_TEXT}`]);
+    expect(io.place).not.toHaveBeenCalled();
   });
 
   it.each([

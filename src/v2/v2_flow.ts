@@ -9,6 +9,7 @@ import { Catalog, type ServiceArg } from '../utils/catalog';
 import { isMap, type JsonMap, text } from '../utils/json';
 import { Colors } from '../utils/theme';
 import { BIZ_CATEGORY, V2, V2_GROUPS, type V2Group, type V2Person, type V2Route, type V2Sector } from './v2';
+import { PICK_A_TIME_TEXT, type WhenValue } from './v2_when';
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const categoriesOf = (sector: unknown): JsonMap[] =>
@@ -351,14 +352,20 @@ export type CallPorts = {
 /** The call form's "Дуудах": place, time check, photos, then one-tap booking. */
 export async function sendCall(
   c: CallArgs,
-  input: { description: string; photos: readonly PickedFile[]; when: Date | null },
+  input: { description: string; photos: readonly PickedFile[]; when: WhenValue },
   io: CallPorts,
 ): Promise<void> {
   if (io.busy()) return;
+  // Only a time the user sees chosen is sent: with none, right now is not assumed.
+  if (input.when === undefined) {
+    io.toast(PICK_A_TIME_TEXT);
+    return;
+  }
+  const when = input.when;
   let place = io.currentPlace();
   if (!place) place = await io.pickPlace();
   if (!place || !io.mounted()) return;
-  if (tooNear(input.when, io.now())) {
+  if (tooNear(when, io.now())) {
     io.toast(TOO_NEAR_TEXT);
     return;
   }
@@ -388,7 +395,7 @@ export async function sendCall(
       io.forBooking(place),
       input.description.trim(),
       files.length > 0 ? files : null,
-      input.when,
+      when,
       service,
       serviceIds,
     );

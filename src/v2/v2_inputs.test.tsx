@@ -6,6 +6,7 @@ import { pickerScript } from '../testing/date_picker_script';
 import { showWarningToast } from '../utils/ui_helper';
 import { addPhoto, V2Photos, V2When } from './v2_inputs';
 import { V2Button } from './v2_kit';
+import type { WhenValue } from './v2_when';
 
 // The platform dialog at the device edge: each opening takes the next scripted answer.
 jest.mock('@react-native-community/datetimepicker', () =>
@@ -17,7 +18,7 @@ const at = (d: number, h: number, m: number) => new Date(2027, 4, d, h, m);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
 
 async function mountWhen(now: Date, allowNow: boolean) {
-  const seen: (Date | null)[] = [];
+  const seen: WhenValue[] = [];
   await render(<V2When label="Хэзээ" allowNow={allowNow} now={() => now} onChanged={(t) => seen.push(t)} />);
   // The automatic choice runs after the first frame.
   await act(async () => {
@@ -47,19 +48,42 @@ describe('V2When', () => {
     expect(seen).toEqual([null]);
   });
 
-  it('refuses "Өнөөдөр" 23:00 at 22:30 and keeps the earlier choice; "Маргааш" 09:05 is taken', async () => {
-    const seen = await mountWhen(at(14, 22, 30), true);
-    pickerScript.answers = [at(14, 23, 0)];
-    await fireEvent.press(screen.getByTestId('v2-when-1'));
+  const selected = () =>
+    [0, 1, 2, 3].filter(
+      (c) => screen.queryByTestId(`v2-when-${c}`)?.props.accessibilityState?.selected === true,
+    );
+  const pick = async (chip: number, answer: Date) => {
+    pickerScript.answers = [answer];
+    await fireEvent.press(screen.getByTestId(`v2-when-${chip}`));
     await settle();
+  };
+
+  // At 17:05 on the 14th: 09:00 today is past; 18:05 is the earliest time.
+  it.each<[string, boolean, number | null, Date | null, WhenValue[], number[]]>([
+    ['over "Яг одоо" the form started with: nothing stays chosen', true, null, null, [undefined], []],
+    ['over "Яг одоо" the user tapped: it stays', true, 0, null, [null], [0]],
+    ['over "Маргааш 10:30" the user picked: it stays', true, 2, at(14, 10, 30), [at(15, 10, 30)], [2]],
+    ['over the first free hour the form started with: nothing stays chosen', false, null, null, [at(14, 19, 0), undefined], []],
+  ])('a refused past hour %s', async (_n, allowNow, before, beforeAt, reports, chips) => {
+    jest.mocked(showWarningToast).mockClear();
+    const seen = await mountWhen(at(14, 17, 5), allowNow);
+    if (before === 0) {
+      await fireEvent.press(screen.getByTestId('v2-when-0'));
+      await settle();
+    } else if (before !== null && beforeAt) await pick(before, beforeAt);
+    await pick(1, at(14, 9, 0));
     expect(showWarningToast).toHaveBeenCalledWith('Хамгийн багадаа 1 цагийн дараах цагийг сонгоно уу.');
-    expect(seen).toEqual([]);
-    expect(screen.getByTestId('v2-when-0').props.accessibilityState).toMatchObject({ selected: true });
-    pickerScript.answers = [at(14, 9, 5)];
-    await fireEvent.press(screen.getByTestId('v2-when-2'));
-    await settle();
-    expect(seen).toEqual([at(15, 9, 5)]);
-    expect(screen.getByTestId('v2-when-2')).toHaveTextContent('Маргааш 09:05');
+    expect(seen).toEqual(reports);
+    expect(selected()).toEqual(chips);
+  });
+
+  it('after a refusal left nothing chosen, a time that is far enough is taken', async () => {
+    const seen = await mountWhen(at(14, 17, 5), true);
+    await pick(1, at(14, 9, 0));
+    await pick(2, at(14, 10, 30));
+    expect(seen).toEqual([undefined, at(15, 10, 30)]);
+    expect(selected()).toEqual([2]);
+    expect(screen.getByTestId('v2-when-2')).toHaveTextContent('Маргааш 10:30');
   });
 });
 

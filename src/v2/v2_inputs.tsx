@@ -22,22 +22,39 @@ import {
   pickerStartOf,
   TOO_EARLY_TEXT,
   type WhenChoice,
+  type WhenValue,
 } from './v2_when';
 
 export type V2WhenProps = {
   label: string;
   allowNow: boolean;
-  onChanged: (time: Date | null) => void;
+  /** A local time, null for right now, undefined when nothing is chosen any more. */
+  onChanged: (time: WhenValue) => void;
   /** The clock; the device's by default. */
   now?: () => Date;
 };
 
+type WhenState = {
+  /** The selected chip; none after a refused pick over a choice the user never made. */
+  sel: WhenChoice | null;
+  time: Date | null;
+  /** The user chose it (a tap), rather than the form starting with it. */
+  mine: boolean;
+};
+
 export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V2WhenProps) {
   const mounted = useMounted();
-  const [state, setState] = useState<{ sel: WhenChoice; time: Date | null }>(() => ({
+  const [state, setShown] = useState<WhenState>(() => ({
     sel: allowNow ? 0 : 1,
     time: null,
+    mine: false,
   }));
+  // The pickers are awaited: what they decide must see the choice as it is then, not as it was.
+  const current = useRef(state);
+  const setState = (next: WhenState) => {
+    current.current = next;
+    setShown(next);
+  };
   const report = useRef(onChanged);
   useEffect(() => {
     report.current = onChanged;
@@ -46,13 +63,13 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
   const choose = async (choice: WhenChoice, auto = false) => {
     const clock = now();
     if (choice === 0) {
-      setState({ sel: 0, time: null });
+      setState({ sel: 0, time: null, mine: true });
       report.current(null);
       return;
     }
     if (choice === 1 && auto) {
       const a = autoChoice(clock);
-      setState({ sel: a.choice, time: a.time });
+      setState({ sel: a.choice, time: a.time, mine: false });
       report.current(a.time);
       return;
     }
@@ -75,9 +92,15 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
     const time = composeTime(day, t.getHours(), t.getMinutes(), now());
     if (!time) {
       showWarningToast(TOO_EARLY_TEXT);
+      // A choice the user made stays; one the form started with ("Яг одоо", the first free
+      // hour) does not: the user meant another time, so nothing is chosen until they choose.
+      if (!current.current.mine) {
+        setState({ sel: null, time: null, mine: false });
+        report.current(undefined);
+      }
       return;
     }
-    setState({ sel: choice, time });
+    setState({ sel: choice, time, mine: true });
     report.current(time);
   };
 

@@ -21,6 +21,7 @@ import {
   statusLine,
   type QuotePorts,
 } from './v2_quote';
+import { PICK_A_TIME_TEXT } from './v2_when';
 
 const sector = { id: 's-el', code: 'electric', name: 'Цахилгаан' };
 const place = { latitude: '47.9', longitude: '106.9', prettyAddress: 'Сүхбаатар', address1: '5 тоот' } as unknown as BookingAddress;
@@ -127,6 +128,7 @@ describe('the form send', () => {
       { mode: 'visit', photos: [], preferredAt: new Date(now.getTime() + 54 * 60_000) },
       ['pick', 'gate', `toast ${TOO_NEAR_TEXT}`],
     ],
+    ['a visit with no time chosen (a refused pick)', { mode: 'visit', photos: [], preferredAt: undefined }, [`toast ${PICK_A_TIME_TEXT}`]],
     ['three letters', { description: ' абв ' }, ['pick', 'gate', 'busy', 'upload', 'opened 77', 'idle']],
     ['a photo that cannot be read', { photos: [photo('bad.jpg')] }, ['pick', 'gate', 'busy', `toast ${QUOTE_TEXTS.failed}`, 'idle']],
   ])('%s', async (_name, over, expected) => {

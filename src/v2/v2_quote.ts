@@ -10,6 +10,7 @@ import { isMap, type JsonMap, text } from '../utils/json';
 import { PollGuard } from '../utils/poll_guard';
 import { V2 } from './v2';
 import { TOO_NEAR_TEXT, tooNear } from './v2_flow';
+import { PICK_A_TIME_TEXT, type WhenValue } from './v2_when';
 import { readAmount, wholeAmount } from '../utils/formatter';
 import { graphql } from '../api/graphql/generated';
 
@@ -178,7 +179,8 @@ export type QuoteFormInput = {
   cat: unknown;
   description: string;
   photos: readonly PickedFile[];
-  preferredAt: Date | null;
+  /** Undefined when nothing is chosen: a refused pick took back the time the form started with. */
+  preferredAt: WhenValue;
 };
 
 /**
@@ -218,6 +220,10 @@ async function sendOnce(f: QuoteFormInput, io: QuotePorts): Promise<void> {
     io.toast(QUOTE_TEXTS.noDescription);
     return;
   }
+  if (f.mode === 'visit' && f.preferredAt === undefined) {
+    io.toast(PICK_A_TIME_TEXT);
+    return;
+  }
   let place = io.currentPlace();
   if (!place) place = await io.pickPlace();
   if (!place || !io.mounted()) return;
@@ -230,7 +236,7 @@ async function sendOnce(f: QuoteFormInput, io: QuotePorts): Promise<void> {
   }
   if (!signedIn || !io.mounted()) return;
   // The visit time was set when the form opened; it may have come too close since.
-  if (f.mode === 'visit' && tooNear(f.preferredAt, io.now())) {
+  if (f.mode === 'visit' && tooNear(f.preferredAt ?? null, io.now())) {
     io.toast(TOO_NEAR_TEXT);
     return;
   }
@@ -248,7 +254,7 @@ async function sendOnce(f: QuoteFormInput, io: QuotePorts): Promise<void> {
       cat: f.cat,
       description: f.description,
       place: io.forBooking(place),
-      preferredAt: f.mode === 'visit' ? f.preferredAt : null,
+      preferredAt: f.mode === 'visit' ? (f.preferredAt ?? null) : null,
       photoCount: files.length,
     });
     const answer = await io.upload(files, input);

@@ -15,6 +15,7 @@ import { css } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { V2 } from './v2';
 import { V2Photos, V2When } from './v2_inputs';
+import type { WhenValue } from './v2_when';
 import { FlowPage, V2BigCard, V2Box, V2Button, V2_COLORS } from './v2_kit';
 import { V2Place } from './v2_place';
 import { V2LocationRow } from './v2_place_sheet';
@@ -59,7 +60,7 @@ export function V2QuoteNewScreen({ arg }: PageProps<'/v2_quote_new_route'>): Rea
   const insets = React.useContext(SafeAreaInsetsContext);
   const [description, setDescription] = useState('');
   const [photos] = useState<PickedFile[]>(() => []);
-  const preferredAt = useRef<Date | null>(null);
+  const preferredAt = useRef<WhenValue>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [flight] = useState(() => new QuoteFlight());

@@ -12,6 +12,14 @@ export const WHEN_LABELS: Readonly<Record<WhenChoice, string>> = {
 };
 
 export const TOO_EARLY_TEXT = 'Хамгийн багадаа 1 цагийн дараах цагийг сонгоно уу.';
+/** Sending while nothing is chosen (a refused pick left no choice). */
+export const PICK_A_TIME_TEXT = 'Ирэх цагаа сонгоно уу.';
+
+/**
+ * What a time chooser holds: a local time, null for right now, or undefined when nothing is
+ * chosen (a refused pick does not leave standing a choice the user never made).
+ */
+export type WhenValue = Date | null | undefined;
 
 const HOUR_MS = 3600 * 1000;
 
@@ -59,7 +67,7 @@ export function composeTime(day: Date, hour: number, minute: number, now: Date):
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** A chip's label; the selected one carries the chosen time ("Цаг сонгох 5/14 09:30"). */
-export function chipLabel(choice: WhenChoice, selected: WhenChoice, time: Date | null): string {
+export function chipLabel(choice: WhenChoice, selected: WhenChoice | null, time: Date | null): string {
   const base = WHEN_LABELS[choice];
   if (choice === 0 || choice !== selected || !time) return base;
   const date = choice === 3 ? `${time.getMonth() + 1}/${time.getDate()} ` : '';

@@ -9,7 +9,7 @@ const SEARCHING = '5002';
 const ON_THE_WAY = '5001';
 
 const DETAIL = `query bookingDetail($id: ID!) { booking(id: $id) {
-  id state paymentState balance stage scheduledAt dispatchMode offers offerCount quote
+  id state paymentState balance stage scheduledAt whenToArrive dispatchMode offers offerCount quote
   handyman { firstName } handymanDepartedAt handymanArrivedAt handymanCompletedAt
   dispatchEscalated travelFee search handymanLocation handymanRoute } }`;
 const PREVIEW = 'query cancelPreview($id: ID!) { cancelPreview(bookingId: $id) }';
@@ -152,6 +152,42 @@ test.each([
     expect(r.errors).toEqual([]);
     expect((await detail(SEARCHING)).scheduledAt).toBe(when);
   }
+});
+
+test('a booking moved to a later time names that time, not the next minutes, until the handyman comes', async () => {
+  // 02:30 UTC is 10:30 in Ulaanbaatar, two days on.
+  const day = new Date(Date.now() + 2 * 86_400_000);
+  const when = new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 2, 30)).toISOString();
+  const shown = `${when.slice(5, 7)}/${when.slice(8, 10)} 10:30`;
+  expect((await kit.gql(RESCHEDULE, { bookingId: SEARCHING, scheduledAt: when }, token)).errors).toEqual([]);
+  const hints: string[] = [];
+  const hint = async () => {
+    const b = await detail(SEARCHING);
+    hints.push(String((b.stage as { hint?: string }).hint));
+    return b;
+  };
+  await hint();
+  await step(SEARCHING, 'offers');
+  const offered = await hint();
+  const r = await kit.gql(CHOOSE, { bookingId: SEARCHING, handymanId: offered.offers[0].handymanId }, token);
+  expect(r.errors).toEqual([]);
+  const taken = await hint();
+  for (const h of hints) {
+    expect(h).toContain(shown);
+    expect(h).not.toMatch(/удахгүй|минут/);
+  }
+  expect(taken.whenToArrive).toBe(when);
+});
+
+test('a finished booking asks for its rating until it is rated', async () => {
+  await step(SEARCHING, 'payment');
+  await step(SEARCHING, 'paid');
+  const hintOf = async () => String(((await detail(SEARCHING)).stage as { hint?: string }).hint);
+  expect(await hintOf()).toContain('үнэлнэ үү');
+  await step(SEARCHING, 'rated');
+  const rated = await hintOf();
+  expect(rated).not.toMatch(/үнэл(нэ|ж өгнө) үү/);
+  expect(rated).toContain('баярлалаа');
 });
 
 test('the controls step to the payment due, then paid, then rated; never backwards', async () => {

@@ -256,8 +256,53 @@ test('a booking that has something to pay waits for the payment', async () => {
   );
 });
 
+test('a call at category level (its category, no service) books a free inspection of that category', async () => {
+  // As the app sends a category call: one service entry without an id, the category and its part.
+  const r = await upload(
+    kit,
+    token,
+    bookingInput({ services: [{ quantity: 1, serviceId: null }], categoryId: '2', subCategoryId: '201' }),
+    [],
+  );
+  expect(r.body.errors).toBeUndefined();
+  const created = (
+    r.body.data as { createBooking: { bookingId: string; booking: { total: number } } }
+  ).createBooking;
+  expect(created.booking.total).toBe(0);
+  const d = await kit.gql(
+    'query bookingDetail($id: ID!) { booking(id: $id) { inspection paymentState services { price } category { name } subCategory { name } stage } }',
+    { id: created.bookingId },
+    token,
+  );
+  expect(d.data?.booking).toEqual(
+    expect.objectContaining({
+      inspection: true,
+      paymentState: 'advance',
+      services: [],
+      category: { name: 'Сантехник' },
+      subCategory: { name: 'Ус, хоолой' },
+      stage: expect.objectContaining({ key: 'searching' }),
+    }),
+  );
+});
+
 test.each([
   ['no service', { services: [] }, 'Үйлчилгээ сонгоно уу'],
+  [
+    'a service without an id beside a named one',
+    {
+      services: [
+        { quantity: 1, serviceId: null },
+        { quantity: 1, serviceId: Number(serviceIdByName('Розетка солих')) },
+      ],
+    },
+    'Үйлчилгээ сонгоно уу',
+  ],
+  [
+    'a service without an id and no category',
+    { services: [{ quantity: 1, serviceId: null }], categoryId: null, subCategoryId: null },
+    'Үйлчилгээ сонгоно уу',
+  ],
   ['an unknown service', { services: [{ quantity: 1, serviceId: 424242 }] }, 'Үйлчилгээ олдсонгүй'],
   [
     'no place on the map',

@@ -19,6 +19,7 @@ import { SECTOR_LIST, SERVICE_BY_ID, SERVICES } from '../seed/catalog';
 import { PLATFORM_BANK_ACCOUNTS } from '../seed/platform';
 import {
   answerQuote,
+  arrivalOf,
   cancelBooking,
   cancelRefusal,
   cancelTerms,
@@ -65,7 +66,7 @@ interface CreateBookingInput extends ContactInput {
   categoryId?: string | null;
   subCategoryId?: string | null;
   description?: string | null;
-  services?: { quantity?: number | null; serviceId: string }[] | null;
+  services?: { quantity?: number | null; serviceId?: string | null }[] | null;
   inspection?: boolean | null;
   flag?: string | null;
   flow?: string | null;
@@ -205,11 +206,15 @@ function placeBooking(ctx: Ctx, me: UserRec, input: CreateBookingInput): Booking
   checkText(input.description, TEXT_MAX.description, 'text', 'Тайлбар');
   checkText(input.instructions, TEXT_MAX.instructions, 'text', 'Цагийн тайлбар');
   checkText(input.flow, FLOW_MAX, 'line', 'Дуудлагын зам');
-  const inspection = input.inspection === true;
-  const items = (input.services ?? []).map((s) => ({
-    serviceId: String(s.serviceId),
-    quantity: s.quantity ?? 1,
-  }));
+  const listed = input.services ?? [];
+  const unnamed = listed.filter((s) => s.serviceId == null).length;
+  // A call at category level names its category and no service: it books an inspection there.
+  const categoryCall = unnamed > 0 && unnamed === listed.length && input.categoryId != null;
+  if (unnamed > 0 && !categoryCall) fail('Үйлчилгээ сонгоно уу', BAD_INPUT);
+  const inspection = input.inspection === true || categoryCall;
+  const items = categoryCall
+    ? []
+    : listed.map((s) => ({ serviceId: String(s.serviceId), quantity: s.quantity ?? 1 }));
   if (!inspection && items.length === 0) fail('Үйлчилгээ сонгоно уу', BAD_INPUT);
   if (items.length > BOOKING_MAX_LINES) {
     fail(`Нэг дуудлагад ${BOOKING_MAX_LINES}-аас олон ажил сонгох боломжгүй`, BAD_INPUT);
@@ -431,7 +436,8 @@ export const bookings: Area = {
 
     input BookingServiceInput {
       quantity: Int
-      serviceId: ID!
+      "None for a call at category level: the booking is an inspection of its category."
+      serviceId: ID
     }
 
     input createBookingInput {
@@ -743,6 +749,8 @@ export const bookings: Area = {
         }
         b.scheduledAt = scheduledTime(scheduledAt, ctx.now);
         b.offers = [];
+        // A handyman already taken comes at the new time.
+        if (b.handymanId) b.whenToArrive = b.scheduledAt;
         return b;
       }),
       chooseHandyman: onOwnBooking((b, { handymanId }: { handymanId: string }, ctx) => {
@@ -753,7 +761,7 @@ export const bookings: Area = {
         b.handymanId = String(offer.handymanId);
         b.travelKm = num(offer.travelKm);
         b.travelFee = num(offer.travelFee);
-        b.whenToArrive = `${String(offer.etaMin ?? 20)} минутын дотор`;
+        b.whenToArrive = arrivalOf(b, Number(offer.etaMin ?? 20));
         enterStage(ctx.db, b, 'assigned', ctx.now, sectorCodeOf(b));
         return b;
       }),

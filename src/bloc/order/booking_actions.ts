@@ -4,6 +4,7 @@ import type { OperationVariables } from '@apollo/client';
 
 import { GraphQLService, type Document, type GqlResult } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
+import { bookingChanged } from './booking_changes';
 import { isMap } from '../../utils/json';
 import { graphql } from '../../api/graphql/generated';
 
@@ -54,15 +55,22 @@ export async function fetchCancelPreview(id: string): Promise<Record<string, unk
   }
 }
 
+/** Tells the booking lists when a mutation of the booking page went through. */
+async function changing<R extends GqlResult<unknown>>(send: Promise<R>): Promise<R> {
+  const res = await send;
+  if (!res.hasException) bookingChanged();
+  return res;
+}
+
 export function sendMutation<V extends OperationVariables>(
   document: Document<unknown, V>,
   variables: V,
 ): Promise<GqlResult<unknown>> {
-  return gql.mutation(document, variables);
+  return changing(gql.mutation(document, variables));
 }
 
 export function sendReschedule(bookingId: string, scheduledAt: string): Promise<GqlResult> {
-  return gql.mutation(RESCHEDULE_DOCUMENT, { bookingId, scheduledAt });
+  return changing(gql.mutation(RESCHEDULE_DOCUMENT, { bookingId, scheduledAt }));
 }
 
 /** The booking's search state for the radar; null on any failure or a malformed answer. */
@@ -79,6 +87,7 @@ export const CHOOSE_HANDYMAN_DOCUMENT = graphql(`
       id
       handymanId
       travelFee
+      scheduledAt
     }
   }
 `);

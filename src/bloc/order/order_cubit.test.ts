@@ -522,6 +522,44 @@ describe('OrderCubit reads without a server', () => {
     expect(seen).toEqual(['OrderLoading', outcome]);
   });
 
+  it('a quiet list reload shows no loading, keeps the list on a failure and yields to a full load', async () => {
+    const list = (ids: string[]) =>
+      new GqlResult({ me: { bookings: { totalCount: ids.length, nodes: ids.map((id) => ({ id })) } } });
+    const ids = (c: OrderCubit) => (c.state as BookingListFetched).bookings.nodes.map((n) => n.id);
+    const cubit = new OrderCubit();
+    query.mockResolvedValueOnce(list(['1', '2']));
+    await cubit.bookingListTab(0);
+    const seen = record(cubit);
+
+    query.mockResolvedValueOnce(list(['2']));
+    await cubit.bookingListTabQuiet(0);
+    expect(seen).toEqual(['BookingListFetched']);
+    expect(ids(cubit)).toEqual(['2']);
+
+    query.mockRejectedValueOnce(new Error('offline'));
+    await cubit.bookingListTabQuiet(0);
+    query.mockResolvedValueOnce(new GqlResult({ me: null }));
+    await cubit.bookingListTabQuiet(0);
+    expect(seen).toEqual(['BookingListFetched']);
+    expect(ids(cubit)).toEqual(['2']);
+
+    // A full load (a segment switch) started after a quiet one: the quiet answer is too old.
+    let late!: () => void;
+    query.mockImplementationOnce(() => new Promise((r) => (late = () => r(list(['old'])))));
+    const quiet = cubit.bookingListTabQuiet(0);
+    query.mockResolvedValueOnce(list(['done']));
+    await cubit.bookingListTab(1);
+    late();
+    await quiet;
+    expect(ids(cubit)).toEqual(['done']);
+    // While a full load runs, a quiet one leaves it to that load.
+    query.mockClear();
+    query.mockImplementationOnce(() => new Promise(() => {}));
+    void cubit.bookingListTab(0);
+    await cubit.bookingListTabQuiet(0);
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, ApiResult | Error, string]>([
     [
       'HTTP 413',

@@ -5,6 +5,7 @@ import { GraphQLService } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import { uuidV4 } from '../../platform/secure_random';
 import { Cubit } from '../cubit';
+import { bookingChanged } from './booking_changes';
 import { PAYMENT_FIELDS_DOCUMENT } from './payment_service';
 import {
   ActiveBankAccountsFetched,
@@ -359,6 +360,7 @@ export class OrderCubit extends Cubit<OrderState> {
           ...created,
           response: decodePayResponse(created.response),
         };
+        bookingChanged();
         this.emit(new BookingSuccess(result));
         return;
       }
@@ -395,6 +397,27 @@ export class OrderCubit extends Cubit<OrderState> {
       this.emit(new OrderErrorState(LOAD_FAILED));
     } catch {
       if (seq === this.listSeq) this.emit(new OrderErrorState(LOAD_FAILED));
+    }
+  }
+
+  /**
+   * The same list reloaded quietly (the user came back to it, or changed one of its bookings):
+   * no loading state, the list on screen stays until the new one arrives, and a failure keeps
+   * it. A full load under way is left to bring the list itself.
+   */
+  async bookingListTabQuiet(tab: number): Promise<void> {
+    if (this.state instanceof OrderLoading) return;
+    const seq = ++this.listSeq;
+    try {
+      const res = await this.gql.query(BOOKING_LIST_DOCUMENT, listVariables(tab));
+      if (seq !== this.listSeq) return;
+      const me = res.data?.me;
+      const bookings = isMap(me) ? me.bookings : null;
+      if (!isMap(bookings)) return;
+      const nodes = Array.isArray(bookings.nodes) ? bookings.nodes.filter((n) => isMap(n)) : [];
+      this.emit(new BookingListFetched({ ...bookings, nodes }));
+    } catch {
+      // Quiet: the list shown stays.
     }
   }
 
@@ -458,6 +481,7 @@ export class OrderCubit extends Cubit<OrderState> {
       const res = await this.gql.mutation(REVIEW_DOCUMENT, { bookingId, comment, rating });
       const review = res.data?.reviewHandyman;
       const ok = isMap(review) && review.id != null;
+      if (ok) bookingChanged();
       this.emit(ok ? new HandymanRated() : new OrderErrorState(RATE_FAILED));
     } catch {
       this.emit(new OrderErrorState(`${RATE_FAILED}.`));

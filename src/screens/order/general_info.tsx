@@ -33,6 +33,16 @@ export function _noteOk(v: unknown): boolean {
   return !/^(.)\1*$/u.test(s.replace(/\s+/g, ''));
 }
 
+/**
+ * The time box under the address: the customer's time preference, or for a booking made for
+ * later its booked day and time (an "any time" preference beside a booked time would contradict it).
+ */
+export function timeNote(b: BookingRecord, now: Date = new Date()): string | null {
+  const at = Formatter.dayTime(b.scheduledAt, now);
+  if (at !== null) return `Товлосон цаг: ${at}`;
+  return b.instructions == null ? null : text(b.instructions);
+}
+
 const shown = (p: string): boolean => p.trim() !== '' && p.trim() !== 'null';
 
 /** Every job of the booking in the server's order: its name and, when it has one, its price. */
@@ -145,7 +155,7 @@ export function OrderDetailGeneralInfo({
       <View style={styles.gap} />
       <OrderTime
         address={Formatter.address(b.address, { withState: true })}
-        instructions={b.instructions == null ? null : text(b.instructions)}
+        instructions={timeNote(b)}
       />
       <View style={styles.gap} />
       <Section title="Өгсөн дуудлага" testID="ordered-service">

@@ -211,6 +211,8 @@ export type HandymanTrackingMapProps = {
   stageKey?: string;
   /** This map's poll saw another stage than the page's record: the page reloads the record. */
   onNewerStage?: () => void;
+  /** Booked for later: the handyman sets off near that time, not soon. */
+  bookedForLater?: boolean;
 };
 
 /** The stage key of a tracking answer, null when it carries none. */
@@ -226,6 +228,7 @@ export function HandymanTrackingMap({
   fullScreen = false,
   stageKey,
   onNewerStage,
+  bookedForLater = false,
 }: HandymanTrackingMapProps): React.ReactElement | null {
   const mounted = useMounted();
   // Read by the poll, which lives as long as the view.
@@ -318,7 +321,9 @@ export function HandymanTrackingMap({
       <View testID="tracking-waiting" style={[styles.card, styles.waiting]}>
         <Icon name="location-searching" size={22} color={css(Colors.brand)} />
         <Text style={[mStyle(500, 14, { c: Colors.text }), styles.grow]}>
-          Ажил гүйцэтгэгчийн байршил удахгүй энд харагдана.
+          {bookedForLater
+            ? 'Ажил гүйцэтгэгч замд гармагц байршил нь энд харагдана.'
+            : 'Ажил гүйцэтгэгчийн байршил удахгүй энд харагдана.'}
         </Text>
       </View>
     );

@@ -1,8 +1,10 @@
-import React, { useRef, useState } from 'react';
-import { Dimensions, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { AppState, Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { NavigationContext } from '@react-navigation/native';
 
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
+import { BookingChanges } from '../../bloc/order/booking_changes';
 import { OrderCubit } from '../../bloc/order/order_cubit';
 import {
   BookingListFetched,
@@ -14,9 +16,11 @@ import { Button } from '../../components/button';
 import { useGuideBannerSpace } from '../../components/guide_banners';
 import { Loader } from '../../components/loader';
 import { NotFound } from '../../components/not_found';
+import { RefreshButton } from '../../components/refresh_button';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { mStyle, stageOf } from '../../components/stage';
 import { GlassCard, LoadError, Pressable, Reveal } from '../../components/v2';
+import { pullRefresh } from '../../platform/pull_refresh';
 import { app } from '../../utils/global';
 import { Colors, lerpColor, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
@@ -81,6 +85,27 @@ export function HomeOrderScreen(): React.ReactElement {
   const selectedRef = useRef(0);
   const scroll = useRef<ScrollView>(null);
   const bottomSpace = useGuideBannerSpace();
+  const navigation = useContext(NavigationContext);
+
+  // The list follows what happened meanwhile, quietly (the list and its scroll place stay):
+  // when the user comes back to it (from a booking's page, or to the app), and after they
+  // changed one of its bookings while it is on screen.
+  useEffect(() => {
+    const shown = () => navigation?.isFocused() ?? true;
+    const reload = () => {
+      if (app.me && shown()) void cubit.bookingListTabQuiet(selectedRef.current);
+    };
+    const offFocus = navigation?.addListener('focus', reload);
+    const offChanges = BookingChanges.subscribe(reload);
+    const app_ = AppState.addEventListener('change', (s) => {
+      if (s === 'active') reload();
+    });
+    return () => {
+      offFocus?.();
+      offChanges();
+      app_.remove();
+    };
+  }, [cubit, navigation]);
 
   useCubitListener(cubit, (s) => {
     if (s instanceof OrderErrorState) {
@@ -216,22 +241,20 @@ export function HomeOrderScreen(): React.ReactElement {
     );
   }
 
+  // The phone pulls the list down; the browser build gets a button that runs the same reload.
+  const pullReload = () => {
+    setRefreshing(true);
+    void cubit.bookingListTab(selected);
+  };
+  const refresh = pullRefresh({ refreshing, onRefresh: pullReload }, (p) => (
+    <RefreshButton {...p} testID="orders-refresh" />
+  ));
+
   return (
     <View testID="main-tab-3" style={styles.page}>
       {bar}
-      <ScrollView
-        ref={scroll}
-        contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void cubit.bookingListTab(selectedRef.current);
-            }}
-          />
-        }
-      >
+      <ScrollView ref={scroll} contentContainerStyle={styles.scroll} refreshControl={refresh.refreshControl}>
+        {refresh.control}
         {content}
         {/* The guide banner floats over the tab's end: the last tiles scroll clear of it. */}
         <View style={{ height: bottomSpace }} />

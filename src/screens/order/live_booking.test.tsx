@@ -1,6 +1,6 @@
 import { app } from '../../utils/global';
 import { shopPrefillOf, shopStoreOf } from './booking_cards';
-import { _has, _live, _noteOk, orderedLine, orderedServices } from './general_info';
+import { _has, _live, _noteOk, orderedLine, orderedServices, timeNote } from './general_info';
 import {
   applyTracking,
   fitPlan,
@@ -38,20 +38,28 @@ describe('search countdown', () => {
   });
 });
 
-test.each<[string, Record<string, unknown>, ReturnType<typeof offerTexts>]>([
+test.each<[string, Record<string, unknown>, string | null, ReturnType<typeof offerTexts>]>([
   [
     'a rated handyman',
     { name: 'Бат Д.', rating: 4.66, jobs: 42, etaMin: 17, travelKm: 3.1, travelFee: 6200 },
+    null,
     { name: 'Бат Д.', rating: '4.7', jobs: '42 ажил · ~17 мин', trip: 'Очих: 3.1 км · 6,200₮' },
   ],
   [
     'a new one without numbers',
     { name: null, rating: null, jobs: null, etaMin: null, travelKm: null },
+    null,
     { name: 'Ажил гүйцэтгэгч', rating: null, jobs: '0 ажил', trip: 'Очих: 0₮' },
   ],
-  ['a rating as text', { name: 'Д', rating: '5', jobs: 0 }, expect.objectContaining({ rating: '5.0' })],
-])('offer tile: %s', (_n, offer, texts) => {
-  expect(offerTexts(offer)).toEqual(texts);
+  ['a rating as text', { name: 'Д', rating: '5', jobs: 0 }, null, expect.objectContaining({ rating: '5.0' })],
+  [
+    'a booking for later: its time, not the trip minutes',
+    { name: 'Бат Д.', rating: 4.66, jobs: 42, etaMin: 20, travelKm: 3.1, travelFee: 6200 },
+    'Маргааш 10:30',
+    expect.objectContaining({ jobs: '42 ажил · Маргааш 10:30-д ирнэ' }),
+  ],
+])('offer tile: %s', (_n, offer, bookedFor, texts) => {
+  expect(offerTexts(offer, bookedFor)).toEqual(texts);
 });
 
 test.each<[Partial<BookingRecord>, string]>([
@@ -243,6 +251,8 @@ test.each<[Partial<BookingRecord>, string]>([
   [{ state: 'canceled', paymentState: 'pending' }, 'Дуудлага цуцлагдсан.'],
   [{ state: 'cancelled', paymentState: 'pending' }, 'Дуудлага цуцлагдсан.'],
   [{ state: 'completed' }, 'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.'],
+  [{ state: 'completed', handyman: { reviewed: false } }, 'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.'],
+  [{ state: 'completed', handyman: { reviewed: true } }, 'Ажил дууссан. Үнэлгээ өгсөнд баярлалаа.'],
   [{ state: 'confirmed', paymentState: 'additional_payment', handyman: {} }, 'Төлбөр хүлээгдэж байна.'],
   [
     { state: 'confirmed', paymentState: 'paid', handyman: {}, handymanCompletedAt: 'x' },
@@ -265,18 +275,28 @@ test.each<[Partial<BookingRecord>, string]>([
     'Ажил гүйцэтгэгч замд явж байна. Хаана явааг газрын зураг дээр харна уу.',
   ],
   [{ state: 'confirmed', paymentState: 'advance', handyman: {} }, 'Ажил гүйцэтгэгч дуудлагыг авлаа, удахгүй хөдөлнө.'],
+  [
+    { state: 'confirmed', paymentState: 'failed', handyman: {}, scheduledAt: '2026-03-03T02:30:00Z' },
+    'Ажил гүйцэтгэгч дуудлагыг авлаа. Товлосон цагт (Маргааш 10:30) ирнэ.',
+  ],
 ])('status sentence %#', (b, sentence) => {
-  expect(summarySentence(b)).toBe(sentence);
+  expect(summarySentence(b, NOW)).toBe(sentence);
 });
 
-test.each<[unknown, { day: string; time: string }]>([
-  ['2026-03-02T01:30:00Z', { day: '2026-03-02', time: '09:30' }],
-  ['2026-03-02T18:00:00Z', { day: '2026-03-03', time: '02:00' }],
-  [null, { day: '-', time: '-' }],
-  ['20 минутын дотор', { day: '-', time: '-' }],
-  [42, { day: '-', time: '-' }],
-])('arrival of %p in Ulaanbaatar time', (when, texts) => {
-  expect(arrivalTexts(when)).toEqual(texts);
+test.each<[string, Partial<BookingRecord>, { day: string; time: string } | null]>([
+  ['a time', { whenToArrive: '2026-03-02T01:30:00Z' }, { day: '2026-03-02', time: '09:30' }],
+  ['past 16:00 UTC', { whenToArrive: '2026-03-02T18:00:00Z' }, { day: '2026-03-03', time: '02:00' }],
+  [
+    'a booking for later whose arrival is a phrase',
+    { whenToArrive: '20 минутын дотор', scheduledAt: '2026-12-28T02:30:00Z' },
+    { day: '2026-12-28', time: '10:30' },
+  ],
+  ['a booking for later', { scheduledAt: '2026-12-28T02:30:00Z' }, { day: '2026-12-28', time: '10:30' }],
+  ['nothing', { whenToArrive: null }, null],
+  ['a phrase only', { whenToArrive: '20 минутын дотор' }, null],
+  ['a number', { whenToArrive: 42 }, null],
+])('arrival in Ulaanbaatar time: %s', (_n, b, texts) => {
+  expect(arrivalTexts(b)).toEqual(texts);
 });
 
 test.each<[string, Partial<BookingRecord>, boolean, boolean]>([
@@ -355,6 +375,19 @@ describe('information block', () => {
     [{ state: 'cancelled' }, false],
   ])('contacts while live %#', (b, live) => {
     expect(_live(b)).toBe(live);
+  });
+
+  test.each<[string, Partial<BookingRecord>, string | null]>([
+    ['the time preference', { instructions: 'Зөвхөн оройн цагаар' }, 'Зөвхөн оройн цагаар'],
+    ['an empty one still has its box', { instructions: '' }, ''],
+    ['none', {}, null],
+    [
+      'a booking for later: its time instead of "any time"',
+      { instructions: 'Бүх цагт боломжтой', scheduledAt: '2026-03-05T02:30:00Z' },
+      'Товлосон цаг: 03/05 10:30',
+    ],
+  ])('the time box: %s', (_n, b, note) => {
+    expect(timeNote(b, NOW)).toBe(note);
   });
 
   test('a booking of several jobs lists each of them with its price', () => {

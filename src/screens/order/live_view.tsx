@@ -12,7 +12,7 @@ import { Spinner } from '../../components/spinner';
 import { mStyle, stageOf, stageStep, StageTone } from '../../components/stage';
 import { Reveal } from '../../components/v2';
 import { links } from '../../platform/links';
-import { isCanceled } from '../../utils/formatter';
+import { Formatter, isCanceled } from '../../utils/formatter';
 import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { normPhone } from '../../utils/phone';
@@ -57,18 +57,27 @@ export function searchCountdown(
   return { elapsed, remaining, caption };
 }
 
-/** The lines of an offer tile; a rating that does not read as a number makes the handyman new. */
-export function offerTexts(o: Record<string, unknown>): {
+/**
+ * The lines of an offer tile; a rating that does not read as a number makes the handyman new.
+ * For a booking made for later (`bookedFor`, its day and time) the handyman comes then, so the
+ * tile names that time instead of his trip's minutes.
+ */
+export function offerTexts(
+  o: Record<string, unknown>,
+  bookedFor: string | null = null,
+): {
   name: string;
   rating: string | null;
   jobs: string;
   trip: string;
 } {
   const rating = decimalOf(o.rating);
+  const when =
+    bookedFor !== null ? ` · ${bookedFor}-д ирнэ` : o.etaMin != null ? ` · ~${text(o.etaMin)} мин` : '';
   return {
     name: text(o.name) || 'Ажил гүйцэтгэгч',
     rating: rating === null ? null : rating.toFixed(1),
-    jobs: `${o.jobs == null ? '0' : text(o.jobs)} ажил${o.etaMin != null ? ` · ~${text(o.etaMin)} мин` : ''}`,
+    jobs: `${o.jobs == null ? '0' : text(o.jobs)} ажил${when}`,
     trip: `Очих: ${o.travelKm != null ? `${text(o.travelKm)} км · ` : ''}${_money(o.travelFee)}`,
   };
 }
@@ -215,7 +224,7 @@ function OfferTile({
   offer: Record<string, unknown>;
   ctx: OrderDetailCtx;
 }): React.ReactElement {
-  const t = offerTexts(offer);
+  const t = offerTexts(offer, Formatter.dayTime(ctx.booking.scheduledAt));
   return (
     <View testID={`offer-${text(offer.handymanId)}`} style={styles.offer}>
       <View style={styles.avatar44}>
@@ -315,6 +324,27 @@ function SearchCountdownCard({ booking }: { booking: BookingRecord }): React.Rea
   );
 }
 
+/** A booking made for later waits for its time: no countdown, the day and time it is booked for. */
+function ScheduledCard({ at }: { at: string }): React.ReactElement {
+  return (
+    <View testID="live-scheduled" style={styles.searchCard}>
+      <View style={styles.nameRow}>
+        <Icon name="event" size={22} color={css(Colors.brand)} />
+        <Text style={[mStyle(800, 16), styles.grow]}>Товлосон цаг</Text>
+        <Text
+          testID="scheduled-at"
+          style={[mStyle(800, 16, { c: Colors.brand }), { fontVariant: ['tabular-nums'] }]}
+        >
+          {at}
+        </Text>
+      </View>
+      <Text style={mStyle(400, 13, { c: Colors.greyText })}>
+        Товлосон цагт тань ирэх ажил гүйцэтгэгчийг хайж байна. Олдмогц мэдэгдэл ирнэ.
+      </Text>
+    </View>
+  );
+}
+
 function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactElement {
   const h = isMap(booking.handyman) ? booking.handyman : {};
   const name = text(h.shortName) || text(h.firstName) || 'Ажил гүйцэтгэгч';
@@ -386,7 +416,8 @@ function HandymanLive({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
       </View>
     );
   }
-  return <SearchCountdownCard booking={b} />;
+  const at = Formatter.dayTime(b.scheduledAt);
+  return at !== null ? <ScheduledCard at={at} /> : <SearchCountdownCard booking={b} />;
 }
 
 export function LiveView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
@@ -405,6 +436,7 @@ export function LiveView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
           lng={place?.lng ?? null}
           stageKey={text(stageOf(b).key)}
           onNewerStage={() => void ctx.reload(true)}
+          bookedForLater={b.scheduledAt != null}
         />
       ) : null}
       <ShopButton booking={b} />

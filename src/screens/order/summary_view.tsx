@@ -24,10 +24,17 @@ import { _svc, PaymentDescription } from './pay_view';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+/** The handyman of the booking has been rated for it. */
+export function isRated(b: BookingRecord): boolean {
+  return isMap(b.handyman) && b.handyman.reviewed === true;
+}
+
 /** Where the booking stands, in one sentence: the first row that applies. */
-export function summarySentence(b: BookingRecord): string {
+export function summarySentence(b: BookingRecord, now: Date = new Date()): string {
   if (isCanceled(b.state)) return 'Дуудлага цуцлагдсан.';
-  if (b.state === 'completed') return 'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.';
+  if (b.state === 'completed') {
+    return isRated(b) ? 'Ажил дууссан. Үнэлгээ өгсөнд баярлалаа.' : 'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.';
+  }
   if (b.paymentState === 'pending' || b.paymentState === 'additional_payment') {
     return 'Төлбөр хүлээгдэж байна.';
   }
@@ -41,16 +48,20 @@ export function summarySentence(b: BookingRecord): string {
   if (b.handymanDepartedAt != null) {
     return 'Ажил гүйцэтгэгч замд явж байна. Хаана явааг газрын зураг дээр харна уу.';
   }
+  const at = Formatter.dayTime(b.scheduledAt, now);
+  // A booking for later: he comes then, not soon.
+  if (at !== null) return `Ажил гүйцэтгэгч дуудлагыг авлаа. Товлосон цагт (${at}) ирнэ.`;
   return 'Ажил гүйцэтгэгч дуудлагыг авлаа, удахгүй хөдөлнө.';
 }
 
 /**
- * The arrival day and time in Ulaanbaatar time; "-" for each when absent or when the server
- * sent something that is not a time (it sometimes sends a phrase such as "20 минутын дотор").
+ * The arrival day and time in Ulaanbaatar time: when the handyman comes, else the booked time;
+ * null when neither is a time (the server sometimes sends a phrase such as "20 минутын дотор").
  */
-export function arrivalTexts(whenToArrive: unknown): { day: string; time: string } {
-  const d = typeof whenToArrive === 'string' ? parseIsoTime(whenToArrive) : null;
-  if (!d) return { day: '-', time: '-' };
+export function arrivalTexts(b: BookingRecord): { day: string; time: string } | null {
+  const read = (v: unknown) => (typeof v === 'string' ? parseIsoTime(v) : null);
+  const d = read(b.whenToArrive) ?? read(b.scheduledAt);
+  if (!d) return null;
   const ub = Formatter.ubTime(d);
   return {
     day: `${ub.getUTCFullYear()}-${pad2(ub.getUTCMonth() + 1)}-${pad2(ub.getUTCDate())}`,
@@ -68,7 +79,8 @@ function SummaryCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      {ctx.args.justCreated === true ? (
+      {/* News of the placing only while the booking is open: not over a cancelled or done one. */}
+      {ctx.args.justCreated === true && !isClosed(b) ? (
         <View style={styles.created}>
           <Icon name="check-circle" size={16} color="#FFFFFF" />
           <Text style={mStyle(800, 13, { c: Colors.white })}>Дуудлага бүртгэгдлээ</Text>
@@ -103,7 +115,7 @@ function HandymanSummary({ booking }: { booking: BookingRecord }): React.ReactEl
   if (!isMap(h)) return null;
   const closed = isClosed(booking);
   const rating = (decimalOf(h.averageRating) ?? 0).toFixed(1);
-  const when = arrivalTexts(booking.whenToArrive);
+  const when = arrivalTexts(booking);
   return (
     <MyContainer width="100%" testID="summary-handyman" style={styles.handyman}>
       <View style={styles.hRow}>
@@ -136,19 +148,24 @@ function HandymanSummary({ booking }: { booking: BookingRecord }): React.ReactEl
           </RNPressable>
         )}
       </View>
-      <View style={styles.divider} />
-      <View style={styles.row}>
-        <Text style={mStyle(400, 14, { c: Colors.greyText })}>Ажил гүйцэтгэгч ирэх өдөр</Text>
-        <Text testID="arrive-day" style={mStyle(600, 14)}>
-          {when.day}
-        </Text>
-      </View>
-      <View style={styles.row}>
-        <Text style={mStyle(400, 14, { c: Colors.greyText })}>Ажил гүйцэтгэгч ирэх цаг</Text>
-        <Text testID="arrive-time" style={mStyle(600, 14)}>
-          {when.time}
-        </Text>
-      </View>
+      {/* Rows without a value are left out rather than shown as "-". */}
+      {when ? (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Text style={mStyle(400, 14, { c: Colors.greyText })}>Ажил гүйцэтгэгч ирэх өдөр</Text>
+            <Text testID="arrive-day" style={mStyle(600, 14)}>
+              {when.day}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={mStyle(400, 14, { c: Colors.greyText })}>Ажил гүйцэтгэгч ирэх цаг</Text>
+            <Text testID="arrive-time" style={mStyle(600, 14)}>
+              {when.time}
+            </Text>
+          </View>
+        </>
+      ) : null}
     </MyContainer>
   );
 }

@@ -111,6 +111,8 @@ describe('checks before sending', () => {
     ['a time an hour ahead', { when: inMin(60) }, null],
     ['chosen an hour ahead, sent 6 minutes later', { when: inMin(54) }, SEND_TEXTS.tooClose],
     ['urgent ignores a close time', { urgent: true, when: inMin(5) }, null],
+    ['no time chosen (a refused pick): not sent as now', { when: undefined }, SEND_TEXTS.pickTime],
+    ['no time chosen, but urgent', { urgent: true, when: undefined }, null],
     ['inspection with 2 characters', { inspection: true, description: ' аб ' }, SEND_TEXTS.describe],
     ['inspection with 3 characters', { inspection: true, description: 'абв' }, null],
     [

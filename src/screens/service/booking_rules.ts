@@ -4,7 +4,14 @@ import type { BookingAddress } from '../../bloc/order/order_state';
 import type { LatLng } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
 import type { SavedPlace } from '../../utils/saved_places';
-import { composeTime, dateWindowOf, earliestOf, TOO_EARLY_TEXT } from '../../v2/v2_when';
+import {
+  composeTime,
+  dateWindowOf,
+  earliestOf,
+  PICK_A_TIME_TEXT,
+  TOO_EARLY_TEXT,
+  type WhenValue,
+} from '../../v2/v2_when';
 
 /** Camera targets closer than this in both latitude and longitude are the point already taken. */
 export const SAME_POINT_DEG = 1e-6;
@@ -140,6 +147,7 @@ export function fmtWhen(t: Date, now: Date): string {
 
 export const SEND_TEXTS = {
   tooClose: 'Товлосон цаг ойртсон байна — дахин сонгоно уу эсвэл «Одоо» дарна уу.',
+  pickTime: PICK_A_TIME_TEXT,
   describe: 'Юу болсныг товч бичнэ үү — ажил гүйцэтгэгч бэлтгэлтэй ирнэ.',
 } as const;
 
@@ -148,7 +156,8 @@ const SEND_MARGIN_MS = 55 * 60_000;
 
 export type SendInput = {
   urgent: boolean;
-  when: Date | null;
+  /** Undefined when no time is chosen: a refused pick took back the "now" the sheet started with. */
+  when: WhenValue;
   inspection: boolean;
   description: string;
   /** The call step sent the description inside the service and hid the field here. */
@@ -158,6 +167,7 @@ export type SendInput = {
 
 /** The toast that stops the call, or null when it may go. */
 export function sendProblem(s: SendInput, now: Date): string | null {
+  if (!s.urgent && s.when === undefined) return SEND_TEXTS.pickTime;
   if (!s.urgent && s.when && s.when.getTime() < now.getTime() + SEND_MARGIN_MS) {
     return SEND_TEXTS.tooClose;
   }

@@ -61,6 +61,34 @@ describe('choosing a booking time', () => {
     else expect(warned).toHaveBeenCalledWith(TOO_SOON_PICKED);
   });
 
+  test.each<[string, (s: ServiceMapState) => void, Date | null | undefined]>([
+    ['over the "now" the sheet started with: nothing stays chosen', () => {}, undefined],
+    [
+      'over "now" the user tapped: it stays',
+      (s) => {
+        s.whenMine = true;
+      },
+      null,
+    ],
+    [
+      'over a time the user picked: it stays',
+      (s) => {
+        s.when = at(2027, 3, 11, 10, 30);
+        s.whenMine = true;
+      },
+      at(2027, 3, 11, 10, 30),
+    ],
+  ])('a refused past hour %s', async (_n, before, after) => {
+    // 17:05: 09:00 today is past.
+    jest.useFakeTimers({ now: at(2027, 3, 10, 17, 5) });
+    const s = mapState();
+    before(s);
+    pickerScript.answers = [at(2027, 3, 10), at(2027, 3, 10, 9, 0)];
+    expect(await pickWhen(s)).toBeNull();
+    expect(warned).toHaveBeenCalledWith(TOO_SOON_PICKED);
+    expect(s.when).toEqual(after);
+  });
+
   test('a chosen time reopens on its own day and clock time', async () => {
     jest.useFakeTimers({ now: at(2027, 3, 10, 8, 0) });
     pickerScript.answers = [at(2027, 3, 11), at(2027, 3, 11, 15, 45)];

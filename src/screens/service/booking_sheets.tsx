@@ -290,9 +290,14 @@ async function afterAddress(host: SheetHost, place: BookingAddress): Promise<voi
 
 // ---- Booking details ----------------------------------------------------------------------------
 
+/**
+ * The day and time dialogs; the chosen time, or null. A refused time also takes back the "now"
+ * the sheet started with: the user meant a later time, so nothing is chosen until they choose.
+ */
 export async function pickWhen(s: ServiceMapState): Promise<Date | null> {
   const now = new Date();
-  const bounds = dateBounds(now, s.when);
+  const chosen = s.when ?? null;
+  const bounds = dateBounds(now, chosen);
   const day = await pickDateTime(
     {
       mode: 'date',
@@ -304,7 +309,7 @@ export async function pickWhen(s: ServiceMapState): Promise<Date | null> {
     dateTimeSheet,
   );
   if (!day || !s.shown) return null;
-  const start = initialTime(now, s.when);
+  const start = initialTime(now, chosen);
   const time = await pickDateTime(
     {
       mode: 'time',
@@ -318,6 +323,7 @@ export async function pickWhen(s: ServiceMapState): Promise<Date | null> {
   const out = combinePicked(new Date(), day, time.getHours(), time.getMinutes());
   if ('refused' in out) {
     showWarningToast(out.refused);
+    if (!s.whenMine && s.shown) s.setState(() => (s.when = undefined));
     return null;
   }
   return out.when;
@@ -436,7 +442,12 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
                 label={SHEET_TEXTS.now}
                 selected={s.when === null}
                 testID="when-now"
-                onTap={() => s.setState(() => (s.when = null))}
+                onTap={() =>
+                  s.setState(() => {
+                    s.when = null;
+                    s.whenMine = true;
+                  })
+                }
               />
             </View>
             <View style={{ width: 8 }} />
@@ -444,11 +455,16 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
               <Chip
                 look={CHOICE_CHIP}
                 label={s.when ? fmtWhen(s.when, new Date()) : SHEET_TEXTS.schedule}
-                selected={s.when !== null}
+                selected={s.when instanceof Date}
                 testID="when-schedule"
                 onTap={() =>
                   void pickWhen(s).then((w) => {
-                    if (w) s.setState(() => (s.when = w));
+                    if (w) {
+                      s.setState(() => {
+                        s.when = w;
+                        s.whenMine = true;
+                      });
+                    }
                   })
                 }
               />
@@ -518,9 +534,9 @@ export function detailsSheet(host: SheetHost, place: BookingAddress): void {
       place,
       s.hasFiles ? '' : s.descCtrl.text.trim(),
       files,
-      s.urgent ? null : s.when,
+      s.urgent ? null : (s.when ?? null),
       host.args.service as ServiceArg,
-      // One id for this screen's booking until its input changes.
+      // One id for this screen's send and its retries, until it is placed or its input changes.
       { urgent: s.urgent, form: s },
     );
   };

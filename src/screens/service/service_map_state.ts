@@ -12,6 +12,7 @@ import { DEFAULT_CAMERA } from '../../utils/map_style';
 import { PlacesException, SEARCH_UNAVAILABLE, type PlaceSuggestion } from '../../utils/places_search';
 import type { SavedPlace } from '../../utils/saved_places';
 import { cameraIdle, releasesSavedPlace } from './booking_rules';
+import type { WhenValue } from '../../v2/v2_when';
 
 export const MAP_TEXTS = {
   gpsOff:
@@ -94,7 +95,10 @@ export class ServiceMapState {
   photos: PickedFile[] = [];
   hasFiles = false;
   urgent = false;
-  when: Date | null = null;
+  /** The visit time: a time, null for now (where the sheet starts), undefined for none chosen. */
+  when: WhenValue = null;
+  /** The user chose `when` (a tap), rather than the sheet starting with it. */
+  whenMine = false;
   readonly entranceCtrl = new TextController();
   readonly floorCtrl = new TextController();
   readonly doorCtrl = new TextController();

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
@@ -61,8 +61,11 @@ export function ServiceOrderConfirmScreen({
   const [variables] = useState<BookingInput>(() => (isMap(args.variables) ? args.variables : {}));
   const [priceInfo] = useState(() => args.priceInfo ?? null);
   const [urgentPrice] = useState(() => urgentPriceOf(args.urgentService));
-  // One id for this page: a tap after a time-out whose booking did go through gets that booking back.
-  const [mutationId] = useState(() => newMutationId());
+  // One id from a send's first tap through its retries: a tap after a time-out whose booking did
+  // go through gets that booking back. Once a booking is placed, the next tap is a new one.
+  const mutationId = useRef<string | null>(null);
+  // Taken before the sign-in gate, so a double tap sends once.
+  const sending = useRef(false);
   const mounted = useMounted();
   const context = useScreenContext();
   const cubit = useCreateCubit(() => new OrderCubit());
@@ -71,6 +74,7 @@ export function ServiceOrderConfirmScreen({
   useCubitListener(cubit, (s) => {
     if (!mounted.current) return;
     if (s instanceof BookingSuccess) {
+      mutationId.current = null;
       void BookingDraft.clear();
       void myEvent('дуудлага_мэдээлэл_бөглөв');
       const next = afterBooking(s.data);
@@ -89,13 +93,19 @@ export function ServiceOrderConfirmScreen({
   });
 
   const confirm = async () => {
-    if (cubit.state instanceof OrderLoading) return;
-    const ok = await PhoneLogin.ensure(context, { phone: text(variables.phone) }).catch(
-      () => false,
-    );
-    if (!ok || !mounted.current) return;
-    const files = Array.isArray(args.files) ? args.files : null;
-    await cubit.createBooking({ ...variables, clientMutationId: mutationId }, files);
+    if (sending.current || cubit.state instanceof OrderLoading) return;
+    sending.current = true;
+    try {
+      const ok = await PhoneLogin.ensure(context, { phone: text(variables.phone) }).catch(
+        () => false,
+      );
+      if (!ok || !mounted.current) return;
+      const files = Array.isArray(args.files) ? args.files : null;
+      mutationId.current ??= newMutationId();
+      await cubit.createBooking({ ...variables, clientMutationId: mutationId.current }, files);
+    } finally {
+      sending.current = false;
+    }
   };
 
   const company = variables.isCompany === true;

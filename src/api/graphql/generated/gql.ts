@@ -46,7 +46,7 @@ type Documents = {
     "\n  mutation customerCancelBooking($id: ID!, $r: String) {\n    customerCancelBooking(bookingId: $id, reason: $r) {\n      id\n      state\n    }\n  }\n": typeof types.CustomerCancelBookingDocument,
     "\n  mutation customerReschedule($bookingId: ID!, $scheduledAt: String!) {\n    customerReschedule(bookingId: $bookingId, scheduledAt: $scheduledAt) {\n      id\n      scheduledAt\n    }\n  }\n": typeof types.CustomerRescheduleDocument,
     "\n  query bookingSearch($id: ID!) {\n    booking(id: $id) {\n      id\n      search\n    }\n  }\n": typeof types.BookingSearchDocument,
-    "\n  mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) {\n    chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) {\n      id\n      handymanId\n      travelFee\n    }\n  }\n": typeof types.ChooseHandymanDocument,
+    "\n  mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) {\n    chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) {\n      id\n      handymanId\n      travelFee\n      scheduledAt\n    }\n  }\n": typeof types.ChooseHandymanDocument,
     "\n  mutation respondQuote($bookingId: ID!, $approve: Boolean!) {\n    respondQuote(bookingId: $bookingId, approve: $approve) {\n      id\n      total\n      quote\n      paymentState\n    }\n  }\n": typeof types.RespondQuoteDocument,
     "\n  mutation disputePrice($id: ID!, $n: String) {\n    disputePrice(bookingId: $id, note: $n)\n  }\n": typeof types.DisputePriceDocument,
     "\n  query bookingTracking($id: ID!) {\n    booking(id: $id) {\n      id\n      stage\n      handymanLocation\n      handymanRoute\n    }\n  }\n": typeof types.BookingTrackingDocument,
@@ -141,7 +141,7 @@ const documents: Documents = {
     "\n  mutation customerCancelBooking($id: ID!, $r: String) {\n    customerCancelBooking(bookingId: $id, reason: $r) {\n      id\n      state\n    }\n  }\n": types.CustomerCancelBookingDocument,
     "\n  mutation customerReschedule($bookingId: ID!, $scheduledAt: String!) {\n    customerReschedule(bookingId: $bookingId, scheduledAt: $scheduledAt) {\n      id\n      scheduledAt\n    }\n  }\n": types.CustomerRescheduleDocument,
     "\n  query bookingSearch($id: ID!) {\n    booking(id: $id) {\n      id\n      search\n    }\n  }\n": types.BookingSearchDocument,
-    "\n  mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) {\n    chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) {\n      id\n      handymanId\n      travelFee\n    }\n  }\n": types.ChooseHandymanDocument,
+    "\n  mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) {\n    chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) {\n      id\n      handymanId\n      travelFee\n      scheduledAt\n    }\n  }\n": types.ChooseHandymanDocument,
     "\n  mutation respondQuote($bookingId: ID!, $approve: Boolean!) {\n    respondQuote(bookingId: $bookingId, approve: $approve) {\n      id\n      total\n      quote\n      paymentState\n    }\n  }\n": types.RespondQuoteDocument,
     "\n  mutation disputePrice($id: ID!, $n: String) {\n    disputePrice(bookingId: $id, note: $n)\n  }\n": types.DisputePriceDocument,
     "\n  query bookingTracking($id: ID!) {\n    booking(id: $id) {\n      id\n      stage\n      handymanLocation\n      handymanRoute\n    }\n  }\n": types.BookingTrackingDocument,
@@ -332,7 +332,7 @@ export function graphql(source: "\n  query bookingSearch($id: ID!) {\n    bookin
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
-export function graphql(source: "\n  mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) {\n    chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) {\n      id\n      handymanId\n      travelFee\n    }\n  }\n"): typeof import('./graphql').ChooseHandymanDocument;
+export function graphql(source: "\n  mutation chooseHandyman($bookingId: ID!, $handymanId: ID!) {\n    chooseHandyman(bookingId: $bookingId, handymanId: $handymanId) {\n      id\n      handymanId\n      travelFee\n      scheduledAt\n    }\n  }\n"): typeof import('./graphql').ChooseHandymanDocument;
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */

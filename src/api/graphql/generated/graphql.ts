@@ -6,7 +6,8 @@ export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' |
 import type { DocumentTypeDecoration } from '@graphql-typed-document-node/core';
 export type BookingServiceInput = {
   quantity?: number | null | undefined;
-  serviceId: string | number;
+  /** None for a call at category level: the booking is an inspection of its category. */
+  serviceId?: string | number | null | undefined;
 };
 
 export type CallWithHalvoInput = {
@@ -330,7 +331,7 @@ export type ChooseHandymanMutationVariables = Exact<{
 }>;
 
 
-export type ChooseHandymanMutation = { chooseHandyman: { id: string, handymanId: string | null, travelFee: number | null } | null };
+export type ChooseHandymanMutation = { chooseHandyman: { id: string, handymanId: string | null, travelFee: number | null, scheduledAt: string | null } | null };
 
 export type RespondQuoteMutationVariables = Exact<{
   bookingId: string | number;
@@ -1095,6 +1096,7 @@ export const ChooseHandymanDocument = new TypedDocumentString(`
     id
     handymanId
     travelFee
+    scheduledAt
   }
 }
     `) as unknown as TypedDocumentString<ChooseHandymanMutation, ChooseHandymanMutationVariables>;
