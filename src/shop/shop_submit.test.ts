@@ -105,6 +105,15 @@ describe('the checks', () => {
 });
 
 describe('groups and requests', () => {
+  test('the seeded extra kit with "st": true is sold out in the electric store: never sent', () => {
+    const kit = data.byId.get(9002);
+    expect(kit).toMatchObject({ name: 'Гал тогооны кран суурилуулах иж бүрдэл', stock: 'out', store: 'electric' });
+    const { p } = products();
+    expect(orderGroups(new Map([[9002, 1], [p, 1]]), data).map((g) => [g.store, [...g.items]])).toEqual([
+      ['plumbing', [[p, 1]]],
+    ]);
+  });
+
   test('one group per store in first-line order, sold-out lines left out, each request its own', () => {
     const { e, e2, p, out } = products();
     const cart = new Map([[p, 1], [e, 2], ...(out ? ([[out, 4]] as [number, number][]) : []), [e2, 3]]);
