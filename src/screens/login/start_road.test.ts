@@ -58,7 +58,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the first page of a start', () => {
-  test.each<[string, () => Promise<void>, string]>([
+  test.each<[string, () => Promise<unknown>, string]>([
     [
       'an installed build below the lowest accepted one: the update wall',
       async () => {
