@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, standin } from './helpers';
+import { SEED_USERS } from '../standin/seed/users';
+import { openAppAs, passwordGrant, shot, standin } from './helpers';
 
 const NETWORK = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 
@@ -143,10 +144,52 @@ test('reset a password and sign in with the new one', async ({ page }) => {
   await page.getByTestId('register3-screen').getByText('Үргэлжлүүлэх').click();
 
   await expect(page.getByText('Таны нууц үг солигдлоо.')).toBeVisible();
+  // The success answers the rules warning: it is not left under the dialog.
+  await expect(page.getByText('Нууц үгийн шаардлага хангахгүй байна')).toHaveCount(0);
   await page.getByText('Хаах').click();
   await expect(page.getByText('НУУЦ ҮГ СЭРГЭЭХ')).toBeVisible();
   await signIn(page, phone, 'Reset99');
 });
+
+test('a message naming the password change: the old password, a new one, the profile tab after', async ({
+  page,
+}) => {
+  const { sarangerel } = SEED_USERS;
+  await openAppAs(page, sarangerel);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  // The user taps the message's notification while the app runs.
+  await page.evaluate(() =>
+    window.__openPush?.({
+      route: '/change_password_route',
+      title: 'Нууц үгээ шинэчилнэ үү',
+      body: 'Аюулгүй байдлын үүднээс нууц үгээ солино уу.',
+    }),
+  );
+  const change = page.getByTestId('change-password-screen');
+  await expect(change).toBeVisible();
+  await change.getByTestId('old-password-input').fill(sarangerel.password);
+  await shot(page, 'account-change-1-old');
+  await change.getByText('Үргэлжлүүлэх').click();
+
+  const step3 = page.getByTestId('register3-screen');
+  await expect(step3.getByText('Нууц үг солих').first()).toBeVisible();
+  await step3.getByTestId('new-password-input').fill('Shine2025');
+  await step3.getByTestId('repeat-password-input').fill('Shine2025');
+  await step3.getByText('Үргэлжлүүлэх').click();
+  await expect(page.getByText('Таны нууц үг солигдлоо.')).toBeVisible();
+  await shot(page, 'account-change-2-done');
+  await page.getByText('Хаах').click();
+  await expect(page.getByTestId('main-tab-4')).toBeVisible();
+
+  expect((await passwordGrant(page.request, sarangerel.mobile, 'Shine2025')).status()).toBe(200);
+  expect((await passwordGrant(page.request, sarangerel.mobile, sarangerel.password)).status()).not.toBe(200);
+});
+
+declare global {
+  interface Window {
+    __openPush?: (data: Record<string, string>) => void;
+  }
+}
 
 test('the forced-update wall', async ({ page }) => {
   await page.addInitScript(() => {

@@ -2,7 +2,28 @@ import type { PermissionRequest, PushMessage, Unsubscribe } from './messaging_ty
 
 export type { PermissionRequest, PushMessage, Unsubscribe } from './messaging_types';
 
+declare global {
+  interface Window {
+    /**
+     * Development aid: hands the running app a message as if the user had tapped its system
+     * notification (a browser gets no push messages), e.g.
+     *   await page.evaluate(() => window.__openPush?.({ route: '/change_password_route' }));
+     */
+    __openPush?: (data: Record<string, string>) => void;
+  }
+}
+
 const none: Unsubscribe = () => {};
+const opened = new Set<(message: PushMessage) => void>();
+let seq = 0;
+
+if (typeof window !== 'undefined') {
+  window.__openPush = (data) => {
+    seq += 1;
+    const message: PushMessage = { messageId: `web-${seq}`, data: { ...data } };
+    for (const l of [...opened]) l(message);
+  };
+}
 
 /** The browser build receives no push messages: the same interface, doing nothing. */
 export const messaging = {
@@ -18,8 +39,10 @@ export const messaging = {
   onMessage(_listener: (message: PushMessage) => void): Unsubscribe {
     return none;
   },
-  onNotificationOpenedApp(_listener: (message: PushMessage) => void): Unsubscribe {
-    return none;
+  /** Only messages handed over through `window.__openPush`. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
+    opened.add(listener);
+    return () => opened.delete(listener);
   },
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
