@@ -15,12 +15,15 @@ declare global {
 
 const none: Unsubscribe = () => {};
 const opened = new Set<(message: PushMessage) => void>();
+/** Handed over before the app's push set-up listened: delivered once it does. */
+let waiting: PushMessage[] = [];
 let seq = 0;
 
 if (typeof window !== 'undefined') {
   window.__openPush = (data) => {
     seq += 1;
     const message: PushMessage = { messageId: `web-${seq}`, data: { ...data } };
+    if (opened.size === 0) waiting.push(message);
     for (const l of [...opened]) l(message);
   };
 }
@@ -42,6 +45,9 @@ export const messaging = {
   /** Only messages handed over through `window.__openPush`. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
     opened.add(listener);
+    const held = waiting;
+    waiting = [];
+    for (const m of held) listener(m);
     return () => opened.delete(listener);
   },
   async getInitialMessage(): Promise<PushMessage | null> {
