@@ -185,12 +185,6 @@ test('a message naming the password change: the old password, a new one, the pro
   expect((await passwordGrant(page.request, sarangerel.mobile, sarangerel.password)).status()).not.toBe(200);
 });
 
-declare global {
-  interface Window {
-    __openPush?: (data: Record<string, string>) => void;
-  }
-}
-
 test('the forced-update wall', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('remote_config', JSON.stringify({ version_android: 999999 }));
@@ -201,14 +195,54 @@ test('the forced-update wall', async ({ page }) => {
   await shot(page, 'account-force-update');
 });
 
-test('a failed public-token request shows the retry button and the retry succeeds', async ({
+/** Through the three onboarding pages to the shell, as a guest. */
+async function throughOnboarding(page: Page): Promise<void> {
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-back')).toBeVisible();
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-next')).toContainText('Эхлэх');
+  await page.getByTestId('onboard-next').click();
+}
+
+const publicToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('secure:public_token'));
+
+test('a public token that fails behind the onboarding is fetched again quietly: the page stays', async ({
   page,
 }) => {
   await control(page, 'fail-next', { count: 1, kind: '500', path: '/oauth/token/' });
   await page.goto('/');
-  await expect(page.getByText(NETWORK)).toBeVisible();
-  await expect(page.getByText('Дахин оролдох')).toBeVisible();
-  await shot(page, 'account-public-token-failed');
-  await page.getByText('Дахин оролдох').click();
   await expect(page.getByText('ХАЛВО АХ ГЭЖ ЮУ ВЭ?')).toBeVisible();
+  await expect.poll(() => publicToken(page)).not.toBeNull();
+  await expect(page.getByTestId('splash2-screen')).toHaveCount(0);
+  await expect(page.getByText(NETWORK)).toHaveCount(0);
+  await throughOnboarding(page);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
 });
+
+test('still failing when the shell first needs it: the failure there, and "Дахин оролдох" goes on', async ({
+  page,
+}) => {
+  await control(page, 'fail-next', { count: 100, kind: '500', path: '/oauth/token/' });
+  await page.goto('/');
+  await expect(page.getByText('ХАЛВО АХ ГЭЖ ЮУ ВЭ?')).toBeVisible();
+  await throughOnboarding(page);
+  const failed = page.getByTestId('public-token-failed');
+  await expect(failed).toContainText(NETWORK);
+  await expect(page.getByTestId('main-screen')).toBeAttached();
+  await expect(page.getByTestId('splash2-screen')).toHaveCount(0);
+  await expect(page.getByTestId('my-dialog')).toHaveCSS('opacity', '1');
+  await shot(page, 'account-public-token-failed');
+
+  // The server answers again; the retry gets the token and the shell goes on.
+  await control(page, 'reset', {});
+  await failed.getByText('Дахин оролдох').click();
+  await expect(failed).toHaveCount(0);
+  expect(await publicToken(page)).not.toBeNull();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});
+
+declare global {
+  interface Window {
+    __openPush?: (data: Record<string, string>) => void;
+  }
+}
