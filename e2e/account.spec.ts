@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shot, standin } from './helpers';
+import { SEED_USERS } from '../standin/seed/users';
+import { openAppAs, passwordGrant, shot, standin } from './helpers';
 
 const NETWORK = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 
@@ -143,9 +144,45 @@ test('reset a password and sign in with the new one', async ({ page }) => {
   await page.getByTestId('register3-screen').getByText('Үргэлжлүүлэх').click();
 
   await expect(page.getByText('Таны нууц үг солигдлоо.')).toBeVisible();
+  // The success answers the rules warning: it is not left under the dialog.
+  await expect(page.getByText('Нууц үгийн шаардлага хангахгүй байна')).toHaveCount(0);
   await page.getByText('Хаах').click();
   await expect(page.getByText('НУУЦ ҮГ СЭРГЭЭХ')).toBeVisible();
   await signIn(page, phone, 'Reset99');
+});
+
+test('a message naming the password change: the old password, a new one, the profile tab after', async ({
+  page,
+}) => {
+  const { sarangerel } = SEED_USERS;
+  await openAppAs(page, sarangerel);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  // The user taps the message's notification while the app runs.
+  await page.evaluate(() =>
+    window.__openPush?.({
+      route: '/change_password_route',
+      title: 'Нууц үгээ шинэчилнэ үү',
+      body: 'Аюулгүй байдлын үүднээс нууц үгээ солино уу.',
+    }),
+  );
+  const change = page.getByTestId('change-password-screen');
+  await expect(change).toBeVisible();
+  await change.getByTestId('old-password-input').fill(sarangerel.password);
+  await shot(page, 'account-change-1-old');
+  await change.getByText('Үргэлжлүүлэх').click();
+
+  const step3 = page.getByTestId('register3-screen');
+  await expect(step3.getByText('Нууц үг солих').first()).toBeVisible();
+  await step3.getByTestId('new-password-input').fill('Shine2025');
+  await step3.getByTestId('repeat-password-input').fill('Shine2025');
+  await step3.getByText('Үргэлжлүүлэх').click();
+  await expect(page.getByText('Таны нууц үг солигдлоо.')).toBeVisible();
+  await shot(page, 'account-change-2-done');
+  await page.getByText('Хаах').click();
+  await expect(page.getByTestId('main-tab-4')).toBeVisible();
+
+  expect((await passwordGrant(page.request, sarangerel.mobile, 'Shine2025')).status()).toBe(200);
+  expect((await passwordGrant(page.request, sarangerel.mobile, sarangerel.password)).status()).not.toBe(200);
 });
 
 test('the forced-update wall', async ({ page }) => {
@@ -158,14 +195,54 @@ test('the forced-update wall', async ({ page }) => {
   await shot(page, 'account-force-update');
 });
 
-test('a failed public-token request shows the retry button and the retry succeeds', async ({
+/** Through the three onboarding pages to the shell, as a guest. */
+async function throughOnboarding(page: Page): Promise<void> {
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-back')).toBeVisible();
+  await page.getByTestId('onboard-next').click();
+  await expect(page.getByTestId('onboard-next')).toContainText('Эхлэх');
+  await page.getByTestId('onboard-next').click();
+}
+
+const publicToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('secure:public_token'));
+
+test('a public token that fails behind the onboarding is fetched again quietly: the page stays', async ({
   page,
 }) => {
   await control(page, 'fail-next', { count: 1, kind: '500', path: '/oauth/token/' });
   await page.goto('/');
-  await expect(page.getByText(NETWORK)).toBeVisible();
-  await expect(page.getByText('Дахин оролдох')).toBeVisible();
-  await shot(page, 'account-public-token-failed');
-  await page.getByText('Дахин оролдох').click();
   await expect(page.getByText('ХАЛВО АХ ГЭЖ ЮУ ВЭ?')).toBeVisible();
+  await expect.poll(() => publicToken(page)).not.toBeNull();
+  await expect(page.getByTestId('splash2-screen')).toHaveCount(0);
+  await expect(page.getByText(NETWORK)).toHaveCount(0);
+  await throughOnboarding(page);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
 });
+
+test('still failing when the shell first needs it: the failure there, and "Дахин оролдох" goes on', async ({
+  page,
+}) => {
+  await control(page, 'fail-next', { count: 100, kind: '500', path: '/oauth/token/' });
+  await page.goto('/');
+  await expect(page.getByText('ХАЛВО АХ ГЭЖ ЮУ ВЭ?')).toBeVisible();
+  await throughOnboarding(page);
+  const failed = page.getByTestId('public-token-failed');
+  await expect(failed).toContainText(NETWORK);
+  await expect(page.getByTestId('main-screen')).toBeAttached();
+  await expect(page.getByTestId('splash2-screen')).toHaveCount(0);
+  await expect(page.getByTestId('my-dialog')).toHaveCSS('opacity', '1');
+  await shot(page, 'account-public-token-failed');
+
+  // The server answers again; the retry gets the token and the shell goes on.
+  await control(page, 'reset', {});
+  await failed.getByText('Дахин оролдох').click();
+  await expect(failed).toHaveCount(0);
+  expect(await publicToken(page)).not.toBeNull();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});
+
+declare global {
+  interface Window {
+    __openPush?: (data: Record<string, string>) => void;
+  }
+}

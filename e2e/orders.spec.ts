@@ -139,6 +139,68 @@ test('cancelled on its page, a booking has left the active list when the user co
   expect(errors).toEqual([]);
 });
 
+/**
+ * The control can be reached: scrolled to if need be, it lies whole inside the screen and a tap
+ * at its middle and near its top and bottom edges lands on it, not on something over it.
+ */
+async function reachable(page: Page, testId: string): Promise<void> {
+  const el = page.getByTestId(testId);
+  await expect(el).toBeVisible();
+  await el.scrollIntoViewIfNeeded();
+  const box = await el.boundingBox();
+  const screen = page.viewportSize()!;
+  expect(box, testId).not.toBeNull();
+  const b = box!;
+  expect([b.x >= 0, b.y >= 0, b.x + b.width <= screen.width, b.y + b.height <= screen.height], testId).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
+  const hits = await el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    return [r.top + 3, r.top + r.height / 2, r.bottom - 3].map((y) => {
+      const t = document.elementFromPoint(x, y);
+      return !!t && node.contains(t);
+    });
+  });
+  expect(hits, testId).toEqual([true, true, true]);
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`the radar at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('every control of every radar state can be reached', async ({ page }) => {
+      await signInWithTokens(page, batbold.mobile, batbold.password);
+      await page.goto('/');
+      await openOrdersTab(page);
+      await page.getByTestId(`order-tile-${SEARCHING}`).click();
+      await expect(page.getByTestId('radar-title')).toHaveText('Ажил гүйцэтгэгч хайж байна');
+      await reachable(page, 'cancel-booking');
+
+      // The search ran out of time: the three choices and the cancel button.
+      await bookingStage(page.request, SEARCHING, 'timeout');
+      await expect(page.getByTestId('radar-title')).toHaveText('Одоогоор ажил гүйцэтгэгч олдсонгүй');
+      await shot(page, `orders-radar-timeout-${size.width}x${size.height}`);
+      for (const id of ['radar-call', 'radar-keep', 'radar-reschedule', 'cancel-booking']) {
+        await reachable(page, id);
+      }
+
+      // Searching again after "Үргэлжлүүлэн хайх".
+      await page.getByTestId('radar-keep').click();
+      await expect(page.getByTestId('radar-title')).toHaveText('Ажил гүйцэтгэгч хайж байна');
+      await expect(page.getByTestId('radar-keep')).toHaveCount(0);
+      await reachable(page, 'cancel-booking');
+      await shot(page, `orders-radar-kept-${size.width}x${size.height}`);
+    });
+  });
+}
+
 test('a booking of two chosen jobs lists both on its detail', async ({ page }) => {
   const token = await accessToken(page.request, batbold);
   const r = await page.request.post('/graphql', {

@@ -192,3 +192,21 @@ declare global {
     __maps?: Record<string, import('maplibre-gl').Map>;
   }
 }
+
+test('without the shop\'s settings the payment card offers nothing it may not take, and nothing is sent', async ({
+  page,
+}) => {
+  const { electric } = await twoProducts(page);
+  await page.request.post('/__standin/shop/public', { data: { status: 500 } });
+  await openCart(page, { electric: { [electric.id]: 1 } });
+  const payment = page.getByTestId('cart-payment');
+  await expect(payment).toContainText('Төлбөр');
+  await expect(page.locator('[data-testid^="cart-pay-"]')).toHaveCount(0);
+  await expect(page.getByText('Хүлээн авахдаа төлөх')).toHaveCount(0);
+  await page.getByTestId('cart-address').fill('3-р хороо, 12-р байр');
+  await page.getByTestId('cart-submit').click();
+  await expect(page.getByTestId('cart-error')).toHaveText('Дутуу: төлбөрийн хэлбэр.');
+  await payment.scrollIntoViewIfNeeded();
+  await shot(page, 'shop-checkout-no-settings');
+  expect(await standinOrders(page)).toEqual([]);
+});

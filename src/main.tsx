@@ -37,7 +37,7 @@ import { lockPortrait } from './platform/orientation';
 import { openPreferences } from './platform/preferences';
 import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
-import { decideFirstPage, firstPageShown, openingPage } from './screens/login/start_road';
+import { decideFirstPage, firstPageShown } from './screens/login/start_road';
 import {
   AppRouter,
   prefetchNextPages,
@@ -403,8 +403,7 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
     // A first page given to the root wins; the start-up's choice is for the app's own root.
     const opening = first ?? (home ? undefined : decidedFirst);
     if (!opening || devEntry() === 'gallery') return undefined;
-    const page = openingPage(opening);
-    return onePageState(page.name, page.arguments);
+    return onePageState(opening.name, opening.arguments);
   });
   // One app-wide notification holder and the route factory that hands it out, for the whole run.
   const [router] = useState(() => new AppRouter(new NotificationCubit()));

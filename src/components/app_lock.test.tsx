@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { biometrics } from '../platform/biometrics';
 import { cache } from '../utils/cache';
-import { AppLock, AppLockHost, LOCK_TEXTS } from './app_lock';
+import { AppLock, AppLockHost, LOCK_TEXTS, SettingNotSaved } from './app_lock';
 
 jest.mock('../platform/biometrics', () => ({
   biometrics: { supported: jest.fn(), authenticate: jest.fn() },
@@ -188,6 +188,21 @@ describe('setEnabled', () => {
     expect(authenticate).not.toHaveBeenCalled();
     expect(written().map(([, v]) => v)).toEqual(['true', 'false']);
     expect(await AppLock.enabled()).toBe(false);
+  });
+
+  test('a store that cannot keep the setting: it fails, and the lock stays as it was, after a restart too', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
+    await expect(AppLock.setEnabled(true)).rejects.toBeInstanceOf(SettingNotSaved);
+    expect(await AppLock.enabled()).toBe(false);
+    cache.forgetForTest();
+    expect(await AppLock.enabled()).toBe(false);
+
+    await expect(AppLock.setEnabled(true)).resolves.toBe(true);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
+    await expect(AppLock.setEnabled(false)).rejects.toBeInstanceOf(SettingNotSaved);
+    expect(await AppLock.enabled()).toBe(true);
+    warn.mockRestore();
   });
 
   test('a failing support check reads as not supported', async () => {

@@ -34,6 +34,14 @@ export const LOCK_TEXTS = {
   button: 'Нээх',
 } as const;
 
+/** The device could not store the lock setting: the setting is unchanged. */
+export class SettingNotSaved extends Error {
+  constructor() {
+    super('the lock setting could not be stored');
+    this.name = 'SettingNotSaved';
+  }
+}
+
 // ---- lock state (one per run) ----
 
 let showing = false;
@@ -109,13 +117,19 @@ export const AppLock = {
     return biometrics.authenticate(reason);
   },
 
-  /** Turns the lock on (only after the owner confirms) or off. False when nothing was changed. */
+  /**
+   * Turns the lock on (only after the owner confirms) or off. False when nothing was changed;
+   * fails with `SettingNotSaved` when the device could not store the setting, which then stays
+   * as it was.
+   */
   async setEnabled(on: boolean): Promise<boolean> {
     if (on) {
       if (!(await AppLock.supported())) return false;
       if (!(await AppLock.authenticate(REASON_ENABLE))) return false;
     }
-    await cache.write(KEY, on ? 'true' : 'false');
+    if (!(await cache.write(KEY, on ? 'true' : 'false', { memoryOnly: false }))) {
+      throw new SettingNotSaved();
+    }
     return true;
   },
 

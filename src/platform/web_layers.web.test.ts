@@ -106,3 +106,21 @@ describe('date and time pickers in the browser', () => {
     expect(drawn.time).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('messages handed to the browser build', () => {
+  type Messaging = typeof import('./messaging.web').messaging;
+
+  test('a tapped message before the push set-up listens is delivered once it does, then at once', () => {
+    const m = fresh<{ messaging: Messaging }>('./messaging').messaging;
+    window.__openPush?.({ route: '/change_password_route' });
+    const got: string[] = [];
+    const stop = m.onNotificationOpenedApp((msg) => got.push(msg.data.route));
+    expect(got).toEqual(['/change_password_route']);
+    window.__openPush?.({ route: '/meet_route' });
+    expect(got).toEqual(['/change_password_route', '/meet_route']);
+    stop();
+    const later: string[] = [];
+    m.onNotificationOpenedApp((msg) => later.push(msg.data.route));
+    expect(later).toEqual([]);
+  });
+});

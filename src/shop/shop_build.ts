@@ -186,9 +186,8 @@ export function buildShopRecords(
     try {
       const price = optNum(e.pr, 'pr') ?? 0;
       if (!(price > 0)) continue;
-      let sale = optNum(e.sl, 'sl');
-      // Extra products follow the catalogue's price rule: a "sale" at or above the price is none.
-      if (sale !== undefined && !(sale < price)) sale = undefined;
+      // The operator sets an extra product's sale price directly: it stands even at or above the price.
+      const sale = optNum(e.sl, 'sl');
       const categoryId = e.c === undefined || e.c === null ? undefined : reqInt(e.c, 'c');
       const name = text(e.n, '');
       const code = text(e.k, '');
@@ -199,10 +198,11 @@ export function buildShopRecords(
         image: text(e.i, ''),
         price,
         sale,
-        // True means in stock here as in the catalogue.
-        stock: flagged(e.st) ? 'in' : 'out',
+        // Only the number 1 means in stock here; any other value, true included, is sold out.
+        stock: e.st === 1 ? 'in' : 'out',
         code,
-        store: e.s === 'plumbing' ? 'plumbing' : 'electric',
+        // Extra products are sold by the electric store, whatever store they name.
+        store: 'electric',
         unit: optText(e.u),
         brand: text(e.b, ''),
         featured: false,

@@ -8,7 +8,7 @@ import { links } from '../platform/links';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { normPhone } from '../utils/phone';
-import { SHOP_CART_ROUTE, SHOP_LOCATION_ROUTE, SHOP_ORDER_ROUTE, SHOP_ORDERS_ROUTE } from '../utils/routes';
+import { SHOP_CART_ROUTE, SHOP_LOCATION_ROUTE, SHOP_ORDER_ROUTE } from '../utils/routes';
 import { Colors, css, Th } from '../utils/theme';
 import { _Img, _Stepper } from './product_views';
 import { ShopApi } from './shop_api';
@@ -38,7 +38,7 @@ import {
   ShopAppBar,
   SHOP_PAGE_SNACK,
 } from './shop_page_kit';
-import { OrderKeys, submit, type CheckoutForm } from './shop_submit';
+import { OrderKeys, placedPage, submit, type CheckoutForm } from './shop_submit';
 import type { PageProps } from '../utils/routes';
 
 type Load = { state: 'loading' } | { state: 'done'; data: ShopData } | { state: 'failed'; message: string };
@@ -189,14 +189,10 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
       });
       if (!shown.current) return;
       if (out.kind === 'placed') {
-        const only = out.orders.length === 1 ? out.orders[0] : null;
-        const number = only ? String(only.number ?? '').trim() : '';
-        if (only && number !== '') {
-          Nav.replace(SHOP_ORDER_ROUTE, { number, phone: out.phone, order: only });
-        } else {
-          // Several orders, or one the shop placed without telling its number: the history says so.
-          Nav.replace(SHOP_ORDERS_ROUTE, { justPlaced: true });
-        }
+        const next = placedPage(out.orders, out.phone);
+        // Told apart so each page gets the argument of its own route.
+        if (next.name === SHOP_ORDER_ROUTE) Nav.replace(next.name, next.arg);
+        else Nav.replace(next.name, next.arg);
         return;
       }
       setError(out.error);

@@ -94,8 +94,9 @@ describe('the form and its choices', () => {
   test.each<[string, unknown, string[]]>([
     ['both', { qpay: true, invoice: true, cod: true }, ['qpay', 'invoice']],
     ['invoice only', { invoice: true, qpay: false }, ['invoice']],
-    // Without the public data the shop still sells, paid on delivery.
-    ['no setting', undefined, ['cod']],
+    // Without the public data the shop allows only paying on delivery, which is never offered here.
+    ['no setting', undefined, []],
+    ['transfer and on delivery allowed', { transfer: true, cod: true }, []],
     ['nothing allowed', { qpay: false }, []],
   ])('offered methods: %s', (_, methods, offered) => {
     expect(offeredMethods(data(methods === undefined ? {} : { payment_methods: methods }))).toEqual(offered);

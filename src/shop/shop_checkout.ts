@@ -115,14 +115,13 @@ export function checkoutTotals(
 }
 
 /**
- * Methods the checkout offers, in order. Without any of its own two it offers paying on delivery
- * when the shop allows that, so the shop still sells when its public data could not be read.
+ * Methods the checkout offers, in order: only its own two, each when the shop allows it. Paying
+ * on delivery or by transfer is never offered here, also when the shop's settings could not be
+ * read and allow only that: the card then offers nothing and the order cannot be placed.
  */
 export function offeredMethods(data: ShopData): string[] {
   const m = data.payMethods;
-  const own = ['qpay', 'invoice'].filter((k) => m[k] === true);
-  if (own.length === 0 && m.cod === true) return ['cod'];
-  return own;
+  return ['qpay', 'invoice'].filter((k) => m[k] === true);
 }
 
 /** The promo reply read: the accepted code, or the text of its refusal. */

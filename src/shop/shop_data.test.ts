@@ -72,10 +72,9 @@ describe('building the shop from the catalogue and the public data', () => {
     expect(item(17)).toMatchObject({ stock: 'out', featured: true });
   });
 
-  test('extra products follow the catalogue rules for sale and stock', () => {
-    expect(item(90)).toMatchObject({ price: 5000, sale: undefined, stock: 'in', store: 'electric' });
+  test('extra products: search text without the brand, an unpriced one left out', () => {
     expect(item(90)?.searchText).toBe('иж бүрдэл set');
-    expect(item(91)).toMatchObject({ stock: 'out', store: 'plumbing' });
+    expect(item(90)?.brand).toBe('Халво');
     expect(item(92)).toBeUndefined();
   });
 
@@ -92,6 +91,25 @@ describe('building the shop from the catalogue and the public data', () => {
 
   test('search text joins name, brand and code, normalised', () => {
     expect(item(10)?.searchText).toBe('розетка b r-1');
+  });
+});
+
+describe('extra products of the public data', () => {
+  // Each row: the extra product's own fields, and what the shop makes of it.
+  test.each<[string, Record<string, unknown>, Partial<Record<'stock' | 'store' | 'sale' | 'off', unknown>>]>([
+    ['"st": 1 is in stock', { st: 1 }, { stock: 'in' }],
+    ['"st": true is sold out', { st: true }, { stock: 'out' }],
+    ['"st": 0 is sold out', { st: 0 }, { stock: 'out' }],
+    ['no "st" is sold out', {}, { stock: 'out' }],
+    ['a plumbing store named still sells in the electric store', { st: 1, s: 'plumbing' }, { store: 'electric' }],
+    ['a sale below the price', { sl: 4000 }, { sale: 4000, off: 20 }],
+    ['a sale above the price keeps that sale (no discount to show)', { sl: 6000 }, { sale: 6000, off: -20 }],
+    ['a sale equal to the price keeps that sale', { sl: 5000 }, { sale: 5000, off: 0 }],
+  ])('%s', (_name, fields, expected) => {
+    const pub = { custom: [{ id: 9002, n: 'Гал тогооны кран суурилуулах иж бүрдэл', pr: 5000, ...fields }] };
+    const it = _buildShopData('{}', pub, NOW).byId.get(9002);
+    expect(it).toBeDefined();
+    expect({ stock: it?.stock, store: it?.store, sale: it?.sale, off: it?.off }).toMatchObject(expected);
   });
 });
 

@@ -126,10 +126,7 @@ export class ShopData {
     return fee;
   }
 
-  /**
-   * Offered payment methods. Without the setting the shop still sells on delivery ({"cod": true}),
-   * so the checkout must offer "cod" when it is the method given here.
-   */
+  /** The payment methods the shop allows; without the setting only paying on delivery. */
   get payMethods(): Record<string, boolean> {
     const m = this.settings.payment_methods;
     if (!isMap(m)) return { cod: true };

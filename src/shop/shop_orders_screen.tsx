@@ -12,8 +12,20 @@ import { shopMoney, storeOf } from './shop_data';
 import { amountOf } from './shop_order_rules';
 import { BORDER, PAGE_BG, SECONDARY, ShopAppBar } from './shop_page_kit';
 
+/** The page's title: the customer's list, or what was just placed, one order read in the singular. */
+export function ordersTitle(justPlaced: boolean, placed?: number): string {
+  if (!justPlaced) return 'Миний захиалга';
+  return placed === 1 ? 'Захиалга бүртгэгдлээ' : 'Захиалгууд бүртгэгдлээ';
+}
+
 /** The shop orders placed from this device, newest first. */
-export function ShopOrdersScreen({ justPlaced }: { justPlaced: boolean }): React.ReactElement {
+export function ShopOrdersScreen({
+  justPlaced,
+  placed,
+}: {
+  justPlaced: boolean;
+  placed?: number;
+}): React.ReactElement {
   const [list, setList] = useState<JsonObject[] | null>(null);
 
   useEffect(() => {
@@ -35,7 +47,7 @@ export function ShopOrdersScreen({ justPlaced }: { justPlaced: boolean }): React
   return (
     <View style={styles.page} testID="shop-orders-screen">
       <ShopAppBar
-        title={justPlaced ? 'Захиалгууд бүртгэгдлээ' : 'Миний захиалга'}
+        title={ordersTitle(justPlaced, placed)}
         testID="shop-orders-title"
       />
       {list === null ? (
@@ -102,7 +114,13 @@ export function ShopOrdersScreen({ justPlaced }: { justPlaced: boolean }): React
 }
 
 export function ShopOrdersPage({ arg }: PageProps<'/shop_orders_route'>): React.ReactElement {
-  return <ShopOrdersScreen justPlaced={arg?.justPlaced === true} />;
+  const placed = arg?.placed;
+  return (
+    <ShopOrdersScreen
+      justPlaced={arg?.justPlaced === true}
+      placed={typeof placed === 'number' ? placed : undefined}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

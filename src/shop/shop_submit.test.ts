@@ -8,6 +8,7 @@ import { shopStandinPerTest } from '../testing/shop_standin';
 import { nodeFetch as fetch } from '../testing/standin_kit';
 import { ShopApi, type PlaceOrderInput } from './shop_api';
 import { ShopOrders } from './shop_cart';
+import { offeredMethods } from './shop_checkout';
 import { ShopError, type ShopData } from './shop_data';
 import { checksText, missingWords, OrderKeys, orderGroups, orderRequests, submit, type CheckoutForm } from './shop_submit';
 
@@ -105,6 +106,15 @@ describe('the checks', () => {
 });
 
 describe('groups and requests', () => {
+  test('the seeded extra kit with "st": true is sold out in the electric store: never sent', () => {
+    const kit = data.byId.get(9002);
+    expect(kit).toMatchObject({ name: 'Гал тогооны кран суурилуулах иж бүрдэл', stock: 'out', store: 'electric' });
+    const { p } = products();
+    expect(orderGroups(new Map([[9002, 1], [p, 1]]), data).map((g) => [g.store, [...g.items]])).toEqual([
+      ['plumbing', [[p, 1]]],
+    ]);
+  });
+
   test('one group per store in first-line order, sold-out lines left out, each request its own', () => {
     const { e, e2, p, out } = products();
     const cart = new Map([[p, 1], [e, 2], ...(out ? ([[out, 4]] as [number, number][]) : []), [e2, 3]]);
@@ -176,6 +186,17 @@ describe('a run against the shop', () => {
       orders: [expect.objectContaining({ number: first.number })],
     });
     expect(taken).toEqual([new Map([[e, 1]])]);
+  });
+
+  test('public data unreachable: no method is offered and the order stops at the payment method', async () => {
+    await fetch(`${standin.url}/__standin/shop/public`, { method: 'POST', body: '{"status":500}' });
+    const shop = await ShopApi.load({ force: true });
+    const methods = offeredMethods(shop);
+    expect(methods).toEqual([]);
+    const { e } = products();
+    const out = await submit({ ...FORM, payMethod: methods[0] ?? null }, new Map([[e, 1]]), shop, deps());
+    expect(out).toEqual({ kind: 'incomplete', error: 'Дутуу: төлбөрийн хэлбэр.' });
+    expect(await standinOrders()).toEqual([]);
   });
 
   test('a first order without any reply leaves the cart and says so', async () => {

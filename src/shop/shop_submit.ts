@@ -2,6 +2,7 @@
 // what the customer is told when one of them fails.
 import { uuidV4 } from '../platform/secure_random';
 import { normPhone } from '../utils/phone';
+import { SHOP_ORDER_ROUTE, SHOP_ORDERS_ROUTE, type RouteTarget } from '../utils/routes';
 import type { PlaceOrderInput } from './shop_api';
 import type { JsonObject } from './shop_build';
 import { NET_ERROR, type Promo } from './shop_checkout';
@@ -161,4 +162,21 @@ export async function submit(
     }
   }
   return { kind: 'placed', orders, phone: normPhone(form.phone) };
+}
+
+/**
+ * Where the checkout goes once every order was placed: one numbered order opens its status page;
+ * otherwise the history, which says how many were just placed.
+ */
+export function placedPage(
+  orders: readonly JsonObject[],
+  phone: string,
+): RouteTarget<typeof SHOP_ORDER_ROUTE | typeof SHOP_ORDERS_ROUTE> {
+  const only = orders.length === 1 ? orders[0] : null;
+  const number = only ? String(only.number ?? '').trim() : '';
+  if (only && number !== '') {
+    return { name: SHOP_ORDER_ROUTE, arg: { number, phone, order: only } };
+  }
+  // One the shop placed without telling its number: the history has it.
+  return { name: SHOP_ORDERS_ROUTE, arg: { justPlaced: true, placed: orders.length } };
 }

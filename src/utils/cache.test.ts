@@ -109,6 +109,24 @@ describe('Cache', () => {
     warn.mockRestore();
   });
 
+  test('a setting the secure store cannot take is not acted on this run either', async () => {
+    const s = fakeSecure();
+    const cache = new Cache(s.store, preferences);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(cache.write('bio_lock', 'false', { memoryOnly: false })).resolves.toBe(true);
+    s.state.failing = true;
+    await expect(cache.write('bio_lock', 'true', { memoryOnly: false })).resolves.toBe(false);
+    // The run reads what a restart would read.
+    expect(await cache.get('bio_lock')).toBe('false');
+    // A credential is still kept for the run.
+    await expect(cache.write('access_token', 'acc')).resolves.toBe(false);
+    expect(await cache.get('access_token')).toBe('acc');
+    s.state.failing = false;
+    cache.forgetForTest();
+    expect(await cache.get('bio_lock')).toBe('false');
+    warn.mockRestore();
+  });
+
   test('removing a secure key forgets it at once, even while the store is still deleting', async () => {
     const s = fakeSecure();
     const cache = new Cache(s.store, preferences);

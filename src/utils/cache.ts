@@ -65,20 +65,35 @@ export class Cache {
     return value;
   }
 
-  async write(key: string, value: Storable): Promise<void> {
+  /**
+   * Stores a value; true once the device store holds it. A credential the secure store cannot
+   * take is kept in memory for this run only (false): never written in the clear. A setting that
+   * must outlive the run asks for `memoryOnly: false`: the in-memory copy then goes back to what
+   * it was, so the run does not act on a value that a restart would lose.
+   */
+  async write(key: string, value: Storable, { memoryOnly = true }: { memoryOnly?: boolean } = {}): Promise<boolean> {
     const text = String(value);
     if (!isSecret(key)) {
       await this.prefs.setString(key, text);
-      return;
+      return true;
     }
+    const had = this._mem.has(key);
+    const before = this._mem.get(key);
     this._mem.set(key, text);
+    let stored = true;
     try {
       await this.secure.set(key, text);
     } catch (e) {
-      // Kept in memory for this run only: never written in the clear.
       this.reportOnce(e);
+      stored = false;
+      // Unless a later write has changed it meanwhile.
+      if (!memoryOnly && this._mem.get(key) === text) {
+        if (had) this._mem.set(key, before ?? null);
+        else this._mem.delete(key);
+      }
     }
     await this.dropPlainCopy(key);
+    return stored;
   }
 
   async remove(key: string): Promise<void> {

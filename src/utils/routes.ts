@@ -138,7 +138,8 @@ export type RouteArgs = {
   '/service_price_request_route': undefined;
   [SHOP_ROUTE]: ShopArg | undefined;
   [SHOP_CART_ROUTE]: ShopArg;
-  [SHOP_ORDERS_ROUTE]: { justPlaced: boolean } | undefined;
+  /** `placed`: how many orders were just placed, when opened right after placing them. */
+  [SHOP_ORDERS_ROUTE]: { justPlaced: boolean; placed?: number } | undefined;
   [SHOP_ORDER_ROUTE]: ShopOrderArg;
   [SHOP_LOCATION_ROUTE]: ShopPinArg | undefined;
   [CONTRACT_DETAIL_PAGE]: { id: string };

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { Notices } from '../components/notices';
+import { Notices, type NoticeHandle } from '../components/notices';
 import { isReducedMotion } from '../components/motion';
 import { Colors, css, manrope } from './theme';
 
@@ -74,18 +74,28 @@ function ToastView({ text, color, icon }: ToastProps): React.ReactElement {
 // The warning and the confirmation share one channel: a new toast replaces the one shown.
 const CHANNEL = 'app-toast';
 
-function toast(raw: string, color: number, icon: IconName): void {
+/** The warning on screen, if the toast shown is one. */
+let warning: NoticeHandle | null = null;
+
+function toast(raw: string, color: number, icon: IconName): NoticeHandle | null {
   const text = raw.trim();
-  if (text.length === 0) return;
+  if (text.length === 0) return null;
   Notices.hide(CHANNEL);
-  if (!bound || !Notices.available) return;
+  warning = null;
+  if (!bound || !Notices.available) return null;
   AccessibilityInfo.announceForAccessibility(text);
-  Notices.show(CHANNEL, () => <ToastView text={text} color={color} icon={icon} />, toastDurationMs(text));
+  return Notices.show(CHANNEL, () => <ToastView text={text} color={color} icon={icon} />, toastDurationMs(text));
 }
 
 /** Amber warning among the app's notices. */
 export function showWarningToast(text: string): void {
-  toast(text, Colors.warning, 'warning-amber');
+  warning = toast(text, Colors.warning, 'warning-amber');
+}
+
+/** Takes the warning on screen away: a success has answered it. A confirmation stays. */
+export function clearWarningToast(): void {
+  warning?.remove();
+  warning = null;
 }
 
 /** Green confirmation among the app's notices. */
@@ -101,6 +111,7 @@ export function hideToast(): void {
 /** Test hook: drop the toast on screen and forget the binding. */
 export function resetToasts(): void {
   Notices.hide(CHANNEL);
+  warning = null;
   bound = false;
 }
 

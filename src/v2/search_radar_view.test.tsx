@@ -1,4 +1,9 @@
-import { _mmss, _zoomFor, radarState } from './search_radar_view';
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as bookingActions from '../bloc/order/booking_actions';
+import { links } from '../platform/links';
+import { _mmss, _zoomFor, radarMapHeight, radarState, SearchRadarView } from './search_radar_view';
 import { MapMarkers } from './map_markers';
 
 const T = 1_000_000;
@@ -93,4 +98,28 @@ test('markers: festive car 40 high, plain car 44 wide; faded and ringed; one dra
   expect((await MapMarkers.of('man', false, 'nowhere')).steps.some((s) => s.kind === 'glyph')).toBe(
     false,
   );
+});
+
+describe('room for the card', () => {
+  // The view's height below the app bar at 390 × 844 and 360 × 640, and a card's content height.
+  test.each([
+    ['a short card keeps the map at its share', 788, 220, 0.62 * 788 + 24],
+    ['the timed-out card at 390 × 844 takes room from the map', 788, 400, 788 - 400 + 24],
+    ['the timed-out card at 360 × 640 too', 584, 400, 584 - 400 + 24],
+    ['the map never goes below a third: the card scrolls', 584, 560, 584 / 3],
+  ])('%s', (_what, height, content, map) => {
+    expect(radarMapHeight(height, content)).toBeCloseTo(map, 5);
+  });
+});
+
+test('timed out: the call button dials the support number as "tel://" and its digits', async () => {
+  jest.spyOn(bookingActions, 'fetchBookingSearch').mockResolvedValue({ timeoutSec: 600, elapsedSec: 600, km: 3 });
+  const open = jest.spyOn(links, 'open').mockResolvedValue(true);
+  const view = await render(<SearchRadarView bookingId="5002" lat={47.91} lng={106.91} onReschedule={() => {}} />);
+  await act(async () => {});
+  expect(screen.getByTestId('radar-title')).toHaveTextContent('Одоогоор ажил гүйцэтгэгч олдсонгүй');
+  await fireEvent.press(screen.getByTestId('radar-call'));
+  expect(open).toHaveBeenCalledWith('tel://77007700');
+  view.unmount();
+  jest.restoreAllMocks();
 });

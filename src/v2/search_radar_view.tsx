@@ -1,7 +1,7 @@
 // The search for a handyman over a still map: the search circle with a turning sweep, the
 // handymen reached, and a card with the clock against the time limit and what the search does.
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { MapView } from '../platform/map_view';
 import type { MapHandle, MapMarker } from '../platform/map_types';
 import { isMap } from '../utils/json';
 import { PollGuard } from '../utils/poll_guard';
-import { supportPhoneDial, supportPhoneDisplay } from '../utils/settings';
+import { Settings, supportPhoneDisplay } from '../utils/settings';
 import { Colors, css, rgba } from '../utils/theme';
 import { MapMarkers } from './map_markers';
 
@@ -27,6 +27,8 @@ const DEFAULT_TIMEOUT_SEC = 600;
 const CITY_RADIUS_M = 25000;
 const START_ZOOM = 13.5;
 const SWEEP_MS = 2600;
+/** How far the card reaches up over the map. */
+const CARD_OVERLAP = 24;
 
 export type SearchAnswer = Record<string, unknown>;
 
@@ -124,9 +126,24 @@ export function radarState(
   };
 }
 
-/** The support line as a "tel:" link the dialers read (no "//"). */
-export function supportCall(): Promise<boolean> {
-  return links.dial(supportPhoneDial());
+/** The support line's telephone link: "tel://" and the support number's digits. */
+export function supportCallUri(): string {
+  return `tel://${Settings.supportPhone.replace(/\D/g, '')}`;
+}
+
+function supportCall(): Promise<boolean> {
+  return links.open(supportCallUri());
+}
+
+/**
+ * The map's height: its share of the view (0.62 × height + 24, the card overlapping it by 24),
+ * less what the card needs beyond its own share, so every choice of the card shows; never below
+ * a third of the view. A card taller still scrolls.
+ */
+export function radarMapHeight(height: number, cardContent: number): number {
+  const share = 0.62 * height + 24;
+  const leaves = height - cardContent + CARD_OVERLAP;
+  return Math.max(Math.min(share, leaves), height / 3);
 }
 
 async function buildMarkers(
@@ -243,14 +260,28 @@ export function SearchRadarView({
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [keepSearching, setKeepSearching] = useState(false);
   const [size, setSize] = useState({ width: 360, height: 500 });
+  const [cardContent, setCardContent] = useState(0);
   const zoom = useRef(START_ZOOM);
   const lastKm = useRef<number | null | undefined>(undefined);
   const sizeRef = useRef(size);
+  const mapHeightRef = useRef(0.62 * size.height + CARD_OVERLAP);
+  const contentRef = useRef(0);
   const [, tick] = useReducer((n: number) => n + 1, 0);
 
+  /** A new view or card size: the map's height follows, and a map that changed shows the whole circle again. */
+  const relayout = (height: number, content: number) => {
+    contentRef.current = content;
+    const next = radarMapHeight(height, content);
+    if (next === mapHeightRef.current) return;
+    mapHeightRef.current = next;
+    const km = lastKm.current;
+    if (ready.value) fit(km === null || km === undefined ? CITY_RADIUS_M : km * 1000);
+  };
+
   const fit = (radiusM: number) => {
-    const { width, height } = sizeRef.current;
-    const pixels = Math.min(width, 0.62 * height);
+    const { width } = sizeRef.current;
+    // The map's own visible height: 0.62 × the view's while the card keeps to its share.
+    const pixels = Math.min(width, mapHeightRef.current - CARD_OVERLAP);
     zoom.current = _zoomFor(lat, radiusM, pixels / 2 - 18);
     void map.current
       ?.animateCamera({
@@ -294,7 +325,9 @@ export function SearchRadarView({
   }, []);
 
   const s = radarState(search, receivedAt, Date.now(), keepSearching);
-  const mapHeight = 0.62 * size.height + 24;
+  const mapHeight = radarMapHeight(size.height, cardContent);
+
+
   const px = Math.min(
     Math.max(radiusPx(lat, s.radiusM, zoom.current), 20),
     Math.max(size.width, mapHeight),
@@ -308,6 +341,7 @@ export function SearchRadarView({
         const { width, height } = e.nativeEvent.layout;
         sizeRef.current = { width, height };
         setSize({ width, height });
+        relayout(height, contentRef.current);
       }}
     >
       <View style={{ height: mapHeight }}>
@@ -340,64 +374,74 @@ export function SearchRadarView({
         </MapFallback>
         <RadarOverlay radius={px} />
       </View>
-      <View style={[styles.card, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
-        <View style={styles.row}>
-          <Text testID="radar-title" style={[mStyle(800, 17), styles.shrink]}>
-            {s.title}
-          </Text>
-          <Text testID="radar-clock" style={[mStyle(800, 17), styles.clock]}>
-            {_mmss(s.elapsed)}
-          </Text>
-        </View>
-        <View style={styles.track}>
-          <View style={[styles.bar, { width: `${s.progress * 100}%` }]} />
-        </View>
-        <Text testID="radar-message" style={mStyle(600, 13.5, { c: Colors.navy })}>
-          {s.message}
-        </Text>
-        {s.counts ? (
-          <Text testID="radar-counts" style={mStyle(500, 12, { c: Colors.greyText })}>
-            {s.counts}
-          </Text>
-        ) : null}
-        {s.timedOut ? (
-          <View style={styles.choices}>
-            <Pressable
-              testID="radar-call"
-              accessibilityRole="button"
-              onPress={() => void supportCall()}
-              style={[styles.choice, { backgroundColor: css(Colors.brand) }]}
-            >
-              <Icon name="call" size={20} color="#FFFFFF" />
-              <Text style={mStyle(800, 15, { c: Colors.white })}>
-                {`${supportPhoneDisplay()} залгах`}
-              </Text>
-            </Pressable>
-            <Pressable
-              testID="radar-keep"
-              accessibilityRole="button"
-              onPress={() => setKeepSearching(true)}
-              style={[styles.choice, { backgroundColor: '#FFDB57' }]}
-            >
-              <Text style={mStyle(800, 15)}>Үргэлжлүүлэн хайх</Text>
-            </Pressable>
-            <Pressable
-              testID="radar-reschedule"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !onReschedule }}
-              disabled={!onReschedule}
-              onPress={onReschedule ?? undefined}
-              style={[styles.choice, styles.outlined, !onReschedule ? { opacity: 0.5 } : null]}
-            >
-              <Text style={mStyle(800, 15, { c: Colors.brand })}>Өөр цаг товлох</Text>
-            </Pressable>
+      <View style={styles.card}>
+        <ScrollView
+          testID="radar-card"
+          style={styles.grow}
+          contentContainerStyle={[styles.cardContent, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+          onContentSizeChange={(_w, h) => {
+            setCardContent(h);
+            relayout(sizeRef.current.height, h);
+          }}
+        >
+          <View style={styles.row}>
+            <Text testID="radar-title" style={[mStyle(800, 17), styles.shrink]}>
+              {s.title}
+            </Text>
+            <Text testID="radar-clock" style={[mStyle(800, 17), styles.clock]}>
+              {_mmss(s.elapsed)}
+            </Text>
           </View>
-        ) : (
-          <Text style={mStyle(500, 12, { c: Colors.greyText })}>
-            Хариу ирмэгц энд харагдана. Энэ хуудсыг хааж болно — мэдэгдэл очно.
+          <View style={styles.track}>
+            <View style={[styles.bar, { width: `${s.progress * 100}%` }]} />
+          </View>
+          <Text testID="radar-message" style={mStyle(600, 13.5, { c: Colors.navy })}>
+            {s.message}
           </Text>
-        )}
-        {bottom}
+          {s.counts ? (
+            <Text testID="radar-counts" style={mStyle(500, 12, { c: Colors.greyText })}>
+              {s.counts}
+            </Text>
+          ) : null}
+          {s.timedOut ? (
+            <View style={styles.choices}>
+              <Pressable
+                testID="radar-call"
+                accessibilityRole="button"
+                onPress={() => void supportCall()}
+                style={[styles.choice, { backgroundColor: css(Colors.brand) }]}
+              >
+                <Icon name="call" size={20} color="#FFFFFF" />
+                <Text style={mStyle(800, 15, { c: Colors.white })}>
+                  {`${supportPhoneDisplay()} залгах`}
+                </Text>
+              </Pressable>
+              <Pressable
+                testID="radar-keep"
+                accessibilityRole="button"
+                onPress={() => setKeepSearching(true)}
+                style={[styles.choice, { backgroundColor: '#FFDB57' }]}
+              >
+                <Text style={mStyle(800, 15)}>Үргэлжлүүлэн хайх</Text>
+              </Pressable>
+              <Pressable
+                testID="radar-reschedule"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !onReschedule }}
+                disabled={!onReschedule}
+                onPress={onReschedule ?? undefined}
+                style={[styles.choice, styles.outlined, !onReschedule ? { opacity: 0.5 } : null]}
+              >
+                <Text style={mStyle(800, 15, { c: Colors.brand })}>Өөр цаг товлох</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Text style={mStyle(500, 12, { c: Colors.greyText })}>
+              Хариу ирмэгц энд харагдана. Энэ хуудсыг хааж болно — мэдэгдэл очно.
+            </Text>
+          )}
+          {bottom}
+        </ScrollView>
       </View>
     </View>
   );
@@ -405,18 +449,18 @@ export function SearchRadarView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: css(Colors.navy) },
+  grow: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: {
     flex: 1,
-    marginTop: -24,
+    marginTop: -CARD_OVERLAP,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    gap: 10,
+    overflow: 'hidden',
     boxShadow: `0px -6px 18px 0px ${rgba(Colors.navy, 0.16)}`,
   },
+  cardContent: { paddingHorizontal: 20, paddingTop: 18, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   shrink: { flex: 1 },
   clock: { fontVariant: ['tabular-nums'] },

@@ -294,7 +294,8 @@ export class ShopBackend {
     const pub = this.pub ?? shopPublic();
     const all: Record<string, unknown>[] = [
       ...shopProducts(),
-      ...pub.custom.map((c) => ({ ...c, s: c.s ?? 'electric' })),
+      // Extra products are sold by the electric store, whatever store they name.
+      ...pub.custom.map((c) => ({ ...c, s: 'electric' })),
     ];
     const byId = new Map(all.map((x) => [Number(x.id), x]));
     const custom = new Set(pub.custom.map((c) => Number(c.id)));
@@ -309,21 +310,24 @@ export class ShopBackend {
       if (num(it.q) > MAX_QTY) return refuse(`Нэг бараанаас ${MAX_QTY.toLocaleString('en-US')}-аас олныг захиалах боломжгүй.`);
       if (taken.some(([id]) => id === num(it.id))) return refuse('Барааны жагсаалт буруу байна.');
       const prod = byId.get(num(it.id));
-      const ov = pub.overrides[String(it.id)] ?? {};
+      const extra = custom.has(num(it.id));
+      // Overrides are for catalogue products; an extra product is the operator's own entry.
+      const ov: Record<string, unknown> = extra ? {} : (pub.overrides[String(it.id)] ?? {});
       if (!prod || ov.h === true) return refuse('Зарим бараа худалдаанаас гарсан байна.');
       // Sold out as the shop shows it: an override says so, or an extra product not in stock.
-      const out = ov.st === 'out' || (custom.has(num(it.id)) && prod.st !== 1);
+      const out = ov.st === 'out' || (extra && prod.st !== 1);
       if (out) return refuse(`«${String(prod.n)}» дууссан байна.`);
       if (prod.s !== shop) return refuse('Бараа өөр дэлгүүрийнх байна.');
-      const left = custom.has(num(it.id)) ? null : this.left(prod);
+      const left = extra ? null : this.left(prod);
       if (left !== null && left > 0 && num(it.q) > left) {
         return refuse(`«${String(prod.n)}»: ${left} ширхэг л үлдсэн байна.`);
       }
       if (left !== null && left > 0) taken.push([num(it.id), left - num(it.q)]);
       else taken.push([num(it.id), -1]);
       const price = ov.p != null ? num(ov.p) : num(prod.pr);
-      const saleRaw = ov.p != null ? ov.s : (ov.s ?? prod.sl);
-      const sale = saleRaw != null && num(saleRaw) < price ? num(saleRaw) : price;
+      const saleRaw = extra ? prod.sl : ov.p != null ? ov.s : (ov.s ?? prod.sl);
+      // An extra product's sale price is the operator's own: charged as set, even above the price.
+      const sale = saleRaw != null && (extra || num(saleRaw) < price) ? num(saleRaw) : price;
       const qty = num(it.q);
       lines.push({ name: String(prod.n ?? ''), qty, line_total: sale * qty });
       subtotal += sale * qty;

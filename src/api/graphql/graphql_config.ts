@@ -47,8 +47,9 @@ export async function authorizationHeader(): Promise<string> {
   if (access) return `Bearer ${access}`;
   let pub = await cache.get('public_token');
   if (!pub) {
-    // A guest who leaves the first page quickly: the start's token fetch may still be running.
-    await PendingPublicToken.settled();
+    // A guest who leaves the first page quickly: the start's token fetch may still be running,
+    // or may have failed and is tried again now.
+    await PendingPublicToken.need(async () => (await cache.get('public_token')) !== null);
     pub = await cache.get('public_token');
   }
   if (pub) return `Bearer ${pub}`;

@@ -13,7 +13,7 @@ import { MyTextField, useTextController } from '../../components/my_text_field';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { app } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
-import { showWarningToast } from '../../utils/ui_helper';
+import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import { ContinueButton, FormPage, useAfterFirstFrame, useMounted } from './form_page';
 
 const mobile = (): string => (typeof app.me?.mobile === 'string' ? app.me.mobile : '');
@@ -49,6 +49,7 @@ export function ChangePasswordScreen(): React.ReactElement {
 
   useCubitListener(cubit, (s: AuthState) => {
     if (s instanceof OldPasswordMatched) {
+      clearWarningToast();
       void Nav.push('/register3_route', { isReset: true, phone: mobile(), isChangePassword: true });
     } else if (s instanceof ErrorState) {
       showWarningToast(s.error);

@@ -14,7 +14,7 @@ import {
 import { MyTextField, useTextController } from '../../components/my_text_field';
 import { Nav } from '../../utils/navigation';
 import { normPhone } from '../../utils/phone';
-import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
+import { clearWarningToast, showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { argBool, argMap, argText, ContinueButton, FormPage, useAfterFirstFrame, useKeyboardShown } from './form_page';
 import { RegisterPolicy } from './register_policy';
 
@@ -32,6 +32,7 @@ export function RegisterScreen({ arg }: { arg?: unknown }): React.ReactElement {
 
   useCubitListener(cubit, (s: AuthState) => {
     if (s instanceof ResetPasswordSendOTPSuccess || s instanceof UserNotExists) {
+      clearWarningToast();
       void Nav.push('/register2_route', { isReset, phone: phone.text });
     } else if (s instanceof UserExists) {
       showSuccessToast('Бүртгэлтэй хэрэглэгч байна.');

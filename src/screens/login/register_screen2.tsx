@@ -12,7 +12,7 @@ import {
 } from '../../bloc/auth/auth_state';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope } from '../../utils/theme';
-import { showWarningToast } from '../../utils/ui_helper';
+import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import { argBool, argMap, argText, ContinueButton, FormPage, useAfterFirstFrame, useKeyboardShown } from './form_page';
 import { RegisterPolicy } from './register_policy';
 
@@ -71,6 +71,7 @@ export function RegisterScreen2({ arg }: { arg?: unknown }): React.ReactElement 
 
   useCubitListener(verifier, (s: AuthState) => {
     if (s instanceof OtpVerified) {
+      clearWarningToast();
       stop();
       redraw();
       void Nav.push('/register3_route', { isReset, phone, otp: code });

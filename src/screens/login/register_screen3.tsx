@@ -17,7 +17,7 @@ import { SuccessDialog } from '../../components/success_dialog';
 import { myEvent } from '../../utils/base_function';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, withOpacity } from '../../utils/theme';
-import { showWarningToast } from '../../utils/ui_helper';
+import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import { argBool, argMap, argText, ContinueButton, FormPage, useAfterFirstFrame, useKeyboardShown } from './form_page';
 import { RegisterPolicy } from './register_policy';
 
@@ -88,6 +88,8 @@ export function RegisterScreen3({ arg }: { arg?: unknown }): React.ReactElement 
   const check = () => setRules(validatePassword(password.text, repeat.text));
 
   useCubitListener(cubit, (s: AuthState) => {
+    // A success answers the warnings shown before it (the password rules, a failed try).
+    if (s instanceof RegisterSuccess || s instanceof ResetPasswordSuccess) clearWarningToast();
     if (s instanceof RegisterSuccess) {
       void myEvent('Бүртгүүлэх_амжилттай');
       void SuccessDialog.show('Нэвтрэх', 'Таны бүртгэл амжилттай үүслээ.', (control) => {

@@ -1,15 +1,22 @@
 import React from 'react';
+import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EnvConfig } from '../../api/env_config';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import {
+  ErrorState,
   OldPasswordMatched,
+  RegisterSuccess,
   OtpVerified,
   ResetPasswordSuccess,
   UserExists,
   UserNotExists,
+  type AuthState,
 } from '../../bloc/auth/auth_state';
+import { closeAllModals } from '../../components/modal_layer';
+import { Notices, NoticeStrip } from '../../components/notices';
+import { Overlay, OverlayHost } from '../../components/overlay';
 import { PhoneLogin } from '../../components/phone_login';
 import * as successDialog from '../../components/success_dialog';
 import { app } from '../../utils/global';
@@ -172,6 +179,60 @@ describe('step 3', () => {
     const action = dialog.mock.calls[0][2] as (c: { close(): void }) => void;
     action({ close: () => {} });
     expect(pushAndClear.mock.calls).toEqual([['/login_route']]);
+  });
+});
+
+describe('a success answers the warnings before it', () => {
+  const RULES = 'Нууц үгийн шаардлага хангахгүй байна';
+  const FAILED = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
+  beforeEach(() => {
+    warn.mockRestore();
+    ui.initFToast();
+    Overlay.clear();
+    Notices.clear();
+  });
+  afterEach(async () => {
+    await act(() => closeAllModals());
+    ui.resetToasts();
+  });
+
+  test.each<[string, Record<string, unknown>, keyof AuthCubit, AuthState, string]>([
+    ['registration', { phone: '95001122', otp: '1234' }, 'register', new RegisterSuccess(), 'Таны бүртгэл амжилттай үүслээ.'],
+    ['reset', { isReset: true, phone: '99112233', otp: '1234' }, 'createNewPassword', new ResetPasswordSuccess(), 'Таны нууц үг солигдлоо.'],
+  ])('%s: the rules warning and a failed try are gone under the success dialog', async (_road, arg, method, outcome, done) => {
+    let tries = 0;
+    jest.spyOn(AuthCubit.prototype, method as 'register').mockImplementation(async function (this: AuthCubit) {
+      tries += 1;
+      this.emit(tries === 1 ? new ErrorState(FAILED) : outcome);
+    });
+    await render(
+      <View style={{ flex: 1 }}>
+        <RegisterScreen3 arg={arg} />
+        <OverlayHost />
+        <NoticeStrip />
+      </View>,
+    );
+    await fireEvent.changeText(screen.getByTestId('new-password-input'), 'abc123');
+    await fireEvent.press(screen.getByText('Үргэлжлүүлэх'));
+    expect(screen.getByText(RULES)).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByTestId('repeat-password-input'), 'abc123');
+    await fireEvent.press(screen.getByText('Үргэлжлүүлэх'));
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(RULES)).toBeNull();
+
+    await fireEvent.press(screen.getByText('Үргэлжлүүлэх'));
+    expect(await screen.findByText(done)).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByText(RULES)).toBeNull();
+  });
+
+  test('a confirmation shown before the success stays', async () => {
+    success.mockRestore();
+    await render(<NoticeStrip />);
+    await act(() => ui.showSuccessToast('Бүртгэлтэй хэрэглэгч байна.'));
+    await act(() => ui.clearWarningToast());
+    expect(screen.getByText('Бүртгэлтэй хэрэглэгч байна.')).toBeOnTheScreen();
   });
 });
 

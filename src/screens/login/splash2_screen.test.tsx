@@ -15,7 +15,6 @@ import { cache } from '../../utils/cache';
 import { Nav } from '../../utils/navigation';
 import { ForceUpdateScreen } from './force_update_screen';
 import { Splash2Screen } from './splash2_screen';
-import * as StartRoad from './start_road';
 import { links } from '../../platform/links';
 
 const NETWORK = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
@@ -80,20 +79,6 @@ describe('start-up check', () => {
     expect(screen.queryByText('Дахин оролдох')).toBeNull();
     // The lowest accepted build rose in the meantime.
     expect(pushAndClear.mock.calls).toEqual([['/force_update_route']]);
-  });
-
-  test('opened by a start whose public token failed: the failure and retry, the check only on retry', async () => {
-    const { checkToken } = script([new NoUser()]);
-    jest.spyOn(StartRoad, 'takeStartError').mockReturnValueOnce(NETWORK);
-    await render(<Splash2Screen />);
-    await settle();
-    expect(screen.getByText(NETWORK)).toBeTruthy();
-    expect(checkToken).not.toHaveBeenCalled();
-
-    await fireEvent.press(screen.getByText('Дахин оролдох'));
-    await settle();
-    expect(checkToken).toHaveBeenCalledTimes(1);
-    expect(pushAndClear.mock.calls).toEqual([['/onboard_route']]);
   });
 
   test('a state after the screen is gone changes nothing', async () => {

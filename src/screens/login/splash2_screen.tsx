@@ -16,16 +16,14 @@ import { cache } from '../../utils/cache';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope } from '../../utils/theme';
 import { useAfterFirstFrame, useMounted } from './form_page';
-import { ONBOARD_SAW_KEY, takeStartError } from './start_road';
+import { ONBOARD_SAW_KEY } from './start_road';
 
 const LOGO_WHITE = require('../../../assets/images/logo_white.png');
 
 /** The start-up check: forced update, a signed-in user, or a guest with a public token. */
 export function Splash2Screen(): React.ReactElement {
   const cubit = useCreateCubit(() => new AuthCubit());
-  // A start whose own request failed opens here to show it; the retry runs the whole check.
-  const [startError] = useState(takeStartError);
-  const [error, setError] = useState<string | null>(startError);
+  const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
 
   useCubitListener(cubit, (state: AuthState) => {
@@ -43,7 +41,7 @@ export function Splash2Screen(): React.ReactElement {
   });
 
   useAfterFirstFrame(() => {
-    if (startError === null) void cubit.checkToken();
+    void cubit.checkToken();
   });
 
   const retry = () => {

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { SEED_USERS } from '../../../standin/seed/users';
 import { authorizationHeader } from '../../api/graphql/graphql_config';
 import { NETWORK_TEXT } from '../../api/graphql/gql_error';
@@ -19,13 +21,9 @@ import {
   storeSession,
   stored,
 } from '../../testing/standin_harness';
-import {
-  decideFirstPage,
-  firstPageShown,
-  ONBOARD_SAW_KEY,
-  openingPage,
-  takeStartError,
-} from './start_road';
+import { PendingPublicToken } from '../../api/pending_public_token';
+import * as retry from './public_token_retry';
+import { decideFirstPage, firstPageShown, ONBOARD_SAW_KEY, QUIET_TRIES_MS } from './start_road';
 
 jest.mock('../../platform/app_info', () => ({ appInfo: jest.fn() }));
 const remoteValues: Record<string, number> = jest.requireMock(
@@ -48,7 +46,7 @@ afterAll(stopStandin);
 beforeEach(async () => {
   await resetAll();
   await cache.remove(ONBOARD_SAW_KEY);
-  takeStartError();
+  PendingPublicToken.resetForTest();
   jest.mocked(appInfo).mockResolvedValue({ version: '1.0.0', buildNumber: '57', installer: null });
   remoteValues.version_android = 0;
   jest.spyOn(Nav, 'ready', 'get').mockReturnValue(true);
@@ -58,7 +56,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the first page of a start', () => {
-  test.each<[string, () => Promise<void>, string]>([
+  test.each<[string, () => Promise<unknown>, string]>([
     [
       'an installed build below the lowest accepted one: the update wall',
       async () => {
@@ -141,8 +139,6 @@ describe('the first page of a start', () => {
     expect(await decideFirstPage()).toEqual({ name: '/onboard_route' });
     await behind();
     expect(await cache.get('public_token')).toBeTruthy();
-    expect(openingPage({ name: '/onboard_route' })).toEqual({ name: '/onboard_route' });
-    expect(takeStartError()).toBeNull();
     expect(pushAndClear).not.toHaveBeenCalled();
   });
 
@@ -156,19 +152,46 @@ describe('the first page of a start', () => {
     expect(header).toBe(`Bearer ${token}`);
   });
 
-  test('a failed public token opens the check page with the failure and its retry', async () => {
-    await failNext('500', '/oauth/token/');
-    const ready = jest.spyOn(Nav, 'ready', 'get').mockReturnValue(false);
-    expect(await decideFirstPage()).toEqual({ name: '/onboard_route' });
-    await behind();
-    // Before the navigator is up, it opens on the check page.
-    expect(openingPage({ name: '/onboard_route' })).toEqual({ name: '/splash2_route' });
-    ready.mockReturnValue(true);
-    await behind();
-    expect(pushAndClear.mock.calls).toEqual([['/splash2_route']]);
-    expect(takeStartError()).toBe(NETWORK_TEXT);
-    expect(takeStartError()).toBeNull();
-    expect(await cache.get('public_token')).toBeNull();
+  describe('a public token that fails behind the onboarding', () => {
+    const token = () => cache.get('public_token');
+    /** Until the token is stored: the first quiet try comes a couple of seconds after the failure. */
+    const tokenStored = () =>
+      waitFor(async () => expect(await token()).toBeTruthy(), { timeout: QUIET_TRIES_MS[0] + 10_000 });
+
+    test('is tried again quietly: the page stays, nothing is asked', async () => {
+      const ask = jest.spyOn(retry, 'askPublicTokenRetry');
+      await failNext('500', '/oauth/token/');
+      expect(await decideFirstPage()).toEqual({ name: '/onboard_route' });
+      await tokenStored();
+      expect(pushAndClear).not.toHaveBeenCalled();
+      expect(ask).not.toHaveBeenCalled();
+    });
+
+    test('a request that needs it tries at once; its failure is shown, and the retry gets the token', async () => {
+      const ask = jest.spyOn(retry, 'askPublicTokenRetry').mockResolvedValue(true);
+      // The start's fetch and the request's own try fail; the retry the user asks for goes through.
+      await failNext('500', '/oauth/token/', 2);
+      expect(await decideFirstPage()).toEqual({ name: '/onboard_route' });
+      const header = await authorizationHeader();
+      expect(ask.mock.calls).toEqual([[NETWORK_TEXT]]);
+      const stored = await token();
+      expect(stored).toBeTruthy();
+      expect(header).toBe(`Bearer ${stored}`);
+      expect(pushAndClear).not.toHaveBeenCalled();
+    });
+
+    test('requests at the same time share one try and one question; letting it be sends them as nobody', async () => {
+      const ask = jest.spyOn(retry, 'askPublicTokenRetry').mockResolvedValue(false);
+      await failNext('500', '/oauth/token/', 2);
+      expect(await decideFirstPage()).toEqual({ name: '/onboard_route' });
+      const headers = await Promise.all([authorizationHeader(), authorizationHeader(), authorizationHeader()]);
+      expect(headers).toEqual(['', '', '']);
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(pushAndClear).not.toHaveBeenCalled();
+      // The quiet tries go on behind and get the token for what comes next.
+      await tokenStored();
+      expect(await authorizationHeader()).toBe(`Bearer ${await token()}`);
+    });
   });
 });
 

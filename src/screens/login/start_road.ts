@@ -2,11 +2,12 @@
 // usual starts open their page at once instead of after the start-up check page and its
 // requests: the forced-update wall; a signed-in user with an unexpired session and a stored
 // record opens the shell while `me` is asked again behind; a first-time guest opens the
-// onboarding while the public token is fetched behind. Every other start opens the start-up
-// check page, which runs the whole check as before.
+// onboarding while the public token is fetched behind, and tried again quietly when that fails.
+// Every other start opens the start-up check page, which runs the whole check as before.
 import { PendingPublicToken } from '../../api/pending_public_token';
 import { clearUserSession } from '../../api/token_refresh';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
+import { NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { ErrorState, PublicTokenSuccess } from '../../bloc/auth/auth_state';
 import { cache } from '../../utils/cache';
 import { app } from '../../utils/global';
@@ -14,15 +15,18 @@ import { parseIsoTime } from '../../utils/local_time';
 import { Nav } from '../../utils/navigation';
 import type { RouteSettings } from '../../utils/routes';
 import { StoredUser } from '../../utils/stored_user';
+import { askPublicTokenRetry } from './public_token_retry';
 
 export const START_CHECK_ROUTE = '/splash2_route';
 
 /** Written when the user leaves the onboarding; any stored value means it was seen. */
 export const ONBOARD_SAW_KEY = 'onboard_saw';
 
-let startError: string | null = null;
 const later: (() => void)[] = [];
 let pageUp = false;
+
+/** Waits before the quiet tries of a public token that failed behind the first page. */
+export const QUIET_TRIES_MS = [2000, 4000, 8000, 16000] as const;
 
 /** Work the first page does not wait for: it starts once that page has been drawn. */
 function behind(work: () => void): void {
@@ -36,44 +40,57 @@ export function firstPageShown(): void {
   for (const work of later.splice(0)) work();
 }
 
-/** A failure of the start's own request that the start-up check page shows (once) with its retry. */
-export function takeStartError(): string | null {
-  const e = startError;
-  startError = null;
-  return e;
-}
-
-/**
- * The start-up check page with a failure of the start to show, in place of every page. Before
- * the navigator is up the failure waits: the navigator then opens on that page.
- */
-function showStartError(text: string): void {
-  startError = text;
-  let tries = 0;
-  const open = () => {
-    if (startError === null) return;
-    if (Nav.ready) Nav.pushAndClear(START_CHECK_ROUTE);
-    else if ((tries += 1) < 200) setTimeout(open, 50);
-  };
-  open();
-}
-
-/** The page to open now: the decided one, or the check page when the start has failed meanwhile. */
-export function openingPage(decided: RouteSettings): RouteSettings {
-  return startError !== null ? { name: START_CHECK_ROUTE } : decided;
-}
-
-/** The public token a first-time guest needs once they leave the onboarding. */
-function publicTokenBehind(): void {
+/** One public-token request: null once the token is stored, else the failure's text. */
+function fetchPublicToken(): Promise<string | null> {
   const auth = new AuthCubit();
+  let outcome: string | null = NETWORK_TEXT;
   const done = auth.subscribe((s) => {
-    if (s instanceof PublicTokenSuccess || s instanceof ErrorState) {
+    if (s instanceof PublicTokenSuccess) outcome = null;
+    else if (s instanceof ErrorState) outcome = s.error;
+  });
+  return auth
+    .getPublicToken()
+    .then(() => outcome)
+    .catch(() => NETWORK_TEXT)
+    .finally(() => {
       done();
       auth.close();
-      if (s instanceof ErrorState) showStartError(s.error);
-    }
-  });
-  PendingPublicToken.track(auth.getPublicToken());
+    });
+}
+
+const hasPublicToken = async (): Promise<boolean> => (await cache.get('public_token')) !== null;
+
+let behindRun = 0;
+
+/**
+ * The public token a first-time guest needs once they leave the onboarding. A failure changes
+ * nothing on the page: it is tried again a few times, quietly; what needs the token meanwhile
+ * tries at once and shows its failure where the user is (`PendingPublicToken.need`).
+ */
+function publicTokenBehind(): void {
+  PendingPublicToken.fetchBehind(fetchPublicToken, askPublicTokenRetry);
+  // Only the latest start's tries go on.
+  const run = (behindRun += 1);
+  const later = (n: number): void => {
+    if (n >= QUIET_TRIES_MS.length) return;
+    setTimeout(() => {
+      if (run !== behindRun) return;
+      void hasPublicToken().then((has) => {
+        if (has) return;
+        // A request that needs the token is trying it already: this turn is left to it.
+        if (PendingPublicToken.needed) later(n + 1);
+        else attempt(n + 1);
+      });
+    }, QUIET_TRIES_MS[n]);
+  };
+  const attempt = (n: number): void => {
+    const fetching = fetchPublicToken();
+    PendingPublicToken.track(fetching);
+    void fetching.then((error) => {
+      if (error !== null) later(n);
+    });
+  };
+  attempt(0);
 }
 
 /**

@@ -153,10 +153,24 @@ export async function loadMeetLists(
   return { favorites, meetups };
 }
 
-/** The meetup id of the page's argument: a map's "meetupId", else the argument itself. */
+/** An id as text: a text or a number; anything else (none, a list, a map) is no id. */
+function idText(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/**
+ * The meetup id of the page's argument: a map's "meetupId", else the argument itself. The route
+ * takes any argument (a message's route data, a bare id), so "" stands for no id at all.
+ */
 export function meetupIdOf(arg: unknown): string {
-  if (isMap(arg)) return String(arg.meetupId ?? '');
-  return String(arg ?? '');
+  return idText(isMap(arg) ? arg.meetupId : arg);
+}
+
+/** A map's "reping" of any value but none (false included) asks the re-ping question. */
+export function repingAsked(arg: unknown): boolean {
+  return isMap(arg) && arg.reping !== undefined && arg.reping !== null;
 }
 
 export type Meetup = Record<string, unknown>;

@@ -106,6 +106,7 @@ export class MeetupHolder {
     if (this.started || this.closed) return;
     this.started = true;
     void this.load();
+    if (this.id === '') return;
     this.pollTimer = setInterval(() => {
       if (this.shown) void this.pollGuard.run(() => this.load({ silent: true }));
     }, MEETUP_POLL_MS);
@@ -142,6 +143,11 @@ export class MeetupHolder {
   }
 
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    // Opened without an id: nothing to ask for, the page says the meetup was not found.
+    if (this.id === '') {
+      if (!silent) this.emit({ loading: false });
+      return;
+    }
     try {
       const result = await this.deps.query(MEET_DOCS.meetup, { id: this.id });
       const value = field(result, 'meetup');

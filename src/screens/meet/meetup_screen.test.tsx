@@ -10,7 +10,7 @@ import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { Notices, NoticeStrip } from '../../components/notices';
 import { bootStandin, control, gql, resetAll, stopStandin, storeSession } from '../../testing/standin_harness';
-import { MEET_DOCS } from './meet_api';
+import { MEET_DOCS, MeetApi } from './meet_api';
 import * as common from './meet_common';
 import { MeetupScreen } from './meetup_screen';
 
@@ -87,4 +87,37 @@ test('cannot come acts at once; a long press opens a nickname only for another u
   expect(await myEntry(id)).toMatchObject({ status: 'declined' });
   await waitFor(() => expect(screen.queryByTestId('meetup-answer')).toBeNull());
   view.unmount();
+});
+
+describe('whatever the route is given', () => {
+  // A message's route data or a link may carry anything: the page never breaks on it.
+  test.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['null', null],
+    ['a list', [9001]],
+    ['a map without an id', { reping: true }],
+    ['a map whose id is null', { meetupId: null, reping: true }],
+    ['a map whose id is a map', { meetupId: { id: 1 } }],
+  ])('%s: the not-found page, and nothing is asked', async (_what, arg) => {
+    await storeSession(batbold.mobile, batbold.password);
+    const query = jest.spyOn(MeetApi, 'query');
+    const view = await render(
+      <View style={{ flex: 1 }}>
+        <MeetupScreen arg={arg} />
+        <OverlayHost />
+      </View>,
+    );
+    expect(await screen.findByText('Уулзалт олдсонгүй эсвэл дууссан байна')).toBeOnTheScreen();
+    expect(query).not.toHaveBeenCalled();
+    // No re-ping question over it either.
+    expect(screen.queryByTestId('meet-reping-yes')).toBeNull();
+    view.unmount();
+  });
+
+  test('a bare id opens that meetup', async () => {
+    const id = await joinedGathering();
+    const view = await render(<MeetupScreen arg={id} />);
+    await waitFor(() => expect(screen.getByTestId('meetup-answer')).toBeTruthy(), { timeout: 4000 });
+    view.unmount();
+  });
 });

@@ -39,14 +39,18 @@ import {
   type Meetup,
   panelParts,
   REACTIONS,
+  repingAsked,
 } from './meet_rules';
 import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
 import { defaultDeps, MeetupHolder } from './meetup_holder';
-import type { PageProps } from '../../utils/routes';
 
 const CITY = { latitude: 47.918, longitude: 106.917 };
 
-export function MeetupScreen({ arg }: PageProps<'/meetup_route'>): React.ReactElement {
+/**
+ * The route takes any argument, as a message's route data or a bare id bring it: it is read here
+ * with its own checks, and one without an id shows that no meetup was found.
+ */
+export function MeetupScreen({ arg }: { arg: unknown }): React.ReactElement {
   const meetToast = useSnackBar(MEET_SNACK);
   const [holder] = useState(() => new MeetupHolder(meetupIdOf(arg), defaultDeps(meetToast, (t) => void clipboard.copy(t))));
   const view = useSyncExternalStore(
@@ -78,7 +82,7 @@ export function MeetupScreen({ arg }: PageProps<'/meetup_route'>): React.ReactEl
   };
 
   useAfterFirstFrame(() => {
-    if (arg.reping !== undefined) void askReping();
+    if (repingAsked(arg)) void askReping();
   });
 
   if (view.loading) {

@@ -3,6 +3,7 @@
  */
 import React from 'react';
 import { View } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../../standin/seed/users';
@@ -211,6 +212,24 @@ describe('the profile tab', () => {
     );
     expect(screen.getByTestId('switch-notify').props.on).toBe(true);
     online();
+  });
+
+  test('a lock setting the device could not store turns the switch back and warns', async () => {
+    jest.mocked(AppLock.enabled).mockRestore();
+    await cache.remove('bio_lock');
+    jest.spyOn(AppLock, 'authenticate').mockResolvedValue(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await signIn(batbold);
+    await show();
+    const sw = () => screen.getByTestId('switch-bio');
+    await waitFor(() => expect(sw().props.on).toBe(false));
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
+    await fireEvent(sw(), 'valueChange', true);
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('Тохиргоог хадгалж чадсангүй. Дахин оролдоно уу.'),
+    );
+    await waitFor(() => expect(sw().props.on).toBe(false));
+    expect(await AppLock.enabled()).toBe(false);
   });
 
   test('logout asks first; "Гарах" clears the session and goes to sign-in', async () => {

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { loadPointsBalance } from '../../bloc/auth/loyalty_service';
 import { ThemeWallpaper } from '../../components/app_bar';
-import { AppLock } from '../../components/app_lock';
+import { AppLock, SettingNotSaved } from '../../components/app_lock';
 import { callSupport, useGuideBannerSpace } from '../../components/guide_banners';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { groupLabel3, ListRow3, SheetCard, t3 } from '../../components/v3';
@@ -21,7 +21,7 @@ import { GuestHero, UserHero } from './profile_hero';
 export { DeleteAccountBody, maskedPhone, mobileDigits } from './account_dialogs';
 export { displayName, hasName, initialOf, pointsText } from './profile_hero';
 
-const NOTIFY_FAILED_TEXT = 'Тохиргоог хадгалж чадсангүй. Дахин оролдоно уу.';
+const SETTING_FAILED_TEXT = 'Тохиргоог хадгалж чадсангүй. Дахин оролдоно уу.';
 
 /** The switch's first value: off for a guest or without settings; on unless turned off. */
 export function notificationStart(me: Me | null): boolean {
@@ -95,14 +95,19 @@ export function HomeProfileScreen({
       cubit.close();
       if (saved === true || !context.mounted) return;
       setNotify(!v);
-      showWarningToast(NOTIFY_FAILED_TEXT);
+      showWarningToast(SETTING_FAILED_TEXT);
     });
   };
 
+  // The switch shows what is stored: a setting the device could not keep goes back, and says so.
   const onBio = (v: boolean) => {
     void AppLock.setEnabled(v).then(
       () => context.mounted && rebuild(),
-      () => context.mounted && rebuild(),
+      (e: unknown) => {
+        if (!context.mounted) return;
+        rebuild();
+        if (e instanceof SettingNotSaved) showWarningToast(SETTING_FAILED_TEXT);
+      },
     );
   };
 

@@ -138,6 +138,13 @@ describe('routing by source and payload', () => {
       ['clear /main_route {"index":1}'],
     ],
     [
+      'the password change for a guest → sign-in',
+      'message_opened',
+      payload({ route: '/change_password_route' }),
+      'guest',
+      ['clear /login_route'],
+    ],
+    [
       'guest → sign-in',
       'message_opened',
       payload({ route: '/order_detail_route', route_data: detail }),
@@ -256,9 +263,15 @@ describe('routing by source and payload', () => {
     ],
     [
       'a page of the table that messages do not open → shell',
-      '/change_password_route',
-      '{}',
+      '/address_add_route',
+      JSON.stringify({ id: '1' }),
       ['clear /main_route'],
+    ],
+    [
+      'the password change opens on top, without what the message carried',
+      '/change_password_route',
+      JSON.stringify({ phone: '88114455' }),
+      ['push /change_password_route'],
     ],
     [
       'a booking confirmation with its variables is not opened by a message',

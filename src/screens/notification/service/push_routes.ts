@@ -55,7 +55,8 @@ type PushRoute =
   | '/v2_quote_status_route'
   | '/help_route'
   | '/policy_route'
-  | '/privacy_route';
+  | '/privacy_route'
+  | '/change_password_route';
 
 /** Each page a message may open, with the argument it is given from the route data. */
 const PUSH_ROUTES: { [N in PushRoute]: Shape<RouteArgs[N]> } = {
@@ -122,6 +123,8 @@ const PUSH_ROUTES: { [N in PushRoute]: Shape<RouteArgs[N]> } = {
   '/help_route': nothing,
   '/policy_route': nothing,
   '/privacy_route': nothing,
+  // Reached only by a message; the page is for a signed-in user, and a guest is sent to sign in.
+  '/change_password_route': nothing,
 };
 
 function contractsArg(arg: Json | null): ContractsArg | undefined {
