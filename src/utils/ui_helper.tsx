@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import React, { useContext, useEffect, useState } from 'react';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Notices } from '../components/notices';
 import { isReducedMotion } from '../components/motion';
@@ -45,52 +46,68 @@ export function initFToast(): void {
   bound = true;
 }
 
-type ToastProps = { text: string; color: number; icon: IconName };
+type ToastProps = { text: string; color: number; icon: IconName; top: number };
 
-function ToastView({ text, color, icon }: ToastProps): React.ReactElement {
+function ToastView({ text, color, icon, top }: ToastProps): React.ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
   const reduced = isReducedMotion();
   const shown = useState(() => new Animated.Value(reduced ? 1 : 0))[0];
   useEffect(() => {
     if (reduced) return;
     Animated.timing(shown, { toValue: 1, duration: 180, useNativeDriver: false }).start();
   }, [reduced, shown]);
+  // Read as one whole; no live region, as the notices say the text once when it shows. It has
+  // no button, so every touch on it goes to the page beneath.
   return (
     <Animated.View
       testID="app-toast"
       accessible
-      accessibilityLiveRegion="polite"
       accessibilityLabel={text}
-      style={[styles.box, { backgroundColor: css(color), opacity: shown }]}
+      pointerEvents="none"
+      style={[
+        styles.box,
+        {
+          marginTop: (insets?.top ?? 0) + top,
+          backgroundColor: css(color),
+          opacity: shown,
+          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] }) }],
+        },
+      ]}
     >
       <MaterialIcons name={icon} size={24} color={css(Colors.white)} />
       <View style={styles.gap} />
-      <Text numberOfLines={4} ellipsizeMode="tail" style={styles.text}>
+      <Text numberOfLines={10} ellipsizeMode="tail" style={styles.text}>
         {text}
       </Text>
     </Animated.View>
   );
 }
 
-// The warning and the confirmation share one channel: a new toast replaces the one shown.
+// The warning and the confirmation share one place: a new toast replaces the one shown.
 const CHANNEL = 'app-toast';
 
-function toast(raw: string, color: number, icon: IconName): void {
+function toast(raw: string, color: number, icon: IconName, top: number): void {
   const text = raw.trim();
   if (text.length === 0) return;
   Notices.hide(CHANNEL);
-  if (!bound || !Notices.available) return;
-  AccessibilityInfo.announceForAccessibility(text);
-  Notices.show(CHANNEL, () => <ToastView text={text} color={color} icon={icon} />, toastDurationMs(text));
+  if (!bound) return;
+  Notices.show({
+    channel: CHANNEL,
+    place: 'top',
+    text,
+    ms: toastDurationMs(text),
+    render: () => <ToastView text={text} color={color} icon={icon} top={top} />,
+  });
 }
 
-/** Amber warning among the app's notices. */
+/** Amber warning at the top of the screen. */
 export function showWarningToast(text: string): void {
-  toast(text, Colors.warning, 'warning-amber');
+  toast(text, Colors.warning, 'warning-amber', 20);
 }
 
-/** Green confirmation among the app's notices. */
+/** Green confirmation a little lower at the top of the screen. */
 export function showSuccessToast(text: string): void {
-  toast(text, Colors.success, 'check');
+  toast(text, Colors.success, 'check', 100);
 }
 
 /** Test hook: drop the toast on screen and forget the binding. */
@@ -101,7 +118,8 @@ export function resetToasts(): void {
 
 const styles = StyleSheet.create({
   box: {
-    paddingHorizontal: 16,
+    marginHorizontal: 24,
+    paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 12,
     flexDirection: 'row',
