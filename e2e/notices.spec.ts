@@ -62,6 +62,9 @@ async function standsAbove(notice: Locator, bar: Locator): Promise<void> {
   expect(n.y + n.height, `${JSON.stringify(n)} over ${JSON.stringify(b)}`).toBeLessThanOrEqual(b.y);
 }
 
+/** The CSS the browser hit-tests by: `none` lets a touch through to what lies beneath. */
+const pointerEvents = (l: Locator) => l.evaluate((e) => getComputedStyle(e).pointerEvents);
+
 async function openApp(page: Page): Promise<void> {
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
@@ -104,6 +107,16 @@ test("the chat's send button stays put while its notices come and go; the snack 
   await expect(note).toContainText('Тэмдэглэл ажил гүйцэтгэгчид очлоо.');
   expect(await boxes(controls)).toEqual(before);
   await shot(page, 'notices-02-chat-note');
+  // Only the note's close button takes a touch.
+  for (const l of [
+    page.getByTestId('notices'),
+    note,
+    note.getByText('Тэмдэглэл ажил гүйцэтгэгчид очлоо.'),
+    snack,
+  ]) {
+    expect(await pointerEvents(l)).toBe('none');
+  }
+  expect(await pointerEvents(page.getByTestId('guide-toast-close'))).toBe('auto');
 
   await page.getByTestId('guide-toast-close').click();
   await expect(note).toHaveCount(0);
@@ -111,7 +124,9 @@ test("the chat's send button stays put while its notices come and go; the snack 
   expect(await boxes(controls)).toEqual(before);
 });
 
-test('the meet sheet\'s "+" stays put under its notice and takes the next tap', async ({ page }) => {
+test('the meet sheet\'s "+" stays put under its notice and takes the next tap', async ({
+  page,
+}) => {
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
   await openProfileTab(page);
@@ -120,7 +135,12 @@ test('the meet sheet\'s "+" stays put under its notice and takes the next tap', 
   await expect(page.getByTestId('meet-compose')).toBeVisible();
   const plus = page.getByTestId('meet-phone-add');
   const sendButton = page.getByTestId('meet-send');
-  const controls = [plus, page.getByTestId('meet-phone'), page.getByTestId('meet-note'), sendButton];
+  const controls = [
+    plus,
+    page.getByTestId('meet-phone'),
+    page.getByTestId('meet-note'),
+    sendButton,
+  ];
   const before = await atRest(page, controls);
 
   await sendButton.click();
@@ -161,11 +181,15 @@ test('the tab bar stays put under a confirmation, and a tap through the confirma
   await shot(page, 'notices-04-profile-toast');
 
   // The confirmation lies over the avatar's button; a tap on it opens the page under it.
+  expect(await pointerEvents(toast)).toBe('none');
   const covered = overlap((await toast.boundingBox())!, before[2]);
   expect(covered, 'the toast covers the avatar').not.toBeNull();
   const at = { x: covered!.x + covered!.width / 2, y: covered!.y + covered!.height / 2 };
   expect(
-    await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="app-toast"]') ?? null, at),
+    await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="app-toast"]') ?? null,
+      at,
+    ),
   ).toBeNull();
   await page.mouse.click(at.x, at.y);
   await expect(page.getByTestId('profile-edit-screen')).toBeVisible();
@@ -184,7 +208,9 @@ test('the shop grid stays put under its add notices; with the cart bar up, they 
   const grid = page.getByTestId('shop-grid');
   const adds = grid.locator('[data-testid^="shop-card-add-"]');
   await expect(adds.first()).toBeVisible();
-  const cards = [0, 1, 2, 3].map((i) => grid.locator('[data-testid^="shop-card-"]:not([data-testid*="-add-"])').nth(i));
+  const cards = [0, 1, 2, 3].map((i) =>
+    grid.locator('[data-testid^="shop-card-"]:not([data-testid*="-add-"])').nth(i),
+  );
   const controls = [...cards, adds.nth(0), adds.nth(1), page.getByTestId('nav-1')];
   const before = await atRest(page, controls);
 
@@ -239,7 +265,9 @@ test("a handyman's taking the call shows over the cancel dialog, which stays put
   await page.getByTestId('cancel-booking').click();
   const dialog = page.getByTestId('cancel-dialog');
   await expect(dialog).toBeVisible();
-  const controls = ['cancel-dismiss', 'cancel-confirm', 'cancel-reason-0'].map((t) => page.getByTestId(t));
+  const controls = ['cancel-dismiss', 'cancel-confirm', 'cancel-reason-0'].map((t) =>
+    page.getByTestId(t),
+  );
   const before = await atRest(page, controls);
 
   await bookingStage(page.request, id, 'assigned');
@@ -253,7 +281,9 @@ test("a handyman's taking the call shows over the cancel dialog, which stays put
   await expect(toast).toBeVisible();
 });
 
-test('"Халво Ахыг дахиад явуулах" stays put under the meet notice and takes its tap', async ({ page }) => {
+test('"Халво Ахыг дахиад явуулах" stays put under the meet notice and takes its tap', async ({
+  page,
+}) => {
   await signInWithTokens(page, batbold.mobile, batbold.password);
   await page.goto('/');
   await openProfileTab(page);

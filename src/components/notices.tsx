@@ -7,7 +7,7 @@
 import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { announce } from '../platform/announce';
+import { announce, noticeRegion } from '../platform/announce';
 import { useCovered } from './covered';
 import { measureInWindow, type WindowRect } from './measure';
 
@@ -36,7 +36,6 @@ type Entry = Notice & {
   timer: ReturnType<typeof setTimeout> | null;
   /** Distance of its bottom edge from the layer's, fixed when it shows. */
   lift: number;
-  height: number;
 };
 
 /** The guide's note stands this far above the bottom (the system inset is below the layer). */
@@ -52,6 +51,8 @@ let nextId = 1;
 let shown: Shown = { top: null, guide: null, foot: null };
 let waiting: Entry[] = [];
 let hosts = 0;
+// How tall each place is drawn now (0 while empty).
+const heights: Record<NoticePlace, number> = { top: 0, guide: 0, foot: 0 };
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -103,13 +104,14 @@ function liftFor(place: NoticePlace): number {
   const over = bars > 0 ? bars + FOOT_GAP : 0;
   if (place === 'guide') {
     const foot = shown.foot;
-    const overFoot = foot ? foot.lift + foot.height + FOOT_GAP : 0;
+    const overFoot = foot ? foot.lift + heights.foot + FOOT_GAP : 0;
     return Math.max(GUIDE_LIFT, over, overFoot);
   }
   if (place === 'foot') {
     let lift = Math.max(FOOT_GAP, over);
     const guide = shown.guide;
-    if (guide && lift + FOOT_ROOM > guide.lift) lift = Math.max(lift, guide.lift + guide.height + FOOT_GAP);
+    if (guide && lift + FOOT_ROOM > guide.lift)
+      lift = Math.max(lift, guide.lift + heights.guide + FOOT_GAP);
     return lift;
   }
   return 0;
@@ -172,7 +174,7 @@ export const Notices = {
    */
   show(notice: Notice): void {
     if (!Notices.available) return;
-    const e: Entry = { ...notice, id: nextId++, timer: null, lift: 0, height: 0 };
+    const e: Entry = { ...notice, id: nextId++, timer: null, lift: 0 };
     const before = shown[e.place];
     if (e.place === 'foot' && before && !e.replaces) {
       waiting = [...waiting, e];
@@ -244,19 +246,24 @@ export function NoticeLayer(): React.ReactElement {
   const ref = useCallback((node: View | null) => {
     if (node) layer.node = node;
   }, []);
-  const slot = (e: Entry | null) =>
-    e ? (
+  // The three places stay mounted, empty or not: in the browser they are the live regions that
+  // say each notice as it is added.
+  const slot = (place: NoticePlace) => {
+    const e = now[place];
+    return (
       <View
-        key={e.id}
+        key={place}
+        {...noticeRegion}
         pointerEvents="box-none"
-        style={e.place === 'top' ? styles.top : [styles.bottom, { bottom: e.lift }]}
+        style={place === 'top' ? styles.top : [styles.bottom, { bottom: e?.lift ?? 0 }]}
         onLayout={(ev: LayoutChangeEvent) => {
-          e.height = ev.nativeEvent.layout.height;
+          heights[place] = ev.nativeEvent.layout.height;
         }}
       >
-        {e.render(() => end(e))}
+        {e ? <React.Fragment key={e.id}>{e.render(() => end(e))}</React.Fragment> : null}
       </View>
-    ) : null;
+    );
+  };
   return (
     <View
       ref={ref}
@@ -266,9 +273,9 @@ export function NoticeLayer(): React.ReactElement {
       pointerEvents="box-none"
       style={StyleSheet.absoluteFill}
     >
-      {slot(now.foot)}
-      {slot(now.guide)}
-      {slot(now.top)}
+      {slot('foot')}
+      {slot('guide')}
+      {slot('top')}
     </View>
   );
 }
