@@ -39,9 +39,9 @@ type Entry = Notice & {
 };
 
 /** The guide's note stands this far above the bottom (the system inset is below the layer). */
-export const GUIDE_LIFT = 96;
+const GUIDE_LIFT = 96;
 /** A snack bar's distance from the bottom, or from the bar it stands above. */
-export const FOOT_GAP = 12;
+const FOOT_GAP = 12;
 // What a snack bar of two lines needs, to tell whether it would reach the guide's note.
 const FOOT_ROOM = 64;
 
