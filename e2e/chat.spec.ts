@@ -59,7 +59,7 @@ test('the booking chat: a text, two photos and the location, the handyman answer
   });
   await chat.getByTestId('chat-input').fill('  Орцны код 1234#, 5 давхар  ');
   await chat.getByTestId('chat-send').click();
-  // The notice stands among the app's notices, below the page.
+  // The notice shows over the page, above the input bar.
   await expect(page.getByTestId('chat-snack')).toHaveText('Илгээж чадсангүй. Дахин оролдоно уу.');
   await expect(chat.getByTestId('chat-input')).toHaveValue('  Орцны код 1234#, 5 давхар  ');
   await page.unroute('**/graphql');

@@ -158,7 +158,7 @@ test('a friend invited by number comes on the map and arrives; reactions; the ow
 
     // Leaving now with sharing on sends the position; the owner sees the guest on the map.
     await guest.getByTestId('meetup-depart').click();
-    // The meet pages share one notice: the page's replaces the home page's.
+    // The meet pages share one snack bar: the page's follows the home page's.
     await expect(snack(guest)).toHaveText('Халво Ах дамжуулав 🚗');
     await expect(guest.getByTestId('meetup-sharing')).toBeVisible();
     await expect(member(guest, '3')).toContainText('замд ·');
@@ -213,4 +213,76 @@ test('close people called while the position is unknown: asked first, sent witho
   await page.getByTestId('meet-no-place-send').click();
   await expect(page.getByTestId('meetup-screen')).toBeVisible();
   await expect(marker(page, 'place')).toHaveCount(0);
+});
+
+/** Follows every text the page's snack bar shows, with when it came and went. */
+async function followSnacks(page: Page): Promise<() => Promise<{ text: string; ms: number | null }[]>> {
+  await page.evaluate(() => {
+    type Seen = { text: string; from: number; to: number | null };
+    const w = window as unknown as { __snacks: Seen[] };
+    w.__snacks = [];
+    const look = () => {
+      const now = performance.now();
+      const text = document.querySelector('[data-testid="meet-snack"]')?.textContent ?? null;
+      const last = w.__snacks[w.__snacks.length - 1];
+      if (last && last.to === null && last.text === text) return;
+      if (last && last.to === null) last.to = now;
+      if (text !== null) w.__snacks.push({ text, from: now, to: null });
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { __snacks: { text: string; from: number; to: number | null }[] }).__snacks.map((s) => ({
+        text: s.text,
+        ms: s.to === null ? null : s.to - s.from,
+      })),
+    );
+}
+
+test('leaving without location permission: the note that only «Гарлаа» went out, then the answer, each for its own time', async ({
+  page,
+  browser,
+}) => {
+  await signInWithTokens(page, batbold.mobile, batbold.password);
+  await openMeet(page);
+  await page.getByTestId('meet-kind-friends').click();
+  await page.getByTestId('meet-title').fill('Баасан гарагийн уулзалт');
+  await page.getByTestId('meet-send').click();
+  await expect(page.getByTestId('meetup-screen')).toBeVisible();
+  const [meetup] = await step(page, 0);
+
+  // The guest's browser gives no position.
+  const guestContext = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'mn-MN',
+    permissions: [],
+  });
+  const guest = await guestContext.newPage();
+  try {
+    await signInWithTokens(guest, newcomer.mobile, newcomer.password);
+    await openMeet(guest);
+    await guest.getByTestId('meet-code').fill(meetup.code);
+    await guest.getByTestId('meet-join').click();
+    await expect(guest.getByTestId('meetup-answer')).toBeVisible();
+    const snacks = await followSnacks(guest);
+    await guest.getByTestId('meetup-depart').click();
+    await expect(snack(guest)).toHaveText('Байршлын зөвшөөрөл өгөөгүй тул зөвхөн «Гарлаа» гэж мэдэгдлээ');
+    await shot(guest, 'meetup-depart-without-location');
+    await expect(member(guest, '3')).toContainText('замд');
+    await expect(snack(guest)).toHaveText('Халво Ах дамжуулав 🚗');
+    await expect(snack(guest)).toHaveCount(0);
+    const seen = await snacks();
+    expect(seen.map((s) => s.text)).toEqual([
+      'Байршлын зөвшөөрөл өгөөгүй тул зөвхөн «Гарлаа» гэж мэдэгдлээ',
+      'Халво Ах дамжуулав 🚗',
+    ]);
+    // Three seconds each, however soon the answer came.
+    for (const s of seen) expect(s.ms, s.text).toBeGreaterThanOrEqual(2900);
+  } finally {
+    await guestContext.close();
+  }
 });

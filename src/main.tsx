@@ -20,7 +20,7 @@ import { NotificationCubit } from './bloc/notification/notification_cubit';
 import { AppLockHost, useAppLocked } from './components/app_lock';
 import { FailurePage, NavigatorBoundary, reportFailure } from './components/failure_page';
 import { Guide } from './components/guide';
-import { NoticeStrip } from './components/notices';
+import { NoticeLayer } from './components/notices';
 import { Covered } from './components/covered';
 import { ModalBeneath, OverlayHost } from './components/overlay';
 import { analytics } from './platform/analytics';
@@ -391,8 +391,8 @@ function firstPage(home: React.ComponentType): React.ComponentType {
 }
 
 /**
- * The root: white page, bottom safe area, the navigator with the route table and the overlay of
- * its dialogs and sheets, the strip of notices below them, and the app lock above everything.
+ * The root: white page, bottom safe area, the navigator with the route table, the overlay of its
+ * dialogs and sheets, the notices over them, and the app lock above everything.
  */
 export function MyApp({ home, first }: MyAppProps): React.ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -431,26 +431,24 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
         <View style={styles.white}>
           <SafeAreaView edges={['bottom']} style={styles.fill}>
             <Covered testID="app-pages" covered={locked} style={styles.fill}>
-              {/* The pages with their dialogs and sheets end above the notices' own strip. */}
-              <View style={styles.pages}>
-                <ModalBeneath>
-                  <NavigatorBoundary onRetry={restartNavigator}>
-                    <NavigationContainer
-                      key={navigatorRun}
-                      initialState={navigatorRun === 0 ? firstState : undefined}
-                      ref={navRef}
-                      theme={P.theme().navigation}
-                      documentTitle={{ formatter: () => APP_TITLE }}
-                      onStateChange={settleRemovedRoutes}
-                      onReady={navigatorRun === 0 ? firstPageUp : undefined}
-                    >
-                      <RootNavigator router={router} home={() => <Home />} />
-                    </NavigationContainer>
-                  </NavigatorBoundary>
-                </ModalBeneath>
-                <OverlayHost />
-              </View>
-              <NoticeStrip />
+              <ModalBeneath>
+                <NavigatorBoundary onRetry={restartNavigator}>
+                  <NavigationContainer
+                    key={navigatorRun}
+                    initialState={navigatorRun === 0 ? firstState : undefined}
+                    ref={navRef}
+                    theme={P.theme().navigation}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                    onStateChange={settleRemovedRoutes}
+                    onReady={navigatorRun === 0 ? firstPageUp : undefined}
+                  >
+                    <RootNavigator router={router} home={() => <Home />} />
+                  </NavigationContainer>
+                </NavigatorBoundary>
+              </ModalBeneath>
+              <OverlayHost />
+              {/* Over everything but the lock; it takes no room and lets touches through. */}
+              <NoticeLayer />
             </Covered>
             <AppLockHost />
           </SafeAreaView>
@@ -462,6 +460,5 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pages: { flex: 1, overflow: 'hidden' },
   white: { flex: 1, backgroundColor: '#FFFFFF' },
 });

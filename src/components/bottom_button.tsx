@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors, css } from '../utils/theme';
 import { Button } from './button';
+import { useNoticeFoot } from './notices';
 
 /** The action bar at the bottom of a form screen. */
 export function BottomButton({
@@ -16,8 +17,9 @@ export function BottomButton({
   onClick?: () => void;
   compact?: boolean;
 }): React.ReactElement {
+  const foot = useNoticeFoot();
   return (
-    <View style={[styles.bar, { paddingBottom: compact ? 16 : 24 }]}>
+    <View {...foot} style={[styles.bar, { paddingBottom: compact ? 16 : 24 }]}>
       {isLoading ? <Button text="" isLoading /> : <Button text={text} onClick={onClick} />}
     </View>
   );

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { Icon, type IconName } from './icon';
+import { useNoticeFoot } from './notices';
 
 type Item = { index: number; label: string; on: IconName; off: IconName };
 
@@ -23,8 +24,9 @@ export function BottomNav3({
   onTap: (index: number) => void;
 }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
+  const foot = useNoticeFoot();
   return (
-    <View style={[styles.outer, { paddingBottom: 0.6 * (insets?.bottom ?? 0) + 10 }]}>
+    <View {...foot} style={[styles.outer, { paddingBottom: 0.6 * (insets?.bottom ?? 0) + 10 }]}>
       <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Үндсэн цэс">
         <View style={styles.clip}>
           {NAV_ITEMS.map((item) => {

@@ -22,7 +22,7 @@ import {
 } from './contract';
 import { closeAllModals } from './modal_layer';
 import { Overlay, OverlayHost } from './overlay';
-import { Notices, NoticeStrip } from './notices';
+import { Notices, NoticeLayer } from './notices';
 
 const { batbold, sarangerel } = SEED_USERS;
 
@@ -71,7 +71,7 @@ async function showHost(children?: React.ReactNode) {
     <View style={{ flex: 1 }}>
       {children}
       <OverlayHost />
-      <NoticeStrip />
+      <NoticeLayer />
     </View>,
   );
 }

@@ -16,6 +16,7 @@ import { MenuRow, V2Page } from './guide_banners';
 import { Icon } from './icon';
 import { SheetDragArea, SheetGrab, showBottomSheet } from './bottom_sheet';
 import { type ModalControl } from './modal_layer';
+import { useNoticeFoot } from './notices';
 import { useSnackBar } from './snack_bar';
 import { useScreenContext, type ScreenContext } from './phone_login';
 import { mStyle, ubDay } from './stage';
@@ -151,6 +152,7 @@ function ContractSheet({
   const [accepting, setAccepting] = useState(false);
   const mounted = useRef(true);
   const showSnack = useSnackBar('contract-snack', { ms: SNACK_MS });
+  const foot = useNoticeFoot();
 
   useEffect(() => {
     mounted.current = true;
@@ -195,7 +197,7 @@ function ContractSheet({
           <Text style={mStyle(500, 13.5, { c: Colors.navy, h: 1.55 })}>{text(contract.body)}</Text>
         </ScrollView>
       </View>
-      <View style={styles.footer}>
+      <View {...foot} style={styles.footer}>
         {accepted ? (
           <View style={styles.acceptedRow}>
             <Icon name="check-circle" size={22} color={css(Colors.success)} />

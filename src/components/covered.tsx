@@ -1,7 +1,15 @@
-import React, { useRef } from 'react';
+import React, { createContext, useContext, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInert } from '../platform/inert';
+
+// Whether the view lies inside a covered part of the screen.
+const CoveredNow = createContext(false);
+
+/** True while the view sits in a covered part of the screen (a page under another, under a dialog). */
+export function useCovered(): boolean {
+  return useContext(CoveredNow);
+}
 
 /**
  * A part of the screen that something above it covers (a page lower in the stack, the pages under
@@ -23,6 +31,7 @@ export function Covered({
 }): React.ReactElement {
   const ref = useRef<View>(null);
   useInert(ref, covered);
+  const within = useContext(CoveredNow) || covered;
   return (
     <View
       ref={ref}
@@ -33,7 +42,7 @@ export function Covered({
       aria-hidden={covered}
       collapsable={false}
     >
-      {children}
+      <CoveredNow.Provider value={within}>{children}</CoveredNow.Provider>
     </View>
   );
 }

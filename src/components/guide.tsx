@@ -105,14 +105,16 @@ export const Guide = {
     }
   },
 
-  /** Shows `text` among the app's notices, replacing the guide toast on screen. */
+  /** Shows `text` above the bottom of the screen, replacing the guide toast on screen. */
   toast(text: string): void {
-    if (!NavKey.navKey.isReady() || !Notices.available) return;
-    Notices.show(
-      GUIDE_CHANNEL,
-      (close) => <GuideToast text={text} onClose={close} />,
-      GUIDE_TOAST_MS,
-    );
+    if (!NavKey.navKey.isReady()) return;
+    Notices.show({
+      channel: GUIDE_CHANNEL,
+      place: 'guide',
+      text,
+      ms: GUIDE_TOAST_MS,
+      render: (close) => <GuideToast text={text} onClose={close} />,
+    });
   },
 
   /** Reads the stored state once per run. */
@@ -156,7 +158,10 @@ export const Guide = {
   },
 };
 
-/** The guide's confirmation: a navy box among the app's notices, with a close button. */
+/**
+ * The guide's confirmation: a navy box with a close button. Only the button takes a touch; the
+ * rest of the box lets it through to the page. No live region: the notices say the text once.
+ */
 export function GuideToast({
   text,
   onClose,
@@ -165,11 +170,13 @@ export function GuideToast({
   onClose: () => void;
 }): React.ReactElement {
   return (
-    <View testID="guide-toast" accessibilityLiveRegion="polite" style={styles.box}>
-      <View style={styles.icon}>
-        <Icon name="lightbulb" size={20} color="#FFCB05" />
+    <View testID="guide-toast" pointerEvents="box-none" style={styles.box}>
+      <View pointerEvents="none" style={styles.said}>
+        <View style={styles.icon}>
+          <Icon name="lightbulb" size={20} color="#FFCB05" />
+        </View>
+        <Text style={[styles.text, manrope()]}>{text}</Text>
       </View>
-      <Text style={[styles.text, manrope()]}>{text}</Text>
       <Pressable
         testID="guide-toast-close"
         accessibilityRole="button"
@@ -190,11 +197,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: '#11296B',
     borderRadius: 14,
+    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.2)',
     paddingLeft: 14,
     paddingTop: 12,
     paddingRight: 6,
     paddingBottom: 12,
   },
+  said: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   icon: { marginTop: 1, marginRight: 10 },
   text: { flex: 1, color: '#FFFFFF', fontSize: 14, lineHeight: 14 * 1.4 },
   close: { paddingHorizontal: 6, paddingVertical: 2 },

@@ -128,8 +128,9 @@ const SHOWN_ONLY = {
  * content rather than around it, so the add button is its neighbour, not nested inside it.
  */
 function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): React.ReactElement {
-  // The shop page's snack bar; showing it redraws neither the card nor the grid.
-  const snack = useSnackBar('shop-snack', { ms: 4000, maxLines: 2 });
+  // The shop page's snack bar; showing it redraws neither the card nor the grid. A new add hides
+  // the one shown, so only the last is seen.
+  const snack = useSnackBar('shop-snack', { ms: 4000, maxLines: 2, replaces: true });
   const qty = ShopCart.i.qty(item.store, item.id);
   const stock = stockLabel(item.stock);
   const off = item.off;

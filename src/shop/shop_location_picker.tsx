@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../components/icon';
 import { MapFallback, useReadyFlag } from '../components/map_fallback';
 import { MyText } from '../components/my_text';
+import { useNoticeFoot } from '../components/notices';
 import { useSnackBar } from '../components/snack_bar';
 import { location, withTimeout } from '../platform/location';
 import { MapView } from '../platform/map_view';
@@ -45,6 +46,7 @@ export function ShopLocationPicker({
   const [locating, setLocating] = useState(!initial);
   const [showMyLocation, setShowMyLocation] = useState(false);
   const showSnack = useSnackBar(SHOP_PAGE_SNACK);
+  const foot = useNoticeFoot();
   const shown = useRef(true);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Every camera move starts a new pin position; an answer for an older one is dropped.
@@ -175,7 +177,7 @@ export function ShopLocationPicker({
         >
           {locating ? <ActivityIndicator size={18} color={NAVY} /> : <Icon name="my-location" size={22} color={NAVY} />}
         </Pressable>
-        <View style={[styles.card, { bottom: 12 + insets.bottom }]}>
+        <View {...foot} style={[styles.card, { bottom: 12 + insets.bottom }]}>
           <MyText
             text="Газрын зургийг чирж тэмдгийг барааг хүлээн авах байшин дээр тааруулна уу."
             size={13}

@@ -17,6 +17,7 @@ import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
+import { useNoticeFoot } from '../components/notices';
 import type { ScreenContext } from '../components/phone_login';
 import { Nav } from '../utils/navigation';
 import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
@@ -86,6 +87,16 @@ export function _CartBar({
       <MyText testID="shop-cart-sum" text={shopMoney(sum)} size={16} weight={800} color="#FFFFFF" />
       <Icon name="chevron-right" size={22} color="#FFFFFF" />
     </RNPressable>
+  );
+}
+
+/** Where the cart bar floats; snack bars stand above it. */
+function CartBarSpot({ bottom, children }: { bottom: number; children: React.ReactNode }): React.ReactElement {
+  const foot = useNoticeFoot();
+  return (
+    <View {...foot} style={[styles.cartBarSpot, { bottom }]} pointerEvents="box-none">
+      {children}
+    </View>
   );
 }
 
@@ -366,13 +377,13 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
         />
         {count > 0 ? (
           // Above the shell's guide banner, as the rest of the tab is.
-          <View style={[styles.cartBarSpot, { bottom: 12 + bottomSpace }]} pointerEvents="box-none">
+          <CartBarSpot bottom={12 + bottomSpace}>
             <_CartBar
               count={count}
               sum={cart.sum(store, data)}
               onTap={() => void Nav.push(SHOP_CART_ROUTE, { store, prefill })}
             />
-          </View>
+          </CartBarSpot>
         ) : null}
       </View>
     );

@@ -26,7 +26,7 @@ import type { BookingAddress, BookingInput } from '../bloc/order/order_state';
 import { closeAllModals } from '../components/modal_layer';
 import { isReducedMotion } from '../components/motion';
 import { Overlay, OverlayHost } from '../components/overlay';
-import { Notices, NoticeStrip } from '../components/notices';
+import { Notices, NoticeLayer } from '../components/notices';
 import { logEvent } from '@react-native-firebase/analytics';
 
 import { cache } from './cache';
@@ -192,7 +192,7 @@ beforeEach(async () => {
   await render(
     <View style={{ flex: 1 }}>
       <OverlayHost />
-      <NoticeStrip />
+      <NoticeLayer />
     </View>,
   );
 });

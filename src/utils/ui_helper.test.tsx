@@ -2,7 +2,7 @@ import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Notices, NoticeStrip } from '../components/notices';
+import { Notices, NoticeLayer } from '../components/notices';
 import {
   fontSize,
   getHeight,
@@ -59,7 +59,7 @@ describe('toasts on screen', () => {
     jest.useFakeTimers();
     Notices.clear();
     resetToasts();
-    await render(<NoticeStrip />);
+    await render(<NoticeLayer />);
     initFToast();
   });
 

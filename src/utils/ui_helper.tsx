@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import React, { useContext, useEffect, useState } from 'react';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Notices, type NoticeHandle } from '../components/notices';
+import { Notices } from '../components/notices';
 import { isReducedMotion } from '../components/motion';
 import { Colors, css, manrope } from './theme';
 
@@ -45,79 +46,92 @@ export function initFToast(): void {
   bound = true;
 }
 
-type ToastProps = { text: string; color: number; icon: IconName };
+type ToastProps = { text: string; color: number; icon: IconName; top: number };
 
-function ToastView({ text, color, icon }: ToastProps): React.ReactElement {
+function ToastView({ text, color, icon, top }: ToastProps): React.ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
   const reduced = isReducedMotion();
   const shown = useState(() => new Animated.Value(reduced ? 1 : 0))[0];
   useEffect(() => {
     if (reduced) return;
     Animated.timing(shown, { toValue: 1, duration: 180, useNativeDriver: false }).start();
   }, [reduced, shown]);
+  // Read as one whole; no live region, as the notices say the text once when it shows. It has
+  // no button, so every touch on it goes to the page beneath.
   return (
     <Animated.View
       testID="app-toast"
       accessible
-      accessibilityLiveRegion="polite"
       accessibilityLabel={text}
-      style={[styles.box, { backgroundColor: css(color), opacity: shown }]}
+      pointerEvents="none"
+      style={[
+        styles.box,
+        {
+          marginTop: (insets?.top ?? 0) + top,
+          backgroundColor: css(color),
+          opacity: shown,
+          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] }) }],
+        },
+      ]}
     >
       <MaterialIcons name={icon} size={24} color={css(Colors.white)} />
       <View style={styles.gap} />
-      <Text numberOfLines={4} ellipsizeMode="tail" style={styles.text}>
+      <Text numberOfLines={10} ellipsizeMode="tail" style={styles.text}>
         {text}
       </Text>
     </Animated.View>
   );
 }
 
-// The warning and the confirmation share one channel: a new toast replaces the one shown.
+// The warning and the confirmation share one place: a new toast replaces the one shown.
 const CHANNEL = 'app-toast';
 
-/** The warning on screen, if the toast shown is one. */
-let warning: NoticeHandle | null = null;
+/** Whether the toast shown is a warning (a confirmation replaces it and is kept). */
+let warningShown = false;
 
-function toast(raw: string, color: number, icon: IconName): NoticeHandle | null {
+function toast(raw: string, color: number, icon: IconName, top: number): void {
   const text = raw.trim();
-  if (text.length === 0) return null;
+  if (text.length === 0) return;
   Notices.hide(CHANNEL);
-  warning = null;
-  if (!bound || !Notices.available) return null;
-  AccessibilityInfo.announceForAccessibility(text);
-  return Notices.show(CHANNEL, () => <ToastView text={text} color={color} icon={icon} />, toastDurationMs(text));
+  warningShown = false;
+  if (!bound) return;
+  Notices.show({
+    channel: CHANNEL,
+    place: 'top',
+    text,
+    ms: toastDurationMs(text),
+    render: () => <ToastView text={text} color={color} icon={icon} top={top} />,
+  });
 }
 
-/** Amber warning among the app's notices. */
+/** Amber warning at the top of the screen. */
 export function showWarningToast(text: string): void {
-  warning = toast(text, Colors.warning, 'warning-amber');
+  toast(text, Colors.warning, 'warning-amber', 20);
+  warningShown = text.trim().length > 0;
 }
 
 /** Takes the warning on screen away: a success has answered it. A confirmation stays. */
 export function clearWarningToast(): void {
-  warning?.remove();
-  warning = null;
+  if (warningShown) Notices.hide(CHANNEL);
+  warningShown = false;
 }
 
-/** Green confirmation among the app's notices. */
+/** Green confirmation a little lower at the top of the screen. */
 export function showSuccessToast(text: string): void {
-  toast(text, Colors.success, 'check');
-}
-
-/** Takes the toast on screen away, as when what it warned about is done with. */
-export function hideToast(): void {
-  Notices.hide(CHANNEL);
+  toast(text, Colors.success, 'check', 100);
 }
 
 /** Test hook: drop the toast on screen and forget the binding. */
 export function resetToasts(): void {
   Notices.hide(CHANNEL);
-  warning = null;
+  warningShown = false;
   bound = false;
 }
 
 const styles = StyleSheet.create({
   box: {
-    paddingHorizontal: 16,
+    marginHorizontal: 24,
+    paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 12,
     flexDirection: 'row',

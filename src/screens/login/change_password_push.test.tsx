@@ -62,6 +62,12 @@ async function showApp(): Promise<{ unmount(): void }> {
   return view;
 }
 
+/** A page just opened takes no touch for a moment; wait until it does. */
+const settled = () =>
+  waitFor(() =>
+    expect(screen.queryByTestId('page-settling', { includeHiddenElements: true })).toBeNull(),
+  );
+
 const tapped = (route: string) =>
   act(() => notificationHandler.handleNotification(JSON.stringify({ route }), 'message_opened'));
 
@@ -73,11 +79,13 @@ test('a message naming the password change: old password, new password, changed 
   await tapped('/change_password_route');
   const page = await screen.findByTestId('change-password-screen', {}, { timeout: 5000 });
   expect(Nav.stack()).toEqual(['/', '/change_password_route']);
+  await settled();
   await fireEvent.changeText(within(page).getByTestId('old-password-input'), batbold.password);
   await fireEvent.press(within(page).getByText('Үргэлжлүүлэх'));
 
   const step3 = await screen.findByTestId('register3-screen', {}, { timeout: 5000 });
   expect(within(step3).getByText('Нууц үг солих')).toBeTruthy();
+  await settled();
   await fireEvent.changeText(within(step3).getByTestId('new-password-input'), NEW_PASSWORD);
   await fireEvent.changeText(within(step3).getByTestId('repeat-password-input'), NEW_PASSWORD);
   await fireEvent.press(within(step3).getByText('Үргэлжлүүлэх'));

@@ -15,7 +15,7 @@ import {
   type AuthState,
 } from '../../bloc/auth/auth_state';
 import { closeAllModals } from '../../components/modal_layer';
-import { Notices, NoticeStrip } from '../../components/notices';
+import { Notices, NoticeLayer } from '../../components/notices';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { PhoneLogin } from '../../components/phone_login';
 import * as successDialog from '../../components/success_dialog';
@@ -209,7 +209,7 @@ describe('a success answers the warnings before it', () => {
       <View style={{ flex: 1 }}>
         <RegisterScreen3 arg={arg} />
         <OverlayHost />
-        <NoticeStrip />
+        <NoticeLayer />
       </View>,
     );
     await fireEvent.changeText(screen.getByTestId('new-password-input'), 'abc123');
@@ -229,7 +229,7 @@ describe('a success answers the warnings before it', () => {
 
   test('a confirmation shown before the success stays', async () => {
     success.mockRestore();
-    await render(<NoticeStrip />);
+    await render(<NoticeLayer />);
     await act(() => ui.showSuccessToast('Бүртгэлтэй хэрэглэгч байна.'));
     await act(() => ui.clearWarningToast());
     expect(screen.getByText('Бүртгэлтэй хэрэглэгч байна.')).toBeOnTheScreen();

@@ -205,7 +205,7 @@ export function meetError(result: GqlResult<unknown> | null | undefined): string
 }
 
 /**
- * `meetToast`: the meet pages' snack bar (3 s, among the app's notices), shown through
+ * `meetToast`: the meet pages' snack bar (3 s each, one after another), shown through
  * `useSnackBar(MEET_SNACK)`.
  */
 export const MEET_SNACK = 'meet-snack';

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ModalControl } from '../../components/modal_layer';
+import { useNoticeFoot } from '../../components/notices';
 import { useMounted } from '../../components/screen_hooks';
 import { useSnackBar } from '../../components/snack_bar';
 import { Chip, chipLook } from '../../components/chip';
@@ -69,6 +70,7 @@ export function ComposeSheet({
   const [place, setPlace] = useState('');
   const [sending, setSending] = useState(false);
   const meetToast = useSnackBar(MEET_SNACK);
+  const foot = useNoticeFoot();
 
   const onAddPhone = () => {
     const r = addPhone(phone, phones);
@@ -206,6 +208,7 @@ export function ComposeSheet({
         {group ? '📍 Уулзах цэг — таны одоо байгаа газар' : '📍 Таны одоо байгаа газар руу дуудна'}
       </Text>
       <RNPressable
+        {...foot}
         testID="meet-send"
         accessibilityRole="button"
         disabled={sending}

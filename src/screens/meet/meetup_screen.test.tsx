@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SEED_USERS } from '../../../standin/seed/users';
 import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
-import { Notices, NoticeStrip } from '../../components/notices';
+import { Notices, NoticeLayer } from '../../components/notices';
 import { bootStandin, control, gql, resetAll, stopStandin, storeSession } from '../../testing/standin_harness';
 import { MEET_DOCS, MeetApi } from './meet_api';
 import * as common from './meet_common';
@@ -51,7 +51,7 @@ async function show(id: string) {
     <View style={{ flex: 1 }}>
       <MeetupScreen arg={{ meetupId: id }} />
       <OverlayHost />
-      <NoticeStrip />
+      <NoticeLayer />
     </View>,
   );
   await waitFor(() => expect(screen.getByTestId('meetup-answer')).toBeTruthy(), { timeout: 4000 });

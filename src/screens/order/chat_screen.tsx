@@ -25,6 +25,7 @@ import {
 import { ChatBubble } from '../../components/chat/chat_bubble';
 import { ChatMedia, type ChatHost } from '../../components/chat/chat_media';
 import { Icon } from '../../components/icon';
+import { useNoticeFoot } from '../../components/notices';
 import { PageBack } from '../../components/page_back';
 import { useSnackBar } from '../../components/snack_bar';
 import { useMounted } from '../../components/screen_hooks';
@@ -66,6 +67,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
   const [sending, setSending] = useState(false);
   const [input, setInput] = useState('');
   const showSnack = useSnackBar('chat-snack', { ms: SNACK_MS });
+  const foot = useNoticeFoot();
   const scroll = useRef<ScrollView>(null);
   const count = useRef(0);
   const toEnd = useRef(false);
@@ -235,7 +237,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
           </View>
         </View>
         <View style={styles.fill}>{area}</View>
-        <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+        <View {...foot} style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
           <RNPressable
             testID="chat-attach"
             accessibilityRole="button"

@@ -16,7 +16,7 @@ import { MyTextField, TextController, useTextController } from '../../components
 import { mStyle } from '../../components/stage';
 import { isMap } from '../../utils/json';
 import { Colors, css } from '../../utils/theme';
-import { hideToast, showWarningToast } from '../../utils/ui_helper';
+import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import type { BookingRecord } from './order_detail_context';
 
 export const RATE_TITLE = 'Ажил гүйцэтгэгчийг үнэлэх';
@@ -52,7 +52,7 @@ function RatingSheet({
       control.close();
       deps.reload();
       // A warning from an earlier try ("pick a star") is over once the rating went through.
-      hideToast();
+      clearWarningToast();
       void showThanks();
     } else if (s instanceof OrderErrorState) showWarningToast(s.error);
   });

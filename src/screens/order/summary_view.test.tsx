@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OrderCubit } from '../../bloc/order/order_cubit';
 import { HandymanRated } from '../../bloc/order/order_state';
 import { closeAllModals } from '../../components/modal_layer';
-import { Notices, NoticeStrip } from '../../components/notices';
+import { Notices, NoticeLayer } from '../../components/notices';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { initFToast, resetToasts } from '../../utils/ui_helper';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
@@ -90,7 +90,7 @@ describe('the rating sheet', () => {
     await render(
       <View style={{ flex: 1 }}>
         <OverlayHost />
-        <NoticeStrip />
+        <NoticeLayer />
       </View>,
     );
   });
