@@ -170,8 +170,13 @@ function PaymentPage({
   // The handed-over invoice shows at once; the page's own load replaces it when it answers.
   const [invoice, setInvoice] = useState<Invoice | null>(handed);
   const [loadError, setLoadError] = useState<string | null>(null);
-  /** The shown invoice may be out of date (a promo change not yet reloaded, or past its 24 hours). */
+  /** The shown invoice is out of date: a promo change the page could not reload yet. */
   const [stale, setStale] = useState(false);
+  /**
+   * Past its 24 hours the invoice may have lapsed: it is held back while the page asks the server.
+   * Only the server's answer replaces it; when the question fails, the invoice is offered again.
+   */
+  const [checking, setChecking] = useState(false);
   const [banksOpen, setBanksOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const lastTap = useRef<number | null>(null);
@@ -197,6 +202,7 @@ function PaymentPage({
     setInvoice(next);
     // Whatever the server offers now is what can be paid: the server replaces an expired invoice.
     setStale(false);
+    setChecking(false);
     lastTap.current = null;
   };
 
@@ -220,7 +226,10 @@ function PaymentPage({
       }
       apply(next);
     } catch {
-      if (mounted.current && seq === loadSeq.current) setLoadError(PAYMENT_TEXTS.loadFailed);
+      if (!mounted.current || seq !== loadSeq.current) return;
+      // The server said nothing about the invoice: the one shown stays payable.
+      setChecking(false);
+      setLoadError(PAYMENT_TEXTS.loadFailed);
     }
   };
 
@@ -285,7 +294,7 @@ function PaymentPage({
 
   // At the end of the 24 hours the invoice may have lapsed: load once more and offer what comes.
   const onExpired = () => {
-    setStale(true);
+    setChecking(true);
     reload();
   };
 
@@ -326,7 +335,7 @@ function PaymentPage({
     );
   }
 
-  const offerable = !stale;
+  const offerable = !stale && !checking;
   const qpayUsable = offerable && isWebLink(invoice.shortUrl);
   const qr = offerable ? invoice.qr : null;
   const { transfer } = invoice;
@@ -373,8 +382,8 @@ function PaymentPage({
           </>
         ) : null}
         {!ebarimtShown ? <EbarimtReceiverCard key={`ebr-${bookingId}`} bookingId={bookingId} /> : null}
-        {stale || loadError ? (
-          <View style={styles.notice} testID={stale ? 'payment-stale' : 'payment-load-failed'}>
+        {!offerable || loadError ? (
+          <View style={styles.notice} testID={!offerable ? 'payment-stale' : 'payment-load-failed'}>
             <MyText
               text={loadError ?? PAYMENT_TEXTS.updating}
               size={13.5}

@@ -373,6 +373,46 @@ describe('against the stand-in', () => {
     expect(loads).toBe(2);
   });
 
+  it('past its 24 hours an invoice stays payable while the reload fails; only the server takes it away', async () => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    let answer: 'fail' | 'lapsed' = 'fail';
+    let loads = 0;
+    GraphQLConfig.setHttpClient(async (input, init) => {
+      if (!String(init?.body ?? '').includes('activePayment')) return nodeFetch(input, init);
+      loads += 1;
+      if (answer === 'fail') {
+        return new Response(JSON.stringify({ errors: [{ message: 'Internal server error' }] }), {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+      // The server's word: no invoice to pay on any more.
+      const body = (await (await nodeFetch(input, init)).text()).replace(/"activePayment":\{.*\}\}\}$/, '"activePayment":null}}}');
+      return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+    });
+    const handed = {
+      bookingId: DUE,
+      urls: [{ name: 'Хаан банк', link: 'khanbank://q?qPay_QRcode=OLD' }],
+      shortUrl: 'https://pay.example/qpay/OLD',
+      qrImage: 'data:image/png;base64,iVBORw0KGgo=',
+      balance: 75000,
+      confirmedAt: new Date(Date.now() - 25 * 3600 * 1000).toISOString(),
+    };
+    await render(<PaymentListScreen arg={handed} />);
+    // The page's own load, then the one at the countdown's end: both fail.
+    await waitFor(() => expect(loads).toBe(2), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('payment-load-failed')).toBeTruthy());
+    expect(screen.queryByTestId('payment-stale')).toBeNull();
+    expect(screen.getByTestId('payment-qr')).toBeTruthy();
+    expect(screen.getByTestId('qpay-button')).toBeTruthy();
+    expect(screen.getByText('Банкны апп-аар төлөх (1)')).toBeTruthy();
+
+    answer = 'lapsed';
+    await fireEvent.press(screen.getByTestId('payment-reload'));
+    await waitFor(() => expect(screen.queryByTestId('qpay-button')).toBeNull());
+    expect(screen.queryByTestId('payment-qr')).toBeNull();
+    expect(screen.queryByText('Банкны апп-аар төлөх (1)')).toBeNull();
+  });
+
   it('shows the invoice it is handed at once, keeps it when its own load fails, and takes the newer one', async () => {
     jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
     let answer: 'hold' | 'fail' | 'pass' = 'hold';
