@@ -308,8 +308,8 @@ function PaymentPage({
     lastTap.current = now;
     const name = entry.name === undefined || entry.name === null ? 'Банк' : String(entry.name);
     const link = entry.link;
-    const opened = isBankAppLink(link) ? await links.open(link.trim()) : false;
-    if (!opened) showWarningToast(PAYMENT_TEXTS.bankNoApp(name, qpayUsable));
+    const opened = isBankAppLink(link) ? await links.openApp(link.trim()) : false;
+    if (!opened && mounted.current) showWarningToast(PAYMENT_TEXTS.bankNoApp(name, qpayUsable));
   };
 
   const appBar = (

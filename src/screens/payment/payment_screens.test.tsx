@@ -34,6 +34,7 @@ import { Nav } from '../../utils/navigation';
 import * as toasts from '../../utils/ui_helper';
 import { _isPaid } from './payment_logic';
 import { clipboard } from '../../platform/clipboard';
+import { links } from '../../platform/links';
 import { getBankName, PaymentEngineerScreen } from './payment_engineer_screen';
 import { PaymentListScreen } from './payment_list_screen';
 import { PaymentWatch } from './payment_watch';
@@ -293,6 +294,19 @@ describe('against the stand-in', () => {
     await fireEvent.press(screen.getByTestId('bank-apps-toggle'));
     expect(screen.getAllByTestId('bank-app-row').length).toBe(5);
     expect(screen.queryByText('Муу')).toBeNull();
+  });
+
+  it('a bank app that does not open says so and points to the QPay button', async () => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    const openApp = jest.spyOn(links, 'openApp').mockResolvedValue(false);
+    await render(<PaymentListScreen arg={{ bookingId: DUE }} />);
+    await waitFor(() => expect(screen.getByTestId('qpay-button')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('bank-apps-toggle'));
+    await fireEvent.press(screen.getAllByTestId('bank-app-row')[0]);
+    await waitFor(() =>
+      expect(warning).toHaveBeenCalledWith('Хаан банк апп нээгдээгүй бол доорх «QPay-ээр төлөх» товчоор төлнө үү.'),
+    );
+    expect(openApp).toHaveBeenCalledWith(expect.stringMatching(/^khanbank:\/\/q\?qPay_QRcode=INV-/));
   });
 
   it('the system back from the payment page opens the booking, never the form below it', async () => {
