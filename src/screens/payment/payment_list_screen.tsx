@@ -29,6 +29,7 @@ import { clipboard } from '../../platform/clipboard';
 import { links } from '../../platform/links';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { PageLoad } from '../../utils/page_load';
 import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import {
@@ -182,7 +183,7 @@ function PaymentPage({
   const lastTap = useRef<number | null>(null);
   const leaving = useRef(false);
   const additional = useRef(handed?.additional ?? false);
-  const loadSeq = useRef(0);
+  const loads = useRef(new PageLoad());
   const watch = useRef<PaymentWatch | null>(null);
 
   const openOrder = () => {
@@ -206,12 +207,23 @@ function PaymentPage({
     lastTap.current = null;
   };
 
-  /** Loads the invoice; state changes only after the answer, and only the latest answer counts. */
+  /** The server's word on the invoice could not be had: the one shown stays payable. */
+  const loadFailed = () => {
+    setChecking(false);
+    setLoadError(PAYMENT_TEXTS.loadFailed);
+  };
+
+  /**
+   * Loads the invoice; state changes only after the answer, and only the latest answer counts.
+   * Past the page's deadline the failure shows while the request goes on.
+   */
   const fetchInvoice = async () => {
-    const seq = ++loadSeq.current;
+    const load = loads.current.begin(() => {
+      if (mounted.current) loadFailed();
+    });
     try {
       const fields = await service.paymentFields(bookingId);
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!mounted.current || !load.settle()) return;
       if (!fields) {
         setLoadError(PAYMENT_TEXTS.noBookingTitle);
         return;
@@ -226,10 +238,7 @@ function PaymentPage({
       }
       apply(next);
     } catch {
-      if (!mounted.current || seq !== loadSeq.current) return;
-      // The server said nothing about the invoice: the one shown stays payable.
-      setChecking(false);
-      setLoadError(PAYMENT_TEXTS.loadFailed);
+      if (mounted.current && load.settle() && !load.overdue) loadFailed();
     }
   };
 
@@ -253,9 +262,11 @@ function PaymentPage({
     watch.current = w;
     w.start();
     void latest.current.fetchInvoice();
+    const pageLoads = loads.current;
     return () => {
       w.stop();
       watch.current = null;
+      pageLoads.stop();
     };
   }, [bookingId]);
 
@@ -283,7 +294,7 @@ function PaymentPage({
   const onPromoChanged = (booking: JsonMap) => {
     if (!mounted.current) return;
     // A load still under way would bring the invoice from before the change.
-    loadSeq.current += 1;
+    loads.current.stop();
     apply(invoiceOf(booking, invoice?.balance));
   };
 

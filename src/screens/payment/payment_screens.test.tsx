@@ -31,12 +31,13 @@ import {
 } from '../../testing/standin_harness';
 import type { JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { PAGE_LOAD_DEADLINE_MS } from '../../utils/page_load';
 import * as toasts from '../../utils/ui_helper';
 import { _isPaid } from './payment_logic';
 import { clipboard } from '../../platform/clipboard';
 import { links } from '../../platform/links';
 import { getBankName, PaymentEngineerScreen } from './payment_engineer_screen';
-import { PaymentListScreen } from './payment_list_screen';
+import { PAYMENT_TEXTS, PaymentListScreen } from './payment_list_screen';
 import { PaymentWatch } from './payment_watch';
 import { date, money, statusOf, subLine, TransactionListScreen, unpaidSum } from './transaction_list_screen';
 
@@ -425,6 +426,28 @@ describe('against the stand-in', () => {
     await waitFor(() => expect(screen.queryByTestId('qpay-button')).toBeNull());
     expect(screen.queryByTestId('payment-qr')).toBeNull();
     expect(screen.queryByText('Банкны апп-аар төлөх (1)')).toBeNull();
+  });
+
+  it('opened without an invoice, a load that does not answer shows its failure and a retry by the deadline', async () => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    let hang = true;
+    GraphQLConfig.setHttpClient((input, init) => {
+      if (!hang || !String(init?.body ?? '').includes('activePayment')) return nodeFetch(input, init);
+      return new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await render(<PaymentListScreen arg={{ bookingId: DUE }} />);
+      await act(() => jest.advanceTimersByTimeAsync(PAGE_LOAD_DEADLINE_MS - 100));
+      expect(screen.queryByText('Дахин оролдох')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(PAYMENT_TEXTS.loadFailed)).toBeTruthy();
+      hang = false;
+      await fireEvent.press(screen.getByText('Дахин оролдох'));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(screen.getByTestId('payment-qr')).toBeTruthy());
   });
 
   it('shows the invoice it is handed at once, keeps it when its own load fails, and takes the newer one', async () => {
