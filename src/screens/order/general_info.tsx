@@ -83,9 +83,17 @@ export function orderedLine(b: BookingRecord): string {
   return parts.filter(shown).join(' · ');
 }
 
-function TextRow({ label, value }: { label: string; value: string }): React.ReactElement {
+function TextRow({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}): React.ReactElement {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <Text style={mStyle(400, 14, { c: Colors.greyText })}>{label}</Text>
       <Text style={[mStyle(500, 14), styles.value]}>{value}</Text>
     </View>
@@ -157,7 +165,7 @@ export function OrderDetailGeneralInfo({
         {b.scheduledAt != null ? (
           <TextRow label="Товлосон цаг" value={Formatter.formatDate(b.scheduledAt)} />
         ) : null}
-        <TextRow label="Төлбөр" value={`${Formatter.moneyFormat(b.total)}₮`} />
+        <TextRow label="Төлбөр" value={`${Formatter.moneyFormat(b.total)}₮`} testID="order-total" />
       </Section>
       <Section title="Харилцагчийн мэдээлэл" testID="customer-info">
         <TextRow label={company ? 'Байгууллагын нэр' : 'Овог'} value={text(b.lastName)} />

@@ -234,7 +234,7 @@ export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<v
 function Row({ row }: { row: BillRow }): React.ReactElement {
   const size = row.bold ? 16 : 14;
   return (
-    <View style={styles.billRow}>
+    <View style={styles.billRow} testID={row.bold ? 'bill-due' : 'bill-row'}>
       <View style={{ flex: 1 }}>
         <MyText text={row.label} size={size} weight={row.bold ? 800 : 500} color={Colors.navy} />
       </View>
