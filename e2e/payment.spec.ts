@@ -60,6 +60,12 @@ test('a finished job is paid on the QPay page: company e-receipt, paid booking, 
   await pay.getByTestId('bank-apps-toggle').click();
   await expect(pay.getByTestId('bank-app-row')).toHaveCount(5);
   await shot(page, 'payment-03-banks');
+  // No bank app in this browser: the row says so and points to the QPay button; no blank tab opens.
+  const tabs = context.pages().length;
+  await pay.getByTestId('bank-app-row').first().click();
+  await expect(page.getByText('Хаан банк апп нээгдээгүй бол доорх «QPay-ээр төлөх» товчоор төлнө үү.')).toBeVisible();
+  expect(context.pages()).toHaveLength(tabs);
+  await shot(page, 'payment-03b-no-bank-app');
 
   // The customer pays on the QPay page; the page's poll sees it and opens the booking.
   const qpayOpened = context.waitForEvent('page');
