@@ -55,6 +55,33 @@ test('the date sheet offers today through 30 days ahead, then the time lists', a
   expect(errors).toEqual([]);
 });
 
+test('the time wheels bring their first rows into the band, side by side', async ({ page }) => {
+  const errors = await open(page);
+  await page.getByTestId('open-time').click();
+  await expect(page.getByTestId('time-picker')).toBeVisible();
+  const middle = async (testID: string) => {
+    const b = (await page.getByTestId(testID).boundingBox())!;
+    return b.y + b.height / 2;
+  };
+  // The rows come to rest once the sheet has slid in and the wheel has scrolled.
+  const restsAtMiddle = async (row: string, wheel: string) =>
+    expect
+      .poll(async () => Math.abs((await middle(row)) - (await middle(wheel))), { intervals: [100] })
+      .toBeLessThan(2);
+  await restsAtMiddle('time-hour-22', 'time-hours');
+  await restsAtMiddle('time-minute-30', 'time-minutes');
+  // The first rows of each wheel: once chosen they sit in the band too, on one line.
+  await page.getByTestId('time-minute-00').click();
+  await page.getByTestId('time-hour-01').click();
+  await restsAtMiddle('time-minute-00', 'time-minutes');
+  await restsAtMiddle('time-hour-01', 'time-hours');
+  expect(Math.abs((await middle('time-hour-01')) - (await middle('time-minute-00')))).toBeLessThan(2);
+  await shot(page, 'picker-time-first-rows');
+  await page.getByTestId('picker-confirm').click();
+  await expect.poll(() => picked(page)).toEqual(['2027-01-20 01:00']);
+  expect(errors).toEqual([]);
+});
+
 test('a wide photo is scaled to the width limit and saved as JPEG in the browser', async ({
   page,
 }) => {

@@ -6,8 +6,10 @@
  *   total   = fixed-price jobs + trip + labour + material
  *   balance = total − discount − paid
  *
- * The trip is part of the handyman's quote ("очих зардалтай"); it stands alone when the quote was
- * turned down or the booking was cancelled on the way. Fixed-price jobs include the trip.
+ * The trip is charged once. Fixed-price jobs include it: a booking with one pays no trip on top,
+ * not even in the quote for the jobs priced on site beside it. Otherwise the trip is part of the
+ * handyman's quote ("очих зардалтай"), and stands alone when the quote was turned down or the
+ * booking was cancelled on the way.
  */
 import { isFixedLine, unitRange } from './booking_model';
 import type { BookingRec } from './db';
@@ -28,6 +30,16 @@ export interface Bill {
 export function amount(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** The booking's fixed-price jobs, paid up front, carry the handyman's trip. */
+export function tripIncluded(b: BookingRec): boolean {
+  return !b.inspection && b.services.some(isFixedLine);
+}
+
+/** What the trip costs the customer on top of the jobs: nothing when a fixed-price job carries it. */
+export function tripCharge(b: BookingRec): number {
+  return tripIncluded(b) ? 0 : (b.travelFee ?? 0);
 }
 
 /** The parts of a quote: its labour, its material, and the trip it includes. */
@@ -59,7 +71,7 @@ export function billOf(b: BookingRec): Bill {
     }
     const agreed = agreedQuote(b);
     if (agreed) ({ travel, labor, material } = quoteParts(agreed));
-    else if (b.quote?.state === 'declined') travel = b.travelFee ?? 0;
+    else if (b.quote?.state === 'declined') travel = tripCharge(b);
   }
   const total = services + travel + labor + material;
   const discount = b.promoDiscount;
@@ -89,7 +101,7 @@ const roundTo = (v: number, step: number): number => Math.round(v / step) * step
  * line takes its quoted price; an inspection without jobs is priced on what was found.
  */
 export function firstQuote(b: BookingRec): Record<string, unknown> {
-  const travel = b.travelFee ?? 0;
+  const travel = tripCharge(b);
   const onSite = b.inspection ? [] : b.services.filter((l) => !isFixedLine(l));
   let work: number;
   if (onSite.length > 0) {

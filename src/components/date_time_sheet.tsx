@@ -2,8 +2,8 @@
  * The date and time sheet the browser asks with, having no dialogs of its own: a bottom sheet with
  * a month calendar, or hour and minute lists, in Mongolian. Handed to `pickDateTime`.
  */
-import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   atTime,
@@ -12,12 +12,13 @@ import {
   type DrawnPickers,
   type PickDateTimeOptions,
 } from '../platform/date_time_picker_types';
-import { Colors, css, rgba } from '../utils/theme';
+import { Colors, css } from '../utils/theme';
 import { showMyModalBottomSheet } from './bottom_sheet';
 import { Button } from './button';
 import { Icon } from './icon';
 import { MyText } from './my_text';
 import { Overlay } from './overlay';
+import { Wheel } from './wheel';
 
 const WEEKDAYS = ['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -170,52 +171,10 @@ export function DatePanel({
   );
 }
 
-function Column({
-  count,
-  value,
-  onValue,
-  prefix,
-}: {
-  count: number;
-  value: number;
-  onValue: (v: number) => void;
-  prefix: string;
-}) {
-  const ref = useRef<ScrollView>(null);
-  const [first] = useState(value);
-  return (
-    <ScrollView
-      ref={ref}
-      style={styles.column}
-      // The start value shows in the middle of the list.
-      onLayout={() => ref.current?.scrollTo({ y: Math.max(0, first - 2) * ROW, animated: false })}
-      showsVerticalScrollIndicator={false}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        <Pressable
-          key={i}
-          testID={`${prefix}-${pad(i)}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: i === value }}
-          onPress={() => onValue(i)}
-          style={[styles.row, i === value && styles.rowOn]}
-        >
-          <MyText
-            text={pad(i)}
-            size={16}
-            weight={i === value ? 700 : 400}
-            color={i === value ? Colors.navy : Colors.greyText}
-            align="center"
-          />
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
-}
+const HOURS = Array.from({ length: 24 }, (_, i) => pad(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => pad(i));
 
-const ROW = 40;
-
-/** Hour and minute lists, 24-hour clock. */
+/** Hour and minute wheels, 24-hour clock; the chosen pair sits side by side in the band. */
 export function TimePanel({
   start,
   onDone,
@@ -230,12 +189,24 @@ export function TimePanel({
       <View style={styles.columns}>
         <View style={styles.grow}>
           <MyText text="Цаг" size={12} weight={600} color={Colors.greyText} align="center" />
-          <Column count={24} value={hour} onValue={setHour} prefix="time-hour" />
+          <Wheel
+            testID="time-hours"
+            labels={HOURS}
+            index={hour}
+            onIndex={setHour}
+            rowTestID={(i) => `time-hour-${pad(i)}`}
+          />
         </View>
         <MyText text=":" size={22} weight={700} color={Colors.navy} />
         <View style={styles.grow}>
           <MyText text="Минут" size={12} weight={600} color={Colors.greyText} align="center" />
-          <Column count={60} value={minute} onValue={setMinute} prefix="time-minute" />
+          <Wheel
+            testID="time-minutes"
+            labels={MINUTES}
+            index={minute}
+            onIndex={setMinute}
+            rowTestID={(i) => `time-minute-${pad(i)}`}
+          />
         </View>
       </View>
       <Footer
@@ -288,7 +259,4 @@ const styles = StyleSheet.create({
   dayOn: { backgroundColor: css(Colors.brand) },
   footer: { flexDirection: 'row', marginTop: 16 },
   columns: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  column: { height: ROW * 5 },
-  row: { height: ROW, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
-  rowOn: { backgroundColor: rgba(Colors.brand, 0.08) },
 });

@@ -21,6 +21,48 @@ export function storePageUri(androidApplicationId: string, appStoreId: string): 
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidApplicationId)}`;
 }
 
+/** How long a browser page waits to see another app come to the front after handing it a link. */
+export const APP_HANDOFF_MS = 1500;
+
+/**
+ * A browser cannot tell whether a link of another app's own scheme opened anything: it hands the
+ * link over (as a tap on a link would) and counts it opened only when the page loses the screen
+ * soon after. Nothing happens at all when no app takes the scheme, or on a computer.
+ */
+function handOffInBrowser(url: string): Promise<boolean> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve(false);
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const finish = (opened: boolean) => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      window.removeEventListener('blur', left);
+      window.removeEventListener('pagehide', left);
+      document.removeEventListener('visibilitychange', hidden);
+      resolve(opened);
+    };
+    const left = () => finish(true);
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') finish(true);
+    };
+    window.addEventListener('blur', left);
+    window.addEventListener('pagehide', left);
+    document.addEventListener('visibilitychange', hidden);
+    timer = setTimeout(() => finish(false), APP_HANDOFF_MS);
+    try {
+      const a = document.createElement('a');
+      a.href = url;
+      a.rel = 'noopener';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    } catch {
+      // the browser refused the address outright
+      finish(false);
+    }
+  });
+}
+
 /** Opening things outside the app. Every call resolves to whether something was opened. */
 export const links = {
   /** Opens the link with the platform's default handler (browser, bank app, dialer…). */
@@ -38,6 +80,15 @@ export const links = {
       // nothing opens the address; the caller says so
       return false;
     }
+  },
+
+  /**
+   * Opens another app on its own link (a bank app on an invoice); resolves whether it opened, so
+   * the caller can offer another way. A web page's address opens as `open` does.
+   */
+  openApp(url: string): Promise<boolean> {
+    if (Platform.OS === 'web' && !/^https?:\/\//i.test(url)) return handOffInBrowser(url);
+    return links.open(url);
   },
 
   /** Dials a number; the dialer shows it, nothing is called without the user. */

@@ -92,6 +92,10 @@ const NEW_BOOKINGS: Record<string, Rec> = {
     subCategoryId: 101,
     services: [svc('Розетка солих'), svc('Люстр, гэрэлтүүлэг угсрах')],
   },
+  'a fixed plumbing job and one priced after a look': {
+    categoryId: 2,
+    services: [svc('Цорго солих'), svc('Хоолойн гоожилт засах')],
+  },
   'a ranged job': { categoryId: 1, subCategoryId: 101, services: [svc('Люстр, гэрэлтүүлэг угсрах')] },
   'a job priced by m²': { categoryId: 13, services: [svc('Ерөнхий цэвэрлэгээ')] },
   'an inspection': { categoryId: 2, services: [], inspection: true },
@@ -262,4 +266,25 @@ test('a promo code waits for the final bill of a job still to be priced on site'
   expect(r.errors[0]?.message).toBe('Урамшууллын кодыг ажил дууссаны дараах төлбөрт хэрэглэнэ.');
   const fixed = await place(NEW_BOOKINGS['a fixed-price job']);
   expect((await kit.gql(APPLY, { bookingId: fixed, code: 'HALVO5000' }, tokens[A.id])).errors).toEqual([]);
+});
+
+test('a fixed job carries the trip: the job priced on site beside it adds none, extra work neither', async () => {
+  const id = await place(NEW_BOOKINGS['a fixed plumbing job and one priced after a look']);
+  const jobs = (b: Bill) => b.services.reduce((s, l) => s + l.price * l.quantity, 0);
+  for (const step of [...UP_TO_OFFERS, ['approve'], ['stage', 'working']] as Step[]) await act(step, id, tokens[A.id]);
+  const quoted = (await read(id, tokens[A.id])).b;
+  expect(quoted.travelFee).toBe(0);
+  expect(n(quoted.quote?.total)).toBe(n(quoted.quote?.labor) + n(quoted.quote?.material));
+  expect(quoted.total).toBe(jobs(quoted));
+  await act(['stage', 'extra_quote'], id, tokens[A.id]);
+  await act(['approve'], id, tokens[A.id]);
+  const extra = (await read(id, tokens[A.id])).b;
+  expect(extra.total).toBe(jobs(extra) + n(extra.quote?.labor) + n(extra.quote?.material) - n(extra.quote?.approvedBase));
+  // Offers too show no trip to pay on top.
+  const other = await place(NEW_BOOKINGS['a fixed plumbing job and one priced after a look']);
+  await act(['pay'], other, tokens[A.id]);
+  await act(['stage', 'offers'], other, tokens[A.id]);
+  const offers = (await read(other, tokens[A.id])).b.offers as Rec[];
+  expect(offers.length).toBeGreaterThan(0);
+  expect(offers.map((o) => o.travelFee)).toEqual(offers.map(() => 0));
 });

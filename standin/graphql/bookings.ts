@@ -12,7 +12,7 @@ import {
 } from '../booking_model';
 import type { BookingRec, Db, HandymanRec, StoredFile, UserRec } from '../db';
 import { nextId } from '../db';
-import { reprice } from '../bill';
+import { reprice, tripIncluded } from '../bill';
 import { currentInvoice, giveBack } from '../payments_model';
 import { pictureUrl } from '../pictures';
 import { SECTOR_LIST, SERVICE_BY_ID, SERVICES } from '../seed/catalog';
@@ -570,11 +570,14 @@ export const bookings: Area = {
       ...Object.fromEntries(marks.map((m) => [m, (b: BookingRec) => markedAt(b, m)])),
       pricing: (b: BookingRec) => pricingOf(b),
       dispatchMode: (b: BookingRec) => b.dispatchMode,
+      // The trip the customer pays on top of the jobs: none when a fixed-price job carries it.
+      travelFee: (b: BookingRec) => (b.travelFee === null || !tripIncluded(b) ? b.travelFee : 0),
       offers: (b: BookingRec, _a: unknown, ctx: Ctx) =>
         b.state === 'confirmed'
           ? b.offers.map((o) => ({
               ...o,
               avatar: typeof o.avatar === 'string' ? pictureUrl(ctx.origin, o.avatar) : null,
+              ...(tripIncluded(b) ? { travelFee: 0 } : {}),
             }))
           : [],
       offerCount: (b: BookingRec) => (b.state === 'confirmed' ? b.offers.length : 0),

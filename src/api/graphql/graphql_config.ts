@@ -19,9 +19,15 @@ export class GraphQLTimeoutError extends Error {
   }
 }
 
-/** Wraps an HTTP client so that a request without a response within `ms` fails. */
+/** Statuses whose answers carry no body. */
+const NO_BODY = new Set([204, 205, 304]);
+
+/**
+ * Wraps an HTTP client so that a request without its whole response within `ms` fails: the
+ * headers and the body both count (an answer whose body stalls would otherwise hang the call).
+ */
 export function timeoutClient(inner: () => FetchFn, ms = GRAPHQL_TIMEOUT_MS): FetchFn {
-  return (input, init) => {
+  return async (input, init) => {
     const ctl = new AbortController();
     const outer = init?.signal;
     if (outer) {
@@ -35,9 +41,13 @@ export function timeoutClient(inner: () => FetchFn, ms = GRAPHQL_TIMEOUT_MS): Fe
         ctl.abort();
       }, ms);
     });
-    return Promise.race([inner()(input, { ...init, signal: ctl.signal }), timeout]).finally(() =>
-      clearTimeout(timer),
-    );
+    try {
+      const res = await Promise.race([inner()(input, { ...init, signal: ctl.signal }), timeout]);
+      const body = NO_BODY.has(res.status) ? null : await Promise.race([res.text(), timeout]);
+      return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+    } finally {
+      clearTimeout(timer);
+    }
   };
 }
 

@@ -151,6 +151,27 @@ describe('retries', () => {
     const result = await pending;
     expect(result.linkError?.message).toMatch(/20000 ms/);
   });
+
+  test('an answer whose body stalls fails at 20 s as well', async () => {
+    jest.useFakeTimers();
+    let aborted = false;
+    const stall: FetchFn = async (_i, init) => {
+      init?.signal?.addEventListener('abort', () => (aborted = true));
+      return new Response(new ReadableStream({ start() {} }), {
+        headers: { 'content-type': 'application/json' },
+      });
+    };
+    GraphQLConfig.setHttpClient(stall);
+    let settled = false;
+    const pending = new GraphQLService()
+      .mutation('mutation m { reviewHandyman(id: 1) }')
+      .finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await pending).linkError?.message).toMatch(/20000 ms/);
+    expect(aborted).toBe(true);
+  });
 });
 
 describe('mutation', () => {

@@ -6,9 +6,11 @@ import { SECTOR_LIST, serviceIdByName } from '../../../standin/seed/catalog';
 import { SEED_USERS } from '../../../standin/seed/users';
 import { ApiHelper, type ApiResult, type FilePart } from '../../api/api_helper';
 import { NETWORK_TEXT } from '../../api/graphql/gql_error';
+import { GraphQLConfig, type FetchFn } from '../../api/graphql/graphql_config';
 import { GqlResult, GraphQLService } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import { cache } from '../../utils/cache';
+import { PAGE_LOAD_DEADLINE_MS } from '../../utils/page_load';
 import {
   bootStandin,
   failNext,
@@ -609,5 +611,92 @@ describe('OrderCubit reads without a server', () => {
     await cubit.rateEngineer('5', '', 4);
     expect(seen).toEqual(['OrderLoading', outcome]);
     expect(mutation.mock.calls[0][1]).toEqual({ bookingId: '5', comment: '', rating: 4 });
+  });
+});
+
+describe('a page load that does not answer in time', () => {
+  type Send = 'hang' | { booking: string };
+  let script: Send[];
+  /** Answers each send as the script says; a hanging one ends only when its request is given up. */
+  const server: FetchFn = (_input, init) => {
+    const step = script.shift() ?? 'hang';
+    if (step === 'hang') {
+      return new Promise((_r, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    }
+    const body = { data: { booking: { id: '9', number: step.booking }, me: { bookings: { nodes: [] } } } };
+    return Promise.resolve(
+      new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } }),
+    );
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    pointAt('http://127.0.0.1:9');
+    GraphQLConfig.setHttpClient(server);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const shown = (seen: string[], cubit: OrderCubit) =>
+    cubit.state instanceof OrderDetailFetched ? [...seen, cubit.state.booking.number] : seen;
+
+  it.each<[string, Send[], string[], string[]]>([
+    ['an answer in time', [{ booking: 'A' }], ['OrderLoading', 'OrderDetailFetched'], []],
+    // The client gives the first request up at 20 s and repeats it 1 s later.
+    [
+      'one unanswered request, then the answer',
+      ['hang', { booking: 'A' }],
+      ['OrderLoading', `OrderErrorState: ${LOAD_FAILED}`],
+      ['OrderDetailFetched'],
+    ],
+    // Four sends that never answer: the page is told once, not again when the client gives up.
+    ['no answer at all', ['hang', 'hang', 'hang', 'hang'], ['OrderLoading', `OrderErrorState: ${LOAD_FAILED}`], []],
+  ])('the booking page with %s', async (_n, sends, byDeadline, later) => {
+    script = sends;
+    const cubit = new OrderCubit();
+    const seen = record(cubit);
+    void cubit.bookingDetail('9');
+    await jest.advanceTimersByTimeAsync(PAGE_LOAD_DEADLINE_MS);
+    expect(seen).toEqual(byDeadline);
+    await jest.advanceTimersByTimeAsync(100_000);
+    expect(seen).toEqual([...byDeadline, ...later]);
+    cubit.close();
+  });
+
+  it('a retry after the failure shows; the first load answering later does not', async () => {
+    script = ['hang', { booking: 'B' }, { booking: 'A' }];
+    const cubit = new OrderCubit();
+    const seen = record(cubit);
+    void cubit.bookingDetail('9');
+    await jest.advanceTimersByTimeAsync(PAGE_LOAD_DEADLINE_MS);
+    await cubit.bookingDetail('9');
+    await jest.advanceTimersByTimeAsync(100_000);
+    expect(shown(seen, cubit)).toEqual([
+      'OrderLoading',
+      `OrderErrorState: ${LOAD_FAILED}`,
+      'OrderLoading',
+      'OrderDetailFetched',
+      'B',
+    ]);
+    cubit.close();
+  });
+
+  it('the orders list is told too, and a closed page leaves no timer', async () => {
+    script = ['hang'];
+    const cubit = new OrderCubit();
+    const seen = record(cubit);
+    void cubit.bookingListTab(0);
+    await jest.advanceTimersByTimeAsync(PAGE_LOAD_DEADLINE_MS);
+    expect(seen).toEqual(['OrderLoading', `OrderErrorState: ${LOAD_FAILED}`]);
+    cubit.close();
+    script = ['hang'];
+    const closing = new OrderCubit();
+    void closing.bookingDetail('9');
+    await jest.advanceTimersByTimeAsync(0);
+    const running = jest.getTimerCount();
+    closing.close();
+    // The page's deadline goes with it; only the client's own request limit is left running.
+    expect(jest.getTimerCount()).toBe(running - 1);
   });
 });

@@ -26,6 +26,7 @@ import {
   type JsonMap,
   type OrderState,
 } from './order_state';
+import { PageLoad } from '../../utils/page_load';
 import { SingleFlight } from '../../utils/single_flight';
 import { isMap } from '../../utils/json';
 import { graphql } from '../../api/graphql/generated';
@@ -334,11 +335,18 @@ export class OrderCubit extends Cubit<OrderState> {
   private readonly gql = new GraphQLService();
   private silentBusy = false;
   private lastSilentJson: string | undefined;
-  /** Only the latest list load may change the state (a tab switch outdates the earlier one). */
-  private listSeq = 0;
+  /** A page's loads: the latest counts, and past the deadline the page shows the failure. */
+  private readonly listLoads = new PageLoad();
+  private readonly detailLoads = new PageLoad();
 
   constructor() {
     super(new Init());
+  }
+
+  override close(): void {
+    this.listLoads.stop();
+    this.detailLoads.stop();
+    super.close();
   }
 
   /** Places a booking with its photos as one multipart upload. */
@@ -381,11 +389,12 @@ export class OrderCubit extends Cubit<OrderState> {
 
   /** Tab 0 active, 1 finished, any other cancelled. */
   async bookingListTab(tab: number): Promise<void> {
-    const seq = ++this.listSeq;
+    // Only the latest list load may change the state (a tab switch outdates the earlier one).
+    const load = this.listLoads.begin(() => this.emit(new OrderErrorState(LOAD_FAILED)));
     this.emit(new OrderLoading());
     try {
       const res = await this.gql.query(BOOKING_LIST_DOCUMENT, listVariables(tab));
-      if (seq !== this.listSeq) return;
+      if (!load.settle()) return;
       const me = res.data?.me;
       const bookings = isMap(me) ? me.bookings : null;
       if (isMap(bookings)) {
@@ -394,9 +403,9 @@ export class OrderCubit extends Cubit<OrderState> {
         this.emit(new BookingListFetched({ ...bookings, nodes }));
         return;
       }
-      this.emit(new OrderErrorState(LOAD_FAILED));
+      if (!load.overdue) this.emit(new OrderErrorState(LOAD_FAILED));
     } catch {
-      if (seq === this.listSeq) this.emit(new OrderErrorState(LOAD_FAILED));
+      if (load.settle() && !load.overdue) this.emit(new OrderErrorState(LOAD_FAILED));
     }
   }
 
@@ -407,10 +416,11 @@ export class OrderCubit extends Cubit<OrderState> {
    */
   async bookingListTabQuiet(tab: number): Promise<void> {
     if (this.state instanceof OrderLoading) return;
-    const seq = ++this.listSeq;
+    // It outdates earlier loads as a full one does, but is overdue silently.
+    const load = this.listLoads.begin(() => {});
     try {
       const res = await this.gql.query(BOOKING_LIST_DOCUMENT, listVariables(tab));
-      if (seq !== this.listSeq) return;
+      if (!load.settle()) return;
       const me = res.data?.me;
       const bookings = isMap(me) ? me.bookings : null;
       if (!isMap(bookings)) return;
@@ -418,18 +428,26 @@ export class OrderCubit extends Cubit<OrderState> {
       this.emit(new BookingListFetched({ ...bookings, nodes }));
     } catch {
       // Quiet: the list shown stays.
+      load.settle();
     }
   }
 
+  /**
+   * The page's load of a booking. Past the page's deadline it shows the failure while the request
+   * goes on; a booking that comes later still shows.
+   */
   async bookingDetail(id: string): Promise<void> {
+    const load = this.detailLoads.begin(() => this.emit(new OrderErrorState(LOAD_FAILED)));
     this.emit(new OrderLoading());
     try {
       const booking = await this.loadBooking(id);
+      if (!load.settle()) return;
       // A quiet reload compares with what a full load showed, too.
       if (booking) this.lastSilentJson = JSON.stringify(booking);
-      this.emit(booking ? new OrderDetailFetched(booking) : new OrderErrorState(LOAD_FAILED));
+      if (booking) this.emit(new OrderDetailFetched(booking));
+      else if (!load.overdue) this.emit(new OrderErrorState(LOAD_FAILED));
     } catch {
-      this.emit(new OrderErrorState(LOAD_FAILED));
+      if (load.settle() && !load.overdue) this.emit(new OrderErrorState(LOAD_FAILED));
     }
   }
 

@@ -10,6 +10,7 @@ import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { MyText } from '../my_text';
 import { useMounted } from '../screen_hooks';
 import { Spinner } from '../spinner';
+import { money } from '../stage';
 import { readAmount, roundHalfAway } from '../../utils/formatter';
 
 export type ReceiverType = 'CITIZEN' | 'COMPANY';
@@ -226,7 +227,7 @@ export function EbarimtReceiptsCard({ bookingId }: { bookingId: unknown }): Reac
             <View style={styles.receiptRow}>
               <View style={{ flex: 1 }}>
                 <MyText
-                  text={`${receiptAmount(r.amount)}₮ · ${receiptStatusLabel(r.status)}`}
+                  text={`${money(receiptAmount(r.amount))} · ${receiptStatusLabel(r.status)}`}
                   size={14}
                   weight={600}
                 />

@@ -43,6 +43,9 @@ export function timeNote(b: BookingRecord, now: Date = new Date()): string | nul
   return b.instructions == null ? null : text(b.instructions);
 }
 
+const TRIP = 'Очих зардал';
+const EXTRA = 'Нэмэлт ажил';
+
 const shown = (p: string): boolean => p.trim() !== '' && p.trim() !== 'null';
 
 /** Every job of the booking in the server's order: its name and, when it has one, its price. */
@@ -52,6 +55,31 @@ export function orderedServices(b: BookingRecord): { name: string; price: number
     const name = isMap(entry.service) ? text(entry.service.name) : '';
     return shown(name) ? [{ name, price: readAmount(entry.price) }] : [];
   });
+}
+
+/**
+ * The ordered jobs as rows under the booking's total. Their prices are shown once they are what
+ * is charged: with extra work approved on site and the trip charged on its own they make the
+ * total (before that a job priced on site carries only its lowest price, and a cancelled booking
+ * charges none of them).
+ */
+export function orderedRows(
+  b: BookingRecord,
+): { name: string; price: number | null; kind?: 'extra' | 'trip' }[] {
+  const jobs = orderedServices(b);
+  const trip = Math.max(0, readAmount(b.travelFee) ?? 0);
+  const q = isMap(b.quote) && b.quote.state === 'approved' && b.quote.additional === true ? b.quote : null;
+  // Extra work: the new labour and material are totals over what was approved before.
+  const extra = q
+    ? (readAmount(q.labor) ?? 0) + (readAmount(q.material) ?? 0) - (readAmount(q.approvedBase) ?? 0)
+    : 0;
+  const sum = jobs.reduce((s, j) => s + (j.price ?? NaN), 0) + Math.max(0, extra) + trip;
+  if (sum !== readAmount(b.total)) return jobs.map((j) => ({ ...j, price: null }));
+  return [
+    ...jobs,
+    ...(extra > 0 ? [{ name: EXTRA, price: extra, kind: 'extra' as const }] : []),
+    ...(trip > 0 ? [{ name: TRIP, price: trip, kind: 'trip' as const }] : []),
+  ];
 }
 
 /**
@@ -65,9 +93,17 @@ export function orderedLine(b: BookingRecord): string {
   return parts.filter(shown).join(' · ');
 }
 
-function TextRow({ label, value }: { label: string; value: string }): React.ReactElement {
+function TextRow({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}): React.ReactElement {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <Text style={mStyle(400, 14, { c: Colors.greyText })}>{label}</Text>
       <Text style={[mStyle(500, 14), styles.value]}>{value}</Text>
     </View>
@@ -123,7 +159,8 @@ export function OrderDetailGeneralInfo({
   const company = b.isCompany === true;
   const live = _live(b);
   const images = (Array.isArray(b.images) ? b.images : []).filter(isMap);
-  const jobs = orderedServices(b);
+  // One job is named in the line above; several follow one per row.
+  const jobs = orderedServices(b).length > 1 ? orderedRows(b) : [];
   const line = orderedLine(b);
   const contacts: [string, unknown][] = [
     ['Утас', b.phone],
@@ -138,7 +175,7 @@ export function OrderDetailGeneralInfo({
         {b.scheduledAt != null ? (
           <TextRow label="Товлосон цаг" value={Formatter.formatDate(b.scheduledAt)} />
         ) : null}
-        <TextRow label="Төлбөр" value={`${Formatter.moneyFormat(b.total)}₮`} />
+        <TextRow label="Төлбөр" value={`${Formatter.moneyFormat(b.total)}₮`} testID="order-total" />
       </Section>
       <Section title="Харилцагчийн мэдээлэл" testID="customer-info">
         <TextRow label={company ? 'Байгууллагын нэр' : 'Овог'} value={text(b.lastName)} />
@@ -160,9 +197,9 @@ export function OrderDetailGeneralInfo({
       <View style={styles.gap} />
       <Section title="Өгсөн дуудлага" testID="ordered-service">
         {line !== '' ? <Text style={mStyle(600, 14)}>{line}</Text> : null}
-        {jobs.length > 1
+        {jobs.length > 0
           ? jobs.map((job, i) => (
-              <View key={i} style={styles.row} testID="ordered-job">
+              <View key={i} style={styles.row} testID={job.kind ? `ordered-${job.kind}` : 'ordered-job'}>
                 <Text style={[mStyle(600, 14), styles.job]}>{job.name}</Text>
                 {job.price !== null && job.price > 0 ? (
                   <Text style={mStyle(500, 14, { c: Colors.greyText })}>{_money(job.price)}</Text>

@@ -209,19 +209,25 @@ describe('quote card', () => {
       {
         ...base,
         travelKm: 2.5,
-        quote: { state: 'sent', additional: true, approvedBase: 40000, labor: 45000, material: 5000, total: 70300 },
+        quote: { state: 'sent', additional: true, approvedBase: 40000, labor: 45000, material: 5000, total: 50300 },
       },
+      // The amount approved before is told apart: the new labour and material are totals.
       [
         'Очих зардал · 2.5 км: 300',
-        'Өмнө батлагдсан (ажил + материал): 40000',
         'Шинэ ажлын хөлс (нийт): 45000',
         'Материал: 5000',
         '—',
-        'Нийт: 70300',
+        'Нийт: 50300',
       ],
     ],
   ])('%s', (_n, b, expected) => {
     expect(rows(b)).toEqual(expected);
+  });
+
+  test('an extra-work card names the amount approved before outside its rows', () => {
+    const extra = { ...base, quote: { state: 'sent', additional: true, approvedBase: 40000, labor: 45000, total: 45300 } };
+    expect(quoteCardModel(extra)).toMatchObject({ before: 'Өмнө батлагдсан (ажил + материал): 40,000₮' });
+    expect(quoteCardModel({ ...base, quote: { state: 'sent', labor: 500, total: 800 } })).toMatchObject({ before: null });
   });
 
   test('texts of the first and the extra-work card', () => {

@@ -85,6 +85,25 @@ describe('bill rows', () => {
         ['Төлөх дүн', 1500],
       ],
     ],
+    [
+      'a fixed job paid up front beside the quoted work: its price and the payment are rows',
+      {
+        total: 96100,
+        travelFee: 0,
+        quote: { state: 'approved', labor: 35300, material: 30800 },
+        promoDiscount: 6610,
+        promoCode: 'SUMMER10',
+        balance: 59490,
+      },
+      [
+        ['Тогтмол үнэтэй ажил', 30000],
+        ['Ажлын хөлс', 35300],
+        ['Материал', 30800],
+        ['Хөнгөлөлт (SUMMER10)', -6610],
+        ['Урьдчилж төлсөн', -30000],
+        ['Төлөх дүн', 59490],
+      ],
+    ],
     ['nothing but the total', { travelFee: 0, promoDiscount: 'abc', balance: 'x' }, [['Төлөх дүн', 0]]],
     [
       'every amount sent as numeric text',
@@ -279,7 +298,8 @@ describe('views on the booking page', () => {
     expect(screen.getByText('Дуудлага дууссан')).toBeTruthy();
     expect(screen.queryByTestId('pay-button')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('ebarimt-receipts')).toBeTruthy());
-    expect(screen.getByText('180000₮ · Гарсан')).toBeTruthy();
+    // With the thousands separator, as every other amount of the booking.
+    expect(screen.getByText('180,000₮ · Гарсан')).toBeTruthy();
     expect(screen.getByText('Иргэн 99****33')).toBeTruthy();
   });
 });

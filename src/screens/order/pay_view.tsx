@@ -47,6 +47,8 @@ export const PAY_TEXTS = {
   labor: 'Ажлын хөлс',
   material: 'Материал',
   discount: 'Хөнгөлөлт',
+  fixedWork: 'Тогтмол үнэтэй ажил',
+  paidBefore: 'Урьдчилж төлсөн',
   due: 'Төлөх дүн',
   dispute: 'Тохирсон төлбөрөөс зөрүүтэй юу?',
   support: 'Тусламж',
@@ -87,27 +89,36 @@ export function _svc(b: BookingRecord): string {
 
 export type BillRow = { label: string; amount: number; bold?: boolean };
 
-/** The bill of a finished job, row by row, each only when it applies. */
+/**
+ * The bill of a finished job, row by row, each only when it applies. The rows add up to what is
+ * due: the part of the total that neither the trip nor the approved quote explains is the work
+ * charged at its set price, and what the total, less the discount, exceeds the balance by was
+ * paid before (the up-front payment of that work).
+ */
 export function billRows(b: BookingRecord): BillRow[] {
   const rows: BillRow[] = [];
+  const total = amountOf(b.total);
   const travelFee = amountOf(b.travelFee);
+  const quote = isMap(b.quote) && b.quote.state === 'approved' ? b.quote : null;
+  const labor = quote ? amountOf(quote.labor) : 0;
+  const material = quote ? amountOf(quote.material) : 0;
+  const fixed = total - Math.max(0, travelFee) - Math.max(0, labor) - Math.max(0, material);
+  if (fixed > 0) rows.push({ label: PAY_TEXTS.fixedWork, amount: fixed });
   if (travelFee > 0) {
     const km = present(b.travelKm) ? ` · ${String(b.travelKm)} км` : '';
     rows.push({ label: `${PAY_TEXTS.travel}${km}`, amount: travelFee });
   }
-  const quote = b.quote;
-  if (isMap(quote) && quote.state === 'approved') {
-    const labor = amountOf(quote.labor);
-    const material = amountOf(quote.material);
-    if (labor > 0) rows.push({ label: PAY_TEXTS.labor, amount: labor });
-    if (material > 0) rows.push({ label: PAY_TEXTS.material, amount: material });
-  }
+  if (labor > 0) rows.push({ label: PAY_TEXTS.labor, amount: labor });
+  if (material > 0) rows.push({ label: PAY_TEXTS.material, amount: material });
   const discount = amountOf(b.promoDiscount);
   if (discount > 0) {
     const code = typeof b.promoCode === 'string' && b.promoCode !== '' ? ` (${b.promoCode})` : '';
     rows.push({ label: `${PAY_TEXTS.discount}${code}`, amount: -discount });
   }
-  rows.push({ label: PAY_TEXTS.due, amount: amountOf(b.balance), bold: true });
+  const balance = amountOf(b.balance);
+  const paid = total - Math.max(0, discount) - balance;
+  if (total > 0 && paid > 0) rows.push({ label: PAY_TEXTS.paidBefore, amount: -paid });
+  rows.push({ label: PAY_TEXTS.due, amount: balance, bold: true });
   return rows;
 }
 
@@ -223,7 +234,7 @@ export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<v
 function Row({ row }: { row: BillRow }): React.ReactElement {
   const size = row.bold ? 16 : 14;
   return (
-    <View style={styles.billRow}>
+    <View style={styles.billRow} testID={row.bold ? 'bill-due' : 'bill-row'}>
       <View style={{ flex: 1 }}>
         <MyText text={row.label} size={size} weight={row.bold ? 800 : 500} color={Colors.navy} />
       </View>

@@ -23,6 +23,8 @@ export type QuoteCardModel =
       extra: boolean;
       title: string;
       explain: string;
+      /** Extra work: the amount approved before, for reference; the new rows already hold it. */
+      before: string | null;
       rows: QuoteRow[];
       note: string;
       footnote: string;
@@ -50,7 +52,6 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
       amount: fee,
     },
   ];
-  if (extra) rows.push({ label: 'Өмнө батлагдсан (ажил + материал)', amount: amountOf(q.approvedBase) });
   rows.push({ label: extra ? 'Шинэ ажлын хөлс (нийт)' : 'Ажлын хөлс', amount: q.labor });
   if (amountOf(q.material) > 0) rows.push({ label: 'Материал', amount: q.material });
   rows.push('divider', { label: 'Нийт', amount: q.total, bold: true });
@@ -61,6 +62,8 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
     explain: extra
       ? 'Ажил гүйцэтгэгч нэмэлт ажил гарсныг мэдэгдэж, шинэчилсэн үнэ илгээлээ. Ажил хараахан хийгдээгүй.'
       : 'Ажил гүйцэтгэгч үзлэг хийж, ажлын үнийг тооцлоо. Ажил хараахан эхлээгүй — та зөвшөөрвөл эхэлнэ.',
+    // Not a row: the new labour and material are totals that include it, and the rows add up.
+    before: extra ? `Өмнө батлагдсан (ажил + материал): ${_money(amountOf(q.approvedBase))}` : null,
     rows,
     note: (q.note == null ? '' : String(q.note)).trim(),
     footnote: extra
@@ -132,6 +135,11 @@ export function QuoteCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement 
     <View testID={m.extra ? 'quote-card-extra' : 'quote-card'} style={styles.card}>
       <Text style={mStyle(800, 17)}>{m.title}</Text>
       <Text style={mStyle(400, 13, { c: Colors.greyText })}>{m.explain}</Text>
+      {m.before ? (
+        <Text testID="quote-before" style={mStyle(600, 13, { c: Colors.greyText })}>
+          {m.before}
+        </Text>
+      ) : null}
       <View style={styles.rows}>
         {m.rows.map((r, i) =>
           r === 'divider' ? (

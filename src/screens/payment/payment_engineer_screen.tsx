@@ -12,6 +12,7 @@ import { LoadError } from '../../components/v2';
 import { clipboard } from '../../platform/clipboard';
 import { Formatter } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
+import { PageLoad } from '../../utils/page_load';
 import { Colors, css } from '../../utils/theme';
 import { showSuccessToast } from '../../utils/ui_helper';
 import type { PageProps } from '../../utils/routes';
@@ -103,22 +104,29 @@ export function PaymentEngineerScreen({ arg }: PageProps<'/payment_engineer_rout
   const [booking, setBooking] = useState<JsonMap | null>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'error'>('loading');
 
+  const [loads] = useState(() => new PageLoad());
+
+  /** Past the page's deadline the failure shows while the request goes on; a later answer still shows. */
   const fetchBank = () => {
     if (id === null) return;
+    const load = loads.begin(() => {
+      if (mounted.current) setState('error');
+    });
     service.bookingBank(id).then(
       (b) => {
-        if (!mounted.current) return;
+        if (!mounted.current || !load.settle()) return;
         setBooking(b);
         setState('ready');
       },
       () => {
-        if (mounted.current) setState('error');
+        if (mounted.current && load.settle() && !load.overdue) setState('error');
       },
     );
   };
 
   useEffect(() => {
     fetchBank();
+    return () => loads.stop();
     // Runs once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

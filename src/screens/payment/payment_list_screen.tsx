@@ -29,6 +29,7 @@ import { clipboard } from '../../platform/clipboard';
 import { links } from '../../platform/links';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { PageLoad } from '../../utils/page_load';
 import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import {
@@ -170,14 +171,19 @@ function PaymentPage({
   // The handed-over invoice shows at once; the page's own load replaces it when it answers.
   const [invoice, setInvoice] = useState<Invoice | null>(handed);
   const [loadError, setLoadError] = useState<string | null>(null);
-  /** The shown invoice may be out of date (a promo change not yet reloaded, or past its 24 hours). */
+  /** The shown invoice is out of date: a promo change the page could not reload yet. */
   const [stale, setStale] = useState(false);
+  /**
+   * Past its 24 hours the invoice may have lapsed: it is held back while the page asks the server.
+   * Only the server's answer replaces it; when the question fails, the invoice is offered again.
+   */
+  const [checking, setChecking] = useState(false);
   const [banksOpen, setBanksOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const lastTap = useRef<number | null>(null);
   const leaving = useRef(false);
   const additional = useRef(handed?.additional ?? false);
-  const loadSeq = useRef(0);
+  const loads = useRef(new PageLoad());
   const watch = useRef<PaymentWatch | null>(null);
 
   const openOrder = () => {
@@ -197,15 +203,27 @@ function PaymentPage({
     setInvoice(next);
     // Whatever the server offers now is what can be paid: the server replaces an expired invoice.
     setStale(false);
+    setChecking(false);
     lastTap.current = null;
   };
 
-  /** Loads the invoice; state changes only after the answer, and only the latest answer counts. */
+  /** The server's word on the invoice could not be had: the one shown stays payable. */
+  const loadFailed = () => {
+    setChecking(false);
+    setLoadError(PAYMENT_TEXTS.loadFailed);
+  };
+
+  /**
+   * Loads the invoice; state changes only after the answer, and only the latest answer counts.
+   * Past the page's deadline the failure shows while the request goes on.
+   */
   const fetchInvoice = async () => {
-    const seq = ++loadSeq.current;
+    const load = loads.current.begin(() => {
+      if (mounted.current) loadFailed();
+    });
     try {
       const fields = await service.paymentFields(bookingId);
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!mounted.current || !load.settle()) return;
       if (!fields) {
         setLoadError(PAYMENT_TEXTS.noBookingTitle);
         return;
@@ -220,7 +238,7 @@ function PaymentPage({
       }
       apply(next);
     } catch {
-      if (mounted.current && seq === loadSeq.current) setLoadError(PAYMENT_TEXTS.loadFailed);
+      if (mounted.current && load.settle() && !load.overdue) loadFailed();
     }
   };
 
@@ -244,9 +262,11 @@ function PaymentPage({
     watch.current = w;
     w.start();
     void latest.current.fetchInvoice();
+    const pageLoads = loads.current;
     return () => {
       w.stop();
       watch.current = null;
+      pageLoads.stop();
     };
   }, [bookingId]);
 
@@ -274,7 +294,7 @@ function PaymentPage({
   const onPromoChanged = (booking: JsonMap) => {
     if (!mounted.current) return;
     // A load still under way would bring the invoice from before the change.
-    loadSeq.current += 1;
+    loads.current.stop();
     apply(invoiceOf(booking, invoice?.balance));
   };
 
@@ -285,7 +305,7 @@ function PaymentPage({
 
   // At the end of the 24 hours the invoice may have lapsed: load once more and offer what comes.
   const onExpired = () => {
-    setStale(true);
+    setChecking(true);
     reload();
   };
 
@@ -299,8 +319,8 @@ function PaymentPage({
     lastTap.current = now;
     const name = entry.name === undefined || entry.name === null ? 'Банк' : String(entry.name);
     const link = entry.link;
-    const opened = isBankAppLink(link) ? await links.open(link.trim()) : false;
-    if (!opened) showWarningToast(PAYMENT_TEXTS.bankNoApp(name, qpayUsable));
+    const opened = isBankAppLink(link) ? await links.openApp(link.trim()) : false;
+    if (!opened && mounted.current) showWarningToast(PAYMENT_TEXTS.bankNoApp(name, qpayUsable));
   };
 
   const appBar = (
@@ -326,7 +346,7 @@ function PaymentPage({
     );
   }
 
-  const offerable = !stale;
+  const offerable = !stale && !checking;
   const qpayUsable = offerable && isWebLink(invoice.shortUrl);
   const qr = offerable ? invoice.qr : null;
   const { transfer } = invoice;
@@ -373,8 +393,8 @@ function PaymentPage({
           </>
         ) : null}
         {!ebarimtShown ? <EbarimtReceiverCard key={`ebr-${bookingId}`} bookingId={bookingId} /> : null}
-        {stale || loadError ? (
-          <View style={styles.notice} testID={stale ? 'payment-stale' : 'payment-load-failed'}>
+        {!offerable || loadError ? (
+          <View style={styles.notice} testID={!offerable ? 'payment-stale' : 'payment-load-failed'}>
             <MyText
               text={loadError ?? PAYMENT_TEXTS.updating}
               size={13.5}

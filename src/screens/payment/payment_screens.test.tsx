@@ -31,11 +31,13 @@ import {
 } from '../../testing/standin_harness';
 import type { JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { PAGE_LOAD_DEADLINE_MS } from '../../utils/page_load';
 import * as toasts from '../../utils/ui_helper';
 import { _isPaid } from './payment_logic';
 import { clipboard } from '../../platform/clipboard';
+import { links } from '../../platform/links';
 import { getBankName, PaymentEngineerScreen } from './payment_engineer_screen';
-import { PaymentListScreen } from './payment_list_screen';
+import { PAYMENT_TEXTS, PaymentListScreen } from './payment_list_screen';
 import { PaymentWatch } from './payment_watch';
 import { date, money, statusOf, subLine, TransactionListScreen, unpaidSum } from './transaction_list_screen';
 
@@ -295,6 +297,19 @@ describe('against the stand-in', () => {
     expect(screen.queryByText('Муу')).toBeNull();
   });
 
+  it('a bank app that does not open says so and points to the QPay button', async () => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    const openApp = jest.spyOn(links, 'openApp').mockResolvedValue(false);
+    await render(<PaymentListScreen arg={{ bookingId: DUE }} />);
+    await waitFor(() => expect(screen.getByTestId('qpay-button')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('bank-apps-toggle'));
+    await fireEvent.press(screen.getAllByTestId('bank-app-row')[0]);
+    await waitFor(() =>
+      expect(warning).toHaveBeenCalledWith('Хаан банк апп нээгдээгүй бол доорх «QPay-ээр төлөх» товчоор төлнө үү.'),
+    );
+    expect(openApp).toHaveBeenCalledWith(expect.stringMatching(/^khanbank:\/\/q\?qPay_QRcode=INV-/));
+  });
+
   it('the system back from the payment page opens the booking, never the form below it', async () => {
     const clear = jest.spyOn(Nav, 'pushAndClear').mockImplementation(() => {});
     const push = jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
@@ -371,6 +386,68 @@ describe('against the stand-in', () => {
     // Once: the countdown does not start again for the same booking.
     await act(() => new Promise((r) => setTimeout(r, 1500)));
     expect(loads).toBe(2);
+  });
+
+  it('past its 24 hours an invoice stays payable while the reload fails; only the server takes it away', async () => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    let answer: 'fail' | 'lapsed' = 'fail';
+    let loads = 0;
+    GraphQLConfig.setHttpClient(async (input, init) => {
+      if (!String(init?.body ?? '').includes('activePayment')) return nodeFetch(input, init);
+      loads += 1;
+      if (answer === 'fail') {
+        return new Response(JSON.stringify({ errors: [{ message: 'Internal server error' }] }), {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+      // The server's word: no invoice to pay on any more.
+      const body = (await (await nodeFetch(input, init)).text()).replace(/"activePayment":\{.*\}\}\}$/, '"activePayment":null}}}');
+      return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+    });
+    const handed = {
+      bookingId: DUE,
+      urls: [{ name: 'Хаан банк', link: 'khanbank://q?qPay_QRcode=OLD' }],
+      shortUrl: 'https://pay.example/qpay/OLD',
+      qrImage: 'data:image/png;base64,iVBORw0KGgo=',
+      balance: 75000,
+      confirmedAt: new Date(Date.now() - 25 * 3600 * 1000).toISOString(),
+    };
+    await render(<PaymentListScreen arg={handed} />);
+    // The page's own load, then the one at the countdown's end: both fail.
+    await waitFor(() => expect(loads).toBe(2), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('payment-load-failed')).toBeTruthy());
+    expect(screen.queryByTestId('payment-stale')).toBeNull();
+    expect(screen.getByTestId('payment-qr')).toBeTruthy();
+    expect(screen.getByTestId('qpay-button')).toBeTruthy();
+    expect(screen.getByText('Банкны апп-аар төлөх (1)')).toBeTruthy();
+
+    answer = 'lapsed';
+    await fireEvent.press(screen.getByTestId('payment-reload'));
+    await waitFor(() => expect(screen.queryByTestId('qpay-button')).toBeNull());
+    expect(screen.queryByTestId('payment-qr')).toBeNull();
+    expect(screen.queryByText('Банкны апп-аар төлөх (1)')).toBeNull();
+  });
+
+  it('opened without an invoice, a load that does not answer shows its failure and a retry by the deadline', async () => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    let hang = true;
+    GraphQLConfig.setHttpClient((input, init) => {
+      if (!hang || !String(init?.body ?? '').includes('activePayment')) return nodeFetch(input, init);
+      return new Promise((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await render(<PaymentListScreen arg={{ bookingId: DUE }} />);
+      await act(() => jest.advanceTimersByTimeAsync(PAGE_LOAD_DEADLINE_MS - 100));
+      expect(screen.queryByText('Дахин оролдох')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(PAYMENT_TEXTS.loadFailed)).toBeTruthy();
+      hang = false;
+      await fireEvent.press(screen.getByText('Дахин оролдох'));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(screen.getByTestId('payment-qr')).toBeTruthy());
   });
 
   it('shows the invoice it is handed at once, keeps it when its own load fails, and takes the newer one', async () => {

@@ -11,6 +11,7 @@ import { t3 } from '../../components/v3';
 import { errorReporting } from '../../platform/error_reporting';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { PageLoad } from '../../utils/page_load';
 import { Colors, css, rgba, Th } from '../../utils/theme';
 
 export const HISTORY_TEXTS = {
@@ -81,20 +82,33 @@ export function TransactionListScreen(): React.ReactElement {
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const fetchList = () =>
-    loadPayments(service).then((value) => {
-      if (!mounted.current) return;
-      setRefreshing(false);
+  const [loads] = useState(() => new PageLoad());
+
+  const failed = () => {
+    setRefreshing(false);
+    setError(HISTORY_TEXTS.failed);
+  };
+
+  /** Past the page's deadline the failure shows while the request goes on; a later list still shows. */
+  const fetchList = () => {
+    const load = loads.begin(() => {
+      if (mounted.current) failed();
+    });
+    return loadPayments(service).then((value) => {
+      if (!mounted.current || !load.settle()) return;
       if (value === null) {
-        setError(HISTORY_TEXTS.failed);
+        if (!load.overdue) failed();
       } else {
+        setRefreshing(false);
         setError(null);
         setList(value);
       }
     });
+  };
 
   useEffect(() => {
     void fetchList();
+    return () => loads.stop();
     // Runs once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,22 +1,13 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable as RNPressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/button';
 import { DialogFrame } from '../../components/my_dialog';
 import { showModal } from '../../components/modal_layer';
 import { MyText } from '../../components/my_text';
-import { Colors, css, rgba } from '../../utils/theme';
+import { Wheel } from '../../components/wheel';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const ITEM = 40;
-const VISIBLE = 5;
 
 /** Bounds of a birthday: at most 36,500 days back, never in the future. */
 export function birthdayBounds(now: Date = new Date()): { min: Date; max: Date } {
@@ -57,79 +48,6 @@ export function birthdayStart(stored: string | null | undefined, now: Date = new
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 
-/** One wheel: the middle row is the chosen one; a tap on a row chooses it too. */
-function Wheel({
-  labels,
-  index,
-  onIndex,
-  testID,
-}: {
-  labels: string[];
-  index: number;
-  onIndex: (i: number) => void;
-  testID: string;
-}): React.ReactElement {
-  const ref = useRef<ScrollView>(null);
-  const shown = useRef(index);
-  useEffect(() => {
-    if (shown.current === index) return;
-    shown.current = index;
-    ref.current?.scrollTo({ y: index * ITEM, animated: false });
-  }, [index]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.max(
-      0,
-      Math.min(labels.length - 1, Math.round(e.nativeEvent.contentOffset.y / ITEM)),
-    );
-    if (i === shown.current) return;
-    shown.current = i;
-    onIndex(i);
-  };
-  return (
-    <View style={styles.wheel}>
-      <View pointerEvents="none" style={styles.band} />
-      <ScrollView
-        ref={ref}
-        testID={testID}
-        showsVerticalScrollIndicator={false}
-        snapToInterval={ITEM}
-        decelerationRate="fast"
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        contentOffset={{ x: 0, y: index * ITEM }}
-        // Not every platform honours contentOffset (the browser's does not), and a day list that
-        // shrinks moves the offset: put the chosen row in the band whenever the list is laid out.
-        onContentSizeChange={() =>
-          ref.current?.scrollTo({ y: shown.current * ITEM, animated: false })
-        }
-        contentContainerStyle={{ paddingVertical: ((VISIBLE - 1) / 2) * ITEM }}
-      >
-        {labels.map((label, i) => (
-          <RNPressable
-            key={label}
-            accessibilityRole="button"
-            accessibilityState={{ selected: i === index }}
-            accessibilityLabel={label}
-            style={styles.item}
-            onPress={() => {
-              if (i === index) return;
-              onIndex(i);
-            }}
-          >
-            <MyText
-              text={label}
-              size={16}
-              weight={i === index ? 700 : 400}
-              color={i === index ? Colors.navy : Colors.greyText}
-              align="center"
-            />
-          </RNPressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 function PickerBody({
   start,
   min,
@@ -163,18 +81,21 @@ function PickerBody({
       <View style={styles.wheels}>
         <Wheel
           testID="wheel-year"
+          style={styles.grow}
           labels={years.map((y) => `${y} он`)}
           index={years.indexOf(year)}
           onIndex={(i) => set(years[i] ?? year, month, date.getDate())}
         />
         <Wheel
           testID="wheel-month"
+          style={styles.grow}
           labels={Array.from({ length: 12 }, (_, i) => `${i + 1}-р сар`)}
           index={month}
           onIndex={(i) => set(year, i, date.getDate())}
         />
         <Wheel
           testID="wheel-day"
+          style={styles.grow}
           labels={Array.from({ length: days }, (_, i) => `${i + 1}`)}
           index={date.getDate() - 1}
           onIndex={(i) => set(year, month, i + 1)}
@@ -220,19 +141,6 @@ export function showBirthdayPicker(options: {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingVertical: 24 },
   wheels: { flexDirection: 'row' },
-  wheel: { flex: 1, height: VISIBLE * ITEM },
-  band: {
-    position: 'absolute',
-    left: 4,
-    right: 4,
-    top: ((VISIBLE - 1) / 2) * ITEM,
-    height: ITEM,
-    borderRadius: 10,
-    backgroundColor: rgba(Colors.brand, 0.08),
-    borderWidth: 1,
-    borderColor: css(Colors.divider),
-  },
-  item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });
