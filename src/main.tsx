@@ -4,7 +4,6 @@ import React, {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
@@ -50,6 +49,7 @@ import { cache } from './utils/cache';
 import { Globals, NavKey } from './utils/global';
 import { lazyPage } from './utils/lazy_page';
 import { onePageState, settleRemovedRoutes } from './utils/navigation';
+import { Notifier, useListenable } from './utils/notifier';
 import type { RouteSettings } from './utils/routes';
 import { initFToast } from './utils/ui_helper';
 import { Settings } from './utils/settings';
@@ -311,21 +311,14 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
 
 // The platform asks for the root as soon as the bundle has loaded, so it is registered at once
 // and shows the splash view until start-up has chosen what to run.
-let root: React.ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+const root = new Notifier<React.ReactElement | null>(null);
 
 function setRoot(Root: React.ComponentType): void {
-  root = <Root />;
-  for (const l of rootListeners) l();
-}
-
-function subscribeRoot(l: () => void): () => void {
-  rootListeners.add(l);
-  return () => rootListeners.delete(l);
+  root.value = <Root />;
 }
 
 function Boot(): React.ReactElement {
-  return useSyncExternalStore(subscribeRoot, () => root) ?? <SplashView />;
+  return useListenable(root, () => root.value) ?? <SplashView />;
 }
 
 /** The entry point: start-up, then the root view. */
@@ -395,7 +388,7 @@ function firstPage(home: React.ComponentType): React.ComponentType {
  * dialogs and sheets, the notices over them, and the app lock above everything.
  */
 export function MyApp({ home, first }: MyAppProps): React.ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useListenable(P.changed);
   // What the splash page does on its way to the first page: toasts are bound to the navigator.
   useState(() => initFToast());
   // Opened once; a navigator started again after a failure starts from the splash page.
@@ -418,7 +411,6 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
     stopAfterFirst.current ??= afterFirstPage();
   }, []);
   useEffect(() => () => stopAfterFirst.current?.(), []);
-  useEffect(() => P.changed.subscribe(() => rebuild()), []);
   // The guide's confirmation after each mutation, shown among the notices of this root.
   useEffect(() => Guide.listen(), []);
   useEffect(() => {

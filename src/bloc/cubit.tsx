@@ -1,21 +1,16 @@
-import React, {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+
+import { Listenable, useListenable } from '../utils/notifier';
 
 type Listener<S> = (state: S) => void;
 
 /** A holder of immutable states; views subscribe and react to each emitted state. */
-export class Cubit<S> {
+export class Cubit<S> extends Listenable<S> {
   private _state: S;
   private _closed = false;
-  private readonly _listeners = new Set<Listener<S>>();
 
   constructor(initial: S) {
+    super();
     this._state = initial;
   }
 
@@ -31,29 +26,18 @@ export class Cubit<S> {
   emit(state: S): void {
     if (this._closed) return;
     this._state = state;
-    for (const l of [...this._listeners]) l(state);
-  }
-
-  subscribe(listener: Listener<S>): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    this.notifyListeners(state);
   }
 
   close(): void {
     this._closed = true;
-    this._listeners.clear();
+    this.dropListeners();
   }
 }
 
 /** The current state of a holder, redrawing on every emitted state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(
-    (cb) => cubit.subscribe(cb),
-    () => cubit.state,
-    () => cubit.state,
-  );
+  return useListenable(cubit, () => cubit.state);
 }
 
 /** Runs a side effect (navigation, toast, dialog) for every state emitted after mounting. */

@@ -1,11 +1,4 @@
-import React, {
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -14,6 +7,7 @@ import { onBackButton } from '../platform/back_button';
 import { nativeDriver } from '../platform/animation';
 import { biometrics } from '../platform/biometrics';
 import { cache } from '../utils/cache';
+import { Notifier, useListenable } from '../utils/notifier';
 import { Tone } from '../utils/theme';
 import { Icon } from './icon';
 import { useReducedMotion } from './motion';
@@ -44,40 +38,28 @@ export class SettingNotSaved extends Error {
 
 // ---- lock state (one per run) ----
 
-let showing = false;
+/** The lock page is up. */
+const showing = new Notifier(false);
 let pausedAt: number | null = null;
 /** Guards that are still deciding whether to lock. */
 let deciding = 0;
 let unlockedNow: (() => void) | null = null;
 let waiters: (() => void)[] = [];
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const l of [...listeners]) l();
-}
 
 function settleWaiters(): void {
-  if (showing || deciding > 0) return;
+  if (showing.value || deciding > 0) return;
   const w = waiters;
   waiters = [];
   for (const r of w) r();
 }
 
 function unlock(): void {
-  if (!showing) return;
-  showing = false;
+  if (!showing.value) return;
   const done = unlockedNow;
   unlockedNow = null;
-  emit();
+  showing.value = false;
   done?.();
   settleWaiters();
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
 }
 
 export type GuardOptions = {
@@ -140,7 +122,7 @@ export const AppLock = {
 
   /** True while the lock page is up. */
   get locked(): boolean {
-    return showing;
+    return showing.value;
   },
 
   /**
@@ -148,7 +130,7 @@ export const AppLock = {
    * completes at once when no lock is due or one is already showing.
    */
   async guard(options: GuardOptions = {}): Promise<void> {
-    if (showing) return;
+    if (showing.value) return;
     let done: Promise<void> | null = null;
     deciding += 1;
     try {
@@ -159,12 +141,11 @@ export const AppLock = {
       }
       if (options.mounted && !options.mounted()) return;
       // another guard may have locked while this one was reading the setting
-      if (showing) return;
-      showing = true;
+      if (showing.value) return;
       done = new Promise<void>((resolve) => {
         unlockedNow = resolve;
       });
-      emit();
+      showing.value = true;
     } finally {
       deciding -= 1;
       settleWaiters();
@@ -174,18 +155,17 @@ export const AppLock = {
 
   /** Completes when no lock page is showing or about to show: navigation from outside waits here. */
   whenUnlocked(): Promise<void> {
-    if (!showing && deciding === 0) return Promise.resolve();
+    if (!showing.value && deciding === 0) return Promise.resolve();
     return new Promise((resolve) => waiters.push(resolve));
   },
 
   /** Test helper: back to the state of a fresh run. */
   resetForTest(): void {
-    showing = false;
+    showing.value = false;
     pausedAt = null;
     deciding = 0;
     unlockedNow = null;
     waiters = [];
-    emit();
   },
 };
 
@@ -195,11 +175,7 @@ const FADE_MS = 200;
 
 /** True while the lock page is up, as view state (the root view hides the pages below from screen readers). */
 export function useAppLocked(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => showing,
-    () => showing,
-  );
+  return useListenable(showing, () => showing.value);
 }
 
 /** Mounted once by the root view, above the navigator and every overlay: shows the lock page while locked. */

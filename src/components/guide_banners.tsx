@@ -1,9 +1,10 @@
-import React, { useContext, useEffect, useReducer, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { links } from '../platform/links';
+import { useListenable } from '../utils/notifier';
 import { supportPhoneDial, supportPhoneDisplay } from '../utils/settings';
 import { Colors, css, manrope, rgba } from '../utils/theme';
 import { Guide } from './guide';
@@ -63,8 +64,7 @@ export function useGuideBannerSpace(): number {
 
 /** Redraws whenever the guide's stored state changes. */
 function useGuideState(): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => Guide.changed.subscribe(() => bump()), []);
+  useListenable(Guide.changed);
 }
 
 function GuideBannerView({ tabKey, title, steps }: { tabKey: string } & Banner): React.ReactElement | null {

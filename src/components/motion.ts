@@ -1,11 +1,9 @@
-import { useSyncExternalStore } from 'react';
-
 import { reducedMotion } from '../platform/reduced_motion';
+import { Notifier, useListenable } from '../utils/notifier';
 
 /** Last known "reduce motion" setting, kept fresh for code that animates outside a view. */
-let current = false;
+const current = new Notifier(false);
 let started = false;
-const listeners = new Set<(v: boolean) => void>();
 
 function start(): void {
   if (started) return;
@@ -15,26 +13,16 @@ function start(): void {
 }
 
 function set(v: boolean): void {
-  if (v === current) return;
-  current = v;
-  for (const l of [...listeners]) l(v);
+  current.value = v;
 }
 
 /** True when the user asked the system for less motion. */
 export function isReducedMotion(): boolean {
   start();
-  return current;
-}
-
-function subscribe(cb: () => void): () => void {
-  start();
-  listeners.add(cb);
-  return () => {
-    listeners.delete(cb);
-  };
+  return current.value;
 }
 
 /** The setting as view state: redraws when the user changes it. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, isReducedMotion, isReducedMotion);
+  return useListenable(current, isReducedMotion);
 }

@@ -6,7 +6,6 @@ import React, {
   useImperativeHandle,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import {
   Animated,
@@ -21,7 +20,7 @@ import {
 import { nativeDriver } from '../platform/animation';
 import { Colors, css, manrope } from '../utils/theme';
 import { MyText } from './my_text';
-import { Notifier } from '../utils/notifier';
+import { Notifier, useListenable } from '../utils/notifier';
 
 /** The text of a field, readable and settable from the screen that owns it. */
 export class TextController extends Notifier<string> {
@@ -150,11 +149,7 @@ export function MyTextField({
   validator,
   testID,
 }: MyTextFieldProps): React.ReactElement {
-  const text = useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useListenable(controller, () => controller.text);
   const [error, setError] = useState('');
   const [hidden] = useState(isPassword);
   const [focused, setFocused] = useState(false);

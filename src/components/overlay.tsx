@@ -1,6 +1,7 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Notifier, useListenable } from '../utils/notifier';
 import { Covered } from './covered';
 
 /** One piece of UI drawn above every page, like a toast. */
@@ -13,21 +14,11 @@ export type OverlayEntry = {
 type Item = { id: number; render: () => React.ReactNode; modal: boolean };
 
 let nextId = 1;
-let items: Item[] = [];
+const items = new Notifier<Item[]>([]);
 let hostCount = 0;
-const listeners = new Set<() => void>();
 
-function emit(): void {
-  for (const l of listeners) l();
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-
-const modalOpen = (): boolean => items.some((i) => i.modal);
-const current = (): Item[] => items;
+const modalOpen = (): boolean => items.value.some((i) => i.modal);
+const current = (): Item[] => items.value;
 
 /** The overlay of the root navigator: screens and screenless code insert entries here. */
 export const Overlay = {
@@ -41,30 +32,27 @@ export const Overlay = {
    */
   insert(render: () => React.ReactNode, options: { modal?: boolean } = {}): OverlayEntry {
     const id = nextId++;
-    items = [...items, { id, render, modal: options.modal === true }];
-    emit();
+    items.value = [...items.value, { id, render, modal: options.modal === true }];
     return {
       id,
       get mounted() {
-        return items.some((i) => i.id === id);
+        return items.value.some((i) => i.id === id);
       },
       remove() {
-        if (!items.some((i) => i.id === id)) return;
-        items = items.filter((i) => i.id !== id);
-        emit();
+        if (!items.value.some((i) => i.id === id)) return;
+        items.value = items.value.filter((i) => i.id !== id);
       },
     };
   },
   /** Test helper: forget every entry. */
   clear(): void {
-    items = [];
-    emit();
+    items.value = [];
   },
 };
 
 /** True while a dialog or sheet is up. */
 export function useModalOpen(): boolean {
-  return useSyncExternalStore(subscribe, modalOpen, modalOpen);
+  return useListenable(items, modalOpen);
 }
 
 /** The pages under the overlay: out of reach while a dialog or sheet is up. */
@@ -80,7 +68,7 @@ export function ModalBeneath({ children }: { children: React.ReactNode }): React
 export function OverlayHost(): React.ReactElement {
   // Read from the same store as `ModalBeneath`, so a dialog and the page it covers change in one
   // commit: the page is inert exactly while the dialog is there.
-  const shown = useSyncExternalStore(subscribe, current, current);
+  const shown = useListenable(items, current);
   useEffect(() => {
     hostCount += 1;
     return () => {

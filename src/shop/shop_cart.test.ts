@@ -79,7 +79,7 @@ describe('cart lines', () => {
     cart.set('plumbing', 205, 1);
     expect(cart.sum('electric', DATA)).toBe(1600 + 100);
     const heard = jest.fn();
-    cart.addListener(heard);
+    cart.subscribe(heard);
     expect(cart.prune(DATA)).toEqual([999, 7]);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(cart.prune(DATA)).toEqual([]);
@@ -112,7 +112,7 @@ describe('reading the stored cart', () => {
   test('changes before the read are kept on top of the stored cart, not saved over it', async () => {
     const cart = await fresh('{"electric":{"101":2},"plumbing":{"205":1}}');
     const heard = jest.fn();
-    cart.addListener(heard);
+    cart.subscribe(heard);
     cart.add('electric', 101);
     cart.add('electric', 7);
     const reading = cart.init();

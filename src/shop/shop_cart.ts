@@ -2,6 +2,7 @@ import { preferences } from '../platform/preferences';
 import type { JsonObject } from './shop_build';
 import type { ShopData } from './shop_data';
 import { isMap } from '../utils/json';
+import { Listenable } from '../utils/notifier';
 import { UserData, USER_KEYS } from '../utils/user_data';
 
 export const CART_KEY = USER_KEYS.shopCart;
@@ -99,7 +100,7 @@ function clampQty(q: number): number {
 type EarlyChange = { store: string; id: number; q: number; add: boolean };
 
 /** The per-store cart, kept on the device; every change notifies the listeners and is saved. */
-export class ShopCart {
+export class ShopCart extends Listenable {
   private static _i: ShopCart | null = null;
 
   static get i(): ShopCart {
@@ -124,18 +125,6 @@ export class ShopCart {
   private _lines: Lines = new Map();
   // Changes made before the stored cart was read, replayed on top of it so neither is lost.
   private _early: EarlyChange[] = [];
-  private readonly _listeners = new Set<() => void>();
-
-  addListener(fn: () => void): () => void {
-    this._listeners.add(fn);
-    return () => {
-      this._listeners.delete(fn);
-    };
-  }
-
-  private _notify(): void {
-    for (const fn of [...this._listeners]) fn();
-  }
 
   /** Reads the stored cart once per run; every caller gets the same read. */
   init(): Promise<void> {
@@ -144,7 +133,7 @@ export class ShopCart {
     this._reading = this._read().finally(() => {
       this._loaded = true;
       this._early = [];
-      this._notify();
+      this.notifyListeners();
     });
     return this._reading;
   }
@@ -223,7 +212,7 @@ export class ShopCart {
   clear(): void {
     this._lines = new Map();
     this._early = [];
-    this._notify();
+    this.notifyListeners();
   }
 
   /** Removes a store's whole entry, as after its order was placed. */
@@ -234,7 +223,7 @@ export class ShopCart {
   }
 
   private _changed(): void {
-    this._notify();
+    this.notifyListeners();
     void this._save();
   }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/icon';
@@ -7,6 +7,7 @@ import { useSnackBar } from '../components/snack_bar';
 import { links } from '../platform/links';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
+import { useListenable } from '../utils/notifier';
 import { normPhone } from '../utils/phone';
 import { SHOP_CART_ROUTE, SHOP_LOCATION_ROUTE, SHOP_ORDER_ROUTE } from '../utils/routes';
 import { Colors, css, Th } from '../utils/theme';
@@ -68,22 +69,18 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
   const [checkingPromo, setCheckingPromo] = useState(false);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [attempt, setAttempt] = useState({ n: 0, force: false });
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const showSnack = useSnackBar(SHOP_PAGE_SNACK);
   const shown = useRef(true);
   const busy = useRef({ sending: false, promo: false });
   const keys = useRef(new OrderKeys()).current;
   const cart = ShopCart.i;
+  useListenable(cart);
 
   useEffect(() => {
     shown.current = true;
     void cart.init();
-    const off = cart.addListener(() => {
-      if (shown.current) repaint();
-    });
     return () => {
       shown.current = false;
-      off();
     };
   }, [cart]);
 

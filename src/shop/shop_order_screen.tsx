@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,6 +18,8 @@ import { clipboard } from '../platform/clipboard';
 import { links } from '../platform/links';
 import { isBankAppLink, isWebLink } from '../screens/payment/payment_logic';
 import { isMap, text } from '../utils/json';
+import { useListenable } from '../utils/notifier';
+import { usePageShown } from '../utils/poll';
 import { supportPhoneDisplay } from '../utils/settings';
 import { Colors, css, rgba, Th } from '../utils/theme';
 import { ShopApi } from './shop_api';
@@ -64,7 +66,8 @@ function originLink(path: unknown): string | null {
 /** One shop order: its state, progress, payment and items. */
 export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
   const [s] = useState(() => new ShopOrderState(args));
-  useSyncExternalStore(s.subscribe, () => s.version);
+  useListenable(s);
+  usePageShown((shown) => s.setShown(shown));
   const showSnack = useSnackBar(SHOP_PAGE_SNACK);
   const shown = useRef(true);
   const [pulling, setPulling] = useState(false);

@@ -1,7 +1,8 @@
 // The state holder of the shop order page: the order as last read, its payment, and the 20 s
 // refresh, which runs only while the order can still change for the customer.
 import { bankTapAllowed } from '../screens/payment/payment_logic';
-import { PollGuard } from '../utils/poll_guard';
+import { Listenable } from '../utils/notifier';
+import { Poll } from '../utils/poll';
 import { ShopApi } from './shop_api';
 import type { JsonObject } from './shop_build';
 import { NET_ERROR } from './shop_checkout';
@@ -22,44 +23,33 @@ type Api = Pick<typeof ShopApi, 'lookup' | 'pay'>;
 
 const messageOf = (e: unknown): string => (e instanceof ShopError ? e.message : NET_ERROR);
 
-export class ShopOrderState {
+export class ShopOrderState extends Listenable {
   order: JsonObject | null;
   qpay: JsonObject | null;
   payStatus: string | null = null;
   error: string | null = null;
   loading = false;
   paying = false;
-  /** Bumped on every change the page must draw. */
-  version = 0;
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly poll = new Poll(() => this.tick(), REFRESH_MS);
   private lastLaunch: number | null = null;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly args: OrderArgs,
     private readonly api: Api = ShopApi,
   ) {
+    super();
     this.order = args.order ? { ...args.order } : null;
     this.qpay = isMap(args.order?.qpay) ? { ...args.order.qpay } : null;
   }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
-
   private changed(): void {
-    if (this.closed) return;
-    this.version += 1;
-    for (const fn of [...this.listeners]) fn();
+    if (!this.closed) this.notifyListeners();
   }
 
   get ticking(): boolean {
-    return this.timer !== null;
+    return this.poll.running;
   }
 
   open(): void {
@@ -71,22 +61,23 @@ export class ShopOrderState {
   close(): void {
     this.closed = true;
     this.syncTimer();
-    this.listeners.clear();
+    this.dropListeners();
+  }
+
+  /** False while another page covers this one: no refresh. */
+  setShown(shown: boolean): void {
+    this.poll.setShown(shown);
   }
 
   private syncTimer(): void {
-    const want = !this.closed && tickWanted(this.order);
-    if (want && !this.timer) this.timer = setInterval(() => this.tick(), REFRESH_MS);
-    if (!want && this.timer) {
-      clearInterval(this.timer);
-      this.timer = null;
-    }
+    if (!this.closed && tickWanted(this.order)) this.poll.start();
+    else this.poll.stop();
   }
 
-  tick(): void {
-    if (this.closed || this.loading || !PollGuard.appActive) return;
-    if (!tickWanted(this.order)) return;
-    void this.refresh({ silent: true });
+  /** A quiet refresh, unless the page's own load runs. */
+  private async tick(): Promise<void> {
+    if (this.closed || this.loading || !tickWanted(this.order)) return;
+    await this.refresh({ silent: true });
   }
 
   async refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,6 +20,7 @@ import { MyText } from '../components/my_text';
 import { useNoticeFoot } from '../components/notices';
 import type { ScreenContext } from '../components/phone_login';
 import { Nav } from '../utils/navigation';
+import { useListenable } from '../utils/notifier';
 import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { GREY, PRODUCT_SHEET, _ProductCard, _ProductSheet } from './product_views';
@@ -125,18 +126,14 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const query = shopNorm(searchText);
   const openedOnAll = startStore === 'all';
   const cart = ShopCart.i;
   // In the shell the guide banner floats over the tab's end; a pushed page gets 0.
   const bottomSpace = useGuideBannerSpace();
 
-  useEffect(() => {
-    void cart.init();
-    const off = cart.addListener(() => repaint());
-    return () => off();
-  }, [cart]);
+  useListenable(cart);
+  useEffect(() => void cart.init(), [cart]);
 
   useEffect(() => {
     let live = true;

@@ -1,8 +1,7 @@
 // The home tab's mini-map: active handymen around the service place, refreshed every 30 s while
 // it is shown and the app is in the foreground.
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 
 import { MapFallback, useReadyFlag } from '../components/map_fallback';
 import { useMounted } from '../components/screen_hooks';
@@ -11,6 +10,7 @@ import { MapView } from '../platform/map_view';
 import type { LatLng, MapHandle, MapMarker } from '../platform/map_types';
 import { haversineKm } from '../utils/geo';
 import { isMap } from '../utils/json';
+import { usePoll } from '../utils/poll';
 import { PollGuard } from '../utils/poll_guard';
 import { Colors, rgba } from '../utils/theme';
 import { MapMarkers } from './map_markers';
@@ -72,32 +72,10 @@ export async function buildHomeMarkers(
   return out;
 }
 
-/** True while the page holding the view is the navigator's focused page (always, outside one). */
-function useFocusRef(): React.RefObject<boolean> {
-  const navigation = useContext(NavigationContext);
-  const focused = useRef(navigation ? navigation.isFocused() : true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => {
-      focused.current = true;
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      focused.current = false;
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 export function HomeHandymenMap(): React.ReactElement {
   const mounted = useMounted();
-  const focused = useFocusRef();
   const ready = useReadyFlag();
   const map = useRef<MapHandle>(null);
-  const [guard] = useState(() => new PollGuard());
   const [initial] = useState(() => hereOf(V2Place.current.value));
   const [here, setHere] = useState(initial);
   const [items, setItems] = useState<Item[]>([]);
@@ -105,30 +83,26 @@ export function HomeHandymenMap(): React.ReactElement {
   const data = useRef<{ items: Item[]; festive: boolean }>({ items: [], festive: false });
   const last = useRef<LatLng | null>(null);
 
+  const rebuild = async () => {
+    const next = await buildHomeMarkers(data.current.items, data.current.festive, hereOf(V2Place.current.value));
+    if (mounted.current) setMarkers(next);
+  };
+  const load = async () => {
+    if (!PollGuard.appActive) return;
+    try {
+      const answer = await fetchHandymenMap();
+      if (!isMap(answer) || !mounted.current) return;
+      const list = Array.isArray(answer.items) ? answer.items.filter(isMap) : [];
+      data.current = { items: list, festive: answer.festive === true };
+      setItems(list);
+      await rebuild();
+    } catch {
+      // the markers shown stay
+    }
+  };
+
   useEffect(() => {
-    const rebuild = async () => {
-      const next = await buildHomeMarkers(data.current.items, data.current.festive, hereOf(V2Place.current.value));
-      if (mounted.current) setMarkers(next);
-    };
-    const load = async () => {
-      if (!PollGuard.appActive) return;
-      try {
-        const answer = await fetchHandymenMap();
-        if (!isMap(answer) || !mounted.current) return;
-        const list = Array.isArray(answer.items) ? answer.items.filter(isMap) : [];
-        data.current = { items: list, festive: answer.festive === true };
-        setItems(list);
-        await rebuild();
-      } catch {
-        // the markers shown stay
-      }
-    };
     void rebuild().catch(() => undefined);
-    void load();
-    const timer = setInterval(() => {
-      // Covered by another page: nothing to show, nothing to ask.
-      if (focused.current) void guard.run(load);
-    }, HOME_MAP_POLL_MS);
     const off = V2Place.current.subscribe((place) => {
       const next = hereOf(place);
       const prev = last.current;
@@ -138,13 +112,12 @@ export function HomeHandymenMap(): React.ReactElement {
       void map.current?.animateCamera({ target: next, zoom: HOME_MAP_ZOOM }).catch(() => undefined);
       void rebuild().catch(() => undefined);
     });
-    return () => {
-      clearInterval(timer);
-      off();
-    };
-    // Once per view: the timer and the listener live as long as it.
+    return () => off();
+    // Once per view: the listener lives as long as it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  usePoll(load, HOME_MAP_POLL_MS, { immediate: true });
 
   return (
     <View testID="home-handymen-map" style={styles.box}>

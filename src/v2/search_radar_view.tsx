@@ -16,6 +16,7 @@ import { links } from '../platform/links';
 import { MapView } from '../platform/map_view';
 import type { MapHandle, MapMarker } from '../platform/map_types';
 import { isMap } from '../utils/json';
+import { usePoll } from '../utils/poll';
 import { PollGuard } from '../utils/poll_guard';
 import { Settings, supportPhoneDisplay } from '../utils/settings';
 import { Colors, css, rgba } from '../utils/theme';
@@ -254,7 +255,6 @@ export function SearchRadarView({
   const ready = useReadyFlag();
   const insets = React.useContext(SafeAreaInsetsContext);
   const map = useRef<MapHandle>(null);
-  const [guard] = useState(() => new PollGuard());
   const [search, setSearch] = useState<SearchAnswer | null>(null);
   const [receivedAt, setReceivedAt] = useState(() => Date.now());
   const [markers, setMarkers] = useState<MapMarker[]>([]);
@@ -293,36 +293,34 @@ export function SearchRadarView({
       .catch(() => undefined);
   };
 
+  const load = async () => {
+    if (!PollGuard.appActive) return;
+    try {
+      const answer = await fetchBookingSearch(bookingId);
+      if (!answer || !mounted.current) return;
+      const prev = lastKm.current;
+      setSearch(answer);
+      setReceivedAt(Date.now());
+      const next = await buildMarkers(answer, lat, lng);
+      if (!mounted.current) return;
+      setMarkers(next);
+      const s = radarState(answer, Date.now(), Date.now(), false);
+      lastKm.current = s.km;
+      if (s.km !== prev || (ready.value && zoom.current === START_ZOOM)) fit(s.radiusM);
+    } catch {
+      // A failed poll changes nothing on the radar.
+    }
+  };
+
   useEffect(() => {
     void buildMarkers(null, lat, lng).then((m) => mounted.current && setMarkers(m));
-    const load = async () => {
-      if (!PollGuard.appActive) return;
-      try {
-        const answer = await fetchBookingSearch(bookingId);
-        if (!answer || !mounted.current) return;
-        const prev = lastKm.current;
-        setSearch(answer);
-        setReceivedAt(Date.now());
-        const next = await buildMarkers(answer, lat, lng);
-        if (!mounted.current) return;
-        setMarkers(next);
-        const s = radarState(answer, Date.now(), Date.now(), false);
-        lastKm.current = s.km;
-        if (s.km !== prev || (ready.value && zoom.current === START_ZOOM)) fit(s.radiusM);
-      } catch {
-        // A failed poll changes nothing on the radar.
-      }
-    };
-    void load();
-    const poll = setInterval(() => void guard.run(load), RADAR_POLL_MS);
     const clock = setInterval(() => mounted.current && tick(), TICK_MS);
-    return () => {
-      clearInterval(poll);
-      clearInterval(clock);
-    };
+    return () => clearInterval(clock);
     // The booking and its place do not change while the radar is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  usePoll(load, RADAR_POLL_MS, { immediate: true });
 
   const s = radarState(search, receivedAt, Date.now(), keepSearching);
   const mapHeight = radarMapHeight(size.height, cardContent);

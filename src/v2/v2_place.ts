@@ -1,6 +1,5 @@
 // The service place: the one address the guided ordering calls a handyman to, kept app-wide,
 // stored on the device, detected from the device position, or chosen by the customer.
-import { useSyncExternalStore } from 'react';
 
 import type { BookingAddress } from '../bloc/order/order_state';
 import { location } from '../platform/location';
@@ -15,7 +14,7 @@ import {
 import { isMap, text } from '../utils/json';
 import { Nav } from '../utils/navigation';
 import { fetchReverseGeocode } from './v2_api';
-import { Notifier } from '../utils/notifier';
+import { Notifier, useListenable } from '../utils/notifier';
 import { UserData, USER_KEYS } from '../utils/user_data';
 
 export type PlaceMap = BookingAddress;
@@ -266,18 +265,10 @@ UserData.onForget(() => V2Place.forget());
 
 /** Whether the place the customer asked for is still being found. */
 export function useV2PlaceFinding(): boolean {
-  return useSyncExternalStore(
-    (onChange) => V2Place.finding.subscribe(onChange),
-    () => V2Place.finding.value,
-    () => V2Place.finding.value,
-  );
+  return useListenable(V2Place.finding, () => V2Place.finding.value);
 }
 
 /** The service place as view state, redrawn on every change. */
 export function useV2Place(): PlaceMap | null {
-  return useSyncExternalStore(
-    (onChange) => V2Place.current.subscribe(onChange),
-    () => V2Place.current.value,
-    () => V2Place.current.value,
-  );
+  return useListenable(V2Place.current, () => V2Place.current.value);
 }

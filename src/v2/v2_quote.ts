@@ -7,7 +7,8 @@ import type { BookingAddress } from '../bloc/order/order_state';
 import { errorReporting } from '../platform/error_reporting';
 import type { PickedFile } from '../platform/media_picker';
 import { isMap, type JsonMap, text } from '../utils/json';
-import { PollGuard } from '../utils/poll_guard';
+import { Listenable } from '../utils/notifier';
+import { Poll } from '../utils/poll';
 import { V2 } from './v2';
 import { TOO_NEAR_TEXT, tooNear } from './v2_flow';
 import { PICK_A_TIME_TEXT, type WhenValue } from './v2_when';
@@ -357,30 +358,22 @@ type QuoteSource = Pick<typeof QuoteApi, 'load' | 'choose' | 'stop'>;
  * while hidden, none once the request has ended, and an answer older than the one shown is
  * dropped.
  */
-export class QuoteStatusHolder {
+export class QuoteStatusHolder extends Listenable {
   record: JsonMap | null = null;
   busy = false;
-  private readonly guard = new PollGuard();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly poll: Poll;
   private issued = 0;
   private applied = 0;
   private shown = true;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly id: string,
     private readonly api: QuoteSource = QuoteApi,
-    private readonly every = QUOTE_POLL_MS,
-  ) {}
-
-  subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
-  private changed(): void {
-    for (const fn of this.listeners) fn();
+    every = QUOTE_POLL_MS,
+  ) {
+    super();
+    this.poll = new Poll(() => this.load(), every);
   }
 
   /** True once the page has closed: a late answer must not navigate or toast. */
@@ -389,25 +382,21 @@ export class QuoteStatusHolder {
   }
 
   get polling(): boolean {
-    return this.timer !== null;
+    return this.poll.running;
   }
 
   start(): void {
-    if (this.closed || this.timer) return;
-    void this.guard.run(() => this.load());
-    this.timer = setInterval(() => this.tick(), this.every);
-  }
-
-  private tick(): void {
-    if (this.closed || !this.shown) return;
-    void this.guard.run(() => this.load());
+    if (this.closed || this.poll.running) return;
+    void this.poll.now();
+    this.poll.start();
   }
 
   /** Hidden under another page: no loads; shown again: one at once. */
   setShown(shown: boolean): void {
     const back = shown && !this.shown;
     this.shown = shown;
-    if (back) this.tick();
+    this.poll.setShown(shown);
+    if (back && !this.closed) void this.poll.now();
   }
 
   async load(): Promise<void> {
@@ -416,19 +405,14 @@ export class QuoteStatusHolder {
     if (this.closed || mine < this.applied) return;
     this.applied = mine;
     this.record = record;
-    if (!isOpen(record)) this.stopPolling();
-    this.changed();
-  }
-
-  private stopPolling(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    if (!isOpen(record)) this.poll.stop();
+    this.notifyListeners();
   }
 
   private setBusy(on: boolean): void {
     if (this.closed) return;
     this.busy = on;
-    this.changed();
+    this.notifyListeners();
   }
 
   /** The booking made from the offer, the text to show, or nothing after a thrown failure. */
@@ -460,7 +444,7 @@ export class QuoteStatusHolder {
 
   close(): void {
     this.closed = true;
-    this.stopPolling();
-    this.listeners.clear();
+    this.poll.stop();
+    this.dropListeners();
   }
 }

@@ -1,11 +1,12 @@
 // One quote request after it was sent: the offers as they arrive, choosing one (which books it)
 // or stopping the collection.
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { mStyle } from '../components/stage';
 import { Nav } from '../utils/navigation';
+import { useListenable } from '../utils/notifier';
+import { usePageShown } from '../utils/poll';
 import { css, rgba } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { V2 } from './v2';
@@ -21,23 +22,14 @@ export function V2QuoteStatusScreen({
 }: PageProps<'/v2_quote_status_route'>): React.ReactElement {
   const id = a.id;
   const visit = a.mode === 'visit';
-  const navigation = useContext(NavigationContext);
   const [holder] = useState(() => new QuoteStatusHolder(id));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
+  useListenable(holder);
+  // Covered by another page: no refresh until it is on top again.
+  usePageShown((shown) => holder.setShown(shown));
   useEffect(() => {
-    const off = holder.subscribe(redraw);
     holder.start();
-    // Covered by another page: no refresh until it is on top again.
-    const offFocus = navigation?.addListener('focus', () => holder.setShown(true));
-    const offBlur = navigation?.addListener('blur', () => holder.setShown(false));
-    return () => {
-      off();
-      offFocus?.();
-      offBlur?.();
-      holder.close();
-    };
-  }, [holder, navigation]);
+    return () => holder.close();
+  }, [holder]);
 
   const record = holder.record;
   const status = statusLine(record, visit);

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import {
   Animated,
   AppState,
@@ -29,6 +29,7 @@ import { app } from '../../utils/global';
 import { isMap } from '../../utils/json';
 import { lazyPage } from '../../utils/lazy_page';
 import { Nav } from '../../utils/navigation';
+import { useListenable } from '../../utils/notifier';
 import { Colors, css, HalvoTheme } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
 import { HomeScreen } from './pages';
@@ -203,9 +204,7 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const [index, setIndex] = useState(() => initialTab(props.arg));
   const [bannerHeight, setBannerHeight] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => HalvoTheme.changed.subscribe(() => rebuild()), []);
+  useListenable(HalvoTheme.changed);
 
   // Start of the shell, in this order.
   useEffect(() => {

@@ -3,7 +3,8 @@
 // shares. Everything stops when the page closes; late answers are dropped.
 import type { MapHandle, MarkerDrawing } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
-import { PollGuard } from '../../utils/poll_guard';
+import { Listenable } from '../../utils/notifier';
+import { Poll } from '../../utils/poll';
 import { field, MEET_DOCS, MeetApi, type MeetDocument, type MeetResult } from './meet_api';
 import { MeetKind, meetError, meetMarker, meetPosition, type MeetPoint } from './meet_common';
 import {
@@ -44,7 +45,7 @@ export type MeetupView = {
   iconsVersion: number;
 };
 
-export class MeetupHolder {
+export class MeetupHolder extends Listenable {
   private view: MeetupView = {
     meetup: null,
     loading: true,
@@ -52,23 +53,20 @@ export class MeetupHolder {
     shareLocation: true,
     iconsVersion: 0,
   };
-  private readonly listeners = new Set<() => void>();
   private closed = false;
   private started = false;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private locationTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly pollGuard = new PollGuard();
-  private readonly locationGuard = new PollGuard();
+  private readonly poll = new Poll(() => this.load({ silent: true }), MEETUP_POLL_MS);
+  private readonly reports = new Poll(() => this.sendLocation(), LOCATION_MS);
   private map: MapHandle | null = null;
   private fitted = false;
-  /** False while another page covers this one: its ticks are skipped. */
-  private shown = true;
   readonly icons = new Map<string, MarkerDrawing>();
 
   constructor(
     readonly id: string,
     private readonly deps: MeetupDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   get state(): MeetupView {
     return this.view;
@@ -88,42 +86,34 @@ export class MeetupHolder {
   }
 
   get reporting(): boolean {
-    return this.locationTimer !== null;
-  }
-
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.reports.running;
   }
 
   private emit(patch: Partial<MeetupView>): void {
     if (this.closed) return;
     this.view = { ...this.view, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;
     void this.load();
-    if (this.id === '') return;
-    this.pollTimer = setInterval(() => {
-      if (this.shown) void this.pollGuard.run(() => this.load({ silent: true }));
-    }, MEETUP_POLL_MS);
+    if (this.id !== '') this.poll.start();
   }
 
   close(): void {
     this.closed = true;
-    if (this.pollTimer) clearInterval(this.pollTimer);
-    if (this.locationTimer) clearInterval(this.locationTimer);
-    this.pollTimer = null;
-    this.locationTimer = null;
+    this.poll.stop();
+    this.reports.stop();
     this.map = null;
-    this.listeners.clear();
+    this.dropListeners();
   }
 
+  /** False while another page covers this one: its ticks are skipped. */
   setShown(shown: boolean): void {
-    this.shown = shown;
+    this.poll.setShown(shown);
+    this.reports.setShown(shown);
   }
 
   /** A notice on the page's snack bar, unless the page is gone. */
@@ -241,15 +231,8 @@ export class MeetupHolder {
 
   syncLocationTimer(): void {
     if (this.closed) return;
-    if (shouldReport(this.view.meetup)) {
-      if (this.locationTimer) return;
-      this.locationTimer = setInterval(() => {
-        if (this.shown) void this.locationGuard.run(() => this.sendLocation());
-      }, LOCATION_MS);
-    } else if (this.locationTimer) {
-      clearInterval(this.locationTimer);
-      this.locationTimer = null;
-    }
+    if (shouldReport(this.view.meetup)) this.reports.start();
+    else this.reports.stop();
   }
 
   async sendLocation(): Promise<void> {

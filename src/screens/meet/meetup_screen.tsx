@@ -1,7 +1,6 @@
 // One meetup, shared by everyone in it: the place and the members who share their position on a
 // map, and over it a draggable sheet with the members, their answers and the actions.
-import React, { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -27,6 +26,8 @@ import { MapView } from '../../platform/map_view';
 import type { MapHandle } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { useListenable } from '../../utils/notifier';
+import { usePageShown } from '../../utils/poll';
 import { css, manrope } from '../../utils/theme';
 import { HalvoBubble, MEET_SNACK, meetPosition, meetStatusColor, meetStatusText } from './meet_common';
 import {
@@ -53,23 +54,12 @@ const CITY = { latitude: 47.918, longitude: 106.917 };
 export function MeetupScreen({ arg }: { arg: unknown }): React.ReactElement {
   const meetToast = useSnackBar(MEET_SNACK);
   const [holder] = useState(() => new MeetupHolder(meetupIdOf(arg), defaultDeps(meetToast, (t) => void clipboard.copy(t))));
-  const view = useSyncExternalStore(
-    (l) => holder.subscribe(l),
-    () => holder.state,
-  );
-  const navigation = useContext(NavigationContext);
+  const view = useListenable(holder, () => holder.state);
+  usePageShown((shown) => holder.setShown(shown));
   useEffect(() => {
     holder.start();
-    if (!navigation) return () => holder.close();
-    holder.setShown(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => holder.setShown(true));
-    const offBlur = navigation.addListener('blur', () => holder.setShown(false));
-    return () => {
-      offFocus();
-      offBlur();
-      holder.close();
-    };
-  }, [holder, navigation]);
+    return () => holder.close();
+  }, [holder]);
 
   const askReping = async () => {
     if (!holder.state.meetup) await holder.load({ silent: true });

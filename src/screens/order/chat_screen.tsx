@@ -34,7 +34,7 @@ import { LoadError, Pressable } from '../../components/v2';
 import { errorReporting } from '../../platform/error_reporting';
 import { app } from '../../utils/global';
 import { text } from '../../utils/json';
-import { PollGuard } from '../../utils/poll_guard';
+import { usePoll } from '../../utils/poll';
 import { Colors, css, lerpColor, rgba, Th, Tone } from '../../utils/theme';
 import type { PageProps } from '../../utils/routes';
 
@@ -58,7 +58,6 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
 
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [guard] = useState(() => new PollGuard());
   const [order] = useState(() => new LoadOrder());
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [number, setNumber] = useState<string | null>(null);
@@ -118,9 +117,8 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
     // The first load's state changes come after its answer, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-    const timer = setInterval(() => void guard.run(() => load(true)), CHAT_POLL_MS);
-    return () => clearInterval(timer);
-  }, [guard, load]);
+  }, [load]);
+  usePoll(() => load(true), CHAT_POLL_MS);
 
   const host: ChatHost = {
     shown: () => mounted.current,

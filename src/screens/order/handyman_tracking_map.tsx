@@ -16,7 +16,7 @@ import { decodePolyline, cityEtaMin, haversineKm, type GeoPoint } from '../../ut
 import { isMap } from '../../utils/json';
 import { MAP_STYLE } from '../../utils/map_style';
 import { Nav } from '../../utils/navigation';
-import { PollGuard } from '../../utils/poll_guard';
+import { usePoll } from '../../utils/poll';
 import { Colors, css, rgba } from '../../utils/theme';
 import { decimalOf } from './booking_fields';
 import type { PageProps } from '../../utils/routes';
@@ -238,7 +238,6 @@ export function HandymanTrackingMap({
   });
   const ready = useReadyFlag();
   const map = useRef<MapHandle>(null);
-  const [guard] = useState(() => new PollGuard());
   const [t, setT] = useState<Tracking>(NO_TRACKING);
   const [loaded, setLoaded] = useState(false);
   // Drawn once per view; the map paints each drawing into a bitmap.
@@ -270,44 +269,43 @@ export function HandymanTrackingMap({
     fitTimer.current = setTimeout(fit, FIT_DELAY_MS);
   };
 
-  useEffect(() => {
-    const poll = async () => {
-      try {
-        const answer = await fetchBookingTracking(bookingId);
-        // The booking moved on: the whole page redraws from one newer record, not this card alone.
-        const seen = trackingStageKey(answer);
-        const page = stageRef.current;
-        if (
-          seen !== null &&
-          page.stageKey !== undefined &&
-          seen !== page.stageKey &&
-          mounted.current
-        ) {
-          page.onNewerStage?.();
-        }
-        const prev = track.current;
-        const next = applyTracking(prev, answer, new Date());
-        // The route is kept even when the view closed meanwhile (the next instance starts fresh).
-        track.current = next;
-        if (!mounted.current) return;
-        setT(next);
-        setLoaded(true);
-        if (
-          next.handyman !== prev.handyman &&
-          followsNewPosition(prev.handyman, userMoved.current)
-        ) {
-          fitSoon();
-        }
-      } catch {
-        // A failed poll changes nothing; the next tick tries again.
+  const poll = async () => {
+    try {
+      const answer = await fetchBookingTracking(bookingId);
+      // The booking moved on: the whole page redraws from one newer record, not this card alone.
+      const seen = trackingStageKey(answer);
+      const page = stageRef.current;
+      if (
+        seen !== null &&
+        page.stageKey !== undefined &&
+        seen !== page.stageKey &&
+        mounted.current
+      ) {
+        page.onNewerStage?.();
       }
-    };
-    void poll();
-    const timer = setInterval(() => void guard.run(poll), TRACKING_POLL_MS);
+      const prev = track.current;
+      const next = applyTracking(prev, answer, new Date());
+      // The route is kept even when the view closed meanwhile (the next instance starts fresh).
+      track.current = next;
+      if (!mounted.current) return;
+      setT(next);
+      setLoaded(true);
+      if (
+        next.handyman !== prev.handyman &&
+        followsNewPosition(prev.handyman, userMoved.current)
+      ) {
+        fitSoon();
+      }
+    } catch {
+      // A failed poll changes nothing; the next tick tries again.
+    }
+  };
+  usePoll(poll, TRACKING_POLL_MS, { immediate: true });
+
+  useEffect(() => {
     // The age texts move on between polls too.
     const clock = setInterval(() => mounted.current && redraw((n) => n + 1), 15_000);
     return () => {
-      clearInterval(timer);
       clearInterval(clock);
       if (fitTimer.current) clearTimeout(fitTimer.current);
     };

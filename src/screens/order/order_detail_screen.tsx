@@ -16,6 +16,7 @@ import { useMounted } from '../../components/screen_hooks';
 import { LoadError, MeshBackground } from '../../components/v2';
 import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { usePoll } from '../../utils/poll';
 import { PollGuard } from '../../utils/poll_guard';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { _isLive, _searching, placeOf, pollAction } from './booking_fields';
@@ -103,22 +104,21 @@ export function OrderDetailScreen({ arg }: PageProps<'/order_detail_route'>): Re
         }
       });
     }
-    let tick = 0;
-    const timer = setInterval(() => {
-      tick += 1;
-      if (!mounted.current) return;
-      const act = pollAction(booking.current, tick, PollGuard.appActive);
-      if (act.reload) void detailCubit.bookingDetailSilent(orderId);
-      if (act.rebuild) rebuild();
-    }, POLL_MS);
     return () => {
-      clearInterval(timer);
       if (frame !== null) cancelAnimationFrame(frame);
       cancelRating.current?.();
     };
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const ticks = useRef(0);
+  usePoll(() => {
+    ticks.current += 1;
+    const act = pollAction(booking.current, ticks.current, PollGuard.appActive);
+    if (act.reload) void detailCubit.bookingDetailSilent(orderId);
+    if (act.rebuild) rebuild();
+  }, POLL_MS);
 
   const mutate = useCallback(
     async <V extends OperationVariables>(

@@ -1,6 +1,6 @@
 // The sheets of the booking map: the pick-mode place sheet, the address details with save-as
 // names, and the booking details (description, photos, call type, time) that send the call.
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import {
   Image,
   Keyboard,
@@ -27,6 +27,7 @@ import type { PickedFile } from '../../platform/media_picker';
 import { app } from '../../utils/global';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { useListenable } from '../../utils/notifier';
 import { QUICK_CALL_TEXTS, QuickCall } from '../../utils/quick_call';
 import { Catalog, type ServiceArg } from '../../utils/catalog';
 import { Formatter } from '../../utils/formatter';
@@ -105,14 +106,6 @@ const inspectionOf = (args: JsonMap): boolean => serviceOf(args)?.inspection ===
 function plannedSector(args: JsonMap): boolean {
   const code = serviceOf(args)?.sectorCode;
   return code != null && PLANNED_SECTORS.includes(String(code));
-}
-
-function useRedraw(s: ServiceMapState): void {
-  useSyncExternalStore(
-    (cb) => s.subscribe(cb),
-    () => s.version,
-    () => s.version,
-  );
 }
 
 /** The sheets' choice chips: a check mark and a pale fill on the chosen one. */
@@ -200,7 +193,7 @@ function AddressSheetBody({
   onContinue: () => void;
 }): React.ReactElement {
   const s = host.state;
-  useRedraw(s);
+  useListenable(s);
   const inputRef = React.useRef<TextInput>(null);
   React.useEffect(() => {
     // The keyboard opens with the sheet.
@@ -375,7 +368,7 @@ function PhotoTiles({ s }: { s: ServiceMapState }): React.ReactElement {
 
 function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
   const s = host.state;
-  useRedraw(s);
+  useListenable(s);
   const inspection = inspectionOf(host.args);
   return (
     <View>

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   LayoutAnimation,
   Pressable as RNPressable,
@@ -19,6 +19,7 @@ import { Spinner } from '../../components/spinner';
 import { Catalog } from '../../utils/catalog';
 import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { useListenable } from '../../utils/notifier';
 import type { BareRoute } from '../../utils/routes';
 import { Colors, css, manrope, Th } from '../../utils/theme';
 import { AMBER, CATALOG_TEXTS, listOf, YELLOW_BOX } from './catalog_kit';
@@ -29,11 +30,7 @@ import { SectorBody, SectorGrid } from './catalog_sector_views';
 export { CATALOG_TEXTS } from './catalog_kit';
 
 function useText(c: TextController): string {
-  return useSyncExternalStore(
-    (cb) => c.subscribe(cb),
-    () => c.text,
-    () => c.text,
-  );
+  return useListenable(c, () => c.text);
 }
 
 function SearchField({

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Linking,
@@ -28,6 +28,7 @@ import { fetchAddress } from '../../utils/booking_address';
 import { BookingDraft } from '../../utils/draft';
 import { isMap, type JsonMap } from '../../utils/json';
 import { DEFAULT_CAMERA, MAP_STYLE } from '../../utils/map_style';
+import { useListenable } from '../../utils/notifier';
 import { PlacesSearch, type PlaceSuggestion } from '../../utils/places_search';
 import { SavedPlaces, type SavedPlace } from '../../utils/saved_places';
 import { Colors, css, manrope, rgba, Th } from '../../utils/theme';
@@ -388,11 +389,7 @@ export function ServiceMapScreen({ arg }: PageProps<'/service_map_route'>): Reac
         blurSearch: () => Keyboard.dismiss(),
       }),
   );
-  useSyncExternalStore(
-    (cb) => s.subscribe(cb),
-    () => s.version,
-    () => s.version,
-  );
+  useListenable(s);
 
   useEffect(() => {
     void s.loadPlaces();

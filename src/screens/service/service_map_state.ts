@@ -9,6 +9,7 @@ import { TextController } from '../../components/my_text_field';
 import { baseAddress } from '../../utils/booking_address';
 import { isMap, type JsonMap } from '../../utils/json';
 import { DEFAULT_CAMERA } from '../../utils/map_style';
+import { Listenable } from '../../utils/notifier';
 import { PlacesException, SEARCH_UNAVAILABLE, type PlaceSuggestion } from '../../utils/places_search';
 import type { SavedPlace } from '../../utils/saved_places';
 import { cameraIdle, releasesSavedPlace } from './booking_rules';
@@ -64,7 +65,7 @@ function completer<T>(): Completer<T> {
   return c;
 }
 
-export class ServiceMapState {
+export class ServiceMapState extends Listenable {
   readonly mapReady = new ReadyFlag();
   private readonly mapController = completer<MapHandle>();
   center: LatLng = { ...DEFAULT_CAMERA.target };
@@ -103,12 +104,10 @@ export class ServiceMapState {
   readonly floorCtrl = new TextController();
   readonly doorCtrl = new TextController();
 
-  /** Changes with every redraw; what the view subscribes to. */
-  version = 0;
   private mounted = true;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: MapDeps) {
+    super();
     this.session = deps.newSession();
   }
 
@@ -116,19 +115,11 @@ export class ServiceMapState {
     return this.mounted;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   /** Redraw, unless the screen has gone. */
   setState(change?: () => void): void {
     if (!this.mounted) return;
     change?.();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   dispose(): void {
@@ -137,7 +128,7 @@ export class ServiceMapState {
     if (this.nearbyTimer) clearTimeout(this.nearbyTimer);
     this.searchTimer = null;
     this.nearbyTimer = null;
-    this.listeners.clear();
+    this.dropListeners();
   }
 
   // ---- Map callbacks ----
