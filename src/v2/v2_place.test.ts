@@ -219,7 +219,7 @@ describe('reverse', () => {
     } finally {
       online();
     }
-  }, 20000);
+  });
 });
 
 describe('label and booking copy', () => {

@@ -246,7 +246,21 @@ test('a free inspection follows the clock to the quote, and after the approval t
 test('a booking that has something to pay waits for the payment', async () => {
   const r = await upload(kit, token, bookingInput(), []);
   const id = (r.body.data as { createBooking: { bookingId: string } }).createBooking.bookingId;
-  await new Promise((res) => setTimeout(res, 200));
+  // A free inspection placed after it shows the clock has run: it goes on to the quote.
+  const free = await upload(
+    kit,
+    token,
+    bookingInput({ services: [], inspection: true, subCategoryId: null, categoryId: 2 }),
+    [],
+  );
+  const freeId = (free.body.data as { createBooking: { bookingId: string } }).createBooking
+    .bookingId;
+  await eventually(async () => {
+    const b = (await kit.gql(DETAIL, { id: freeId }, token)).data?.booking as {
+      stage: { key: string };
+    };
+    return b.stage.key === 'quote' ? b : null;
+  });
   const d = await kit.gql(DETAIL, { id }, token);
   expect(d.data?.booking).toEqual(
     expect.objectContaining({

@@ -1,8 +1,11 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { SEED_USERS } from '../../../standin/seed/users';
 import { authorizationHeader } from '../../api/graphql/graphql_config';
+import { PendingPublicToken } from '../../api/pending_public_token';
 import { NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { appInfo } from '../../platform/app_info';
@@ -36,9 +39,6 @@ const { batbold } = SEED_USERS;
 const past = '2000-01-01T00:00:00.000';
 /** The record a previous run stored: older than what the server has now. */
 const storedRecord = { id: batbold.id, firstName: 'Хуучин нэр' };
-
-/** Until the work the start left running behind has ended. */
-const behind = () => new Promise((r) => setTimeout(r, 300));
 
 let pushAndClear: jest.SpyInstance;
 beforeAll(bootStandin);
@@ -90,8 +90,12 @@ describe('the first page of a start', () => {
   ])('%s', async (_name, arrange, route) => {
     await arrange();
     const before = await stored();
+    // The first page is up here, so work behind it would have started by the time it is decided.
+    const loadMe = jest.spyOn(AuthCubit.prototype, 'loadMe');
+    const publicToken = jest.spyOn(AuthCubit.prototype, 'getPublicToken');
     expect(await decideFirstPage()).toEqual({ name: route });
-    await behind();
+    expect(loadMe).not.toHaveBeenCalled();
+    expect(publicToken).not.toHaveBeenCalled();
     expect(await stored()).toEqual(before);
     expect(pushAndClear).not.toHaveBeenCalled();
   });
@@ -102,9 +106,10 @@ describe('the first page of a start', () => {
     expect(await decideFirstPage()).toEqual({ name: '/main_route' });
     expect(app.me).toEqual(storedRecord);
 
-    await behind();
-    expect(app.me).toMatchObject({ id: batbold.id, firstName: 'Батболд', mobile: batbold.mobile });
-    expect(await StoredUser.read()).toEqual(app.me);
+    await waitFor(() =>
+      expect(app.me).toMatchObject({ id: batbold.id, firstName: 'Батболд', mobile: batbold.mobile }),
+    );
+    await waitFor(async () => expect(await StoredUser.read()).toEqual(app.me));
     expect(pushAndClear).not.toHaveBeenCalled();
   });
 
@@ -117,8 +122,9 @@ describe('the first page of a start', () => {
       .spyOn(AuthCubit.prototype, 'loadMe')
       .mockResolvedValue({ me: null, noUser: false });
     expect(await decideFirstPage()).toEqual({ name: '/main_route' });
-    await behind();
     expect(loadMe).toHaveBeenCalledTimes(1);
+    // The start's handler of the answer was attached first, so it has run once this one resumes.
+    await loadMe.mock.results[0].value;
     expect(app.me).toEqual(storedRecord);
     expect(await stored()).toEqual(before);
     expect(pushAndClear).not.toHaveBeenCalled();
@@ -130,8 +136,7 @@ describe('the first page of a start', () => {
     await cache.write('expire_token_time', '2999-01-01T00:00:00.000');
     await StoredUser.write(storedRecord);
     expect(await decideFirstPage()).toEqual({ name: '/main_route' });
-    await behind();
-    expect(pushAndClear.mock.calls).toEqual([['/splash2_route']]);
+    await waitFor(() => expect(pushAndClear.mock.calls).toEqual([['/splash2_route']]));
     expect(app.me).toBeNull();
     expect(await stored()).toMatchObject({ access_token: null, refresh_token: null });
     expect(await cache.get(SIGNED_IN_USER_KEY)).toBeNull();
@@ -139,8 +144,7 @@ describe('the first page of a start', () => {
 
   test('a first-time guest opens the onboarding while the public token comes behind', async () => {
     expect(await decideFirstPage()).toEqual({ name: '/onboard_route' });
-    await behind();
-    expect(await cache.get('public_token')).toBeTruthy();
+    await waitFor(async () => expect(await cache.get('public_token')).toBeTruthy());
     expect(openingPage({ name: '/onboard_route' })).toEqual({ name: '/onboard_route' });
     expect(takeStartError()).toBeNull();
     expect(pushAndClear).not.toHaveBeenCalled();
@@ -160,12 +164,12 @@ describe('the first page of a start', () => {
     await failNext('500', '/oauth/token/');
     const ready = jest.spyOn(Nav, 'ready', 'get').mockReturnValue(false);
     expect(await decideFirstPage()).toEqual({ name: '/onboard_route' });
-    await behind();
+    await PendingPublicToken.settled();
     // Before the navigator is up, it opens on the check page.
     expect(openingPage({ name: '/onboard_route' })).toEqual({ name: '/splash2_route' });
+    expect(pushAndClear).not.toHaveBeenCalled();
     ready.mockReturnValue(true);
-    await behind();
-    expect(pushAndClear.mock.calls).toEqual([['/splash2_route']]);
+    await waitFor(() => expect(pushAndClear.mock.calls).toEqual([['/splash2_route']]));
     expect(takeStartError()).toBe(NETWORK_TEXT);
     expect(takeStartError()).toBeNull();
     expect(await cache.get('public_token')).toBeNull();

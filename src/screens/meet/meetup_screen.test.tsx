@@ -54,7 +54,7 @@ async function show(id: string) {
       <NoticeStrip />
     </View>,
   );
-  await waitFor(() => expect(screen.getByTestId('meetup-answer')).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.getByTestId('meetup-answer')).toBeTruthy());
   return view;
 }
 
