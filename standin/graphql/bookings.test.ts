@@ -210,13 +210,11 @@ test('a free inspection follows the clock to the quote, and after the approval t
     stage: { key: string };
     handyman: unknown;
     handymanArrivedAt: string | null;
+    timeline: { label: string; at: string | null }[];
   };
-  const seen = new Set<string>();
   const read = async (): Promise<B> => {
     const d = await kit.gql(DETAIL, { id: created.bookingId }, token);
-    const b = d.data?.booking as B;
-    seen.add(b.stage.key);
-    return b;
+    return d.data?.booking as B;
   };
   const quoted = await eventually(async () => {
     const b = await read();
@@ -238,8 +236,17 @@ test('a free inspection follows the clock to the quote, and after the approval t
     expect.objectContaining({ state: 'confirmed', paymentState: 'additional_payment' }),
   );
   expect(due.balance).toBeGreaterThan(0);
-  expect([...seen]).toEqual(
-    expect.arrayContaining(['searching', 'assigned', 'departed', 'quote', 'payment']),
+  // The stages it went through, as the booking's own timeline dates them: a read may come too
+  // late to catch a stage the clock has already moved past.
+  const entered = due.timeline.filter((r) => r.at !== null).map((r) => r.label);
+  expect(entered).toEqual(
+    expect.arrayContaining([
+      'Дуудлага өгсөн',
+      'Ажил гүйцэтгэгч хүлээн авсан',
+      'Замд гарсан',
+      'Үнийн санал',
+      'Ажил дууссан',
+    ]),
   );
 });
 
