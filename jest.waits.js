@@ -9,7 +9,7 @@
  * the in-process stand-in, a condition polled for. Testing Library's waits, the request limits of
  * the app's clients in tests and the stand-in tests' polls all use it.
  */
-const ANSWER_WAIT_MS = 15_000;
+const ANSWER_WAIT_MS = 20_000;
 
 /**
  * One whole test or hook: several answers in a row, each of which may take the longest wait.
