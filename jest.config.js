@@ -18,7 +18,7 @@ const testNow = process.env.TEST_NOW ? Date.parse(process.env.TEST_NOW) : NaN;
 const fakeTimers = Number.isNaN(testNow) ? {} : { fakeTimers: { now: testNow } };
 
 module.exports = {
-  // Longer than any one wait of a test (jest.waits.js): a test that fails here hangs.
+  // A few of the longest waits of jest.waits.js: only a test that hangs runs into it.
   testTimeout: TEST_TIMEOUT_MS,
   projects: [
     {
