@@ -10,6 +10,7 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@shopify/flash-list|react-native-svg|@apollo/client|rxjs))',
 ];
 const webTests = '\\.web\\.test\\.tsx?$';
+const { TEST_TIMEOUT_MS } = require('./jest.waits');
 
 // TEST_NOW pins the clock the tests start from (see jest.clock.ts), fake timers included.
 const clock = '<rootDir>/jest.clock.ts';
@@ -17,14 +18,15 @@ const testNow = process.env.TEST_NOW ? Date.parse(process.env.TEST_NOW) : NaN;
 const fakeTimers = Number.isNaN(testNow) ? {} : { fakeTimers: { now: testNow } };
 
 module.exports = {
-  // Screen tests render whole pages; a loaded CI machine needs more than the default 5 s.
-  testTimeout: 20_000,
+  // A few of the longest waits of jest.waits.js: only a test that hangs runs into it.
+  testTimeout: TEST_TIMEOUT_MS,
   projects: [
     {
       ...native,
       displayName: 'app',
       roots: ['<rootDir>/src'],
       setupFiles: [clock, ...(native.setupFiles || []), '<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.testing_library.ts'],
       ...fakeTimers,
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...(native.testPathIgnorePatterns || []), webTests],

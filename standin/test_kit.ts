@@ -1,4 +1,5 @@
 /** Shared by the stand-in's tests: a running server and small clients for its endpoints. */
+import { ANSWER_WAIT_MS } from '../jest.waits';
 import { appClientId } from './config';
 import { type RunningStandin, type StandinOptions, startStandin } from './server';
 
@@ -114,7 +115,7 @@ export async function boot(opts: StandinOptions = {}): Promise<Kit> {
 /** Polls until `check` gives a value, or fails after `ms`. */
 export async function eventually<T>(
   check: () => Promise<T | null | undefined>,
-  ms = 3000,
+  ms = ANSWER_WAIT_MS,
 ): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {

@@ -11,10 +11,12 @@ const { batbold } = SEED_USERS;
 let standin: Standin;
 
 beforeAll(async () => {
-  standin = await bootStandin({}, { connectMs: 400, receiveMs: 400 });
+  standin = await bootStandin();
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
+  // The clients as the kit sets them, whatever the test before pointed them at.
+  standin.use();
   await standin.control('reset', {});
   await clearSession();
 });
@@ -112,6 +114,9 @@ describe('ApiHelper.post against the token endpoint', () => {
     async (how) => {
       if (how === 'slow') await standin.control('slow-next', { count: 1, ms: 1500 });
       else await standin.control('fail-next', { count: 1, kind: 'timeout', path: '/oauth/token/' });
+      // Short limits for this request only: the client's timer starts before the server's delay
+      // and runs out first, however slow the machine.
+      ApiHelper.resetForTest({ connectMs: 400, receiveMs: 400 });
       const res = await ApiHelper._instance.post(passwordForm(), true);
       expect(res.statusCode).toBe(0);
       expect(String(res.error)).toMatch(/timed out/);
@@ -119,12 +124,10 @@ describe('ApiHelper.post against the token endpoint', () => {
   );
 
   test('an unreachable host gives status 0 and the client message', async () => {
-    const closed = await bootStandin();
-    await closed.close();
+    standin.offline();
     const res = await ApiHelper._instance.post(passwordForm(), true);
     expect(res.statusCode).toBe(0);
     expect(typeof res.error).toBe('string');
-    standin.use();
   });
 
   test('a 200 answer that is not JSON fails for the caller to catch', async () => {

@@ -83,7 +83,7 @@ test.each<Case>([
         ? jest.spyOn(ApiHelper.prototype, 'uploadGraphQLOperationRaw')
         : jest.spyOn(GraphQLService.prototype, 'mutation');
     const send = make();
-    slowNext(300);
+    await slowNext(300);
     const [first, second] = await Promise.all([send(), send()]);
     expect(spy).toHaveBeenCalledTimes(1);
     if (kind === 'mutation' && _name.startsWith('request')) {

@@ -5,6 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ANSWER_WAIT_MS } from '../../jest.waits';
 import { SEED_USERS } from '../../standin/seed/users';
 import {
   bootStandin,
@@ -56,7 +57,7 @@ async function until(check: () => boolean): Promise<void> {
   await act(async () => {
     const start = Date.now();
     while (!check()) {
-      if (Date.now() - start > 4000) throw new Error(`timed out ${JSON.stringify(seen)}`);
+      if (Date.now() - start > ANSWER_WAIT_MS) throw new Error(`timed out ${JSON.stringify(seen)}`);
       await new Promise((r) => setTimeout(r, 10));
     }
   });

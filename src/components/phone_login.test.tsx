@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../standin/seed/users';
+import { ApiHelper } from '../api/api_helper';
 import { NETWORK_TEXT } from '../api/graphql/gql_error';
 import { GqlResult, GraphQLService } from '../api/graphql/graphql_service';
 import { signedOutHostPerTest } from '../testing/sheet_host';
@@ -23,7 +24,7 @@ const { batbold, sarangerel } = SEED_USERS;
 let standin: Standin;
 
 beforeAll(async () => {
-  standin = await bootStandin({}, { connectMs: 1500, receiveMs: 1500 });
+  standin = await bootStandin();
 });
 afterAll(() => standin.close());
 signedOutHostPerTest(() => standin);
@@ -148,8 +149,11 @@ describe('PhoneLogin.ensure', () => {
     await askCode(batbold.mobile);
     const code = await codeFor(batbold.mobile);
     await standin.control('fail-next', { count: 1, kind, path: '/oauth/token/' });
+    // Short limits for the exchange only; the one that gets no answer runs out however slow the
+    // machine.
+    ApiHelper.resetForTest({ connectMs: 400, receiveMs: 400 });
     await fireEvent.changeText(screen.getByTestId('phone-login-code'), code);
-    await waitFor(() => expect(errorText()).toHaveTextContent(NETWORK_TEXT), { timeout: 4000 });
+    await waitFor(() => expect(errorText()).toHaveTextContent(NETWORK_TEXT));
     expect(app.me).toBeNull();
     await fireEvent.press(screen.getByTestId('phone-login-barrier'));
     expect(await settle(answer)).toBe(false);
@@ -205,11 +209,22 @@ describe('PhoneLogin.ensure', () => {
     const { answer } = await openSheet();
     await askCode(batbold.mobile);
     const code = await codeFor(batbold.mobile);
-    await standin.control('slow-next', { ms: 300, count: 1 });
+    // The exchange is held until the sheet has closed.
+    let letGo!: () => void;
+    const held = new Promise<void>((r) => (letGo = r));
+    const post = ApiHelper.prototype.post;
+    const exchange = jest
+      .spyOn(ApiHelper.prototype, 'post')
+      .mockImplementation(async function (this: ApiHelper, ...args) {
+        await held;
+        return post.apply(this, args);
+      });
     await fireEvent.changeText(screen.getByTestId('phone-login-code'), code);
+    await waitFor(() => expect(exchange).toHaveBeenCalled());
     await fireEvent.press(screen.getByTestId('phone-login-barrier'));
     expect(await settle(answer)).toBe(false);
 
+    letGo();
     await waitFor(() => expect(app.me?.mobile).toBe(batbold.mobile));
     expect(await settle((await openSheet()).answer)).toBe(true);
     expect(screen.queryByTestId('phone-login-sheet')).toBeNull();

@@ -8,9 +8,13 @@ import { Overlay, OverlayHost } from '../components/overlay';
 import { app } from '../utils/global';
 import { clearSession, type Standin } from './standin_kit';
 
-/** Before each test the stand-in is reset and nobody is signed in; after it, no modal is left. */
+/**
+ * Before each test the stand-in is reset, the app's clients point at it with the kit's limits and
+ * nobody is signed in; after it, no modal is left.
+ */
 export function signedOutHostPerTest(standin: () => Standin): void {
   beforeEach(async () => {
+    standin().use();
     await standin().control('reset', {});
     await clearSession();
     app.me = null;

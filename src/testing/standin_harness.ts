@@ -11,13 +11,10 @@ import { EnvConfig } from '../api/env_config';
 import { GraphQLConfig } from '../api/graphql/graphql_config';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { cache, SIGNED_IN_USER_KEY } from '../utils/cache';
-import { nodeFetch } from './standin_kit';
+import { ANSWER_TIMEOUTS, DEAD_HOST, nodeFetch } from './standin_kit';
 import { app } from '../utils/global';
 
 export const SESSION_KEYS = ['access_token', 'refresh_token', 'expire_token_time'] as const;
-
-/** A port nothing listens on: requests fail at once without an answer. */
-const DEAD_HOST = 'http://127.0.0.1:9';
 
 let server: RunningStandin | null = null;
 
@@ -26,7 +23,7 @@ export { nodeFetch };
 /** Points the environment, the token client and the GraphQL client at `host`. */
 export function pointAt(host: string): void {
   EnvConfig.loadText(`${readFileSync(APP_ENV_FILE, 'utf8')}\nGRAPHQL_HOST=${host}\n`);
-  ApiHelper.resetForTest();
+  ApiHelper.resetForTest(ANSWER_TIMEOUTS);
   GraphQLConfig.resetForTest();
   GraphQLConfig.setHttpClient(nodeFetch);
 }

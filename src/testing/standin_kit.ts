@@ -7,6 +7,7 @@ import { cache } from '../utils/cache';
 import { EnvConfig } from '../api/env_config';
 import { GraphQLConfig, type FetchFn } from '../api/graphql/graphql_config';
 import { ApiHelper, type Timeouts } from '../api/rest_api';
+import { ANSWER_WAIT_MS } from '../../jest.waits';
 
 export type Seen = { method: string; path: string; authorization: string | undefined; at: number };
 
@@ -15,6 +16,8 @@ export type Standin = {
   url: string;
   /** Points the app's clients at this server. */
   use(): void;
+  /** Points the app's clients at a port nothing listens on, until `use()`. */
+  offline(): void;
   seen: Seen[];
   tokenRequests(): Seen[];
   graphqlRequests(): Seen[];
@@ -24,7 +27,19 @@ export type Standin = {
 
 export const CLIENT_ID = appClientId();
 
+/**
+ * A port no server of the tests can take (it needs the system's rights): a request there fails at
+ * once without an answer. A port a closed server gave back could be handed to another test file's.
+ */
+export const DEAD_HOST = 'http://127.0.0.1:9';
+
 let tick = 0;
+
+/**
+ * The token client's limits in tests: as long as a test waits for an answer, so a loaded machine
+ * never turns a slow answer into a failed request. A test of the limits sets short ones itself.
+ */
+export const ANSWER_TIMEOUTS: Timeouts = { connectMs: ANSWER_WAIT_MS, receiveMs: ANSWER_WAIT_MS };
 
 /** The test environment's own fetch; the app's fetch polyfill needs a phone. */
 export const nodeFetch: FetchFn =
@@ -32,7 +47,7 @@ export const nodeFetch: FetchFn =
 
 export async function bootStandin(
   opts: StandinOptions = {},
-  timeouts?: Timeouts,
+  timeouts: Timeouts = ANSWER_TIMEOUTS,
 ): Promise<Standin> {
   const seen: Seen[] = [];
   const spy = jest.spyOn(http, 'createServer');
@@ -48,8 +63,8 @@ export async function bootStandin(
       at: ++tick,
     });
   });
-  const activate = () => {
-    EnvConfig.loadText(`GRAPHQL_HOST=${server.url}\nCLIENT_ID=${CLIENT_ID}\nSENTRY_DSN=\n`);
+  const activate = (host = server.url) => {
+    EnvConfig.loadText(`GRAPHQL_HOST=${host}\nCLIENT_ID=${CLIENT_ID}\nSENTRY_DSN=\n`);
     ApiHelper.resetForTest(timeouts);
     GraphQLConfig.resetForTest();
     GraphQLConfig.setHttpClient(nodeFetch);
@@ -57,7 +72,8 @@ export async function bootStandin(
   activate();
   const api = (p: string) => seen.filter((s) => s.path === p);
   return {
-    use: activate,
+    use: () => activate(),
+    offline: () => activate(DEAD_HOST),
     server,
     url: server.url,
     seen,

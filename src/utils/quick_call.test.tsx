@@ -6,8 +6,9 @@ import type { AddressInfo } from 'node:net';
 
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ANSWER_WAIT_MS } from '../../jest.waits';
 import { SECTOR_LIST, serviceIdByName } from '../../standin/seed/catalog';
 import { SEED_USERS } from '../../standin/seed/users';
 import { ApiHelper, FormBody, type FilePart } from '../api/api_helper';
@@ -15,6 +16,7 @@ import { EnvConfig } from '../api/env_config';
 import { GraphQLConfig } from '../api/graphql/graphql_config';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import {
+  ANSWER_TIMEOUTS,
   bootStandin,
   clearSession,
   CLIENT_ID,
@@ -34,7 +36,7 @@ import type { ServiceArg } from './catalog';
 import { app, type Me } from './global';
 import { toLocalIso } from './local_time';
 import { Nav } from './navigation';
-import { QUICK_CALL_TEXTS as T, QuickCall, quickCallInput } from './quick_call';
+import { QUICK_CALL_TEXTS as T, QuickCall, quickCallInput, SLOW_AFTER_MS } from './quick_call';
 import * as toasts from './ui_helper';
 import { initFToast, resetToasts } from './ui_helper';
 
@@ -101,11 +103,13 @@ const jobC = serviceIdByName('Автомат таслуур солих');
 
 // ---- a hop between the app and the stand-in, to bend the booking answer ----
 
-type Bend = 'none' | 'responseAsText' | 'loseAnswer';
+type Bend = 'none' | 'responseAsText' | 'loseAnswer' | 'hold';
 let bend: Bend = 'none';
 let bent = 0;
 let standin: Standin;
 let hop: http.Server;
+/** Sends on the booking request that 'hold' keeps at the hop; there once it has arrived. */
+let letGo: (() => void) | null = null;
 
 function startHop(target: string): Promise<string> {
   hop = http.createServer((req, res) => {
@@ -114,6 +118,14 @@ function startHop(target: string): Promise<string> {
     req.on('end', () => {
       const body = Buffer.concat(chunks);
       const booking = req.url === '/graphql' && body.includes('createBooking');
+      if (booking && bend === 'hold') {
+        bend = 'none';
+        letGo = () => forward(body, booking);
+        return;
+      }
+      forward(body, booking);
+    });
+    function forward(body: Buffer, booking: boolean): void {
       const up = http.request(
         `${target}${req.url ?? '/'}`,
         { method: req.method, headers: req.headers },
@@ -150,7 +162,7 @@ function startHop(target: string): Promise<string> {
       );
       up.on('error', () => res.destroy());
       up.end(body);
-    });
+    }
   });
   return new Promise((resolve) =>
     hop.listen(0, '127.0.0.1', () =>
@@ -164,7 +176,8 @@ beforeAll(async () => {
   standin = await bootStandin();
   const url = await startHop(standin.url);
   EnvConfig.loadText(`GRAPHQL_HOST=${url}\nCLIENT_ID=${CLIENT_ID}\nSENTRY_DSN=\n`);
-  ApiHelper.resetForTest();
+  // A booking may be held at the hop past the slow notice before its answer comes.
+  ApiHelper.resetForTest({ ...ANSWER_TIMEOUTS, receiveMs: SLOW_AFTER_MS + ANSWER_WAIT_MS });
   GraphQLConfig.resetForTest();
   GraphQLConfig.setHttpClient(nodeFetch);
 });
@@ -181,6 +194,7 @@ beforeEach(async () => {
   app.me = null;
   bend = 'none';
   bent = 0;
+  letGo = null;
   QuickCall.resetForTest();
   push.mockClear();
   pushAndClear.mockClear();
@@ -428,7 +442,7 @@ describe('QuickCall.place outcomes', () => {
     'after the user stops waiting, %s is still told and nothing opens',
     async (_name, fails, toast) => {
       const before = await bookingCount();
-      await standin.control('slow-next', { ms: 10_800, count: 1 });
+      bend = 'hold';
       if (fails) await failNextBooking();
       let done!: Promise<void>;
       await act(async () => {
@@ -437,27 +451,28 @@ describe('QuickCall.place outcomes', () => {
       expect(await screen.findByText(T.sending)).toBeOnTheScreen();
       expect(screen.queryByTestId('quick-call-stop')).toBeNull();
 
-      // The slow state comes 10 s after the start.
-      await act(() => new Promise((r) => setTimeout(r, 10_100)));
+      // The slow state comes 10 s after the start; the booking stays held until the user stops.
+      const slow = await screen.findByText(T.slow, {}, { timeout: SLOW_AFTER_MS + ANSWER_WAIT_MS });
+      expect(slow).toBeOnTheScreen();
       const stop = screen.getByTestId('quick-call-stop');
-      expect(screen.getByText(T.slow)).toBeOnTheScreen();
       expect(stop).toHaveTextContent(T.stop);
       await fireEvent.press(stop);
       expect(screen.queryByTestId('quick-call-progress')).toBeNull();
 
+      await waitFor(() => expect(letGo).not.toBeNull());
+      letGo?.();
       await act(() => done);
       expect(await screen.findByText(toast)).toBeOnTheScreen();
       expect(push).not.toHaveBeenCalled();
       expect(pushAndClear).not.toHaveBeenCalled();
       expect(await bookingCount()).toBe(before + (fails ? 0 : 1));
     },
-    20_000,
   );
 });
 
 test('a second tap while the first call still runs (its dialog closed) is told so and sends nothing', async () => {
   await signIn(batbold.mobile, batbold.password);
-  await standin.control('slow-next', { ms: 1500, count: 1 });
+  bend = 'hold';
   let first!: Promise<void>;
   await act(async () => {
     first = QuickCall.place(screenCtx, address, '', null, null, socket);
@@ -466,6 +481,9 @@ test('a second tap while the first call still runs (its dialog closed) is told s
   const warned = jest.spyOn(toasts, 'showWarningToast');
   await place(screenCtx, address, 'Өөр тайлбар', null, null, socket);
   expect(warned).toHaveBeenCalledWith(T.stillSending);
+  // The first booking is let go once it has reached the hop.
+  await waitFor(() => expect(letGo).not.toBeNull());
+  letGo?.();
   await act(() => first);
   expect(uploads).toHaveBeenCalledTimes(1);
   expect(QuickCall.isBusy).toBe(false);

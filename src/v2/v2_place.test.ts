@@ -72,6 +72,8 @@ beforeAll(bootStandin);
 afterAll(stopStandin);
 
 beforeEach(async () => {
+  // The server back, whatever a test before left the clients pointed at.
+  online();
   jest.clearAllMocks();
   V2Place.resetForTest();
   await AsyncStorage.clear();
@@ -219,7 +221,7 @@ describe('reverse', () => {
     } finally {
       online();
     }
-  }, 20000);
+  });
 });
 
 describe('label and booking copy', () => {

@@ -224,14 +224,17 @@ async function place(input: Rec): Promise<string> {
   return String((r.data?.createBooking as Rec).bookingId);
 }
 
-test.each(Object.entries(WALKS))('seeded bookings add up, walked %s', async (_name, steps) => {
-  // The contract visits join the bookings once the contracts are read.
-  await kit.gql('query { myCompanyContracts { id } }', {}, tokens[A.id]);
-  const seeded: [string, string][] = [
-    ...['5001', '5002', '5003', '5004', '5005', '5006', '5901'].map((id): [string, string] => [id, A.id]),
-    ['5101', B.id],
-  ];
-  for (const [id, owner] of seeded) await walk(id, tokens[owner], steps);
+const SEEDED: [string, string][] = [
+  ...['5001', '5002', '5003', '5004', '5005', '5006', '5901'].map((id): [string, string] => [id, A.id]),
+  ['5101', B.id],
+];
+
+describe.each(Object.entries(WALKS))('seeded bookings add up, walked %s', (_name, steps) => {
+  test.each(SEEDED)('booking %s of user %s', async (id, owner) => {
+    // The contract visits join the bookings once the contracts are read.
+    await kit.gql('query { myCompanyContracts { id } }', {}, tokens[A.id]);
+    await walk(id, tokens[owner], steps);
+  });
 });
 
 describe.each(Object.entries(NEW_BOOKINGS))('a new booking of %s', (_kind, input) => {

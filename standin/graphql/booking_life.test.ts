@@ -1,6 +1,6 @@
 /** The booking life the app's pages are tested on: search, offers, trip, cancel, reschedule. */
 import { SEED_USERS } from '../seed/users';
-import { boot, type Kit } from '../test_kit';
+import { boot, eventually, type Kit } from '../test_kit';
 
 const A = SEED_USERS.batbold;
 const B = SEED_USERS.sarangerel;
@@ -245,14 +245,15 @@ test("held on the way by the controls, the handyman keeps moving past the clock'
         longitude: number;
       };
     };
+    // At least the clock's whole trip has passed (a slower machine only waits longer): he is
+    // still on the move.
     await new Promise((r) => setTimeout(r, 400));
     const first = await at();
-    await new Promise((r) => setTimeout(r, 400));
-    const second = await at();
-    expect(
-      Math.abs(second.latitude - first.latitude) + Math.abs(second.longitude - first.longitude),
-    ).toBeGreaterThan(0);
+    await eventually(async () => {
+      const now = await at();
+      return now.latitude !== first.latitude || now.longitude !== first.longitude ? now : null;
+    });
   } finally {
-    fast.server.close();
+    await fast.server.close();
   }
 });

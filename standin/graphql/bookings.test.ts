@@ -210,13 +210,11 @@ test('a free inspection follows the clock to the quote, and after the approval t
     stage: { key: string };
     handyman: unknown;
     handymanArrivedAt: string | null;
+    timeline: { label: string; at: string | null }[];
   };
-  const seen = new Set<string>();
   const read = async (): Promise<B> => {
     const d = await kit.gql(DETAIL, { id: created.bookingId }, token);
-    const b = d.data?.booking as B;
-    seen.add(b.stage.key);
-    return b;
+    return d.data?.booking as B;
   };
   const quoted = await eventually(async () => {
     const b = await read();
@@ -238,15 +236,38 @@ test('a free inspection follows the clock to the quote, and after the approval t
     expect.objectContaining({ state: 'confirmed', paymentState: 'additional_payment' }),
   );
   expect(due.balance).toBeGreaterThan(0);
-  expect([...seen]).toEqual(
-    expect.arrayContaining(['searching', 'assigned', 'departed', 'quote', 'payment']),
+  // The stages it went through, as the booking's own timeline dates them: a read may come too
+  // late to catch a stage the clock has already moved past.
+  const entered = due.timeline.filter((r) => r.at !== null).map((r) => r.label);
+  expect(entered).toEqual(
+    expect.arrayContaining([
+      'Дуудлага өгсөн',
+      'Ажил гүйцэтгэгч хүлээн авсан',
+      'Замд гарсан',
+      'Үнийн санал',
+      'Ажил дууссан',
+    ]),
   );
 });
 
 test('a booking that has something to pay waits for the payment', async () => {
   const r = await upload(kit, token, bookingInput(), []);
   const id = (r.body.data as { createBooking: { bookingId: string } }).createBooking.bookingId;
-  await new Promise((res) => setTimeout(res, 200));
+  // A free inspection placed after it shows the clock has run: it goes on to the quote.
+  const free = await upload(
+    kit,
+    token,
+    bookingInput({ services: [], inspection: true, subCategoryId: null, categoryId: 2 }),
+    [],
+  );
+  const freeId = (free.body.data as { createBooking: { bookingId: string } }).createBooking
+    .bookingId;
+  await eventually(async () => {
+    const b = (await kit.gql(DETAIL, { id: freeId }, token)).data?.booking as {
+      stage: { key: string };
+    };
+    return b.stage.key === 'quote' ? b : null;
+  });
   const d = await kit.gql(DETAIL, { id }, token);
   expect(d.data?.booking).toEqual(
     expect.objectContaining({

@@ -91,12 +91,12 @@ test('fail-next timeout never answers; a path limits the fault to that endpoint'
 
 test('slow-next delays the next requests only', async () => {
   await kit.control('slow-next', { count: 1, ms: 400 });
-  let t = Date.now();
+  const t = Date.now();
   await rawGraphql();
   expect(Date.now() - t).toBeGreaterThanOrEqual(380);
-  t = Date.now();
-  await rawGraphql();
-  expect(Date.now() - t).toBeLessThan(300);
+  // That request spent the delay: none is left for the next one.
+  const { body } = await kit.control('slow-next', { count: 1, ms: 0 });
+  expect(body.pending).toEqual({ fail: [], slow: [0] });
 });
 
 test.each([

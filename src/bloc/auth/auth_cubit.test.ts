@@ -1,9 +1,15 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { SEED_USERS } from '../../../standin/seed/users';
 import { ApiHelper } from '../../api/api_helper';
-import { authorizationHeader, GraphQLConfig } from '../../api/graphql/graphql_config';
+import {
+  authorizationHeader,
+  GRAPHQL_TIMEOUT_MS,
+  GraphQLConfig,
+} from '../../api/graphql/graphql_config';
 import { GqlResult, type GraphQLService } from '../../api/graphql/graphql_service';
 import { NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { appInfo } from '../../platform/app_info';
@@ -28,7 +34,6 @@ import {
   record,
   resetAll,
   serverMe,
-  slowNext,
   stopStandin,
   storeSession,
   stored,
@@ -133,10 +138,13 @@ describe('login', () => {
 
   it("leaves the user's notification switch as the user set it", async () => {
     // Seeded with notifications turned off.
+    const switchWrites = jest.spyOn(AuthCubit.prototype, 'updateNotificationConfig');
     const c = new AuthCubit();
     await c.login(sarangerel.mobile, sarangerel.password);
     await new AuthCubit().checkToken();
-    await new Promise((r) => setTimeout(r, 200));
+    // A write sent on the side would have been started by now, even if its answer is still due.
+    expect(switchWrites).not.toHaveBeenCalled();
+    switchWrites.mockRestore();
     const access = (await cache.get('access_token')) ?? '';
     expect(await serverMe(access)).toMatchObject({ configs: { receiveNotification: false } });
     expect(app.me?.configs).toMatchObject({ receiveNotification: false, receiveBooking: true });
@@ -432,19 +440,24 @@ describe('logout', () => {
     const oldRefresh = (await cache.get('refresh_token')) ?? '';
     const oldAccess = (await cache.get('access_token')) ?? '';
     const revokedWith: (string | null)[] = [];
-    GraphQLConfig.setHttpClient((input, init) => {
-      if (String(init?.body).includes('revokeToken')) {
-        revokedWith.push(new Headers(init?.headers).get('authorization'));
-      }
-      return nodeFetch(input, init);
+    // The revocation waits at the client until the test lets it go.
+    let letGo!: () => void;
+    const held = new Promise<void>((r) => (letGo = r));
+    let revoked: Promise<Response> | null = null;
+    GraphQLConfig.setHttpClient(async (input, init) => {
+      if (!String(init?.body).includes('revokeToken')) return nodeFetch(input, init);
+      revokedWith.push(new Headers(init?.headers).get('authorization'));
+      await held;
+      revoked = nodeFetch(input, init);
+      return revoked;
     });
-    await slowNext(1500);
 
     const c = new AuthCubit();
     const revoke = jest.spyOn(c, 'revoke');
-    const started = Date.now();
     await c.logout();
-    expect(Date.now() - started).toBeLessThan(1000);
+    // Signed out while the revocation is still held.
+    const pending = {};
+    expect(await Promise.race([revoke.mock.results[0].value, pending])).toBe(pending);
     expect(app.me).toBeNull();
     expect(await stored()).toEqual({
       access_token: null,
@@ -458,7 +471,10 @@ describe('logout', () => {
     const again = new AuthCubit();
     await again.login(batbold.mobile, batbold.password);
     expect(again.state.constructor.name).toBe('LoginSuccess');
+    letGo();
     await revoke.mock.results[0].value;
+    await waitFor(() => expect(revoked).not.toBeNull());
+    await revoked;
     // sent as the user who left, with the pair taken before it was cleared
     expect(revoke).toHaveBeenCalledWith(oldRefresh, oldAccess);
     expect(revokedWith).toEqual([`Bearer ${oldAccess}`]);
@@ -487,8 +503,9 @@ describe('logout', () => {
     expect(app.me).toBeNull();
     const started = Date.now();
     await revoke.mock.results[0].value;
-    expect(Date.now() - started).toBeLessThan(6000);
-  }, 10_000);
+    // Ended by the logout's own bound, not by the GraphQL client's much longer limit.
+    expect(Date.now() - started).toBeLessThan(GRAPHQL_TIMEOUT_MS);
+  });
 });
 
 describe('deleteUser', () => {

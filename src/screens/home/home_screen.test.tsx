@@ -1,6 +1,6 @@
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { GqlResult, GraphQLService } from '../../api/graphql/graphql_service';
 import { EnvConfig } from '../../api/env_config';
@@ -59,13 +59,15 @@ afterEach(() => {
   app.me = null;
 });
 
+/** The page, once the work after its first frame has started: the map and the unpaid check. */
 async function show() {
   await render(
     <AppNotificationProvider value={new NotificationCubit()}>
       <HomeScreen />
     </AppNotificationProvider>,
   );
-  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  await screen.findByTestId('home-handymen-map');
+  await waitFor(() => expect(unpaid).toHaveBeenCalled());
 }
 
 test('the first frame is the tiles; the map, the detection and the catalogue follow it', async () => {
@@ -78,7 +80,6 @@ test('the first frame is the tiles; the map, the detection and the catalogue fol
   expect(screen.queryByTestId('home-handymen-map')).toBeNull();
   expect(detect).not.toHaveBeenCalled();
   expect(Catalog.load).not.toHaveBeenCalled();
-  await act(async () => new Promise((r) => setTimeout(r, 20)));
   expect(await screen.findByTestId('home-handymen-map')).toBeTruthy();
   expect(detect).toHaveBeenCalledTimes(1);
   expect(Catalog.load).toHaveBeenCalledTimes(1);
@@ -117,6 +118,5 @@ test('coming back checks again only while the shell is the page on top', async (
   expect(unpaid).toHaveBeenCalledTimes(1);
   top.mockReturnValue(false);
   await act(async () => lifecycle?.('active'));
-  await act(async () => new Promise((r) => setTimeout(r, 20)));
-  expect(unpaid).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(unpaid).toHaveBeenCalledTimes(2));
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState, NativeModules, StyleSheet, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNotificationProvider } from '../../bloc/notification/app_notification';
@@ -191,20 +191,32 @@ describe('tabs', () => {
     expect(shown()).toBe('main-tab-0');
   });
 
+  /**
+   * The fades run on the native driver, whose stand-in ends each one on a timer of its own: here
+   * they end when the test ends them, so what a test sees mid-fade does not depend on its speed.
+   */
+  function holdFades(): () => void {
+    const ends: ((result: { finished: boolean }) => void)[] = [];
+    jest
+      .spyOn(NativeModules.NativeAnimatedModule, 'startAnimatingNode')
+      .mockImplementation((...args: unknown[]) => {
+        ends.push(args[3] as (typeof ends)[0]);
+      });
+    return () => ends.splice(0).forEach((end) => end({ finished: true }));
+  }
+
   test('a change cross-fades: the old tab fades out over 280 ms, hidden from screen readers', async () => {
+    const endFades = holdFades();
     await show();
     await fireEvent.press(screen.getByTestId('nav-3'));
-    const layers = screen.getAllByTestId(/^main-tab-/, { includeHiddenElements: true });
-    expect(layers.map((l) => l.props.testID)).toEqual(['main-tab-0', 'main-tab-3']);
-    expect(screen.queryByTestId('main-tab-0')).toBeNull();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 450));
-    });
-    expect(
+    const layers = () =>
       screen
         .queryAllByTestId(/^main-tab-/, { includeHiddenElements: true })
-        .map((l) => l.props.testID),
-    ).toEqual(['main-tab-3']);
+        .map((l) => l.props.testID);
+    expect(layers()).toEqual(['main-tab-0', 'main-tab-3']);
+    expect(screen.queryByTestId('main-tab-0')).toBeNull();
+    await act(async () => endFades());
+    expect(layers()).toEqual(['main-tab-3']);
   });
 
   test('the first tab is drawn whole from its first frame; a tab changed to fades in', async () => {
@@ -217,6 +229,7 @@ describe('tabs', () => {
       }
       return 1;
     };
+    holdFades();
     await show();
     expect(opacityOf('main-tab-0')).toBe(1);
     await fireEvent.press(screen.getByTestId('nav-3'));

@@ -77,20 +77,20 @@ test('a message naming the password change: old password, new password, changed 
   const view = await showApp();
 
   await tapped('/change_password_route');
-  const page = await screen.findByTestId('change-password-screen', {}, { timeout: 5000 });
+  const page = await screen.findByTestId('change-password-screen');
   expect(Nav.stack()).toEqual(['/', '/change_password_route']);
   await settled();
   await fireEvent.changeText(within(page).getByTestId('old-password-input'), batbold.password);
   await fireEvent.press(within(page).getByText('Үргэлжлүүлэх'));
 
-  const step3 = await screen.findByTestId('register3-screen', {}, { timeout: 5000 });
+  const step3 = await screen.findByTestId('register3-screen');
   expect(within(step3).getByText('Нууц үг солих')).toBeTruthy();
   await settled();
   await fireEvent.changeText(within(step3).getByTestId('new-password-input'), NEW_PASSWORD);
   await fireEvent.changeText(within(step3).getByTestId('repeat-password-input'), NEW_PASSWORD);
   await fireEvent.press(within(step3).getByText('Үргэлжлүүлэх'));
 
-  expect(await screen.findByText('Таны нууц үг солигдлоо.', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Таны нууц үг солигдлоо.')).toBeTruthy();
   await fireEvent.press(screen.getByText('Хаах'));
   await waitFor(() => expect(Nav.stack()).toEqual(['/main_route']));
   expect(JSON.parse((await screen.findByTestId('main')).props.children)).toEqual({ index: 4 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EnvConfig } from '../../api/env_config';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
@@ -261,11 +261,8 @@ describe('password change', () => {
     const pop = jest.spyOn(Nav, 'pop').mockImplementation(() => {});
     const check = jest.spyOn(AuthCubit.prototype, 'checkOldPassword').mockResolvedValue();
     await render(<ChangePasswordScreen />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(ensure).toHaveBeenCalled();
-    expect(pop).toHaveBeenCalledTimes(1);
     expect(check).not.toHaveBeenCalled();
   });
 });

@@ -3,8 +3,10 @@
  */
 import { waitFor } from '@testing-library/react-native';
 
+import { ANSWER_WAIT_MS } from '../../../jest.waits';
 import { SEED_USERS } from '../../../standin/seed/users';
 import { authorizationHeader } from '../../api/graphql/graphql_config';
+import { PendingPublicToken } from '../../api/pending_public_token';
 import { NETWORK_TEXT } from '../../api/graphql/gql_error';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { appInfo } from '../../platform/app_info';
@@ -21,7 +23,6 @@ import {
   storeSession,
   stored,
 } from '../../testing/standin_harness';
-import { PendingPublicToken } from '../../api/pending_public_token';
 import * as retry from './public_token_retry';
 import { decideFirstPage, firstPageShown, ONBOARD_SAW_KEY, QUIET_TRIES_MS } from './start_road';
 
@@ -34,9 +35,6 @@ const { batbold } = SEED_USERS;
 const past = '2000-01-01T00:00:00.000';
 /** The record a previous run stored: older than what the server has now. */
 const storedRecord = { id: batbold.id, firstName: 'Хуучин нэр' };
-
-/** Until the work the start left running behind has ended. */
-const behind = () => new Promise((r) => setTimeout(r, 300));
 
 let pushAndClear: jest.SpyInstance;
 beforeAll(bootStandin);
@@ -88,8 +86,12 @@ describe('the first page of a start', () => {
   ])('%s', async (_name, arrange, route) => {
     await arrange();
     const before = await stored();
+    // The first page is up here, so work behind it would have started by the time it is decided.
+    const loadMe = jest.spyOn(AuthCubit.prototype, 'loadMe');
+    const publicToken = jest.spyOn(AuthCubit.prototype, 'getPublicToken');
     expect(await decideFirstPage()).toEqual({ name: route });
-    await behind();
+    expect(loadMe).not.toHaveBeenCalled();
+    expect(publicToken).not.toHaveBeenCalled();
     expect(await stored()).toEqual(before);
     expect(pushAndClear).not.toHaveBeenCalled();
   });
@@ -100,9 +102,10 @@ describe('the first page of a start', () => {
     expect(await decideFirstPage()).toEqual({ name: '/main_route' });
     expect(app.me).toEqual(storedRecord);
 
-    await behind();
-    expect(app.me).toMatchObject({ id: batbold.id, firstName: 'Батболд', mobile: batbold.mobile });
-    expect(await StoredUser.read()).toEqual(app.me);
+    await waitFor(() =>
+      expect(app.me).toMatchObject({ id: batbold.id, firstName: 'Батболд', mobile: batbold.mobile }),
+    );
+    await waitFor(async () => expect(await StoredUser.read()).toEqual(app.me));
     expect(pushAndClear).not.toHaveBeenCalled();
   });
 
@@ -115,8 +118,9 @@ describe('the first page of a start', () => {
       .spyOn(AuthCubit.prototype, 'loadMe')
       .mockResolvedValue({ me: null, noUser: false });
     expect(await decideFirstPage()).toEqual({ name: '/main_route' });
-    await behind();
     expect(loadMe).toHaveBeenCalledTimes(1);
+    // The start's handler of the answer was attached first, so it has run once this one resumes.
+    await loadMe.mock.results[0].value;
     expect(app.me).toEqual(storedRecord);
     expect(await stored()).toEqual(before);
     expect(pushAndClear).not.toHaveBeenCalled();
@@ -128,8 +132,7 @@ describe('the first page of a start', () => {
     await cache.write('expire_token_time', '2999-01-01T00:00:00.000');
     await StoredUser.write(storedRecord);
     expect(await decideFirstPage()).toEqual({ name: '/main_route' });
-    await behind();
-    expect(pushAndClear.mock.calls).toEqual([['/splash2_route']]);
+    await waitFor(() => expect(pushAndClear.mock.calls).toEqual([['/splash2_route']]));
     expect(app.me).toBeNull();
     expect(await stored()).toMatchObject({ access_token: null, refresh_token: null });
     expect(await cache.get(SIGNED_IN_USER_KEY)).toBeNull();
@@ -137,8 +140,7 @@ describe('the first page of a start', () => {
 
   test('a first-time guest opens the onboarding while the public token comes behind', async () => {
     expect(await decideFirstPage()).toEqual({ name: '/onboard_route' });
-    await behind();
-    expect(await cache.get('public_token')).toBeTruthy();
+    await waitFor(async () => expect(await cache.get('public_token')).toBeTruthy());
     expect(pushAndClear).not.toHaveBeenCalled();
   });
 
@@ -156,7 +158,7 @@ describe('the first page of a start', () => {
     const token = () => cache.get('public_token');
     /** Until the token is stored: the first quiet try comes a couple of seconds after the failure. */
     const tokenStored = () =>
-      waitFor(async () => expect(await token()).toBeTruthy(), { timeout: QUIET_TRIES_MS[0] + 10_000 });
+      waitFor(async () => expect(await token()).toBeTruthy(), { timeout: QUIET_TRIES_MS[0] + ANSWER_WAIT_MS });
 
     test('is tried again quietly: the page stays, nothing is asked', async () => {
       const ask = jest.spyOn(retry, 'askPublicTokenRetry');

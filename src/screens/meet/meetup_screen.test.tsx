@@ -54,7 +54,7 @@ async function show(id: string) {
       <NoticeLayer />
     </View>,
   );
-  await waitFor(() => expect(screen.getByTestId('meetup-answer')).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.getByTestId('meetup-answer')).toBeTruthy());
   return view;
 }
 
@@ -117,7 +117,7 @@ describe('whatever the route is given', () => {
   test('a bare id opens that meetup', async () => {
     const id = await joinedGathering();
     const view = await render(<MeetupScreen arg={id} />);
-    await waitFor(() => expect(screen.getByTestId('meetup-answer')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('meetup-answer')).toBeTruthy());
     view.unmount();
   });
 });

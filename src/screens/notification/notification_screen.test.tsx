@@ -103,13 +103,10 @@ describe('with the stand-in', () => {
     expect(screen.getByTestId('bell-badge')).toHaveTextContent('3');
     await screen.rerender(page(shared));
 
-    await waitFor(
-      () => {
-        expect(shared.state).toBeInstanceOf(NotificationListSuccess);
-        expect((shared.state as NotificationListSuccess).unreadNotification).toBe(0);
-      },
-      { timeout: 4000 },
-    );
+    await waitFor(() => {
+      expect(shared.state).toBeInstanceOf(NotificationListSuccess);
+      expect((shared.state as NotificationListSuccess).unreadNotification).toBe(0);
+    });
     await waitFor(() => expect(screen.queryByTestId('bell-badge')).toBeNull());
     expect(screen.queryByTestId('unread-pill')).toBeNull();
     expect(screen.queryByText('Бүгдийг уншсан')).toBeNull();
@@ -139,7 +136,7 @@ describe('with the stand-in', () => {
     expect(screen.queryByText('Мэдэгдэл алга')).toBeNull();
     await fireEvent.press(screen.getByTestId('load-error-retry'));
     await waitFor(() => expect(headers()).toContain('Өнөөдөр'));
-  }, 20000);
+  });
 });
 
 describe('from a given list', () => {

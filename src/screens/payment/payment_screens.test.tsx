@@ -368,22 +368,25 @@ describe('against the stand-in', () => {
     let loads = 0;
     // The server's answer as for a booking placed yesterday and never paid.
     GraphQLConfig.setHttpClient(async (input, init) => {
-      const res = await nodeFetch(input, init);
-      if (!String(init?.body ?? '').includes('activePayment')) return res;
+      if (!String(init?.body ?? '').includes('activePayment')) return nodeFetch(input, init);
+      // Counted when sent: a load the page starts shows here without waiting for its answer.
       loads += 1;
+      const res = await nodeFetch(input, init);
       const body = (await res.text())
         .replace(/"additional_payment"/g, '"pending"')
         .replace(/"confirmedAt":"[^"]+"/, `"confirmedAt":"${old}"`);
       return new Response(body, { headers: { 'Content-Type': 'application/json' } });
     });
     await render(<PaymentListScreen arg={{ bookingId: DUE }} />);
-    await waitFor(() => expect(loads).toBe(2), { timeout: 4000 });
+    await waitFor(() => expect(loads).toBe(2));
     await waitFor(() => expect(screen.queryByTestId('payment-stale')).toBeNull());
     expect(screen.getByTestId('payment-qr')).toBeTruthy();
     expect(screen.getByTestId('qpay-button')).toBeTruthy();
     expect(screen.getByTestId('bank-transfer')).toBeTruthy();
     expect(screen.queryByTestId('payment-countdown')).toBeNull();
-    // Once: the countdown does not start again for the same booking.
+    // Once: the countdown does not start again for the same booking. One started for the second
+    // answer would tick within this second and a half, its timer being set before this one, and
+    // its load counts when sent: no answer has to come in time.
     await act(() => new Promise((r) => setTimeout(r, 1500)));
     expect(loads).toBe(2);
   });
@@ -414,7 +417,7 @@ describe('against the stand-in', () => {
     };
     await render(<PaymentListScreen arg={handed} />);
     // The page's own load, then the one at the countdown's end: both fail.
-    await waitFor(() => expect(loads).toBe(2), { timeout: 4000 });
+    await waitFor(() => expect(loads).toBe(2));
     await waitFor(() => expect(screen.getByTestId('payment-load-failed')).toBeTruthy());
     expect(screen.queryByTestId('payment-stale')).toBeNull();
     expect(screen.getByTestId('payment-qr')).toBeTruthy();

@@ -5,7 +5,10 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ANSWER_WAIT_MS } from '../../../jest.waits';
 import { SEED_USERS } from '../../../standin/seed/users';
+import { GraphQLConfig } from '../../api/graphql/graphql_config';
+import { QUERY_RETRY_DELAYS_MS } from '../../api/graphql/graphql_service';
 import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { clipboard } from '../../platform/clipboard';
@@ -13,8 +16,8 @@ import {
   bootStandin,
   failNext,
   gql,
+  nodeFetch,
   resetAll,
-  slowNext,
   stopStandin,
   storeSession,
 } from '../../testing/standin_harness';
@@ -95,9 +98,7 @@ describe('screen', () => {
         <OverlayHost />
       </View>,
     );
-    await waitFor(() => expect(screen.getByTestId('loyalty-balance')).toBeTruthy(), {
-      timeout: 4000,
-    });
+    await waitFor(() => expect(screen.getByTestId('loyalty-balance')).toBeTruthy());
   }
 
   async function serverBalance(): Promise<number> {
@@ -141,11 +142,18 @@ describe('screen', () => {
   it('turns points into a code after the confirmation and shows its sheet', async () => {
     await show();
     await fireEvent.press(screen.getByTestId('chip-1000'));
-    await slowNext(300);
+    // The exchange waits at the client until the chips have been looked at.
+    let letGo!: () => void;
+    const held = new Promise<void>((r) => (letGo = r));
+    GraphQLConfig.setHttpClient(async (input, init) => {
+      if (String(init?.body ?? '').includes('redeemPoints')) await held;
+      return nodeFetch(input, init);
+    });
     await fireEvent.press(screen.getByTestId('redeem-confirm-yes'));
     // Every chip is off while the exchange runs.
     expect(screen.getByTestId('chip-2000').props.accessibilityState).toEqual({ disabled: true });
-    await waitFor(() => expect(screen.getByTestId('code-sheet')).toBeTruthy(), { timeout: 4000 });
+    letGo();
+    await waitFor(() => expect(screen.getByTestId('code-sheet')).toBeTruthy());
     expect(screen.getByText('1,000₮ хөнгөлөлтийн код')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('loyalty-balance')).toHaveTextContent('2,456'));
     expect(await serverBalance()).toBe(2456);
@@ -171,20 +179,20 @@ describe('screen', () => {
         <OverlayHost />
       </View>,
     );
-    const retry = await screen.findByTestId('load-error-retry', {}, { timeout: 12000 });
+    // The repeats wait their own delays before the answers.
+    const repeats = QUERY_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0);
+    const retry = await screen.findByTestId('load-error-retry', {}, { timeout: repeats + ANSWER_WAIT_MS });
     expect(screen.queryByTestId('loyalty-loading')).toBeNull();
     await fireEvent.press(retry);
-    await waitFor(() => expect(screen.getByTestId('loyalty-balance')).toHaveTextContent('3,456'), {
-      timeout: 4000,
-    });
-  }, 20000);
+    await waitFor(() => expect(screen.getByTestId('loyalty-balance')).toHaveTextContent('3,456'));
+  });
 
   it('warns when the server refuses and leaves the data as it was', async () => {
     await show();
     await failNext('500', '/graphql');
     await fireEvent.press(screen.getByTestId('chip-3400'));
     await fireEvent.press(screen.getByTestId('redeem-confirm-yes'));
-    await waitFor(() => expect(warning).toHaveBeenCalled(), { timeout: 4000 });
+    await waitFor(() => expect(warning).toHaveBeenCalled());
     expect(screen.queryByTestId('code-sheet')).toBeNull();
     expect(screen.getByTestId('loyalty-balance')).toHaveTextContent('3,456');
     expect(screen.getByTestId('chip-3400').props.accessibilityState).toEqual({ disabled: false });
