@@ -102,9 +102,16 @@ test('while another page covers the view no tick runs, and a view mounted covere
   await p.cover();
   await periods(3);
   expect(task).not.toHaveBeenCalled();
+  // Back on top after missed ticks: one run at once, then the ticks again.
   await p.uncover();
-  await periods(1);
   expect(task).toHaveBeenCalledTimes(1);
+  await periods(1);
+  expect(task).toHaveBeenCalledTimes(2);
+  // Covered for less than a period: nothing was missed, nothing extra runs.
+  await p.cover();
+  await act(async () => jest.advanceTimersByTimeAsync(MS / 2));
+  await p.uncover();
+  expect(task).toHaveBeenCalledTimes(2);
 
   const later = jest.fn();
   const q = page();

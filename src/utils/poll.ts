@@ -14,6 +14,8 @@ export class Poll {
   private readonly guard = new PollGuard();
   private timer: ReturnType<typeof setInterval> | null = null;
   private shown = true;
+  /** A tick came while the page was covered: the data may have moved on meanwhile. */
+  private missed = false;
 
   constructor(
     private readonly task: Task,
@@ -29,6 +31,7 @@ export class Poll {
     if (this.timer) return;
     this.timer = setInterval(() => {
       if (this.shown) void this.now();
+      else this.missed = true;
     }, this.every);
   }
 
@@ -44,9 +47,16 @@ export class Poll {
     });
   }
 
-  /** False while another page covers the owner's: its ticks are dropped. */
+  /**
+   * False while another page covers the owner's: its ticks are dropped. Back on top, it runs at
+   * once if a tick was dropped meanwhile, so the page doesn't show what was true before it was
+   * covered until the next tick.
+   */
   setShown(shown: boolean): void {
+    const catchUp = shown && !this.shown && this.missed && this.timer !== null;
     this.shown = shown;
+    if (shown) this.missed = false;
+    if (catchUp) void this.now();
   }
 }
 

@@ -115,8 +115,10 @@ describe('the refresh', () => {
     await act(async () => listeners.blur());
     await act(async () => jest.advanceTimersByTime(2 * HOME_MAP_POLL_MS));
     expect(fetch).toHaveBeenCalledTimes(1);
+    // Back on top after missed ticks it asks at once, then every period again.
     await act(async () => listeners.focus());
-    await act(async () => jest.advanceTimersByTime(HOME_MAP_POLL_MS));
     expect(fetch).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(HOME_MAP_POLL_MS));
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });
