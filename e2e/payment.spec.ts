@@ -7,6 +7,7 @@ import {
   bookingStage,
   openAppAs,
   openBooking,
+  openOrdersTab,
   openProfileTab,
   putOffAgreements,
   resetStandin,
@@ -101,6 +102,41 @@ test('a finished job is paid on the QPay page: company e-receipt, paid booking, 
   expect(errors).toEqual([]);
 });
 
+/** A GraphQL request as "operation {variables}", for telling the documents a walk loads apart. */
+function operationOf(body: string | null): string {
+  const sent = JSON.parse(body ?? '{}') as { query?: string; variables?: unknown };
+  const name = /^\s*(?:query|mutation)\s+(\w+)/.exec(sent.query ?? '')?.[1] ?? '?';
+  return `${name} ${JSON.stringify(sent.variables ?? {})}`;
+}
+
+test('from the orders list to the payment page each document is loaded once', async ({ page }) => {
+  await openAppAs(page, SEED_USERS.batbold);
+  await openOrdersTab(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/graphql') && r.method() === 'POST') sent.push(operationOf(r.postData()));
+  });
+
+  await openBooking(page, '5003');
+  await expect(page.getByTestId('pay-view')).toBeVisible();
+  await page.getByTestId('pay-bar').click();
+  const pay = page.getByTestId('payment-screen');
+  await expect(pay.getByTestId('payment-qr')).toBeVisible();
+  await expect(pay.getByTestId('transfer-ref')).toHaveText('250298');
+  // The page's watch asks after the payment on its own clock: all sent before its first ask is
+  // what the walk loaded. The booking page under it does not poll a finished job.
+  await page.waitForRequest(
+    (r) => r.url().endsWith('/graphql') && operationOf(r.postData()).startsWith('bookingDetail '),
+  );
+  expect(sent).toEqual([
+    'bookingDetail {"id":"5003"}',
+    'bookingEbarimtSetting {"bookingId":"5003"}',
+    'bookingPayment {"id":"5003"}',
+    // the watch's first ask
+    'bookingDetail {"id":"5003"}',
+  ]);
+});
+
 test('a booking placed more than a day ago is still paid from the app, on a new invoice', async ({ page, context, request }) => {
   const { batbold } = SEED_USERS;
   const token = await accessToken(request, batbold);
@@ -137,8 +173,8 @@ test('a booking placed more than a day ago is still paid from the app, on a new 
   const pay = page.getByTestId('payment-screen');
   await expect(pay.getByTestId('payment-qr')).toBeVisible();
   // Past its 24 hours the countdown is gone; the page loads once more (after the pay button's
-  // read and its own) and keeps offering what the server gives.
-  await expect.poll(() => invoiceReads).toBeGreaterThanOrEqual(3);
+  // read, which it was handed) and keeps offering what the server gives.
+  await expect.poll(() => invoiceReads).toBeGreaterThanOrEqual(2);
   await expect(pay.getByTestId('payment-countdown')).toHaveCount(0);
   await expect(pay.getByTestId('payment-stale')).toHaveCount(0);
   await expect(pay.getByTestId('qpay-button')).toBeVisible();

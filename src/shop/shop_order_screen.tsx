@@ -16,7 +16,7 @@ import { MyText } from '../components/my_text';
 import { useSnackBar } from '../components/snack_bar';
 import { clipboard } from '../platform/clipboard';
 import { links } from '../platform/links';
-import { isBankAppLink, isWebLink } from '../screens/payment/payment_logic';
+import { isBankAppLink, isWebLink } from '../utils/bank_links';
 import { isMap, text } from '../utils/json';
 import { useListenable } from '../utils/notifier';
 import { usePageShown } from '../utils/poll';

@@ -1,6 +1,6 @@
 // The state holder of the shop order page: the order as last read, its payment, and the 20 s
 // refresh, which runs only while the order can still change for the customer.
-import { bankTapAllowed } from '../screens/payment/payment_logic';
+import { bankTapAllowed } from '../utils/bank_links';
 import { Listenable } from '../utils/notifier';
 import { Poll } from '../utils/poll';
 import { ShopApi } from './shop_api';

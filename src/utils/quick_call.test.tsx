@@ -36,6 +36,7 @@ import type { ServiceArg } from './catalog';
 import { app, type Me } from './global';
 import { toLocalIso } from './local_time';
 import { Nav } from './navigation';
+import type { PaymentListArg } from './routes';
 import { QUICK_CALL_TEXTS as T, QuickCall, quickCallInput, SLOW_AFTER_MS } from './quick_call';
 import * as toasts from './ui_helper';
 import { initFToast, resetToasts } from './ui_helper';
@@ -226,6 +227,15 @@ async function signIn(phone: string, password: string): Promise<void> {
   app.me = me.data?.me as Me;
 }
 
+/** The number the server gave a booking. */
+async function bookingNumber(id: string): Promise<unknown> {
+  const res = await new GraphQLService().query<{ booking: { number: string } | null }>(
+    'query b($id: ID!) { booking(id: $id) { number } }',
+    { id },
+  );
+  return res.data?.booking?.number;
+}
+
 /** Bookings of the signed-in user on the server (the seed already has some). */
 async function bookingCount(): Promise<number> {
   const res = await new GraphQLService().query<{
@@ -305,25 +315,29 @@ describe('QuickCall.place outcomes', () => {
     expect(bent).toBe(how === 'none' ? 0 : 1);
     expect(pushAndClear).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledTimes(1);
-    const [route, arg] = push.mock.calls[0] as [string, Record<string, unknown>];
+    const [route, arg] = push.mock.calls[0] as [string, PaymentListArg];
     expect(route).toBe('/payment_list_route');
+    const number = await bookingNumber(String(arg.bookingId));
     expect(arg).toEqual({
-      urls: expect.arrayContaining([
-        expect.objectContaining({
-          name: 'Хаан банк',
-          link: expect.stringMatching(/^khanbank:\/\//),
-        }),
-      ]),
-      shortUrl: expect.stringMatching(/\/qpay\/INV-/),
-      qrImage: expect.any(String),
-      payResponse: expect.objectContaining({ bankTransfer: true, transferRef: arg.number }),
       bookingId: expect.any(String),
-      number: expect.any(String),
-      balance: 25000,
-      confirmedAt: expect.any(String),
-      isCompany: false,
+      invoice: {
+        urls: expect.arrayContaining([
+          expect.objectContaining({
+            name: 'Хаан банк',
+            link: expect.stringMatching(/^khanbank:\/\//),
+          }),
+        ]),
+        shortUrl: expect.stringMatching(/\/qpay\/INV-/),
+        qr: expect.stringMatching(/^data:image\/png;base64,/),
+        transfer: expect.objectContaining({ bankTransfer: true, transferRef: number }),
+        balance: 25000,
+        confirmedAt: expect.any(String),
+        paymentState: null,
+        promoCode: null,
+        promoDiscount: 0,
+      },
     });
-    expect(arg.urls).toHaveLength(5);
+    expect(arg.invoice?.urls).toHaveLength(5);
   });
 
   test('a lost answer, then the same tap again: one id, one booking on the server', async () => {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FilePart } from '../api/api_helper';
 import { newMutationId, OrderCubit } from '../bloc/order/order_cubit';
+import { placedInvoice } from '../bloc/order/payment_service';
 import {
   BookingSuccess,
-  decodePayResponse,
   OrderErrorState,
   type BookingAddress,
   type BookingInput,
@@ -217,22 +217,9 @@ function openProgress(onStop: () => void): { close(): void } {
   return { close };
 }
 
-/** The arguments of the payment page after a booking with something to pay. */
+/** The payment page's argument after a booking with something to pay: the booking and its invoice. */
 export function paymentArgs(data: CreateBookingResult): PaymentListArg {
-  // The server may send the payment invitation as JSON text.
-  const response = decodePayResponse(data.response);
-  const booking = isMap(data.booking) ? data.booking : {};
-  return {
-    urls: Array.isArray(response?.urls) ? response.urls : [],
-    shortUrl: response?.qPay_shortUrl ?? null,
-    qrImage: response?.qr_image ?? null,
-    payResponse: response,
-    bookingId: data.bookingId ?? null,
-    number: booking.number ?? null,
-    balance: booking.total ?? null,
-    confirmedAt: booking.confirmedAt ?? null,
-    isCompany: booking.isCompany ?? null,
-  };
+  return { bookingId: data.bookingId ?? null, invoice: placedInvoice(data) };
 }
 
 /** One-tap booking: from a filled form to a placed booking and the next screen. */

@@ -2,6 +2,7 @@
 // routing, the shell and screens can ask about a route without pulling the pages in.
 import type { BookingInput } from '../bloc/order/order_state';
 import type { FilePart } from '../platform/form_file';
+import type { Invoice } from './invoice';
 import { isMap, type JsonMap } from './json';
 
 export type Transition = 'fade' | 'slide';
@@ -44,25 +45,10 @@ export type ServiceOrderConfirmArg = {
 };
 
 /**
- * The payment page: the booking's id, and after placing it the payment invitation and booking
- * fields the answer carried. All but the id are server values the page reads with its own checks.
+ * The payment page: the booking's id; the invoice its opener just read (none from a message),
+ * and whether the page below already shows the e-receipt receiver card.
  */
-export type PaymentListArg = {
-  bookingId: string | null;
-  urls?: unknown;
-  shortUrl?: unknown;
-  qrImage?: unknown;
-  payResponse?: unknown;
-  number?: unknown;
-  balance?: unknown;
-  confirmedAt?: unknown;
-  isCompany?: unknown;
-  paymentState?: unknown;
-  engineerBank?: unknown;
-  promoCode?: unknown;
-  promoDiscount?: unknown;
-  ebarimtShown?: boolean;
-};
+export type PaymentListArg = { bookingId: string | null; invoice?: Invoice; ebarimtShown?: boolean };
 
 export type ShopArg = { store: string; prefill: JsonMap };
 export type ShopOrderArg = {

@@ -235,16 +235,17 @@ describe('OrderCubit against the stand-in', () => {
     expect(nodes.every((n) => n.state === state)).toBe(true);
   });
 
-  it('loads the payment fields with the invitation decoded', async () => {
+  it('loads the payment fields as the invoice, its invitation decoded', async () => {
     const placed = new OrderCubit();
     await placed.createBooking(bookingInput(), null);
-    const id = String(((placed.state as BookingSuccess).data).bookingId);
+    const { bookingId, booking } = (placed.state as BookingSuccess).data;
     const cubit = new OrderCubit();
-    await cubit.bookingInfo(id);
+    await cubit.bookingInfo(String(bookingId));
     expect(cubit.state).toBeInstanceOf(PaymentFieldsFetched);
-    const info = (cubit.state as PaymentFieldsFetched).data;
-    expect(info).toMatchObject({ id, paymentState: 'pending', total: 25000 });
-    expect(info.activePayment).toMatchObject({ response: { bankTransfer: true } });
+    const { invoice } = cubit.state as PaymentFieldsFetched;
+    expect(invoice).toMatchObject({ paymentState: 'pending', balance: 25000 });
+    // This booking's invitation: the transfer reference is its number.
+    expect(invoice.transfer).toEqual({ bankTransfer: true, message: expect.any(String), transferRef: booking?.number });
   });
 
   it.each<[string, string]>([

@@ -6,7 +6,7 @@ import { errorReporting } from '../../platform/error_reporting';
 import { uuidV4 } from '../../platform/secure_random';
 import { Cubit } from '../cubit';
 import { bookingChanged } from './booking_changes';
-import { PAYMENT_FIELDS_DOCUMENT } from './payment_service';
+import { PAYMENT_FIELDS_DOCUMENT, readInvoice } from './payment_service';
 import {
   ActiveBankAccountsFetched,
   BookingListFetched,
@@ -20,7 +20,6 @@ import {
   PaymentFieldsFetched,
   PriceRequestSuccess,
   type BookingInput,
-  type BookingPaymentInfo,
   type BookingRecord,
   type CreateBookingResult,
   type JsonMap,
@@ -472,7 +471,7 @@ export class OrderCubit extends Cubit<OrderState> {
     }
   }
 
-  /** The payment fields of a booking, before the payment page opens. */
+  /** The invoice of a booking, read from its payment fields, before the payment page opens. */
   async bookingInfo(id: string): Promise<void> {
     this.emit(new OrderLoading());
     try {
@@ -482,12 +481,7 @@ export class OrderCubit extends Cubit<OrderState> {
         this.emit(new OrderErrorState(LOAD_FAILED));
         return;
       }
-      const { activePayment: payment, ...fields } = booking;
-      const info: BookingPaymentInfo = { ...fields };
-      if (isMap(payment)) {
-        info.activePayment = { ...payment, response: decodePayResponse(payment.response) };
-      }
-      this.emit(new PaymentFieldsFetched(info));
+      this.emit(new PaymentFieldsFetched(readInvoice(booking)));
     } catch {
       this.emit(new OrderErrorState(LOAD_FAILED));
     }

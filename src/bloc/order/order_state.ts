@@ -1,5 +1,6 @@
 import type { BookingDetailQuery, BookingListQuery } from '../../api/graphql/generated/graphql';
 import { isMap, type JsonMap } from '../../utils/json';
+import type { Invoice } from '../../utils/invoice';
 
 export type { JsonMap };
 
@@ -80,25 +81,6 @@ export type CreateBookingResult = {
   [key: string]: unknown;
 };
 
-/** The payment fields of a booking (`bookingInfo`). */
-export type BookingPaymentInfo = {
-  id?: string;
-  number?: string | null;
-  paymentState?: string | null;
-  total?: number | null;
-  balance?: number | null;
-  isCompany?: boolean | null;
-  confirmedAt?: string | null;
-  promoDiscount?: number | null;
-  promoCode?: string | null;
-  activePayment?: {
-    number?: string | null;
-    invoiceId?: string | null;
-    response?: PayResponse | null;
-  } | null;
-  [key: string]: unknown;
-};
-
 export type BankAccount = {
   bank?: string | null;
   account?: string | null;
@@ -171,9 +153,9 @@ export class BookingSuccess extends OrderState {
   }
 }
 
-/** After `bookingInfo`: the booking's payment fields, to hand to the payment page. */
+/** After `bookingInfo`: the booking's invoice, to hand to the payment page. */
 export class PaymentFieldsFetched extends OrderState {
-  constructor(readonly data: BookingPaymentInfo) {
+  constructor(readonly invoice: Invoice) {
     super();
   }
 }

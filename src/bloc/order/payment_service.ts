@@ -1,8 +1,11 @@
 // The payment operations the payment page and its cards send: promo codes, the e-receipt
-// receiver and receipts, the payment fields of a booking, the payment history.
+// receiver and receipts, the payment fields of a booking, the payment history; and the readers
+// of their JSON answers.
 import { GraphQLService, queryField } from '../../api/graphql/graphql_service';
+import { readAmount } from '../../utils/formatter';
+import type { BankApp, Invoice, Transfer } from '../../utils/invoice';
 import { isMap, type JsonMap } from '../../utils/json';
-import { decodePayResponse } from './order_state';
+import { decodePayResponse, type CreateBookingResult } from './order_state';
 import { graphql } from '../../api/graphql/generated';
 
 const CHECK_PROMO = graphql(`
@@ -108,10 +111,10 @@ export class PaymentService {
   }
 
   /**
-   * The booking's payment fields with the payment response decoded to a map; null when the
-   * answer has no booking. Throws when the request fails below GraphQL.
+   * The booking's invoice, read from its payment fields; null when the answer has no booking.
+   * Throws when the request fails below GraphQL.
    */
-  async paymentFields(id: string): Promise<JsonMap | null> {
+  async invoice(id: string): Promise<Invoice | null> {
     const res = await this.gql.query(PAYMENT_FIELDS_DOCUMENT, { id });
     if (res.linkError) throw res.linkError;
     const booking = res.data?.booking;
@@ -120,14 +123,7 @@ export class PaymentService {
       if (res.hasException) throw new Error(String(res.errors[0]?.message ?? 'failed'));
       return null;
     }
-    const copy: JsonMap = { ...booking };
-    if (isMap(booking.activePayment)) {
-      copy.activePayment = {
-        ...booking.activePayment,
-        response: decodePayResponse(booking.activePayment.response),
-      };
-    }
-    return copy;
+    return readInvoice(booking);
   }
 
   ebarimtSetting(bookingId: string) {
@@ -146,8 +142,10 @@ export class PaymentService {
     return this.gql.query(EBARIMTS, { bookingId });
   }
 
-  myPayments() {
-    return this.gql.query(MY_PAYMENTS);
+  /** The payment history; null when it could not be had (an answer that is not a list too). */
+  async payments(): Promise<PaymentEntry[] | null> {
+    const res = await this.gql.query(MY_PAYMENTS);
+    return res.hasException ? null : readPayments(res.data?.myPayments);
   }
 
   /** The booking's balance and its handyman's bank accounts, as the server has them. */
@@ -155,4 +153,126 @@ export class PaymentService {
     const booking = await queryField(BOOKING_BANK, 'booking', { id });
     return isMap(booking) ? { ...booking } : null;
   }
+}
+
+const textOrNull = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+const stringOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function trimmedOrNull(v: unknown): string | null {
+  const t = textOrNull(v)?.trim() ?? '';
+  return t === '' ? null : t;
+}
+
+const NO_TRANSFER: Transfer = { bankTransfer: false, message: null, transferRef: null };
+
+/** The bank-transfer part of a payment response (a map or the JSON text of one). */
+export function _readTransfer(response: unknown): Transfer {
+  let value = response;
+  if (typeof value === 'string' && value.trim().startsWith('{')) {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      value = parsed;
+    } catch {
+      // a transfer text that is not JSON has no details
+      value = null;
+    }
+  }
+  if (!isMap(value)) return NO_TRANSFER;
+  return {
+    bankTransfer: value.bankTransfer === true,
+    message: trimmedOrNull(value.message),
+    transferRef: trimmedOrNull(value.transferRef),
+  };
+}
+
+const DATA_URI = /^data:image\/([a-z]+);base64,/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * The QR picture as an address the image view can draw, or null when there is none or the
+ * text is not standard base64 (no QR is shown then).
+ */
+export function _decodeQr(qrText: unknown): string | null {
+  if (typeof qrText !== 'string' || qrText === '') return null;
+  const prefix = DATA_URI.exec(qrText);
+  const body = (prefix ? qrText.slice(prefix[0].length) : qrText).replace(/\s+/g, '');
+  if (body === '' || body.length % 4 !== 0 || !BASE64.test(body)) return null;
+  const kind = prefix?.[1] ?? 'png';
+  return `data:image/${kind};base64,${body}`;
+}
+
+function bankApp(entry: JsonMap): BankApp {
+  return {
+    name: textOrNull(entry.name) ?? 'Банк',
+    logo: stringOrNull(entry.logo),
+    link: stringOrNull(entry.link),
+  };
+}
+
+/** What a booking's payment fields say of its invoice; every field is read with its own check. */
+type InvoiceFields = {
+  paymentState?: unknown;
+  balance?: unknown;
+  confirmedAt?: unknown;
+  promoCode?: unknown;
+  promoDiscount?: unknown;
+  /** `response` is the payment invitation, a map or the JSON text of one. */
+  activePayment?: unknown;
+};
+
+/** The invoice of a booking's payment fields, decoded once for every view that offers it. */
+export function readInvoice(fields: InvoiceFields): Invoice {
+  const payment = isMap(fields.activePayment) ? fields.activePayment : null;
+  const response = payment ? decodePayResponse(payment.response) : null;
+  return {
+    urls: Array.isArray(response?.urls) ? response.urls.filter(isMap).map(bankApp) : [],
+    shortUrl: textOrNull(response?.qPay_shortUrl),
+    qr: _decodeQr(textOrNull(response?.qr_image)),
+    transfer: _readTransfer(response),
+    balance: readAmount(fields.balance),
+    confirmedAt: stringOrNull(fields.confirmedAt),
+    paymentState: stringOrNull(fields.paymentState),
+    promoCode: textOrNull(fields.promoCode),
+    promoDiscount: readAmount(fields.promoDiscount) ?? 0,
+  };
+}
+
+/** The invoice of a booking just placed: its total is what is due; it has no promo yet. */
+export function placedInvoice(result: CreateBookingResult): Invoice {
+  const booking: JsonMap = isMap(result.booking) ? result.booking : {};
+  return readInvoice({
+    balance: booking.total,
+    confirmedAt: booking.confirmedAt,
+    activePayment: { response: result.response },
+  });
+}
+
+/** One row of the payment history. */
+export type PaymentEntry = {
+  bookingId: string | null;
+  number: string | null;
+  title: string | null;
+  date: string | null;
+  method: string | null;
+  /** "paid", "partial"; anything else is unpaid. */
+  status: string | null;
+  total: number;
+  balance: number;
+};
+
+/** The payment history's rows; none when the answer has none, null when it is not a list. */
+export function readPayments(value: unknown): PaymentEntry[] | null {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return null;
+  return value.filter(isMap).map((e) => ({
+    bookingId: textOrNull(e.bookingId),
+    number: textOrNull(e.number),
+    title: textOrNull(e.title),
+    date: stringOrNull(e.date),
+    method: e.method === '' ? null : textOrNull(e.method),
+    status: stringOrNull(e.status),
+    // Amounts may come as numeric text, as on the booking's own fields.
+    total: readAmount(e.total) ?? 0,
+    balance: readAmount(e.balance) ?? 0,
+  }));
 }

@@ -3,7 +3,8 @@ import { Keyboard, Pressable as RNPressable, StyleSheet, TextInput, View } from 
 
 import { gqlMsg } from '../../api/graphql/gql_error';
 import { PaymentService } from '../../bloc/order/payment_service';
-import { isMap, type JsonMap } from '../../utils/json';
+import type { Invoice } from '../../utils/invoice';
+import { isMap } from '../../utils/json';
 import { Colors, css, manrope } from '../../utils/theme';
 import { showSuccessToast } from '../../utils/ui_helper';
 import { Icon } from '../icon';
@@ -34,8 +35,8 @@ export type PromoCodeCardProps = {
   bookingId: unknown;
   appliedCode: string | null;
   appliedDiscount: number;
-  /** The reloaded payment fields after a successful apply or remove. */
-  onChanged: (booking: JsonMap) => void;
+  /** The reloaded invoice after a successful apply or remove. */
+  onChanged: (invoice: Invoice) => void;
   /**
    * The code changed on the server but the new payment fields could not be loaded: the page
    * must not offer the old invoice.
@@ -74,13 +75,13 @@ export function PromoCodeCard({
     if (mounted.current) setBusy(false);
   };
 
-  /** Hands the new payment fields on; one more try before the page is told they are stale. */
+  /** Hands the new invoice on; one more try before the page is told it is stale. */
   const refresh = async (): Promise<void> => {
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
-        const booking = await service.paymentFields(id);
-        if (booking) {
-          if (mounted.current) onChanged(booking);
+        const invoice = await service.invoice(id);
+        if (invoice) {
+          if (mounted.current) onChanged(invoice);
           return;
         }
       } catch {

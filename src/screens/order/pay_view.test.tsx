@@ -9,6 +9,7 @@ import { SEED_USERS } from '../../../standin/seed/users';
 import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
 import { OrderCubit } from '../../bloc/order/order_cubit';
 import { OrderDetailFetched } from '../../bloc/order/order_state';
+import { readInvoice } from '../../bloc/order/payment_service';
 import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { bootStandin, resetAll, stopStandin, storeSession } from '../../testing/standin_harness';
@@ -149,41 +150,24 @@ describe('pay button of the summary', () => {
   });
 });
 
-it('hands the payment page the fourteen arguments of the booking page', () => {
-  const response = { urls: [{ name: 'Хаан банк' }], qPay_shortUrl: 'https://q/1', qr_image: 'AA==' };
-  const args = paymentListArgs(
-    {
-      number: '250298',
-      paymentState: 'additional_payment',
-      balance: 75000,
-      isCompany: false,
-      confirmedAt: '2026-03-07T08:00:00Z',
-      promoCode: null,
-      promoDiscount: 0,
-      activePayment: { number: 'P1', invoiceId: 'INV-1', response },
-    },
-    { orderId: '5003', engineerBank: null, booking: done() },
-  );
-  expect(Object.entries(args)).toEqual([
-    ['urls', response.urls],
-    ['shortUrl', 'https://q/1'],
-    ['qrImage', 'AA=='],
-    ['payResponse', response],
-    ['bookingId', '5003'],
-    ['number', '250298'],
-    ['balance', 75000],
-    ['confirmedAt', '2026-03-07T08:00:00Z'],
-    ['isCompany', false],
-    ['paymentState', 'additional_payment'],
-    ['engineerBank', null],
-    ['promoCode', null],
-    ['promoDiscount', 0],
-    ['ebarimtShown', true],
-  ]);
+it('hands the payment page the booking, its invoice as loaded, and whether the receiver card shows below', () => {
+  const invoice = readInvoice({
+    paymentState: 'additional_payment',
+    balance: 75000,
+    confirmedAt: '2026-03-07T08:00:00Z',
+    activePayment: { response: { urls: [{ name: 'Хаан банк' }], qPay_shortUrl: 'https://q/1', qr_image: 'AA==' } },
+  });
+  const args = paymentListArgs(invoice, { orderId: '5003', booking: done() });
+  expect(args).toEqual({ bookingId: '5003', invoice, ebarimtShown: true });
+  // The very record the holder read: nothing rebuilt on the way.
+  expect(args.invoice).toBe(invoice);
   // Without an invoice the page still opens, with no links.
-  const bare = paymentListArgs({ number: '1' }, { orderId: '1', engineerBank: null, booking: null });
-  expect(bare).toEqual(expect.objectContaining({ urls: [], ebarimtShown: false }));
-  expect(['shortUrl', 'qrImage', 'payResponse'].filter((k) => k in bare)).toEqual([]);
+  const bare = paymentListArgs(readInvoice({}), { orderId: '1', booking: null });
+  expect(bare).toEqual({
+    bookingId: '1',
+    invoice: expect.objectContaining({ urls: [], shortUrl: null, qr: null }),
+    ebarimtShown: false,
+  });
 });
 
 describe('views on the booking page', () => {
@@ -242,15 +226,15 @@ describe('views on the booking page', () => {
     expect(info).toHaveBeenCalledTimes(1);
     const [route, args] = push.mock.calls[0] as [string, Record<string, unknown>];
     expect(route).toBe('/payment_list_route');
-    expect(args).toEqual(
-      expect.objectContaining({
-        bookingId: '5003',
+    expect(args).toEqual({
+      bookingId: '5003',
+      ebarimtShown: true,
+      invoice: expect.objectContaining({
         paymentState: 'additional_payment',
         balance: 75000,
-        ebarimtShown: true,
         shortUrl: expect.stringMatching(/^http:\/\/.+\/qpay\/INV-/),
       }),
-    );
+    });
     // The receiver card of this view shows once the server says e-receipts are on.
     await waitFor(() => expect(screen.getByTestId('ebarimt-receiver')).toBeTruthy());
   });

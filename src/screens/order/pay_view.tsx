@@ -18,7 +18,6 @@ import {
   PaymentFieldsFetched,
   OrderErrorState,
   OrderLoading,
-  type BookingPaymentInfo,
   type OrderState,
 } from '../../bloc/order/order_state';
 import { Button } from '../../components/button';
@@ -31,8 +30,9 @@ import { MyText } from '../../components/my_text';
 import { Spinner } from '../../components/spinner';
 import { money } from '../../components/stage';
 import { Formatter, readAmount } from '../../utils/formatter';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import type { Invoice } from '../../utils/invoice';
 import type { PaymentListArg } from '../../utils/routes';
 import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba } from '../../utils/theme';
@@ -130,40 +130,21 @@ export function payButtonShown(b: BookingRecord): boolean {
   return b.paymentState === 'pending' && !(balance !== null && balance <= 0);
 }
 
-/** The payment page's arguments from the booking's payment fields. */
+/** The payment page's argument: the booking, the invoice just loaded for it, as it is. */
 export function paymentListArgs(
-  p: BookingPaymentInfo,
-  ctx: Pick<OrderDetailCtx, 'orderId' | 'engineerBank'> & { booking: BookingRecord | null },
+  invoice: Invoice,
+  ctx: { orderId: string; booking: BookingRecord | null },
 ): PaymentListArg {
-  const payment = isMap(p.activePayment) ? p.activePayment : null;
-  const response = payment ? payment.response : undefined;
-  const r = isMap(response) ? response : null;
-  const handed: JsonMap = { urls: r && Array.isArray(r.urls) ? r.urls : [] };
-  if (r && present(r.qPay_shortUrl)) handed.shortUrl = r.qPay_shortUrl;
-  if (r && present(r.qr_image)) handed.qrImage = r.qr_image;
-  if (present(response)) handed.payResponse = response;
-  return {
-    ...handed,
-    bookingId: ctx.orderId,
-    number: p.number,
-    balance: p.balance,
-    confirmedAt: p.confirmedAt,
-    isCompany: p.isCompany,
-    paymentState: p.paymentState,
-    engineerBank: ctx.engineerBank ?? null,
-    promoCode: p.promoCode,
-    promoDiscount: p.promoDiscount,
-    ebarimtShown: _payDue(ctx.booking),
-  };
+  return { bookingId: ctx.orderId, invoice, ebarimtShown: _payDue(ctx.booking) };
 }
 
-/** The listener of the page's pay holder: a failure is a toast, the payment fields open the page. */
+/** The listener of the page's pay holder: a failure is a toast, the loaded invoice opens the page. */
 export function paymentListener(ctx: OrderDetailCtx, state: OrderState): void {
   if (state instanceof OrderErrorState) {
     showWarningToast(state.error);
   } else if (state instanceof PaymentFieldsFetched) {
     // The page is not awaited: the booking page reloads on its own poll.
-    void Nav.push('/payment_list_route', paymentListArgs(state.data, ctx));
+    void Nav.push('/payment_list_route', paymentListArgs(state.invoice, ctx));
   }
 }
 

@@ -10,6 +10,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { serviceIdByName } from '../../../standin/seed/catalog';
 import { SEED_USERS } from '../../../standin/seed/users';
 import { GraphQLConfig } from '../../api/graphql/graphql_config';
+import { PaymentService, placedInvoice } from '../../bloc/order/payment_service';
 import {
   EbarimtReceiverCard,
   maskPhone,
@@ -29,7 +30,7 @@ import {
   stopStandin,
   storeSession,
 } from '../../testing/standin_harness';
-import type { JsonMap } from '../../utils/json';
+import type { Invoice } from '../../utils/invoice';
 import { Nav } from '../../utils/navigation';
 import { PAGE_LOAD_DEADLINE_MS } from '../../utils/page_load';
 import * as toasts from '../../utils/ui_helper';
@@ -37,7 +38,8 @@ import { _isPaid } from './payment_logic';
 import { clipboard } from '../../platform/clipboard';
 import { links } from '../../platform/links';
 import { getBankName, PaymentEngineerScreen } from './payment_engineer_screen';
-import { PAYMENT_TEXTS, PaymentListScreen } from './payment_list_screen';
+import { PaymentListScreen } from './payment_list_screen';
+import { PAYMENT_TEXTS } from './payment_page';
 import { PaymentWatch } from './payment_watch';
 import { date, money, statusOf, subLine, TransactionListScreen, unpaidSum } from './transaction_list_screen';
 
@@ -185,7 +187,7 @@ describe('against the stand-in', () => {
   });
 
   function promoCard(bookingId: string, applied: { code: string | null; discount: number }) {
-    const changed: JsonMap[] = [];
+    const changed: Invoice[] = [];
     const stale = jest.fn();
     const ui = (
       <PromoCodeCard
@@ -215,9 +217,8 @@ describe('against the stand-in', () => {
     await fireEvent.changeText(screen.getByTestId('promo-input'), '  halvo5000 ');
     await fireEvent.press(screen.getByTestId('promo-apply'));
     await waitFor(() => expect(card.changed).toHaveLength(1));
-    expect(card.changed[0]).toEqual(expect.objectContaining({ promoCode: 'HALVO5000', promoDiscount: 5000 }));
-    expect((card.changed[0].activePayment as JsonMap).response).toEqual(
-      expect.objectContaining({ qPay_shortUrl: expect.any(String) }),
+    expect(card.changed[0]).toEqual(
+      expect.objectContaining({ promoCode: 'HALVO5000', promoDiscount: 5000, shortUrl: expect.any(String) }),
     );
     expect(success).toHaveBeenCalledWith('Код хэрэглэгдлээ: −5,000₮');
     expect(screen.getByTestId('promo-input').props.value).toBe('');
@@ -282,7 +283,7 @@ describe('against the stand-in', () => {
     await render(
       <View style={{ flex: 1 }}>
         <PaymentListScreen
-          arg={{ bookingId: DUE, shortUrl: 'javascript:alert(1)', urls: [{ name: 'Муу', link: 'evil://x' }] }}
+          arg={loose({ bookingId: DUE, shortUrl: 'javascript:alert(1)', urls: [{ name: 'Муу', link: 'evil://x' }] })}
         />
         <OverlayHost />
       </View>,
@@ -409,11 +410,14 @@ describe('against the stand-in', () => {
     });
     const handed = {
       bookingId: DUE,
-      urls: [{ name: 'Хаан банк', link: 'khanbank://q?qPay_QRcode=OLD' }],
-      shortUrl: 'https://pay.example/qpay/OLD',
-      qrImage: 'data:image/png;base64,iVBORw0KGgo=',
-      balance: 75000,
-      confirmedAt: new Date(Date.now() - 25 * 3600 * 1000).toISOString(),
+      invoice: placedInvoice({
+        response: {
+          urls: [{ name: 'Хаан банк', link: 'khanbank://q?qPay_QRcode=OLD' }],
+          qPay_shortUrl: 'https://pay.example/qpay/OLD',
+          qr_image: 'data:image/png;base64,iVBORw0KGgo=',
+        },
+        booking: { total: 75000, confirmedAt: new Date(Date.now() - 25 * 3600 * 1000).toISOString() },
+      }),
     };
     await render(<PaymentListScreen arg={handed} />);
     // The page's own load, then the one at the countdown's end: both fail.
@@ -467,15 +471,19 @@ describe('against the stand-in', () => {
       }
       return nodeFetch(input, init);
     });
+    // As one-tap booking hands it: the invitation (here as JSON text) of the booking just placed.
     const handed = {
       bookingId: DUE,
-      urls: [{ name: 'Хаан банк', link: 'khanbank://q?qPay_QRcode=OLD' }],
-      shortUrl: 'https://pay.example/qpay/OLD',
-      qrImage: 'data:image/png;base64,iVBORw0KGgo=',
-      payResponse: JSON.stringify({ bankTransfer: true, transferRef: ' 250298 ' }),
-      balance: 75000,
-      confirmedAt: new Date().toISOString(),
-      paymentState: 'additional_payment',
+      invoice: placedInvoice({
+        response: JSON.stringify({
+          urls: [{ name: 'Хаан банк', link: 'khanbank://q?qPay_QRcode=OLD' }],
+          qPay_shortUrl: 'https://pay.example/qpay/OLD',
+          qr_image: 'data:image/png;base64,iVBORw0KGgo=',
+          bankTransfer: true,
+          transferRef: ' 250298 ',
+        }) as never,
+        booking: { total: 75000, confirmedAt: new Date().toISOString() },
+      }),
     };
     await render(<PaymentListScreen arg={handed} />);
     // Before any answer: the QR, the QPay button, the bank apps and the transfer card.
@@ -495,6 +503,22 @@ describe('against the stand-in', () => {
     expect(screen.queryByTestId('payment-load-failed')).toBeNull();
     await fireEvent.press(screen.getByTestId('bank-apps-toggle'));
     expect(screen.getByText('Голомт банк')).toBeTruthy();
+  });
+
+  it.each([
+    ['the payment fields the booking page just loaded', 'fields', 0],
+    ['the invoice of a booking just placed', 'placed', 1],
+  ])('handed %s (%s), the page loads the invoice %i time(s) on opening', async (_name, road, loadsOnOpen) => {
+    jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);
+    const fields = await new PaymentService().invoice(DUE);
+    const invoice =
+      road === 'fields'
+        ? fields!
+        : placedInvoice({ response: { qPay_shortUrl: fields!.shortUrl, qr_image: fields!.qr }, booking: { total: 75000 } });
+    const load = jest.spyOn(PaymentService.prototype, 'invoice');
+    await render(<PaymentListScreen arg={{ bookingId: DUE, invoice, ebarimtShown: true }} />);
+    expect(screen.getByTestId('payment-qr')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(loadsOnOpen);
   });
 
   it('without a booking id the payment page says so and offers the orders', async () => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PaymentService } from '../../bloc/order/payment_service';
+import { PaymentService, type PaymentEntry } from '../../bloc/order/payment_service';
 import { myAppBar } from '../../components/app_bar';
 import { Icon, type IconName } from '../../components/icon';
 import { useMounted } from '../../components/screen_hooks';
@@ -9,7 +9,6 @@ import { money as stageMoney } from '../../components/stage';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { errorReporting } from '../../platform/error_reporting';
-import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { PageLoad } from '../../utils/page_load';
 import { Colors, css, rgba, Th } from '../../utils/theme';
@@ -41,11 +40,9 @@ export function date(text: unknown): string {
   return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 }
 
-const amountOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /** What is still owed over the payments not fully paid. */
-export function unpaidSum(list: readonly JsonMap[]): number {
-  return list.reduce((sum, e) => (e.status === 'paid' ? sum : sum + amountOf(e.balance)), 0);
+export function unpaidSum(list: readonly Partial<PaymentEntry>[]): number {
+  return list.reduce((sum, e) => (e.status === 'paid' ? sum : sum + (e.balance ?? 0)), 0);
 }
 
 export function statusOf(status: unknown): { label: string; color: number; icon: IconName } {
@@ -55,19 +52,15 @@ export function statusOf(status: unknown): { label: string; color: number; icon:
 }
 
 /** The second line of a row: number, date and the method when there is one. */
-export function subLine(e: JsonMap): string {
-  const base = `№${e.number === undefined || e.number === null ? '' : String(e.number)} · ${date(e.date)}`;
-  return e.method === undefined || e.method === null || e.method === '' ? base : `${base} · ${String(e.method)}`;
+export function subLine(e: Partial<PaymentEntry>): string {
+  const base = `№${e.number ?? ''} · ${date(e.date)}`;
+  return e.method === undefined || e.method === null || e.method === '' ? base : `${base} · ${e.method}`;
 }
 
 /** The payment list, or null for any failure (an answer that is not a list too). */
-async function loadPayments(service: PaymentService): Promise<JsonMap[] | null> {
+async function loadPayments(service: PaymentService): Promise<PaymentEntry[] | null> {
   try {
-    const res = await service.myPayments();
-    const value = res.data?.myPayments;
-    if (res.hasException) return null;
-    if (value === undefined || value === null) return [];
-    return Array.isArray(value) ? value.filter(isMap) : null;
+    return await service.payments();
   } catch (e) {
     errorReporting.report(e, 'payments_load');
     return null;
@@ -78,7 +71,7 @@ async function loadPayments(service: PaymentService): Promise<JsonMap[] | null> 
 export function TransactionListScreen(): React.ReactElement {
   const mounted = useMounted();
   const [service] = useState(() => new PaymentService());
-  const [list, setList] = useState<JsonMap[] | null>(null);
+  const [list, setList] = useState<PaymentEntry[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -119,16 +112,16 @@ export function TransactionListScreen(): React.ReactElement {
     void fetchList();
   };
 
-  const item = (e: JsonMap, i: number) => {
+  const item = (e: PaymentEntry, i: number) => {
     const s = statusOf(e.status);
-    const title = e.title === undefined || e.title === null ? 'Дуудлага' : String(e.title);
+    const title = e.title ?? 'Дуудлага';
     return (
       <Pressable
         key={i}
         testID="payment-row"
         accessibilityLabel={title}
         onTap={() => {
-          void Nav.push('/order_detail_route', { bookingId: String(e.bookingId ?? '') }).then(
+          void Nav.push('/order_detail_route', { bookingId: e.bookingId ?? '' }).then(
             () => {
               if (mounted.current) void _load();
             },
@@ -149,9 +142,9 @@ export function TransactionListScreen(): React.ReactElement {
             </Text>
           </View>
           <View style={{ alignItems: 'flex-end' }}>
-            <Text style={t3(800, Colors.navy, 14)}>{money(amountOf(e.total))}</Text>
+            <Text style={t3(800, Colors.navy, 14)}>{money(e.total)}</Text>
             <Text style={t3(700, s.color, 11)}>
-              {e.status === 'paid' ? s.label : `${s.label} · ${money(amountOf(e.balance))}`}
+              {e.status === 'paid' ? s.label : `${s.label} · ${money(e.balance)}`}
             </Text>
           </View>
         </View>

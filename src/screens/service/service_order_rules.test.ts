@@ -139,24 +139,27 @@ describe('the confirmation', () => {
     expect(afterBooking(r)).toEqual(out);
   });
 
-  test('something to pay: the payment screen with the nine keys, balance the total', () => {
+  test('something to pay: the payment screen with the booking and its invoice, balance the total', () => {
     const out = afterBooking({
       bookingId: '7',
-      response: { urls: [{ name: 'Хаан' }], qPay_shortUrl: 'https://q/1', qr_image: 'QR' },
-      booking: { number: '250401', total: 35000, balance: 35000, isCompany: false, confirmedAt: 'T' },
+      response: { urls: [{ name: 'Хаан' }], qPay_shortUrl: 'https://q/1', qr_image: 'QR==' },
+      booking: { number: '250401', total: 35000, balance: 0, isCompany: false, confirmedAt: 'T' },
     });
     expect(out).toEqual({
       kind: 'pay',
       args: {
-        urls: [{ name: 'Хаан' }],
-        shortUrl: 'https://q/1',
-        qrImage: 'QR',
-        payResponse: { urls: [{ name: 'Хаан' }], qPay_shortUrl: 'https://q/1', qr_image: 'QR' },
         bookingId: '7',
-        number: '250401',
-        balance: 35000,
-        confirmedAt: 'T',
-        isCompany: false,
+        invoice: {
+          urls: [{ name: 'Хаан', logo: null, link: null }],
+          shortUrl: 'https://q/1',
+          qr: 'data:image/png;base64,QR==',
+          transfer: { bankTransfer: false, message: null, transferRef: null },
+          balance: 35000,
+          confirmedAt: 'T',
+          paymentState: null,
+          promoCode: null,
+          promoDiscount: 0,
+        },
       },
     });
   });
