@@ -4,6 +4,7 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { OrderCubit } from '../../bloc/order/order_cubit';
 import { OrderDetailFetched } from '../../bloc/order/order_state';
+import { Poll } from '../../utils/poll';
 import { PollGuard } from '../../utils/poll_guard';
 import type { JsonMap } from '../../utils/json';
 
@@ -12,7 +13,7 @@ export const POLL_MS = 5000;
 export class PaymentWatch {
   /** Holder B: the poll and the resume check. */
   private readonly holder = new OrderCubit();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly poll = new Poll(() => this.tick(), POLL_MS);
   private unsubscribe: (() => void) | null = null;
   private lifecycle: NativeEventSubscription | null = null;
   private paid = false;
@@ -33,7 +34,7 @@ export class PaymentWatch {
     this.unsubscribe = this.holder.subscribe((s) => {
       if (s instanceof OrderDetailFetched && this.isPaid(s.booking)) this.settle();
     });
-    this.timer = setInterval(() => void this.tick(), POLL_MS);
+    this.poll.start();
     this.lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') void this.resume();
     });
@@ -55,22 +56,17 @@ export class PaymentWatch {
   settle(): void {
     if (this.paid || this.stopped) return;
     this.paid = true;
-    this.clearTimer();
+    this.poll.stop();
     this.onPaid();
   }
 
   stop(): void {
     this.stopped = true;
-    this.clearTimer();
+    this.poll.stop();
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.lifecycle?.remove();
     this.lifecycle = null;
     this.holder.close();
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 }
