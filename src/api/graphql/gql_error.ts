@@ -1,4 +1,4 @@
-import type { GqlResult } from './graphql_service';
+import type { GqlResult } from './gql_result';
 
 export const NETWORK_TEXT = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 

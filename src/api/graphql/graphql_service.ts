@@ -1,39 +1,11 @@
 import type { OperationVariables } from '@apollo/client';
 import type { DocumentTypeDecoration } from '@graphql-typed-document-node/core';
-import type { GraphQLFormattedError } from 'graphql';
 
 import { errorReporting } from '../../platform/error_reporting';
 import { checkTokenExpired, currentAccessToken, refreshAfterRefusal } from '../token_refresh';
+import { GqlResult } from './gql_result';
 
-/**
- * The outcome of one operation. With GraphQL errors there is no data; `linkError` is a failure
- * below GraphQL (no connection, time-out, HTTP error status, malformed answer).
- */
-export class GqlResult<T = Record<string, unknown>> {
-  constructor(
-    readonly data: T | null,
-    readonly errors: readonly GraphQLFormattedError[] = [],
-    readonly linkError: Error | null = null,
-  ) {}
-
-  /** Any failure, GraphQL or below. */
-  get hasException(): boolean {
-    return this.errors.length > 0 || this.linkError !== null;
-  }
-
-  /** The server refused the token the operation carried. */
-  get refusedToken(): boolean {
-    if (isServerError(this.linkError) && this.linkError.statusCode === 401) return true;
-    return this.errors.some((e) => e.extensions?.code === 'UNAUTHENTICATED');
-  }
-}
-
-/** The link chain's error for an HTTP answer with an error status (told by its name: the stack that made it may not be loaded). */
-function isServerError(e: Error | null): e is Error & { statusCode: number } {
-  return (
-    e !== null && e.name === 'ServerError' && 'statusCode' in e && typeof e.statusCode === 'number'
-  );
-}
+export { GqlResult } from './gql_result';
 
 /** Pauses before the repeats of a query that failed below GraphQL. */
 export const QUERY_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
