@@ -38,7 +38,7 @@ import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { amountOf } from './booking_fields';
-import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import type { BookingMap, OrderDetailCtx } from './order_detail_context';
 
 export const PAY_TEXTS = {
   title: 'Төлбөр төлөх',
@@ -65,7 +65,7 @@ const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFin
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** Done work with money owed: the page shows the pay-due view instead of its body. */
-export function _payDue(b: BookingRecord | null | undefined): boolean {
+export function _payDue(b: BookingMap | null | undefined): boolean {
   if (!b) return false;
   return (
     b.state === 'confirmed' &&
@@ -77,7 +77,7 @@ export function _payDue(b: BookingRecord | null | undefined): boolean {
 }
 
 /** The booking's first service name, "Дуудлага" when the path is missing. */
-export function _svc(b: BookingRecord): string {
+export function _svc(b: BookingMap): string {
   const services = b.services;
   const first: unknown = Array.isArray(services) ? services[0] : undefined;
   const service = isMap(first) ? first.service : null;
@@ -88,7 +88,7 @@ export function _svc(b: BookingRecord): string {
 export type BillRow = { label: string; amount: number; bold?: boolean };
 
 /** The bill of a finished job, row by row, each only when it applies. */
-export function billRows(b: BookingRecord): BillRow[] {
+export function billRows(b: BookingMap): BillRow[] {
   const rows: BillRow[] = [];
   const travelFee = amountOf(b.travelFee);
   if (travelFee > 0) {
@@ -112,7 +112,7 @@ export function billRows(b: BookingRecord): BillRow[] {
 }
 
 /** The summary's pay button: money owed, or an additional payment whatever its balance. */
-export function payButtonShown(b: BookingRecord): boolean {
+export function payButtonShown(b: BookingMap): boolean {
   if (b.state !== 'confirmed') return false;
   if (b.paymentState === 'additional_payment') return true;
   const balance = readAmount(b.balance);
@@ -122,7 +122,7 @@ export function payButtonShown(b: BookingRecord): boolean {
 /** The payment page's arguments from the booking's payment fields. */
 export function paymentListArgs(
   p: BookingPaymentInfo,
-  ctx: Pick<OrderDetailCtx, 'orderId' | 'engineerBank'> & { booking: BookingRecord | null },
+  ctx: Pick<OrderDetailCtx, 'orderId' | 'engineerBank'> & { booking: BookingMap | null },
 ): PaymentListArg {
   const payment = isMap(p.activePayment) ? p.activePayment : null;
   const response = payment ? payment.response : undefined;
@@ -172,7 +172,7 @@ export function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () =
 }
 
 /** The price-dispute dialog; sends the note through the page's one-at-a-time step. */
-export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<void> {
+export async function _dispute(ctx: OrderDetailCtx, b: BookingMap): Promise<void> {
   let note = '';
   const send = await MyDialog.show<boolean>(
     (control) => (
