@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '../../../standin/seed/users';
+import { readLoyalty } from '../../bloc/auth/loyalty_service';
 import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { clipboard } from '../../platform/clipboard';
@@ -60,7 +61,7 @@ describe('chip amounts', () => {
     };
     expect(issuedCoupons(l).map((c) => c.code)).toEqual(['A']);
     expect(historyRows(l)).toEqual([{ delta: -5, label: 'x' }]);
-    expect(historyRows({ history: null })).toEqual([]);
+    expect(historyRows(readLoyalty({ history: null })!)).toEqual([]);
   });
 });
 
