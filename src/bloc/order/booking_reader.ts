@@ -1,7 +1,8 @@
 // The booking's JSON values read once, here, into their own types: the stage, the timeline, the
 // quote, the offers, the radar's search, the tracking answer and the cancel preview. The server
-// sends them as free JSON; a key it leaves out stays out, and a value of the wrong kind reads as
-// none, so the views only ever see the declared shapes.
+// sends them as free JSON: a key it leaves out stays out, a code word or a number of the wrong
+// kind reads as none (amounts may come as text), and a text to show is taken as it is. The views
+// only ever see the declared shapes.
 import { readAmount } from '../../utils/formatter';
 import { isMap, text, type JsonMap } from '../../utils/json';
 import type { BookingListNode, BookingRecord, DetailAnswer, ListedNode } from './order_state';
