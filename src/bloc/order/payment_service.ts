@@ -1,6 +1,6 @@
 // The payment operations the payment page and its cards send: promo codes, the e-receipt
 // receiver and receipts, the payment fields of a booking, the payment history.
-import { GqlResult, GraphQLService, queryField } from '../../api/graphql/graphql_service';
+import { GraphQLService, queryField, type GqlResult } from '../../api/graphql/graphql_service';
 import { readAmount } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
 import { decodePayResponse } from './order_state';
