@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { acceptAgreement, fetchAgreements } from '../bloc/auth/agreements_service';
+import { acceptAgreement, fetchAgreements, type Agreement } from '../bloc/auth/agreements_service';
 import { Nav } from '../utils/navigation';
 import { Colors, css, Tone } from '../utils/theme';
 import { MenuRow, V2Page } from './guide_banners';
@@ -21,10 +21,9 @@ import { useSnackBar } from './snack_bar';
 import { useScreenContext, type ScreenContext } from './phone_login';
 import { mStyle, ubDay } from './stage';
 import { LoadError, Pressable } from './v2';
-import { text } from '../utils/json';
 
-/** One agreement as the server lists it; every key may be missing. */
-export type Contract = Record<string, unknown>;
+/** One agreement as its service read it; every key may be missing. */
+export type Contract = Agreement;
 
 export const CONTRACT_TEXTS = {
   page: 'Гэрээ ба нөхцөл',
@@ -47,10 +46,6 @@ const SNACK_MS = 4000;
 const SHEET_BACK = 0xfff2f7fc;
 const LINE = 0xffdce9f6;
 
-function toInt(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(text(v));
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
 
 /** "Та 2024-05-01-нд …": the acceptance day in Ulaanbaatar, "" when the time cannot be read. */
 export function acceptedDay(iso: unknown): string {
@@ -59,7 +54,7 @@ export function acceptedDay(iso: unknown): string {
 
 /** The version line under the sheet's title. */
 export function versionLine(contract: Contract): string {
-  const v = text(contract.version);
+  const v = contract.version ?? '';
   const prev = contract.previousVersion;
   return prev === null || prev === undefined
     ? `${CONTRACT_TEXTS.version}${v}`
@@ -92,7 +87,7 @@ export const Contracts = {
     const handle = showBottomSheet<boolean>(
       (control) => <ContractSheet contract={contract} control={control} />,
       {
-        label: text(contract.title) || CONTRACT_TEXTS.page,
+        label: contract.title || CONTRACT_TEXTS.page,
         testID: 'contract-sheet',
         barrierTestID: 'contract-barrier',
         barrierLabel: CONTRACT_TEXTS.close,
@@ -164,7 +159,7 @@ function ContractSheet({
   const confirm = async () => {
     if (!ticked || accepting) return;
     setAccepting(true);
-    const result = await Contracts.accept(text(contract.code), toInt(contract.version));
+    const result = await Contracts.accept(contract.code ?? '', Math.trunc(contract.version ?? 0));
     if (!mounted.current) return;
     setAccepting(false);
     if (result === null) showSnack(CONTRACT_TEXTS.failed);
@@ -184,7 +179,7 @@ function ContractSheet({
           <View style={{ width: 12 }} />
           <View style={styles.fill}>
             <Text accessibilityRole="header" style={mStyle(800, 17)}>
-              {text(contract.title)}
+              {contract.title ?? ''}
             </Text>
             <Text testID="contract-version" style={mStyle(500, 12.5, { c: Colors.greyText })}>
               {versionLine(contract)}
@@ -194,7 +189,7 @@ function ContractSheet({
       </SheetDragArea>
       <View style={styles.bodyCard}>
         <ScrollView>
-          <Text style={mStyle(500, 13.5, { c: Colors.navy, h: 1.55 })}>{text(contract.body)}</Text>
+          <Text style={mStyle(500, 13.5, { c: Colors.navy, h: 1.55 })}>{contract.body ?? ''}</Text>
         </ScrollView>
       </View>
       <View {...foot} style={styles.footer}>
@@ -311,9 +306,9 @@ export function ContractsScreen(): React.ReactElement {
           const accepted = c.accepted === true;
           return (
             <MenuRow
-              key={`${text(c.code)}-${i}`}
+              key={`${c.code ?? ''}-${i}`}
               icon={accepted ? 'verified' : 'edit-document'}
-              title={text(c.title)}
+              title={c.title ?? ''}
               subtitle={
                 accepted
                   ? `${CONTRACT_TEXTS.accepted}${acceptedDay(c.acceptedAt)}`

@@ -5,14 +5,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { nativeDriver } from '../platform/animation';
 import { Colors, css, lerpColor, manrope, rgba, Tone, type Argb } from '../utils/theme';
 import { Icon, type IconName } from './icon';
-import { isMap, text } from '../utils/json';
+import { readStage, type BookingStage, type TimelineStep } from '../bloc/order/booking_reader';
+import { isMap } from '../utils/json';
 import { wholeAmount } from '../utils/formatter';
 
-/** The server's description of where a booking stands. Every key may be missing. */
-export type StageMap = Record<string, unknown>;
+/** Where a booking stands, as its holder read it. Every key may be missing. */
+export type StageMap = BookingStage;
 
-/** One step of a booking's timeline as the server sends it. */
-export type TimelineEntry = Record<string, unknown>;
+/** One step of a booking's timeline. */
+export type TimelineEntry = TimelineStep;
 
 export const STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч', 'Замд', 'Ажил', 'Төлбөр'] as const;
 
@@ -22,14 +23,9 @@ const MUTED = 0xff9aa0ae;
 // where the grey itself gives 2.6:1.
 const MUTED_TEXT = 0xff676e80;
 
-function defaultStage(): StageMap {
-  return { key: 'searching', label: '', tone: 'info', step: 0, steps: 5 };
-}
-
-/** A fresh copy of the booking's stage map, or the default "searching" stage. */
+/** A fresh copy of a booking answer's stage, or the default "searching" stage. */
 export function stageOf(booking: unknown): StageMap {
-  if (isMap(booking) && isMap(booking.stage)) return { ...booking.stage };
-  return defaultStage();
+  return readStage(isMap(booking) ? booking.stage : null);
 }
 
 /** The current step as a whole number (fraction cut off); 0 when absent. */
@@ -165,8 +161,8 @@ export function money(amount: number | null | undefined): string {
 
 /** A small pill with the stage's dot and name. */
 export function StagePill({ stage }: { stage: StageMap }): React.ReactElement {
-  const tone = StageTone.of(typeof stage.tone === 'string' ? stage.tone : null);
-  const label = text(stage.label);
+  const tone = StageTone.of(stage.tone);
+  const label = stage.label ?? '';
   return (
     <View
       testID="stage-pill"
@@ -252,11 +248,11 @@ const STATE_COLOR: Record<string, Argb> = {
 };
 
 function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }): React.ReactElement {
-  const state = text(entry.state);
+  const state = entry.state ?? '';
   const color = STATE_COLOR[state] ?? 0xffb8d2ec;
   const solid = state === 'done' || state === 'canceled';
   const ahead = !(state in STATE_COLOR);
-  const note = text(entry.note);
+  const note = entry.note ?? '';
   return (
     <View testID="timeline-row" style={styles.tlRow}>
       <View style={styles.tlRail}>
@@ -291,7 +287,7 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }): 
               c: ahead ? MUTED_TEXT : Colors.navy,
             })}
           >
-            {text(entry.label)}
+            {entry.label ?? ''}
           </Text>
           {note ? <Text style={mStyle(500, 12, { c: Colors.greyText })}>{note}</Text> : null}
         </View>
@@ -310,7 +306,7 @@ export function StageTimeline({
   return (
     <View testID="stage-timeline">
       {entries.map((e, i) => (
-        <TimelineRow key={i} entry={isMap(e) ? e : {}} last={i === entries.length - 1} />
+        <TimelineRow key={i} entry={e} last={i === entries.length - 1} />
       ))}
     </View>
   );

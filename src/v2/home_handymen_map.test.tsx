@@ -8,6 +8,9 @@ import { MapMarkers } from './map_markers';
 import * as api from './v2_api';
 import { V2Place } from './v2_place';
 
+/** The home map's items as the service reads them from an answer. */
+const read = (items: unknown[]) => api.readHandymenMap({ items })!.items;
+
 const HERE = { latitude: 47.918, longitude: 106.917 };
 /** A point `km` kilometres north of HERE (haversine on the 12742 km sphere). */
 const north = (km: number) => HERE.latitude + (km / 12742) * (360 / Math.PI);
@@ -21,17 +24,17 @@ describe('the chip over the map', () => {
     [[at51, nowhere], 'Хотод 2 ажил гүйцэтгэгч идэвхтэй'],
     [[], 'Одоогоор идэвхтэй ажил гүйцэтгэгч харагдахгүй байна'],
   ])('with %j reads %p', (items, text) => {
-    expect(chipText(items, HERE)).toBe(text);
+    expect(chipText(read(items), HERE)).toBe(text);
   });
 });
 
 test('markers: the "me" dot on top, handymen anchored at their feet with the badge of their sector', async () => {
   const markers = await buildHomeMarkers(
-    [
+    read([
       { key: 7, lat: 47.92, lng: 106.91, kind: 'car', direction: 'electric', directionName: 'Цахилгаан' },
       { key: 'x', lat: 47.93, lng: 106.92, kind: 'robot', direction: 'nowhere' },
       { key: 'y', lat: '47.9', lng: 106.92, kind: 'man' },
-    ],
+    ]),
     true,
     HERE,
   );
@@ -68,7 +71,9 @@ describe('the refresh', () => {
   it('asks at once and every 30 s in the foreground, and stops with the view', async () => {
     const fetch = jest
       .spyOn(api, 'fetchHandymenMap')
-      .mockResolvedValue({ items: [{ key: 'h1', lat: 47.919, lng: 106.917, kind: 'man' }], festive: false });
+      .mockResolvedValue(
+        api.readHandymenMap({ items: [{ key: 'h1', lat: 47.919, lng: 106.917, kind: 'man' }], festive: false }),
+      );
     const view = await render(<HomeHandymenMap />);
     await act(async () => {});
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -96,7 +101,7 @@ describe('the refresh', () => {
   });
 
   it('asks nothing while another page covers the tab', async () => {
-    const fetch = jest.spyOn(api, 'fetchHandymenMap').mockResolvedValue({ items: [] });
+    const fetch = jest.spyOn(api, 'fetchHandymenMap').mockResolvedValue(api.readHandymenMap({ items: [] }));
     const listeners: Record<string, () => void> = {};
     const navigation = {
       isFocused: () => true,

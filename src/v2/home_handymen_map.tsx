@@ -9,12 +9,11 @@ import { mStyle } from '../components/stage';
 import { MapView } from '../platform/map_view';
 import type { LatLng, MapHandle, MapMarker } from '../platform/map_types';
 import { haversineKm } from '../utils/geo';
-import { isMap } from '../utils/json';
 import { usePoll } from '../utils/poll';
 import { PollGuard } from '../utils/poll_guard';
 import { Colors, rgba } from '../utils/theme';
 import { MapMarkers } from './map_markers';
-import { fetchHandymenMap } from './v2_api';
+import { fetchHandymenMap, type HomeHandyman } from './v2_api';
 import { V2Place, type PlaceMap } from './v2_place';
 
 export const HOME_MAP_POLL_MS = 30000;
@@ -22,10 +21,11 @@ export const HOME_MAP_ZOOM = 13.2;
 export const CITY_CENTRE: LatLng = { latitude: 47.918, longitude: 106.917 };
 const NEAR_KM = 5;
 
-type Item = Record<string, unknown>;
+type Item = HomeHandyman;
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const hasPoint = (i: Item): boolean => num(i.lat) !== null && num(i.lng) !== null;
+/** Its position, when the answer had one. */
+const pointOf = (i: Item): LatLng | null =>
+  i.lat === undefined || i.lng === undefined ? null : { latitude: i.lat, longitude: i.lng };
 
 /** The map's centre: the service place, else the city centre. */
 export function hereOf(place: PlaceMap | null): LatLng {
@@ -35,9 +35,10 @@ export function hereOf(place: PlaceMap | null): LatLng {
 }
 
 export function nearCount(items: readonly Item[], here: LatLng): number {
-  return items.filter(
-    (i) => hasPoint(i) && haversineKm(here, { latitude: num(i.lat)!, longitude: num(i.lng)! }) <= NEAR_KM,
-  ).length;
+  return items.filter((i) => {
+    const at = pointOf(i);
+    return at !== null && haversineKm(here, at) <= NEAR_KM;
+  }).length;
 }
 
 /** The chip over the map. */
@@ -57,15 +58,15 @@ export async function buildHomeMarkers(
     { id: 'me', position: here, icon: await MapMarkers.home(), anchor: { x: 0.5, y: 0.5 }, zIndex: 9 },
   ];
   for (const i of items) {
-    if (!hasPoint(i)) continue;
-    const direction = i.direction === null || i.direction === undefined ? null : String(i.direction);
+    const at = pointOf(i);
+    if (!at) continue;
     out.push({
-      id: String(i.key),
-      position: { latitude: num(i.lat)!, longitude: num(i.lng)! },
-      icon: await MapMarkers.of(String(i.kind ?? ''), festive, direction),
+      id: i.key,
+      position: at,
+      icon: await MapMarkers.of(i.kind, festive, i.direction),
       anchor: { x: 0.5, y: 0.9 },
       zIndex: 0,
-      title: i.directionName === null || i.directionName === undefined ? 'Ажил гүйцэтгэгч' : String(i.directionName),
+      title: i.directionName ?? 'Ажил гүйцэтгэгч',
       snippet: 'Ойролцоо байршил',
     });
   }
@@ -91,10 +92,9 @@ export function HomeHandymenMap(): React.ReactElement {
     if (!PollGuard.appActive) return;
     try {
       const answer = await fetchHandymenMap();
-      if (!isMap(answer) || !mounted.current) return;
-      const list = Array.isArray(answer.items) ? answer.items.filter(isMap) : [];
-      data.current = { items: list, festive: answer.festive === true };
-      setItems(list);
+      if (!answer || !mounted.current) return;
+      data.current = answer;
+      setItems(answer.items);
       await rebuild();
     } catch {
       // the markers shown stay

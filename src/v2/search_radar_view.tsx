@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fetchBookingSearch } from '../bloc/order/booking_actions';
+import type { BookingSearch } from '../bloc/order/booking_reader';
 import { Icon } from '../components/icon';
 import { MapFallback, useReadyFlag } from '../components/map_fallback';
 import { useReducedMotion } from '../components/motion';
@@ -15,7 +16,6 @@ import { nativeDriver } from '../platform/animation';
 import { links } from '../platform/links';
 import { MapView } from '../platform/map_view';
 import type { MapHandle, MapMarker } from '../platform/map_types';
-import { isMap } from '../utils/json';
 import { usePoll } from '../utils/poll';
 import { PollGuard } from '../utils/poll_guard';
 import { Settings, supportPhoneDisplay } from '../utils/settings';
@@ -31,14 +31,7 @@ const SWEEP_MS = 2600;
 /** How far the card reaches up over the map. */
 const CARD_OVERLAP = 24;
 
-export type SearchAnswer = Record<string, unknown>;
-
-/** A finite number, else null. */
-function numberOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
-const whole = (v: unknown): number => Math.trunc(numberOf(v) ?? 0);
+const whole = (v: number | undefined): number => Math.trunc(v ?? 0);
 
 /** Minutes without a leading zero, ":" and two-digit seconds: 75 → "1:15". */
 export function _mmss(sec: number): string {
@@ -80,7 +73,7 @@ export type RadarState = {
  * and a radius of 0 or less as none, so the clock and the zoom never divide by nothing.
  */
 export function radarState(
-  search: SearchAnswer | null,
+  search: BookingSearch | null,
   receivedAt: number,
   now: number,
   keepSearching: boolean,
@@ -89,7 +82,7 @@ export function radarState(
   const elapsed = (search ? whole(search.elapsedSec) : 0) + since;
   const limit = search ? whole(search.timeoutSec) : 0;
   const timeoutSec = limit > 0 ? limit : DEFAULT_TIMEOUT_SEC;
-  const rawKm = search ? numberOf(search.km) : null;
+  const rawKm = search?.km ?? null;
   const km = rawKm !== null && rawKm > 0 ? rawKm : null;
   const kmText = km === null ? null : Number.isInteger(km) ? String(km) : km.toFixed(1);
   const notified = search ? whole(search.notified) : 0;
@@ -148,7 +141,7 @@ export function radarMapHeight(height: number, cardContent: number): number {
 }
 
 async function buildMarkers(
-  search: SearchAnswer | null,
+  search: BookingSearch | null,
   lat: number,
   lng: number,
 ): Promise<MapMarker[]> {
@@ -162,17 +155,12 @@ async function buildMarkers(
     },
   ];
   const festive = search?.festive === true;
-  const points = Array.isArray(search?.points) ? search.points : [];
-  for (const p of points) {
-    if (!isMap(p)) continue;
-    const plat = numberOf(p.lat);
-    const plng = numberOf(p.lng);
-    if (plat === null || plng === null) continue;
-    const state = String(p.state ?? '');
+  for (const p of search?.points ?? []) {
+    const state = p.state;
     out.push({
-      id: String(p.key),
-      position: { latitude: plat, longitude: plng },
-      icon: await MapMarkers.of(String(p.kind ?? ''), festive, null, {
+      id: p.key,
+      position: { latitude: p.lat, longitude: p.lng },
+      icon: await MapMarkers.of(p.kind, festive, null, {
         alpha: state === 'declined' ? 0.35 : 1,
         ring: state === 'offered' || state === 'seen',
       }),
@@ -255,7 +243,7 @@ export function SearchRadarView({
   const ready = useReadyFlag();
   const insets = React.useContext(SafeAreaInsetsContext);
   const map = useRef<MapHandle>(null);
-  const [search, setSearch] = useState<SearchAnswer | null>(null);
+  const [search, setSearch] = useState<BookingSearch | null>(null);
   const [receivedAt, setReceivedAt] = useState(() => Date.now());
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [keepSearching, setKeepSearching] = useState(false);

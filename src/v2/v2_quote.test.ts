@@ -20,6 +20,7 @@ import {
   sendQuote,
   statusLine,
   type QuotePorts,
+  type QuoteRequestRecord,
 } from './v2_quote';
 import { PICK_A_TIME_TEXT } from './v2_when';
 
@@ -272,7 +273,7 @@ describe('the status page texts', () => {
     });
     expect(offerLine(offers[1], true)).toMatchObject({ name: 'Дорж  ★ —', second: 'Өнөөдөр 16:00 ирнэ', amount: null });
     expect(offerLine(offers[2], true).second).toBe('Ирсэн · очих зардал 2,000₮');
-    expect(offerLine({ id: 4 }, false)).toMatchObject({ initial: '?', name: '  ★ —', second: '' });
+    expect(offerLine({ id: '4' }, false)).toMatchObject({ initial: '?', name: '  ★ —', second: '' });
   });
 });
 
@@ -287,9 +288,9 @@ describe('the status holder', () => {
   });
 
   function source() {
-    const pending: { resolve: (r: Record<string, unknown>) => void }[] = [];
+    const pending: { resolve: (r: QuoteRequestRecord) => void }[] = [];
     const api = {
-      load: jest.fn(() => new Promise<Record<string, unknown>>((resolve) => pending.push({ resolve }))),
+      load: jest.fn(() => new Promise<QuoteRequestRecord>((resolve) => pending.push({ resolve }))),
       choose: jest.fn(async () => ({ bookingId: '9' })),
       stop: jest.fn(async () => undefined),
     };

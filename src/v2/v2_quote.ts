@@ -14,6 +14,7 @@ import { TOO_NEAR_TEXT, tooNear } from './v2_flow';
 import { PICK_A_TIME_TEXT, type WhenValue } from './v2_when';
 import { readAmount, wholeAmount } from '../utils/formatter';
 import { graphql } from '../api/graphql/generated';
+import type { QuoteRequestQuery } from '../api/graphql/generated/graphql';
 
 export const CREATE_QUOTE_REQUEST_DOCUMENT = graphql(`
   mutation createQuoteRequest($input: QuoteRequestInput!) {
@@ -86,6 +87,26 @@ export const QUOTE_TEXTS = {
 
 export type QuoteMode = 'photo' | 'visit';
 
+type RequestAnswer = NonNullable<QuoteRequestQuery['quoteRequest']>;
+
+/** One handyman's offer on a request; any field may be missing from an answer. */
+export type QuoteOffer = Partial<RequestAnswer['offers'][number]>;
+
+/** A quote request as its status page follows it; any field may be missing from an answer. */
+export type QuoteRequestRecord = Partial<Omit<RequestAnswer, 'offers'>> & { offers?: QuoteOffer[] };
+
+/**
+ * A quote request answer; null when it is no map. Typed, but still an answer: offers that are
+ * no maps are dropped, a list that is no list is none.
+ */
+export function readQuoteRequest(answer: unknown): QuoteRequestRecord | null {
+  if (!isMap(answer)) return null;
+  const { offers, ...fields } = answer as QuoteRequestRecord;
+  const record: QuoteRequestRecord = { ...fields };
+  if (Array.isArray(offers)) record.offers = offers.filter(isMap);
+  return record;
+}
+
 /** The request in the server's key order; optional keys are left out when they have no value. */
 export function quoteRequestInput(r: {
   mode: QuoteMode;
@@ -132,10 +153,10 @@ export const QuoteApi = {
   },
 
   /** The request's record; throws when the answer has none, so the poll can back off. */
-  async load(id: string): Promise<JsonMap> {
+  async load(id: string): Promise<QuoteRequestRecord> {
     const res = await new GraphQLService().query(QUOTE_REQUEST_DOCUMENT, { id });
-    const record = isMap(res.data) ? res.data.quoteRequest : null;
-    if (!isMap(record)) throw res.linkError ?? new Error(res.errors[0]?.message ?? 'quoteRequest');
+    const record = readQuoteRequest(isMap(res.data) ? res.data.quoteRequest : null);
+    if (!record) throw res.linkError ?? new Error(res.errors[0]?.message ?? 'quoteRequest');
     return record;
   },
 
@@ -297,28 +318,24 @@ export function initialOf(name: unknown): string {
   return Array.from(s)[0] ?? '?';
 }
 
-export function isOpen(record: JsonMap | null): boolean {
+export function isOpen(record: QuoteRequestRecord | null): boolean {
   if (!record || record.status === undefined || record.status === null) return true;
   return record.status === 'open';
 }
 
-export function offersOf(record: JsonMap | null): JsonMap[] {
-  return record && Array.isArray(record.offers) ? record.offers.filter(isMap) : [];
+export function offersOf(record: QuoteRequestRecord | null): QuoteOffer[] {
+  return record?.offers ?? [];
 }
 
-const priced = (o: JsonMap) => o.amount !== undefined && o.amount !== null;
+const priced = (o: QuoteOffer) => o.amount !== undefined && o.amount !== null;
 
 export function statusLine(
-  record: JsonMap | null,
+  record: QuoteRequestRecord | null,
   visit: boolean,
 ): { open: boolean; text: string } {
   const offers = offersOf(record);
   if (!isOpen(record)) {
-    const said = record?.statusText;
-    return {
-      open: false,
-      text: said === undefined || said === null ? QUOTE_TEXTS.stopped : text(said),
-    };
+    return { open: false, text: record?.statusText ?? QUOTE_TEXTS.stopped };
   }
   return visit
     ? { open: true, text: `Санал авч байна · ${offers.filter(priced).length} ирсэн` }
@@ -334,16 +351,16 @@ export type OfferLine = {
   amount: string | null;
 };
 
-export function offerLine(o: JsonMap, visit: boolean): OfferLine {
-  const rating = o.rating === undefined || o.rating === null ? '—' : text(o.rating);
+export function offerLine(o: QuoteOffer, visit: boolean): OfferLine {
+  const rating = o.rating === undefined || o.rating === null ? '—' : String(o.rating);
   let second: string;
-  if (!visit) second = text(o.whenText);
+  if (!visit) second = o.whenText ?? '';
   else if (o.visitState === 'visited') second = `Ирсэн · очих зардал ${quoteMoney(o.travelFee)}₮`;
-  else second = `${text(o.whenText)} ирнэ`;
+  else second = `${o.whenText ?? ''} ирнэ`;
   return {
-    id: text(o.id),
+    id: o.id ?? '',
     initial: initialOf(o.name),
-    name: `${text(o.name)}  ★ ${rating}`,
+    name: `${o.name ?? ''}  ★ ${rating}`,
     second,
     amount: priced(o) ? `${quoteMoney(o.amount)}₮` : null,
   };
@@ -359,7 +376,7 @@ type QuoteSource = Pick<typeof QuoteApi, 'load' | 'choose' | 'stop'>;
  * dropped.
  */
 export class QuoteStatusHolder extends Listenable {
-  record: JsonMap | null = null;
+  record: QuoteRequestRecord | null = null;
   busy = false;
   private readonly poll: Poll;
   private issued = 0;

@@ -5,6 +5,14 @@ import type { OperationVariables } from '@apollo/client';
 import { GraphQLService, type Document, type GqlResult } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import { bookingChanged } from './booking_changes';
+import {
+  readCancelPreview,
+  readSearch,
+  readTracking,
+  type BookingSearch,
+  type BookingTracking,
+  type CancelPreview,
+} from './booking_reader';
 import { isMap } from '../../utils/json';
 import { graphql } from '../../api/graphql/generated';
 
@@ -43,12 +51,11 @@ export const BOOKING_SEARCH_DOCUMENT = graphql(`
 
 const gql = new GraphQLService();
 
-/** The server's cancel preview map, or null when it failed or had none. */
-export async function fetchCancelPreview(id: string): Promise<Record<string, unknown> | null> {
+/** The server's cancel preview, or null when it failed or had none. */
+export async function fetchCancelPreview(id: string): Promise<CancelPreview | null> {
   try {
     const res = await gql.query(CANCEL_PREVIEW_DOCUMENT, { id });
-    const preview = res.data?.cancelPreview;
-    return isMap(preview) ? preview : null;
+    return readCancelPreview(res.data?.cancelPreview);
   } catch (e) {
     errorReporting.report(e, 'cancel_preview');
     return null;
@@ -74,11 +81,10 @@ export function sendReschedule(bookingId: string, scheduledAt: string): Promise<
 }
 
 /** The booking's search state for the radar; null on any failure or a malformed answer. */
-export async function fetchBookingSearch(id: string): Promise<Record<string, unknown> | null> {
+export async function fetchBookingSearch(id: string): Promise<BookingSearch | null> {
   const res = await gql.query(BOOKING_SEARCH_DOCUMENT, { id });
   const booking = res.data?.booking;
-  const search = isMap(booking) ? booking.search : null;
-  return isMap(search) ? search : null;
+  return readSearch(isMap(booking) ? booking.search : null);
 }
 
 export const CHOOSE_HANDYMAN_DOCUMENT = graphql(`
@@ -121,9 +127,8 @@ export const BOOKING_TRACKING_DOCUMENT = graphql(`
   }
 `);
 
-/** The handyman's position and route of the tracking map; the booking map, or null when absent. */
-export async function fetchBookingTracking(id: string): Promise<Record<string, unknown> | null> {
+/** The handyman's position and route of the tracking map, or null when the booking is absent. */
+export async function fetchBookingTracking(id: string): Promise<BookingTracking | null> {
   const res = await gql.query(BOOKING_TRACKING_DOCUMENT, { id });
-  const booking = res.data?.booking;
-  return isMap(booking) ? booking : null;
+  return readTracking(res.data?.booking);
 }

@@ -1,14 +1,79 @@
-// The monthly-service contract operations the contract screens send, with typed answers.
+// The monthly-service contract operations the contract screens send, with typed answers: the
+// contracts as their declared records, the platform's accounts read from their JSON once.
 import type { GqlResult } from '../../api/graphql/graphql_service';
 import { GraphQLService } from '../../api/graphql/graphql_service';
+import { isMap, text } from '../../utils/json';
 import { SingleFlight } from '../../utils/single_flight';
 import { graphql } from '../../api/graphql/generated';
 import type {
   CompanyContractInput,
+  CompanyContractQuery,
   RequestCompanyContractMutation,
   RequestContractVisitMutation,
   RequestContractVisitMutationVariables,
 } from '../../api/graphql/generated/graphql';
+
+type ContractAnswer = NonNullable<CompanyContractQuery['companyContract']>;
+
+/** One monthly invoice of a contract; any field may be missing from an answer. */
+export type ContractInvoice = Partial<NonNullable<ContractAnswer['invoices']>[number]>;
+
+/** One visit called under a contract; any field may be missing from an answer. */
+export type ContractVisit = Partial<NonNullable<ContractAnswer['visits']>[number]>;
+
+/**
+ * A contract as the list or the detail page has it (the list asks for fewer fields); any field
+ * may be missing from an answer.
+ */
+export type ContractRecord = Partial<Omit<ContractAnswer, 'invoices' | 'visits'>> & {
+  invoices?: ContractInvoice[];
+  visits?: ContractVisit[];
+};
+
+/** One of the platform's bank accounts; any key may be missing. */
+export type PlatformAccount = {
+  bank?: string;
+  account?: string;
+  accountName?: string;
+  name?: string;
+  /** "company" for the account companies pay to. */
+  purposeType?: string;
+};
+
+/**
+ * A contract answer; null when it is no map. Typed, but still an answer: invoices and visits
+ * that are no maps are dropped, a list that is no list is none.
+ */
+export function readContract(answer: unknown): ContractRecord | null {
+  if (!isMap(answer)) return null;
+  const { invoices, visits, ...fields } = answer as ContractRecord;
+  const record: ContractRecord = { ...fields };
+  if (Array.isArray(invoices)) record.invoices = invoices.filter(isMap);
+  if (Array.isArray(visits)) record.visits = visits.filter(isMap);
+  return record;
+}
+
+/** The contracts of a list answer; rows that are no maps are dropped, no list is none. */
+export function readContracts(list: unknown): ContractRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((c: unknown) => {
+    const record = readContract(c);
+    return record ? [record] : [];
+  });
+}
+
+/** The platform's accounts of an `activeBankAccounts` answer; entries that are no maps are dropped. */
+export function readPlatformAccounts(list: unknown): PlatformAccount[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isMap).map((a) => {
+    const out: PlatformAccount = {};
+    for (const k of ['bank', 'account', 'accountName', 'name'] as const) {
+      if (a[k] != null) out[k] = text(a[k]);
+    }
+    if (typeof a.purposeType === 'string') out.purposeType = a.purposeType;
+    return out;
+  });
+}
 
 export const MY_CONTRACTS_DOCUMENT = graphql(`
   query myCompanyContracts {

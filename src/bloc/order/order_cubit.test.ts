@@ -30,7 +30,6 @@ import {
   OrderDetailFetched,
   OrderErrorState,
   type BookingInput,
-  type BookingRecord,
 } from './order_state';
 
 const BOOKING_FAILED = 'Дуудлага өгөхөд алдаа гарлаа';
@@ -437,7 +436,8 @@ describe('OrderCubit.createBooking input and texts', () => {
 
 describe('OrderCubit reads without a server', () => {
   let query: jest.SpyInstance;
-  const booking = (stage: string): BookingRecord => ({
+  // The booking as the server answers it.
+  const booking = (stage: string): Record<string, unknown> => ({
     id: '9',
     number: 'A-9',
     stage: { key: stage },

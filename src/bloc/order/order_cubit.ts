@@ -6,6 +6,7 @@ import { errorReporting } from '../../platform/error_reporting';
 import { uuidV4 } from '../../platform/secure_random';
 import { Cubit } from '../cubit';
 import { bookingChanged } from './booking_changes';
+import { readBooking, readListNode } from './booking_reader';
 import { PAYMENT_FIELDS_DOCUMENT, readInvoice } from './payment_service';
 import {
   ActiveBankAccountsFetched,
@@ -20,6 +21,7 @@ import {
   PaymentFieldsFetched,
   PriceRequestSuccess,
   type BookingInput,
+  type BookingListNode,
   type BookingRecord,
   type CreateBookingResult,
   type JsonMap,
@@ -317,6 +319,15 @@ function reportBookingFailure(details: { serviceId: string | null } & JsonMap): 
   });
 }
 
+/** Typed, but still an answer: a list that is no list reads as none, odd rows are dropped. */
+function listNodes(nodes: unknown): BookingListNode[] {
+  if (!Array.isArray(nodes)) return [];
+  return nodes.flatMap((n: unknown) => {
+    const node = readListNode(n);
+    return node ? [node] : [];
+  });
+}
+
 /** Bytes held by the browser (blob: and data: addresses) are read now; a device file goes by path. */
 async function toFilePart(file: PickedFileRef): Promise<FilePart> {
   const type = file.mimeType || 'application/octet-stream';
@@ -397,9 +408,7 @@ export class OrderCubit extends Cubit<OrderState> {
       const me = res.data?.me;
       const bookings = isMap(me) ? me.bookings : null;
       if (isMap(bookings)) {
-        // Typed, but still an answer: a list that is no list reads as none, odd rows are dropped.
-        const nodes = Array.isArray(bookings.nodes) ? bookings.nodes.filter((n) => isMap(n)) : [];
-        this.emit(new BookingListFetched({ ...bookings, nodes }));
+        this.emit(new BookingListFetched({ ...bookings, nodes: listNodes(bookings.nodes) }));
         return;
       }
       if (!load.overdue) this.emit(new OrderErrorState(LOAD_FAILED));
@@ -423,8 +432,7 @@ export class OrderCubit extends Cubit<OrderState> {
       const me = res.data?.me;
       const bookings = isMap(me) ? me.bookings : null;
       if (!isMap(bookings)) return;
-      const nodes = Array.isArray(bookings.nodes) ? bookings.nodes.filter((n) => isMap(n)) : [];
-      this.emit(new BookingListFetched({ ...bookings, nodes }));
+      this.emit(new BookingListFetched({ ...bookings, nodes: listNodes(bookings.nodes) }));
     } catch {
       // Quiet: the list shown stays.
       load.settle();
@@ -558,7 +566,6 @@ export class OrderCubit extends Cubit<OrderState> {
 
   private async loadBooking(id: string): Promise<BookingRecord | null> {
     const res = await this.gql.query(BOOKING_DETAIL_DOCUMENT, { id });
-    const booking = res.data?.booking;
-    return isMap(booking) ? booking : null;
+    return readBooking(res.data?.booking);
   }
 }

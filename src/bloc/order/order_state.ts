@@ -1,6 +1,7 @@
 import type { BookingDetailQuery, BookingListQuery } from '../../api/graphql/generated/graphql';
 import { isMap, type JsonMap } from '../../utils/json';
 import type { Invoice } from '../../utils/invoice';
+import type { BookingOffer, BookingQuote, BookingStage, TimelineStep } from './booking_reader';
 
 export type { JsonMap };
 
@@ -98,22 +99,32 @@ export type BookingHandyman = {
   reviewed?: boolean | null;
 };
 
-/**
- * The booking as `bookingDetail` returns it; every booking screen reads this shape. Any field
- * may be missing from an answer, and the JSON values (stage, timeline, quote, offers, extra
- * services) are read with their own checks.
- */
-export type BookingRecord = Partial<NonNullable<BookingDetailQuery['booking']>> & {
-  id: string;
-  [key: string]: unknown;
-};
+/** A booking as the detail document answers it, before its JSON values are read. */
+export type DetailAnswer = NonNullable<BookingDetailQuery['booking']>;
 
 type ListedBookings = NonNullable<BookingListQuery['me']>['bookings'];
 
-/** One booking of the orders tab; any field may be missing from an answer. */
-export type BookingListNode = Partial<ListedBookings['nodes'][number]> & {
+/** A node of the orders tab as the list document answers it. */
+export type ListedNode = ListedBookings['nodes'][number];
+
+/**
+ * The booking as `bookingDetail` returns it; every booking screen reads this shape. Its JSON
+ * values (stage, timeline, quote, offers) are read into their own types by `readBooking`; any
+ * other field may be missing from an answer, and amounts and coordinates keep their tolerant
+ * readers in the views.
+ */
+export type BookingRecord = Partial<Omit<DetailAnswer, 'stage' | 'timeline' | 'quote' | 'offers'>> & {
   id: string;
-  [key: string]: unknown;
+  stage: BookingStage;
+  timeline: TimelineStep[];
+  quote: BookingQuote | null;
+  offers: BookingOffer[];
+};
+
+/** One booking of the orders tab, its stage read; any other field may be missing. */
+export type BookingListNode = Partial<Omit<ListedNode, 'stage'>> & {
+  id: string;
+  stage: BookingStage;
 };
 
 export type BookingList = Partial<Omit<ListedBookings, 'nodes'>> & { nodes: BookingListNode[] };

@@ -1,7 +1,7 @@
 // The payment operations the payment page and its cards send: promo codes, the e-receipt
 // receiver and receipts, the payment fields of a booking, the payment history; and the readers
 // of their JSON answers.
-import { GraphQLService, queryField } from '../../api/graphql/graphql_service';
+import { GraphQLService, queryField, type GqlResult } from '../../api/graphql/graphql_service';
 import { readAmount } from '../../utils/formatter';
 import type { BankApp, Invoice, Transfer } from '../../utils/invoice';
 import { isMap, type JsonMap } from '../../utils/json';
@@ -23,6 +23,22 @@ const REMOVE_PROMO = graphql(`
     removePromoCode(bookingId: $bookingId)
   }
 `);
+
+/** What the server says of a promo code: whether it holds, why not, and what it takes off. */
+export type PromoAnswer = { ok: boolean; reason: string | null; discount: number | null };
+
+/** A promo answer and the result it came in (for its errors). */
+export type PromoReply = { result: GqlResult<unknown>; answer: PromoAnswer | null };
+
+/** The answer of a promo operation; null when it is no map. Only a real `true` is "ok". */
+export function readPromo(value: unknown): PromoAnswer | null {
+  if (!isMap(value)) return null;
+  return {
+    ok: value.ok === true,
+    reason: value.reason == null ? null : String(value.reason),
+    discount: readAmount(value.discount),
+  };
+}
 /**
  * A booking's payment fields, the one selection every document that asks for them spreads: the
  * booking page, the payment page and the payment history read the same ones.
@@ -98,16 +114,19 @@ const BOOKING_BANK = graphql(`
 export class PaymentService {
   private readonly gql = new GraphQLService();
 
-  checkPromoCode(bookingId: string, code: string) {
-    return this.gql.query(CHECK_PROMO, { bookingId, code });
+  async checkPromoCode(bookingId: string, code: string): Promise<PromoReply> {
+    const result = await this.gql.query(CHECK_PROMO, { bookingId, code });
+    return { result, answer: readPromo(result.data?.checkPromoCode) };
   }
 
-  applyPromoCode(bookingId: string, code: string) {
-    return this.gql.mutation(APPLY_PROMO, { bookingId, code });
+  async applyPromoCode(bookingId: string, code: string): Promise<PromoReply> {
+    const result = await this.gql.mutation(APPLY_PROMO, { bookingId, code });
+    return { result, answer: readPromo(result.data?.applyPromoCode) };
   }
 
-  removePromoCode(bookingId: string) {
-    return this.gql.mutation(REMOVE_PROMO, { bookingId });
+  async removePromoCode(bookingId: string): Promise<PromoReply> {
+    const result = await this.gql.mutation(REMOVE_PROMO, { bookingId });
+    return { result, answer: readPromo(result.data?.removePromoCode) };
   }
 
   /**

@@ -1,7 +1,7 @@
 import { queryField } from '../../api/graphql/graphql_service';
 import { errorReporting } from '../../platform/error_reporting';
 import type { LatLng } from '../../platform/map_types';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/json';
 import { graphql } from '../../api/graphql/generated';
 
 const NEARBY_DOCUMENT = graphql(`
@@ -10,14 +10,23 @@ const NEARBY_DOCUMENT = graphql(`
   }
 `);
 
+/** How many handymen work near a point, and the server's sentence about it. */
+export type Nearby = { count: number; text: string };
+
+/** The nearby answer; null when it is no map. */
+export function readNearby(answer: unknown): Nearby | null {
+  if (!isMap(answer)) return null;
+  return { count: Number(answer.count ?? 0), text: answer.text == null ? '' : String(answer.text) };
+}
+
 /** How many handymen work near a point, with the server's sentence about it; null on any failure. */
-export async function nearbyHandymen(point: LatLng): Promise<JsonMap | null> {
+export async function nearbyHandymen(point: LatLng): Promise<Nearby | null> {
   try {
     const answer = await queryField(NEARBY_DOCUMENT, 'nearbyHandymen', {
       latitude: point.latitude,
       longitude: point.longitude,
     });
-    return isMap(answer) ? { ...answer } : null;
+    return readNearby(answer);
   } catch (e) {
     errorReporting.report(e, 'nearby_handymen');
     return null;

@@ -4,7 +4,6 @@ import { Keyboard, Pressable as RNPressable, StyleSheet, TextInput, View } from 
 import { gqlMsg } from '../../api/graphql/gql_error';
 import { PaymentService } from '../../bloc/order/payment_service';
 import type { Invoice } from '../../utils/invoice';
-import { isMap } from '../../utils/json';
 import { Colors, css, manrope } from '../../utils/theme';
 import { showSuccessToast } from '../../utils/ui_helper';
 import { Icon } from '../icon';
@@ -97,14 +96,12 @@ export function PromoCodeCard({
     Keyboard.dismiss();
     start();
     try {
-      const check = await service.checkPromoCode(id, typed);
+      const { result: check, answer } = await service.checkPromoCode(id, typed);
       if (check.linkError) throw check.linkError;
-      const answer = check.data?.checkPromoCode;
-      if (isMap(answer) && answer.ok === true) {
-        const res = await service.applyPromoCode(id, typed);
+      if (answer?.ok === true) {
+        const { result: res, answer: applied } = await service.applyPromoCode(id, typed);
         if (res.linkError) throw res.linkError;
-        const applied = res.data?.applyPromoCode;
-        if (!res.hasException && isMap(applied) && applied.ok === true) {
+        if (!res.hasException && applied?.ok === true) {
           // The code is applied on the server: say so, whatever the reload brings.
           await refresh();
           if (mounted.current) setCode('');
@@ -113,11 +110,7 @@ export function PromoCodeCard({
           setError(gqlMsg(res, PROMO_TEXTS.applyFailed));
         }
       } else if (mounted.current) {
-        setError(
-          isMap(answer) && answer.reason != null
-            ? String(answer.reason)
-            : gqlMsg(check, PROMO_TEXTS.checkFailed),
-        );
+        setError(answer?.reason ?? gqlMsg(check, PROMO_TEXTS.checkFailed));
       }
     } catch {
       if (mounted.current) setError(PROMO_TEXTS.network);
@@ -129,10 +122,9 @@ export function PromoCodeCard({
   const remove = async () => {
     if (!start()) return;
     try {
-      const res = await service.removePromoCode(id);
+      const { result: res, answer } = await service.removePromoCode(id);
       if (res.linkError) throw res.linkError;
-      const answer = res.data?.removePromoCode;
-      if (!res.hasException && isMap(answer) && answer.ok === true) await refresh();
+      if (!res.hasException && answer?.ok === true) await refresh();
       else if (mounted.current) setError(gqlMsg(res, PROMO_TEXTS.removeFailed));
     } catch {
       if (mounted.current) setError(PROMO_TEXTS.network);

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ContractService } from '../../bloc/order/contract_service';
+import { ContractService, readContracts, type ContractRecord } from '../../bloc/order/contract_service';
 import { myAppBar } from '../../components/app_bar';
 import { Icon } from '../../components/icon';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
@@ -9,7 +9,7 @@ import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { errorReporting } from '../../platform/error_reporting';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { CONTRACT_DETAIL_PAGE, CONTRACT_REQUEST_PAGE } from '../../utils/routes';
 import { Colors, css, rgba } from '../../utils/theme';
@@ -19,17 +19,16 @@ import {
   CONTRACT_TEXTS,
   feeLine,
   hasOverdue,
-  listOf,
   RED,
   secondLine,
 } from './contract_rules';
 
 /** The list, or null when the request failed (errors or no answer). */
-async function loadContracts(service: ContractService): Promise<JsonMap[] | null> {
+async function loadContracts(service: ContractService): Promise<ContractRecord[] | null> {
   try {
     const res = await service.myCompanyContracts();
     if (res.hasException) return null;
-    return listOf(res.data?.myCompanyContracts);
+    return readContracts(res.data?.myCompanyContracts);
   } catch (e) {
     errorReporting.report(e, 'company_contracts');
     return null;
@@ -43,14 +42,14 @@ export function CompanyContractsScreen({ arg }: { arg?: unknown }): React.ReactE
   const context = useScreenContext();
   const [service] = useState(() => new ContractService());
   const [loading, setLoading] = useState(true);
-  const [contracts, setContracts] = useState<JsonMap[]>([]);
+  const [contracts, setContracts] = useState<ContractRecord[]>([]);
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Only the latest load may change the list.
   const seq = useRef(0);
 
   /** The list it showed; null when it failed or a later load outdated it. */
-  const load = async (): Promise<JsonMap[] | null> => {
+  const load = async (): Promise<ContractRecord[] | null> => {
     const mine = ++seq.current;
     const list = await loadContracts(service);
     if (!mounted.current || mine !== seq.current) return null;
@@ -97,18 +96,18 @@ export function CompanyContractsScreen({ arg }: { arg?: unknown }): React.ReactE
     void load();
   };
 
-  const card = (c: JsonMap, i: number) => {
+  const card = (c: ContractRecord, i: number) => {
     const fee = feeLine(c);
     return (
       <Pressable
-        key={String(c.id ?? i)}
+        key={c.id ?? String(i)}
         testID="contract-card"
-        accessibilityLabel={String(c.companyName ?? '')}
-        onTap={() => _openDetail(String(c.id ?? ''))}
+        accessibilityLabel={c.companyName ?? ''}
+        onTap={() => _openDetail(c.id ?? '')}
       >
         <View style={styles.card}>
           <View style={{ flex: 1 }}>
-            <Text style={t3(800, Colors.navy, 15)}>{String(c.companyName ?? '')}</Text>
+            <Text style={t3(800, Colors.navy, 15)}>{c.companyName ?? ''}</Text>
             <View style={{ height: 2 }} />
             <Text style={t3(500, Colors.greyText, 13)}>{secondLine(c)}</Text>
             {fee !== null ? (

@@ -11,7 +11,13 @@ import {
 
 import { gqlErr } from '../../api/graphql/gql_error';
 import type { GqlResult } from '../../api/graphql/graphql_service';
-import { ContractService } from '../../bloc/order/contract_service';
+import {
+  ContractService,
+  readContract,
+  readPlatformAccounts,
+  type ContractRecord,
+  type PlatformAccount,
+} from '../../bloc/order/contract_service';
 import { myAppBar } from '../../components/app_bar';
 import { Icon } from '../../components/icon';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
@@ -19,7 +25,7 @@ import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { errorReporting } from '../../platform/error_reporting';
 import { Formatter } from '../../utils/formatter';
-import { isMap, type JsonMap, text } from '../../utils/json';
+import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, type Argb } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
@@ -32,7 +38,6 @@ import {
   invoiceStatus,
   invoiceSubtitle,
   invoiceTitle,
-  listOf,
   payeeLine,
   payeeOf,
   termsLine,
@@ -50,8 +55,8 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
   const id = isMap(arg) ? text(arg.id) : text(arg);
   const mounted = useMounted();
   const [gql] = useState(() => new ContractService());
-  const [contract, setContract] = useState<JsonMap | null>(null);
-  const [payee, setPayee] = useState<JsonMap | null>(null);
+  const [contract, setContract] = useState<ContractRecord | null>(null);
+  const [payee, setPayee] = useState<PlatformAccount | null>(null);
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -60,19 +65,18 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
 
   const load = async (): Promise<void> => {
     const mine = ++seq.current;
-    let found: JsonMap | null = null;
+    let found: ContractRecord | null = null;
     try {
       const res = await gql.companyContract(id);
-      found = isMap(res.data?.companyContract) ? res.data.companyContract : null;
+      found = readContract(res.data?.companyContract);
     } catch (e) {
       errorReporting.report(e, 'company_contract');
       found = null;
     }
-    let accounts: JsonMap[] = [];
+    let accounts: PlatformAccount[] = [];
     try {
       const res = await gql.bankAccounts();
-      const platform = res.data?.platform;
-      accounts = isMap(platform) ? listOf(platform.activeBankAccounts) : [];
+      accounts = readPlatformAccounts(res.data?.platform?.activeBankAccounts);
     } catch {
       // No payee line; the invoices still show.
     }
@@ -119,7 +123,7 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
     }
   };
 
-  const respond = async (c: JsonMap, accept: boolean) => {
+  const respond = async (c: ContractRecord, accept: boolean) => {
     if (busyRef.current) return;
     if (accept) {
       const ok = await askDialog({
@@ -132,12 +136,12 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
       if (!ok || !mounted.current) return;
     }
     await run(
-      () => gql.respondCompanyContract(String(c.id), accept),
+      () => gql.respondCompanyContract(c.id ?? '', accept),
       accept ? CONTRACT_TEXTS.accepted : CONTRACT_TEXTS.declined,
     );
   };
 
-  const visit = async (c: JsonMap) => {
+  const visit = async (c: ContractRecord) => {
     if (busyRef.current) return;
     let description = '';
     const ok = await askDialog({
@@ -162,7 +166,7 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
     });
     if (!ok || !mounted.current) return;
     await run(
-      () => gql.requestContractVisit({ contractId: String(c.id), description: description.trim() }),
+      () => gql.requestContractVisit({ contractId: c.id ?? '', description: description.trim() }),
       CONTRACT_TEXTS.visitSent,
     );
   };
@@ -183,8 +187,8 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
   }
 
   const c = contract;
-  const invoices = listOf(c.invoices);
-  const visits = listOf(c.visits);
+  const invoices = c.invoices ?? [];
+  const visits = c.visits ?? [];
   const row = (label: string, value: string) => (
     <View style={styles.row} key={label}>
       <Text style={[t3(500, Colors.greyText, 14), { width: 130 }]}>{label}</Text>
@@ -221,18 +225,18 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
 
   return (
     <View style={styles.page} testID="contract-detail">
-      {myAppBar(text(c.number))}
+      {myAppBar(c.number ?? '')}
       <ScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <Text style={t3(800, Colors.navy, 20)}>{text(c.companyName)}</Text>
+        <Text style={t3(800, Colors.navy, 20)}>{c.companyName ?? ''}</Text>
         <View style={{ height: 8 }} />
         {_chip(c.status)}
         <View style={{ height: 12 }} />
-        {row('Салбар', text(c.categoryName) || '—')}
-        {row('Ажлын хүрээ', text(c.scope))}
-        {row('Объект', text(c.address) || '—')}
+        {row('Салбар', c.categoryName || '—')}
+        {row('Ажлын хүрээ', c.scope ?? '')}
+        {row('Объект', c.address || '—')}
         {row('Сард', termsLine(c))}
         {present(c.monthlyFee) ? (
           <View testID="contract-terms">
@@ -243,10 +247,8 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
               'Материал',
               c.includesMaterials === true ? 'Төлбөрт багтсан' : 'Тусад нь (баримтаар)',
             )}
-            {row('Ажил гүйцэтгэгч', text(c.handymanName) || 'Дуудлага бүрт мэргэжлээр')}
-            {present(c.adminNote) && text(c.adminNote) !== ''
-              ? row('Халво-гийн тайлбар', text(c.adminNote))
-              : null}
+            {row('Ажил гүйцэтгэгч', c.handymanName || 'Дуудлага бүрт мэргэжлээр')}
+            {c.adminNote ? row('Халво-гийн тайлбар', c.adminNote) : null}
           </View>
         ) : null}
         {c.status === 'quoted' ? (
@@ -302,7 +304,7 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
             {invoices.map((inv, i) => {
               const s = invoiceStatus(inv);
               return line(
-                `inv-${text(inv.id) || i}`,
+                `inv-${inv.id || i}`,
                 invoiceTitle(inv),
                 invoiceSubtitle(inv),
                 s.label,
@@ -316,12 +318,12 @@ export function ContractDetailScreen({ arg }: PageProps<'/contract_detail_page'>
             <Text style={t3(800, Colors.navy, 17)}>{CONTRACT_TEXTS.visits}</Text>
             {visits.map((v, i) =>
               line(
-                `visit-${text(v.id) || i}`,
+                `visit-${v.id || i}`,
                 visitTitle(v),
                 Formatter.formatDate(v.createdAt),
                 visitState(v),
                 Colors.greyText,
-                () => void Nav.push('/order_detail_route', { bookingId: text(v.id) }),
+                () => void Nav.push('/order_detail_route', { bookingId: v.id ?? '' }),
               ),
             )}
           </View>

@@ -11,7 +11,7 @@ import { Colors, css, cssOf, rgba, type Argb } from '../../utils/theme';
 import { chipOf } from './contract_rules';
 
 /** The status as a small rounded label on its own colour at 12 %. */
-export function _chip(status: unknown): React.ReactElement {
+export function _chip(status: string | null | undefined): React.ReactElement {
   const { label, color } = chipOf(status);
   return <StatusChip label={label} color={color} fill={rgba(color, 0.12)} testID="contract-chip" />;
 }

@@ -1,9 +1,15 @@
 // What the contract screens decide, apart from drawing: status chips, money, the auto-open rule,
 // the request form's cleaning, checks and input, the payee account and the invoice and visit labels.
 import type { CompanyContractInput } from '../../api/graphql/generated/graphql';
+import type {
+  ContractInvoice,
+  ContractRecord,
+  ContractVisit,
+  PlatformAccount,
+} from '../../bloc/order/contract_service';
 import type { Argb } from '../../utils/theme';
 import { Formatter } from '../../utils/formatter';
-import { isMap, type JsonMap, text } from '../../utils/json';
+import { isMap } from '../../utils/json';
 import { normPhone } from '../../utils/phone';
 
 export const CONTRACT_TEXTS = {
@@ -82,8 +88,8 @@ const count = (v: unknown): number => {
 };
 
 /** The label and colour of a status chip; an unknown status shows itself in grey. */
-export function chipOf(status: unknown): { label: string; color: Argb } {
-  const s = text(status);
+export function chipOf(status: string | null | undefined): { label: string; color: Argb } {
+  const s = status ?? '';
   return Object.prototype.hasOwnProperty.call(CHIPS, s) ? CHIPS[s] : { label: s, color: GREY };
 }
 
@@ -93,20 +99,21 @@ export function _money(value: unknown): string {
   return `${Formatter.moneyFormat(value)}₮`;
 }
 
-export const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
+/** A count of the contract as written; "" when it has none. */
+const shown = (n: number | null | undefined): string => (n === null || n === undefined ? '' : String(n));
 
 /** The card's fee line; null until the operator has made an offer. */
-export function feeLine(c: JsonMap): string | null {
+export function feeLine(c: ContractRecord): string | null {
   if (!present(c.monthlyFee)) return null;
-  return `Сарын төлбөр ${_money(c.monthlyFee)} · энэ сард ${text(c.visitsThisMonth)}/${text(c.visitsPerMonth)} айлчлал`;
+  return `Сарын төлбөр ${_money(c.monthlyFee)} · энэ сард ${shown(c.visitsThisMonth)}/${shown(c.visitsPerMonth)} айлчлал`;
 }
 
-export function secondLine(c: JsonMap): string {
-  return `${text(c.number)} · ${text(c.categoryName)}`;
+export function secondLine(c: ContractRecord): string {
+  return `${c.number ?? ''} · ${c.categoryName ?? ''}`;
 }
 
-export const hasOverdue = (c: JsonMap): boolean =>
-  listOf(c.invoices).some((i) => i.overdue === true);
+export const hasOverdue = (c: ContractRecord): boolean =>
+  (c.invoices ?? []).some((i) => i.overdue === true);
 
 const RUNNING = new Set(['requested', 'quoted', 'active']);
 
@@ -117,10 +124,10 @@ export type AutoOpen =
  * What the list opens by itself once loaded: a named contract, or the request form for a service
  * while the user has no contract running (whatever its service).
  */
-export function autoOpen(args: unknown, contracts: readonly JsonMap[]): AutoOpen {
+export function autoOpen(args: unknown, contracts: readonly ContractRecord[]): AutoOpen {
   if (!isMap(args)) return null;
   if (present(args.contractId)) return { kind: 'detail', id: String(args.contractId) };
-  if (present(args.service) && !contracts.some((c) => RUNNING.has(text(c.status)))) {
+  if (present(args.service) && !contracts.some((c) => RUNNING.has(c.status ?? ''))) {
     return { kind: 'request', service: args.service };
   }
   return null;
@@ -234,59 +241,59 @@ export function requestPrefill(
 // ---- the detail ----
 
 /** The account invoices are paid to: the company-purpose one, else the first, else none. */
-export function payeeOf(accounts: readonly JsonMap[]): JsonMap | null {
+export function payeeOf(accounts: readonly PlatformAccount[]): PlatformAccount | null {
   return accounts.find((a) => a.purposeType === 'company') ?? accounts[0] ?? null;
 }
 
-export function payeeLine(a: JsonMap): string {
-  const name = text(a.accountName) || text(a.name) || 'Халво Ах ХХК';
-  return `Төлөх данс: ${text(a.bank)} ${text(a.account)} (${name}). Гүйлгээний утгад нэхэмжлэлийн дугаарыг бичнэ үү.`;
+export function payeeLine(a: PlatformAccount): string {
+  const name = a.accountName || a.name || 'Халво Ах ХХК';
+  return `Төлөх данс: ${a.bank ?? ''} ${a.account ?? ''} (${name}). Гүйлгээний утгад нэхэмжлэлийн дугаарыг бичнэ үү.`;
 }
 
-export function invoiceTitle(inv: JsonMap): string {
-  return `${text(inv.period)} · ${_money(inv.amount)}`;
+export function invoiceTitle(inv: ContractInvoice): string {
+  return `${inv.period ?? ''} · ${_money(inv.amount)}`;
 }
 
-export function invoiceSubtitle(inv: JsonMap): string {
+export function invoiceSubtitle(inv: ContractInvoice): string {
   return present(inv.dueDate)
-    ? `${text(inv.number)} · төлөх ${text(inv.dueDate)}`
-    : text(inv.number);
+    ? `${inv.number ?? ''} · төлөх ${inv.dueDate}`
+    : (inv.number ?? '');
 }
 
 /** Paid wins over the overdue flag. */
-export function invoiceStatus(inv: JsonMap): { label: string; color: Argb } {
+export function invoiceStatus(inv: ContractInvoice): { label: string; color: Argb } {
   if (inv.status === 'paid') return { label: 'Төлсөн', color: GREEN };
   if (inv.overdue === true) return { label: 'Хэтэрсэн', color: RED };
   return { label: 'Төлөөгүй', color: AMBER };
 }
 
-export function visitTitle(v: JsonMap): string {
-  return `#${text(v.number)} ${text(v.title)}`;
+export function visitTitle(v: ContractVisit): string {
+  return `#${v.number ?? ''} ${v.title ?? ''}`;
 }
 
-export function visitState(v: JsonMap): string {
+export function visitState(v: ContractVisit): string {
   if (v.state === 'completed') return 'Дууссан';
   if (v.state === 'canceled') return 'Цуцлагдсан';
   return 'Явагдаж байна';
 }
 
-export function termsLine(c: JsonMap): string {
-  return `${text(c.visitsPerMonth)} айлчлал · ${text(c.months)} сар`;
+export function termsLine(c: ContractRecord): string {
+  return `${shown(c.visitsPerMonth)} айлчлал · ${shown(c.months)} сар`;
 }
 
-export function visitButtonLabel(c: JsonMap): string {
-  return `Айлчлал дуудах (энэ сард ${text(c.visitsThisMonth)}/${text(c.visitsPerMonth)})`;
+export function visitButtonLabel(c: ContractRecord): string {
+  return `Айлчлал дуудах (энэ сард ${shown(c.visitsThisMonth)}/${shown(c.visitsPerMonth)})`;
 }
 
 /** The visit dialog's sentence; past the month's visits it names the extra visit's price. */
-export function visitLimitSentence(c: JsonMap): string {
-  const base = `Энэ сард ${text(c.visitsThisMonth)}/${text(c.visitsPerMonth)} айлчлал ашигласан.`;
+export function visitLimitSentence(c: ContractRecord): string {
+  const base = `Энэ сард ${shown(c.visitsThisMonth)}/${shown(c.visitsPerMonth)} айлчлал ашигласан.`;
   return count(c.visitsThisMonth) >= count(c.visitsPerMonth)
     ? `${base} Хязгаар хэтэрсэн тул нэмэлт айлчлал ${_money(c.extraVisitFee)}.`
     : base;
 }
 
 /** Accepting starts monthly invoices, so the fee is shown before the user commits. */
-export function acceptQuestion(c: JsonMap): string {
+export function acceptQuestion(c: ContractRecord): string {
   return `Гэрээ идэвхжиж, сар бүр ${_money(c.monthlyFee)} нэхэмжлэгдэнэ. Зөвшөөрөх үү?`;
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GqlResult } from '../../api/graphql/graphql_service';
+import type { MeetMember } from './meet_api';
 import { location as deviceLocation } from '../../platform/location';
 import type { DrawStep, MarkerDrawing } from '../../platform/map_types';
 import { type Argb, css, manrope } from '../../utils/theme';
@@ -44,7 +45,8 @@ export class MeetKind {
 
 export const meetKinds: readonly MeetKind[] = [MeetKind.love, MeetKind.family, MeetKind.friends];
 
-export type Member = Record<string, unknown>;
+/** One member of a meetup, as the service read it. */
+export type Member = MeetMember;
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 

@@ -9,9 +9,8 @@ import { useMounted } from '../../components/screen_hooks';
 import { useSnackBar } from '../../components/snack_bar';
 import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
-import { isMap } from '../../utils/json';
 import { css, manrope } from '../../utils/theme';
-import { field, MEET_DOCS, MeetApi } from './meet_api';
+import { field, MEET_DOCS, MeetApi, readCall, type MeetCall, type MeetFavorite } from './meet_api';
 import { MEET_SNACK, MeetKind, meetError, meetPosition } from './meet_common';
 import {
   addPhone,
@@ -24,8 +23,6 @@ import {
   toggleFavorite,
 } from './meet_rules';
 import { meetDialog } from './meet_sheet';
-
-type Row = Record<string, unknown>;
 
 /** A person to call: a favourite (the chosen ones on the kind's colour) or a typed number. */
 const PERSON_CHIP = chipLook({
@@ -54,9 +51,9 @@ export function ComposeSheet({
   control,
 }: {
   kind: MeetKind;
-  favorites: Row[];
-  person: Row | null;
-  control: ModalControl<Row | null>;
+  favorites: MeetFavorite[];
+  person: MeetFavorite | null;
+  control: ModalControl<MeetCall | null>;
 }): React.ReactElement {
   const mounted = useMounted();
   const group = kind.id === 'friends';
@@ -108,8 +105,7 @@ export function ComposeSheet({
       meetToast(meetError(result));
       return;
     }
-    const answer = field(result, 'callWithHalvo');
-    control.close(isMap(answer) ? answer : null);
+    control.close(readCall(field(result, 'callWithHalvo')));
   };
 
   return (
@@ -128,7 +124,7 @@ export function ComposeSheet({
                 key={id}
                 testID={`meet-chip-${id}`}
                 role="checkbox"
-                label={`${typeof f.emoji === 'string' ? f.emoji : '🙂'} ${typeof f.name === 'string' ? f.name : ''}`}
+                label={`${f.emoji ?? '🙂'} ${f.name ?? ''}`}
                 look={{ ...PERSON_CHIP, fillOn: css(kind.background) }}
                 selected={on}
                 onTap={() => setUserIds((ids) => toggleFavorite(ids, id, !on, kind))}

@@ -23,14 +23,20 @@ import { app } from '../../utils/global';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { css, manrope } from '../../utils/theme';
-import { field, MEET_DOCS, MeetApi } from './meet_api';
+import {
+  field,
+  MEET_DOCS,
+  MeetApi,
+  readJoined,
+  type MeetCall,
+  type MeetFavorite,
+  type Meetup,
+} from './meet_api';
 import { MEET_SNACK, MeetKind, meetError, meetKinds } from './meet_common';
 import { loadMeetLists } from './meet_rules';
 import { ComposeSheet } from './meet_compose_sheet';
 import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
 import type { PageProps } from '../../utils/routes';
-
-type Row = Record<string, unknown>;
 
 export const CODE_NOT_FOUND = 'Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна';
 const ROUTE = '/meetup_route';
@@ -44,23 +50,22 @@ function meEmoji(): string | null {
 export async function joinByCode(code: string): Promise<{ id: string } | { error: string }> {
   const result = await MeetApi.mutation(MEET_DOCS.joinMeetup, { code: code.trim() });
   if (result.hasException) return { error: meetError(result) };
-  const joined = field(result, 'joinMeetup');
+  const joined = readJoined(field(result, 'joinMeetup'));
   // An unknown or finished code answers nothing; the user is told rather than left guessing.
-  if (!isMap(joined)) return { error: CODE_NOT_FOUND };
-  return { id: String(joined.id) };
+  return joined ?? { error: CODE_NOT_FOUND };
 }
 
 export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactElement {
   const context = useScreenContext();
   const mounted = useMounted();
-  const [favorites, setFavorites] = useState<Row[]>([]);
-  const [meetups, setMeetups] = useState<Row[]>([]);
+  const [favorites, setFavorites] = useState<MeetFavorite[]>([]);
+  const [meetups, setMeetups] = useState<Meetup[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [meetEmoji, setMeetEmoji] = useState<string | null>(meEmoji);
   const [code, setCode] = useState('');
-  const favRef = useRef<Row[]>([]);
+  const favRef = useRef<MeetFavorite[]>([]);
   const meetToast = useSnackBar(MEET_SNACK);
 
   // A list that could not be read keeps what was shown; the page says so and offers a retry,
@@ -82,8 +87,8 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
     await load();
   };
 
-  const open = async (meetup: Row) => {
-    await Nav.push(ROUTE, { meetupId: String(meetup.id ?? '') });
+  const open = async (meetupId: string) => {
+    await Nav.push(ROUTE, { meetupId });
     if (mounted.current) await load();
   };
 
@@ -136,19 +141,17 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
     if (app.me) app.me.meetEmoji = choice;
   };
 
-  const compose = async (kind: MeetKind, person?: Row) => {
-    const answer = await openMeetSheet<Row | null>(
+  const compose = async (kind: MeetKind, person?: MeetFavorite) => {
+    const answer = await openMeetSheet<MeetCall | null>(
       (control) => <ComposeSheet kind={kind} favorites={favRef.current} person={person ?? null} control={control} />,
       kind.title,
       'meet-compose',
     );
-    if (!isMap(answer) || !mounted.current) return;
-    const meetup = answer.meetup;
-    const notOnApp = Array.isArray(answer.notOnApp) ? answer.notOnApp : [];
-    if (notOnApp.length > 0) {
-      await shareDialog(String(answer.shareUrl ?? ''), String(answer.shareText ?? ''), notOnApp.length, meetToast);
+    if (!answer || !mounted.current) return;
+    if (answer.notOnApp > 0) {
+      await shareDialog(answer.shareUrl, answer.shareText, answer.notOnApp, meetToast);
     }
-    if (isMap(meetup) && mounted.current) await open(meetup);
+    if (answer.meetupId !== null && mounted.current) await open(answer.meetupId);
   };
 
   const onRefresh = async () => {
@@ -204,17 +207,15 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
                     testID={`meet-fav-${String(f.userId)}`}
                     accessibilityRole="button"
                     // Read from what it shows (the emoji and the name); a nameless one still says what it is.
-                    accessibilityLabel={typeof f.name === 'string' && f.name !== '' ? undefined : 'Дотны хүн'}
-                    onPress={() =>
-                      void compose(MeetKind.of(f.relation === null || f.relation === undefined ? 'love' : String(f.relation)), f)
-                    }
+                    accessibilityLabel={f.name ? undefined : 'Дотны хүн'}
+                    onPress={() => void compose(MeetKind.of(f.relation ?? 'love'), f)}
                     style={styles.fav}
                   >
                     <View style={styles.favCircle}>
-                      <Text style={styles.favEmoji}>{typeof f.emoji === 'string' ? f.emoji : '🙂'}</Text>
+                      <Text style={styles.favEmoji}>{f.emoji ?? '🙂'}</Text>
                     </View>
                     <Text style={styles.favName} numberOfLines={1}>
-                      {typeof f.name === 'string' ? f.name : ''}
+                      {f.name ?? ''}
                     </Text>
                   </RNPressable>
                 ))}
@@ -253,7 +254,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
             <View style={styles.section}>
               <HighlightTitle text="Одоо явагдаж байгаа" />
               {meetups.map((m) => (
-                <ActiveTile key={String(m.id)} meetup={m} onOpen={() => void open(m)} />
+                <ActiveTile key={String(m.id)} meetup={m} onOpen={() => void open(String(m.id ?? ''))} />
               ))}
             </View>
           ) : null}
@@ -291,16 +292,15 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
 }
 
 /** The other members of a summary, as "emoji name" joined with commas. */
-export function othersLine(meetup: Row): string {
-  const members = Array.isArray(meetup.members) ? meetup.members.filter(isMap) : [];
-  return members
+export function othersLine(meetup: Meetup): string {
+  return (meetup.members ?? [])
     .filter((m) => m.me !== true)
-    .map((m) => `${typeof m.emoji === 'string' ? m.emoji : ''}${typeof m.name === 'string' ? m.name : ''}`)
+    .map((m) => `${m.emoji ?? ''}${m.name ?? ''}`)
     .join(', ');
 }
 
-function ActiveTile({ meetup, onOpen }: { meetup: Row; onOpen: () => void }): React.ReactElement {
-  const kind = MeetKind.of(String(meetup.kind ?? ''));
+function ActiveTile({ meetup, onOpen }: { meetup: Meetup; onOpen: () => void }): React.ReactElement {
+  const kind = MeetKind.of(meetup.kind ?? '');
   const all = meetup.allArriveInMin;
   return (
     <Pressable testID={`meet-active-${String(meetup.id)}`} onTap={onOpen}>
@@ -308,7 +308,7 @@ function ActiveTile({ meetup, onOpen }: { meetup: Row; onOpen: () => void }): Re
         <Text style={styles.kindEmoji}>{kind.emoji}</Text>
         <View style={styles.fill}>
           <Text style={styles.kindTitle} numberOfLines={1}>
-            {typeof meetup.title === 'string' ? meetup.title : kind.title}
+            {meetup.title ?? kind.title}
           </Text>
           <Text style={styles.secondary} numberOfLines={1}>
             {othersLine(meetup)}

@@ -8,8 +8,12 @@ import {
   MEET_DOCS,
   meetAction,
   MeetApi,
+  readFavorite,
+  readMeetup,
   type MeetDocument,
+  type MeetFavorite,
   type MeetResult,
+  type Meetup,
 } from './meet_api';
 import { MeetKind, type MeetPoint, type Member } from './meet_common';
 
@@ -122,33 +126,43 @@ export async function invitationPlace(
   return (await goWithoutPlace()) ? null : 'cancel';
 }
 
-type Row = Record<string, unknown>;
-
-/** A list answer: none when the answer is missing, refused or not a list (a null list is empty). */
-function listAnswer(result: MeetResult, name: string): Row[] | null {
+/**
+ * A list answer, each row read: none when the answer is missing, refused or not a list (a null
+ * list is empty); rows that are no maps are dropped.
+ */
+function listAnswer<T>(result: MeetResult, name: string, read: (row: unknown) => T | null): T[] | null {
   if (result.hasException || !result.data) return null;
   const v = field(result, name);
   if (v === null || v === undefined) return [];
-  return Array.isArray(v) ? v.filter(isMap) : null;
+  if (!Array.isArray(v)) return null;
+  return v.flatMap((row: unknown) => {
+    const r = read(row);
+    return r === null ? [] : [r];
+  });
 }
 
-export type MeetLists = { favorites: Row[] | null; meetups: Row[] | null };
+export type MeetLists = { favorites: MeetFavorite[] | null; meetups: Meetup[] | null };
 
 /** The home page's two lists, asked together; a list that could not be read is null. */
 export async function loadMeetLists(
   query: typeof MeetApi.query = MeetApi.query,
 ): Promise<MeetLists> {
-  const read = async (document: MeetDocument, variables: Record<string, unknown>, name: string) => {
+  const load = async <T>(
+    document: MeetDocument,
+    variables: Record<string, unknown>,
+    name: string,
+    read: (row: unknown) => T | null,
+  ) => {
     try {
-      return listAnswer(await query(document, variables), name);
+      return listAnswer(await query(document, variables), name, read);
     } catch (e) {
       errorReporting.report(e, 'meet_lists');
       return null;
     }
   };
   const [favorites, meetups] = await Promise.all([
-    read(MEET_DOCS.meetFavorites, {}, 'meetFavorites'),
-    read(MEET_DOCS.myMeetups, { active: true }, 'myMeetups'),
+    load(MEET_DOCS.meetFavorites, {}, 'meetFavorites', readFavorite),
+    load(MEET_DOCS.myMeetups, { active: true }, 'myMeetups', readMeetup),
   ]);
   return { favorites, meetups };
 }
@@ -173,11 +187,10 @@ export function repingAsked(arg: unknown): boolean {
   return isMap(arg) && arg.reping !== undefined && arg.reping !== null;
 }
 
-export type Meetup = Record<string, unknown>;
+export type { Meetup };
 
 export function membersOf(m: Meetup | null): Member[] | null {
-  if (!m || !Array.isArray(m.members)) return null;
-  return m.members.filter(isMap);
+  return m?.members ?? null;
 }
 
 /** The user's own entry: null without a record, an empty map when the user has none. */
@@ -215,9 +228,8 @@ export function panelParts(m: Meetup): PanelParts {
 
 /** The shown bubble of the answer block: the last "invite" entry of the feed. */
 export function inviteLine(m: Meetup): string | null {
-  const feed = Array.isArray(m.feed) ? m.feed.filter(isMap) : [];
-  const hits = feed.filter((e) => e.event === 'invite');
-  return hits.length > 0 ? String(hits[hits.length - 1].text ?? '') : null;
+  const hits = (m.feed ?? []).filter((e) => e.event === 'invite');
+  return hits.length > 0 ? (hits[hits.length - 1].text ?? '') : null;
 }
 
 export const REACTIONS = ['💛', '🤗', '😘', '☕', '🍲', '🎉', '👍', '🙏', '😄', '🌙'] as const;
@@ -298,17 +310,15 @@ export const MeetActions = {
   },
 };
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
 export function memberLabel(member: Member): string {
-  const name = String(member.name ?? '');
+  const name = member.name ?? '';
   return member.etaMin === null || member.etaMin === undefined
     ? name
-    : `${name} · ${String(member.etaMin)} мин`;
+    : `${name} · ${member.etaMin} мин`;
 }
 
 export function memberEmoji(member: Member): string {
-  return typeof member.emoji === 'string' ? member.emoji : '🙂';
+  return member.emoji ?? '🙂';
 }
 
 export const memberKey = (member: Member): string =>
@@ -319,17 +329,16 @@ export function placeEmoji(kind: MeetKind): string {
 }
 
 export function placeKey(m: Meetup, kind: MeetKind): string {
-  return `${placeEmoji(kind)}|${typeof m.placeName === 'string' ? m.placeName : ''}`;
+  return `${placeEmoji(kind)}|${m.placeName ?? ''}`;
 }
 
 export function placeLabel(m: Meetup, kind: MeetKind): string {
-  if (typeof m.placeName === 'string') return m.placeName;
-  return kind.id === 'friends' ? 'Уулзах газар' : 'Гэр';
+  return m.placeName ?? (kind.id === 'friends' ? 'Уулзах газар' : 'Гэр');
 }
 
-function point(x: Record<string, unknown>): LatLng | null {
-  const la = num(x.lat);
-  const lo = num(x.lng);
+function point(x: { lat?: number | null; lng?: number | null }): LatLng | null {
+  const la = x.lat ?? null;
+  const lo = x.lng ?? null;
   return la === null || lo === null ? null : { latitude: la, longitude: lo };
 }
 
@@ -362,7 +371,7 @@ export function meetupMarkers(
 }
 
 export function hasAnyPosition(m: Meetup): boolean {
-  return point(m) !== null || (membersOf(m) ?? []).some((x) => num(x.lat) !== null);
+  return point(m) !== null || (membersOf(m) ?? []).some((x) => x.lat !== null && x.lat !== undefined);
 }
 
 export type Fit =
@@ -386,6 +395,6 @@ export function shouldReport(m: Meetup | null): boolean {
 
 /** The owner's share line; null without a link, so nothing claims a link was copied. */
 export function shareLine(m: Meetup): string | null {
-  const url = typeof m.shareUrl === 'string' ? m.shareUrl.trim() : '';
+  const url = (m.shareUrl ?? '').trim();
   return url === '' ? null : `👷 Халво Ахаар дуудуулж байна: ${url}`;
 }

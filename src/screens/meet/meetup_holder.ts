@@ -5,8 +5,8 @@ import type { MapHandle, MarkerDrawing } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
 import { Listenable } from '../../utils/notifier';
 import { Poll } from '../../utils/poll';
-import { field, MEET_DOCS, MeetApi, type MeetDocument, type MeetResult } from './meet_api';
-import { MeetKind, meetError, meetMarker, meetPosition, type MeetPoint } from './meet_common';
+import { field, MEET_DOCS, MeetApi, readMeetup, type MeetDocument, type MeetResult } from './meet_api';
+import { MeetKind, meetError, meetMarker, meetPosition, type MeetPoint, type Member } from './meet_common';
 import {
   type Action,
   fitOf,
@@ -72,13 +72,12 @@ export class MeetupHolder extends Listenable {
     return this.view;
   }
 
-  get me(): Record<string, unknown> | null {
+  get me(): Member | null {
     return meOf(this.view.meetup);
   }
 
   get kind(): MeetKind {
-    const k = this.view.meetup?.kind;
-    return MeetKind.of(k === null || k === undefined ? null : String(k));
+    return MeetKind.of(this.view.meetup?.kind);
   }
 
   get isClosed(): boolean {
@@ -140,9 +139,9 @@ export class MeetupHolder extends Listenable {
     }
     try {
       const result = await this.deps.query(MEET_DOCS.meetup, { id: this.id });
-      const value = field(result, 'meetup');
+      const value = readMeetup(field(result, 'meetup'));
       if (this.closed) return;
-      if (isMap(value)) {
+      if (value) {
         this.emit({ meetup: value, loading: false });
         await this.buildIcons();
         if (this.closed) return;

@@ -24,12 +24,11 @@ import { useSnackBar } from '../../components/snack_bar';
 import { clipboard } from '../../platform/clipboard';
 import { MapView } from '../../platform/map_view';
 import type { MapHandle } from '../../platform/map_types';
-import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { useListenable } from '../../utils/notifier';
 import { usePageShown } from '../../utils/poll';
 import { css, manrope } from '../../utils/theme';
-import { HalvoBubble, MEET_SNACK, meetPosition, meetStatusColor, meetStatusText } from './meet_common';
+import { HalvoBubble, MEET_SNACK, meetPosition, meetStatusColor, meetStatusText, type Member } from './meet_common';
 import {
   hasAnyPosition,
   inviteLine,
@@ -238,7 +237,7 @@ function Panel({
 }) {
   const kind = holder.kind;
   const id = holder.id;
-  const feed = Array.isArray(meetup.feed) ? meetup.feed.filter(isMap) : [];
+  const feed = meetup.feed ?? [];
   const invite = inviteLine(meetup);
 
   const depart = async () => {
@@ -268,14 +267,14 @@ function Panel({
     if (typeof n === 'number') await holder.run(MeetActions.later(id, n));
   };
 
-  const nickname = async (member: Record<string, unknown>) => {
+  const nickname = async (member: Member) => {
     if (member.userId === null || member.userId === undefined || member.me === true) return;
-    const start = typeof member.emoji === 'string' ? member.emoji : null;
+    const start = member.emoji ?? null;
     let chosen: { nick: string; emoji: string | null } | undefined;
     const yes = await openMeetSheet<boolean>(
       (control) => (
         <NicknameForm
-          name={typeof member.name === 'string' ? member.name : ''}
+          name={member.name ?? ''}
           emoji={start}
           onSave={(nick, emoji) => {
             chosen = { nick, emoji };
@@ -297,7 +296,7 @@ function Panel({
       <View style={styles.titleRow}>
         <Text style={styles.kindEmoji}>{kind.emoji}</Text>
         <Text style={styles.title} numberOfLines={2}>
-          {typeof meetup.title === 'string' ? meetup.title : kind.title}
+          {meetup.title ?? kind.title}
         </Text>
         {parts.ended ? <Text style={styles.ended}>дууссан</Text> : null}
       </View>
@@ -344,9 +343,9 @@ function Panel({
           onLongPress={() => void nickname(mem)}
           style={styles.member}
         >
-          <Text style={styles.memberEmoji}>{typeof mem.emoji === 'string' ? mem.emoji : '🙂'}</Text>
+          <Text style={styles.memberEmoji}>{mem.emoji ?? '🙂'}</Text>
           <Text style={styles.memberName} numberOfLines={1}>
-            {`${String(mem.name ?? '')}${mem.me === true ? ' (та)' : ''}`}
+            {`${mem.name ?? ''}${mem.me === true ? ' (та)' : ''}`}
           </Text>
           <Text style={[styles.status, { color: css(meetStatusColor(mem)) }]}>{meetStatusText(mem)}</Text>
         </RNPressable>
@@ -370,7 +369,7 @@ function Panel({
       ) : null}
 
       {feed.slice(0, 10).map((e, i) => (
-        <HalvoBubble key={i} text={String(e.text ?? '')} />
+        <HalvoBubble key={i} text={e.text ?? ''} />
       ))}
 
       {parts.end ? (

@@ -4,13 +4,12 @@
 import { SECTOR_LIST, serviceIdByName } from '../../../standin/seed/catalog';
 import { SEED_USERS } from '../../../standin/seed/users';
 import { OrderCubit } from '../../bloc/order/order_cubit';
-import { OrderDetailFetched, OrderErrorState } from '../../bloc/order/order_state';
+import { OrderDetailFetched, OrderErrorState, type BookingRecord } from '../../bloc/order/order_state';
 import { PaymentService } from '../../bloc/order/payment_service';
 import { readAmount } from '../../utils/formatter';
 import { isMap } from '../../utils/json';
 import { bootStandin, control, gql, resetAll, stopStandin, storeSession } from '../../testing/standin_harness';
 import { orderedRows, orderedServices } from './general_info';
-import type { BookingRecord } from './order_detail_context';
 import { _payDue, billRows } from './pay_view';
 import { quoteCardModel } from './quote_card';
 

@@ -8,15 +8,14 @@ import { mStyle, StageTimeline } from '../../components/stage';
 import { GlassCard } from '../../components/v2';
 import { Formatter } from '../../utils/formatter';
 import { app } from '../../utils/global';
-import { isMap, text } from '../../utils/json';
 import { Colors, css } from '../../utils/theme';
-import type { BookingRecord } from './order_detail_context';
+import type { BookingRecord } from '../../bloc/order/order_state';
 import { _svc } from './pay_view';
 import { ShopScreen, type ShopPrefill, type ShopStore } from './shop_link';
 
 export function TimelineCard({ booking }: { booking: BookingRecord }): React.ReactElement | null {
   const entries = booking.timeline;
-  if (!Array.isArray(entries) || entries.length === 0) return null;
+  if (entries.length === 0) return null;
   return (
     <GlassCard testID="timeline-card" radius={22}>
       <Text style={[mStyle(800, 15), styles.title]}>Явц</Text>
@@ -32,8 +31,7 @@ const ELECTRIC = /цахилгаан|розетк|унтраалга|гэрэл|
 
 /** The store for the booking's service and category names. */
 export function shopStoreOf(b: BookingRecord): ShopStore {
-  const name = (v: unknown): string => (isMap(v) ? text(v.name) : '');
-  const keywords = [_svc(b), text(b.prettyCategory), name(b.category), name(b.subCategory)]
+  const keywords = [_svc(b), b.prettyCategory ?? '', b.category?.name ?? '', b.subCategory?.name ?? '']
     .join(' ')
     .toLowerCase();
   if (PLUMBING.test(keywords)) return 'plumbing';
@@ -44,15 +42,15 @@ export function shopStoreOf(b: BookingRecord): ShopStore {
 /** What the shop's checkout form starts with; empty values are left out. */
 export function shopPrefillOf(b: BookingRecord): ShopPrefill {
   const me = app.me;
-  const a = isMap(b.address) ? b.address : null;
-  const district = text(a?.districtName).split(' дүүрэг').join('').trim();
-  const phone = text(me?.mobile) || text(b.phone);
+  const a = b.address ?? null;
+  const district = (a?.districtName ?? '').split(' дүүрэг').join('').trim();
+  const phone = me?.mobile || b.phone || '';
   return {
-    ...(me?.firstName ? { firstName: text(me.firstName) } : {}),
+    ...(me?.firstName ? { firstName: me.firstName } : {}),
     ...(phone ? { phone } : {}),
     ...(district ? { district } : {}),
     ...(a ? { address: Formatter.address(a) } : {}),
-    ...(b.number != null ? { note: `Дуудлага №${text(b.number)}` } : {}),
+    ...(b.number != null ? { note: `Дуудлага №${b.number}` } : {}),
   };
 }
 

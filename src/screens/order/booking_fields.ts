@@ -2,22 +2,15 @@
 // poll's tick rule and money. Pure, so the page and its views share them without importing each other.
 import { money } from '../../components/stage';
 import { isCanceled, readAmount } from '../../utils/formatter';
-import { isMap, text } from '../../utils/json';
-import type { BookingRecord } from './order_detail_context';
+import { decimalOf } from '../../bloc/order/booking_reader';
+import type { BookingRecord } from '../../bloc/order/order_state';
 
-/** A decimal number from text or a number; null when it does not parse. */
-export function decimalOf(v: unknown): number | null {
-  const s = text(v).trim();
-  if (s === '' || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(s)) return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
-}
+export { decimalOf };
 
 /** The booking place's coordinates, when both parse. */
 export function placeOf(b: BookingRecord): { lat: number; lng: number } | null {
-  const a = isMap(b.address) ? b.address : {};
-  const lat = decimalOf(a.latitude);
-  const lng = decimalOf(a.longitude);
+  const lat = decimalOf(b.address?.latitude);
+  const lng = decimalOf(b.address?.longitude);
   return lat === null || lng === null ? null : { lat, lng };
 }
 
@@ -32,12 +25,11 @@ export function _isLive(b: BookingRecord): boolean {
 
 /** Waiting for a handyman right now: the radar's case. */
 export function _searching(b: BookingRecord): boolean {
-  const offers = Array.isArray(b.offers) ? b.offers : [];
   return (
     _isLive(b) &&
     b.handyman == null &&
     b.dispatchStartedAt != null &&
-    offers.length === 0 &&
+    b.offers.length === 0 &&
     b.scheduledAt == null
   );
 }

@@ -11,7 +11,7 @@ import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
 import { _money, isClosed } from './booking_fields';
-import type { BookingRecord } from './order_detail_context';
+import type { BookingRecord } from '../../bloc/order/order_state';
 
 /** Contact rows show only while the booking is still being worked on. */
 export function _live(b: BookingRecord): boolean {

@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchBookingTracking } from '../../bloc/order/booking_actions';
+import type { BookingTracking } from '../../bloc/order/booking_reader';
 import { myAppBar } from '../../components/app_bar';
 import { Icon, type IconName } from '../../components/icon';
 import { MapFallback, useReadyFlag } from '../../components/map_fallback';
@@ -13,7 +14,6 @@ import { useMounted } from '../../components/screen_hooks';
 import { MapView } from '../../platform/map_view';
 import type { MapHandle, MapMarker, MapPolyline, MarkerDrawing } from '../../platform/map_types';
 import { decodePolyline, cityEtaMin, haversineKm, type GeoPoint } from '../../utils/geo';
-import { isMap } from '../../utils/json';
 import { MAP_STYLE } from '../../utils/map_style';
 import { Nav } from '../../utils/navigation';
 import { usePoll } from '../../utils/poll';
@@ -51,27 +51,24 @@ const num = (v: unknown): number | null =>
   typeof v === 'number' ? (Number.isFinite(v) ? v : null) : decimalOf(v);
 
 /** One answer folded in: a route without a duration is ignored whole; so is a half position. */
-export function applyTracking(prev: Tracking, booking: unknown, now: Date): Tracking {
-  const b = isMap(booking) ? booking : {};
+export function applyTracking(prev: Tracking, answer: BookingTracking | null, now: Date): Tracking {
   let next = prev;
-  const route = b.handymanRoute;
-  const durationMin = isMap(route) ? num(route.durationMin) : null;
-  if (isMap(route) && durationMin !== null) {
-    const line = route.polyline == null ? '' : String(route.polyline);
+  const route = answer?.route;
+  if (route && route.durationMin !== null) {
     next = {
       ...next,
-      routeMin: Math.round(durationMin),
-      routeKm: num(route.distanceKm),
+      routeMin: Math.round(route.durationMin),
+      routeKm: route.distanceKm,
       routeAt: now,
-      routePoints: line ? decodePolyline(line) : [],
+      routePoints: route.polyline ? decodePolyline(route.polyline) : [],
     };
   }
-  const loc = b.handymanLocation;
-  if (isMap(loc)) {
-    const lat = num(loc.latitude);
-    const lng = num(loc.longitude);
+  const loc = answer?.location;
+  if (loc) {
+    const lat = loc.latitude;
+    const lng = loc.longitude;
     if (lat !== null && lng !== null) {
-      const at = loc.updatedAt == null ? NaN : Date.parse(String(loc.updatedAt));
+      const at = loc.updatedAt === null ? NaN : Date.parse(loc.updatedAt);
       next = {
         ...next,
         handyman: { latitude: lat, longitude: lng },
@@ -215,12 +212,6 @@ export type HandymanTrackingMapProps = {
   bookedForLater?: boolean;
 };
 
-/** The stage key of a tracking answer, null when it carries none. */
-export function trackingStageKey(answer: unknown): string | null {
-  const stage = isMap(answer) && isMap(answer.stage) ? answer.stage : null;
-  return stage && typeof stage.key === 'string' ? stage.key : null;
-}
-
 export function HandymanTrackingMap({
   bookingId,
   lat,
@@ -273,7 +264,7 @@ export function HandymanTrackingMap({
     try {
       const answer = await fetchBookingTracking(bookingId);
       // The booking moved on: the whole page redraws from one newer record, not this card alone.
-      const seen = trackingStageKey(answer);
+      const seen = answer?.stageKey ?? null;
       const page = stageRef.current;
       if (
         seen !== null &&

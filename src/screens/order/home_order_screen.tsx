@@ -18,7 +18,7 @@ import { Loader } from '../../components/loader';
 import { NotFound } from '../../components/not_found';
 import { RefreshButton } from '../../components/refresh_button';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
-import { mStyle, stageOf } from '../../components/stage';
+import { mStyle } from '../../components/stage';
 import { GlassCard, LoadError, Pressable, Reveal } from '../../components/v2';
 import { pullRefresh } from '../../platform/pull_refresh';
 import { app } from '../../utils/global';
@@ -56,7 +56,7 @@ export function sortForSegment(
 ): BookingListNode[] {
   const list = [...nodes];
   if (segment !== 0) return list;
-  const wants = (n: BookingListNode) => stageOf(n).action === true;
+  const wants = (n: BookingListNode) => n.stage.action === true;
   return [...list.filter(wants), ...list.filter((n) => !wants(n))];
 }
 

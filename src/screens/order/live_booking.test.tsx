@@ -10,7 +10,9 @@ import {
   type Tracking,
 } from './handyman_tracking_map';
 import { handymanDialNumber, handymanStatus, offerTexts, searchCountdown } from './live_view';
-import type { BookingRecord } from './order_detail_context';
+import { readBooking, readOffers, readTracking } from '../../bloc/order/booking_reader';
+import type { BookingRecord } from '../../bloc/order/order_state';
+import type { JsonMap } from '../../utils/json';
 import { quoteCardModel } from './quote_card';
 import { ratingDue } from './rating_sheet';
 import { arrivalTexts, summarySentence } from './summary_view';
@@ -18,8 +20,11 @@ import { arrivalTexts, summarySentence } from './summary_view';
 const NOW = new Date('2026-03-02T04:00:00.000Z'); // 12:00 in Ulaanbaatar (19 km/h)
 const ago = (sec: number) => new Date(NOW.getTime() - sec * 1000).toISOString();
 
+/** The holder's reading of a booking answer. */
+const record = (answer: JsonMap): BookingRecord => readBooking(answer)!;
+
 describe('search countdown', () => {
-  test.each<[string, Partial<BookingRecord>, string, number]>([
+  test.each<[string, JsonMap, string, number]>([
     ['45 s gone', { dispatchStartedAt: ago(45) }, '1:15', 1],
     ['119.5 s gone: whole seconds', { dispatchStartedAt: ago(119.5) }, '0:01', 2],
     ['10 min gone', { dispatchStartedAt: ago(600) }, '0:00', 2],
@@ -33,7 +38,7 @@ describe('search countdown', () => {
       'Хүрээг өргөсгөж, илүү олон ажил гүйцэтгэгчид илгээж байна…',
       'Бүх ажил гүйцэтгэгчид илгээлээ…',
     ];
-    const c = searchCountdown(b, NOW);
+    const c = searchCountdown(record(b), NOW);
     expect([c.remaining, c.caption]).toEqual([remaining, captions[captionIndex]]);
   });
 });
@@ -59,15 +64,15 @@ test.each<[string, Record<string, unknown>, string | null, ReturnType<typeof off
     expect.objectContaining({ jobs: '42 ажил · Маргааш 10:30-д ирнэ' }),
   ],
 ])('offer tile: %s', (_n, offer, bookedFor, texts) => {
-  expect(offerTexts(offer, bookedFor)).toEqual(texts);
+  expect(offerTexts(readOffers([offer])[0], bookedFor)).toEqual(texts);
 });
 
-test.each<[Partial<BookingRecord>, string]>([
+test.each<[JsonMap, string]>([
   [{ handymanArrivedAt: 'x', handymanDepartedAt: 'x' }, 'Ирлээ'],
   [{ handymanDepartedAt: 'x' }, 'Замд явж байна'],
   [{}, 'Дуудлагыг авлаа'],
 ])('handyman status %#', (b, label) => {
-  expect(handymanStatus(b).label).toBe(label);
+  expect(handymanStatus(record(b)).label).toBe(label);
 });
 
 test.each<[string, string]>([
@@ -169,17 +174,17 @@ describe('tracking map', () => {
   test('answers: a route without a duration and a half position change nothing', () => {
     const first = applyTracking(
       NO_TRACKING,
-      {
+      readTracking({
         handymanLocation: { latitude: 47.91, longitude: 106.9, updatedAt: 'x' },
         handymanRoute: { durationMin: 12.6, distanceKm: null, polyline: '_p~iF~ps|U_ulLnnqC' },
-      },
+      }),
       NOW,
     );
     expect(first).toMatchObject({ routeMin: 13, routeKm: null, locatedAt: null, routeAt: NOW });
     expect(first.routePoints).toHaveLength(2);
     const same = applyTracking(
       first,
-      { handymanLocation: { latitude: 47.95 }, handymanRoute: { distanceKm: 1, polyline: '??' } },
+      readTracking({ handymanLocation: { latitude: 47.95 }, handymanRoute: { distanceKm: 1, polyline: '??' } }),
       NOW,
     );
     expect(same).toBe(first);
@@ -188,14 +193,14 @@ describe('tracking map', () => {
 });
 
 describe('quote card', () => {
-  const base: BookingRecord = { handyman: { firstName: 'Б' }, travelFee: 300, travelKm: null };
-  const rows = (b: BookingRecord) => {
-    const m = quoteCardModel(b);
+  const base: JsonMap = { handyman: { firstName: 'Б' }, travelFee: 300, travelKm: null };
+  const rows = (b: JsonMap) => {
+    const m = quoteCardModel(record(b));
     if (m.kind !== 'sent') return m.kind;
     return m.rows.map((r) => (r === 'divider' ? '—' : `${r.label}: ${String(r.amount)}`));
   };
 
-  test.each<[string, BookingRecord, unknown]>([
+  test.each<[string, JsonMap, unknown]>([
     ['no handyman', { ...base, handyman: null, quote: { state: 'sent' } }, 'none'],
     ['no quote', base, 'none'],
     ['declined', { ...base, quote: { state: 'declined' } }, 'none'],
@@ -226,13 +231,13 @@ describe('quote card', () => {
 
   test('an extra-work card names the amount approved before outside its rows', () => {
     const extra = { ...base, quote: { state: 'sent', additional: true, approvedBase: 40000, labor: 45000, total: 45300 } };
-    expect(quoteCardModel(extra)).toMatchObject({ before: 'Өмнө батлагдсан (ажил + материал): 40,000₮' });
-    expect(quoteCardModel({ ...base, quote: { state: 'sent', labor: 500, total: 800 } })).toMatchObject({ before: null });
+    expect(quoteCardModel(record(extra))).toMatchObject({ before: 'Өмнө батлагдсан (ажил + материал): 40,000₮' });
+    expect(quoteCardModel(record({ ...base, quote: { state: 'sent', labor: 500, total: 800 } }))).toMatchObject({ before: null });
   });
 
   test('texts of the first and the extra-work card', () => {
-    const first = quoteCardModel({ ...base, quote: { state: 'sent', note: '   ' } });
-    const extra = quoteCardModel({ ...base, quote: { state: 'sent', additional: true, note: 'Хоолой' } });
+    const first = quoteCardModel(record({ ...base, quote: { state: 'sent', note: '   ' } }));
+    const extra = quoteCardModel(record({ ...base, quote: { state: 'sent', additional: true, note: 'Хоолой' } }));
     expect(first).toMatchObject({
       title: 'Ажлын үнийг зөвшөөрөх үү?',
       note: '',
@@ -246,14 +251,14 @@ describe('quote card', () => {
       approveLabel: 'Зөвшөөрөх',
       refuseTitle: 'Нэмэлт ажлаас татгалзах уу?',
     });
-    expect(quoteCardModel({ ...base, quote: { state: 'approved', total: 35300 } })).toEqual({
+    expect(quoteCardModel(record({ ...base, quote: { state: 'approved', total: 35300 } }))).toEqual({
       kind: 'approved',
       line: 'Батлагдсан үнэ: 35,300₮ (очих зардалтай). Ажил хийгдэж байна.',
     });
   });
 });
 
-test.each<[Partial<BookingRecord>, string]>([
+test.each<[JsonMap, string]>([
   [{ state: 'canceled', paymentState: 'pending' }, 'Дуудлага цуцлагдсан.'],
   [{ state: 'cancelled', paymentState: 'pending' }, 'Дуудлага цуцлагдсан.'],
   [{ state: 'completed' }, 'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.'],
@@ -286,10 +291,10 @@ test.each<[Partial<BookingRecord>, string]>([
     'Ажил гүйцэтгэгч дуудлагыг авлаа. Товлосон цагт (Маргааш 10:30) ирнэ.',
   ],
 ])('status sentence %#', (b, sentence) => {
-  expect(summarySentence(b, NOW)).toBe(sentence);
+  expect(summarySentence(record(b), NOW)).toBe(sentence);
 });
 
-test.each<[string, Partial<BookingRecord>, { day: string; time: string } | null]>([
+test.each<[string, JsonMap, { day: string; time: string } | null]>([
   ['a time', { whenToArrive: '2026-03-02T01:30:00Z' }, { day: '2026-03-02', time: '09:30' }],
   ['past 16:00 UTC', { whenToArrive: '2026-03-02T18:00:00Z' }, { day: '2026-03-03', time: '02:00' }],
   [
@@ -302,10 +307,10 @@ test.each<[string, Partial<BookingRecord>, { day: string; time: string } | null]
   ['a phrase only', { whenToArrive: '20 минутын дотор' }, null],
   ['a number', { whenToArrive: 42 }, null],
 ])('arrival in Ulaanbaatar time: %s', (_n, b, texts) => {
-  expect(arrivalTexts(b)).toEqual(texts);
+  expect(arrivalTexts(record(b))).toEqual(texts);
 });
 
-test.each<[string, Partial<BookingRecord>, boolean, boolean]>([
+test.each<[string, JsonMap, boolean, boolean]>([
   ['finished, not rated', { state: 'completed', handyman: { reviewed: false } }, false, true],
   ['finished, reviewed unknown', { state: 'completed', handyman: {} }, false, true],
   ['already offered on this page', { state: 'completed', handyman: { reviewed: null } }, true, false],
@@ -314,12 +319,12 @@ test.each<[string, Partial<BookingRecord>, boolean, boolean]>([
   ['no handyman', { state: 'completed', handyman: null }, false, false],
   ['still open', { state: 'confirmed', handyman: { reviewed: false } }, false, false],
 ])('rating sheet: %s', (_n, b, offered, due) => {
-  expect(ratingDue(b, offered)).toBe(due);
+  expect(ratingDue(record(b), offered)).toBe(due);
 });
 
 describe('shop button', () => {
   const svc = (name: string) => ({ services: [{ service: { name } }] });
-  test.each<[string, Partial<BookingRecord>, string]>([
+  test.each<[string, JsonMap, string]>([
     ['"усны"', svc('Халуун усны хоолой'), 'plumbing'],
     ['"ус " with its blank', { prettyCategory: 'Ус дулаан' }, 'plumbing'],
     ['"усан" is not "ус "', svc('Усан будаг'), 'all'],
@@ -327,7 +332,7 @@ describe('shop button', () => {
     ['both: plumbing wins', { subCategory: { name: 'Бойлерийн цахилгаан' } }, 'plumbing'],
     ['neither', svc('Цонх угаах'), 'all'],
   ])('%s', (_n, b, store) => {
-    expect(shopStoreOf(b)).toBe(store);
+    expect(shopStoreOf(record(b))).toBe(store);
   });
 
   afterEach(() => {
@@ -337,18 +342,20 @@ describe('shop button', () => {
   test('prefill: the user first, the booking second; empty parts left out', () => {
     app.me = { firstName: 'Батболд', mobile: '99112233' } as typeof app.me;
     expect(
-      shopPrefillOf({
-        number: '250301',
-        phone: '88001122',
-        address: { districtName: 'Баянзүрх дүүрэг', quarterName: '26-р хороо', address1: '12 байр' },
-      }),
+      shopPrefillOf(
+        record({
+          number: '250301',
+          phone: '88001122',
+          address: { districtName: 'Баянзүрх дүүрэг', quarterName: '26-р хороо', address1: '12 байр' },
+        }),
+      ),
     ).toMatchObject({ firstName: 'Батболд', phone: '99112233', district: 'Баянзүрх', note: 'Дуудлага №250301' });
     app.me = null;
-    expect(shopPrefillOf({ phone: '88001122', address: { districtName: ' дүүрэг' } })).toEqual({
+    expect(shopPrefillOf(record({ phone: '88001122', address: { districtName: ' дүүрэг' } }))).toEqual({
       phone: '88001122',
       address: expect.any(String),
     });
-    expect(shopPrefillOf({})).toEqual({});
+    expect(shopPrefillOf(record({}))).toEqual({});
   });
 });
 
@@ -374,16 +381,16 @@ describe('information block', () => {
     expect(_noteOk(v)).toBe(shown);
   });
 
-  test.each<[Partial<BookingRecord>, boolean]>([
+  test.each<[JsonMap, boolean]>([
     [{ state: 'confirmed' }, true],
     [{ state: 'confirmed', handymanCompletedAt: 'x' }, false],
     [{ state: 'completed' }, false],
     [{ state: 'cancelled' }, false],
   ])('contacts while live %#', (b, live) => {
-    expect(_live(b)).toBe(live);
+    expect(_live(record(b))).toBe(live);
   });
 
-  test.each<[string, Partial<BookingRecord>, string | null]>([
+  test.each<[string, JsonMap, string | null]>([
     ['the time preference', { instructions: 'Зөвхөн оройн цагаар' }, 'Зөвхөн оройн цагаар'],
     ['an empty one still has its box', { instructions: '' }, ''],
     ['none', {}, null],
@@ -393,17 +400,17 @@ describe('information block', () => {
       'Товлосон цаг: 03/05 10:30',
     ],
   ])('the time box: %s', (_n, b, note) => {
-    expect(timeNote(b, NOW)).toBe(note);
+    expect(timeNote(record(b), NOW)).toBe(note);
   });
 
   test('a booking of several jobs lists each of them with its price', () => {
-    const b = {
+    const b = record({
       prettyCategory: 'Цахилгаан',
       services: [
         { price: 25000, service: { name: 'Розетка солих' } },
         { price: '40000', service: { name: 'Люстр, гэрэлтүүлэг угсрах' } },
       ],
-    };
+    });
     expect(orderedLine(b)).toBe('Цахилгаан');
     expect(orderedServices(b)).toEqual([
       { name: 'Розетка солих', price: 25000 },
@@ -412,10 +419,10 @@ describe('information block', () => {
   });
 
   test('the ordered line keeps only real parts', () => {
-    expect(orderedLine({ prettyCategory: 'Сантехник', services: [{ service: { name: 'Цорго' } }] })).toBe(
+    expect(orderedLine(record({ prettyCategory: 'Сантехник', services: [{ service: { name: 'Цорго' } }] }))).toBe(
       'Сантехник · Цорго',
     );
-    expect(orderedLine({ prettyCategory: 'null', services: [{ service: { name: 'Цорго' } }] })).toBe('Цорго');
-    expect(orderedLine({})).toBe('');
+    expect(orderedLine(record({ prettyCategory: 'null', services: [{ service: { name: 'Цорго' } }] }))).toBe('Цорго');
+    expect(orderedLine(record({}))).toBe('');
   });
 });

@@ -9,11 +9,10 @@ import { CHOOSE_HANDYMAN_DOCUMENT } from '../../bloc/order/booking_actions';
 import { Icon } from '../../components/icon';
 import { InitialsMark, MyImage } from '../../components/my_image';
 import { Spinner } from '../../components/spinner';
-import { mStyle, stageOf, stageStep, StageTone } from '../../components/stage';
+import { mStyle, stageStep, StageTone } from '../../components/stage';
 import { Reveal } from '../../components/v2';
 import { links } from '../../platform/links';
 import { Formatter, isCanceled } from '../../utils/formatter';
-import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { normPhone } from '../../utils/phone';
 import { Settings, supportPhoneDial } from '../../utils/settings';
@@ -21,7 +20,9 @@ import { Colors, css, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { ShopButton, TimelineCard } from './booking_cards';
 import { HandymanTrackingMap } from './handyman_tracking_map';
-import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import type { BookingOffer } from '../../bloc/order/booking_reader';
+import type { BookingRecord } from '../../bloc/order/order_state';
+import type { OrderDetailCtx } from './order_detail_context';
 import { _money, decimalOf, placeOf } from './booking_fields';
 import { _svc } from './pay_view';
 import { QuoteCard } from './quote_card';
@@ -63,7 +64,7 @@ export function searchCountdown(
  * tile names that time instead of his trip's minutes.
  */
 export function offerTexts(
-  o: Record<string, unknown>,
+  o: BookingOffer,
   bookedFor: string | null = null,
 ): {
   name: string;
@@ -71,14 +72,13 @@ export function offerTexts(
   jobs: string;
   trip: string;
 } {
-  const rating = decimalOf(o.rating);
   const when =
-    bookedFor !== null ? ` · ${bookedFor}-д ирнэ` : o.etaMin != null ? ` · ~${text(o.etaMin)} мин` : '';
+    bookedFor !== null ? ` · ${bookedFor}-д ирнэ` : o.etaMin !== null ? ` · ~${o.etaMin} мин` : '';
   return {
-    name: text(o.name) || 'Ажил гүйцэтгэгч',
-    rating: rating === null ? null : rating.toFixed(1),
-    jobs: `${o.jobs == null ? '0' : text(o.jobs)} ажил${when}`,
-    trip: `Очих: ${o.travelKm != null ? `${text(o.travelKm)} км · ` : ''}${_money(o.travelFee)}`,
+    name: o.name || 'Ажил гүйцэтгэгч',
+    rating: o.rating === null ? null : o.rating.toFixed(1),
+    jobs: `${o.jobs ?? 0} ажил${when}`,
+    trip: `Очих: ${o.travelKm !== null ? `${o.travelKm} км · ` : ''}${_money(o.travelFee)}`,
   };
 }
 
@@ -91,8 +91,7 @@ export function handymanStatus(b: BookingRecord): { label: string; color: number
 
 /** The handyman's number as the server gives it; a masked one counts as none. */
 export function handymanPhone(b: BookingRecord): string {
-  const h = isMap(b.handyman) ? b.handyman : {};
-  const phone = text(h.mobile);
+  const phone = b.handyman?.mobile ?? '';
   return phone.includes('*') ? '' : phone;
 }
 
@@ -147,12 +146,12 @@ export function StageHeader({
   booking: BookingRecord;
   orderId?: string;
 }): React.ReactElement | null {
-  const s = stageOf(booking);
-  const label = text(s.label);
+  const s = booking.stage;
+  const label = s.label ?? '';
   if (label === '') return null;
-  const tone = StageTone.of(typeof s.tone === 'string' ? s.tone : null);
-  const hint = text(s.hint);
-  const key = text(s.key);
+  const tone = StageTone.of(s.tone);
+  const hint = s.hint ?? '';
+  const key = s.key ?? '';
   return (
     <Reveal delay={0}>
       <View
@@ -198,7 +197,7 @@ function LiveHeader({ booking }: { booking: BookingRecord }): React.ReactElement
         <Text style={mStyle(800, 19)}>{_svc(booking)}</Text>
         {booking.number != null ? (
           <Text style={mStyle(500, 13, { c: Colors.greyText })}>
-            {`Дуудлага №${text(booking.number)}`}
+            {`Дуудлага №${booking.number}`}
           </Text>
         ) : null}
       </View>
@@ -221,15 +220,15 @@ function OfferTile({
   offer,
   ctx,
 }: {
-  offer: Record<string, unknown>;
+  offer: BookingOffer;
   ctx: OrderDetailCtx;
 }): React.ReactElement {
   const t = offerTexts(offer, Formatter.dayTime(ctx.booking.scheduledAt));
   return (
-    <View testID={`offer-${text(offer.handymanId)}`} style={styles.offer}>
+    <View testID={`offer-${offer.handymanId}`} style={styles.offer}>
       <View style={styles.avatar44}>
         <MyImage
-          url={text(offer.avatar) || null}
+          url={offer.avatar}
           width={44}
           height={44}
           fit="cover"
@@ -263,7 +262,7 @@ function OfferTile({
         onPress={() =>
           void ctx.mutate(
             CHOOSE_HANDYMAN_DOCUMENT,
-            { bookingId: ctx.orderId, handymanId: text(offer.handymanId) },
+            { bookingId: ctx.orderId, handymanId: offer.handymanId },
             'Ажил гүйцэтгэгчийг сонголоо',
           )
         }
@@ -279,7 +278,7 @@ function OffersCard({
   offers,
   ctx,
 }: {
-  offers: Record<string, unknown>[];
+  offers: BookingOffer[];
   ctx: OrderDetailCtx;
 }): React.ReactElement {
   return (
@@ -290,7 +289,7 @@ function OffersCard({
         сайныг автоматаар сонгоно.
       </Text>
       {offers.map((o, i) => (
-        <OfferTile key={`${text(o.handymanId)}-${i}`} offer={o} ctx={ctx} />
+        <OfferTile key={`${o.handymanId}-${i}`} offer={o} ctx={ctx} />
       ))}
       <Text style={mStyle(400, 11.5, { c: Colors.greyText })}>
         Очих зардал = замын км × 2,000₮ (доод 2,000₮). Ажлын үнийг ажил гүйцэтгэгч ирж үзээд санал
@@ -346,9 +345,9 @@ function ScheduledCard({ at }: { at: string }): React.ReactElement {
 }
 
 function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactElement {
-  const h = isMap(booking.handyman) ? booking.handyman : {};
-  const name = text(h.shortName) || text(h.firstName) || 'Ажил гүйцэтгэгч';
-  const rating = (decimalOf(h.averageRating) ?? 0).toFixed(1);
+  const h = booking.handyman;
+  const name = h?.shortName || h?.firstName || 'Ажил гүйцэтгэгч';
+  const rating = (decimalOf(h?.averageRating) ?? 0).toFixed(1);
   const phone = handymanPhone(booking);
   const status = handymanStatus(booking);
   const fee = decimalOf(booking.travelFee) ?? 0;
@@ -359,7 +358,7 @@ function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactEleme
         {/* The picture (or its initials) stands beside the name it would only repeat. */}
         <View style={styles.avatar56} aria-hidden importantForAccessibility="no-hide-descendants">
           <MyImage
-            url={text(h.avatar) || null}
+            url={h?.avatar || null}
             width={56}
             height={56}
             fit="cover"
@@ -381,7 +380,7 @@ function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactEleme
           </View>
           {showFee ? (
             <Text style={mStyle(600, 12.5, { c: Colors.greyText })}>
-              {`Очих зардал: ${_money(fee)}${booking.travelKm != null ? ` · ${text(booking.travelKm)} км` : ''}`}
+              {`Очих зардал: ${_money(fee)}${booking.travelKm != null ? ` · ${booking.travelKm} км` : ''}`}
             </Text>
           ) : null}
         </View>
@@ -402,9 +401,8 @@ function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactEleme
 function HandymanLive({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
   const b = ctx.booking;
   if (b.handyman != null) return <HandymanCard booking={b} />;
-  const offers = (Array.isArray(b.offers) ? b.offers : []).filter(isMap);
-  if (b.dispatchMode === 'choose' && offers.length > 0) {
-    return <OffersCard offers={offers} ctx={ctx} />;
+  if (b.dispatchMode === 'choose' && b.offers.length > 0) {
+    return <OffersCard offers={b.offers} ctx={ctx} />;
   }
   if (b.dispatchEscalated === true) {
     return (
@@ -434,7 +432,7 @@ export function LiveView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
           bookingId={ctx.orderId}
           lat={place?.lat ?? null}
           lng={place?.lng ?? null}
-          stageKey={text(stageOf(b).key)}
+          stageKey={b.stage.key ?? ''}
           onNewerStage={() => void ctx.reload(true)}
           bookedForLater={b.scheduledAt != null}
         />

@@ -5,15 +5,20 @@ import type { OperationVariables } from '@apollo/client';
 
 import type { Document } from '../../api/graphql/graphql_service';
 import type { OrderCubit } from '../../bloc/order/order_cubit';
+import type { BankAccount, BookingRecord } from '../../bloc/order/order_state';
+import type { BookingArg } from '../../utils/routes';
 
-/** The booking record as the server returns it: an untyped map read key by key. */
-export type BookingRecord = Record<string, unknown>;
+/**
+ * The booking record as a plain map, for the money views that still read it key by key (their
+ * amounts may come as text). Every booking record passes as one.
+ */
+export type BookingMap = Record<string, unknown>;
 
 export type OrderDetailCtx = {
   /** The booking id as text. */
   orderId: string;
-  /** The route argument map of the page. */
-  args: Record<string, unknown>;
+  /** The route argument of the page. */
+  args: BookingArg;
   /** The last booking received. */
   booking: BookingRecord;
   /** A mutation of the page is running; buttons that start one are disabled. */
@@ -30,7 +35,7 @@ export type OrderDetailCtx = {
   /** Reloads the booking; quiet keeps the current view until the answer differs. */
   reload: (quiet?: boolean) => Promise<void>;
   /** The handyman's first bank account, while the payment state asks for it (or none). */
-  engineerBank: Record<string, unknown> | null;
+  engineerBank: BankAccount | null;
   /** The page's own holder that serves only the pay action. */
   paymentCubit: OrderCubit;
   /** True while the page is shown (answers arriving later are dropped). */

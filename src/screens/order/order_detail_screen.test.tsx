@@ -10,9 +10,14 @@ import {
   rescheduleTooEarly,
   UNCHECKED_CANCEL_TEXT,
 } from './search_phase_view';
-import type { BookingRecord } from './order_detail_context';
+import { readBooking, readCancelPreview } from '../../bloc/order/booking_reader';
+import type { BookingRecord } from '../../bloc/order/order_state';
+import type { JsonMap } from '../../utils/json';
 
-const searching: BookingRecord = {
+/** The holder's reading of a booking answer. */
+const record = (answer: JsonMap): BookingRecord => readBooking(answer)!;
+
+const searching: JsonMap = {
   state: 'confirmed',
   paymentState: 'advance',
   handyman: null,
@@ -23,7 +28,7 @@ const searching: BookingRecord = {
   address: { latitude: '47.91', longitude: 106.88 },
 };
 
-test.each<[string, Partial<BookingRecord>, string]>([
+test.each<[string, JsonMap, string]>([
   ['searching with a place', {}, 'radar'],
   ['no coordinates', { address: { latitude: 'x', longitude: '106.8' } }, 'live'],
   ['scheduled', { scheduledAt: '2026-01-02T00:00:00Z' }, 'live'],
@@ -48,14 +53,14 @@ test.each<[string, Partial<BookingRecord>, string]>([
   ],
   ['cancelled', { state: 'canceled' }, 'summary'],
 ])('view of a booking: %s', (_name, over, view) => {
-  const b = { ...searching, ...over } as BookingRecord;
+  const b = record({ ...searching, ...over });
   expect(viewOf(b)).toBe(view);
   // Without coordinates the search still runs; only the radar needs the place.
   expect(_searching(b)).toBe(view === 'radar' || _name === 'no coordinates');
   if (view === 'pay') expect(_payDue(b) && !_isLive(b)).toBe(true);
 });
 
-test.each<[string, Partial<BookingRecord> | null, number, boolean, boolean, boolean]>([
+test.each<[string, JsonMap | null, number, boolean, boolean, boolean]>([
   ['no booking yet', null, 1, true, false, false],
   ['no handyman: every tick, with a redraw', {}, 1, true, true, true],
   ['a handyman, tick 1', { handyman: {} }, 1, true, false, false],
@@ -65,7 +70,7 @@ test.each<[string, Partial<BookingRecord> | null, number, boolean, boolean, bool
   ['completed', { state: 'completed' }, 3, true, false, false],
   ['work finished', { handymanCompletedAt: 'x' }, 3, true, false, false],
 ])('poll tick: %s', (_name, over, tick, active, reload, rebuild) => {
-  const b = over === null ? null : ({ ...searching, ...over } as BookingRecord);
+  const b = over === null ? null : record({ ...searching, ...over });
   expect(pollAction(b, tick, active)).toEqual({ reload, rebuild });
 });
 
@@ -90,19 +95,19 @@ describe('cancel preview', () => {
     // A failed preview never promises a free cancellation.
     ['failed', null, false, false, UNCHECKED_CANCEL_TEXT, 'Цуцлах'],
   ])('%s', (_name, answer, free, checked, why, label) => {
-    const t = cancelTermsOf(answer);
+    const t = cancelTermsOf(readCancelPreview(answer));
     expect(t).toEqual({ free, checked, why });
     expect(confirmLabel(t)).toBe(label);
   });
 
-  test.each<[Partial<BookingRecord>, boolean]>([
+  test.each<[JsonMap, boolean]>([
     [{}, true],
     [{ quote: { state: 'approved' } }, false],
     [{ quote: { state: 'sent' } }, true],
     [{ handymanCompletedAt: 'x' }, false],
     [{ state: 'completed' }, false],
   ])('the cancel button for %j: %s', (over, shown) => {
-    expect(canCancel({ ...searching, ...over } as BookingRecord)).toBe(shown);
+    expect(canCancel(record({ ...searching, ...over }))).toBe(shown);
   });
 });
 

@@ -14,7 +14,7 @@ import { Contracts } from '../../components/contract';
 import { Loader } from '../../components/loader';
 import { useMounted } from '../../components/screen_hooks';
 import { LoadError, MeshBackground } from '../../components/v2';
-import { isMap, text } from '../../utils/json';
+import { text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { usePoll } from '../../utils/poll';
 import { PollGuard } from '../../utils/poll_guard';
@@ -22,7 +22,8 @@ import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { _isLive, _searching, placeOf, pollAction } from './booking_fields';
 import { LiveView } from './live_view';
 import { openRatingSheet, ratingDue } from './rating_sheet';
-import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import type { BankAccount, BookingRecord } from '../../bloc/order/order_state';
+import type { OrderDetailCtx } from './order_detail_context';
 import { _payDue, PayView } from './pay_view';
 import { SearchPhaseView } from './search_phase_view';
 import { SummaryView } from './summary_view';
@@ -58,7 +59,7 @@ export function OrderDetailScreen({ arg }: PageProps<'/order_detail_route'>): Re
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [engineerBank, setEngineerBank] = useState<Record<string, unknown> | null>(null);
+  const [engineerBank, setEngineerBank] = useState<BankAccount | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = useCubitState(detailCubit);
 
@@ -74,9 +75,7 @@ export function OrderDetailScreen({ arg }: PageProps<'/order_detail_route'>): Re
     if (before && before.handyman == null && b.handyman != null) showSuccessToast(HANDYMAN_TOOK_IT);
     booking.current = b;
     if (b.paymentState === 'additional_payment') {
-      const accounts =
-        isMap(b.handyman) && Array.isArray(b.handyman.bankAccounts) ? b.handyman.bankAccounts : [];
-      setEngineerBank(isMap(accounts[0]) ? accounts[0] : null);
+      setEngineerBank(b.handyman?.bankAccounts[0] ?? null);
     }
     setRefreshing(false);
     if (ratingDue(b, rateShown.current)) {

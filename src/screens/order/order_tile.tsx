@@ -7,7 +7,6 @@ import {
   mStyle,
   relTime,
   ServiceBadge,
-  stageOf,
   StagePill,
   StageProgress,
   StageTone,
@@ -15,7 +14,6 @@ import {
 import { GlassCard, Pressable, PulseGlow } from '../../components/v2';
 import type { BookingListNode } from '../../bloc/order/order_state';
 import { isCanceled } from '../../utils/formatter';
-import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
 
@@ -23,38 +21,34 @@ export const TILE_STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтг�
 
 /** The card's derived values from one list node. */
 export function tileFacts(n: BookingListNode) {
-  const s = stageOf(n);
-  const a = isMap(n.address) ? n.address : null;
+  const s = n.stage;
+  const a = n.address;
   const place = a
     ? [a.districtName, a.quarterName]
-        .map((v) => text(v))
+        .map((v) => v ?? '')
         .filter((v) => v !== '')
         .join(', ')
     : '';
-  const review = isMap(n.review) ? n.review : null;
-  const rating = review && review.rating != null ? review.rating : null;
-  const meta = [
-    `#${text(n.number)}`,
-    relTime(typeof n.confirmedAt === 'string' ? n.confirmedAt : null),
-  ];
+  const rating = n.review?.rating ?? null;
+  const meta = [`#${n.number ?? ''}`, relTime(n.confirmedAt)];
   if (place) meta.push(place);
   return {
     stage: s,
-    title: text(n.title) || text(n.prettyCategory) || 'Дуудлага',
+    title: n.title || n.prettyCategory || 'Дуудлага',
     cancelled: isCanceled(s.key) || isCanceled(n.state),
     done: s.key === 'done',
     action: s.action === true,
     place,
     rating,
     meta: meta.join(' · '),
-    hint: text(s.hint),
-    cta: text(s.cta),
+    hint: s.hint ?? '',
+    cta: s.cta ?? '',
   };
 }
 
 export function OrderTile({ booking }: { booking: BookingListNode }): React.ReactElement {
   const f = tileFacts(booking);
-  const tone = StageTone.of(typeof f.stage.tone === 'string' ? f.stage.tone : null);
+  const tone = StageTone.of(f.stage.tone);
   const rated = f.rating !== null;
   return (
     // No label of its own: the card reads what it shows (title, number, place, status, what to do).
@@ -100,7 +94,7 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
               <Text
                 style={[mStyle(700, 13, { c: rated ? Colors.navy : Colors.greyText }), styles.grow]}
               >
-                {rated ? text(f.rating) : 'Үнэлгээ өгөөгүй'}
+                {rated ? String(f.rating) : 'Үнэлгээ өгөөгүй'}
               </Text>
               {rated ? null : <Text style={[mStyle(800, 13), { color: Th.t }]}>Үнэлэх</Text>}
             </View>

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { SEED_USERS } from '../../../standin/seed/users';
 import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
+import { readBooking } from '../../bloc/order/booking_reader';
 import { OrderCubit } from '../../bloc/order/order_cubit';
 import { OrderDetailFetched } from '../../bloc/order/order_state';
 import { readInvoice } from '../../bloc/order/payment_service';
@@ -15,7 +16,7 @@ import { Overlay, OverlayHost } from '../../components/overlay';
 import { bootStandin, resetAll, stopStandin, storeSession } from '../../testing/standin_harness';
 import { Nav } from '../../utils/navigation';
 import * as toasts from '../../utils/ui_helper';
-import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import type { BookingMap, OrderDetailCtx } from './order_detail_context';
 import {
   _payDue,
   _svc,
@@ -28,7 +29,7 @@ import {
 
 const { batbold } = SEED_USERS;
 
-const done = (over: Partial<BookingRecord> = {}): BookingRecord => ({
+const done = (over: Partial<BookingMap> = {}): BookingMap => ({
   id: '1',
   state: 'confirmed',
   handymanCompletedAt: '2026-03-07T10:00:00Z',
@@ -241,13 +242,14 @@ describe('views on the booking page', () => {
 
   it('a bill whose amounts come as text shows every row and a pay bar of the same total', async () => {
     const ctx = await ctxFor('5003');
-    ctx.booking = {
+    // The same booking as a server would answer it with text amounts, read by the holder's reader.
+    ctx.booking = readBooking({
       ...ctx.booking,
       travelFee: '13400',
       quote: { state: 'approved', labor: '25000', material: '15000', total: '53400' },
       promoDiscount: null,
       balance: '53400',
-    };
+    })!;
     await render(<PayView ctx={ctx} />);
     for (const amount of ['13,400₮', '25,000₮', '15,000₮', '53,400₮']) {
       expect(screen.getByText(amount)).toBeTruthy();

@@ -38,7 +38,7 @@ import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { amountOf } from './booking_fields';
-import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import type { BookingMap, OrderDetailCtx } from './order_detail_context';
 
 export const PAY_TEXTS = {
   title: 'Төлбөр төлөх',
@@ -67,7 +67,7 @@ const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFin
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** Done work with money owed: the page shows the pay-due view instead of its body. */
-export function _payDue(b: BookingRecord | null | undefined): boolean {
+export function _payDue(b: BookingMap | null | undefined): boolean {
   if (!b) return false;
   return (
     b.state === 'confirmed' &&
@@ -79,7 +79,7 @@ export function _payDue(b: BookingRecord | null | undefined): boolean {
 }
 
 /** The booking's first service name, "Дуудлага" when the path is missing. */
-export function _svc(b: BookingRecord): string {
+export function _svc(b: BookingMap): string {
   const services = b.services;
   const first: unknown = Array.isArray(services) ? services[0] : undefined;
   const service = isMap(first) ? first.service : null;
@@ -95,7 +95,7 @@ export type BillRow = { label: string; amount: number; bold?: boolean };
  * charged at its set price, and what the total, less the discount, exceeds the balance by was
  * paid before (the up-front payment of that work).
  */
-export function billRows(b: BookingRecord): BillRow[] {
+export function billRows(b: BookingMap): BillRow[] {
   const rows: BillRow[] = [];
   const total = amountOf(b.total);
   const travelFee = amountOf(b.travelFee);
@@ -123,7 +123,7 @@ export function billRows(b: BookingRecord): BillRow[] {
 }
 
 /** The summary's pay button: money owed, or an additional payment whatever its balance. */
-export function payButtonShown(b: BookingRecord): boolean {
+export function payButtonShown(b: BookingMap): boolean {
   if (b.state !== 'confirmed') return false;
   if (b.paymentState === 'additional_payment') return true;
   const balance = readAmount(b.balance);
@@ -133,7 +133,7 @@ export function payButtonShown(b: BookingRecord): boolean {
 /** The payment page's argument: the booking, the invoice just loaded for it, as it is. */
 export function paymentListArgs(
   invoice: Invoice,
-  ctx: { orderId: string; booking: BookingRecord | null },
+  ctx: { orderId: string; booking: BookingMap | null },
 ): PaymentListArg {
   return { bookingId: ctx.orderId, invoice, ebarimtShown: _payDue(ctx.booking) };
 }
@@ -164,7 +164,7 @@ export function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () =
 }
 
 /** The price-dispute dialog; sends the note through the page's one-at-a-time step. */
-export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<void> {
+export async function _dispute(ctx: OrderDetailCtx, b: BookingMap): Promise<void> {
   let note = '';
   const send = await MyDialog.show<boolean>(
     (control) => (

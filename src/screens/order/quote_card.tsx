@@ -10,7 +10,8 @@ import { showModal } from '../../components/modal_layer';
 import { mStyle } from '../../components/stage';
 import { isMap } from '../../utils/json';
 import { Colors, css, rgba } from '../../utils/theme';
-import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import type { BookingRecord } from '../../bloc/order/order_state';
+import type { OrderDetailCtx } from './order_detail_context';
 import { _money, amountOf } from './booking_fields';
 
 export type QuoteRow = { label: string; amount: unknown; bold?: boolean } | 'divider';

@@ -14,17 +14,16 @@ import type { ModalControl } from '../../components/modal_layer';
 import { MyDialog } from '../../components/my_dialog';
 import { MyTextField, TextController, useTextController } from '../../components/my_text_field';
 import { mStyle } from '../../components/stage';
-import { isMap } from '../../utils/json';
 import { Colors, css } from '../../utils/theme';
 import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
-import type { BookingRecord } from './order_detail_context';
+import type { BookingRecord } from '../../bloc/order/order_state';
 
 export const RATE_TITLE = 'Ажил гүйцэтгэгчийг үнэлэх';
 export const PICK_A_STAR = 'Үнэлгээний од сонгоно уу';
 
 /** Due when not offered yet on this page, finished, with a handyman who is not rated for it. */
 export function ratingDue(b: BookingRecord, alreadyOffered: boolean): boolean {
-  if (alreadyOffered || b.state !== 'completed' || !isMap(b.handyman)) return false;
+  if (alreadyOffered || b.state !== 'completed' || !b.handyman) return false;
   const reviewed = b.handyman.reviewed;
   return reviewed == null || reviewed === false;
 }

@@ -13,11 +13,12 @@ import { Icon } from '../../components/icon';
 import { DialogFrame } from '../../components/my_dialog';
 import { showModal, type ModalControl } from '../../components/modal_layer';
 import { mStyle } from '../../components/stage';
-import { isMap } from '../../utils/json';
 import { Colors, css } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { SearchRadarView } from '../../v2/search_radar_view';
-import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import type { CancelPreview } from '../../bloc/order/booking_reader';
+import type { BookingRecord } from '../../bloc/order/order_state';
+import type { OrderDetailCtx } from './order_detail_context';
 import { defaultPickers, type ReschedulePickers } from './reschedule_pickers';
 
 export const CANCEL_REASONS = [
@@ -40,13 +41,13 @@ export type CancelTerms = {
   why: string;
 };
 
-/** What the dialog says, from the preview's map (null: the preview failed). */
-export function cancelTermsOf(preview: Record<string, unknown> | null): CancelTerms {
+/** What the dialog says, from the preview (null: the preview failed). */
+export function cancelTermsOf(preview: CancelPreview | null): CancelTerms {
   if (!preview) return { free: false, checked: false, why: UNCHECKED_CANCEL_TEXT };
   return {
     free: preview.free === true,
     checked: true,
-    why: preview.why == null ? FREE_CANCEL_TEXT : String(preview.why),
+    why: preview.why ?? FREE_CANCEL_TEXT,
   };
 }
 
@@ -56,8 +57,7 @@ export function confirmLabel(t: CancelTerms): string {
 }
 
 export function canCancel(b: BookingRecord): boolean {
-  const quote = isMap(b.quote) ? b.quote : null;
-  return b.state === 'confirmed' && b.handymanCompletedAt == null && quote?.state !== 'approved';
+  return b.state === 'confirmed' && b.handymanCompletedAt == null && b.quote?.state !== 'approved';
 }
 
 function CancelDialog({

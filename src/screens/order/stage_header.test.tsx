@@ -2,12 +2,16 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 
 import { StageHeader } from './live_view';
-import type { BookingRecord } from './order_detail_context';
+import { readBooking } from '../../bloc/order/booking_reader';
+import type { BookingRecord } from '../../bloc/order/order_state';
+import type { JsonMap } from '../../utils/json';
 
-const withStage = (stage: Record<string, unknown>, over: Partial<BookingRecord> = {}) => ({
-  stage: { label: 'Замд явж байна', tone: 'info', hint: 'Ажил гүйцэтгэгч ирж байна.', ...stage },
-  ...over,
-});
+/** The holder's reading of a booking answer with this stage. */
+const withStage = (stage: JsonMap, over: JsonMap = {}): BookingRecord =>
+  readBooking({
+    stage: { label: 'Замд явж байна', tone: 'info', hint: 'Ажил гүйцэтгэгч ирж байна.', ...stage },
+    ...over,
+  })!;
 
 /** The step labels drawn in the current step's weight. */
 const boldSteps = (): string[] =>
@@ -16,7 +20,7 @@ const boldSteps = (): string[] =>
     return flat.some((st) => st?.fontWeight === '800');
   });
 
-test.each<[string, Record<string, unknown>, Partial<BookingRecord>, boolean, boolean]>([
+test.each<[string, JsonMap, JsonMap, boolean, boolean]>([
   ['on the way with a handyman', { key: 'departed', step: 2 }, { handyman: {} }, true, true],
   ['done: no progress, still the chat', { key: 'done', step: 4 }, { handyman: {} }, false, true],
   ['cancelled: neither', { key: 'canceled' }, { handyman: {} }, false, false],
@@ -40,7 +44,7 @@ test.each<[unknown, string[]]>([
 });
 
 test('no label, no header', async () => {
-  await render(<StageHeader booking={{ stage: { label: '' } }} />);
+  await render(<StageHeader booking={readBooking({ stage: { label: '' } })!} />);
   expect(screen.queryByTestId('stage-header')).toBeNull();
 });
 

@@ -10,7 +10,10 @@ import { closeAllModals } from '../../components/modal_layer';
 import { Notices, NoticeLayer } from '../../components/notices';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { initFToast, resetToasts } from '../../utils/ui_helper';
-import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import { readBooking } from '../../bloc/order/booking_reader';
+import type { JsonMap } from '../../utils/json';
+import type { BookingArg } from '../../utils/routes';
+import type { OrderDetailCtx } from './order_detail_context';
 import { openRatingSheet, PICK_A_STAR } from './rating_sheet';
 import { SummaryView } from './summary_view';
 
@@ -19,7 +22,8 @@ jest.mock('../../platform/reduced_motion', () => ({
 }));
 
 const handyman = { shortName: 'Бат Д.', averageRating: 4.8, mobile: '99112233', reviewed: false };
-const base: BookingRecord = {
+// Bookings as the server answers them; each view gets the holder's reading of one.
+const base: JsonMap = {
   id: '7001',
   number: '260701',
   state: 'confirmed',
@@ -31,11 +35,11 @@ const base: BookingRecord = {
   instructions: 'Бүх цагт боломжтой',
 };
 
-function ctxOf(booking: BookingRecord, args: Record<string, unknown> = {}): OrderDetailCtx {
+function ctxOf(answer: JsonMap, args: Partial<BookingArg> = {}): OrderDetailCtx {
   return {
-    orderId: String(booking.id),
-    args,
-    booking,
+    orderId: String(answer.id),
+    args: { bookingId: String(answer.id), ...args },
+    booking: readBooking(answer)!,
     busy: false,
     mutate: async () => {},
     reload: async () => {},
@@ -46,7 +50,7 @@ function ctxOf(booking: BookingRecord, args: Record<string, unknown> = {}): Orde
 }
 
 describe('the summary of a booking', () => {
-  test.each<[string, boolean, Partial<BookingRecord>]>([
+  test.each<[string, boolean, JsonMap]>([
     ['just placed and open', true, {}],
     ['just placed, then cancelled', false, { state: 'canceled', paymentState: 'pending' }],
     ['just placed, then done', false, { state: 'completed', paymentState: 'paid', balance: 0 }],

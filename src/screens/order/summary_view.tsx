@@ -11,14 +11,14 @@ import { InitialsMark, MyImage } from '../../components/my_image';
 import { mStyle } from '../../components/stage';
 import { links } from '../../platform/links';
 import { Formatter, isCanceled } from '../../utils/formatter';
-import { isMap, text } from '../../utils/json';
 import { parseIsoTime } from '../../utils/local_time';
 import { supportPhoneDial, supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, rgba } from '../../utils/theme';
 import { TimelineCard } from './booking_cards';
 import { OrderDetailGeneralInfo } from './general_info';
 import { callHandyman, handymanPhone, StageHeader } from './live_view';
-import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
+import type { BookingRecord } from '../../bloc/order/order_state';
+import type { OrderDetailCtx } from './order_detail_context';
 import { decimalOf, isClosed } from './booking_fields';
 import { _svc, PaymentDescription } from './pay_view';
 
@@ -26,7 +26,7 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** The handyman of the booking has been rated for it. */
 export function isRated(b: BookingRecord): boolean {
-  return isMap(b.handyman) && b.handyman.reviewed === true;
+  return b.handyman?.reviewed === true;
 }
 
 /** Where the booking stands, in one sentence: the first row that applies. */
@@ -88,7 +88,7 @@ function SummaryCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
       ) : null}
       {b.number != null ? (
         <Text style={mStyle(600, 13, { c: rgba(Colors.white, 0.7) })}>
-          {`Дуудлага №${text(b.number)}`}
+          {`Дуудлага №${b.number}`}
         </Text>
       ) : null}
       <Text style={mStyle(800, 18, { c: Colors.white })}>{_svc(b)}</Text>
@@ -112,7 +112,7 @@ function SummaryCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
 
 function HandymanSummary({ booking }: { booking: BookingRecord }): React.ReactElement | null {
   const h = booking.handyman;
-  if (!isMap(h)) return null;
+  if (!h) return null;
   const closed = isClosed(booking);
   const rating = (decimalOf(h.averageRating) ?? 0).toFixed(1);
   const when = arrivalTexts(booking);
@@ -121,15 +121,15 @@ function HandymanSummary({ booking }: { booking: BookingRecord }): React.ReactEl
       <View style={styles.hRow}>
         <View style={styles.avatar}>
           <MyImage
-            url={text(h.avatar) || null}
+            url={h.avatar || null}
             width={48}
             height={48}
             fit="cover"
-            fallback={<InitialsMark name={text(h.shortName)} size={48} />}
+            fallback={<InitialsMark name={h.shortName ?? ''} size={48} />}
           />
         </View>
         <View style={styles.grow}>
-          <Text style={mStyle(500, 14)}>{text(h.shortName)}</Text>
+          <Text style={mStyle(500, 14)}>{h.shortName ?? ''}</Text>
           <View style={styles.hRow}>
             <Text style={mStyle(400, 14, { c: Colors.greyText })}>{'Ажил гүйцэтгэгч  '}</Text>
             <Icon name="star" size={15} color="#F79009" />

@@ -9,6 +9,7 @@ import { ANSWER_WAIT_MS } from '../../../jest.waits';
 import { SEED_USERS } from '../../../standin/seed/users';
 import { GraphQLConfig } from '../../api/graphql/graphql_config';
 import { QUERY_RETRY_DELAYS_MS } from '../../api/graphql/graphql_service';
+import { readLoyalty } from '../../bloc/auth/loyalty_service';
 import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { clipboard } from '../../platform/clipboard';
@@ -63,7 +64,7 @@ describe('chip amounts', () => {
     };
     expect(issuedCoupons(l).map((c) => c.code)).toEqual(['A']);
     expect(historyRows(l)).toEqual([{ delta: -5, label: 'x' }]);
-    expect(historyRows({ history: null })).toEqual([]);
+    expect(historyRows(readLoyalty({ history: null })!)).toEqual([]);
   });
 });
 

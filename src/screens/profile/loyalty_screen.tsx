@@ -4,7 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import type { GraphQLService } from '../../api/graphql/graphql_service';
 import { gqlErr } from '../../api/graphql/gql_error';
-import { fetchLoyalty, redeemPoints, type Loyalty } from '../../bloc/auth/loyalty_service';
+import {
+  fetchLoyalty,
+  redeemPoints,
+  type Loyalty,
+  type LoyaltyCoupon,
+  type LoyaltyMove,
+  type RedeemedCode,
+} from '../../bloc/auth/loyalty_service';
 import { SheetGrab, showBottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
 import { Chip, chipLook } from '../../components/chip';
@@ -19,21 +26,15 @@ import { clipboard } from '../../platform/clipboard';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
-import { isMap, text } from '../../utils/json';
 import { wholeAmount } from '../../utils/formatter';
-
-const num = (v: unknown, fallback: number): number =>
-  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-
-const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
 /** Points are compared and shown as whole numbers. */
 export function balanceOf(l: Loyalty): number {
-  return Math.trunc(num(l.balance, 0));
+  return Math.trunc(l.balance ?? 0);
 }
 
 export function couponMinOf(l: Loyalty): number {
-  return Math.trunc(num(l.couponMin, 1000));
+  return Math.trunc(l.couponMin ?? 1000);
 }
 
 /** 1,234 — grouped digits without a currency sign. */
@@ -43,7 +44,7 @@ export function groupDigits(n: number): string {
 
 /** The credited share of a booking as a whole percent, halves away from zero. */
 export function ratePercent(l: Loyalty): number {
-  const p = num(l.rate, 0.01) * 100;
+  const p = (l.rate ?? 0.01) * 100;
   // Guard against 2.4999… from the fraction's binary form.
   const r = Math.round(Math.abs(p) * 1e9) / 1e9;
   return Math.sign(p) * Math.round(r);
@@ -58,13 +59,13 @@ export function chipAmounts(balance: number, couponMin: number): number[] {
 }
 
 /** The codes still usable, in the order sent. */
-export function issuedCoupons(l: Loyalty): Record<string, unknown>[] {
-  return list(l.coupons).filter((c) => c.status === 'issued');
+export function issuedCoupons(l: Loyalty): LoyaltyCoupon[] {
+  return (l.coupons ?? []).filter((c) => c.status === 'issued');
 }
 
 /** Point movements worth a row: every one that changed the balance. */
-export function historyRows(l: Loyalty): Record<string, unknown>[] {
-  return list(l.history).filter((h) => num(h.delta, 0) !== 0);
+export function historyRows(l: Loyalty): LoyaltyMove[] {
+  return (l.history ?? []).filter((h) => (h.delta ?? 0) !== 0);
 }
 
 function goToShop(): void {
@@ -91,15 +92,15 @@ function CodeSheet({
   result,
   control,
 }: {
-  result: Record<string, unknown>;
+  result: RedeemedCode;
   control: ModalControl;
 }): React.ReactElement {
-  const code = text(result.code);
+  const code = result.code;
   return (
     <>
       <SheetGrab top={0} bottom={14} large />
       <Text style={[mStyle(800, 17), styles.centerText]}>
-        {`${money(num(result.amount, 0))} хөнгөлөлтийн код`}
+        {`${money(result.amount)} хөнгөлөлтийн код`}
       </Text>
       <View style={{ height: 16 }} />
       <RNPressable
@@ -138,9 +139,9 @@ function CodeSheet({
 }
 
 /** Shows a newly issued code. */
-export function showCode(result: Record<string, unknown>): void {
+export function showCode(result: RedeemedCode): void {
   showBottomSheet((control) => <CodeSheet result={result} control={control} />, {
-    label: `${money(num(result.amount, 0))} хөнгөлөлтийн код`,
+    label: `${money(result.amount)} хөнгөлөлтийн код`,
     testID: 'code-sheet',
     barrierTestID: 'code-sheet-barrier',
     style: styles.sheet,
@@ -221,13 +222,12 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
     const res = await redeemPoints(amount, gql);
     if (!mounted.current) return;
     setBusy(false);
-    if (!res || res.hasException) {
-      showWarningToast(gqlErr(res));
+    if (!res || res.result.hasException) {
+      showWarningToast(gqlErr(res?.result));
       return;
     }
     void load();
-    const result = res.data?.redeemPoints;
-    if (isMap(result)) showCode(result);
+    if (res.code) showCode(res.code);
   };
 
   if (loyalty === null) {
@@ -248,7 +248,7 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
   const m = couponMinOf(loyalty);
   const chips = chipAmounts(b, m);
   const coupons = issuedCoupons(loyalty);
-  const history = list(loyalty.history);
+  const history = loyalty.history ?? [];
   const rows = historyRows(loyalty);
 
   return (
@@ -288,12 +288,12 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
       </GlassCard>
       <View style={{ height: 12 }} />
       {coupons.map((c, i) => {
-        const code = text(c.code);
+        const code = c.code ?? '';
         return (
           <MenuRow
             key={`${code}-${i}`}
             icon="confirmation-number"
-            title={`${code} · ${money(num(c.amount, 0))}`}
+            title={`${code} · ${money(c.amount ?? 0)}`}
             subtitle={`Хүчинтэй · ${ubDay(c.expiresAt)} хүртэл · дарж хуулна`}
             onTap={() => void copyCode(code, 'Код хуулагдлаа')}
           />
@@ -306,15 +306,15 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
         </Text>
       ) : null}
       {rows.map((h, i) => {
-        const delta = num(h.delta, 0);
-        const note = h.note === undefined || h.note === null ? '' : ` · ${text(h.note)}`;
+        const delta = h.delta ?? 0;
+        const note = h.note === undefined ? '' : ` · ${h.note}`;
         return (
           <View key={i} style={styles.historyRow} testID="history-row">
             <View style={styles.fill}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={mStyle(700, 13.5)}>
-                {`${text(h.label)}${note}`}
+                {`${h.label ?? ''}${note}`}
               </Text>
-              <Text style={mStyle(500, 11.5, { c: Colors.greyText })}>{relTime(text(h.at))}</Text>
+              <Text style={mStyle(500, 11.5, { c: Colors.greyText })}>{relTime(h.at ?? '')}</Text>
             </View>
             <Text
               style={[

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nearbyHandymen } from '../../bloc/service/nearby_handymen';
+import { nearbyHandymen, type Nearby } from '../../bloc/service/nearby_handymen';
 import { myAppBar } from '../../components/app_bar';
 import { Button } from '../../components/button';
 import { Icon, type IconName } from '../../components/icon';
@@ -295,10 +295,9 @@ function RoundButton({
   );
 }
 
-function NearbyChip({ nearby }: { nearby: JsonMap }): React.ReactElement {
-  const count = Number(nearby.count ?? 0);
-  const label = nearby.text == null ? '' : String(nearby.text);
-  const green = count > 0;
+function NearbyChip({ nearby }: { nearby: Nearby }): React.ReactElement {
+  const label = nearby.text;
+  const green = nearby.count > 0;
   return (
     <View
       testID="nearby-chip"

@@ -1,4 +1,5 @@
 import type { BookingAddress } from '../../bloc/order/order_state';
+import type { Nearby } from '../../bloc/service/nearby_handymen';
 import type { LatLng, MapHandle } from '../../platform/map_types';
 import { baseAddress } from '../../utils/booking_address';
 import { PlaceSuggestion, PlacesException } from '../../utils/places_search';
@@ -18,7 +19,7 @@ function deferred<T>(): Deferred<T> {
 
 function setup(location?: Partial<MapDeps['location']>) {
   const lookups: [LatLng, Deferred<BookingAddress>][] = [];
-  const nearby: Deferred<Record<string, unknown> | null>[] = [];
+  const nearby: Deferred<Nearby | null>[] = [];
   const searches: [string, Deferred<PlaceSuggestion[]>][] = [];
   const warn = jest.fn();
   const deps: MapDeps = {
@@ -28,7 +29,7 @@ function setup(location?: Partial<MapDeps['location']>) {
       return d.promise;
     },
     nearby: () => {
-      const d = deferred<Record<string, unknown> | null>();
+      const d = deferred<Nearby | null>();
       nearby.push(d);
       return d.promise;
     },

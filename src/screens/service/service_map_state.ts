@@ -1,13 +1,13 @@
 // The state of the booking map screen: the point, its address, GPS, the place search, the saved
 // places and the nearby chip. Plain object with a change signal, so the rules run without a view.
 import type { BookingAddress } from '../../bloc/order/order_state';
+import type { Nearby } from '../../bloc/service/nearby_handymen';
 import type { PickedFile } from '../../platform/media_picker';
 import type { LocationPermission, Position } from '../../platform/location_types';
 import type { CameraPosition, LatLng, MapHandle } from '../../platform/map_types';
 import { ReadyFlag } from '../../components/map_fallback';
 import { TextController } from '../../components/my_text_field';
 import { baseAddress } from '../../utils/booking_address';
-import { isMap, type JsonMap } from '../../utils/json';
 import { DEFAULT_CAMERA } from '../../utils/map_style';
 import { Listenable } from '../../utils/notifier';
 import { PlacesException, SEARCH_UNAVAILABLE, type PlaceSuggestion } from '../../utils/places_search';
@@ -29,7 +29,7 @@ export const GPS_ZOOM = 17;
 /** What the state needs of the world; the screen passes the real ones, tests their own. */
 export type MapDeps = {
   fetchAddress(point: LatLng): Promise<BookingAddress>;
-  nearby(point: LatLng): Promise<JsonMap | null>;
+  nearby(point: LatLng): Promise<Nearby | null>;
   autocomplete(text: string, center: LatLng, session: string): Promise<PlaceSuggestion[]>;
   placeLocation(placeId: string, session: string): Promise<LatLng | null>;
   newSession(): string;
@@ -88,7 +88,7 @@ export class ServiceMapState extends Listenable {
   places: SavedPlace[] = [];
   placeName = '';
   usedPlace: SavedPlace | null = null;
-  nearby: JsonMap | null = null;
+  nearby: Nearby | null = null;
   private nearbyTimer: ReturnType<typeof setTimeout> | null = null;
   private nearbySeq = 0;
 
@@ -206,8 +206,8 @@ export class ServiceMapState extends Listenable {
       const seq = ++this.nearbySeq;
       void this.deps.nearby(point).then(
         (answer) => {
-          if (!this.mounted || seq !== this.nearbySeq || !isMap(answer)) return;
-          this.setState(() => (this.nearby = { ...answer }));
+          if (!this.mounted || seq !== this.nearbySeq || !answer) return;
+          this.setState(() => (this.nearby = answer));
         },
         () => undefined,
       );
