@@ -16,6 +16,7 @@ import { decodePolyline, cityEtaMin, haversineKm, type GeoPoint } from '../../ut
 import { isMap } from '../../utils/json';
 import { MAP_STYLE } from '../../utils/map_style';
 import { Nav } from '../../utils/navigation';
+import { parseIsoTime } from '../../utils/local_time';
 import { PollGuard } from '../../utils/poll_guard';
 import { Colors, css, rgba } from '../../utils/theme';
 import { decimalOf } from './booking_fields';
@@ -71,11 +72,10 @@ export function applyTracking(prev: Tracking, booking: unknown, now: Date): Trac
     const lat = num(loc.latitude);
     const lng = num(loc.longitude);
     if (lat !== null && lng !== null) {
-      const at = loc.updatedAt == null ? NaN : Date.parse(String(loc.updatedAt));
       next = {
         ...next,
         handyman: { latitude: lat, longitude: lng },
-        locatedAt: Number.isNaN(at) ? null : new Date(at),
+        locatedAt: parseIsoTime(loc.updatedAt == null ? null : String(loc.updatedAt)),
       };
     }
   }
