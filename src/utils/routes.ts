@@ -1,6 +1,6 @@
 // Route data only: names, argument types and kinds, transitions. Imports no screen, so push
 // routing, the shell and screens can ask about a route without pulling the pages in.
-import type { BookingInput } from '../bloc/order/order_state';
+import type { BookingInput } from './booking_input';
 import type { FilePart } from '../platform/form_file';
 import { isMap, type JsonMap } from './json';
 
