@@ -24,6 +24,7 @@ import {
 import { ME_QUERY } from '../bloc/auth/auth_cubit';
 import type { BookingAddress, BookingInput } from '../bloc/order/order_state';
 import { closeAllModals } from '../components/modal_layer';
+import { quickCallViews } from '../components/quick_call_views';
 import { isReducedMotion } from '../components/motion';
 import { Overlay, OverlayHost } from '../components/overlay';
 import { Notices, NoticeLayer } from '../components/notices';
@@ -189,6 +190,7 @@ beforeEach(async () => {
   Overlay.clear();
   Notices.clear();
   initFToast();
+  QuickCall.install(quickCallViews);
   await render(
     <View style={{ flex: 1 }}>
       <OverlayHost />
