@@ -24,6 +24,7 @@ import { NoticeLayer } from './components/notices';
 import { Covered } from './components/covered';
 import { ModalBeneath, OverlayHost } from './components/overlay';
 import { quickCallViews } from './components/quick_call_views';
+import { appToasts } from './components/toast';
 import { analytics } from './platform/analytics';
 import {
   errorReporting,
@@ -399,7 +400,7 @@ function firstPage(home: React.ComponentType): React.ComponentType {
 export function MyApp({ home, first }: MyAppProps): React.ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // What the splash page does on its way to the first page: toasts are bound to the navigator.
-  useState(() => initFToast());
+  useState(() => initFToast(appToasts));
   // A one-tap call's sign-in gate and progress dialog are drawn by the root's views.
   useState(() => QuickCall.install(quickCallViews));
   // Opened once; a navigator started again after a failure starts from the splash page.

@@ -25,6 +25,7 @@ import { ME_QUERY } from '../bloc/auth/auth_cubit';
 import type { BookingAddress, BookingInput } from '../bloc/order/order_state';
 import { closeAllModals } from '../components/modal_layer';
 import { quickCallViews } from '../components/quick_call_views';
+import { appToasts } from '../components/toast';
 import { isReducedMotion } from '../components/motion';
 import { Overlay, OverlayHost } from '../components/overlay';
 import { Notices, NoticeLayer } from '../components/notices';
@@ -189,7 +190,7 @@ beforeEach(async () => {
   uploads = jest.spyOn(ApiHelper.prototype, 'uploadGraphQLOperation');
   Overlay.clear();
   Notices.clear();
-  initFToast();
+  initFToast(appToasts);
   QuickCall.install(quickCallViews);
   await render(
     <View style={{ flex: 1 }}>

@@ -9,6 +9,7 @@ import { HandymanRated } from '../../bloc/order/order_state';
 import { closeAllModals } from '../../components/modal_layer';
 import { Notices, NoticeLayer } from '../../components/notices';
 import { Overlay, OverlayHost } from '../../components/overlay';
+import { appToasts } from '../../components/toast';
 import { initFToast, resetToasts } from '../../utils/ui_helper';
 import type { BookingRecord, OrderDetailCtx } from './order_detail_context';
 import { openRatingSheet, PICK_A_STAR } from './rating_sheet';
@@ -86,7 +87,7 @@ describe('the rating sheet', () => {
   beforeEach(async () => {
     Overlay.clear();
     Notices.clear();
-    initFToast();
+    initFToast(appToasts);
     await render(
       <View style={{ flex: 1 }}>
         <OverlayHost />
