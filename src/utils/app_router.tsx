@@ -52,8 +52,14 @@ export type Page = {
 // pages module (a module two fetched chunks share goes into the bundle loaded at start-up). The
 // shell comes with a start that opens it (start-up fetches it before the first page shows) and
 // otherwise once the first page is up; sign-in when it is opened.
+const ShopTab = lazyPage(() => import('../shop/pages').then((m) => m.ShopTab));
 export const ShellPage = lazyPage(() =>
-  import('../screens/home/main_screen').then((m) => m.MainScreen),
+  import('../screens/home/main_screen').then(
+    ({ MainScreen }) =>
+      function ShellPage({ arg }: { arg?: unknown }) {
+        return <MainScreen arg={arg} shopTab={ShopTab} />;
+      },
+  ),
 );
 const LoginPage = lazyPage(() =>
   import('../screens/login/login_screen').then((m) => m.LoginScreen),

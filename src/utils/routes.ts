@@ -64,7 +64,16 @@ export type PaymentListArg = {
   ebarimtShown?: boolean;
 };
 
-export type ShopArg = { store: string; prefill: JsonMap };
+/** Five optional texts handed to the shop by the rest of the app; the checkout form starts with them. */
+export type ShopPrefill = {
+  readonly firstName?: string;
+  readonly phone?: string;
+  readonly district?: string;
+  readonly address?: string;
+  readonly note?: string;
+};
+
+export type ShopArg = { store: string; prefill: ShopPrefill };
 export type ShopOrderArg = {
   number: string;
   phone: string;
