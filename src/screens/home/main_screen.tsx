@@ -285,7 +285,9 @@ export function MainScreen(props: {
     ) : tab === 3 ? (
       <OrdersTab />
     ) : tab === 1 ? (
-      ShopTab ? <ShopTab /> : null
+      ShopTab ? (
+        <ShopTab />
+      ) : null
     ) : (
       <HomeScreen testID="main-tab-0" />
     );
