@@ -1,5 +1,7 @@
-// Route data only: names, argument types and kinds, transitions. Imports no screen, so push
-// routing, the shell and screens can ask about a route without pulling the pages in.
+// Route data only: one record per route with its argument type and kind, its transition and
+// what a push message may give it. Imports no screen, so push routing, the shell and screens can
+// ask about a route without pulling the pages in. A new route is its record here and its page
+// row in the route factory (app_router), which fails to compile without one.
 import type { BookingInput } from './booking_input';
 import type { FilePart } from '../platform/form_file';
 import { isMap, type JsonMap } from './json';
@@ -16,7 +18,7 @@ export const SHOP_ORDERS_ROUTE = '/shop_orders_route';
 export const SHOP_ORDER_ROUTE = '/shop_order_route';
 export const SHOP_LOCATION_ROUTE = '/shop_location_route';
 
-/** Pages the contracts list opens itself; outside the table, so no push message opens them. */
+/** Pages the contracts list opens itself; they have no push shape, so no message opens them. */
 export const CONTRACT_DETAIL_PAGE = '/contract_detail_page';
 export const CONTRACT_REQUEST_PAGE = '/contract_request_page';
 
