@@ -4,16 +4,32 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const tseslint = require('typescript-eslint');
 
 // Views: what draws. A service (api/) imports none of them.
-const VIEWS = ['./src/components/**/*', './src/screens/**/*', './src/shop/**/*.tsx', './src/v2/**/*.tsx'];
+const VIEWS = [
+  './src/components/**/*',
+  './src/screens/**/*',
+  './src/shop/**/*.tsx',
+  './src/v2/**/*.tsx',
+];
 // Screens: the pages the route table builds.
 const SCREENS = ['./src/**/*_screen.tsx', './src/**/*_screen[0-9].tsx', './src/**/*_screens.tsx'];
 // The route table and the pages modules, the only importers of screens besides tests.
 const PAGE_TABLES = ['src/utils/app_router.tsx', 'src/**/pages.ts', 'src/**/*_pages.ts'];
+// utils/ but the route factory and the lazy page, which build pages.
+const UTILS_BUT_PAGE_TABLES = ['./src/utils/*.ts', './src/utils/!(app_router|lazy_page).tsx'];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/**', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'e2e/.out/*', 'src/api/graphql/generated/**'],
+    ignores: [
+      'dist/*',
+      'dist-*/**',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'test-results/*',
+      'e2e/.out/*',
+      'src/api/graphql/generated/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -31,7 +47,10 @@ module.exports = defineConfig([
       // Device differences live behind the adapters in src/platform.
       'no-restricted-syntax': [
         'error',
-        { selector: "MemberExpression[object.name='Platform'][property.name='OS']", message: 'Use an adapter in src/platform instead of Platform.OS.' },
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Use an adapter in src/platform instead of Platform.OS.',
+        },
       ],
     },
   },
@@ -41,7 +60,14 @@ module.exports = defineConfig([
       // The package index brings all fourteen glyph maps into the bundle.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." }] },
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
       ],
     },
   },
@@ -76,6 +102,32 @@ module.exports = defineConfig([
               target: './src/**/*',
               from: SCREENS,
               message: 'A screen is opened through the route table or its pages module.',
+            },
+            {
+              target: UTILS_BUT_PAGE_TABLES,
+              from: [
+                './src/components/**/*.tsx',
+                './src/screens/**/*',
+                './src/shop/**/*',
+                './src/v2/**/*',
+              ],
+              message: 'A service draws nothing and knows no page: the view is handed in.',
+            },
+            {
+              target: './src/api',
+              from: './src/bloc',
+              message: 'The services know no state holder: a holder calls them.',
+            },
+            {
+              target: './src/components',
+              from: ['./src/screens/**/*', './src/v2/**/*.tsx', './src/shop/**/*.tsx'],
+              message: 'A shared view knows no page: the page hands in what it needs.',
+            },
+            {
+              target: './src/shop',
+              from: './src/screens',
+              message:
+                'The shop takes what it shares with the booking pages from utils or components.',
             },
           ],
         },

@@ -22,6 +22,8 @@ import { Guide } from './components/guide';
 import { NoticeLayer } from './components/notices';
 import { Covered } from './components/covered';
 import { ModalBeneath, OverlayHost } from './components/overlay';
+import { quickCallViews } from './components/quick_call_views';
+import { appToasts } from './components/toast';
 import { analytics } from './platform/analytics';
 import {
   errorReporting,
@@ -51,6 +53,7 @@ import { lazyPage } from './utils/lazy_page';
 import { onePageState, settleRemovedRoutes } from './utils/navigation';
 import { Notifier, useListenable } from './utils/notifier';
 import type { RouteSettings } from './utils/routes';
+import { QuickCall } from './utils/quick_call';
 import { initFToast } from './utils/ui_helper';
 import { Settings } from './utils/settings';
 import { HalvoTheme, loadFonts, P } from './utils/theme';
@@ -390,7 +393,9 @@ function firstPage(home: React.ComponentType): React.ComponentType {
 export function MyApp({ home, first }: MyAppProps): React.ReactElement {
   useListenable(P.changed);
   // What the splash page does on its way to the first page: toasts are bound to the navigator.
-  useState(() => initFToast());
+  useState(() => initFToast(appToasts));
+  // A one-tap call's sign-in gate and progress dialog are drawn by the root's views.
+  useState(() => QuickCall.install(quickCallViews));
   // Opened once; a navigator started again after a failure starts from the splash page.
   const [firstState] = useState(() => {
     // A first page given to the root wins; the start-up's choice is for the app's own root.

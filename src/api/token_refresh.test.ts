@@ -3,6 +3,8 @@
  */
 import { ME } from '../../standin/test_kit';
 import { SEED_USERS } from '../../standin/seed/users';
+import { AuthCubit } from '../bloc/auth/auth_cubit';
+import { AlreadyLoggedIn, NoUser } from '../bloc/auth/auth_state';
 import { cache } from '../utils/cache';
 import { app, NavKey } from '../utils/global';
 import { Nav } from '../utils/navigation';
@@ -147,6 +149,47 @@ describe('a refused refresh', () => {
     await new GraphQLService().query(ME);
     expect(standin.tokenRequests()).toHaveLength(before + 2);
     expect(await cache.get('access_token')).not.toBe(access);
+  });
+});
+
+describe('the start-up check and the requests share one refresh', () => {
+  test('a start-up check racing requests with an expired token causes one token request', async () => {
+    await signIn();
+    const old = await cache.get('refresh_token');
+    await cache.write('expire_token_time', PAST);
+    const before = standin.tokenRequests().length;
+    const check = new AuthCubit();
+    const service = new GraphQLService();
+    // A second refresh would spend the rotated refresh token again and be refused.
+    const [, ...results] = await Promise.all([
+      check.checkToken(),
+      service.query(ME),
+      service.query(ME),
+    ]);
+
+    expect(standin.tokenRequests()).toHaveLength(before + 1);
+    expect(check.state).toBeInstanceOf(AlreadyLoggedIn);
+    expect(results.map((r) => meId(r.data))).toEqual([batbold.id, batbold.id]);
+    expect(await cache.get('refresh_token')).not.toBe(old);
+    expect(app.me).toMatchObject({ id: batbold.id });
+    expect(toSignIn).not.toHaveBeenCalled();
+  });
+
+  test('a refusal met by the start-up check ends the session and sends nobody to sign in', async () => {
+    await signIn();
+    await cache.write('expire_token_time', PAST);
+    await cache.write('refresh_token', 'revoked-token');
+    const before = standin.tokenRequests().length;
+    const check = new AuthCubit();
+    await check.checkToken();
+
+    expect(standin.tokenRequests()).toHaveLength(before + 1);
+    expect(check.state).toBeInstanceOf(NoUser);
+    expect(await cache.get('access_token')).toBeNull();
+    expect(await cache.get('refresh_token')).toBeNull();
+    expect(app.me).toBeNull();
+    // The start-up page goes on as a guest; sign-in is for a session that ends mid-use.
+    expect(toSignIn).not.toHaveBeenCalled();
   });
 });
 

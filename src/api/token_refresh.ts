@@ -61,24 +61,33 @@ function toSignIn(): void {
   Nav.pushAndClear('/login_route');
 }
 
+/** How a refresh ended: a new pair stored, the pair refused (the session is over), or no answer. */
+export type RefreshOutcome = 'refreshed' | 'refused' | 'unanswered';
+
+// Each refresh's outcome, for the callers that waited on it rather than sending their own.
+const outcomes = new WeakMap<Completer, RefreshOutcome>();
+
 /**
- * One refresh for all concurrent callers: a caller that finds one running waits for it.
- * Resolves true when a new pair was stored.
+ * One refresh for all concurrent callers: a caller that finds one running waits for it and
+ * gets its outcome. A refused pair ends the session; then the caller that started the refresh
+ * runs `onRefused` (an operation sends the user to sign in; the start-up check goes on as a
+ * guest), once for all who waited.
  */
-async function refreshOnce(): Promise<boolean> {
+export async function refreshOnce(onRefused: () => void = toSignIn): Promise<RefreshOutcome> {
   if (app.refreshing && app.refreshCompleter) {
     const before = app.refreshCompleter;
     await before.promise;
-    return (await cache.get('access_token')) !== null;
+    return outcomes.get(before) ?? 'unanswered';
   }
   // No await between the test above and taking the guard.
   const completer = new Completer();
   app.refreshing = true;
   app.refreshCompleter = completer;
   let released = false;
-  const release = () => {
+  const release = (outcome: RefreshOutcome) => {
     if (released) return;
     released = true;
+    outcomes.set(completer, outcome);
     app.refreshing = false;
     completer.complete();
   };
@@ -90,22 +99,23 @@ async function refreshOnce(): Promise<boolean> {
     );
     if (res.statusCode === 200) {
       await cache.cacheTokens(res);
-      release();
-      return true;
+      release('refreshed');
+      return 'refreshed';
     }
     if (SESSION_OVER_STATUSES.includes(res.statusCode)) {
       await clearUserSession();
-      release();
-      toSignIn();
+      release('refused');
+      onRefused();
+      return 'refused';
     }
-    return false;
+    return 'unanswered';
   } catch (e) {
-    release();
+    release('unanswered');
     if (!isRecoverable(e)) throw e;
     console.log('Error on checkTokenExpired ', e);
-    return false;
+    return 'unanswered';
   } finally {
-    release();
+    release('unanswered');
   }
 }
 
@@ -144,5 +154,5 @@ export async function refreshAfterRefusal(sentWith: string | null): Promise<bool
     // a token that cannot be read gives no repeat; the key store reports its own failures
     return false;
   }
-  return refreshOnce();
+  return (await refreshOnce()) === 'refreshed';
 }

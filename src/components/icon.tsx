@@ -4,11 +4,9 @@ import type { StyleProp, TextStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { CommunityName, IconName, MaterialName } from '../utils/icon_name';
 
-/** A glyph of the Material set, or of the community set when written "mc:name". */
-export type IconName = MaterialName | `mc:${CommunityName}`;
+export type { IconName };
 
 export type IconProps = {
   name: IconName;

@@ -7,6 +7,7 @@ import React, { act, useEffect } from 'react';
 import { NoticeLayer, Notices } from './notices';
 import { useSnackBar } from './snack_bar';
 import { Guide } from './guide';
+import { appToasts } from './toast';
 import { initFToast, resetToasts, showWarningToast } from '../utils/ui_helper';
 import { NavKey } from '../utils/global';
 
@@ -50,7 +51,7 @@ beforeEach(async () => {
       </>,
     );
   });
-  initFToast();
+  initFToast(appToasts);
 });
 
 afterEach(async () => {

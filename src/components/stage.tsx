@@ -8,6 +8,7 @@ import { Icon, type IconName } from './icon';
 import { readStage, type BookingStage, type TimelineStep } from '../bloc/order/booking_reader';
 import { isMap } from '../utils/json';
 import { wholeAmount } from '../utils/formatter';
+import { parseIsoTime } from '../utils/local_time';
 
 /** Where a booking stands, as its holder read it. Every key may be missing. */
 export type StageMap = BookingStage;
@@ -65,35 +66,6 @@ export function mStyle(
   return style;
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** An ISO-8601 date or date-time; without a zone it is local time. Null when unreadable. */
-export function parseIso(s: string | null | undefined): Date | null {
-  if (s == null) return null;
-  const m = ISO.exec(s.trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [h, mi, se] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || se > 59) return null;
-  const zone = m[8];
-  let t: number;
-  if (zone === undefined) {
-    t = new Date(y, mo - 1, d, h, mi, se, ms).getTime();
-  } else {
-    t = Date.UTC(y, mo - 1, d, h, mi, se, ms);
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone[0] === '-' ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const off = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      t -= sign * off * 60000;
-    }
-  }
-  const out = new Date(t);
-  return Number.isNaN(out.getTime()) ? null : out;
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 const DAY_MS = 24 * 3600 * 1000;
 const UB_OFFSET_MS = 8 * 3600 * 1000;
@@ -126,7 +98,7 @@ export function ubClock(d: Date): {
 export function ubDay(value: unknown): string {
   if (typeof value !== 'string') return '';
   if (/^\d{4}-\d{2}-\d{2}$/.test(value.trim())) return value.trim();
-  const t = parseIso(value);
+  const t = parseIsoTime(value);
   if (!t) return '';
   const c = ubClock(t);
   return `${c.year}-${two(c.month)}-${two(c.day)}`;
@@ -134,7 +106,7 @@ export function ubDay(value: unknown): string {
 
 /** How long ago, shortly, in Ulaanbaatar time: "Дөнгөж сая", "5 мин", "09:05", "Өчигдөр", "12/31". */
 export function relTime(iso: string | null | undefined, now: Date = new Date()): string {
-  const t = parseIso(iso);
+  const t = parseIsoTime(iso);
   if (!t) return '';
   const minutes = Math.trunc((now.getTime() - t.getTime()) / 60000);
   if (minutes < 1) return 'Дөнгөж сая';
@@ -148,7 +120,7 @@ export function relTime(iso: string | null | undefined, now: Date = new Date()):
 
 /** The time of a timeline step: "09:05" today, else "3/7 09:05"; "" when absent or unreadable. */
 export function timelineTime(iso: unknown, now: Date = new Date()): string {
-  const t = parseIso(typeof iso === 'string' ? iso : null);
+  const t = parseIsoTime(typeof iso === 'string' ? iso : null);
   if (!t) return '';
   const at = ubClock(t);
   return at.dayNo === ubClock(now).dayNo ? at.hm : `${at.month}/${at.day} ${at.hm}`;

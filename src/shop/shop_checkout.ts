@@ -5,6 +5,7 @@ import type { JsonObject } from './shop_build';
 import type { ShopData, ShopItem } from './shop_data';
 import { readAmount } from '../utils/formatter';
 import { isMap } from '../utils/json';
+import type { ShopPrefill } from '../utils/routes';
 
 export const DISTRICTS = [
   'Сонгинохайрхан',
@@ -29,14 +30,7 @@ export const NET_ERROR = 'Интернет холболтоо шалгаад д�
 
 export type Promo = { code: string; discount: number };
 
-/** Five optional texts handed to the shop by the rest of the app; the checkout form starts with them. */
-export type ShopPrefill = {
-  readonly firstName?: string;
-  readonly phone?: string;
-  readonly district?: string;
-  readonly address?: string;
-  readonly note?: string;
-};
+export type { ShopPrefill };
 
 /** The prefill's texts out of a handed map; a field that is not text is left out. */
 export function shopPrefillOf(value: unknown): ShopPrefill {

@@ -1,5 +1,5 @@
 import { queryField } from '../api/graphql/graphql_service';
-import type { BookingAddress } from '../bloc/order/order_state';
+import type { BookingAddress } from './booking_input';
 import { location, NoGeocoder, withTimeout, type Placemark } from '../platform/location';
 import type { LatLng } from '../platform/map_types';
 import { isMap } from './json';

@@ -1,4 +1,4 @@
-import type { IconName } from '../components/icon';
+import type { IconName } from './icon_name';
 import { GraphQLService } from '../api/graphql/graphql_service';
 import { Formatter } from './formatter';
 import { isMap, type JsonMap, text } from './json';

@@ -12,10 +12,12 @@ const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
- * Parses an ISO-8601 date-time. A text without a zone is local time; fractions may have up to
- * nine digits (beyond milliseconds they are dropped). Null when the text is not such a time.
+ * Parses an ISO-8601 date-time, the app's one reader of times the server sends. A text without a
+ * zone is local time, and a space may stand for the "T"; fractions may have up to nine digits
+ * (beyond milliseconds they are dropped). Null when the text is absent or not such a time.
  */
-export function parseIsoTime(text: string): Date | null {
+export function parseIsoTime(text: string | null | undefined): Date | null {
+  if (text == null) return null;
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;

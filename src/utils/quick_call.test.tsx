@@ -26,6 +26,8 @@ import {
 import { ME_QUERY } from '../bloc/auth/auth_cubit';
 import type { BookingAddress, BookingInput } from '../bloc/order/order_state';
 import { closeAllModals } from '../components/modal_layer';
+import { quickCallViews } from '../components/quick_call_views';
+import { appToasts } from '../components/toast';
 import { isReducedMotion } from '../components/motion';
 import { Overlay, OverlayHost } from '../components/overlay';
 import { Notices, NoticeLayer } from '../components/notices';
@@ -203,7 +205,8 @@ beforeEach(async () => {
   uploads = jest.spyOn(ApiHelper.prototype, 'uploadGraphQLOperation');
   Overlay.clear();
   Notices.clear();
-  initFToast();
+  initFToast(appToasts);
+  QuickCall.install(quickCallViews);
   await render(
     <View style={{ flex: 1 }}>
       <OverlayHost />

@@ -1,6 +1,3 @@
-import { createElement, useEffect, useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import type { FilePart } from '../api/api_helper';
 import { newMutationId, OrderCubit } from '../bloc/order/order_cubit';
 import { placedInvoice } from '../bloc/order/payment_service';
@@ -12,20 +9,12 @@ import {
   type CreateBookingResult,
   type OrderState,
 } from '../bloc/order/order_state';
-import { Button } from '../components/button';
-import { DialogFrame } from '../components/my_dialog';
-import { MyText } from '../components/my_text';
-import { Overlay } from '../components/overlay';
-import { PhoneLogin, type ScreenContext } from '../components/phone_login';
-import { Spinner } from '../components/spinner';
-import { onBackButton } from '../platform/back_button';
 import { errorReporting } from '../platform/error_reporting';
 import { myEvent } from './base_function';
 import type { ServiceArg } from './catalog';
 import { app } from './global';
 import { Nav } from './navigation';
 import type { PaymentListArg } from './routes';
-import { Colors, css } from './theme';
 import { showSuccessToast, showWarningToast } from './ui_helper';
 import { isMap, type JsonMap, text } from './json';
 
@@ -156,78 +145,34 @@ export function requestFingerprint(
   ]);
 }
 
-function ProgressDialog({ onStop }: { onStop: () => void }) {
-  const [slow, setSlow] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setSlow(true), SLOW_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const card = createElement(
-    View,
-    { style: styles.card },
-    createElement(Spinner, { size: 36, stroke: 4, color: css(Colors.brand) }),
-    createElement(View, { style: { height: 16 } }),
-    createElement(
-      View,
-      { accessible: true, accessibilityLiveRegion: 'polite' as const },
-      createElement(MyText, {
-        text: slow ? QUICK_CALL_TEXTS.slow : QUICK_CALL_TEXTS.sending,
-        size: 16,
-        weight: 600,
-        align: 'center' as const,
-      }),
-    ),
-    slow ? createElement(View, { style: { height: 12 } }) : null,
-    slow
-      ? createElement(Button.empty, {
-          text: QUICK_CALL_TEXTS.stop,
-          onClick: onStop,
-          testID: 'quick-call-stop',
-        })
-      : null,
-  );
-  const frame: Omit<ComponentProps<typeof DialogFrame>, 'children'> = {
-    testID: 'quick-call-progress',
-    label: QUICK_CALL_TEXTS.sending,
-  };
-  return createElement(DialogFrame, frame as ComponentProps<typeof DialogFrame>, card);
-}
-
-/** The modal progress dialog: no tap outside and no back button closes it. */
-function openProgress(onStop: () => void): { close(): void } {
-  if (!Overlay.available) return { close: () => {} };
-  const stopBack = onBackButton(() => true);
-  let open = true;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    stopBack();
-    entry.remove();
-  };
-  const entry = Overlay.insert(
-    () =>
-      createElement(ProgressDialog, {
-        onStop: () => {
-          close();
-          onStop();
-        },
-      }),
-    { modal: true },
-  );
-  return { close };
-}
-
 /** The payment page's argument after a booking with something to pay: the booking and its invoice. */
 export function paymentArgs(data: CreateBookingResult): PaymentListArg {
   return { bookingId: data.bookingId ?? null, invoice: placedInvoice(data) };
 }
 
+/** The screen a call is placed from; a call whose screen closed during sign-in stops there. */
+export type CallerScreen = { readonly mounted: boolean };
+
+/** What a call shows on its way, handed in by the app's root (this module draws nothing). */
+export type QuickCallViews = {
+  /** True once a user is signed in; a guest is asked to sign in first. */
+  signIn(context: CallerScreen | null): Promise<boolean>;
+  /** Opens the modal progress dialog; `onStop` runs when the user stops waiting. */
+  progress(onStop: () => void): { close(): void };
+};
+
 /** One-tap booking: from a filled form to a placed booking and the next screen. */
 export class QuickCall {
+  private static views: QuickCallViews | null = null;
   private static busy = false;
   private static lastFingerprint: string | null = null;
   private static lastId: string | null = null;
   private static readonly forms = new WeakMap<object, { fingerprint: string; id: string }>();
+
+  /** Hands in the sign-in gate and the progress dialog; the root does this once. */
+  static install(views: QuickCallViews): void {
+    QuickCall.views = views;
+  }
 
   /** A call is still on its way (also after its progress dialog was closed with "Болих"). */
   static get isBusy(): boolean {
@@ -236,7 +181,7 @@ export class QuickCall {
 
   /** Never throws on a failed booking; every outcome is shown to the user. */
   static async place(
-    context: ScreenContext | null,
+    context: CallerScreen | null,
     address: BookingAddress,
     description: string,
     files: unknown,
@@ -253,14 +198,16 @@ export class QuickCall {
     QuickCall.busy = true;
     let progress: { close(): void } | null = null;
     try {
+      const views = QuickCall.views;
       let signedIn = false;
       try {
-        signedIn = await PhoneLogin.ensure(context);
+        if (!views) throw new Error('QuickCall.install was not called');
+        signedIn = await views.signIn(context);
       } catch (e) {
         errorReporting.report(e, 'sign_in_gate');
         signedIn = false;
       }
-      if (!signedIn || (context !== null && !context.mounted)) return;
+      if (!views || !signedIn || (context !== null && !context.mounted)) return;
 
       const photos = photosOf(files);
       const input = quickCallInput(address, description, scheduledAt, service, options);
@@ -280,7 +227,7 @@ export class QuickCall {
       }
 
       let stopped = false;
-      progress = openProgress(() => {
+      progress = views.progress(() => {
         stopped = true;
       });
 
@@ -341,7 +288,3 @@ export class QuickCall {
     QuickCall.lastId = null;
   }
 }
-
-const styles = StyleSheet.create({
-  card: { padding: 24, alignItems: 'center' },
-});

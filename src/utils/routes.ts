@@ -1,6 +1,8 @@
-// Route data only: names, argument types and kinds, transitions. Imports no screen, so push
-// routing, the shell and screens can ask about a route without pulling the pages in.
-import type { BookingInput } from '../bloc/order/order_state';
+// Route data only: one record per route with its argument type and kind, its transition and
+// what a push message may give it. Imports no screen, so push routing, the shell and screens can
+// ask about a route without pulling the pages in. A new route is its record here and its page
+// row in the route factory (app_router), which fails to compile without one.
+import type { BookingInput } from './booking_input';
 import type { FilePart } from '../platform/form_file';
 import type { Invoice } from './invoice';
 import { isMap, type JsonMap } from './json';
@@ -17,7 +19,7 @@ export const SHOP_ORDERS_ROUTE = '/shop_orders_route';
 export const SHOP_ORDER_ROUTE = '/shop_order_route';
 export const SHOP_LOCATION_ROUTE = '/shop_location_route';
 
-/** Pages the contracts list opens itself; outside the table, so no push message opens them. */
+/** Pages the contracts list opens itself; they have no push shape, so no message opens them. */
 export const CONTRACT_DETAIL_PAGE = '/contract_detail_page';
 export const CONTRACT_REQUEST_PAGE = '/contract_request_page';
 
@@ -50,7 +52,16 @@ export type ServiceOrderConfirmArg = {
  */
 export type PaymentListArg = { bookingId: string | null; invoice?: Invoice; ebarimtShown?: boolean };
 
-export type ShopArg = { store: string; prefill: JsonMap };
+/** Five optional texts handed to the shop by the rest of the app; the checkout form starts with them. */
+export type ShopPrefill = {
+  readonly firstName?: string;
+  readonly phone?: string;
+  readonly district?: string;
+  readonly address?: string;
+  readonly note?: string;
+};
+
+export type ShopArg = { store: string; prefill: ShopPrefill };
 export type ShopOrderArg = {
   number: string;
   phone: string;
@@ -64,78 +75,203 @@ export type PinResult = { lat: number; lng: number; address?: string };
 /** The guided ordering's pages take maps of catalog values (sector, category, person, picks). */
 type V2Arg = JsonMap;
 
-/**
- * The argument each route of the table takes; `undefined` in the type where it may be left out.
- * Values that are server or catalog records (a service, a news item, a notification) stay maps
- * the pages read with their own checks.
- */
-export type RouteArgs = {
-  '/splash2_route': undefined;
-  '/onboard_route': undefined;
-  '/login_route': undefined;
-  '/register_route': Partial<RegisterArg> | undefined;
-  '/register2_route': RegisterArg;
-  '/register3_route': Register3Arg;
-  '/main_route': { index: number } | undefined;
-  '/search_route': undefined;
-  '/service_detail_route': JsonMap;
-  '/service_map_route': ServiceMapArg;
-  '/service_order_route': { service?: JsonMap; files?: FilePart[] };
-  '/service_order_confirm_route': ServiceOrderConfirmArg;
-  '/v2_group_route': V2Arg;
-  '/v2_sector_route': V2Arg;
-  '/v2_jobs_route': V2Arg;
-  '/v2_call_route': V2Arg;
-  '/v2_quote_route': V2Arg;
-  '/v2_quote_new_route': V2Arg;
-  '/v2_quote_status_route': { id: string; sector: unknown; mode: 'visit' | 'photo' };
-  '/catalog_route': { sector?: string; search?: boolean } | undefined;
-  '/service_call_route': JsonMap;
-  '/payment_list_route': PaymentListArg;
-  '/payment_engineer_route': { bookingId: string };
-  '/address_list_route': undefined;
-  /** An address to edit; none to add one. */
-  '/address_add_route': JsonMap | undefined;
-  '/news_list_route': JsonMap[] | { items: JsonMap[] };
-  '/news_detail_route': JsonMap;
-  '/profile_edit_route': undefined;
-  '/order_detail_route': BookingArg;
-  '/tracking_map_route': { bookingId: string; lat?: number | null; lng?: number | null };
-  '/transaction_list_route': undefined;
-  '/privacy_route': undefined;
-  '/loyalty_route': undefined;
-  '/chat_route': { bookingId: string; title?: string };
-  /** An invitation's code, from a link or a message. */
-  '/meet_route': { code?: string } | undefined;
-  /** `reping` opens it with the ask to ping the others again. */
-  '/meetup_route': { meetupId: string; reping?: true };
-  '/contracts_route': undefined;
-  '/contract_route': ContractsArg | undefined;
-  '/company_contracts_route': ContractsArg | undefined;
-  '/help_route': undefined;
-  '/policy_route': undefined;
-  '/change_password_route': undefined;
-  '/force_update_route': undefined;
-  /** The picture's address. */
-  '/image_route': string;
-  '/notification_route': undefined;
-  '/notification_detail_route': { notification?: JsonMap };
-  '/service_corporate_handover_route': undefined;
-  '/service_price_request_route': undefined;
-  [SHOP_ROUTE]: ShopArg | undefined;
-  [SHOP_CART_ROUTE]: ShopArg;
-  /** `placed`: how many orders were just placed, when opened right after placing them. */
-  [SHOP_ORDERS_ROUTE]: { justPlaced: boolean; placed?: number } | undefined;
-  [SHOP_ORDER_ROUTE]: ShopOrderArg;
-  [SHOP_LOCATION_ROUTE]: ShopPinArg | undefined;
-  [CONTRACT_DETAIL_PAGE]: { id: string };
-  [CONTRACT_REQUEST_PAGE]: { service: unknown };
-};
-
 /** The contracts list: opens a contract, or the request form for a monthly service. */
 export type ContractsArg = { contractId?: string; service?: unknown };
 
+/** The kind of argument each named route takes. */
+export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
+
+/**
+ * A page a push message may open is given this of the message's route data; null when the data
+ * does not fit the page.
+ */
+type PushShape<A> = (data: JsonMap | null) => A | null;
+
+/**
+ * One route: the argument its page takes (`A`, `undefined` in it where it may be left out), the
+ * kind of value that is, the transition, and for a page a push message may open, the shape of
+ * what the message may give it.
+ */
+export type Route<A> = {
+  readonly kind: ArgKind;
+  readonly transition: Transition;
+  readonly push?: PushShape<A>;
+};
+
+function route<A>(kind: ArgKind, transition: Transition, push?: PushShape<A>): Route<A> {
+  return push ? { kind, transition, push } : { kind, transition };
+}
+
+// What a push message may hand a page. A payload comes from outside the app: only pages meant to
+// be reached this way have a push shape, and a page that shows money or bank details gets nothing
+// but the booking's id, so that it loads its invoice, links and accounts from the server and
+// never shows ones carried in the message.
+
+function idText(v: unknown): string | null {
+  if (typeof v === 'number' && Number.isInteger(v) && v > 0) return String(v);
+  if (typeof v === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(v)) return v;
+  return null;
+}
+
+/** Only the booking's id (as "bookingId", or the id of "booking"). */
+function bookingOnly(arg: JsonMap | null): BookingArg | null {
+  if (!arg) return null;
+  const id = idText(arg.bookingId) ?? (isMap(arg.booking) ? idText(arg.booking.id) : null);
+  return id === null ? null : { bookingId: id };
+}
+
+/** The route data as it came, where the page takes any map: a message needs to carry one. */
+const aMap: PushShape<JsonMap> = (arg) => arg;
+
+/** The page takes no argument: whatever the message carried is dropped. */
+const nothing: PushShape<undefined> = () => undefined;
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+function contractsArg(arg: JsonMap | null): ContractsArg | undefined {
+  if (!arg) return undefined;
+  const contractId = present(arg.contractId) ? idText(arg.contractId) : null;
+  return {
+    ...(contractId !== null ? { contractId } : {}),
+    ...(present(arg.service) ? { service: arg.service } : {}),
+  };
+}
+
+/**
+ * Every route of the app, in the route table's order. Values that are server or catalog records
+ * (a service, a news item, a notification) stay maps the pages read with their own checks.
+ */
+const TABLE = {
+  '/splash2_route': route<undefined>('none', 'fade'),
+  '/onboard_route': route<undefined>('none', 'fade'),
+  '/login_route': route<undefined>('none', 'fade'),
+  '/register_route': route<Partial<RegisterArg> | undefined>('mapOrNone', 'slide'),
+  '/register2_route': route<RegisterArg>('map', 'slide'),
+  '/register3_route': route<Register3Arg>('map', 'slide'),
+  '/main_route': route<{ index: number } | undefined>('mapOrNone', 'fade', (arg) => {
+    if (!arg || arg.index === undefined) return undefined;
+    return typeof arg.index === 'number' && Number.isInteger(arg.index)
+      ? { index: arg.index }
+      : null;
+  }),
+  '/search_route': route<undefined>('none', 'slide'),
+  '/service_detail_route': route<JsonMap>('map', 'slide'),
+  '/service_map_route': route<ServiceMapArg>('any', 'slide'),
+  // A message never picks files for the booking's upload: only the service goes through.
+  '/service_order_route': route<{ service?: JsonMap; files?: FilePart[] }>(
+    'map',
+    'slide',
+    (arg) => {
+      if (!arg) return null;
+      return isMap(arg.service) ? { service: arg.service } : {};
+    },
+  ),
+  '/service_order_confirm_route': route<ServiceOrderConfirmArg>('map', 'slide'),
+  '/v2_group_route': route<V2Arg>('map', 'slide'),
+  '/v2_sector_route': route<V2Arg>('map', 'slide'),
+  '/v2_jobs_route': route<V2Arg>('map', 'slide'),
+  '/v2_call_route': route<V2Arg>('map', 'slide'),
+  '/v2_quote_route': route<V2Arg>('map', 'slide'),
+  '/v2_quote_new_route': route<V2Arg>('map', 'slide'),
+  '/v2_quote_status_route': route<{ id: string; sector: unknown; mode: 'visit' | 'photo' }>(
+    'map',
+    'slide',
+    (arg) => {
+      const id = arg ? idText(arg.id) : null;
+      if (!arg || id === null) return null;
+      return { id, sector: arg.sector, mode: arg.mode === 'visit' ? 'visit' : 'photo' };
+    },
+  ),
+  '/catalog_route': route<{ sector?: string; search?: boolean } | undefined>(
+    'mapOrNone',
+    'slide',
+    (arg) => {
+      if (!arg) return undefined;
+      return {
+        ...(typeof arg.sector === 'string' ? { sector: arg.sector } : {}),
+        ...(arg.search === true ? { search: true } : {}),
+      };
+    },
+  ),
+  '/service_call_route': route<JsonMap>('map', 'fade', aMap),
+  '/payment_list_route': route<PaymentListArg>('map', 'slide', bookingOnly),
+  '/payment_engineer_route': route<{ bookingId: string }>('map', 'slide', bookingOnly),
+  '/address_list_route': route<undefined>('none', 'slide'),
+  /** An address to edit; none to add one. */
+  '/address_add_route': route<JsonMap | undefined>('mapOrNone', 'slide'),
+  '/news_list_route': route<JsonMap[] | { items: JsonMap[] }>('listOrMap', 'slide', (arg) =>
+    arg ? { items: Array.isArray(arg.items) ? arg.items.filter(isMap) : [] } : null,
+  ),
+  '/news_detail_route': route<JsonMap>('map', 'slide', aMap),
+  '/profile_edit_route': route<undefined>('none', 'slide'),
+  '/order_detail_route': route<BookingArg>('map', 'slide', (arg) => {
+    const b = bookingOnly(arg);
+    if (!b) return null;
+    return arg?.chat === '1' ? { ...b, chat: '1' } : b;
+  }),
+  '/tracking_map_route': route<{ bookingId: string; lat?: number | null; lng?: number | null }>(
+    'map',
+    'slide',
+  ),
+  '/transaction_list_route': route<undefined>('none', 'slide', nothing),
+  '/privacy_route': route<undefined>('none', 'slide', nothing),
+  '/loyalty_route': route<undefined>('none', 'slide', nothing),
+  '/chat_route': route<{ bookingId: string; title?: string }>('mapOrNone', 'slide', (arg) => {
+    const b = bookingOnly(arg);
+    if (!b) return null;
+    return typeof arg?.title === 'string' ? { ...b, title: arg.title } : b;
+  }),
+  /** An invitation's code, from a link or a message. */
+  '/meet_route': route<{ code?: string } | undefined>('mapOrNone', 'slide', (arg) => {
+    if (!arg) return undefined;
+    const code = arg.code;
+    return typeof code === 'string' || typeof code === 'number' ? { code: String(code) } : {};
+  }),
+  /** `reping` opens it with the ask to ping the others again. */
+  '/meetup_route': route<{ meetupId: string; reping?: true }>('any', 'slide', (arg) => {
+    const id = arg ? idText(arg.meetupId) : null;
+    return id === null ? null : { meetupId: id };
+  }),
+  '/contracts_route': route<undefined>('none', 'slide', nothing),
+  '/contract_route': route<ContractsArg | undefined>('mapOrNone', 'slide', contractsArg),
+  '/company_contracts_route': route<ContractsArg | undefined>('mapOrNone', 'slide', contractsArg),
+  '/help_route': route<undefined>('none', 'slide', nothing),
+  '/policy_route': route<undefined>('none', 'slide', nothing),
+  // Reached only by a message; the page is for a signed-in user, and a guest is sent to sign in.
+  '/change_password_route': route<undefined>('none', 'slide', nothing),
+  '/force_update_route': route<undefined>('none', 'fade'),
+  /** The picture's address. */
+  '/image_route': route<string>('text', 'fade'),
+  '/notification_route': route<undefined>('none', 'slide', nothing),
+  '/notification_detail_route': route<{ notification?: JsonMap }>('map', 'slide', (arg) => {
+    if (!arg) return null;
+    return isMap(arg.notification) ? { notification: arg.notification } : {};
+  }),
+  '/service_corporate_handover_route': route<undefined>('none', 'slide', nothing),
+  '/service_price_request_route': route<undefined>('none', 'slide', nothing),
+  [SHOP_ROUTE]: route<ShopArg | undefined>('mapOrNone', 'slide'),
+  [SHOP_CART_ROUTE]: route<ShopArg>('map', 'slide'),
+  /** `placed`: how many orders were just placed, when opened right after placing them. */
+  [SHOP_ORDERS_ROUTE]: route<{ justPlaced: boolean; placed?: number } | undefined>(
+    'mapOrNone',
+    'slide',
+  ),
+  [SHOP_ORDER_ROUTE]: route<ShopOrderArg>('map', 'slide'),
+  [SHOP_LOCATION_ROUTE]: route<ShopPinArg | undefined>('mapOrNone', 'slide'),
+  // Opened by the contracts list itself, never by a message.
+  [CONTRACT_DETAIL_PAGE]: route<{ id: string }>('map', 'fade'),
+  [CONTRACT_REQUEST_PAGE]: route<{ service: unknown }>('map', 'fade'),
+};
+
+type Table = typeof TABLE;
+
+/** The argument each route takes; `undefined` in the type where it may be left out. */
+export type RouteArgs = { [N in keyof Table]: Table[N] extends Route<infer A> ? A : never };
+
 export type RouteName = keyof RouteArgs;
+
+/** The routes, each with its data typed by the argument its page takes. */
+export const ROUTES: { readonly [N in RouteName]: Route<RouteArgs[N]> } = TABLE;
 
 /** What the page of a route is given: the argument its route takes (checked where pushed). */
 export type PageProps<N extends RouteName> = { arg: RouteArgs[N] };
@@ -168,88 +304,30 @@ export type ResultOf<N extends RouteName> = N extends keyof RouteResults
   ? RouteResults[N]
   : unknown;
 
-/** The kind of argument each named route takes. */
-export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
+/** True for a route of the table: names are matched exactly. */
+export function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(ROUTES, name);
+}
 
-/** Every route name of the app with the argument it takes and its transition, in the table's order. */
-export const ROUTE_ARGS = [
-  ['/splash2_route', 'none', 'fade'],
-  ['/onboard_route', 'none', 'fade'],
-  ['/login_route', 'none', 'fade'],
-  ['/register_route', 'mapOrNone', 'slide'],
-  ['/register2_route', 'map', 'slide'],
-  ['/register3_route', 'map', 'slide'],
-  ['/main_route', 'mapOrNone', 'fade'],
-  ['/search_route', 'none', 'slide'],
-  ['/service_detail_route', 'map', 'slide'],
-  ['/service_map_route', 'any', 'slide'],
-  ['/service_order_route', 'map', 'slide'],
-  ['/service_order_confirm_route', 'map', 'slide'],
-  ['/v2_group_route', 'map', 'slide'],
-  ['/v2_sector_route', 'map', 'slide'],
-  ['/v2_jobs_route', 'map', 'slide'],
-  ['/v2_call_route', 'map', 'slide'],
-  ['/v2_quote_route', 'map', 'slide'],
-  ['/v2_quote_new_route', 'map', 'slide'],
-  ['/v2_quote_status_route', 'map', 'slide'],
-  ['/catalog_route', 'mapOrNone', 'slide'],
-  ['/service_call_route', 'map', 'fade'],
-  ['/payment_list_route', 'map', 'slide'],
-  ['/payment_engineer_route', 'map', 'slide'],
-  ['/address_list_route', 'none', 'slide'],
-  ['/address_add_route', 'mapOrNone', 'slide'],
-  ['/news_list_route', 'listOrMap', 'slide'],
-  ['/news_detail_route', 'map', 'slide'],
-  ['/profile_edit_route', 'none', 'slide'],
-  ['/order_detail_route', 'map', 'slide'],
-  ['/tracking_map_route', 'map', 'slide'],
-  ['/transaction_list_route', 'none', 'slide'],
-  ['/privacy_route', 'none', 'slide'],
-  ['/loyalty_route', 'none', 'slide'],
-  ['/chat_route', 'mapOrNone', 'slide'],
-  ['/meet_route', 'mapOrNone', 'slide'],
-  ['/meetup_route', 'any', 'slide'],
-  ['/contracts_route', 'none', 'slide'],
-  ['/contract_route', 'mapOrNone', 'slide'],
-  ['/company_contracts_route', 'mapOrNone', 'slide'],
-  ['/help_route', 'none', 'slide'],
-  ['/policy_route', 'none', 'slide'],
-  ['/change_password_route', 'none', 'slide'],
-  ['/force_update_route', 'none', 'fade'],
-  ['/image_route', 'text', 'fade'],
-  ['/notification_route', 'none', 'slide'],
-  ['/notification_detail_route', 'map', 'slide'],
-  ['/service_corporate_handover_route', 'none', 'slide'],
-  ['/service_price_request_route', 'none', 'slide'],
-  [SHOP_ROUTE, 'mapOrNone', 'slide'],
-  [SHOP_CART_ROUTE, 'map', 'slide'],
-  [SHOP_ORDERS_ROUTE, 'mapOrNone', 'slide'],
-  [SHOP_ORDER_ROUTE, 'map', 'slide'],
-  [SHOP_LOCATION_ROUTE, 'mapOrNone', 'slide'],
-] as const satisfies readonly (readonly [MessageRoute, ArgKind, Transition])[];
-
-/** The routes of the kinds table: every route but the contract pages the contracts list opens itself. */
-type MessageRoute = Exclude<RouteName, typeof CONTRACT_DETAIL_PAGE | typeof CONTRACT_REQUEST_PAGE>;
-
-// Fails to compile while a route of the argument map is missing from the kinds table.
-type Missing = Exclude<MessageRoute, (typeof ROUTE_ARGS)[number][0]>;
-const everyRouteHasAKind: [Missing] extends [never] ? true : Missing = true;
-void everyRouteHasAKind;
-
-const ARG_KIND = new Map<string, ArgKind>(ROUTE_ARGS.map(([name, kind]) => [name, kind]));
-const TRANSITION = new Map<string, Transition>(ROUTE_ARGS.map(([name, , t]) => [name, t]));
+/**
+ * The argument a page of route `name` was opened with. The navigator keeps what was pushed as it
+ * came; under a route's name that is what `Nav` took for it, typed by RouteArgs, or what the
+ * route's push shape made of a message. Beyond that the table checks nothing.
+ */
+export function pushedArg<N extends RouteName>(_name: N, arg: unknown): RouteArgs[N] {
+  return arg as RouteArgs[N];
+}
 
 /** The transition of a route; names outside the table open the shell with a fade. */
 export function transitionOf(name: string): Transition {
-  return TRANSITION.get(name) ?? 'fade';
+  return isRouteName(name) ? ROUTES[name].transition : 'fade';
 }
 
 /** True when `name` is a route of the table and `arg` is of the kind that route takes. */
 export function routeAccepts(name: string, arg: unknown): boolean {
-  const kind = ARG_KIND.get(name);
-  if (kind === undefined) return false;
+  if (!isRouteName(name)) return false;
   const none = arg === undefined || arg === null;
-  switch (kind) {
+  switch (ROUTES[name].kind) {
     case 'none':
     case 'any':
       return true;
@@ -264,6 +342,21 @@ export function routeAccepts(name: string, arg: unknown): boolean {
     case 'listOrMap':
       return Array.isArray(arg) || isMap(arg);
   }
+}
+
+function shaped<N extends RouteName>(name: N, data: JsonMap | null): RouteTarget<N> | null {
+  const push = ROUTES[name].push;
+  if (!push) return null;
+  const arg = push(data);
+  return arg === null ? null : { name, arg };
+}
+
+/**
+ * Where a push message may go: its route with the argument the page gets, or null when the route
+ * is not one a message opens or its data does not fit the page.
+ */
+export function pushTarget(name: string, data: JsonMap | null): RouteTarget | null {
+  return isRouteName(name) ? shaped(name, data) : null;
 }
 
 /** A service priced monthly is contracted, not booked: row "/service_map_route" opens contracts. */

@@ -3,6 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Notices, NoticeLayer } from '../components/notices';
+import { appToasts } from '../components/toast';
 import {
   fontSize,
   getHeight,
@@ -60,7 +61,7 @@ describe('toasts on screen', () => {
     Notices.clear();
     resetToasts();
     await render(<NoticeLayer />);
-    initFToast();
+    initFToast(appToasts);
   });
 
   afterEach(async () => {

@@ -1,13 +1,4 @@
-import React, { useContext, useEffect, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { Notices } from '../components/notices';
-import { isReducedMotion } from '../components/motion';
-import { Colors, css, manrope } from './theme';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+import { Dimensions } from 'react-native';
 
 type Size = { width: number; height: number };
 
@@ -39,110 +30,53 @@ export function toastDurationMs(text: string): number {
   return seconds * 1000;
 }
 
-let bound = false;
+/** The amber warning at the top of the screen, or the green confirmation a little lower. */
+export type ToastKind = 'warning' | 'success';
+
+/** Where the toasts are drawn: one place, where a new toast replaces the one shown. */
+export type ToastLayer = {
+  show(toast: { text: string; kind: ToastKind; ms: number }): void;
+  hide(): void;
+};
+
+let layer: ToastLayer | null = null;
 
 /** Binds the toasts to the root's notices; the splash screen calls it once, before any toast. */
-export function initFToast(): void {
-  bound = true;
+export function initFToast(toasts: ToastLayer): void {
+  layer = toasts;
 }
-
-type ToastProps = { text: string; color: number; icon: IconName; top: number };
-
-function ToastView({ text, color, icon, top }: ToastProps): React.ReactElement {
-  const insets = useContext(SafeAreaInsetsContext);
-  const reduced = isReducedMotion();
-  const shown = useState(() => new Animated.Value(reduced ? 1 : 0))[0];
-  useEffect(() => {
-    if (reduced) return;
-    Animated.timing(shown, { toValue: 1, duration: 180, useNativeDriver: false }).start();
-  }, [reduced, shown]);
-  // Read as one whole; no live region, as the notices say the text once when it shows. It has
-  // no button, so every touch on it goes to the page beneath.
-  return (
-    <Animated.View
-      testID="app-toast"
-      accessible
-      accessibilityLabel={text}
-      pointerEvents="none"
-      style={[
-        styles.box,
-        {
-          marginTop: (insets?.top ?? 0) + top,
-          backgroundColor: css(color),
-          opacity: shown,
-          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] }) }],
-        },
-      ]}
-    >
-      <MaterialIcons name={icon} size={24} color={css(Colors.white)} />
-      <View style={styles.gap} />
-      <Text numberOfLines={10} ellipsizeMode="tail" style={styles.text}>
-        {text}
-      </Text>
-    </Animated.View>
-  );
-}
-
-// The warning and the confirmation share one place: a new toast replaces the one shown.
-const CHANNEL = 'app-toast';
 
 /** Whether the toast shown is a warning (a confirmation replaces it and is kept). */
 let warningShown = false;
 
-function toast(raw: string, color: number, icon: IconName, top: number): void {
+function toast(raw: string, kind: ToastKind): void {
   const text = raw.trim();
   if (text.length === 0) return;
-  Notices.hide(CHANNEL);
+  layer?.hide();
   warningShown = false;
-  if (!bound) return;
-  Notices.show({
-    channel: CHANNEL,
-    place: 'top',
-    text,
-    ms: toastDurationMs(text),
-    render: () => <ToastView text={text} color={color} icon={icon} top={top} />,
-  });
+  layer?.show({ text, kind, ms: toastDurationMs(text) });
 }
 
 /** Amber warning at the top of the screen. */
 export function showWarningToast(text: string): void {
-  toast(text, Colors.warning, 'warning-amber', 20);
+  toast(text, 'warning');
   warningShown = text.trim().length > 0;
 }
 
 /** Takes the warning on screen away: a success has answered it. A confirmation stays. */
 export function clearWarningToast(): void {
-  if (warningShown) Notices.hide(CHANNEL);
+  if (warningShown) layer?.hide();
   warningShown = false;
 }
 
 /** Green confirmation a little lower at the top of the screen. */
 export function showSuccessToast(text: string): void {
-  toast(text, Colors.success, 'check', 100);
+  toast(text, 'success');
 }
 
 /** Test hook: drop the toast on screen and forget the binding. */
 export function resetToasts(): void {
-  Notices.hide(CHANNEL);
+  layer?.hide();
   warningShown = false;
-  bound = false;
+  layer = null;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    marginHorizontal: 24,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  gap: { width: 12 },
-  text: {
-    ...manrope(600),
-    flexShrink: 1,
-    fontSize: 14,
-    lineHeight: 14 * 1.4,
-    color: '#FFFFFF',
-  },
-});

@@ -1,4 +1,5 @@
-import type { GqlResult } from './gql_result';
+/** What the texts read of an operation's outcome: its GraphQL errors. */
+type Answered = { readonly errors: readonly { readonly message?: unknown }[] };
 
 export const NETWORK_TEXT = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 
@@ -14,7 +15,7 @@ export function isMnMsg(message: string | null | undefined): boolean {
 }
 
 /** The first GraphQL error's message when it is fit to show, else `fallback`. */
-export function gqlMsg(result: GqlResult<unknown> | null | undefined, fallback: string): string {
+export function gqlMsg(result: Answered | null | undefined, fallback: string): string {
   try {
     const message = result?.errors[0]?.message;
     return typeof message === 'string' && isMnMsg(message) ? message : fallback;
@@ -25,6 +26,6 @@ export function gqlMsg(result: GqlResult<unknown> | null | undefined, fallback: 
 }
 
 /** `gqlMsg` with the common network text. */
-export function gqlErr(result: GqlResult<unknown> | null | undefined): string {
+export function gqlErr(result: Answered | null | undefined): string {
   return gqlMsg(result, NETWORK_TEXT);
 }

@@ -1,5 +1,5 @@
 import { ApiHelper, FormBody, type ApiResult } from '../../api/api_helper';
-import { SESSION_OVER_STATUSES, TOKEN_SCOPE } from '../../api/backend';
+import { TOKEN_SCOPE } from '../../api/backend';
 import { EnvConfig } from '../../api/env_config';
 import { GraphQLService, type GqlResult } from '../../api/graphql/graphql_service';
 import type {
@@ -46,7 +46,7 @@ import {
   type ProfileValues,
 } from './auth_state';
 import { isMap } from '../../utils/json';
-import { clearUserSession, dropSessionTokens } from '../../api/token_refresh';
+import { clearUserSession, dropSessionTokens, refreshOnce } from '../../api/token_refresh';
 import { DEVICE_OS, DeviceLink } from '../../api/device_link';
 import { UserData } from '../../utils/user_data';
 import {
@@ -318,22 +318,19 @@ export class AuthCubit extends Cubit<AuthState> {
       const expiry = await cache.get('expire_token_time');
       const at = expiry === null ? null : parseIsoTime(expiry);
       if (at === null || at.getTime() <= Date.now()) {
-        const res = await ApiHelper._instance.post(
-          { refresh_token: refresh, grant_type: 'refresh_token' },
-          true,
-        );
-        if (SESSION_OVER_STATUSES.includes(res.statusCode)) {
-          // A refused refresh ends the session for good.
-          await clearUserSession();
+        // The one refresh every request shares: a request racing the start-up check must not
+        // spend the refresh token a second time. A refusal has ended the session for good, and
+        // the start-up page goes on as a guest rather than to sign-in.
+        const outcome = await refreshOnce(() => {});
+        if (outcome === 'refused') {
           this.emit(new NoUser());
           return;
         }
-        if (res.statusCode !== 200) {
+        if (outcome !== 'refreshed') {
           // Without an answer the pair may work next time: kept, and no guest is shown with it.
           this.emit(new ErrorState(NETWORK_TEXT));
           return;
         }
-        await cache.cacheTokens(res);
       }
       const outcome = await this.loadMe();
       if (outcome.me) {

@@ -10,6 +10,7 @@ import { Guide } from '../../components/guide';
 import { myEvent } from '../../utils/base_function';
 import { cache } from '../../utils/cache';
 import { app } from '../../utils/global';
+import { lazyPage } from '../../utils/lazy_page';
 import { Nav } from '../../utils/navigation';
 import { NotificationService } from '../notification/service/notification_service';
 import { chooseService, initialTab, MainScreen, MainTab } from './main_screen';
@@ -70,10 +71,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// As the route factory hands it to the shell.
+const ShopTab = lazyPage(() => import('../../shop/pages').then((m) => m.ShopTab));
+
 async function show(arg?: unknown) {
   return render(
     <AppNotificationProvider value={cubit}>
-      <MainScreen arg={arg} />
+      <MainScreen arg={arg} shopTab={ShopTab} />
     </AppNotificationProvider>,
   );
 }

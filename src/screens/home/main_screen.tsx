@@ -35,8 +35,9 @@ import { NotificationService } from '../notification/service/notification_servic
 import { HomeScreen } from './pages';
 import { chooseService, MainTab } from './main_tab';
 
-// The orders and shop tabs' code comes with their first opening, not with the shell; each with
-// its area's pages, so the views they share stay out of the start-up bundle.
+// The orders tab's code comes with its first opening, not with the shell, with its area's
+// pages, so the views they share stay out of the start-up bundle; the shop tab likewise, handed
+// in by the route factory.
 const OrdersTab = lazyPage(() => import('../order/pages').then((m) => m.HomeOrderScreen));
 // So does the profile tab's.
 const ProfileTab = lazyPage(() =>
@@ -47,7 +48,6 @@ const ProfileTab = lazyPage(() =>
       },
   ),
 );
-const ShopTab = lazyPage(() => import('../../shop/pages').then((m) => m.ShopTab));
 
 export { chooseService, MainTab } from './main_tab';
 
@@ -198,7 +198,12 @@ function FadeLayer({
 }
 
 /** The app shell: four tabs under the floating bottom bar, and the hooks that run once per shell. */
-export function MainScreen(props: { arg?: unknown }): React.ReactElement {
+export function MainScreen(props: {
+  arg?: unknown;
+  /** The shop's tab (1); the shell knows nothing of the shop but where its tab goes. */
+  shopTab?: React.ComponentType;
+}): React.ReactElement {
+  const ShopTab = props.shopTab;
   const notifications = useAppNotificationCubit();
   const context = useScreenContext();
   const insets = useContext(SafeAreaInsetsContext);
@@ -279,7 +284,9 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
     ) : tab === 3 ? (
       <OrdersTab />
     ) : tab === 1 ? (
-      <ShopTab />
+      ShopTab ? (
+        <ShopTab />
+      ) : null
     ) : (
       <HomeScreen testID="main-tab-0" />
     );

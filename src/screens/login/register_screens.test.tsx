@@ -19,6 +19,7 @@ import { Notices, NoticeLayer } from '../../components/notices';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { PhoneLogin } from '../../components/phone_login';
 import * as successDialog from '../../components/success_dialog';
+import { appToasts } from '../../components/toast';
 import { app } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
 import * as ui from '../../utils/ui_helper';
@@ -187,7 +188,7 @@ describe('a success answers the warnings before it', () => {
   const FAILED = 'Сервертэй холбогдож чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
   beforeEach(() => {
     warn.mockRestore();
-    ui.initFToast();
+    ui.initFToast(appToasts);
     Overlay.clear();
     Notices.clear();
   });

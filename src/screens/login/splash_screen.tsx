@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { appToasts } from '../../components/toast';
 import { Nav } from '../../utils/navigation';
 import { initFToast } from '../../utils/ui_helper';
 import { useAfterFirstFrame, useMounted } from './form_page';
@@ -9,7 +10,7 @@ const LOGO = require('../../../assets/images/logo.png');
 
 /** The app's first page: binds the toasts, then hands over to the start-up check. */
 export function SplashScreen(): React.ReactElement {
-  useState(() => initFToast());
+  useState(() => initFToast(appToasts));
   const mounted = useMounted();
   useAfterFirstFrame(() => {
     if (mounted.current) Nav.pushAndClear('/splash2_route');

@@ -1,8 +1,9 @@
 import type { IconName } from '../../components/icon';
-import { parseIso, ubClock } from '../../components/stage';
+import { ubClock } from '../../components/stage';
 import type { NotificationRecord } from '../../bloc/notification/notification_state';
 import { Colors, Tone } from '../../utils/theme';
 import { isMap, text, type JsonMap } from '../../utils/json';
+import { parseIsoTime } from '../../utils/local_time';
 
 export const DAY_TODAY = 'Өнөөдөр';
 export const DAY_YESTERDAY = 'Өчигдөр';
@@ -38,7 +39,7 @@ export function isUnread(n: Pick<NotificationRecord, 'readAt'> | JsonMap): boole
 
 /** The day caption a notification falls under, by Ulaanbaatar's calendar. */
 export function dayLabel(createdAt: unknown, now: Date = new Date()): string {
-  const t = parseIso(typeof createdAt === 'string' ? createdAt : '');
+  const t = parseIsoTime(typeof createdAt === 'string' ? createdAt : null);
   if (!t) return DAY_OLDER;
   const diff = ubClock(now).dayNo - ubClock(t).dayNo;
   if (diff === 0) return DAY_TODAY;

@@ -25,7 +25,7 @@ import { PageBack } from '../../components/page_back';
 import { Loader } from '../../components/loader';
 import { mStyle, relTime } from '../../components/stage';
 import { GlassCard, LoadError, MeshBackground, Pressable, Reveal } from '../../components/v2';
-import { pushTarget } from './service/push_routes';
+import { pushTarget } from '../../utils/routes';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, Th, Tone } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';

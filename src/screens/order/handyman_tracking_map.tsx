@@ -16,6 +16,7 @@ import type { MapHandle, MapMarker, MapPolyline, MarkerDrawing } from '../../pla
 import { decodePolyline, cityEtaMin, haversineKm, type GeoPoint } from '../../utils/geo';
 import { MAP_STYLE } from '../../utils/map_style';
 import { Nav } from '../../utils/navigation';
+import { parseIsoTime } from '../../utils/local_time';
 import { usePoll } from '../../utils/poll';
 import { Colors, css, rgba } from '../../utils/theme';
 import { decimalOf } from './booking_fields';
@@ -68,11 +69,10 @@ export function applyTracking(prev: Tracking, answer: BookingTracking | null, no
     const lat = loc.latitude;
     const lng = loc.longitude;
     if (lat !== null && lng !== null) {
-      const at = loc.updatedAt === null ? NaN : Date.parse(loc.updatedAt);
       next = {
         ...next,
         handyman: { latitude: lat, longitude: lng },
-        locatedAt: Number.isNaN(at) ? null : new Date(at),
+        locatedAt: parseIsoTime(loc.updatedAt),
       };
     }
   }

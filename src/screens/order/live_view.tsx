@@ -13,6 +13,7 @@ import { mStyle, stageStep, StageTone } from '../../components/stage';
 import { Reveal } from '../../components/v2';
 import { links } from '../../platform/links';
 import { Formatter, isCanceled } from '../../utils/formatter';
+import { parseIsoTime } from '../../utils/local_time';
 import { Nav } from '../../utils/navigation';
 import { normPhone } from '../../utils/phone';
 import { Settings, supportPhoneDial } from '../../utils/settings';
@@ -44,8 +45,8 @@ export function searchCountdown(
   now: Date,
 ): { elapsed: number; remaining: string; caption: string } {
   const startText = b.dispatchStartedAt ?? b.confirmedAt;
-  const start = startText == null ? NaN : Date.parse(String(startText));
-  let elapsed = Number.isNaN(start) ? 0 : Math.floor((now.getTime() - start) / 1000);
+  const start = parseIsoTime(startText == null ? null : String(startText));
+  let elapsed = start === null ? 0 : Math.floor((now.getTime() - start.getTime()) / 1000);
   elapsed = Math.min(SEARCH_WINDOW_SEC, Math.max(0, elapsed));
   const r = SEARCH_WINDOW_SEC - elapsed;
   const remaining = `${Math.floor(r / 60)}:${String(r % 60).padStart(2, '0')}`;

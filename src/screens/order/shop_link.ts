@@ -1,9 +1,8 @@
 // How the booking page opens the materials shop. It pushes the shop's page route with the same
 // argument `ShopScreen.open` sends, without importing the shop: the booking page's code then
 // does not carry the shop's, which loads when its page opens.
-import type { ShopPrefill } from '../../shop/shop_checkout';
 import { Nav } from '../../utils/navigation';
-import { SHOP_ROUTE } from '../../utils/routes';
+import { SHOP_ROUTE, type ShopPrefill } from '../../utils/routes';
 
 export type { ShopPrefill };
 

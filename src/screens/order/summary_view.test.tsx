@@ -9,6 +9,7 @@ import { HandymanRated } from '../../bloc/order/order_state';
 import { closeAllModals } from '../../components/modal_layer';
 import { Notices, NoticeLayer } from '../../components/notices';
 import { Overlay, OverlayHost } from '../../components/overlay';
+import { appToasts } from '../../components/toast';
 import { initFToast, resetToasts } from '../../utils/ui_helper';
 import { readBooking } from '../../bloc/order/booking_reader';
 import type { JsonMap } from '../../utils/json';
@@ -90,7 +91,7 @@ describe('the rating sheet', () => {
   beforeEach(async () => {
     Overlay.clear();
     Notices.clear();
-    initFToast();
+    initFToast(appToasts);
     await render(
       <View style={{ flex: 1 }}>
         <OverlayHost />

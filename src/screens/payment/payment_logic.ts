@@ -1,13 +1,14 @@
 // Rules of the payment page that do not draw: the countdown and the paid rule.
+import { parseIsoTime } from '../../utils/local_time';
 
 export const DAY_MS = 24 * 3600 * 1000;
 
 /** Countdown text to `confirmedAt` + 24 h: "23:59:41", "00:00:00" once past; null without a time. */
 export function countdownText(confirmedAt: unknown, now: number): string | null {
   if (typeof confirmedAt !== 'string' || confirmedAt.trim() === '') return null;
-  const start = Date.parse(confirmedAt);
-  if (Number.isNaN(start)) return null;
-  const left = start + DAY_MS - now;
+  const start = parseIsoTime(confirmedAt);
+  if (start === null) return null;
+  const left = start.getTime() + DAY_MS - now;
   if (left < 0) return '00:00:00';
   const total = Math.floor(left / 1000);
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -9,6 +9,7 @@ import { money as stageMoney } from '../../components/stage';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { errorReporting } from '../../platform/error_reporting';
+import { parseIsoTime } from '../../utils/local_time';
 import { Nav } from '../../utils/navigation';
 import { PageLoad } from '../../utils/page_load';
 import { Colors, css, rgba, Th } from '../../utils/theme';
@@ -33,9 +34,8 @@ export function money(x: unknown): string {
 /** Device-local "2024.03.07 09:05"; "" when the text is no time. */
 export function date(text: unknown): string {
   if (typeof text !== 'string' || text.trim() === '') return '';
-  const t = Date.parse(text);
-  if (Number.isNaN(t)) return '';
-  const d = new Date(t);
+  const d = parseIsoTime(text);
+  if (d === null) return '';
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
 }

@@ -6,6 +6,7 @@ import { DialogFrame } from '../../components/my_dialog';
 import { showModal } from '../../components/modal_layer';
 import { MyText } from '../../components/my_text';
 import { Wheel } from '../../components/wheel';
+import { parseIsoTime } from '../../utils/local_time';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -21,8 +22,7 @@ export function parseDay(text: string): Date | null {
     const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
     return Number.isNaN(d.getTime()) ? null : d;
   }
-  const t = Date.parse(text);
-  return Number.isNaN(t) ? null : new Date(t);
+  return parseIsoTime(text);
 }
 
 /** The local date as year-month-day with a four-digit year (1994-03-07). */

@@ -1,7 +1,7 @@
 import { AppLock } from '../../../components/app_lock';
 import { cache } from '../../../utils/cache';
 import { Nav } from '../../../utils/navigation';
-import { pushTarget } from './push_routes';
+import { pushTarget } from '../../../utils/routes';
 import { isMap } from '../../../utils/json';
 
 /** Where a message reached the app from. */
