@@ -7,6 +7,7 @@ import { Colors, css, lerpColor, manrope, rgba, Tone, type Argb } from '../utils
 import { Icon, type IconName } from './icon';
 import { isMap, text } from '../utils/json';
 import { wholeAmount } from '../utils/formatter';
+import { TEXTS } from '../utils/texts';
 
 /** The server's description of where a booking stands. Every key may be missing. */
 export type StageMap = Record<string, unknown>;
@@ -141,12 +142,12 @@ export function relTime(iso: string | null | undefined, now: Date = new Date()):
   const t = parseIso(iso);
   if (!t) return '';
   const minutes = Math.trunc((now.getTime() - t.getTime()) / 60000);
-  if (minutes < 1) return 'Дөнгөж сая';
+  if (minutes < 1) return TEXTS.justNow;
   if (minutes < 60) return `${minutes} мин`;
   const at = ubClock(t);
   const today = ubClock(now);
   if (at.dayNo === today.dayNo) return at.hm;
-  if (at.dayNo === today.dayNo - 1) return 'Өчигдөр';
+  if (at.dayNo === today.dayNo - 1) return TEXTS.yesterday;
   return `${at.month}/${at.day}`;
 }
 

@@ -24,6 +24,7 @@ import {
   SHOP_PAGE_SNACK,
 } from './shop_page_kit';
 import type { PageProps } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
 const SUCCESS = css(Colors.success);
 const DANGER = css(Colors.danger);
@@ -51,7 +52,7 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
   } else if (f.lines.length === 0 || !f.totals) {
     body = (
       <View style={styles.center}>
-        <MyText testID="cart-empty" text="Сагс хоосон байна." size={15} weight={500} color={SECONDARY} align="center" />
+        <MyText testID="cart-empty" text={TEXTS.cartEmpty} size={15} weight={500} color={SECONDARY} align="center" />
         <View style={{ height: 14 }} />
         <Pressable testID="cart-choose" accessibilityRole="button" onPress={() => Nav.pop()} style={styles.outlined}>
           <MyText text="Бараа сонгох" size={15} weight={700} color={Th.deep} />
@@ -151,7 +152,7 @@ function LinesCard({
   totals,
   deliveryText,
 }: Part & { f: CheckoutFigures; totals: Totals; deliveryText: unknown }): React.ReactElement {
-  const feeText = totals.fee === undefined ? 'Утсаар тохирно' : totals.fee === 0 ? 'Үнэгүй' : shopMoney(totals.fee);
+  const feeText = totals.fee === undefined ? TEXTS.agreedByPhone : totals.fee === 0 ? TEXTS.free : shopMoney(totals.fee);
   return (
     <Card testID="cart-lines">
       {f.lines.map((l) => (
@@ -174,8 +175,8 @@ function LinesCard({
         </View>
       ))}
       <View style={styles.divider} />
-      <Row label="Барааны дүн" value={shopMoney(totals.goods)} testID="cart-goods" />
-      <Row label="Хүргэлт" value={feeText} testID="cart-fee" />
+      <Row label={TEXTS.goodsSum} value={shopMoney(totals.goods)} testID="cart-goods" />
+      <Row label={TEXTS.delivery} value={feeText} testID="cart-fee" />
       {totals.discount > 0 && st.promo ? (
         <Row
           label={`Хөнгөлөлт (${st.promo.code})`}
@@ -184,7 +185,7 @@ function LinesCard({
           testID="cart-discount"
         />
       ) : null}
-      <Row label="Нийт" value={shopMoney(totals.total)} big testID="cart-total" />
+      <Row label={TEXTS.total} value={shopMoney(totals.total)} big testID="cart-total" />
       {totals.fee === undefined ? (
         <MyText
           text={
@@ -204,7 +205,7 @@ function LinesCard({
 function PromoCard({ s, st, editable, totals }: Part & { totals: Totals }): React.ReactElement {
   const { promo, checkingPromo } = st;
   return (
-    <Card title="Урамшууллын код" testID="cart-promo">
+    <Card title={TEXTS.promoCode} testID="cart-promo">
       {promo ? (
         <View style={styles.rowBetween}>
           <MyText testID="cart-promo-applied" text={`${promo.code} · −${shopMoney(promo.discount)}`} size={15} weight={700} color={SUCCESS} />
@@ -214,7 +215,7 @@ function PromoCard({ s, st, editable, totals }: Part & { totals: Totals }): Reac
             onPress={() => s.removePromo()}
             style={styles.textBtn}
           >
-            <MyText text="Хасах" size={14} weight={700} color={css(Colors.brand)} />
+            <MyText text={TEXTS.remove} size={14} weight={700} color={css(Colors.brand)} />
           </Pressable>
         </View>
       ) : (
@@ -241,7 +242,7 @@ function PromoCard({ s, st, editable, totals }: Part & { totals: Totals }): Reac
             {checkingPromo ? (
               <ActivityIndicator size="small" color="#FFFFFF" />
             ) : (
-              <MyText text="Хэрэглэх" size={14} weight={700} color="#FFFFFF" />
+              <MyText text={TEXTS.apply} size={14} weight={700} color="#FFFFFF" />
             )}
           </Pressable>
         </View>
@@ -257,17 +258,17 @@ function DeliveryCard({ s, st, editable }: Part): React.ReactElement {
     s.pinPicked(await Nav.push(SHOP_LOCATION_ROUTE, pin ? { initial: pin } : {}));
   };
   return (
-    <Card title="Хүргэлт" testID="cart-delivery">
+    <Card title={TEXTS.delivery} testID="cart-delivery">
       <Pressable
         testID="cart-district"
         accessibilityRole="button"
-        accessibilityLabel="Дүүрэг"
+        accessibilityLabel={TEXTS.district}
         disabled={!editable}
         onPress={() => void chooseDistrict(district).then((d) => d && s.setDistrict(d))}
         style={[styles.dropdown, editable ? null : styles.off]}
       >
         <View style={styles.fill}>
-          <MyText text="Дүүрэг" size={12} weight={600} color={SECONDARY} />
+          <MyText text={TEXTS.district} size={12} weight={600} color={SECONDARY} />
           <MyText text={district ?? ' '} size={15} weight={600} color={Th.deep} />
         </View>
         <Icon name="arrow-drop-down" size={24} color={Th.deep} />
@@ -305,10 +306,10 @@ function ContactCard({ s, st, editable }: Part): React.ReactElement {
   const set = (k: keyof CheckoutTexts) => (v: string) => s.setText(k, v);
   return (
     <Card testID="cart-contact">
-      <Field testID="cart-name" label="Нэр" value={st.texts.name} onChangeText={set('name')} autoCapitalize="words" editable={editable} />
+      <Field testID="cart-name" label={TEXTS.name} value={st.texts.name} onChangeText={set('name')} autoCapitalize="words" editable={editable} />
       <Field
         testID="cart-phone"
-        label="Утас"
+        label={TEXTS.phoneShort}
         value={st.texts.phone}
         onChangeText={(v) => set('phone')(v.replace(/[^\d +-]/g, ''))}
         maxLength={16}
@@ -331,7 +332,7 @@ function ContactCard({ s, st, editable }: Part): React.ReactElement {
 function PaymentCard({ s, st, editable, f }: Part & { f: CheckoutFigures }): React.ReactElement {
   const { method } = f;
   return (
-    <Card title="Төлбөр" testID="cart-payment">
+    <Card title={TEXTS.payment} testID="cart-payment">
       {f.methods.map((m) => (
         <Pressable
           key={m}
@@ -355,7 +356,7 @@ function PaymentCard({ s, st, editable, f }: Part & { f: CheckoutFigures }): Rea
         <>
           <Field
             testID="cart-company"
-            label="Байгууллагын нэр"
+            label={TEXTS.orgName}
             value={st.texts.company}
             onChangeText={(v) => s.setText('company', v)}
             autoCapitalize="sentences"

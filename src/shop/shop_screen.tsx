@@ -37,6 +37,7 @@ import { _ErrorBox, ShopAppBar } from './shop_page_kit';
 import { announcementOf, countIn, prefillOfUser, shopFilter } from './shop_screen_rules';
 import { ShopScreenState, type ShopScreenFields } from './shop_screen_state';
 import type { PageProps } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
 const NOTE_TAIL = ' — материалыг дуудлагын хаягт хүргэнэ.';
 const PAGE_BG = css(Colors.pageBlue);
@@ -98,7 +99,7 @@ function OrdersButton(): React.ReactElement {
     <RNPressable
       testID="shop-orders"
       accessibilityRole="button"
-      accessibilityLabel="Миний захиалга"
+      accessibilityLabel={TEXTS.myOrders}
       onPress={() => void Nav.push(SHOP_ORDERS_ROUTE, { justPlaced: false })}
       style={styles.iconBtn}
     >
@@ -173,7 +174,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
       >
         {embedded ? null : (
           <ShopAppBar
-            title="Дэлгүүр"
+            title={TEXTS.shop}
             titleSize={19}
             backTestID="shop-back"
             onBack={() => (s.backToChooser ? s.toChooser() : Nav.pop())}
@@ -294,7 +295,7 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
           <RNPressable
             testID="shop-search-clear"
             accessibilityRole="button"
-            accessibilityLabel="Арилгах"
+            accessibilityLabel={TEXTS.clear}
             onPress={() => s.setSearch('')}
             style={styles.clear}
           >
@@ -304,7 +305,7 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
       </View>
       {query === '' ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          <CategoryChip label="Бүгд" selected={categoryId === undefined} onTap={() => s.setCategory(undefined)} id="all" />
+          <CategoryChip label={TEXTS.all} selected={categoryId === undefined} onTap={() => s.setCategory(undefined)} id="all" />
           {cats.map((c) => (
             <CategoryChip
               key={c.id}

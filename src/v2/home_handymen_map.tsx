@@ -16,6 +16,7 @@ import { Colors, rgba } from '../utils/theme';
 import { MapMarkers } from './map_markers';
 import { fetchHandymenMap } from './v2_api';
 import { V2Place, type PlaceMap } from './v2_place';
+import { TEXTS } from '../utils/texts';
 
 export const HOME_MAP_POLL_MS = 30000;
 export const HOME_MAP_ZOOM = 13.2;
@@ -65,7 +66,7 @@ export async function buildHomeMarkers(
       icon: await MapMarkers.of(String(i.kind ?? ''), festive, direction),
       anchor: { x: 0.5, y: 0.9 },
       zIndex: 0,
-      title: i.directionName === null || i.directionName === undefined ? 'Ажил гүйцэтгэгч' : String(i.directionName),
+      title: i.directionName === null || i.directionName === undefined ? TEXTS.handyman : String(i.directionName),
       snippet: 'Ойролцоо байршил',
     });
   }

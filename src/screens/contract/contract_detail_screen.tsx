@@ -39,6 +39,7 @@ import {
   visitTitle,
 } from './contract_rules';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -189,10 +190,10 @@ function Terms({ c }: { c: JsonMap }): React.ReactElement {
           <Row label="Сарын төлбөр" value={_money(c.monthlyFee)} />
           <Row label="Нэмэлт айлчлал" value={_money(c.extraVisitFee)} />
           <Row
-            label="Материал"
+            label={TEXTS.materials}
             value={c.includesMaterials === true ? 'Төлбөрт багтсан' : 'Тусад нь (баримтаар)'}
           />
-          <Row label="Ажил гүйцэтгэгч" value={text(c.handymanName) || 'Дуудлага бүрт мэргэжлээр'} />
+          <Row label={TEXTS.handyman} value={text(c.handymanName) || 'Дуудлага бүрт мэргэжлээр'} />
           {present(c.adminNote) && text(c.adminNote) !== '' ? (
             <Row label="Халво-гийн тайлбар" value={text(c.adminNote)} />
           ) : null}

@@ -29,6 +29,7 @@ import { loadMeetLists } from './meet_rules';
 import { ComposeSheet } from './meet_compose_sheet';
 import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 type Row = Record<string, unknown>;
 
@@ -98,7 +99,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
     void (async () => {
       if (!app.me) {
         const ok = await PhoneLogin.ensure(context, {
-          title: 'Ойр дотны хүнээ дуудуулах',
+          title: TEXTS.meetTitle,
           subtitle: 'Утасны дугаараа баталгаажуулаад хайртай хүмүүсээ дуудаарай',
         });
         if (ok !== true) {
@@ -170,7 +171,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
             <RNPressable
               testID="meet-back"
               accessibilityRole="button"
-              accessibilityLabel="Буцах"
+              accessibilityLabel={TEXTS.back}
               onPress={() => Nav.canPop() && Nav.pop()}
               hitSlop={4}
               style={styles.back}
@@ -178,7 +179,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
               <Icon name="arrow-back" size={24} color="#11296B" />
             </RNPressable>
             <Text style={styles.title} numberOfLines={2}>
-              Ойр дотны хүнээ дуудуулах
+              {TEXTS.meetTitle}
             </Text>
             <RNPressable testID="meet-my-emoji" accessibilityRole="button" onPress={() => void pickMyEmoji()} style={styles.pill}>
               <Text style={styles.pillText}>{`${meetEmoji ?? '🙂'} миний дүр`}</Text>
@@ -230,7 +231,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
                   style={styles.retry}
                 >
                   <Icon name="refresh" size={18} color="#11296B" />
-                  <Text style={styles.retryText}>Дахин оролдох</Text>
+                  <Text style={styles.retryText}>{TEXTS.retry}</Text>
                 </RNPressable>
               </View>
             ) : null}

@@ -11,6 +11,7 @@ import {
   StagePill,
   StageProgress,
   StageTone,
+  STEP_LABELS,
 } from '../../components/stage';
 import { GlassCard, Pressable, PulseGlow } from '../../components/v2';
 import type { BookingListNode } from '../../bloc/order/order_state';
@@ -18,8 +19,7 @@ import { isCanceled } from '../../utils/formatter';
 import { isMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
-
-export const TILE_STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч', 'Замд', 'Ажил', 'Төлбөр'];
+import { TEXTS } from '../../utils/texts';
 
 /** The card's derived values from one list node. */
 export function tileFacts(n: BookingListNode) {
@@ -40,7 +40,7 @@ export function tileFacts(n: BookingListNode) {
   if (place) meta.push(place);
   return {
     stage: s,
-    title: text(n.title) || text(n.prettyCategory) || 'Дуудлага',
+    title: text(n.title) || text(n.prettyCategory) || TEXTS.booking,
     cancelled: isCanceled(s.key) || isCanceled(n.state),
     done: s.key === 'done',
     action: s.action === true,
@@ -86,7 +86,7 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
           {!f.cancelled && !f.done ? (
             // The status pill says where it stands; the bar's five names would only repeat it.
             <View aria-hidden importantForAccessibility="no-hide-descendants">
-              <StageProgress stage={f.stage} labels={TILE_STEP_LABELS} />
+              <StageProgress stage={f.stage} labels={STEP_LABELS} />
             </View>
           ) : null}
           {f.hint && !f.done ? (

@@ -18,6 +18,7 @@ import { isMap } from '../../utils/json';
 import { Colors, css } from '../../utils/theme';
 import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import type { BookingRecord } from './order_detail_context';
+import { TEXTS } from '../../utils/texts';
 
 export const RATE_TITLE = 'Ажил гүйцэтгэгчийг үнэлэх';
 export const PICK_A_STAR = 'Үнэлгээний од сонгоно уу';
@@ -88,7 +89,7 @@ function RatingSheet({
         testID="rate-comment"
       />
       <Button
-        text="Илгээх"
+        text={TEXTS.send}
         testID="rate-send"
         isLoading={state instanceof OrderLoading}
         onClick={() => {

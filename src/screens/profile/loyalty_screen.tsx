@@ -21,6 +21,7 @@ import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { isMap, text } from '../../utils/json';
 import { wholeAmount } from '../../utils/formatter';
+import { TEXTS } from '../../utils/texts';
 
 const num = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -167,7 +168,7 @@ function confirmRedeem(amount: number): Promise<boolean> {
         align="center"
       />
       <View style={{ height: 20 }} />
-      <Button text="Код авах" testID="redeem-confirm-yes" onClick={() => control.close(true)} />
+      <Button text={TEXTS.getCode} testID="redeem-confirm-yes" onClick={() => control.close(true)} />
       <View style={{ height: 8 }} />
       <Button.negative testID="redeem-confirm-no" onClick={() => control.close(false)} />
     </View>
@@ -232,7 +233,7 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
 
   if (loyalty === null) {
     return (
-      <V2Page title="Оноо ба урамшуулал">
+      <V2Page title={TEXTS.loyalty}>
         {failed ? (
           <LoadError retry={retry} />
         ) : (
@@ -252,7 +253,7 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
   const rows = historyRows(loyalty);
 
   return (
-    <V2Page title="Оноо ба урамшуулал">
+    <V2Page title={TEXTS.loyalty}>
       <Reveal delay={0}>
         <LinearGradient {...Tone.brand.gradient} style={styles.pointsCard}>
           <Text style={[manrope(700), styles.pointsCaption]}>Миний оноо</Text>
