@@ -28,8 +28,9 @@ const SAVE_NAMES = [...PLACE_NAMES, OTHER];
 
 /** The icon of a remembered place by its name. */
 export function ic(name: string): IconName {
-  if (name === 'Айл өрх') return 'home';
-  if (name === 'Албан байгууллага') return 'business';
+  const fixed = PLACE_NAMES.indexOf(name);
+  if (fixed === 0) return 'home';
+  if (fixed === 1) return 'business';
   return name !== '' ? 'bookmark' : 'history';
 }
 
