@@ -11,6 +11,7 @@ import { MyText } from './my_text';
 import { NotificationBell } from './notification_bell';
 import { SvgAsset } from './svg_asset';
 import { t3 } from './v3';
+import { TEXTS } from '../utils/texts';
 
 const BACK_ARROW = require('../../assets/icons/ic_back_arrow.svg');
 const SEARCH = require('../../assets/icons/ic_search.svg');
@@ -84,7 +85,7 @@ export function MyAppBar({
           <RNPressable
             testID="app-bar-back"
             accessibilityRole="button"
-            accessibilityLabel="Буцах"
+            accessibilityLabel={TEXTS.back}
             onPress={() => (onPop ? onPop() : Nav.pop())}
             // drawn 40 × 40, 48 × 48 under the finger
             hitSlop={4}
@@ -133,7 +134,7 @@ export function HomeAppBar({
         <View style={{ width: 5 }} />
         <Image
           source={LOGO}
-          accessibilityLabel="Халво Ах"
+          accessibilityLabel={TEXTS.appName}
           style={{ height: 38, width: 38 * LOGO_ASPECT }}
           resizeMode="contain"
         />
@@ -141,7 +142,7 @@ export function HomeAppBar({
         <RNPressable
           testID="home-search"
           accessibilityRole="button"
-          accessibilityLabel="Хайх"
+          accessibilityLabel={TEXTS.search}
           onPress={() => void Nav.push('/search_route')}
           style={{ padding: 10 }}
         >

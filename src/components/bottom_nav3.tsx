@@ -5,14 +5,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { Icon, type IconName } from './icon';
 import { useNoticeFoot } from './notices';
+import { TEXTS } from '../utils/texts';
 
 type Item = { index: number; label: string; on: IconName; off: IconName };
 
 export const NAV_ITEMS: readonly Item[] = [
-  { index: 0, label: 'Нүүр', on: 'mc:home', off: 'mc:home-outline' },
-  { index: 1, label: 'Дэлгүүр', on: 'mc:shopping', off: 'mc:shopping-outline' },
-  { index: 3, label: 'Дуудлага', on: 'mc:clipboard-text', off: 'mc:clipboard-text-outline' },
-  { index: 4, label: 'Профайл', on: 'mc:account', off: 'mc:account-outline' },
+  { index: 0, label: TEXTS.home, on: 'mc:home', off: 'mc:home-outline' },
+  { index: 1, label: TEXTS.shop, on: 'mc:shopping', off: 'mc:shopping-outline' },
+  { index: 3, label: TEXTS.booking, on: 'mc:clipboard-text', off: 'mc:clipboard-text-outline' },
+  { index: 4, label: TEXTS.profile, on: 'mc:account', off: 'mc:account-outline' },
 ];
 
 /** The floating bottom navigation of the main screen (tabs 0, 1, 3 and 4). */

@@ -27,6 +27,7 @@ import { Icon } from './icon';
 import { showModal, type ModalControl, type ModalHandle } from './modal_layer';
 import { useReducedMotion } from './motion';
 import { MyText } from './my_text';
+import { TEXTS } from '../utils/texts';
 
 /** Height of the on-screen keyboard, 0 while it is hidden. */
 export function useKeyboardHeight(): number {
@@ -117,7 +118,7 @@ export function BottomSheet({
   label,
   testID,
   barrierTestID,
-  barrierLabel = 'Хаах',
+  barrierLabel = TEXTS.close,
   dismissible = true,
   dim = 0.54,
   style,
@@ -301,7 +302,7 @@ function TitledSheet({
         <RNPressable
           testID="sheet-close"
           accessibilityRole="button"
-          accessibilityLabel="Хаах"
+          accessibilityLabel={TEXTS.close}
           onPress={() => control.close()}
           style={styles.close}
         >

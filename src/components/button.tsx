@@ -5,6 +5,7 @@ import { fontSize } from '../utils/ui_helper';
 import { Colors, css, rgba, Th } from '../utils/theme';
 import { MyText } from './my_text';
 import { Spinner } from './spinner';
+import { TEXTS } from '../utils/texts';
 
 type Look = {
   fill: string;
@@ -42,7 +43,7 @@ function ButtonBox({
     <RNPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={isLoading ? 'Уншиж байна' : text}
+      accessibilityLabel={isLoading ? TEXTS.loading : text}
       accessibilityState={{ busy: isLoading, disabled }}
       onPress={active ? onClick : undefined}
       android_ripple={look.ripple ? { color: rgba(Colors.white, 0.24), borderless: false } : undefined}
@@ -123,7 +124,7 @@ function Empty({
 function Negative({ onClick, testID }: { onClick?: () => void; testID?: string }) {
   return (
     <ButtonBox
-      text="Болих"
+      text={TEXTS.cancel}
       onClick={onClick}
       testID={testID}
       look={{ ...FLAT, border: css(Colors.pageBlue), textColor: css(Colors.text), weight: 600 }}

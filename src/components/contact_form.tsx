@@ -26,9 +26,10 @@ import { MyText } from './my_text';
 import { MyTextField, type MyTextFieldProps } from './my_text_field';
 import { DismissKeyboard } from './screen_hooks';
 import { ShimmerWidget } from './shimmer_widget';
+import { TEXTS } from '../utils/texts';
 
 export const UB_STATE = { id: '2124', name: 'Улаанбаатар' } as const;
-export const RETRY_TEXT = 'Дахин оролдох';
+export const RETRY_TEXT = TEXTS.retry;
 export const ADDRESS_DETAIL_LABEL = 'Дэлгэрэнгүй хаяг (хотхон, байр, орц, давхар, тоот гэх мэт)';
 
 /** A form page: the title bar, the form scrolling under it, `bottom` (its button) below. */

@@ -21,12 +21,13 @@ import { useSnackBar } from './snack_bar';
 import { useScreenContext, type ScreenContext } from './phone_login';
 import { mStyle, ubDay } from './stage';
 import { LoadError, Pressable } from './v2';
+import { TEXTS } from '../utils/texts';
 
 /** One agreement as its service read it; every key may be missing. */
 export type Contract = Agreement;
 
 export const CONTRACT_TEXTS = {
-  page: 'Гэрээ ба нөхцөл',
+  page: TEXTS.termsTitle,
   version: 'Хувилбар ',
   updated: 'Шинэчлэгдсэн хувилбар ',
   reread: ' — дахин танилцана уу',
@@ -34,12 +35,12 @@ export const CONTRACT_TEXTS = {
   note: 'Таны SMS-ээр баталгаажсан утасны дугаар, огноо, цаг бүртгэгдэж гэрээ цахимаар байгуулагдана.',
   confirm: 'Зөвшөөрч баталгаажуулах',
   later: 'Дараа уншина',
-  close: 'Хаах',
+  close: TEXTS.close,
   failed: 'Алдаа гарлаа. Дахин оролдоно уу.',
   accepted: 'Зөвшөөрсөн · ',
   pending: 'Зөвшөөрөл хүлээж байна',
-  terms: 'Үйлчилгээний нөхцөл',
-  privacy: 'Нууцлалын бодлого',
+  terms: TEXTS.serviceTerms,
+  privacy: TEXTS.privacyPolicy,
 } as const;
 
 const SNACK_MS = 4000;

@@ -19,6 +19,7 @@ import { Icon } from './icon';
 import { MyText } from './my_text';
 import { Overlay } from './overlay';
 import { Wheel } from './wheel';
+import { TEXTS } from '../utils/texts';
 
 const WEEKDAYS = ['Да', 'Мя', 'Лх', 'Пү', 'Ба', 'Бя', 'Ня'];
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -48,7 +49,7 @@ function Footer({ onCancel, onDone }: { onCancel: () => void; onDone: () => void
       </View>
       <View style={{ width: 12 }} />
       <View style={styles.grow}>
-        <Button testID="picker-confirm" text="Сонгох" onClick={onDone} />
+        <Button testID="picker-confirm" text={TEXTS.choose} onClick={onDone} />
       </View>
     </View>
   );
@@ -242,9 +243,9 @@ function ask(
 
 /** The sheet `pickDateTime` asks with where the device draws no pickers. */
 export const dateTimeSheet: DrawnPickers = {
-  date: (start, bounds, title = 'Өдөр сонгох') =>
+  date: (start, bounds, title = TEXTS.chooseDay) =>
     ask(title, (done) => <DatePanel start={start} bounds={bounds} onDone={done} />),
-  time: (start, title = 'Цаг сонгох') =>
+  time: (start, title = TEXTS.chooseTime) =>
     ask(title, (done) => <TimePanel start={start} onDone={done} />),
 };
 

@@ -2,10 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorReporting } from '../platform/error_reporting';
+import { TEXTS } from '../utils/texts';
 
 export const FAILURE_TEXTS = {
-  message: 'Мэдээллийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.',
-  retry: 'Дахин оролдох',
+  message: TEXTS.loadFailed,
+  retry: TEXTS.retry,
 } as const;
 
 // Plain colours and system fonts: this page shows when start-up (theme, fonts) may have failed.

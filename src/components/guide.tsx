@@ -10,6 +10,7 @@ import { IntNotifier, manrope } from '../utils/theme';
 import { isMap } from '../utils/json';
 import { Icon } from './icon';
 import { Notices } from './notices';
+import { TEXTS } from '../utils/texts';
 
 /** How long a guide toast stays unless closed or replaced. */
 export const GUIDE_TOAST_MS = 6000;
@@ -180,7 +181,7 @@ export function GuideToast({
       <Pressable
         testID="guide-toast-close"
         accessibilityRole="button"
-        accessibilityLabel="Хаах"
+        accessibilityLabel={TEXTS.close}
         onPress={onClose}
         hitSlop={8}
         style={styles.close}

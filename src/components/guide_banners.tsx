@@ -12,6 +12,7 @@ import { Icon, type IconName } from './icon';
 import { PageBack } from './page_back';
 import { mStyle, StageTone } from './stage';
 import { GlassCard, MeshBackground, Pressable } from './v2';
+import { TEXTS } from '../utils/texts';
 
 type Banner = { title: string; steps: string[] };
 
@@ -27,7 +28,7 @@ export const GUIDE_BANNERS: Readonly<Record<string, Banner>> = {
     ],
   },
   tab1: {
-    title: 'Дэлгүүр',
+    title: TEXTS.shop,
     steps: [
       'Цахилгаан эсвэл сантехникийн дэлгүүрээ сонгоно.',
       'Барааг сагсанд нэмээд хаягаа бичнэ.',
@@ -274,7 +275,7 @@ export function callSupport(): Promise<boolean> {
 export function HelpScreen({ pairs = helpPairs() }: { pairs?: HelpPair[] }): React.ReactElement {
   const green = StageTone.of('success');
   return (
-    <V2Page title="Тусламж">
+    <V2Page title={TEXTS.help}>
       {pairs.map((p, i) => (
         <HelpTile key={i} pair={p} index={i} />
       ))}

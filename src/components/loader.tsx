@@ -2,16 +2,17 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { MUTED_MARKER, MyText } from './my_text';
+import { TEXTS } from '../utils/texts';
 
 const LOADER = require('../../assets/images/loader.gif');
 
 /** The loading block: the animated picture and "Уншиж байна". */
 export function Loader(): React.ReactElement {
   return (
-    <View style={styles.col} accessibilityRole="progressbar" accessibilityLabel="Уншиж байна">
+    <View style={styles.col} accessibilityRole="progressbar" accessibilityLabel={TEXTS.loading}>
       <Image source={LOADER} style={styles.picture} resizeMode="contain" />
       <View style={{ height: 8 }} />
-      <MyText text="Уншиж байна" size={15} weight={600} color={MUTED_MARKER} />
+      <MyText text={TEXTS.loading} size={15} weight={600} color={MUTED_MARKER} />
     </View>
   );
 }

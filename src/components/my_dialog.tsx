@@ -6,6 +6,7 @@ import { useDialogFocus } from '../platform/dialog_focus';
 import { P } from '../utils/theme';
 import { showModal, type ModalControl } from './modal_layer';
 import { useReducedMotion } from './motion';
+import { TEXTS } from '../utils/texts';
 
 /**
  * The dimmed page behind a dialog and the dialog box in its middle. It is announced as a dialog
@@ -46,7 +47,7 @@ export function DialogFrame({
         <RNPressable
           testID={testID ? `${testID}-barrier` : 'dialog-barrier'}
           {...(onBarrierTap
-            ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Хаах' }
+            ? { accessibilityRole: 'button' as const, accessibilityLabel: TEXTS.close }
             : { accessible: false, tabIndex: -1 as const, 'aria-hidden': true })}
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onBarrierTap}

@@ -8,6 +8,7 @@ import {
 } from '../bloc/notification/notification_state';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { Icon } from './icon';
+import { TEXTS } from '../utils/texts';
 
 /** The unread count shown on the badge: the number up to 99, then "99+". */
 export function badgeLabel(count: number): string {
@@ -16,7 +17,7 @@ export function badgeLabel(count: number): string {
 
 /** What screen readers say for the bell. */
 export function bellDescription(count: number): string {
-  return count > 0 ? `Мэдэгдэл, ${count} уншаагүй` : 'Мэдэгдэл';
+  return count > 0 ? `Мэдэгдэл, ${count} уншаагүй` : TEXTS.notifications;
 }
 
 /** The unread count of a notification state: only a loaded list has one. */

@@ -4,6 +4,7 @@ import { Pressable as RNPressable, StyleSheet } from 'react-native';
 import { Nav } from '../utils/navigation';
 import { Colors, css } from '../utils/theme';
 import { Icon } from './icon';
+import { TEXTS } from '../utils/texts';
 
 /** The navy back arrow of a light page's own header; it goes back when there is a page to go to. */
 export function PageBack({ testID, size = 48 }: { testID: string; size?: number }): React.ReactElement {
@@ -11,7 +12,7 @@ export function PageBack({ testID, size = 48 }: { testID: string; size?: number 
     <RNPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Буцах"
+      accessibilityLabel={TEXTS.back}
       onPress={() => {
         if (Nav.canPop()) Nav.pop();
       }}

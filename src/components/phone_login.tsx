@@ -12,7 +12,7 @@ import type { GqlResult } from '../api/graphql/graphql_service';
 import { gqlErr } from '../api/graphql/gql_error';
 import { AuthCubit, grantRefusalText, SIGN_IN_FAILED_TEXT } from '../bloc/auth/auth_cubit';
 import { app } from '../utils/global';
-import { normPhone } from '../utils/phone';
+import { isBarePhone, isValidPhone, normPhone } from '../utils/phone';
 import { Colors, css, manrope, Th } from '../utils/theme';
 import { Button } from './button';
 import { Icon } from './icon';
@@ -20,21 +20,22 @@ import { SheetBody, SheetGrab, showBottomSheet, type SheetLook } from './bottom_
 import { type ModalControl } from './modal_layer';
 import { MyText } from './my_text';
 import { isMap } from '../utils/json';
+import { TEXTS } from '../utils/texts';
 
 export const PHONE_LOGIN_TEXTS = {
   title: 'Утасны дугаараа баталгаажуулна уу',
   subtitle: 'Ажил гүйцэтгэгч тантай энэ дугаараар холбогдоно. Нууц үг, бүртгэл шаардахгүй.',
   codeTitle: 'SMS кодоо оруулна уу',
-  phoneLabel: 'Утасны дугаар',
+  phoneLabel: TEXTS.phone,
   codeLabel: 'Код',
-  getCode: 'Код авах',
-  confirm: 'Баталгаажуулах',
+  getCode: TEXTS.getCode,
+  confirm: TEXTS.confirm,
   back: 'Дугаараа засах / код дахин авах',
   badPhone: '8 оронтой утасны дугаар оруулна уу',
-  badCode: 'SMS-ээр ирсэн кодоо оруулна уу',
+  badCode: TEXTS.enterSmsCode,
   wrongCode: 'Код буруу эсвэл хугацаа нь дууссан байна.',
   voidedCode: 'Кодыг хэт олон удаа буруу оруулсан тул хүчингүй боллоо. Шинэ код авна уу.',
-  offline: 'Интернет холболтоо шалгаад дахин оролдоно уу.',
+  offline: TEXTS.netCheck,
 } as const;
 
 /** The token endpoint's answer for a code that wrong entries have used up. */
@@ -116,7 +117,7 @@ export function announcedCodeLength(answer: unknown): number | null {
 /** A caller's number is put into the field only when it is exactly 8 digits. */
 export function prefilledPhone(phone: string | null | undefined): string {
   const digits = (phone ?? '').replace(/\D/g, '');
-  return digits.length === 8 ? digits : '';
+  return isBarePhone(digits) ? digits : '';
 }
 
 type FieldProps = {
@@ -253,7 +254,7 @@ function PhoneLoginSheet({
 
   const sendCode = async () => {
     if (busyRef.current || waitingRef.current === phone) return;
-    if (phone.length !== 8) {
+    if (!isValidPhone(phone)) {
       setError(PHONE_LOGIN_TEXTS.badPhone);
       return;
     }

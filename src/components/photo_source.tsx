@@ -9,17 +9,18 @@ import { showWarningToast } from '../utils/ui_helper';
 import { showMyModalBottomSheet } from './bottom_sheet';
 import { Icon, type IconName } from './icon';
 import { MyText } from './my_text';
+import { TEXTS } from '../utils/texts';
 
 export type SourceRow<K extends string> = { key: K; label: string; icon: IconName };
 
 /** A picture from the camera or the album, in this order. */
 export const PHOTO_SOURCES: readonly SourceRow<'camera' | 'gallery'>[] = [
-  { key: 'camera', label: 'Зураг авах', icon: 'photo-camera' },
-  { key: 'gallery', label: 'Цомгоос сонгох', icon: 'photo-library' },
+  { key: 'camera', label: TEXTS.takePhoto, icon: 'photo-camera' },
+  { key: 'gallery', label: TEXTS.fromAlbum, icon: 'photo-library' },
 ];
 
 /** What a photo-source sheet without a title is called. */
-export const PHOTO_SHEET_LABEL = 'Зураг нэмэх';
+export const PHOTO_SHEET_LABEL = TEXTS.addPhoto;
 
 export const PHOTO_FAILED = 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.';
 

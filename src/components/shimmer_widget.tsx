@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { nativeDriver } from '../platform/animation';
 import { Colors, rgba } from '../utils/theme';
 import { useReducedMotion } from './motion';
+import { TEXTS } from '../utils/texts';
 
 /** A skeleton placeholder with a light sweep moving left to right every 1.5 s. */
 export function ShimmerWidget({
@@ -30,7 +31,7 @@ export function ShimmerWidget({
   return (
     <View
       testID="shimmer"
-      accessibilityLabel="Уншиж байна"
+      accessibilityLabel={TEXTS.loading}
       onLayout={(e) => setW(e.nativeEvent.layout.width)}
       style={[styles.box, { width, height }]}
     >

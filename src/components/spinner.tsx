@@ -3,6 +3,7 @@ import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { nativeDriver } from '../platform/animation';
+import { TEXTS } from '../utils/texts';
 
 /** A circular progress spinner of a given size and stroke. */
 export function Spinner({
@@ -35,7 +36,7 @@ export function Spinner({
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="Уншиж байна"
+      accessibilityLabel={TEXTS.loading}
       style={{
         width: size,
         height: size,

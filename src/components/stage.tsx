@@ -9,6 +9,7 @@ import { readStage, type BookingStage, type TimelineStep } from '../bloc/order/b
 import { isMap } from '../utils/json';
 import { wholeAmount } from '../utils/formatter';
 import { parseIsoTime } from '../utils/local_time';
+import { TEXTS } from '../utils/texts';
 
 /** Where a booking stands, as its holder read it. Every key may be missing. */
 export type StageMap = BookingStage;
@@ -109,12 +110,12 @@ export function relTime(iso: string | null | undefined, now: Date = new Date()):
   const t = parseIsoTime(iso);
   if (!t) return '';
   const minutes = Math.trunc((now.getTime() - t.getTime()) / 60000);
-  if (minutes < 1) return 'Дөнгөж сая';
+  if (minutes < 1) return TEXTS.justNow;
   if (minutes < 60) return `${minutes} мин`;
   const at = ubClock(t);
   const today = ubClock(now);
   if (at.dayNo === today.dayNo) return at.hm;
-  if (at.dayNo === today.dayNo - 1) return 'Өчигдөр';
+  if (at.dayNo === today.dayNo - 1) return TEXTS.yesterday;
   return `${at.month}/${at.day}`;
 }
 

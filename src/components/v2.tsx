@@ -17,6 +17,7 @@ import { haptics } from '../platform/haptics';
 import { Colors, css, cssOf, manrope, rgba, Th, type Argb } from '../utils/theme';
 import { Icon } from './icon';
 import { useReducedMotion } from './motion';
+import { TEXTS } from '../utils/texts';
 
 export type PressableProps = {
   children?: React.ReactNode;
@@ -299,7 +300,7 @@ export function HighlightTitle({ text, size = 16 }: { text: string; size?: numbe
 }
 
 export const LOAD_ERROR_DEFAULT =
-  'Мэдээллийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
+  TEXTS.loadFailed;
 
 /** A failed load with a way to try again. */
 export function LoadError({
@@ -317,11 +318,11 @@ export function LoadError({
       <View style={{ height: 14 }} />
       <Text style={styles.loadErrorText}>{text}</Text>
       <View style={{ height: 18 }} />
-      <Pressable onTap={retry} accessibilityLabel="Дахин оролдох" testID="load-error-retry">
+      <Pressable onTap={retry} accessibilityLabel={TEXTS.retry} testID="load-error-retry">
         <View style={styles.retry}>
           <Icon name="refresh" size={20} color={on} />
           <View style={{ width: 8 }} />
-          <Text style={[styles.retryLabel, { color: on }]}>Дахин оролдох</Text>
+          <Text style={[styles.retryLabel, { color: on }]}>{TEXTS.retry}</Text>
         </View>
       </Pressable>
     </View>

@@ -31,12 +31,13 @@ import { Nav } from '../utils/navigation';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { getWidth } from '../utils/ui_helper';
 import { text } from '../utils/json';
+import { TEXTS } from '../utils/texts';
 
 /** A typed text is searched once it stands this long without a change. */
 export const SEARCH_PAUSE_MS = 500;
 
 export const SEARCH_TEXTS = {
-  hint: 'Хайх',
+  hint: TEXTS.search,
   results: 'Хайлтын илэрцүүд',
   emptyTitle: 'Хайлтын илэрц алга',
   emptyText: 'Уучлаарай, таны хайлтаар илэрц олдсонгүй',
@@ -190,7 +191,7 @@ export function SearchScreen(): React.ReactElement {
           <View style={styles.barRow}>
             <RNPressable
               accessibilityRole="button"
-              accessibilityLabel="Буцах"
+              accessibilityLabel={TEXTS.back}
               onPress={() => Nav.pop()}
               style={styles.back}
               testID="search-back"

@@ -14,6 +14,7 @@ import { useSnackBar } from '../components/snack_bar';
 import { Colors, css, Th } from '../utils/theme';
 import { ShopCart } from './shop_cart';
 import { shopMoney, type ShopItem } from './shop_data';
+import { TEXTS } from '../utils/texts';
 
 export const GREY = 0xff5f6470;
 const BORDER = '#EDEDED';
@@ -72,7 +73,7 @@ function Stepper({
       <RNPressable
         testID="shop-stepper-minus"
         accessibilityRole="button"
-        accessibilityLabel="Хасах"
+        accessibilityLabel={TEXTS.remove}
         onPress={() => onChanged(value - 1)}
         hitSlop={STEP_SLOP}
         style={styles.stepBtn}
@@ -91,7 +92,7 @@ function Stepper({
       <RNPressable
         testID="shop-stepper-plus"
         accessibilityRole="button"
-        accessibilityLabel="Нэмэх"
+        accessibilityLabel={TEXTS.add}
         onPress={() => onChanged(value + 1)}
         hitSlop={STEP_SLOP}
         style={styles.stepBtn}

@@ -11,6 +11,7 @@ import {
 import { ShopOrders } from './shop_cart';
 import { ShopData, ShopError, shopOrigin } from './shop_data';
 import { isMap } from '../utils/json';
+import { TEXTS } from '../utils/texts';
 
 const CACHE_MS = 30 * 60 * 1000;
 const CONNECT_MS = 15_000;
@@ -264,7 +265,7 @@ export const ShopApi = {
     ];
     if (p.phone !== '') params.push(['phone', p.phone]);
     const reply = await ShopApi._send({ method: 'GET', url: `/api/shop/promo${query(params)}` });
-    if (!isMap(reply.data)) throw new ShopError('Кодыг шалгаж чадсангүй. Дахин оролдоно уу.');
+    if (!isMap(reply.data)) throw new ShopError(TEXTS.codeCheckFailed);
     return reply.data;
   },
 

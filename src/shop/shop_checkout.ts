@@ -6,6 +6,7 @@ import type { ShopData, ShopItem } from './shop_data';
 import { readAmount } from '../utils/formatter';
 import { isMap } from '../utils/json';
 import type { ShopPrefill } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
 export const DISTRICTS = [
   'Сонгинохайрхан',
@@ -22,11 +23,11 @@ export const DISTRICTS = [
 export const PAY_LABELS: Readonly<Record<string, string>> = {
   qpay: 'QPay',
   invoice: 'Нэхэмжлэх авах (байгууллага, дансаар)',
-  transfer: 'Дансаар шилжүүлэх',
+  transfer: TEXTS.bankTransfer,
   cod: 'Хүлээн авахдаа төлөх',
 };
 
-export const NET_ERROR = 'Интернет холболтоо шалгаад дахин оролдоно уу.';
+export const NET_ERROR = TEXTS.netCheck;
 
 export type Promo = { code: string; discount: number };
 

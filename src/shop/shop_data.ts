@@ -10,6 +10,7 @@ import {
 } from './shop_build';
 import { isMap } from '../utils/json';
 import { readAmount, roundHalfAway, wholeAmount } from '../utils/formatter';
+import { TEXTS } from '../utils/texts';
 
 export { shopNorm };
 
@@ -27,8 +28,8 @@ export function shopOrigin(): string {
 export type ShopStore = { key: string; title: string; shortTitle: string };
 
 export const shopStores: readonly ShopStore[] = [
-  { key: 'electric', title: 'Цахилгааны дэлгүүр', shortTitle: 'Цахилгаан' },
-  { key: 'plumbing', title: 'Сантехникийн дэлгүүр', shortTitle: 'Сантехник' },
+  { key: 'electric', title: TEXTS.electricStore, shortTitle: 'Цахилгаан' },
+  { key: 'plumbing', title: TEXTS.plumbingStore, shortTitle: 'Сантехник' },
 ];
 
 /** The store of a key; the electric store for any other key, "all" and "" included. */

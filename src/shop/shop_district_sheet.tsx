@@ -5,6 +5,7 @@ import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
 import { Th } from '../utils/theme';
 import { DISTRICTS } from './shop_checkout';
+import { TEXTS } from '../utils/texts';
 
 /** The district list; settles with the chosen name, or nothing when closed. */
 export function chooseDistrict(current: string | null): Promise<string | undefined> {
@@ -21,7 +22,7 @@ export function chooseDistrict(current: string | null): Promise<string | undefin
           <MyText text={d} size={15} weight={d === current ? 800 : 500} color={Th.deep} />
         </Pressable>
       )),
-    { label: 'Дүүрэг', testID: 'district-sheet', style: styles.sheet, dragPanel: true },
+    { label: TEXTS.district, testID: 'district-sheet', style: styles.sheet, dragPanel: true },
   ).closed;
 }
 

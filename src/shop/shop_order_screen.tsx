@@ -40,6 +40,7 @@ import {
 import { ShopOrderState, type OrderArgs } from './shop_order_state';
 import { BORDER, Card, PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
 import { SHOP_ORDER_ROUTE, type PageProps } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
 const BRAND = css(Colors.brand);
 const DANGER = css(Colors.danger);
@@ -110,7 +111,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
     : {
         icon: v.status === 'delivered' ? 'task-alt' : 'check-circle',
         color: css(Colors.success),
-        text: args.order ? 'Захиалга бүртгэгдлээ' : 'Захиалгын төлөв',
+        text: args.order ? TEXTS.orderPlaced : 'Захиалгын төлөв',
       };
 
   return (
@@ -138,11 +139,11 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
           <Kv label="Төлөв" value={statusLabel(v.status)} testID="shop-order-status" />
           {has('subtotal') ? (
             <>
-              <Kv label="Барааны дүн" value={shopMoney(amountOf(order?.subtotal))} />
+              <Kv label={TEXTS.goodsSum} value={shopMoney(amountOf(order?.subtotal))} />
               <Kv
-                label="Хүргэлт"
+                label={TEXTS.delivery}
                 value={
-                  fee === undefined || fee === null ? 'Утсаар тохирно' : amountOf(fee) === 0 ? 'Үнэгүй' : shopMoney(amountOf(fee))
+                  fee === undefined || fee === null ? TEXTS.agreedByPhone : amountOf(fee) === 0 ? TEXTS.free : shopMoney(amountOf(fee))
                 }
               />
             </>
@@ -156,7 +157,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
           {has('total') ? <Kv label="Нийт дүн" value={shopMoney(amountOf(order?.total))} testID="shop-order-total" /> : null}
           {v.method !== '' ? (
             <Kv
-              label="Төлбөр"
+              label={TEXTS.payment}
               value={`${methodLabel(v.method)} · ${v.paid ? 'Төлөгдсөн' : payLabel(s.payStatus)}`}
               testID="shop-order-payment"
             />
@@ -393,7 +394,7 @@ function BankCard({
     <Card testID="shop-order-bank">
       <View style={styles.headRow}>
         <Icon name="account-balance" size={22} color={Th.deep} />
-        <MyText text="Дансаар шилжүүлэх" size={16} weight={800} color={Th.deep} />
+        <MyText text={TEXTS.bankTransfer} size={16} weight={800} color={Th.deep} />
       </View>
       <MyText
         text="Мөр дээр дарж хуулна. Гүйлгээний утгад захиалгын дугаараа заавал бичнэ үү."

@@ -11,11 +11,12 @@ import { ShopOrders } from './shop_cart';
 import { shopMoney, storeOf } from './shop_data';
 import { amountOf } from './shop_order_rules';
 import { BORDER, PAGE_BG, SECONDARY, ShopAppBar } from './shop_page_kit';
+import { TEXTS } from '../utils/texts';
 
 /** The page's title: the customer's list, or what was just placed, one order read in the singular. */
 export function ordersTitle(justPlaced: boolean, placed?: number): string {
-  if (!justPlaced) return 'Миний захиалга';
-  return placed === 1 ? 'Захиалга бүртгэгдлээ' : 'Захиалгууд бүртгэгдлээ';
+  if (!justPlaced) return TEXTS.myOrders;
+  return placed === 1 ? TEXTS.orderPlaced : 'Захиалгууд бүртгэгдлээ';
 }
 
 /** The shop orders placed from this device, newest first. */

@@ -8,6 +8,7 @@ import { Icon } from '../components/icon';
 import { MyText } from '../components/my_text';
 import { Nav } from '../utils/navigation';
 import { Colors, css, manrope, Th } from '../utils/theme';
+import { TEXTS } from '../utils/texts';
 
 export const BORDER = '#EDEDED';
 export const PAGE_BG = css(Colors.pageBlue);
@@ -36,7 +37,7 @@ export function ShopAppBar({
       <Pressable
         testID={backTestID}
         accessibilityRole="button"
-        accessibilityLabel="Буцах"
+        accessibilityLabel={TEXTS.back}
         onPress={onBack}
         style={styles.iconBtn}
       >
@@ -107,7 +108,7 @@ export function _ErrorBox({ message, retry }: { message: string; retry: () => vo
       <MyText text={message} size={14} weight={500} align="center" />
       <View style={{ height: 14 }} />
       <Pressable testID="shop-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
-        <MyText text="Дахин оролдох" size={15} weight={700} color="#FFFFFF" />
+        <MyText text={TEXTS.retry} size={15} weight={700} color="#FFFFFF" />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useCubitState } from '../bloc/cubit';
 import { useGuideBannerSpace } from '../components/guide_banners';
 import { onBackButton } from '../platform/back_button';
 import { Chip, chipLook } from '../components/chip';
@@ -20,15 +21,11 @@ import { MyText } from '../components/my_text';
 import { useNoticeFoot } from '../components/notices';
 import type { ScreenContext } from '../components/phone_login';
 import { Nav } from '../utils/navigation';
-import { useListenable } from '../utils/notifier';
 import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
 import { GREY, PRODUCT_SHEET, _ProductCard, _ProductSheet } from './product_views';
-import { ShopApi } from './shop_api';
-import { ShopCart } from './shop_cart';
 import { shopPrefillOf, type ShopPrefill } from './shop_checkout';
 import {
-  ShopError,
   shopMoney,
   shopNorm,
   shopStores,
@@ -38,9 +35,10 @@ import {
 } from './shop_data';
 import { _ErrorBox, ShopAppBar } from './shop_page_kit';
 import { announcementOf, countIn, prefillOfUser, shopFilter } from './shop_screen_rules';
+import { ShopScreenState, type ShopScreenFields } from './shop_screen_state';
 import type { PageProps } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
-const LOAD_FAILED = 'Дэлгүүрийг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 const NOTE_TAIL = ' — материалыг дуудлагын хаягт хүргэнэ.';
 const PAGE_BG = css(Colors.pageBlue);
 const BORDER = '#EDEDED';
@@ -64,11 +62,6 @@ const ROW_GAP = 10;
 const RowGap = () => <View style={{ height: ROW_GAP }} />;
 
 const lookOf = (store: string) => (store === 'plumbing' ? LOOK.plumbing : LOOK.electric);
-
-type Load =
-  | { state: 'loading' }
-  | { state: 'done'; data: ShopData }
-  | { state: 'failed'; message: string };
 
 /** The floating bar of the shown store's cart. */
 export function _CartBar({
@@ -106,7 +99,7 @@ function OrdersButton(): React.ReactElement {
     <RNPressable
       testID="shop-orders"
       accessibilityRole="button"
-      accessibilityLabel="Миний захиалга"
+      accessibilityLabel={TEXTS.myOrders}
       onPress={() => void Nav.push(SHOP_ORDERS_ROUTE, { justPlaced: false })}
       style={styles.iconBtn}
     >
@@ -119,290 +112,47 @@ type Props = { store: string; embedded: boolean; prefill: ShopPrefill };
 
 function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
-  const [store, setStore] = useState(startStore);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [attempt, setAttempt] = useState<{ n: number; force: boolean }>({ n: 0, force: false });
-  const [searchText, setSearchText] = useState('');
-  const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
+  const [s] = useState(() => new ShopScreenState(startStore));
+  useEffect(() => {
+    s.open();
+    return () => s.close();
+  }, [s]);
+  const st = useCubitState(s);
   const [width, setWidth] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const query = shopNorm(searchText);
-  const openedOnAll = startStore === 'all';
-  const cart = ShopCart.i;
   // In the shell the guide banner floats over the tab's end; a pushed page gets 0.
   const bottomSpace = useGuideBannerSpace();
 
-  useListenable(cart);
-  useEffect(() => void cart.init(), [cart]);
-
-  useEffect(() => {
-    let live = true;
-    ShopApi.load({ force: attempt.force }).then(
-      (data) => live && setLoad({ state: 'done', data }),
-      (e: unknown) => {
-        if (!live) return;
-        setLoad({ state: 'failed', message: e instanceof ShopError ? e.message : LOAD_FAILED });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  // Lines whose product left the catalogue or sold out go, after every frame with fresh data.
-  useEffect(() => {
-    if (load.state === 'done') cart.prune(load.data);
-  });
-
-  const toChooser = useCallback(() => {
-    setStore('all');
-    setCategoryId(undefined);
-    setSearchText('');
-  }, []);
-
-  const backToChooser = openedOnAll && store !== 'all';
+  const backToChooser = s.backToChooser;
   useEffect(() => {
     if (!backToChooser) return;
     return onBackButton(() => {
-      toChooser();
+      s.toChooser();
       return true;
     });
-  }, [backToChooser, toChooser]);
-
-  const openItem = (item: ShopItem) => {
-    showBottomSheet((control) => <_ProductSheet item={item} control={control} />, { ...PRODUCT_SHEET, label: item.name });
-  };
+  }, [backToChooser, s]);
 
   const noteLine = prefill.note ? prefill.note + NOTE_TAIL : null;
-
-  const chooser = (data: ShopData) => (
-    <ScrollView contentContainerStyle={styles.chooser} testID="shop-chooser">
-      <View style={styles.row}>
-        <MyText text="Аль дэлгүүр рүү орох вэ?" size={20} weight={800} color={Th.deep} style={styles.fill} />
-        {embedded ? <OrdersButton /> : null}
-      </View>
-      {noteLine ? <MyText text={noteLine} size={13} weight={500} color={GREY} /> : null}
-      <View style={{ height: 8 }} />
-      {shopStores.map((s) => {
-        const look = lookOf(s.key);
-        const n = data.items.filter((it) => it.store === s.key).length;
-        const c = cart.count(s.key);
-        return (
-          <RNPressable
-            key={s.key}
-            testID={`shop-store-${s.key}`}
-            accessibilityRole="button"
-            onPress={() => {
-              setStore(s.key);
-              setCategoryId(undefined);
-            }}
-            style={styles.storeCard}
-          >
-            <View style={[styles.storeTile, { backgroundColor: rgba(look.color, 0.12) }]}>
-              <Icon name={look.icon} size={30} color={css(look.color)} />
-            </View>
-            <View style={styles.storeText}>
-              <MyText text={s.title} size={16} weight={800} color={Th.deep} />
-              <MyText text={look.subtitle} size={12} weight={500} color={GREY} />
-              <MyText
-                text={`${n} бараа${c >= 1 ? ` · сагсанд ${c}` : ''}`}
-                size={13}
-                weight={700}
-                color={css(Colors.brand)}
-              />
-            </View>
-            <Icon name="chevron-right" size={24} color={css(GREY)} />
-          </RNPressable>
-        );
-      })}
-      <View style={{ height: bottomSpace }} />
-    </ScrollView>
-  );
-
-  const header = (data: ShopData) => {
-    const look = lookOf(store);
-    const cats = data.catsOf(store);
-    const note = announcementOf(data, store);
-    return (
-      <View style={styles.header}>
-        {noteLine ? (
-          <View style={styles.noteBox}>
-            <MyText text={noteLine} size={13} weight={600} color={Colors.text} />
-          </View>
-        ) : null}
-        <View style={styles.row}>
-          <Icon name={look.icon} size={24} color={css(look.color)} />
-          <View style={{ width: 8 }} />
-          <MyText
-            testID="shop-store-title"
-            text={storeOf(store).title}
-            size={18}
-            weight={800}
-            color={Th.deep}
-            style={styles.fill}
-            maxLines={2}
-          />
-          {openedOnAll ? (
-            <RNPressable testID="shop-swap" accessibilityRole="button" onPress={toChooser} style={styles.swap}>
-              <Icon name="swap-horiz" size={20} color={css(Colors.brand)} />
-              <MyText text="Солих" size={14} weight={700} color={css(Colors.brand)} />
-            </RNPressable>
-          ) : null}
-          {embedded ? <OrdersButton /> : null}
-        </View>
-        <View style={styles.search}>
-          <Icon name="search" size={20} color={css(GREY)} />
-          <TextInput
-            testID="shop-search"
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder={look.hint}
-            placeholderTextColor={css(GREY)}
-            returnKeyType="search"
-            enterKeyHint="search"
-            style={styles.searchInput}
-          />
-          {query !== '' ? (
-            <RNPressable
-              testID="shop-search-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Арилгах"
-              onPress={() => setSearchText('')}
-              style={styles.clear}
-            >
-              <Icon name="close" size={20} color={css(GREY)} />
-            </RNPressable>
-          ) : null}
-        </View>
-        {query === '' ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            <CategoryChip label="Бүгд" selected={categoryId === undefined} onTap={() => setCategoryId(undefined)} id="all" />
-            {cats.map((c) => (
-              <CategoryChip
-                key={c.id}
-                id={String(c.id)}
-                label={`${c.name} (${c.count})`}
-                selected={categoryId === c.id}
-                onTap={() => setCategoryId(c.id)}
-              />
-            ))}
-          </ScrollView>
-        ) : null}
-        {note !== '' ? <MyText testID="shop-announcement" text={note} size={12} weight={500} color={GREY} /> : null}
-      </View>
-    );
-  };
-
-  const storePage = (data: ShopData) => {
-    const items = shopFilter(data, store, query, categoryId);
-    const count = cart.count(store);
-    const w = width || 390;
-    const cols = Math.max(1, Math.ceil((w - 24 + 10) / (220 + 10)));
-    const cellW = (w - 24 - 10 * (cols - 1)) / cols;
-    const cellH = cellW / 0.62;
-    // Every row is one card high plus the gap under it. Told so, the list knows where each row
-    // and its own end are before drawing them; measuring rows as they come instead grew the
-    // content under a scroll to the end and left the grid mid-list.
-    const rowH = cellH + ROW_GAP;
-    const others = shopStores.filter((s) => s.key !== store && countIn(data, s.key, query) > 0);
-    return (
-      <View style={styles.fill}>
-        <FlatList
-          key={`cols-${cols}`}
-          testID="shop-grid"
-          data={items}
-          numColumns={cols}
-          keyExtractor={(it, i) => `${it.id}-${i}`}
-          ListHeaderComponent={
-            <View
-              onLayout={(e) => {
-                const h = e.nativeEvent.layout.height;
-                setHeaderHeight((old) => (old === h ? old : h));
-              }}
-            >
-              {header(data)}
-            </View>
-          }
-          ListHeaderComponentStyle={{ marginHorizontal: -12, marginBottom: ROW_GAP }}
-          getItemLayout={(_rows, index) => ({
-            length: rowH,
-            offset: headerHeight + ROW_GAP + rowH * index,
-            index,
-          })}
-          alwaysBounceVertical
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: (count > 0 ? 96 : 24) + bottomSpace, flexGrow: 1 }}
-          columnWrapperStyle={cols > 1 ? { gap: 10 } : undefined}
-          ItemSeparatorComponent={RowGap}
-          initialNumToRender={8}
-          windowSize={5}
-          renderItem={({ item }) => (
-            <View style={{ width: cellW, height: cellH }}>
-              <_ProductCard item={item} onTap={() => openItem(item)} />
-            </View>
-          )}
-          ListEmptyComponent={
-            <View style={styles.empty} testID="shop-empty">
-              <MyText
-                text={query !== '' ? `«${searchText}» олдсонгүй. Өөр үгээр хайж үзнэ үү.` : 'Энэ ангилалд бараа алга.'}
-                size={14}
-                weight={500}
-                color={GREY}
-                align="center"
-              />
-              {query !== ''
-                ? others.map((s) => (
-                    <RNPressable
-                      key={s.key}
-                      testID={`shop-other-${s.key}`}
-                      accessibilityRole="button"
-                      onPress={() => setStore(s.key)}
-                      style={styles.outlined}
-                    >
-                      <MyText
-                        text={`${s.shortTitle} дэлгүүрт ${countIn(data, s.key, query)} бараа олдлоо →`}
-                        size={14}
-                        weight={700}
-                        color={css(Colors.brand)}
-                      />
-                    </RNPressable>
-                  ))
-                : null}
-            </View>
-          }
-        />
-        {count > 0 ? (
-          // Above the shell's guide banner, as the rest of the tab is.
-          <CartBarSpot bottom={12 + bottomSpace}>
-            <_CartBar
-              count={count}
-              sum={cart.sum(store, data)}
-              onTap={() => void Nav.push(SHOP_CART_ROUTE, { store, prefill })}
-            />
-          </CartBarSpot>
-        ) : null}
-      </View>
-    );
-  };
+  const shared = { s, st, embedded, noteLine, bottomSpace };
 
   const body =
-    load.state === 'loading' ? (
+    st.load.state === 'loading' ? (
       <View style={styles.center}>
         <ActivityIndicator testID="shop-loading" size="large" color={css(Colors.brand)} />
       </View>
-    ) : load.state === 'failed' ? (
-      <_ErrorBox
-        message={load.message}
-        retry={() => {
-          setLoad({ state: 'loading' });
-          setAttempt((a) => ({ n: a.n + 1, force: true }));
-        }}
-      />
-    ) : store === 'all' ? (
-      chooser(load.data)
+    ) : st.load.state === 'failed' ? (
+      <_ErrorBox message={st.load.message} retry={() => s.retry()} />
+    ) : st.store === 'all' ? (
+      <Chooser {...shared} data={st.load.data} />
     ) : (
-      storePage(load.data)
+      <StorePage
+        {...shared}
+        data={st.load.data}
+        prefill={prefill}
+        width={width}
+        headerHeight={headerHeight}
+        onHeaderHeight={(h) => setHeaderHeight((old) => (old === h ? old : h))}
+      />
     );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -424,16 +174,250 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
       >
         {embedded ? null : (
           <ShopAppBar
-            title="Дэлгүүр"
+            title={TEXTS.shop}
             titleSize={19}
             backTestID="shop-back"
-            onBack={() => (backToChooser ? toChooser() : Nav.pop())}
+            onBack={() => (s.backToChooser ? s.toChooser() : Nav.pop())}
             trailing={<OrdersButton />}
           />
         )}
         <View style={styles.fill}>{body}</View>
       </View>
     </>
+  );
+}
+
+/** What each part of the page is handed: the holder, its state and the page's frame. */
+type Shared = {
+  s: ShopScreenState;
+  st: ShopScreenFields;
+  data: ShopData;
+  embedded: boolean;
+  noteLine: string | null;
+  bottomSpace: number;
+};
+
+const openItem = (item: ShopItem) => {
+  showBottomSheet((control) => <_ProductSheet item={item} control={control} />, { ...PRODUCT_SHEET, label: item.name });
+};
+
+/** The store chooser of a page opened on "all". */
+function Chooser({ s, data, embedded, noteLine, bottomSpace }: Shared): React.ReactElement {
+  return (
+    <ScrollView contentContainerStyle={styles.chooser} testID="shop-chooser">
+      <View style={styles.row}>
+        <MyText text="Аль дэлгүүр рүү орох вэ?" size={20} weight={800} color={Th.deep} style={styles.fill} />
+        {embedded ? <OrdersButton /> : null}
+      </View>
+      {noteLine ? <MyText text={noteLine} size={13} weight={500} color={GREY} /> : null}
+      <View style={{ height: 8 }} />
+      {shopStores.map((store) => {
+        const look = lookOf(store.key);
+        const n = data.items.filter((it) => it.store === store.key).length;
+        const c = s.count(store.key);
+        return (
+          <RNPressable
+            key={store.key}
+            testID={`shop-store-${store.key}`}
+            accessibilityRole="button"
+            onPress={() => s.chooseStore(store.key)}
+            style={styles.storeCard}
+          >
+            <View style={[styles.storeTile, { backgroundColor: rgba(look.color, 0.12) }]}>
+              <Icon name={look.icon} size={30} color={css(look.color)} />
+            </View>
+            <View style={styles.storeText}>
+              <MyText text={store.title} size={16} weight={800} color={Th.deep} />
+              <MyText text={look.subtitle} size={12} weight={500} color={GREY} />
+              <MyText
+                text={`${n} бараа${c >= 1 ? ` · сагсанд ${c}` : ''}`}
+                size={13}
+                weight={700}
+                color={css(Colors.brand)}
+              />
+            </View>
+            <Icon name="chevron-right" size={24} color={css(GREY)} />
+          </RNPressable>
+        );
+      })}
+      <View style={{ height: bottomSpace }} />
+    </ScrollView>
+  );
+}
+
+/** The head of a store's grid: its title, the search, the category chips and the announcement. */
+function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactElement {
+  const { store, searchText, categoryId } = st;
+  const query = shopNorm(searchText);
+  const look = lookOf(store);
+  const cats = data.catsOf(store);
+  const note = announcementOf(data, store);
+  return (
+    <View style={styles.header}>
+      {noteLine ? (
+        <View style={styles.noteBox}>
+          <MyText text={noteLine} size={13} weight={600} color={Colors.text} />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Icon name={look.icon} size={24} color={css(look.color)} />
+        <View style={{ width: 8 }} />
+        <MyText
+          testID="shop-store-title"
+          text={storeOf(store).title}
+          size={18}
+          weight={800}
+          color={Th.deep}
+          style={styles.fill}
+          maxLines={2}
+        />
+        {s.startStore === 'all' ? (
+          <RNPressable testID="shop-swap" accessibilityRole="button" onPress={s.toChooser} style={styles.swap}>
+            <Icon name="swap-horiz" size={20} color={css(Colors.brand)} />
+            <MyText text="Солих" size={14} weight={700} color={css(Colors.brand)} />
+          </RNPressable>
+        ) : null}
+        {embedded ? <OrdersButton /> : null}
+      </View>
+      <View style={styles.search}>
+        <Icon name="search" size={20} color={css(GREY)} />
+        <TextInput
+          testID="shop-search"
+          value={searchText}
+          onChangeText={s.setSearch}
+          placeholder={look.hint}
+          placeholderTextColor={css(GREY)}
+          returnKeyType="search"
+          enterKeyHint="search"
+          style={styles.searchInput}
+        />
+        {query !== '' ? (
+          <RNPressable
+            testID="shop-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel={TEXTS.clear}
+            onPress={() => s.setSearch('')}
+            style={styles.clear}
+          >
+            <Icon name="close" size={20} color={css(GREY)} />
+          </RNPressable>
+        ) : null}
+      </View>
+      {query === '' ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <CategoryChip label={TEXTS.all} selected={categoryId === undefined} onTap={() => s.setCategory(undefined)} id="all" />
+          {cats.map((c) => (
+            <CategoryChip
+              key={c.id}
+              id={String(c.id)}
+              label={`${c.name} (${c.count})`}
+              selected={categoryId === c.id}
+              onTap={() => s.setCategory(c.id)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      {note !== '' ? <MyText testID="shop-announcement" text={note} size={12} weight={500} color={GREY} /> : null}
+    </View>
+  );
+}
+
+/** A store's grid with its header, and the cart bar while its cart holds anything. */
+function StorePage(
+  props: Shared & {
+    prefill: ShopPrefill;
+    width: number;
+    headerHeight: number;
+    onHeaderHeight: (h: number) => void;
+  },
+): React.ReactElement {
+  const { s, st, data, bottomSpace, prefill, width, headerHeight, onHeaderHeight } = props;
+  const { store, searchText, categoryId } = st;
+  const query = shopNorm(searchText);
+  const items = shopFilter(data, store, query, categoryId);
+  const count = s.count(store);
+  const w = width || 390;
+  const cols = Math.max(1, Math.ceil((w - 24 + 10) / (220 + 10)));
+  const cellW = (w - 24 - 10 * (cols - 1)) / cols;
+  const cellH = cellW / 0.62;
+  // Every row is one card high plus the gap under it. Told so, the list knows where each row
+  // and its own end are before drawing them; measuring rows as they come instead grew the
+  // content under a scroll to the end and left the grid mid-list.
+  const rowH = cellH + ROW_GAP;
+  const others = shopStores.filter((o) => o.key !== store && countIn(data, o.key, query) > 0);
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        key={`cols-${cols}`}
+        testID="shop-grid"
+        data={items}
+        numColumns={cols}
+        keyExtractor={(it, i) => `${it.id}-${i}`}
+        ListHeaderComponent={
+          <View onLayout={(e) => onHeaderHeight(e.nativeEvent.layout.height)}>
+            <StoreHeader {...props} />
+          </View>
+        }
+        ListHeaderComponentStyle={{ marginHorizontal: -12, marginBottom: ROW_GAP }}
+        getItemLayout={(_rows, index) => ({
+          length: rowH,
+          offset: headerHeight + ROW_GAP + rowH * index,
+          index,
+        })}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: (count > 0 ? 96 : 24) + bottomSpace, flexGrow: 1 }}
+        columnWrapperStyle={cols > 1 ? { gap: 10 } : undefined}
+        ItemSeparatorComponent={RowGap}
+        initialNumToRender={8}
+        windowSize={5}
+        renderItem={({ item }) => (
+          <View style={{ width: cellW, height: cellH }}>
+            <_ProductCard item={item} onTap={() => openItem(item)} />
+          </View>
+        )}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="shop-empty">
+            <MyText
+              text={query !== '' ? `«${searchText}» олдсонгүй. Өөр үгээр хайж үзнэ үү.` : 'Энэ ангилалд бараа алга.'}
+              size={14}
+              weight={500}
+              color={GREY}
+              align="center"
+            />
+            {query !== ''
+              ? others.map((o) => (
+                  <RNPressable
+                    key={o.key}
+                    testID={`shop-other-${o.key}`}
+                    accessibilityRole="button"
+                    onPress={() => s.showStore(o.key)}
+                    style={styles.outlined}
+                  >
+                    <MyText
+                      text={`${o.shortTitle} дэлгүүрт ${countIn(data, o.key, query)} бараа олдлоо →`}
+                      size={14}
+                      weight={700}
+                      color={css(Colors.brand)}
+                    />
+                  </RNPressable>
+                ))
+              : null}
+          </View>
+        }
+      />
+      {count > 0 ? (
+        // Above the shell's guide banner, as the rest of the tab is.
+        <CartBarSpot bottom={12 + bottomSpace}>
+          <_CartBar
+            count={count}
+            sum={s.sum(store, data)}
+            onTap={() => void Nav.push(SHOP_CART_ROUTE, { store, prefill })}
+          />
+        </CartBarSpot>
+      ) : null}
+    </View>
   );
 }
 

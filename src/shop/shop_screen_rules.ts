@@ -3,6 +3,7 @@
 import { app } from '../utils/global';
 import type { ShopPrefill } from './shop_checkout';
 import type { ShopData, ShopItem } from './shop_data';
+import { TEXTS } from '../utils/texts';
 
 /** The prefill of the shell's tab: the signed-in user's first name and mobile number. */
 export function prefillOfUser(): ShopPrefill {
@@ -47,7 +48,7 @@ export function announcementOf(data: ShopData, store: string): string {
   if (v === undefined || v === null) return '';
   return String(v)
     .split('Халво Цахилгаан')
-    .join('Цахилгааны дэлгүүр')
+    .join(TEXTS.electricStore)
     .split('Халво Сантехник')
-    .join('Сантехникийн дэлгүүр');
+    .join(TEXTS.plumbingStore);
 }

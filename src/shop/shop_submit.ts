@@ -1,12 +1,13 @@
 // The checkout's order submission: the checks, one order per store sent one after the other, and
 // what the customer is told when one of them fails.
 import { uuidV4 } from '../platform/secure_random';
-import { normPhone } from '../utils/phone';
+import { isValidPhone, normPhone } from '../utils/phone';
 import { SHOP_ORDER_ROUTE, SHOP_ORDERS_ROUTE, type RouteTarget } from '../utils/routes';
 import type { PlaceOrderInput } from './shop_api';
 import type { JsonObject } from './shop_build';
 import { NET_ERROR, type Promo } from './shop_checkout';
 import { ShopError, type ShopData } from './shop_data';
+import { TEXTS } from '../utils/texts';
 
 /** What the form held when the main button was pressed. */
 export type CheckoutForm = {
@@ -26,7 +27,7 @@ export type CheckoutForm = {
 export function missingWords(f: CheckoutForm): string[] {
   const words: string[] = [];
   if (f.name.trim() === '') words.push('нэр');
-  if (normPhone(f.phone).length !== 8) words.push('8 оронтой утас');
+  if (!isValidPhone(f.phone)) words.push('8 оронтой утас');
   if (f.address.trim() === '') words.push('хүргэх хаяг');
   if (f.payMethod === null) words.push('төлбөрийн хэлбэр');
   if (f.payMethod === 'invoice') {
@@ -145,7 +146,7 @@ export async function submit(
   const groups = orderGroups(cart, data);
   const requests = orderRequests(groups, form);
   // Every line went out of stock since the page was drawn: nothing to send.
-  if (requests.length === 0) return { kind: 'incomplete', error: 'Сагс хоосон байна.' };
+  if (requests.length === 0) return { kind: 'incomplete', error: TEXTS.cartEmpty };
   const orders: JsonObject[] = [];
   for (const r of requests) {
     try {

@@ -3,6 +3,7 @@ import { GraphQLService } from '../api/graphql/graphql_service';
 import { Formatter } from './formatter';
 import { isMap, type JsonMap, text } from './json';
 import { graphql } from '../api/graphql/generated';
+import { TEXTS } from './texts';
 
 /** The id and name of a sector or category as a booking carries them. */
 export type ServiceArgRef = { id: unknown; name: unknown };
@@ -134,7 +135,7 @@ export class Catalog {
   /** The price text of a catalog service or a `ServiceArg`. */
   static priceLabel(service: unknown): string {
     const { min, max, model } = rangeOf(service);
-    if (min === 0 && max === 0) return model === 'Тогтмол' ? 'Үнэгүй' : 'Үнэ тохиролцоно';
+    if (min === 0 && max === 0) return model === 'Тогтмол' ? TEXTS.free : TEXTS.priceAgreed;
     const base =
       max === 0 || max === min
         ? `${Formatter.moneyFormat(min)}₮`

@@ -1,5 +1,6 @@
 import { parseIsoTime } from './local_time';
 import { isMap } from './json';
+import { TEXTS } from './texts';
 
 type Argb = number;
 
@@ -145,9 +146,9 @@ export class Formatter {
     const ahead = dayNo(d) - dayNo(now);
     const day =
       ahead === 0
-        ? 'Өнөөдөр'
+        ? TEXTS.today
         : ahead === 1
-          ? 'Маргааш'
+          ? TEXTS.tomorrow
           : `${pad2(ub.getUTCMonth() + 1)}/${pad2(ub.getUTCDate())}`;
     return `${day} ${pad2(ub.getUTCHours())}:${pad2(ub.getUTCMinutes())}`;
   }
@@ -164,7 +165,7 @@ export class Formatter {
     const hours = Math.trunc(diff / HOUR_MS) - 24 * days;
     if (days >= 1) return hours >= 1 ? `${days} өдөр ${hours} цагийн өмнө` : `${days} өдрийн өмнө`;
     if (hours >= 1) return `${hours} цагийн өмнө`;
-    return 'Дөнгөж сая';
+    return TEXTS.justNow;
   }
 
   static getPaymentStateName(state: string, paymentState: string): string {
@@ -206,7 +207,7 @@ export class Formatter {
       if (paymentState === 'failed') return 'Төлбөр төлөлт амжилтгүй болсон байна.';
     }
     if (state === 'completed') return 'Дуудлага дууссан.';
-    if (isCanceled(state)) return 'Дуудлага цуцлагдсан.';
+    if (isCanceled(state)) return TEXTS.bookingCancelled;
     return 'Ажил гүйцэтгэгч хайж байна. Ажил дууссаны дараа тохирсон төлбөрөө төлнө.';
   }
 

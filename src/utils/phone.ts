@@ -8,3 +8,6 @@ export function normPhone(text: string): string {
 
 /** Forms accept a number only when it has exactly 8 local digits. */
 export const isValidPhone = (text: string): boolean => normPhone(text).length === 8;
+
+/** Exactly the 8 local digits and nothing else: for a number sent or kept as it stands. */
+export const isBarePhone = (text: string): boolean => isValidPhone(text) && normPhone(text) === text;

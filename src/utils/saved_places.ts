@@ -4,8 +4,8 @@ import { isMap, text } from './json';
 
 export const SAVED_PLACES_KEY = USER_KEYS.savedPlaces;
 
-/** The names offered as one-tap choices, in the order they are listed. */
-const FIXED_NAMES = ['Айл өрх', 'Албан байгууллага', 'Аав ээжийнх'];
+/** The names offered as one-tap choices, in the order they are listed; places are kept under them. */
+export const PLACE_NAMES: readonly string[] = ['Айл өрх', 'Албан байгууллага', 'Аав ээжийнх'];
 
 /** Names of older versions of the app. */
 const LEGACY_NAMES = new Map([
@@ -65,7 +65,7 @@ export class SavedPlace {
 }
 
 function rank(p: SavedPlace): number {
-  const fixed = FIXED_NAMES.indexOf(p.name);
+  const fixed = PLACE_NAMES.indexOf(p.name);
   if (fixed >= 0) return fixed;
   return p.name !== '' ? 10 : 20;
 }

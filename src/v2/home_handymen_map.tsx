@@ -15,6 +15,7 @@ import { Colors, rgba } from '../utils/theme';
 import { MapMarkers } from './map_markers';
 import { fetchHandymenMap, type HomeHandyman } from './v2_api';
 import { V2Place, type PlaceMap } from './v2_place';
+import { TEXTS } from '../utils/texts';
 
 export const HOME_MAP_POLL_MS = 30000;
 export const HOME_MAP_ZOOM = 13.2;
@@ -66,7 +67,7 @@ export async function buildHomeMarkers(
       icon: await MapMarkers.of(i.kind, festive, i.direction),
       anchor: { x: 0.5, y: 0.9 },
       zIndex: 0,
-      title: i.directionName ?? 'Ажил гүйцэтгэгч',
+      title: i.directionName ?? TEXTS.handyman,
       snippet: 'Ойролцоо байршил',
     });
   }

@@ -21,6 +21,7 @@ import { PollGuard } from '../utils/poll_guard';
 import { Settings, supportPhoneDisplay } from '../utils/settings';
 import { Colors, css, rgba } from '../utils/theme';
 import { MapMarkers } from './map_markers';
+import { TEXTS } from '../utils/texts';
 
 export const RADAR_POLL_MS = 3000;
 const TICK_MS = 1000;
@@ -110,7 +111,7 @@ export function radarState(
     radiusM: km === null ? CITY_RADIUS_M : km * 1000,
     timedOut,
     progress: Math.min(1, Math.max(0, elapsed / timeoutSec)),
-    title: timedOut ? 'Одоогоор ажил гүйцэтгэгч олдсонгүй' : 'Ажил гүйцэтгэгч хайж байна',
+    title: timedOut ? 'Одоогоор ажил гүйцэтгэгч олдсонгүй' : TEXTS.searchingHandyman,
     message: timedOut
       ? 'Оператор тантай удахгүй холбогдоно. Эсвэл доороос сонгоно уу.'
       : urgent

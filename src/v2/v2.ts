@@ -8,6 +8,7 @@ import { Nav } from '../utils/navigation';
 import type { RouteTarget } from '../utils/routes';
 import { Colors, type Argb } from '../utils/theme';
 import { wholeAmount } from '../utils/formatter';
+import { TEXTS } from '../utils/texts';
 
 export type V2Group = {
   id: string;
@@ -244,7 +245,7 @@ export const V2 = {
     if (known) return known;
     return {
       callLabel: isMap(sector) ? text(sector.name) : '',
-      personTitle: 'Ажил гүйцэтгэгч',
+      personTitle: TEXTS.handyman,
       priceNote: 'Ажил гүйцэтгэгч ирж үзээд төлбөрийг хэлнэ',
       icon: Catalog.sectorIcon(code),
       color: NAVY,
@@ -340,7 +341,7 @@ export const V2 = {
   },
 
   range(min: number, max: number): string {
-    if (min <= 0 && max <= 0) return 'төлбөр тохирно';
+    if (min <= 0 && max <= 0) return TEXTS.feeAgreed;
     if (max > 0 && max !== min) {
       return min >= 1000 && max >= 1000
         ? `${V2._k(min)}–${V2._k(max)} мян₮`

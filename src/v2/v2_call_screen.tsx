@@ -20,6 +20,7 @@ import { FlowPage, V2Box, V2Button, V2_COLORS } from './v2_kit';
 import { V2Place } from './v2_place';
 import { V2LocationRow } from './v2_place_sheet';
 import type { PageProps } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
 export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactElement {
   const c = callArgs(arg);
@@ -80,7 +81,7 @@ export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactE
       subtitle={head.subtitle}
       bottom={
         <View style={[styles.bottom, { paddingBottom: (insets?.bottom ?? 0) + 12 }]}>
-          <V2Button testID="v2-call-send" label="Дуудах" busy={busy} onPressed={() => void send()} />
+          <V2Button testID="v2-call-send" label={TEXTS.call} busy={busy} onPressed={() => void send()} />
         </View>
       }
     >
@@ -94,7 +95,7 @@ export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactE
           ))}
           <View style={styles.divider} />
           <View style={styles.line}>
-            <Text style={[mStyle(800, 15, { c: V2_COLORS.navy }), styles.flex]}>Нийт</Text>
+            <Text style={[mStyle(800, 15, { c: V2_COLORS.navy }), styles.flex]}>{TEXTS.total}</Text>
             <Text testID="v2-call-total" style={mStyle(800, 15, { c: V2_COLORS.navy })}>
               {pickedTotal(c)}
             </Text>
@@ -102,7 +103,7 @@ export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactE
         </V2Box>
       ) : (
         <>
-          <V2Box label="Юу болсон бэ? (заавал биш)">{field('Ж: Гал тогооны гэрэл асахгүй…', 3, 'v2-call-description')}</V2Box>
+          <V2Box label={TEXTS.whatHappened}>{field('Ж: Гал тогооны гэрэл асахгүй…', 3, 'v2-call-description')}</V2Box>
           <V2Photos files={photos} label="Зураг" max={3} />
         </>
       )}

@@ -10,6 +10,7 @@ import { isMap, type JsonMap, text } from '../utils/json';
 import { Colors } from '../utils/theme';
 import { BIZ_CATEGORY, V2, V2_GROUPS, type V2Group, type V2Person, type V2Route, type V2Sector } from './v2';
 import { PICK_A_TIME_TEXT, type WhenValue } from './v2_when';
+import { TEXTS } from '../utils/texts';
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const categoriesOf = (sector: unknown): JsonMap[] =>
@@ -26,7 +27,7 @@ export type GroupView = {
   icon: { icon: IconName; color: number };
 };
 
-export const BIZ_TITLE = 'Байгууллагын ашиглалт үйлчилгээ';
+export const BIZ_TITLE = TEXTS.orgMaintenance;
 
 export function groupView(arg: unknown): GroupView {
   const a = isMap(arg) ? arg : {};
@@ -96,7 +97,7 @@ export function sectorView(arg: unknown): SectorView {
   const personsLine = person === null ? V2.personsLine(sector) : null;
   const people = person === null && V2.menu === null ? V2.peopleOf(sector) : [];
   const biz = a.biz === true;
-  const back = a.back === undefined || a.back === null ? 'Нүүр' : text(a.back);
+  const back = a.back === undefined || a.back === null ? TEXTS.home : text(a.back);
   let title: string;
   let subtitle: string | null;
   if (pick) {
@@ -174,7 +175,7 @@ export function actionCards(v: SectorView): ActionCard[] {
     },
     {
       action: 'quote',
-      title: 'Үнийн санал авах',
+      title: TEXTS.getQuote,
       body: 'Хэд хэдэн саналаас сонгоно',
       icon: 'chat-bubble',
       iconColor: GREEN,
@@ -270,7 +271,7 @@ export function continueRoute(sector: unknown, selection: JobSelection): V2Route
 /** A job row's price: the agreed-price chip, or the range with its unit. */
 export function jobPrice(service: unknown): { agreed: boolean; price: string; unit: string } {
   const price = V2.priceOf(service);
-  return { agreed: price === 'төлбөр тохирно', price, unit: V2.unitOf(service) };
+  return { agreed: price === TEXTS.feeAgreed, price, unit: V2.unitOf(service) };
 }
 
 // ---- Call form ----
@@ -298,7 +299,7 @@ export function callArgs(arg: unknown): CallArgs {
 }
 
 export function callHead(c: CallArgs): { back: string; title: string; subtitle: string | null } {
-  if (!c.direct) return { back: 'Ажлаа сонгох', title: 'Дуудлага өгөх', subtitle: null };
+  if (!c.direct) return { back: TEXTS.chooseWork, title: TEXTS.bookCall, subtitle: null };
   return {
     back: c.person !== null ? `${c.person} дуудах` : V2.metaOf(c.sector).callLabel,
     title: 'Шууд дуудлага',

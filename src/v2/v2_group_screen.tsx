@@ -14,6 +14,7 @@ import { V2 } from './v2';
 import { groupListKind, groupView, optionTile, sectorTileRoute } from './v2_flow';
 import { FlowPage, V2Tile, V2_COLORS } from './v2_kit';
 import type { PageProps } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
 export function V2GroupScreen({ arg }: PageProps<'/v2_group_route'>): React.ReactElement {
   const mounted = useMounted();
@@ -44,7 +45,7 @@ export function V2GroupScreen({ arg }: PageProps<'/v2_group_route'>): React.Reac
   const v = groupView(arg);
   const kind = groupListKind(v, loading);
   return (
-    <FlowPage testID="v2-group-screen" back="Нүүр" title={v.title} icon={{ ...v.icon, size: 34 }}>
+    <FlowPage testID="v2-group-screen" back={TEXTS.home} title={v.title} icon={{ ...v.icon, size: 34 }}>
       {kind === 'spinner' ? (
         <View style={styles.center}>
           <ActivityIndicator color={css(V2_COLORS.brand)} />
@@ -94,7 +95,7 @@ export function V2GroupScreen({ arg }: PageProps<'/v2_group_route'>): React.Reac
       {kind === 'retry' ? (
         <View style={styles.center}>
           <RNPressable testID="v2-group-retry" accessibilityRole="button" onPress={() => load(true)} hitSlop={8}>
-            <Text style={mStyle(700, 15, { c: V2_COLORS.brand })}>Дахин оролдох</Text>
+            <Text style={mStyle(700, 15, { c: V2_COLORS.brand })}>{TEXTS.retry}</Text>
           </RNPressable>
         </View>
       ) : null}

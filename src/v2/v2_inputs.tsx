@@ -24,6 +24,7 @@ import {
   type WhenChoice,
   type WhenValue,
 } from './v2_when';
+import { TEXTS } from '../utils/texts';
 
 export type V2WhenProps = {
   label: string;
@@ -131,7 +132,7 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
   );
 }
 
-export const PHOTO_TEXTS = { add: 'Зураг нэмэх' } as const;
+export const PHOTO_TEXTS = { add: TEXTS.addPhoto } as const;
 
 /** Adds a picked file unless the list filled up meanwhile; true when it was added. */
 export function addPhoto(files: PickedFile[], file: PickedFile | null, max: number): boolean {
@@ -172,7 +173,7 @@ export function V2Photos({ files, label, max }: V2PhotosProps) {
           <RNPressable
             key={`${f.uri}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel="Зураг хасах"
+            accessibilityLabel={TEXTS.removePhoto}
             onPress={() => {
               const at = files.indexOf(f);
               if (at >= 0) files.splice(at, 1);

@@ -22,6 +22,7 @@ import {
 } from './v2_flow';
 import { FlowPage, V2_COLORS } from './v2_kit';
 import type { PageProps } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
 const AMBER = 0xffb54708;
 const CREAM = 0xfffff8db;
@@ -101,7 +102,7 @@ export function V2JobsScreen({ arg }: PageProps<'/v2_jobs_route'>): React.ReactE
     <FlowPage
       testID="v2-jobs-screen"
       back={a.back === undefined || a.back === null ? meta.callLabel : String(a.back)}
-      title="Ажлаа сонгох"
+      title={TEXTS.chooseWork}
       subtitle={a.person === undefined || a.person === null ? meta.personTitle : String(a.person)}
       bottom={bottom}
     >
@@ -116,7 +117,7 @@ export function V2JobsScreen({ arg }: PageProps<'/v2_jobs_route'>): React.ReactE
               </View>
               {orgOnly(cat) ? (
                 <View style={styles.badge}>
-                  <Text style={mStyle(700, 11, { c: V2_COLORS.navy })}>Байгууллага</Text>
+                  <Text style={mStyle(700, 11, { c: V2_COLORS.navy })}>{TEXTS.organisation}</Text>
                 </View>
               ) : null}
               <Text style={[mStyle(700, 13, { c: V2_COLORS.secondary }), { marginLeft: 8 }]}>{services.length}</Text>

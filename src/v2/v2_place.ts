@@ -16,6 +16,7 @@ import { Nav } from '../utils/navigation';
 import { fetchReverseGeocode } from './v2_api';
 import { Notifier, useListenable } from '../utils/notifier';
 import { UserData, USER_KEYS } from '../utils/user_data';
+import { TEXTS } from '../utils/texts';
 
 export type PlaceMap = BookingAddress;
 
@@ -228,7 +229,7 @@ export const V2Place = {
     if (!place) return 'Байршил тодорхойлж байна…';
     const pretty = text(place.prettyAddress).trim();
     const details = text(place.address1).trim();
-    if (pretty === '') return details !== '' ? details : 'Сонгосон цэг';
+    if (pretty === '') return details !== '' ? details : TEXTS.pickedPoint;
     return details !== '' && details !== pretty ? `${pretty}, ${details}` : pretty;
   },
 

@@ -8,10 +8,11 @@ import { DialogFrame } from '../components/my_dialog';
 import { Chip } from '../components/chip';
 import { showModal } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
-import { SavedPlaces, type SavedPlace } from '../utils/saved_places';
+import { PLACE_NAMES, SavedPlaces, type SavedPlace } from '../utils/saved_places';
 import { Colors, css, Th } from '../utils/theme';
 import { showV2Sheet, V2_CHIP, V2_COLORS } from './v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place, type PlaceMap } from './v2_place';
+import { TEXTS } from '../utils/texts';
 
 export type ChooserAction =
   | { kind: 'detect' }
@@ -22,13 +23,14 @@ export type ChooserAction =
 
 export type ChooserRow = { icon: IconName; title: string; subtitle: string; action: ChooserAction };
 
-const SAVE_NAMES = ['Айл өрх', 'Албан байгууллага', 'Аав ээжийнх', 'Бусад'] as const;
 const OTHER = 'Бусад';
+const SAVE_NAMES = [...PLACE_NAMES, OTHER];
 
 /** The icon of a remembered place by its name. */
 export function ic(name: string): IconName {
-  if (name === 'Айл өрх') return 'home';
-  if (name === 'Албан байгууллага') return 'business';
+  const fixed = PLACE_NAMES.indexOf(name);
+  if (fixed === 0) return 'home';
+  if (fixed === 1) return 'business';
   return name !== '' ? 'bookmark' : 'history';
 }
 
@@ -174,14 +176,14 @@ function SaveDialogBody({
       />
       <View style={styles.buttons}>
         <RNPressable accessibilityRole="button" onPress={() => close()} style={styles.textButton}>
-          <Text style={mStyle(700, 15, { c: V2_COLORS.secondary })}>Болих</Text>
+          <Text style={mStyle(700, 15, { c: V2_COLORS.secondary })}>{TEXTS.cancel}</Text>
         </RNPressable>
         <RNPressable
           accessibilityRole="button"
           onPress={() => close({ choice, name, details })}
           style={[styles.textButton, styles.filled]}
         >
-          <Text style={mStyle(800, 15, { c: Colors.white })}>Хадгалах</Text>
+          <Text style={mStyle(800, 15, { c: Colors.white })}>{TEXTS.save}</Text>
         </RNPressable>
       </View>
     </View>

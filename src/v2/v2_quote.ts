@@ -15,6 +15,7 @@ import { PICK_A_TIME_TEXT, type WhenValue } from './v2_when';
 import { readAmount, wholeAmount } from '../utils/formatter';
 import { graphql } from '../api/graphql/generated';
 import type { QuoteRequestQuery } from '../api/graphql/generated/graphql';
+import { TEXTS } from '../utils/texts';
 
 export const CREATE_QUOTE_REQUEST_DOCUMENT = graphql(`
   mutation createQuoteRequest($input: QuoteRequestInput!) {
@@ -79,10 +80,10 @@ export const STOP_QUOTE_REQUEST_DOCUMENT = graphql(`
 export const QUOTE_TEXTS = {
   noPhoto: 'Зураг нэмнэ үү.',
   noDescription: 'Юу хийлгэхээ бичнэ үү.',
-  failed: 'Илгээж чадсангүй. Дахин оролдоно уу.',
+  failed: TEXTS.sendFailed,
   chooseFailed: 'Сонгож чадсангүй.',
   stopped: 'Санал авахыг зогсоосон',
-  waiting: 'хүлээгдэж байна',
+  waiting: TEXTS.waiting,
 } as const;
 
 export type QuoteMode = 'photo' | 'visit';

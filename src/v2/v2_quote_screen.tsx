@@ -21,13 +21,14 @@ import { V2Place } from './v2_place';
 import { V2LocationRow } from './v2_place_sheet';
 import { QuoteApi, QuoteFlight, sendQuote } from './v2_quote';
 import type { PageProps } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
 export function V2QuoteScreen({ arg }: PageProps<'/v2_quote_route'>): React.ReactElement {
   const a = isMap(arg) ? arg : {};
   const open = (mode: 'photo' | 'visit') =>
     void Nav.push('/v2_quote_new_route', { sector: a.sector, mode, cat: a.cat ?? null, person: a.person ?? null });
   return (
-    <FlowPage testID="v2-quote-screen" back={V2.metaOf(a.sector).callLabel} title="Үнийн санал авах">
+    <FlowPage testID="v2-quote-screen" back={V2.metaOf(a.sector).callLabel} title={TEXTS.getQuote}>
       <V2BigCard
         testID="v2-quote-photo"
         icon="photo-camera"
@@ -99,7 +100,7 @@ export function V2QuoteNewScreen({ arg }: PageProps<'/v2_quote_new_route'>): Rea
   return (
     <FlowPage
       testID="v2-quote-new-screen"
-      back="Үнийн санал авах"
+      back={TEXTS.getQuote}
       title={visit ? 'Очиж үзээд үнийн санал' : 'Зургаар үнийн санал авах'}
       bottom={
         <View style={[styles.bottom, { paddingBottom: (insets?.bottom ?? 0) + 12 }]}>

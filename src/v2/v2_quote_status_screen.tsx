@@ -13,6 +13,7 @@ import { V2 } from './v2';
 import { FlowPage, V2Box, V2_COLORS } from './v2_kit';
 import { isOpen, offerLine, offersOf, QuoteStatusHolder, statusLine } from './v2_quote';
 import type { PageProps } from '../utils/routes';
+import { TEXTS } from '../utils/texts';
 
 const GREEN = 0xff067647;
 const RED = 0xffb42318;
@@ -69,7 +70,7 @@ export function V2QuoteStatusScreen({
                 </Text>
               </View>
               {line.amount === null ? (
-                <Text style={mStyle(600, 13, { c: V2_COLORS.secondary })}>хүлээгдэж байна</Text>
+                <Text style={mStyle(600, 13, { c: V2_COLORS.secondary })}>{TEXTS.waiting}</Text>
               ) : (
                 <View style={styles.right}>
                   <Text style={mStyle(800, 16, { c: V2_COLORS.navy })}>{line.amount}</Text>
@@ -88,7 +89,7 @@ export function V2QuoteStatusScreen({
                       },
                     ]}
                   >
-                    <Text style={mStyle(700, 13, { c: 0xffffffff })}>Сонгох</Text>
+                    <Text style={mStyle(700, 13, { c: 0xffffffff })}>{TEXTS.choose}</Text>
                   </RNPressable>
                 </View>
               )}

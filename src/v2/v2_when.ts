@@ -1,14 +1,15 @@
 // The rules of the time chooser, on a clock the caller gives: the earliest time is an hour
 // from now, the window ends 14 days out.
+import { TEXTS } from '../utils/texts';
 
 /** 0 right now, 1 today, 2 tomorrow, 3 another day. */
 export type WhenChoice = 0 | 1 | 2 | 3;
 
 export const WHEN_LABELS: Readonly<Record<WhenChoice, string>> = {
   0: 'Яг одоо',
-  1: 'Өнөөдөр',
-  2: 'Маргааш',
-  3: 'Цаг сонгох',
+  1: TEXTS.today,
+  2: TEXTS.tomorrow,
+  3: TEXTS.chooseTime,
 };
 
 export const TOO_EARLY_TEXT = 'Хамгийн багадаа 1 цагийн дараах цагийг сонгоно уу.';

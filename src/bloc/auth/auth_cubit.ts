@@ -70,6 +70,7 @@ import {
   UPDATE_USER,
   VERIFY_OTP,
 } from './auth_documents';
+import { TEXTS } from '../../utils/texts';
 
 export { ME_QUERY } from './auth_documents';
 
@@ -77,7 +78,7 @@ export const WRONG_CREDENTIALS_TEXT = 'Нууц үг эсвэл утасны д�
 export const SIGN_IN_FAILED_TEXT = 'Нэвтрэхэд алдаа гарлаа.';
 export const TOO_MANY_TEXT = 'Хэт олон оролдлого хийлээ. Түр хүлээгээд дахин оролдоно уу.';
 export const OLD_PASSWORD_TEXT = 'Хуучин нууц үг таарахгүй байна.';
-export const SAVE_FAILED_TEXT = 'Хадгалж чадсангүй. Дахин оролдоно уу.';
+export const SAVE_FAILED_TEXT = TEXTS.saveFailed;
 export const SAVE_OFFLINE_TEXT = 'Хадгалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 
 /** Logout does not wait longer than this for the server to revoke the refresh token. */

@@ -6,6 +6,7 @@ import { gqlMsg, isMnMsg } from '../../api/graphql/gql_error';
 import { isMap, type JsonMap, text } from '../../utils/json';
 import { graphql } from '../../api/graphql/generated';
 import type { AddBookingCommentInput } from '../../api/graphql/generated/graphql';
+import { TEXTS } from '../../utils/texts';
 
 // The newest 200: with `first` a long chat would show only its oldest messages.
 export const CHAT_MESSAGES_DOCUMENT = graphql(`
@@ -52,8 +53,8 @@ export const ADD_COMMENT_DOCUMENT = graphql(`
   }
 `);
 
-export const SEND_FAILED = 'Илгээж чадсангүй';
-export const SEND_FAILED_RETRY = 'Илгээж чадсангүй. Дахин оролдоно уу.';
+export const SEND_FAILED = TEXTS.notSent;
+export const SEND_FAILED_RETRY = TEXTS.sendFailed;
 
 /** The largest video the chat sends (50 MiB; exactly this much passes). */
 export const VIDEO_MAX_BYTES = 52_428_800;
@@ -76,9 +77,9 @@ export function isMine(m: ChatMessage, me: string): boolean {
 /** Who wrote a message that is not the customer's. */
 export function senderLabel(m: ChatMessage): string {
   if (m.senderRole === 'admin') return 'Халво оператор';
-  if (m.senderRole === 'handyman') return 'Ажил гүйцэтгэгч';
+  if (m.senderRole === 'handyman') return TEXTS.handyman;
   const user = isMap(m.user) ? m.user : null;
-  if (user?.isHandyman === true) return 'Ажил гүйцэтгэгч';
+  if (user?.isHandyman === true) return TEXTS.handyman;
   const name = user?.firstName;
   if (typeof name === 'string' && name !== '') return name;
   return 'Захиалагч';

@@ -35,6 +35,7 @@ import { MyImage } from '../my_image';
 import { showModal } from '../modal_layer';
 import { mStyle } from '../stage';
 import { ZoomableImage } from './zoomable_image';
+import { TEXTS } from '../../utils/texts';
 
 const NAVY = 0xff11296b;
 const BRAND = 0xff00509d;
@@ -44,11 +45,11 @@ const LOCATION_TIMEOUT_MS = 12_000;
 const PROGRESS_MS = 2000;
 
 export const MEDIA_TEXTS = {
-  sheetTitle: 'Хавсаргах',
+  sheetTitle: TEXTS.attach,
   gpsOff: 'Байршил (GPS) асаана уу',
   noPermission: 'Байршлын зөвшөөрөл өгнө үү',
   videoTooBig: 'Бичлэг 50MB-аас их байна — 30 секундээс богино бичнэ үү',
-  sending: 'Илгээж байна…',
+  sending: TEXTS.sending,
   uploading: 'Хуулж байна…',
   playVideo: 'Бичлэг тоглуулах',
   openMap: 'Байршил · Газрын зураг дээр нээх',
@@ -115,7 +116,7 @@ function chooseVideoSource(): Promise<'camera' | 'gallery' | undefined> {
         {(
           [
             ['camera', 'Бичлэг хийх', 'videocam'],
-            ['gallery', 'Цомгоос сонгох', 'video-library'],
+            ['gallery', TEXTS.fromAlbum, 'video-library'],
           ] as const
         ).map(([key, title, icon]) => (
           <RNPressable
@@ -214,7 +215,7 @@ function openImage(url: string): void {
         <RNPressable
           testID="chat-image-close"
           accessibilityRole="button"
-          accessibilityLabel="Хаах"
+          accessibilityLabel={TEXTS.close}
           onPress={() => control.close()}
           style={styles.viewerClose}
         >

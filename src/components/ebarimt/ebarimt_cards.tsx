@@ -12,16 +12,17 @@ import { useMounted } from '../screen_hooks';
 import { Spinner } from '../spinner';
 import { money } from '../stage';
 import { readAmount, roundHalfAway } from '../../utils/formatter';
+import { TEXTS } from '../../utils/texts';
 
 export type ReceiverType = 'CITIZEN' | 'COMPANY';
 
 export const EBARIMT_TEXTS = {
   caption: 'И-баримт',
   citizen: 'Иргэн',
-  company: 'Байгууллага',
+  company: TEXTS.organisation,
   regLabel: 'Байгууллагын регистр (ТТД)',
   saveFailed: 'Хадгалж чадсангүй.',
-  saveThrew: 'Хадгалж чадсангүй. Дахин оролдоно уу.',
+  saveThrew: TEXTS.saveFailed,
   lottery: 'Сугалаа',
   lotteryCopied: 'Сугалааны дугаар хуулагдлаа.',
 };

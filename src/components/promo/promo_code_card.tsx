@@ -12,17 +12,18 @@ import { useMounted } from '../screen_hooks';
 import { Spinner } from '../spinner';
 import { money } from '../stage';
 import { readAmount } from '../../utils/formatter';
+import { TEXTS } from '../../utils/texts';
 
 export const PROMO_TEXTS = {
-  title: 'Урамшууллын код',
+  title: TEXTS.promoCode,
   hint: 'Код оруулах',
-  apply: 'Хэрэглэх',
-  remove: 'Хасах',
+  apply: TEXTS.apply,
+  remove: TEXTS.remove,
   applied: 'Код хэрэглэгдлээ: −',
   applyFailed: 'Кодыг хэрэглэж чадсангүй. Дахин оролдоно уу.',
-  checkFailed: 'Кодыг шалгаж чадсангүй. Дахин оролдоно уу.',
+  checkFailed: TEXTS.codeCheckFailed,
   removeFailed: 'Кодыг хасаж чадсангүй.',
-  network: 'Сүлжээний алдаа. Дахин оролдоно уу.',
+  network: TEXTS.netError,
 };
 
 /** Whole tögrög, halves away from zero, "," between thousands: 1234.5 → "1,235₮". */

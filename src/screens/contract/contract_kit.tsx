@@ -9,6 +9,7 @@ import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { Colors, css, cssOf, rgba, type Argb } from '../../utils/theme';
 import { chipOf } from './contract_rules';
+import { TEXTS } from '../../utils/texts';
 
 /** The status as a small rounded label on its own colour at 12 %. */
 export function _chip(status: string | null | undefined): React.ReactElement {
@@ -85,7 +86,7 @@ export function RetryState({
     <View testID="contract-load-error" style={styles.retry}>
       <Text style={[t3(500, Colors.greyText, 14, { h: 1.45 }), { textAlign: 'center' }]}>{message}</Text>
       <View style={{ height: 16 }} />
-      <Button.secondary text="Дахин оролдох" onClick={onRetry} testID="contract-retry" />
+      <Button.secondary text={TEXTS.retry} onClick={onRetry} testID="contract-retry" />
     </View>
   );
 }

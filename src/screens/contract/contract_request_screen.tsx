@@ -39,6 +39,7 @@ import {
   startBounds,
 } from './contract_rules';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 const monthLabel = (n: number) => `${n} сар`;
 
@@ -152,7 +153,7 @@ export function ContractRequestScreen({
   const stepper = (icon: 'remove' | 'add', enabled: boolean, delta: number) => (
     <Pressable
       testID={`visits-${icon}`}
-      accessibilityLabel={icon === 'add' ? 'Нэмэх' : 'Хасах'}
+      accessibilityLabel={icon === 'add' ? TEXTS.add : TEXTS.remove}
       onTap={enabled ? () => setVisits((v) => clampVisits(v + delta)) : undefined}
     >
       <View style={[styles.step, { opacity: enabled ? 1 : 0.35 }]}>

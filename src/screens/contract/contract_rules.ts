@@ -10,7 +10,8 @@ import type {
 import type { Argb } from '../../utils/theme';
 import { Formatter } from '../../utils/formatter';
 import { isMap } from '../../utils/json';
-import { normPhone } from '../../utils/phone';
+import { isValidPhone, normPhone } from '../../utils/phone';
+import { TEXTS } from '../../utils/texts';
 
 export const CONTRACT_TEXTS = {
   title: 'Байгууллагын гэрээ',
@@ -28,28 +29,28 @@ export const CONTRACT_TEXTS = {
   ],
   requestTitle: 'Гэрээний хүсэлт',
   send: 'Хүсэлт илгээх',
-  sending: 'Илгээж байна…',
+  sending: TEXTS.sending,
   sent: 'Хүсэлт илгээгдлээ',
-  sendFailed: 'Илгээж чадсангүй',
+  sendFailed: TEXTS.notSent,
   needNameScope: 'Байгууллагын нэр, хийлгэх ажлаа бөглөнө үү',
-  phoneLength: 'Утасны дугаар 8 оронтой байна',
+  phoneLength: TEXTS.phoneEightDigits,
   registerLength: 'Регистрийн дугаар 7 оронтой байна',
   visitsRow: 'Сард хэдэн айлчлал',
   lengthRow: 'Гэрээний хугацаа',
   startRow: 'Эхлэх өдөр',
-  choose: 'Сонгох',
+  choose: TEXTS.choose,
   note: 'Гэрээ байгуулах, сарын төлбөрийг Халво таны хүсэлтийг үзээд санал болгоно. Зөвшөөрсний дараа л гэрээ эхэлнэ.',
   detailTitle: 'Гэрээ',
-  decline: 'Татгалзах',
-  accept: 'Зөвшөөрөх',
+  decline: TEXTS.decline,
+  accept: TEXTS.accept,
   accepted: 'Гэрээ идэвхжлээ',
-  declined: 'Татгалзлаа',
+  declined: TEXTS.declined,
   acceptTitle: 'Гэрээ зөвшөөрөх',
   visitSent: 'Айлчлал илгээгдлээ — ажил гүйцэтгэгч удахгүй хүлээн авна',
   visitTitle: 'Гэрээт айлчлал дуудах',
-  visitHint: 'Юу болсон бэ? (заавал биш)',
-  cancel: 'Болих',
-  call: 'Дуудах',
+  visitHint: TEXTS.whatHappened,
+  cancel: TEXTS.cancel,
+  call: TEXTS.call,
   invoices: 'Нэхэмжлэл',
   visits: 'Айлчлалууд',
 } as const;
@@ -165,7 +166,7 @@ export function cleanRequest(f: Pick<RequestFields, 'phone' | 'register'>): {
 export function checkRequest(f: RequestFields): string | null {
   if (f.companyName.trim() === '' || f.scope.trim().length < 10)
     return CONTRACT_TEXTS.needNameScope;
-  if (f.phone.length !== 8) return CONTRACT_TEXTS.phoneLength;
+  if (!isValidPhone(f.phone)) return CONTRACT_TEXTS.phoneLength;
   if (f.register !== '' && f.register.length !== 7) return CONTRACT_TEXTS.registerLength;
   return null;
 }

@@ -31,6 +31,7 @@ import { shownGroups, V2, type V2Group } from '../../v2/v2';
 import { fetchUnpaid } from '../../v2/v2_api';
 import { showV2Sheet, V2Tile, V2_COLORS } from '../../v2/v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place } from '../../v2/v2_place';
+import { TEXTS } from '../../utils/texts';
 
 // The map engine is heavy: the mini-map's code comes after the tab is up.
 const HomeHandymenMap = React.lazy(() =>
@@ -39,9 +40,9 @@ const HomeHandymenMap = React.lazy(() =>
 
 export const HOME_TEXTS = {
   title: 'Ажил гүйцэтгэгч дуудах',
-  biz: 'Байгууллагын ашиглалт үйлчилгээ',
+  biz: TEXTS.orgMaintenance,
   unpaidTitle: 'Төлбөр төлөгдөөгүй байна',
-  later: 'Дараа',
+  later: TEXTS.later,
 } as const;
 
 export function unpaidText(u: Unpaid): string {
@@ -146,7 +147,7 @@ function QivStamp() {
 function openGroup(g: V2Group): void {
   void myEvent('v2_бүлэг', { group: g.id });
   const options = V2.optionsOf(g.id);
-  if (options.length === 1) V2.openOption(options[0], 'Нүүр');
+  if (options.length === 1) V2.openOption(options[0], TEXTS.home);
   else void Nav.push('/v2_group_route', { group: g.id });
 }
 

@@ -34,6 +34,7 @@ import { Colors, css, HalvoTheme } from '../../utils/theme';
 import { NotificationService } from '../notification/service/notification_service';
 import { HomeScreen } from './pages';
 import { chooseService, MainTab } from './main_tab';
+import { TEXTS } from '../../utils/texts';
 
 // The orders tab's code comes with its first opening, not with the shell, with its area's
 // pages, so the views they share stay out of the start-up bundle; the shop tab likewise, handed
@@ -53,10 +54,10 @@ export { chooseService, MainTab } from './main_tab';
 
 /** The tabs of the bottom bar with their titles and analytics names. */
 export const TABS: Readonly<Record<number, { title: string; event: string }>> = {
-  0: { title: 'Нүүр', event: 'нүүр' },
-  1: { title: 'Дэлгүүр', event: 'дэлгүүр' },
-  3: { title: 'Дуудлага', event: 'дуудлага' },
-  4: { title: 'Профайл', event: 'профайл' },
+  0: { title: TEXTS.home, event: 'нүүр' },
+  1: { title: TEXTS.shop, event: 'дэлгүүр' },
+  3: { title: TEXTS.booking, event: 'дуудлага' },
+  4: { title: TEXTS.profile, event: 'профайл' },
 };
 
 const CROSS_FADE_MS = 280;

@@ -15,6 +15,7 @@ import { app } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
 import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import { ContinueButton, FormPage, useAfterFirstFrame, useMounted } from './form_page';
+import { TEXTS } from '../../utils/texts';
 
 const mobile = (): string => (typeof app.me?.mobile === 'string' ? app.me.mobile : '');
 
@@ -66,7 +67,7 @@ export function ChangePasswordScreen(): React.ReactElement {
   };
 
   return (
-    <FormPage testID="change-password-screen" title="Нууц үг солих" padding={20}>
+    <FormPage testID="change-password-screen" title={TEXTS.changePassword} padding={20}>
       <MyTextField
         testID="old-password"
         controller={old}

@@ -6,6 +6,7 @@ import { Button } from '../../components/button';
 import { Colors, css } from '../../utils/theme';
 import { DismissKeyboard, useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { isMap, text } from '../../utils/json';
+import { TEXTS } from '../../utils/texts';
 
 export type ArgMap = Record<string, unknown>;
 
@@ -75,7 +76,7 @@ export function ContinueButton({
   onClick: () => void;
 }): React.ReactElement {
   return (
-    <Button testID="continue-button" text="Үргэлжлүүлэх" isLoading={loading} onClick={onClick} />
+    <Button testID="continue-button" text={TEXTS.continue} isLoading={loading} onClick={onClick} />
   );
 }
 

@@ -17,18 +17,19 @@ import { MyTextField, useTextController } from '../../components/my_text_field';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { myEvent } from '../../utils/base_function';
 import { Nav } from '../../utils/navigation';
-import { normPhone } from '../../utils/phone';
+import { isValidPhone, normPhone } from '../../utils/phone';
 import { Colors, css, manrope } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { DismissKeyboard, useKeyboardShown, useMounted } from './form_page';
+import { TEXTS } from '../../utils/texts';
 
 const LOGO = require('../../../assets/images/logo.png');
 
 export const LOGIN_TEXTS = {
-  phoneEmpty: 'Утасны дугаараа оруулна уу',
+  phoneEmpty: TEXTS.enterPhone,
   passwordEmpty: 'Нууц үгээ оруулна уу',
-  phoneWrong: 'Утасны дугаар буруу байна',
-  smsTitle: 'Утасны дугаараа оруулна уу',
+  phoneWrong: TEXTS.phoneWrong,
+  smsTitle: TEXTS.enterPhone,
   smsSubtitle: 'SMS кодоор нэвтэрнэ. Шинэ дугаар бол бүртгэл автоматаар үүснэ.',
 } as const;
 
@@ -36,7 +37,7 @@ export const LOGIN_TEXTS = {
 export function loginCheck(phone: string, password: string): 'ok' | keyof typeof LOGIN_TEXTS {
   if (phone.length === 0) return 'phoneEmpty';
   if (password.length === 0) return 'passwordEmpty';
-  return phone.length === 8 ? 'ok' : 'phoneWrong';
+  return isValidPhone(phone) ? 'ok' : 'phoneWrong';
 }
 
 /** Sign-in by phone number and password, with the ways to the SMS sheet, registration and reset. */
@@ -100,16 +101,16 @@ export function LoginScreen(): React.ReactElement {
             source={LOGO}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Халво Ах"
+            accessibilityLabel={TEXTS.appName}
           />
           <View style={{ height: 30 }} />
           <MyTextField
             testID="login-phone"
             controller={phone}
-            label="Утасны дугаар"
+            label={TEXTS.phone}
             type="phone"
             handleChange={(t) => {
-              if (t.length === 8) passwordRef.current?.focus();
+              if (isValidPhone(t)) passwordRef.current?.focus();
             }}
           />
           <View style={{ height: 16 }} />
@@ -117,14 +118,14 @@ export function LoginScreen(): React.ReactElement {
             testID="login-password"
             controller={password}
             inputRef={passwordRef}
-            label="Нууц үг"
+            label={TEXTS.password}
             isPassword
             onSubmitEditing={login}
           />
           <View style={{ height: 16 }} />
           <Button
             testID="login-button"
-            text="Нэвтрэх"
+            text={TEXTS.signIn}
             isLoading={state instanceof Loading}
             onClick={login}
           />
@@ -137,7 +138,7 @@ export function LoginScreen(): React.ReactElement {
           <View style={{ height: 16 }} />
           <Button.secondary
             testID="register-button"
-            text="Бүртгүүлэх"
+            text={TEXTS.register}
             onClick={() => register(false)}
           />
           <View style={{ height: 16 }} />

@@ -19,6 +19,7 @@ import { cache } from '../../utils/cache';
 import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
 import { ONBOARD_SAW_KEY } from './start_road';
+import { TEXTS } from '../../utils/texts';
 
 export type OnboardingItem = { image: string; title: string; text: string };
 
@@ -174,7 +175,7 @@ export function OnboardingScreen(): React.ReactElement {
           <View style={styles.signIn}>
             <Button.empty
               testID="onboard-login"
-              text="Нэвтрэх"
+              text={TEXTS.signIn}
               width={100}
               onClick={() => leave('/login_route')}
             />
@@ -210,7 +211,7 @@ export function OnboardingScreen(): React.ReactElement {
         {isFirst ? null : (
           <Button.empty
             testID="onboard-back"
-            text="Буцах"
+            text={TEXTS.back}
             width={width * 0.2}
             onClick={() => moveTo(index - 1)}
           />

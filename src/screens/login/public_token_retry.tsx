@@ -8,8 +8,9 @@ import type { ModalControl } from '../../components/modal_layer';
 import { MyDialog } from '../../components/my_dialog';
 import { MyText } from '../../components/my_text';
 import { Colors } from '../../utils/theme';
+import { TEXTS } from '../../utils/texts';
 
-export const RETRY_TEXT = 'Дахин оролдох';
+export const RETRY_TEXT = TEXTS.retry;
 
 function RetryBody({ error, control }: { error: string; control: ModalControl<boolean> }): React.ReactElement {
   return (

@@ -13,10 +13,11 @@ import {
 } from '../../bloc/auth/auth_state';
 import { MyTextField, useTextController } from '../../components/my_text_field';
 import { Nav } from '../../utils/navigation';
-import { normPhone } from '../../utils/phone';
+import { isValidPhone, normPhone } from '../../utils/phone';
 import { clearWarningToast, showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { argBool, argMap, argText, ContinueButton, FormPage, useAfterFirstFrame, useKeyboardShown } from './form_page';
 import { RegisterPolicy } from './register_policy';
+import { TEXTS } from '../../utils/texts';
 
 /** Step 1 of registration and of password reset: the phone number, and the SMS code sent to it. */
 export function RegisterScreen({ arg }: { arg?: unknown }): React.ReactElement {
@@ -43,24 +44,24 @@ export function RegisterScreen({ arg }: { arg?: unknown }): React.ReactElement {
 
   const submit = () => {
     phone.setText(normPhone(phone.text));
-    if (phone.text.length === 0) showWarningToast('Утасны дугаараа оруулна уу');
-    else if (phone.text.length === 8) {
+    if (phone.text.length === 0) showWarningToast(TEXTS.enterPhone);
+    else if (isValidPhone(phone.text)) {
       if (isReset) void cubit.resetPasswordSendOTP(phone.text);
       else void cubit.checkUserExists(phone.text);
-    } else showWarningToast('Утасны дугаар буруу байна');
+    } else showWarningToast(TEXTS.phoneWrong);
   };
 
   return (
     <FormPage
       testID="register-screen"
-      title={isReset ? 'Нууц үг сэргээх' : 'Бүртгүүлэх'}
+      title={isReset ? 'Нууц үг сэргээх' : TEXTS.register}
       padding={20}
     >
       <MyTextField
         testID="register-phone"
         controller={phone}
         inputRef={phoneRef}
-        label="Утасны дугаар"
+        label={TEXTS.phone}
         type="phone"
         onSubmitEditing={submit}
       />

@@ -15,6 +15,7 @@ import { Colors, css, manrope } from '../../utils/theme';
 import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import { argBool, argMap, argText, ContinueButton, FormPage, useAfterFirstFrame, useKeyboardShown } from './form_page';
 import { RegisterPolicy } from './register_policy';
+import { TEXTS } from '../../utils/texts';
 
 /** Seconds the code stays announced; a new one may be asked for once 20 s have passed. */
 export const CODE_SECONDS = 120;
@@ -84,7 +85,7 @@ export function RegisterScreen2({ arg }: { arg?: unknown }): React.ReactElement 
 
   const submitCode = () => {
     const c = code.trim();
-    if (c.length < 4 || c.length > 6) showWarningToast('SMS-ээр ирсэн кодоо оруулна уу');
+    if (c.length < 4 || c.length > 6) showWarningToast(TEXTS.enterSmsCode);
     else void verifier.verifyOtp(phone, c);
   };
 
@@ -111,7 +112,7 @@ export function RegisterScreen2({ arg }: { arg?: unknown }): React.ReactElement 
       <TextInput
         ref={codeRef}
         testID="otp-input"
-        accessibilityLabel="SMS код"
+        accessibilityLabel={TEXTS.smsCode}
         value={code}
         onChangeText={(t) => setCode(t.replace(/\D/g, '').slice(0, 6))}
         maxLength={6}
@@ -121,7 +122,7 @@ export function RegisterScreen2({ arg }: { arg?: unknown }): React.ReactElement 
         autoComplete="one-time-code"
         returnKeyType="done"
         onSubmitEditing={submitCode}
-        placeholder="SMS код"
+        placeholder={TEXTS.smsCode}
         placeholderTextColor={css(Colors.greyText)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -20,6 +20,7 @@ import { Colors, css, withOpacity } from '../../utils/theme';
 import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import { argBool, argMap, argText, ContinueButton, FormPage, useAfterFirstFrame, useKeyboardShown } from './form_page';
 import { RegisterPolicy } from './register_policy';
+import { TEXTS } from '../../utils/texts';
 
 export type PasswordRules = { length: boolean; digit: boolean; letter: boolean; match: boolean };
 
@@ -92,13 +93,13 @@ export function RegisterScreen3({ arg }: { arg?: unknown }): React.ReactElement 
     if (s instanceof RegisterSuccess || s instanceof ResetPasswordSuccess) clearWarningToast();
     if (s instanceof RegisterSuccess) {
       void myEvent('Бүртгүүлэх_амжилттай');
-      void SuccessDialog.show('Нэвтрэх', 'Таны бүртгэл амжилттай үүслээ.', (control) => {
+      void SuccessDialog.show(TEXTS.signIn, 'Таны бүртгэл амжилттай үүслээ.', (control) => {
         control.close();
         Nav.pushAndClear('/main_route');
       });
     } else if (s instanceof ResetPasswordSuccess) {
       void myEvent('нууцүг_сэргээх_амжилттай');
-      void SuccessDialog.show('Хаах', 'Таны нууц үг солигдлоо.', (control) => {
+      void SuccessDialog.show(TEXTS.close, 'Таны нууц үг солигдлоо.', (control) => {
         control.close();
         if (isChangePassword) Nav.pushAndClear('/main_route', { index: 4 });
         else Nav.pushAndClear('/login_route');
@@ -120,7 +121,7 @@ export function RegisterScreen3({ arg }: { arg?: unknown }): React.ReactElement 
   };
 
   const title = isChangePassword
-    ? 'Нууц үг солих'
+    ? TEXTS.changePassword
     : isReset
       ? 'Шинэ нууц үг үүсгэх'
       : 'Нууц үг үүсгэх';
@@ -131,7 +132,7 @@ export function RegisterScreen3({ arg }: { arg?: unknown }): React.ReactElement 
         testID="new-password"
         controller={password}
         inputRef={passwordRef}
-        label="Нууц үг"
+        label={TEXTS.password}
         isPassword
         handleChange={check}
       />

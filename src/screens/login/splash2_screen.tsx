@@ -17,6 +17,7 @@ import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope } from '../../utils/theme';
 import { useAfterFirstFrame, useMounted } from './form_page';
 import { ONBOARD_SAW_KEY } from './start_road';
+import { TEXTS } from '../../utils/texts';
 
 const LOGO_WHITE = require('../../../assets/images/logo_white.png');
 
@@ -56,7 +57,7 @@ export function Splash2Screen(): React.ReactElement {
         style={styles.logo}
         resizeMode="contain"
         accessible
-        accessibilityLabel="Халво Ах"
+        accessibilityLabel={TEXTS.appName}
       />
       {error !== null ? (
         <>
@@ -68,13 +69,13 @@ export function Splash2Screen(): React.ReactElement {
           <RNPressable
             testID="retry-button"
             accessibilityRole="button"
-            accessibilityLabel="Дахин оролдох"
+            accessibilityLabel={TEXTS.retry}
             onPress={retry}
             style={({ pressed }) => [styles.retry, pressed && { opacity: 0.85 }]}
           >
             <Icon name="refresh" size={20} color={css(Colors.navy)} />
             <View style={{ width: 8 }} />
-            <Text style={styles.retryText}>Дахин оролдох</Text>
+            <Text style={styles.retryText}>{TEXTS.retry}</Text>
           </RNPressable>
         </>
       ) : null}

@@ -5,6 +5,7 @@ import { appToasts } from '../../components/toast';
 import { Nav } from '../../utils/navigation';
 import { initFToast } from '../../utils/ui_helper';
 import { useAfterFirstFrame, useMounted } from './form_page';
+import { TEXTS } from '../../utils/texts';
 
 const LOGO = require('../../../assets/images/logo.png');
 
@@ -22,7 +23,7 @@ export function SplashScreen(): React.ReactElement {
 export function SplashView({ testID }: { testID?: string }): React.ReactElement {
   return (
     <View testID={testID} style={styles.page}>
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Халво Ах" />
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel={TEXTS.appName} />
     </View>
   );
 }

@@ -23,6 +23,7 @@ import {
   toggleFavorite,
 } from './meet_rules';
 import { meetDialog } from './meet_sheet';
+import { TEXTS } from '../../utils/texts';
 
 /** A person to call: a favourite (the chosen ones on the kind's colour) or a typed number. */
 const PERSON_CHIP = chipLook({
@@ -38,7 +39,7 @@ const PERSON_CHIP = chipLook({
 /** Asked before close people are called with no place: the invitation would not say where. */
 async function goWithoutPlace(): Promise<boolean> {
   const go = await meetDialog<boolean>(NO_PLACE_TITLE, NO_PLACE_TEXT, [
-    { label: 'Болих', value: false, testID: 'meet-no-place-cancel' },
+    { label: TEXTS.cancel, value: false, testID: 'meet-no-place-cancel' },
     { label: 'Газаргүй илгээх', value: true, testID: 'meet-no-place-send' },
   ]);
   return go === true;
@@ -144,7 +145,7 @@ export function ComposeSheet({
           placeholderTextColor="#9AA0AE"
           style={[styles.filled, styles.fill]}
         />
-        <RNPressable testID="meet-phone-add" accessibilityRole="button" accessibilityLabel="Нэмэх" onPress={onAddPhone} style={styles.plus}>
+        <RNPressable testID="meet-phone-add" accessibilityRole="button" accessibilityLabel={TEXTS.add} onPress={onAddPhone} style={styles.plus}>
           <Icon name="add" size={24} color="#FFFFFF" />
         </RNPressable>
       </View>

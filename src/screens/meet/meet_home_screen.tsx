@@ -37,6 +37,7 @@ import { loadMeetLists } from './meet_rules';
 import { ComposeSheet } from './meet_compose_sheet';
 import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 export const CODE_NOT_FOUND = 'Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна';
 const ROUTE = '/meetup_route';
@@ -103,7 +104,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
     void (async () => {
       if (!app.me) {
         const ok = await PhoneLogin.ensure(context, {
-          title: 'Ойр дотны хүнээ дуудуулах',
+          title: TEXTS.meetTitle,
           subtitle: 'Утасны дугаараа баталгаажуулаад хайртай хүмүүсээ дуудаарай',
         });
         if (ok !== true) {
@@ -173,7 +174,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
             <RNPressable
               testID="meet-back"
               accessibilityRole="button"
-              accessibilityLabel="Буцах"
+              accessibilityLabel={TEXTS.back}
               onPress={() => Nav.canPop() && Nav.pop()}
               hitSlop={4}
               style={styles.back}
@@ -181,7 +182,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
               <Icon name="arrow-back" size={24} color="#11296B" />
             </RNPressable>
             <Text style={styles.title} numberOfLines={2}>
-              Ойр дотны хүнээ дуудуулах
+              {TEXTS.meetTitle}
             </Text>
             <RNPressable testID="meet-my-emoji" accessibilityRole="button" onPress={() => void pickMyEmoji()} style={styles.pill}>
               <Text style={styles.pillText}>{`${meetEmoji ?? '🙂'} миний дүр`}</Text>
@@ -231,7 +232,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
                   style={styles.retry}
                 >
                   <Icon name="refresh" size={18} color="#11296B" />
-                  <Text style={styles.retryText}>Дахин оролдох</Text>
+                  <Text style={styles.retryText}>{TEXTS.retry}</Text>
                 </RNPressable>
               </View>
             ) : null}

@@ -16,8 +16,9 @@ import {
   type Meetup,
 } from './meet_api';
 import { MeetKind, type MeetPoint, type Member } from './meet_common';
+import { TEXTS } from '../../utils/texts';
 
-export const PHONE_TEXT = 'Утасны дугаар 8 оронтой байна';
+export const PHONE_TEXT = TEXTS.phoneEightDigits;
 export const NOBODY_TEXT = 'Хэнийг дуудуулахаа сонгоно уу';
 
 /** A typed mobile number as its 8 digits, or null when it is not one. */

@@ -43,6 +43,7 @@ import {
 } from './meet_rules';
 import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
 import { defaultDeps, MeetupHolder } from './meetup_holder';
+import { TEXTS } from '../../utils/texts';
 
 const CITY = { latitude: 47.918, longitude: 106.917 };
 
@@ -64,7 +65,7 @@ export function MeetupScreen({ arg }: { arg: unknown }): React.ReactElement {
     if (!holder.state.meetup) await holder.load({ silent: true });
     if (holder.isClosed || holder.state.meetup?.canReping !== true) return;
     const yes = await meetDialog<boolean>('Бүгд ирж амжаагүй байна 😅', 'Халво Ахаар дахин дуудуулах уу? 👷', [
-      { label: 'Дараа', value: false, testID: 'meet-reping-no' },
+      { label: TEXTS.later, value: false, testID: 'meet-reping-no' },
       { label: 'Дахин дуудуулах', value: true, testID: 'meet-reping-yes' },
     ]);
     if (yes === true) await holder.run(MeetActions.reping(holder.id));
@@ -86,7 +87,7 @@ export function MeetupScreen({ arg }: { arg: unknown }): React.ReactElement {
     return (
       <SafeAreaView style={styles.page} testID="meetup-missing">
         <View style={styles.bar}>
-          <RNPressable accessibilityRole="button" accessibilityLabel="Буцах" onPress={() => Nav.canPop() && Nav.pop()} style={styles.barBtn}>
+          <RNPressable accessibilityRole="button" accessibilityLabel={TEXTS.back} onPress={() => Nav.canPop() && Nav.pop()} style={styles.barBtn}>
             <Icon name="arrow-back" size={24} color="#11296B" />
           </RNPressable>
         </View>
@@ -106,7 +107,7 @@ export function MeetupScreen({ arg }: { arg: unknown }): React.ReactElement {
         <LinearGradient testID="meetup-gradient" style={StyleSheet.absoluteFill} {...holder.kind.gradient} />
       )}
       <SafeAreaView style={styles.topRow} edges={['top']} pointerEvents="box-none">
-        <RoundBtn icon="arrow-back" label="Буцах" testID="meetup-back" onPress={() => Nav.canPop() && Nav.pop()} />
+        <RoundBtn icon="arrow-back" label={TEXTS.back} testID="meetup-back" onPress={() => Nav.canPop() && Nav.pop()} />
         {showShare ? <RoundBtn icon="share" label="Хуваалцах" testID="meetup-share" onPress={() => holder.share()} /> : null}
       </SafeAreaView>
       <DragSheet>
@@ -408,7 +409,7 @@ function NicknameForm({
       <Text style={styles.counter}>{`${text.length}/30`}</Text>
       <EmojiChoices selected={pick} onPick={setPick} />
       <RNPressable testID="meet-nick-save" accessibilityRole="button" onPress={() => onSave(text, pick)} style={styles.saveBtn}>
-        <Text style={styles.saveText}>Хадгалах</Text>
+        <Text style={styles.saveText}>{TEXTS.save}</Text>
       </RNPressable>
     </View>
   );

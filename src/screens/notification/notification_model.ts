@@ -4,13 +4,14 @@ import type { NotificationRecord } from '../../bloc/notification/notification_st
 import { Colors, Tone } from '../../utils/theme';
 import { isMap, text, type JsonMap } from '../../utils/json';
 import { parseIsoTime } from '../../utils/local_time';
+import { TEXTS } from '../../utils/texts';
 
-export const DAY_TODAY = 'Өнөөдөр';
-export const DAY_YESTERDAY = 'Өчигдөр';
+export const DAY_TODAY = TEXTS.today;
+export const DAY_YESTERDAY = TEXTS.yesterday;
 export const DAY_WEEK = 'Энэ 7 хоногт';
 export const DAY_OLDER = 'Өмнөх';
 
-export const CHAT_TITLE = 'Ажил гүйцэтгэгчтэй чат';
+export const CHAT_TITLE = TEXTS.chatWithHandyman;
 
 /** The notification's message as title, body, route and route data texts. */
 export function messageOf(n: Pick<NotificationRecord, 'message'> | JsonMap): {

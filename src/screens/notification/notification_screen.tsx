@@ -40,6 +40,7 @@ import {
   toggleText,
   type NotificationGroup,
 } from './notification_model';
+import { TEXTS } from '../../utils/texts';
 
 const MUTED = css(Colors.greyText);
 
@@ -379,7 +380,7 @@ export function NotificationScreen(): React.ReactElement {
             ellipsizeMode="tail"
             style={mStyle(800, 20)}
           >
-            Мэдэгдэл
+            {TEXTS.notifications}
           </Text>
           {showReadAll ? (
             <LinearGradient {...Tone.brand.gradient} style={styles.pill}>

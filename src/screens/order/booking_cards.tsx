@@ -12,6 +12,7 @@ import { Colors, css } from '../../utils/theme';
 import type { BookingRecord } from '../../bloc/order/order_state';
 import { _svc } from './pay_view';
 import { ShopScreen, type ShopPrefill, type ShopStore } from './shop_link';
+import { TEXTS } from '../../utils/texts';
 
 export function TimelineCard({ booking }: { booking: BookingRecord }): React.ReactElement | null {
   const entries = booking.timeline;
@@ -66,7 +67,7 @@ export function ShopButton({ booking }: { booking: BookingRecord }): React.React
     >
       <Icon name={plumbing ? 'water-drop' : 'bolt'} size={20} color={css(Colors.navy)} />
       <Text style={mStyle(700, 15)}>
-        {`Материал хэрэгтэй юу? ${plumbing ? 'Сантехникийн дэлгүүр' : 'Цахилгааны дэлгүүр'}`}
+        {`Материал хэрэгтэй юу? ${plumbing ? TEXTS.plumbingStore : TEXTS.electricStore}`}
       </Text>
     </RNPressable>
   );

@@ -37,6 +37,7 @@ import { text } from '../../utils/json';
 import { usePoll } from '../../utils/poll';
 import { Colors, css, lerpColor, rgba, Th, Tone } from '../../utils/theme';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 export const CHAT_POLL_MS = 4000;
 const SNACK_MS = 3500;
@@ -239,7 +240,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
           <RNPressable
             testID="chat-attach"
             accessibilityRole="button"
-            accessibilityLabel="Хавсаргах"
+            accessibilityLabel={TEXTS.attach}
             disabled={sending}
             onPress={() => void attach()}
             style={[styles.attach, sending && styles.dim]}
@@ -259,7 +260,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
             onSubmitEditing={() => void send()}
             style={[styles.field, mStyle(500, 14.5)]}
           />
-          <Pressable onTap={() => void send()} accessibilityLabel="Илгээх" testID="chat-send">
+          <Pressable onTap={() => void send()} accessibilityLabel={TEXTS.send} testID="chat-send">
             <View style={styles.send}>
               <LinearGradient {...Tone.brand.gradient} style={StyleSheet.absoluteFill} />
               {sending ? (

@@ -12,6 +12,7 @@ import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
 import { _money, isClosed } from './booking_fields';
 import type { BookingRecord } from '../../bloc/order/order_state';
+import { TEXTS } from '../../utils/texts';
 
 /** Contact rows show only while the booking is still being worked on. */
 export function _live(b: BookingRecord): boolean {
@@ -43,7 +44,7 @@ export function timeNote(b: BookingRecord, now: Date = new Date()): string | nul
   return b.instructions == null ? null : text(b.instructions);
 }
 
-const TRIP = 'Очих зардал';
+const TRIP = TEXTS.travelFee;
 const EXTRA = 'Нэмэлт ажил';
 
 const shown = (p: string): boolean => p.trim() !== '' && p.trim() !== 'null';
@@ -163,24 +164,24 @@ export function OrderDetailGeneralInfo({
   const jobs = orderedServices(b).length > 1 ? orderedRows(b) : [];
   const line = orderedLine(b);
   const contacts: [string, unknown][] = [
-    ['Утас', b.phone],
-    ['Нэмэлт утасны дугаар', b.additionalPhone],
-    ['И-мэйл', b.email],
+    [TEXTS.phoneShort, b.phone],
+    [TEXTS.extraPhone, b.additionalPhone],
+    [TEXTS.email, b.email],
   ];
   return (
     <View testID="general-info" style={styles.column}>
-      <Section title="Дуудлагын мэдээлэл">
+      <Section title={TEXTS.bookingInfo}>
         <TextRow label="Дуудлагын дугаар" value={text(b.number)} />
         <TextRow label="Дуудлага өгсөн" value={Formatter.formatDate(b.confirmedAt)} />
         {b.scheduledAt != null ? (
-          <TextRow label="Товлосон цаг" value={Formatter.formatDate(b.scheduledAt)} />
+          <TextRow label={TEXTS.scheduledTime} value={Formatter.formatDate(b.scheduledAt)} />
         ) : null}
-        <TextRow label="Төлбөр" value={`${Formatter.moneyFormat(b.total)}₮`} testID="order-total" />
+        <TextRow label={TEXTS.payment} value={`${Formatter.moneyFormat(b.total)}₮`} testID="order-total" />
       </Section>
-      <Section title="Харилцагчийн мэдээлэл" testID="customer-info">
-        <TextRow label={company ? 'Байгууллагын нэр' : 'Овог'} value={text(b.lastName)} />
+      <Section title={TEXTS.customerInfo} testID="customer-info">
+        <TextRow label={company ? TEXTS.orgName : TEXTS.lastName} value={text(b.lastName)} />
         <TextRow
-          label={company ? 'Байгууллагын регистрийн дугаар' : 'Нэр'}
+          label={company ? TEXTS.orgRegister : TEXTS.name}
           value={text(b.firstName)}
         />
         {live

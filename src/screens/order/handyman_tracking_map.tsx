@@ -21,6 +21,7 @@ import { usePoll } from '../../utils/poll';
 import { Colors, css, rgba } from '../../utils/theme';
 import { decimalOf } from './booking_fields';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 export const TRACKING_POLL_MS = 5000;
 const FIT_DELAY_MS = 400;
@@ -397,7 +398,7 @@ export function HandymanTrackingMap({
       </MapFallback>
       <View style={styles.legend} pointerEvents="none">
         <Icon name="directions-car" size={16} color={css(CAR)} />
-        <Text style={mStyle(600, 12)}>Ажил гүйцэтгэгч</Text>
+        <Text style={mStyle(600, 12)}>{TEXTS.handyman}</Text>
         <Icon name="home" size={16} color={css(HOUSE)} />
         <Text style={mStyle(600, 12)}>Таны хаяг</Text>
       </View>

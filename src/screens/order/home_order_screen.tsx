@@ -26,6 +26,7 @@ import { Colors, lerpColor, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { chooseService } from '../home/main_tab';
 import { OrderTile } from './order_tile';
+import { TEXTS } from '../../utils/texts';
 
 const ORDER_ICON = require('../../../assets/icons/ic_tab_order.svg');
 
@@ -176,10 +177,10 @@ export function HomeOrderScreen(): React.ReactElement {
           <View style={styles.guestButton}>
             <Button
               testID="orders-sign-in"
-              text="Утсаар нэвтрэх"
+              text={TEXTS.signInByPhone}
               onClick={() =>
                 void PhoneLogin.ensure(context, {
-                  title: 'Утасны дугаараа оруулна уу',
+                  title: TEXTS.enterPhone,
                   subtitle: 'SMS кодоор баталгаажуулаад өмнөх дуудлагуудаа харна.',
                 }).then((ok) => {
                   if (!ok || !context.mounted) return;
@@ -204,7 +205,7 @@ export function HomeOrderScreen(): React.ReactElement {
           <NotFound title={e.title} text={e.text} icon={ORDER_ICON} />
           {selected === 0 ? (
             <View style={styles.guestButton}>
-              <Button text="Дуудлага өгөх" onClick={() => void chooseService(context)} />
+              <Button text={TEXTS.bookCall} onClick={() => void chooseService(context)} />
             </View>
           ) : null}
         </View>

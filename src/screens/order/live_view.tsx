@@ -28,11 +28,12 @@ import { _money, decimalOf, placeOf } from './booking_fields';
 import { _svc } from './pay_view';
 import { QuoteCard } from './quote_card';
 import { CancelButton } from './search_phase_view';
+import { TEXTS } from '../../utils/texts';
 
 export const LIVE_STEP_LABELS = ['Хүлээн авсан', 'Сонгосон', 'Замдаа', 'Ирсэн', 'Дууссан'] as const;
 export const SEARCH_WINDOW_SEC = 120;
 export const NO_HANDYMAN_PHONE = 'Ажил гүйцэтгэгчийн утасны дугаар олдсонгүй';
-const CHAT_TITLE = 'Ажил гүйцэтгэгчтэй чат';
+const CHAT_TITLE = TEXTS.chatWithHandyman;
 
 /** The booking chat, from the chat pill. */
 export function openChat(orderId: string): void {
@@ -76,7 +77,7 @@ export function offerTexts(
   const when =
     bookedFor !== null ? ` · ${bookedFor}-д ирнэ` : o.etaMin !== null ? ` · ~${o.etaMin} мин` : '';
   return {
-    name: o.name || 'Ажил гүйцэтгэгч',
+    name: o.name || TEXTS.handyman,
     rating: o.rating === null ? null : o.rating.toFixed(1),
     jobs: `${o.jobs ?? 0} ажил${when}`,
     trip: `Очих: ${o.travelKm !== null ? `${o.travelKm} км · ` : ''}${_money(o.travelFee)}`,
@@ -211,7 +212,7 @@ function LiveHeader({ booking }: { booking: BookingRecord }): React.ReactElement
         style={styles.support}
       >
         <Icon name="support-agent" size={18} color={css(Colors.brand)} />
-        <Text style={mStyle(800, 13.5, { c: Colors.brand })}>Тусламж</Text>
+        <Text style={mStyle(800, 13.5, { c: Colors.brand })}>{TEXTS.help}</Text>
       </RNPressable>
     </View>
   );
@@ -269,7 +270,7 @@ function OfferTile({
         }
         style={[styles.choose, ctx.busy ? styles.dim : null]}
       >
-        <Text style={mStyle(800, 13.5, { c: Colors.white })}>Сонгох</Text>
+        <Text style={mStyle(800, 13.5, { c: Colors.white })}>{TEXTS.choose}</Text>
       </RNPressable>
     </View>
   );
@@ -306,7 +307,7 @@ function SearchCountdownCard({ booking }: { booking: BookingRecord }): React.Rea
     <View testID="live-searching" style={styles.searchCard}>
       <View style={styles.nameRow}>
         <Spinner size={22} color={css(Colors.brand)} />
-        <Text style={[mStyle(800, 16), styles.grow]}>Ажил гүйцэтгэгч хайж байна</Text>
+        <Text style={[mStyle(800, 16), styles.grow]}>{TEXTS.searchingHandyman}</Text>
         <Text
           testID="search-remaining"
           style={[mStyle(800, 16, { c: Colors.brand }), { fontVariant: ['tabular-nums'] }]}
@@ -330,7 +331,7 @@ function ScheduledCard({ at }: { at: string }): React.ReactElement {
     <View testID="live-scheduled" style={styles.searchCard}>
       <View style={styles.nameRow}>
         <Icon name="event" size={22} color={css(Colors.brand)} />
-        <Text style={[mStyle(800, 16), styles.grow]}>Товлосон цаг</Text>
+        <Text style={[mStyle(800, 16), styles.grow]}>{TEXTS.scheduledTime}</Text>
         <Text
           testID="scheduled-at"
           style={[mStyle(800, 16, { c: Colors.brand }), { fontVariant: ['tabular-nums'] }]}
@@ -347,7 +348,7 @@ function ScheduledCard({ at }: { at: string }): React.ReactElement {
 
 function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactElement {
   const h = booking.handyman;
-  const name = h?.shortName || h?.firstName || 'Ажил гүйцэтгэгч';
+  const name = h?.shortName || h?.firstName || TEXTS.handyman;
   const rating = (decimalOf(h?.averageRating) ?? 0).toFixed(1);
   const phone = handymanPhone(booking);
   const status = handymanStatus(booking);

@@ -28,9 +28,10 @@ import { _payDue, PayView } from './pay_view';
 import { SearchPhaseView } from './search_phase_view';
 import { SummaryView } from './summary_view';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 export const POLL_MS = 5000;
-const NETWORK_FAILED = 'Сүлжээний алдаа. Дахин оролдоно уу.';
+const NETWORK_FAILED = TEXTS.netError;
 const HANDYMAN_TOOK_IT = 'Ажил гүйцэтгэгч таны дуудлагыг авлаа!';
 
 export { _isLive, _money, _searching, decimalOf, placeOf, pollAction } from './booking_fields';
@@ -99,7 +100,7 @@ export function OrderDetailScreen({ arg }: PageProps<'/order_detail_route'>): Re
     if (text(args.chat) === '1') {
       frame = requestAnimationFrame(() => {
         if (mounted.current) {
-          void Nav.push('/chat_route', { bookingId: orderId, title: 'Ажил гүйцэтгэгчтэй чат' });
+          void Nav.push('/chat_route', { bookingId: orderId, title: TEXTS.chatWithHandyman });
         }
       });
     }

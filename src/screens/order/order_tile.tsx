@@ -10,14 +10,14 @@ import {
   StagePill,
   StageProgress,
   StageTone,
+  STEP_LABELS,
 } from '../../components/stage';
 import { GlassCard, Pressable, PulseGlow } from '../../components/v2';
 import type { BookingListNode } from '../../bloc/order/order_state';
 import { isCanceled } from '../../utils/formatter';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
-
-export const TILE_STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч', 'Замд', 'Ажил', 'Төлбөр'];
+import { TEXTS } from '../../utils/texts';
 
 /** The card's derived values from one list node. */
 export function tileFacts(n: BookingListNode) {
@@ -34,7 +34,7 @@ export function tileFacts(n: BookingListNode) {
   if (place) meta.push(place);
   return {
     stage: s,
-    title: n.title || n.prettyCategory || 'Дуудлага',
+    title: n.title || n.prettyCategory || TEXTS.booking,
     cancelled: isCanceled(s.key) || isCanceled(n.state),
     done: s.key === 'done',
     action: s.action === true,
@@ -80,7 +80,7 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
           {!f.cancelled && !f.done ? (
             // The status pill says where it stands; the bar's five names would only repeat it.
             <View aria-hidden importantForAccessibility="no-hide-descendants">
-              <StageProgress stage={f.stage} labels={TILE_STEP_LABELS} />
+              <StageProgress stage={f.stage} labels={STEP_LABELS} />
             </View>
           ) : null}
           {f.hint && !f.done ? (

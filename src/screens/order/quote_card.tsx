@@ -13,6 +13,7 @@ import { Colors, css, rgba } from '../../utils/theme';
 import type { BookingRecord } from '../../bloc/order/order_state';
 import type { OrderDetailCtx } from './order_detail_context';
 import { _money, amountOf } from './booking_fields';
+import { TEXTS } from '../../utils/texts';
 
 export type QuoteRow = { label: string; amount: unknown; bold?: boolean } | 'divider';
 
@@ -49,13 +50,13 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
   const fee = amountOf(b.travelFee);
   const rows: QuoteRow[] = [
     {
-      label: b.travelKm != null ? `Очих зардал · ${String(b.travelKm)} км` : 'Очих зардал',
+      label: b.travelKm != null ? `Очих зардал · ${String(b.travelKm)} км` : TEXTS.travelFee,
       amount: fee,
     },
   ];
   rows.push({ label: extra ? 'Шинэ ажлын хөлс (нийт)' : 'Ажлын хөлс', amount: q.labor });
-  if (amountOf(q.material) > 0) rows.push({ label: 'Материал', amount: q.material });
-  rows.push('divider', { label: 'Нийт', amount: q.total, bold: true });
+  if (amountOf(q.material) > 0) rows.push({ label: TEXTS.materials, amount: q.material });
+  rows.push('divider', { label: TEXTS.total, amount: q.total, bold: true });
   return {
     kind: 'sent',
     extra,
@@ -70,7 +71,7 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
     footnote: extra
       ? 'Татгалзвал нэмэлт ажил хийгдэхгүй — өмнөх батлагдсан төлбөрөөр үргэлжилнэ.'
       : `Татгалзвал ажил хийгдэхгүй, зөвхөн ажил гүйцэтгэгчийн очих зардал ${_money(fee)} төлнө.`,
-    approveLabel: extra ? 'Зөвшөөрөх' : 'Зөвшөөрч эхлүүлэх',
+    approveLabel: extra ? TEXTS.accept : 'Зөвшөөрч эхлүүлэх',
     refuseTitle: extra ? 'Нэмэлт ажлаас татгалзах уу?' : 'Ажил хийлгэхгүй юу?',
     refuseText: extra
       ? 'Нэмэлт ажил хийгдэхгүй. Өмнөх батлагдсан төлбөрөөр ажил үргэлжилнэ.'
@@ -102,7 +103,7 @@ async function refuse(ctx: OrderDetailCtx, title: string, body: string): Promise
             onPress={() => control.close(false)}
             style={styles.plain}
           >
-            <Text style={mStyle(700, 14, { c: Colors.greyText })}>Буцах</Text>
+            <Text style={mStyle(700, 14, { c: Colors.greyText })}>{TEXTS.back}</Text>
           </RNPressable>
           <RNPressable
             testID="quote-refuse-confirm"
@@ -110,14 +111,14 @@ async function refuse(ctx: OrderDetailCtx, title: string, body: string): Promise
             onPress={() => control.close(true)}
             style={styles.plain}
           >
-            <Text style={mStyle(800, 14, { c: Colors.danger })}>Татгалзах</Text>
+            <Text style={mStyle(800, 14, { c: Colors.danger })}>{TEXTS.decline}</Text>
           </RNPressable>
         </View>
       </View>
     </DialogFrame>
   )).closed;
   if (yes !== true || !ctx.mounted()) return;
-  await ctx.mutate(RESPOND_QUOTE_DOCUMENT, { bookingId: ctx.orderId, approve: false }, 'Татгалзлаа');
+  await ctx.mutate(RESPOND_QUOTE_DOCUMENT, { bookingId: ctx.orderId, approve: false }, TEXTS.declined);
 }
 
 export function QuoteCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement | null {
@@ -165,7 +166,7 @@ export function QuoteCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement 
           onPress={() => void refuse(ctx, m.refuseTitle, m.refuseText)}
           style={[styles.button, styles.outlined, busy ? styles.dim : null]}
         >
-          <Text style={mStyle(700, 15)}>Татгалзах</Text>
+          <Text style={mStyle(700, 15)}>{TEXTS.decline}</Text>
         </RNPressable>
         <RNPressable
           testID="quote-approve"

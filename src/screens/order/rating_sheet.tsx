@@ -17,6 +17,7 @@ import { mStyle } from '../../components/stage';
 import { Colors, css } from '../../utils/theme';
 import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import type { BookingRecord } from '../../bloc/order/order_state';
+import { TEXTS } from '../../utils/texts';
 
 export const RATE_TITLE = 'Ажил гүйцэтгэгчийг үнэлэх';
 export const PICK_A_STAR = 'Үнэлгээний од сонгоно уу';
@@ -87,7 +88,7 @@ function RatingSheet({
         testID="rate-comment"
       />
       <Button
-        text="Илгээх"
+        text={TEXTS.send}
         testID="rate-send"
         isLoading={state instanceof OrderLoading}
         onClick={() => {

@@ -20,6 +20,7 @@ import type { CancelPreview } from '../../bloc/order/booking_reader';
 import type { BookingRecord } from '../../bloc/order/order_state';
 import type { OrderDetailCtx } from './order_detail_context';
 import { defaultPickers, type ReschedulePickers } from './reschedule_pickers';
+import { TEXTS } from '../../utils/texts';
 
 export const CANCEL_REASONS = [
   'Өөрөө засчихлаа',
@@ -108,7 +109,7 @@ function CancelDialog({
             onPress={() => control.close()}
             style={styles.plainButton}
           >
-            <Text style={mStyle(700, 14, { c: Colors.greyText })}>Болих</Text>
+            <Text style={mStyle(700, 14, { c: Colors.greyText })}>{TEXTS.cancel}</Text>
           </RNPressable>
           <RNPressable
             testID="cancel-confirm"
@@ -188,7 +189,7 @@ export async function reschedule(
     initial: now,
     first: bounds.first,
     last: bounds.last,
-    helpText: 'Хэзээ ирэх вэ?',
+    helpText: TEXTS.whenToCome,
   });
   if (!day || !ctx.mounted()) return;
   const time = await pickers.time({

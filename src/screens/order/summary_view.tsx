@@ -21,6 +21,7 @@ import type { BookingRecord } from '../../bloc/order/order_state';
 import type { OrderDetailCtx } from './order_detail_context';
 import { decimalOf, isClosed } from './booking_fields';
 import { _svc, PaymentDescription } from './pay_view';
+import { TEXTS } from '../../utils/texts';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
@@ -31,7 +32,7 @@ export function isRated(b: BookingRecord): boolean {
 
 /** Where the booking stands, in one sentence: the first row that applies. */
 export function summarySentence(b: BookingRecord, now: Date = new Date()): string {
-  if (isCanceled(b.state)) return 'Дуудлага цуцлагдсан.';
+  if (isCanceled(b.state)) return TEXTS.bookingCancelled;
   if (b.state === 'completed') {
     return isRated(b) ? 'Ажил дууссан. Үнэлгээ өгсөнд баярлалаа.' : 'Ажил дууссан. Үйлчилгээг үнэлж өгнө үү.';
   }

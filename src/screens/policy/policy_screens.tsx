@@ -6,6 +6,7 @@ import { Icon } from '../../components/icon';
 import { MUTED_MARKER, MyText } from '../../components/my_text';
 import { Colors, css } from '../../utils/theme';
 import { privacySections, termsSections, UPDATED, webHost, type Section } from './policy_texts';
+import { TEXTS } from '../../utils/texts';
 
 /** The card of one section: numbered title, and its body while open. */
 export function expandableSection(
@@ -84,12 +85,12 @@ function LegalPage({
 
 /** The terms of service. */
 export function PolicyScreen(): React.ReactElement {
-  return <LegalPage title="Үйлчилгээний нөхцөл" path="/terms/" sections={termsSections()} />;
+  return <LegalPage title={TEXTS.serviceTerms} path="/terms/" sections={termsSections()} />;
 }
 
 /** The privacy policy. */
 export function PrivacyScreen(): React.ReactElement {
-  return <LegalPage title="Нууцлалын бодлого" path="/privacy.html" sections={privacySections()} />;
+  return <LegalPage title={TEXTS.privacyPolicy} path="/privacy.html" sections={privacySections()} />;
 }
 
 const styles = StyleSheet.create({

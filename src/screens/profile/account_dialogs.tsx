@@ -14,11 +14,13 @@ import { MyText } from '../../components/my_text';
 import { useScreenContext, type ScreenContext } from '../../components/phone_login';
 import { app, type Me } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
+import { isBarePhone } from '../../utils/phone';
 import { Colors, css, manrope } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { textOf } from './profile_kit';
+import { TEXTS } from '../../utils/texts';
 
-const OFFLINE_TEXT = 'Интернет холболтоо шалгаад дахин оролдоно уу.';
+const OFFLINE_TEXT = TEXTS.netCheck;
 const CODE_MISSING_TEXT = 'Утсанд ирсэн кодоо оруулна уу';
 const DELETE_WARNING =
   'Бүртгэлээ устгаснаар таны хувийн мэдээлэл устаж, дахин нэвтрэх боломжгүй болно. Гүйцэтгэсэн дуудлага, төлбөрийн бүртгэл хуулийн дагуу хадгалагдана.';
@@ -36,7 +38,7 @@ export function maskedPhone(digits: string): string {
 }
 
 export function openLogout(): Promise<unknown> {
-  return MyDialog.show((control) => <LogoutBody control={control} />, 'Системээс гарах');
+  return MyDialog.show((control) => <LogoutBody control={control} />, TEXTS.signOut);
 }
 
 function LogoutBody({ control }: { control: ModalControl }): React.ReactElement {
@@ -52,7 +54,7 @@ function LogoutBody({ control }: { control: ModalControl }): React.ReactElement 
   };
   return (
     <View testID="logout-dialog" style={styles.dialogCol}>
-      <MyText text="Системээс гарах" size={18} weight={700} align="center" />
+      <MyText text={TEXTS.signOut} size={18} weight={700} align="center" />
       <View style={{ height: 16 }} />
       <MyText
         text="Та системээс гарахдаа итгэлтэй байна уу?"
@@ -81,7 +83,7 @@ function LogoutBody({ control }: { control: ModalControl }): React.ReactElement 
 }
 
 export function openDelete(): Promise<unknown> {
-  return MyDialog.show((control) => <DeleteAccountBody control={control} />, 'Бүртгэл устгах');
+  return MyDialog.show((control) => <DeleteAccountBody control={control} />, TEXTS.deleteAccount);
 }
 
 /** The deletion dialog: with an 8-digit phone, an SMS code confirms it first. */
@@ -94,7 +96,7 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mobile = mobileDigits(app.me);
-  const withSms = mobile.length === 8;
+  const withSms = isBarePhone(mobile);
 
   useCubitListener(cubit, (s: AuthState) => {
     if (s instanceof UserDeleted) {
@@ -148,7 +150,7 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
 
   return (
     <View testID="delete-dialog" style={styles.dialogCol}>
-      <MyText text="Бүртгэл устгах" size={18} weight={700} align="center" />
+      <MyText text={TEXTS.deleteAccount} size={18} weight={700} align="center" />
       <View style={{ height: 16 }} />
       <MyText text={message} size={15} weight={400} color={Colors.greyText} align="center" />
       {codeSent ? (
@@ -157,7 +159,7 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
           {/* The field's label stays above it: a placeholder would vanish with the first digit. */}
           <MyText
             testID="delete-code-label"
-            text="SMS код"
+            text={TEXTS.smsCode}
             size={12}
             weight={600}
             color={Colors.greyText}
@@ -165,7 +167,7 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
           <View style={{ height: 4 }} />
           <TextInput
             testID="delete-code"
-            accessibilityLabel="SMS код"
+            accessibilityLabel={TEXTS.smsCode}
             value={code}
             onChangeText={(t) => setCode(t.replace(/\D/g, '').slice(0, 6))}
             keyboardType="number-pad"
@@ -200,7 +202,7 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
         <View style={styles.grow}>
           <Button
             testID="delete-submit"
-            text={withSms && !codeSent ? 'Код авах' : 'Устгах'}
+            text={withSms && !codeSent ? TEXTS.getCode : TEXTS.delete}
             isLoading={busy || state instanceof Loading}
             onClick={submit}
           />

@@ -27,6 +27,7 @@ import { Nav } from '../../utils/navigation';
 import { showWarningToast } from '../../utils/ui_helper';
 import { isMap, textOf, useMounted, type JsonMap } from './profile_kit';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 export const ALIASES: readonly string[] = ['Гэрийн хаяг', 'Ажлын хаяг', 'Бусад хаяг'];
 export const FILL_ALL_TEXT = 'Бүх талбарыг бөглөнө үү';
@@ -93,12 +94,12 @@ export function AddressAddScreen({ arg }: PageProps<'/address_add_route'>): Reac
 
   useCubitListener(saver, (s: AuthState) => {
     if (s instanceof AddressCreated) {
-      void SuccessDialog.show('Хаах', 'Таны хаяг амжилттай хадгалагдлаа', (control) => {
+      void SuccessDialog.show(TEXTS.close, 'Таны хаяг амжилттай хадгалагдлаа', (control) => {
         control.close(s.id);
         if (mounted.current) Nav.popWith('/address_add_route', s.id);
       });
     } else if (s instanceof AddressUpdated) {
-      void SuccessDialog.show('Хаах', 'Таны хаяг амжилттай хадгалагдлаа', (control) => {
+      void SuccessDialog.show(TEXTS.close, 'Таны хаяг амжилттай хадгалагдлаа', (control) => {
         control.close();
         if (mounted.current) Nav.pop();
       });
@@ -137,7 +138,7 @@ export function AddressAddScreen({ arg }: PageProps<'/address_add_route'>): Reac
       title="Хаяг нэмэх"
       contentStyle={styles.scroll}
       bottom={
-        <BottomButton text="Хадгалах" isLoading={saving instanceof Loading} onClick={saveAddress} />
+        <BottomButton text={TEXTS.save} isLoading={saving instanceof Loading} onClick={saveAddress} />
       }
     >
       <MyDropdown

@@ -17,6 +17,7 @@ import { Formatter } from '../../utils/formatter';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
 import { isMap, textOf, type JsonMap } from './profile_kit';
+import { TEXTS } from '../../utils/texts';
 
 const HOME_ADD = require('../../../assets/icons/ic_home_add.svg');
 
@@ -67,17 +68,17 @@ export function AddressListScreen(): React.ReactElement {
           color={Colors.greyText}
           align="center"
         />
-        <Button.empty text="Дахин оролдох" onClick={reload} />
+        <Button.empty text={TEXTS.retry} onClick={reload} />
       </View>
     );
   }
 
   return (
     <View testID="address-list-screen" style={styles.page}>
-      {myAppBar('Хаягууд')}
+      {myAppBar(TEXTS.addresses)}
       <ScrollView contentContainerStyle={styles.scroll}>
         {list}
-        <Pressable testID="address-add" accessibilityLabel="Шинэ хаяг нэмэх" onTap={add}>
+        <Pressable testID="address-add" accessibilityLabel={TEXTS.addNewAddress} onTap={add}>
           <MyContainer width="100%" style={styles.tile}>
             <SvgAsset
               testID="address-add-picture"
@@ -87,7 +88,7 @@ export function AddressListScreen(): React.ReactElement {
               color={css(Colors.brand)}
             />
             <View style={{ height: 10 }} />
-            <MyText text="Шинэ хаяг нэмэх" size={15} weight={600} align="center" />
+            <MyText text={TEXTS.addNewAddress} size={15} weight={600} align="center" />
           </MyContainer>
         </Pressable>
       </ScrollView>
@@ -112,7 +113,7 @@ function AddressCard({
         <View style={{ width: 12 }} />
         <View style={styles.grow}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={t3(800, Colors.navy, 15)}>
-            {alias === '' ? 'Хаяг' : alias}
+            {alias === '' ? TEXTS.address : alias}
           </Text>
           <View style={{ height: 3 }} />
           <Text

@@ -7,6 +7,7 @@ import { showModal } from '../../components/modal_layer';
 import { MyText } from '../../components/my_text';
 import { Wheel } from '../../components/wheel';
 import { parseIsoTime } from '../../utils/local_time';
+import { TEXTS } from '../../utils/texts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -76,7 +77,7 @@ function PickerBody({
 
   return (
     <View testID="birthday-picker" style={styles.body}>
-      <MyText text="Төрсөн огноо" size={18} weight={700} align="center" />
+      <MyText text={TEXTS.birthday} size={18} weight={700} align="center" />
       <View style={{ height: 16 }} />
       <View style={styles.wheels}>
         <Wheel
@@ -108,7 +109,7 @@ function PickerBody({
         </View>
         <View style={{ width: 16 }} />
         <View style={styles.grow}>
-          <Button testID="birthday-confirm" text="Сонгох" onClick={() => onDone(date)} />
+          <Button testID="birthday-confirm" text={TEXTS.choose} onClick={() => onDone(date)} />
         </View>
       </View>
     </View>
@@ -126,7 +127,7 @@ export function showBirthdayPicker(options: {
   onChange: (d: Date) => void;
 }): Promise<Date | undefined> {
   return showModal<Date>((control) => (
-    <DialogFrame testID="birthday-dialog" label="Төрсөн огноо" onBarrierTap={() => control.close()}>
+    <DialogFrame testID="birthday-dialog" label={TEXTS.birthday} onBarrierTap={() => control.close()}>
       <PickerBody
         {...options}
         onDone={(d) => {

@@ -17,6 +17,7 @@ import { showWarningToast } from '../../utils/ui_helper';
 import { openDelete, openLogout } from './account_dialogs';
 import { isMap } from './profile_kit';
 import { GuestHero, UserHero } from './profile_hero';
+import { TEXTS } from '../../utils/texts';
 
 export { DeleteAccountBody, maskedPhone, mobileDigits } from './account_dialogs';
 export { displayName, hasName, initialOf, pointsText } from './profile_hero';
@@ -113,7 +114,7 @@ export function HomeProfileScreen({
 
   const signInByPhone = () => {
     void PhoneLogin.ensure(context, {
-      title: 'Утасны дугаараа оруулна уу',
+      title: TEXTS.enterPhone,
       subtitle: 'SMS кодоор баталгаажуулна. Шинэ дугаар бол бүртгэл автоматаар үүснэ.',
     }).then((ok) => {
       if (ok !== true || !context.mounted) return;
@@ -153,7 +154,7 @@ export function HomeProfileScreen({
             <ListRow3
               testID="row-addresses"
               icon="location-on"
-              title="Хаягууд"
+              title={TEXTS.addresses}
               subtitle="Айл өрх, албан байгууллага"
               onTap={() => guard(() => void Nav.push('/address_list_route'))}
             />
@@ -166,12 +167,12 @@ export function HomeProfileScreen({
             <ListRow3
               testID="row-agreements"
               icon="verified-user"
-              title="Гэрээ ба нөхцөл"
+              title={TEXTS.termsTitle}
               last
               onTap={() => void Nav.push(app.me ? '/contracts_route' : '/policy_route')}
             />
           </SheetCard>
-          {groupLabel3('Тохиргоо')}
+          {groupLabel3(TEXTS.settings)}
           <SheetCard>
             <ListRow3
               testID="row-notify"
@@ -205,12 +206,12 @@ export function HomeProfileScreen({
               />
             ) : null}
           </SheetCard>
-          {groupLabel3('Халво Ах')}
+          {groupLabel3(TEXTS.appName)}
           <SheetCard>
             <ListRow3
               testID="row-meet"
               icon="people-alt"
-              title="Ойр дотны хүнээ дуудуулах"
+              title={TEXTS.meetTitle}
               onTap={() => void Nav.push('/meet_route')}
             />
             <ListRow3
@@ -235,14 +236,14 @@ export function HomeProfileScreen({
                 <ListRow3
                   testID="row-logout"
                   icon="logout"
-                  title="Системээс гарах"
+                  title={TEXTS.signOut}
                   danger
                   onTap={() => void openLogout()}
                 />
                 <ListRow3
                   testID="row-delete"
                   icon="person-remove"
-                  title="Бүртгэл устгах"
+                  title={TEXTS.deleteAccount}
                   last
                   onTap={() => void openDelete()}
                 />

@@ -27,6 +27,7 @@ import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope, rgba, Th, Tone } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { wholeAmount } from '../../utils/formatter';
+import { TEXTS } from '../../utils/texts';
 
 /** Points are compared and shown as whole numbers. */
 export function balanceOf(l: Loyalty): number {
@@ -168,7 +169,7 @@ function confirmRedeem(amount: number): Promise<boolean> {
         align="center"
       />
       <View style={{ height: 20 }} />
-      <Button text="Код авах" testID="redeem-confirm-yes" onClick={() => control.close(true)} />
+      <Button text={TEXTS.getCode} testID="redeem-confirm-yes" onClick={() => control.close(true)} />
       <View style={{ height: 8 }} />
       <Button.negative testID="redeem-confirm-no" onClick={() => control.close(false)} />
     </View>
@@ -232,7 +233,7 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
 
   if (loyalty === null) {
     return (
-      <V2Page title="Оноо ба урамшуулал">
+      <V2Page title={TEXTS.loyalty}>
         {failed ? (
           <LoadError retry={retry} />
         ) : (
@@ -252,7 +253,7 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
   const rows = historyRows(loyalty);
 
   return (
-    <V2Page title="Оноо ба урамшуулал">
+    <V2Page title={TEXTS.loyalty}>
       <Reveal delay={0}>
         <LinearGradient {...Tone.brand.gradient} style={styles.pointsCard}>
           <Text style={[manrope(700), styles.pointsCaption]}>Миний оноо</Text>

@@ -21,6 +21,7 @@ import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
 import { birthdayBounds, birthdayStart, dayText, showBirthdayPicker } from './birthday_picker';
 import { isMap, textOf, useMounted } from './profile_kit';
+import { TEXTS } from '../../utils/texts';
 
 export type GenderItem = { value: string; name: string };
 
@@ -147,25 +148,25 @@ export function ProfileEditScreen(): React.ReactElement {
   };
 
   const names: FieldRow[] = [
-    { testID: 'edit-phone', controller: phone, label: 'Утасны дугаар', enabled: false },
+    { testID: 'edit-phone', controller: phone, label: TEXTS.phone, enabled: false },
     {
       testID: 'edit-last-name',
       controller: lastName,
-      label: 'Овог',
+      label: TEXTS.lastName,
       textInputAction: 'next',
       type: 'name',
     },
     {
       testID: 'edit-first-name',
       controller: firstName,
-      label: 'Нэр',
+      label: TEXTS.name,
       textInputAction: 'next',
       type: 'name',
     },
     {
       testID: 'edit-birthday',
       controller: birthday,
-      label: 'Төрсөн огноо',
+      label: TEXTS.birthday,
       readOnly: true,
       handleSelect: selectDate,
     },
@@ -174,11 +175,11 @@ export function ProfileEditScreen(): React.ReactElement {
   return (
     <ContactFormPage
       testID="profile-edit-screen"
-      title="Хувийн мэдээлэл"
+      title={TEXTS.personalInfo}
       contentStyle={styles.scroll}
       bottom={
         <BottomButton
-          text="Хадгалах"
+          text={TEXTS.save}
           isLoading={state instanceof Loading}
           onClick={updateProfile}
         />
@@ -199,7 +200,7 @@ export function ProfileEditScreen(): React.ReactElement {
       <MyTextField
         testID="edit-email"
         controller={email}
-        label="И-мэйл хаяг"
+        label={TEXTS.emailAddress}
         type="email"
         textInputAction="done"
       />

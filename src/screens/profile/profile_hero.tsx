@@ -11,6 +11,7 @@ import type { Me } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, rgba } from '../../utils/theme';
 import { textOf } from './profile_kit';
+import { TEXTS } from '../../utils/texts';
 
 const field = (me: Me | null, key: 'firstName' | 'lastName' | 'mobile'): string =>
   textOf(me?.[key]);
@@ -63,7 +64,7 @@ export function GuestHero({ onPhone }: { onPhone: () => void }): React.ReactElem
       </Text>
       <View style={{ height: 14 }} />
       <Pressable testID="guest-phone" onTap={onPhone} style={styles.guestButton}>
-        <Text style={t3(800, Colors.brand, 15)}>Утсаар нэвтрэх</Text>
+        <Text style={t3(800, Colors.brand, 15)}>{TEXTS.signInByPhone}</Text>
       </Pressable>
       <RNPressable
         testID="guest-password"
@@ -88,7 +89,7 @@ export function UserHero({
 }): React.ReactElement {
   return (
     <View style={styles.heroCol}>
-      <Pressable testID="profile-avatar" accessibilityLabel="Хувийн мэдээлэл" onTap={onEdit}>
+      <Pressable testID="profile-avatar" accessibilityLabel={TEXTS.personalInfo} onTap={onEdit}>
         <View style={styles.avatar}>
           <Text testID="profile-initial" style={t3(800, '#FFFFFF', 34)}>
             {initialOf(me)}
@@ -128,7 +129,7 @@ export function UserHero({
             <View style={{ width: 8 }} />
             <View style={styles.grow}>
               <Text testID="points-title" style={t3(800, '#FFFFFF', 18)}>
-                {points === null ? 'Оноо ба урамшуулал' : pointsText(points)}
+                {points === null ? TEXTS.loyalty : pointsText(points)}
               </Text>
               <View style={{ height: 2 }} />
               <Text style={t3(500, rgba(Colors.white, 0.85), 12)}>Дуудлага бүрийн 1% оноо</Text>

@@ -10,6 +10,7 @@ import { mediaPicker, type PickedFile } from '../../platform/media_picker';
 import { Colors, css } from '../../utils/theme';
 import { getWidth, showWarningToast } from '../../utils/ui_helper';
 import { attachmentsFit, TOO_MANY_TEXT } from './request_rules';
+import { TEXTS } from '../../utils/texts';
 
 export type Attachment = { image: PickedFile } | { file: PickedFile };
 
@@ -88,7 +89,7 @@ function Tile({ a, onRemove, index }: { a: Attachment; onRemove: () => void; ind
       <RNPressable
         testID={`attach-remove-${index}`}
         accessibilityRole="button"
-        accessibilityLabel="Устгах"
+        accessibilityLabel={TEXTS.delete}
         onPress={onRemove}
         style={styles.remove}
         hitSlop={6}

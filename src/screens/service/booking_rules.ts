@@ -12,6 +12,7 @@ import {
   TOO_EARLY_TEXT,
   type WhenValue,
 } from '../../v2/v2_when';
+import { TEXTS } from '../../utils/texts';
 
 /** Camera targets closer than this in both latitude and longitude are the point already taken. */
 export const SAME_POINT_DEG = 1e-6;
@@ -57,7 +58,7 @@ export function releasesSavedPlace(used: SavedPlace, point: LatLng): boolean {
 export const PANEL_TEXTS = {
   moving: 'Байршлаа тааруулж байна…',
   resolving: 'Хаяг тодорхойлж байна…',
-  picked: 'Сонгосон цэг',
+  picked: TEXTS.pickedPoint,
 } as const;
 
 /** The place line of the bottom panel. */
@@ -136,9 +137,9 @@ const sameDay = (a: Date, b: Date): boolean =>
 /** "Өнөөдөр 14:30", "Маргааш 10:00", "03/25 09:05". */
 export function fmtWhen(t: Date, now: Date): string {
   const day = sameDay(t, now)
-    ? 'Өнөөдөр'
+    ? TEXTS.today
     : sameDay(t, new Date(now.getTime() + DAY_MS))
-      ? 'Маргааш'
+      ? TEXTS.tomorrow
       : `${two(t.getMonth() + 1)}/${two(t.getDate())}`;
   return `${day} ${two(t.getHours())}:${two(t.getMinutes())}`;
 }

@@ -31,7 +31,7 @@ import { useListenable } from '../../utils/notifier';
 import { QUICK_CALL_TEXTS, QuickCall } from '../../utils/quick_call';
 import { Catalog, type ServiceArg } from '../../utils/catalog';
 import { Formatter } from '../../utils/formatter';
-import { SavedPlaces } from '../../utils/saved_places';
+import { PLACE_NAMES, SavedPlaces } from '../../utils/saved_places';
 import { Colors, css, manrope } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import {
@@ -43,25 +43,26 @@ import {
   withEntranceFloorDoor,
 } from './booking_rules';
 import type { ServiceMapState } from './service_map_state';
+import { TEXTS } from '../../utils/texts';
 
 export const SHEET_TEXTS = {
-  picked: 'Сонгосон цэг',
+  picked: TEXTS.pickedPoint,
   entrance: 'Орц',
   floor: 'Давхар',
   door: 'Тоот',
-  thisPlace: 'Энэ байршил',
+  thisPlace: TEXTS.thisPlace,
   detailTitle: 'Дэлгэрэнгүй хаяг',
   noPretty: 'Заасан цэгт дуудлага өгөх',
   detailHint:
     'Дэлгэрэнгүй хаяг (хотхон, байр, орц, орцны код, давхар, тоот гэх мэт тодорхой бичнэ үү)',
   saveAs: 'Энэ хаягийг нэрлэж хадгалах (дараа нь нэг дарж сонгоно):',
-  continue: 'Үргэлжлүүлэх',
+  continue: TEXTS.continue,
   detailMissing: 'Дэлгэрэнгүй хаяг оруулна уу',
-  gateTitle: 'Утасны дугаараа оруулна уу',
+  gateTitle: TEXTS.enterPhone,
   gateSubtitle: 'Ажил гүйцэтгэгч тантай холбогдох дугаар. SMS кодоор нэг удаа баталгаажуулна.',
   whatTitle: 'Юу болсон бэ?',
   whatTitleInspection: 'Юу болсон бэ? (үзлэг, оношилгоо)',
-  send: 'Дуудлага өгөх',
+  send: TEXTS.bookCall,
   step: '2/2 · сүүлийн алхам',
   filesNote: 'Тайлбар, зураг өмнөх алхамд орсон. Одоо дуудлагын төрлөө сонгоно уу.',
   descHint: 'Товч тайлбар (жишээ нь: ванны ус урсахгүй байна, 2 хоног болж байна)',
@@ -71,11 +72,11 @@ export const SHEET_TEXTS = {
   urgentLine:
     'Яаралтай: бүх идэвхтэй ажил гүйцэтгэгчид зэрэг очиж, түрүүлж зөвшөөрсөн нь шууд ирнэ.',
   normalLine: 'Энгийн: ойроос нь эхлэн илгээж, зөвшөөрсөн ажил гүйцэтгэгчдээс та өөрөө сонгоно.',
-  whenTitle: 'Хэзээ ирэх вэ?',
+  whenTitle: TEXTS.whenToCome,
   now: 'Одоо',
   schedule: 'Цаг товлох',
   plannedNote: 'Энэ үйлчилгээг ихэвчлэн урьдчилж цаг товлож дууддаг.',
-  inspectionHead: 'Үнийг газар дээр нь тохиролцоно',
+  inspectionHead: TEXTS.priceOnSite,
   /** The price note of an inspection call, for the catalog's call fee. */
   inspectionLines: (callFee: number): string =>
     [
@@ -87,12 +88,11 @@ export const SHEET_TEXTS = {
   /** The price note of a call, naming the fee the customer will pay. */
   priceLine: (callFee: number): string =>
     `Дуудлагын хөлс ${Formatter.moneyFormat(Math.max(0, callFee))}₮. Очих зардал (км × 2,000₮) + ажил гүйцэтгэгчийн үнийн санал — та зөвшөөрсний дараа ажил эхэлнэ.`,
-  camera: 'Зураг авах',
-  dateHelp: 'Өдөр сонгох',
-  timeHelp: 'Цаг сонгох',
+  camera: TEXTS.takePhoto,
+  dateHelp: TEXTS.chooseDay,
+  timeHelp: TEXTS.chooseTime,
 } as const;
 
-export const FIXED_PLACE_NAMES = ['Айл өрх', 'Албан байгууллага', 'Аав ээжийнх'] as const;
 const PLANNED_SECTORS = ['cleaning', 'beauty', 'health', 'school'];
 const MAX_PHOTOS = 3;
 
@@ -220,7 +220,7 @@ function AddressSheetBody({
       <View style={{ height: 12 }} />
       <MyText text={SHEET_TEXTS.saveAs} size={13} weight={500} color={MUTED_MARKER} />
       <View style={styles.chipWrap}>
-        {FIXED_PLACE_NAMES.map((name) => (
+        {PLACE_NAMES.map((name) => (
           <Chip
             key={name}
             look={CHOICE_CHIP}
@@ -340,7 +340,7 @@ function PhotoTiles({ s }: { s: ServiceMapState }): React.ReactElement {
             <RNPressable
               testID={`photo-tile-${i}`}
               accessibilityRole="button"
-              accessibilityLabel="Зураг хасах"
+              accessibilityLabel={TEXTS.removePhoto}
               style={styles.fill}
               onPress={() => s.setState(() => (s.photos = s.photos.filter((_, k) => k !== i)))}
             >

@@ -2,12 +2,13 @@
 import { Catalog } from '../../utils/catalog';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Colors } from '../../utils/theme';
+import { TEXTS } from '../../utils/texts';
 
 export const CATALOG_TEXTS = {
   loadFailed: 'Үйлчилгээний жагсаалтыг ачаалж чадсангүй.',
-  retry: 'Дахин оролдох',
+  retry: TEXTS.retry,
   hint: 'Юу эвдэрсэн бэ? (ус гоожиж байна, гэрэл асахгүй…)',
-  all: 'Бүгд',
+  all: TEXTS.all,
   /** The fee note; with a call fee it names that fee as the call screens do. */
   fee: (callFee: number): string =>
     callFee < 1
@@ -15,8 +16,8 @@ export const CATALOG_TEXTS = {
       : `${Catalog.feeLineFor(callFee)} Очих зардал км × 2,000₮ (доод 2,000₮). Одоо төлбөр авахгүй — ажил дууссаны дараа төлнө.`,
   fixed: 'Тогтсон үнэтэй үйлчилгээ',
   inspection: 'Үзлэг, оношилгоо',
-  onSite: 'Үнийг газар дээр нь тохиролцоно',
-  org: 'Байгууллага',
+  onSite: TEXTS.priceOnSite,
+  org: TEXTS.organisation,
   forOrgs: 'Байгууллагад',
   quoteRow: 'Ажлын даалгаврын дагуу үнийн санал авах',
   handoverRow: 'Ашиглалтын үйлчилгээ хариуцуулах хүсэлт',

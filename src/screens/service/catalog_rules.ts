@@ -1,6 +1,7 @@
 // The catalog page's decisions, apart from its views.
 import { Formatter } from '../../utils/formatter';
 import { isMap, text } from '../../utils/json';
+import { TEXTS } from '../../utils/texts';
 
 type JsonMap = Record<string, unknown>;
 
@@ -14,7 +15,7 @@ export function _fromPrice(services: readonly unknown[]): string {
     const v = num(m.priceMin) ?? num(m.price) ?? 0;
     if (v > 0 && (lowest === null || v < lowest)) lowest = v;
   }
-  return lowest === null ? 'Үнэ тохиролцоно' : `${Formatter.moneyFormat(lowest)}₮-аас`;
+  return lowest === null ? TEXTS.priceAgreed : `${Formatter.moneyFormat(lowest)}₮-аас`;
 }
 
 /** Categories of one name in one sector share their open state. */

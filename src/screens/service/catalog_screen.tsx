@@ -7,6 +7,7 @@ import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { CatalogView } from './catalog_view';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 /** The service catalog page; opened by name with {"sector": code, "search": true} or nothing. */
 export function CatalogScreen({ arg }: PageProps<'/catalog_route'>): React.ReactElement {
@@ -16,7 +17,7 @@ export function CatalogScreen({ arg }: PageProps<'/catalog_route'>): React.React
   return (
     <View style={styles.page} testID="catalog-screen">
       <MyAppBar
-        title="Дуудлага өгөх"
+        title={TEXTS.bookCall}
         // The back arrow is not guarded: it closes the page in every mode.
         onPop={() => {
           leaving.current = true;

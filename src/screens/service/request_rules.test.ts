@@ -78,6 +78,7 @@ describe('the quote request', () => {
     ['a person without a name and a short phone', { ...PERSON, firstName: '', phone: '991' }, false, 'Харилцагчийн мэдээлэл оруулна уу.'],
     ['a phone with the country prefix', { ...PERSON, phone: '+97699112233' }, false, 'Утасны дугаар буруу байна'],
     ['a phone with a space', { ...PERSON, phone: '9911 2233' }, false, 'Утасны дугаар буруу байна'],
+    ['eight characters but seven digits', { ...PERSON, phone: '9911-223' }, false, 'Утасны дугаар буруу байна'],
     ['no address and a bad e-mail', { ...PERSON, addressId: null, email: 'x@' }, false, 'Хаяг сонгоно уу.'],
     ['a bad e-mail and no work text', { ...PERSON, email: 'x@', description: '' }, false, 'И-мэйл формат буруу байна.'],
     ['an e-mail of blanks', { ...PERSON, email: '   ' }, false, null],
@@ -144,6 +145,7 @@ describe('the maintenance request', () => {
     ['an empty phone', { phone: '' }, 'Бүх мэдээлэл бөглөнө үү'],
     ['a phone of 7', { phone: '9911223' }, 'Утасны дугаар буруу байна'],
     ['a phone of 9', { phone: '991122334' }, 'Утасны дугаар буруу байна'],
+    ['eight characters but seven digits', { phone: '9911 223' }, 'Утасны дугаар буруу байна'],
   ])('%s', (_name, change, problem) => {
     expect(handoverProblem({ ...HANDOVER, ...change })).toBe(problem);
   });

@@ -2,7 +2,9 @@
 // maintenance request, apart from their views.
 import type { MaintenanceRequestValues } from '../../bloc/service/service_state';
 import { isMap, type JsonMap, text } from '../../utils/json';
+import { isBarePhone } from '../../utils/phone';
 import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
+import { TEXTS } from '../../utils/texts';
 
 /** Photos and documents held by one form, on every way of adding them. */
 export const MAX_ATTACHMENTS = 6;
@@ -21,7 +23,7 @@ export function isCatalog(service: JsonMap): boolean {
 }
 
 export function callTitle(service: JsonMap): string {
-  if (isCatalog(service)) return 'Дуудлага өгөх';
+  if (isCatalog(service)) return TEXTS.bookCall;
   const category = isMap(service.category) ? service.category : {};
   return `${text(category.name)} дуудлага`;
 }
@@ -73,10 +75,10 @@ export function quoteProblem(form: QuoteForm, isCompany: boolean): string | null
     isCompany &&
     empty(form.orgName, form.orgRegister, form.employeeName, form.employeePosition, form.phone)
   )
-    return 'Байгууллагын мэдээлэл оруулна уу.';
+    return TEXTS.enterOrgInfo;
   if (!isCompany && empty(form.lastName, form.firstName, form.phone, form.additionalPhone))
     return 'Харилцагчийн мэдээлэл оруулна уу.';
-  if (form.phone.length !== 8) return 'Утасны дугаар буруу байна';
+  if (!isBarePhone(form.phone)) return TEXTS.phoneWrong;
   if (form.addressId === null) return 'Хаяг сонгоно уу.';
   const email = form.email.trim();
   if (email !== '' && !Validations.instance.isEmail(email)) return EMAIL_FORMAT_TEXT;
@@ -129,7 +131,7 @@ export function handoverProblem(form: HandoverForm): string | null {
     form.quarterId === null
   )
     return 'Бүх мэдээлэл бөглөнө үү';
-  if (form.phone.length !== 8) return 'Утасны дугаар буруу байна';
+  if (!isBarePhone(form.phone)) return TEXTS.phoneWrong;
   return null;
 }
 

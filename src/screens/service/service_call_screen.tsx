@@ -22,6 +22,7 @@ import { AttachmentStrip, fileOf, pickAttachments, type Attachment } from './att
 import { photoParts } from './booking_sheets';
 import { callPath, callProblem, callService, callTitle, isCatalog } from './request_rules';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 export const CALL_TEXTS = {
   note: 'Зураг, тайлбар нэмбэл ажил гүйцэтгэгч зөв бэлтгэж ирнэ (заавал биш)',
@@ -30,7 +31,7 @@ export const CALL_TEXTS = {
   sheetTitle: 'Зураг сонгох',
   pricedHint: 'Юу болсныг товч бичнэ үү (заавал биш)\nЖишээ нь: гал тогооны угаалтуур бөглөрсөн',
   categoryHint: 'Дэлгэрэнгүй тайлбар бичих\nЖишээ нь: 3 абажур тогтоож, 2 розетка холбуулах',
-  continue: 'Үргэлжлүүлэх',
+  continue: TEXTS.continue,
   material:
     '• Үнэ нь ажлын хөлс; материал, сэлбэгийг Цахилгааны, Сантехникийн дэлгүүрээс аппаар захиална.',
   payLater: '• Одоо төлбөр авахгүй — ажил дууссаны дараа аппаар баталгаажуулж төлнө.',

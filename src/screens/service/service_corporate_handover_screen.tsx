@@ -36,16 +36,17 @@ import { Colors, css } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { closeSentForm } from './request_close';
 import { handoverProblem, maintenanceVariables, type HandoverForm } from './request_rules';
+import { TEXTS } from '../../utils/texts';
 
 export const HANDOVER_TEXTS = {
   title: 'Ашиглалт хариуцуулах хүсэлт',
   general: 'Ерөнхий мэдээлэл',
   place: 'Хаяг, байршил',
-  contact: 'Холбоо барих мэдээлэл',
+  contact: TEXTS.contactInfo,
   type: 'Төрөл сонгох',
   typeSheet: 'Боловсролын байгууллагын төрөл',
   notice: ['2 ба олон салбартай бол салбарын жагсаалтаа', 'хаяг руу илгээнэ үү'],
-  send: 'Илгээх',
+  send: TEXTS.send,
   success: 'Таны хүсэлтийг хүлээн авлаа. Баярлалаа.',
 } as const;
 
@@ -209,7 +210,7 @@ export function ServiceCorporateHandoverScreen(): React.ReactElement {
       <MyText text={HANDOVER_TEXTS.general} size={16} weight={800} />
       <FieldRows
         rows={[
-          field('orgName', 'Байгууллагын нэр'),
+          field('orgName', TEXTS.orgName),
           field('orgRegister', 'Байгууллагын регистр'),
           field('businessDirection', 'Үйл ажиллагааны чиглэл'),
         ]}
@@ -230,10 +231,10 @@ export function ServiceCorporateHandoverScreen(): React.ReactElement {
       <MyText text={HANDOVER_TEXTS.contact} size={16} weight={800} />
       <FieldRows
         rows={[
-          field('employeeName', 'Ажилтны нэр'),
-          field('employeePosition', 'Ажилтны албан тушаал'),
-          field('phone', 'Утасны дугаар', { type: 'phone' }),
-          field('email', 'И-мэйл хаяг', { type: 'email', done: true }),
+          field('employeeName', TEXTS.employeeName),
+          field('employeePosition', TEXTS.employeePosition),
+          field('phone', TEXTS.phone, { type: 'phone' }),
+          field('email', TEXTS.emailAddress, { type: 'email', done: true }),
         ]}
       />
       <Button

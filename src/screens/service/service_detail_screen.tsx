@@ -21,10 +21,11 @@ import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 export const DETAIL_TEXTS = {
   title: 'Үйлчилгээ',
-  call: 'Дуудлага өгөх',
+  call: TEXTS.bookCall,
   price: 'Үнэ:',
   unknownDuration: 'Дундаж хугацаа: Тодорхойгүй',
 } as const;

@@ -30,18 +30,19 @@ import { isMap, type JsonMap } from '../../utils/json';
 import { DEFAULT_CAMERA, MAP_STYLE } from '../../utils/map_style';
 import { useListenable } from '../../utils/notifier';
 import { PlacesSearch, type PlaceSuggestion } from '../../utils/places_search';
-import { SavedPlaces, type SavedPlace } from '../../utils/saved_places';
+import { PLACE_NAMES, SavedPlaces, type SavedPlace } from '../../utils/saved_places';
 import { Colors, css, manrope, rgba, Th } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { pickSheet, selectAddress, type SheetHost } from './booking_sheets';
 import { panelLine } from './booking_rules';
 import { ServiceMapState } from './service_map_state';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 export const SERVICE_MAP_TEXTS = {
   pickTitle: 'Байршил сонгох',
-  bookTitle: 'Дуудлага өгөх хаяг',
-  pickButton: 'Энэ байршил',
+  bookTitle: TEXTS.bookingAddress,
+  pickButton: TEXTS.thisPlace,
   bookButton: 'Зөв байна',
   searchHint: 'Хаяг, байр, газрын нэрээр хайх',
   dragHint:
@@ -49,12 +50,12 @@ export const SERVICE_MAP_TEXTS = {
   map: 'Зураг',
   satellite: 'Дагуул',
   here: 'Би энд',
-  settings: 'Тохиргоо',
+  settings: TEXTS.settings,
   settingsText:
     'Байршлын зөвшөөрлийг тохиргооноос нээнэ үү. Эсвэл газрын зураг дээр цэгээ дарж сонгоно уу.',
   openSettings: 'Тохиргоо нээх',
-  cancel: 'Болих',
-  remove: 'Устгах',
+  cancel: TEXTS.cancel,
+  remove: TEXTS.delete,
 } as const;
 
 const IC_PIN = require('../../../assets/icons/ic_pin.svg');
@@ -127,19 +128,12 @@ function confirmRemovePlace(s: ServiceMapState, place: SavedPlace): void {
   ), `«${place.label}» хаягийг устгах уу?`);
 }
 
+/** The icons of the one-tap names, in their order. */
+const PLACE_ICONS: readonly IconName[] = ['home', 'business', 'family-restroom'];
+
 function placeIcon(name: string): IconName {
-  switch (name) {
-    case 'Айл өрх':
-      return 'home';
-    case 'Албан байгууллага':
-      return 'business';
-    case 'Аав ээжийнх':
-      return 'family-restroom';
-    case '':
-      return 'history';
-    default:
-      return 'bookmark';
-  }
+  if (name === '') return 'history';
+  return PLACE_ICONS[PLACE_NAMES.indexOf(name)] ?? 'bookmark';
 }
 
 function PlacesRow({ s }: { s: ServiceMapState }): React.ReactElement {
@@ -202,7 +196,7 @@ function SearchPanel({
         {hasText ? (
           <RNPressable
             accessibilityRole="button"
-            accessibilityLabel="Арилгах"
+            accessibilityLabel={TEXTS.clear}
             onPress={() => s.clearSearch()}
             style={styles.clear}
           >

@@ -30,6 +30,7 @@ import {
   urgentPriceOf,
 } from './service_order_rules';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
 function TextRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -119,15 +120,15 @@ export function ServiceOrderConfirmScreen({
         <Text style={t3(700, Colors.navy, 18)}>{T.personHeading}</Text>
         <View style={{ height: 10 }} />
         <MyContainer testID="confirm-customer" style={styles.rows}>
-          <TextRow label="Харилцагч" value={company ? 'Байгууллага' : 'Хувь хүн'} />
-          <TextRow label={company ? 'Байгууллагын нэр' : 'Овог'} value={text(variables.lastName)} />
+          <TextRow label="Харилцагч" value={company ? TEXTS.organisation : TEXTS.person} />
+          <TextRow label={company ? TEXTS.orgName : TEXTS.lastName} value={text(variables.lastName)} />
           <TextRow
-            label={company ? 'Байгууллагын регистрийн дугаар' : 'Нэр'}
+            label={company ? TEXTS.orgRegister : TEXTS.name}
             value={text(variables.firstName)}
           />
-          <TextRow label="Утас" value={text(variables.phone)} />
-          <TextRow label="Нэмэлт утасны дугаар" value={text(variables.additionalPhone)} />
-          {email !== '' ? <TextRow label="И-мэйл" value={email} /> : null}
+          <TextRow label={TEXTS.phoneShort} value={text(variables.phone)} />
+          <TextRow label={TEXTS.extraPhone} value={text(variables.additionalPhone)} />
+          {email !== '' ? <TextRow label={TEXTS.email} value={email} /> : null}
         </MyContainer>
         <View style={{ height: 24 }} />
         <OrderTime

@@ -5,11 +5,12 @@ import type { ContactValues } from '../../utils/booked_contact';
 import { Catalog } from '../../utils/catalog';
 import { Formatter, readAmount } from '../../utils/formatter';
 import { isMap, type JsonMap } from '../../utils/json';
-import { normPhone } from '../../utils/phone';
+import { isValidPhone, normPhone } from '../../utils/phone';
 import type { FilePart } from '../../platform/form_file';
 import { paymentArgs } from '../../utils/quick_call';
 import type { PaymentListArg, ServiceOrderConfirmArg } from '../../utils/routes';
 import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
+import { TEXTS } from '../../utils/texts';
 
 export const TIME_PREFS = [
   'Зөвхөн оройн цагаар',
@@ -20,40 +21,40 @@ export const DEFAULT_TIME_PREF = 'Бүх цагт боломжтой';
 export const URGENT_NAME = 'Яаралтай дуудлага';
 
 export const ORDER_TEXTS = {
-  title: 'Дуудлагын мэдээлэл',
-  person: 'Хувь хүн',
-  organisation: 'Байгууллага',
-  personHeading: 'Харилцагчийн мэдээлэл',
-  orgHeading: 'Байгууллагын мэдээлэл',
+  title: TEXTS.bookingInfo,
+  person: TEXTS.person,
+  organisation: TEXTS.organisation,
+  personHeading: TEXTS.customerInfo,
+  orgHeading: TEXTS.orgInfo,
   timeHeading: 'Дуудлагын цаг',
   normal: 'Энгийн дуудлага',
   noExtra: 'Нэмэлт төлбөргүй',
-  continue: 'Үргэлжлүүлэх',
-  needOrg: 'Байгууллагын мэдээлэл оруулна уу.',
+  continue: TEXTS.continue,
+  needOrg: TEXTS.enterOrgInfo,
   needPerson: 'Нэр, утасны дугаараа оруулна уу.',
-  badPhone: 'Утасны дугаар буруу байна',
+  badPhone: TEXTS.phoneWrong,
   badPhone2: 'Нэмэлт утасны дугаар буруу байна',
   needTime: 'Дуудлагын цагаа сонгоно уу.',
   confirmTitle: 'Дуудлага баталгаажуулах',
   payHeading: 'Төлбөрийн мэдээлэл',
-  addressTitle: 'Дуудлага өгөх хаяг',
-  confirm: 'Баталгаажуулах',
+  addressTitle: TEXTS.bookingAddress,
+  confirm: TEXTS.confirm,
   total: 'Нийт төлөх дүн',
   dueNow: 'Одоо төлөх',
   free: 'Төлбөргүй',
   callLine: 'Дуудлага, үзлэг',
-  callFree: 'Үнэгүй',
+  callFree: TEXTS.free,
   note: ' Үнэ нь ажлын хөлс; материал, сэлбэгийг Цахилгааны, Сантехникийн дэлгүүрээс аппаар захиалж болно. Эцсийн үнийг ажил гүйцэтгэгч ажлын дараа оруулж, та аппаар баталгаажуулаад төлнө.',
 } as const;
 
 export const FIELD_LABELS = {
   lastName: 'Овог (заавал биш)',
-  firstName: 'Нэр',
-  orgName: 'Байгууллагын нэр',
-  register: 'Байгууллагын регистрийн дугаар',
-  phone: 'Утасны дугаар',
+  firstName: TEXTS.name,
+  orgName: TEXTS.orgName,
+  register: TEXTS.orgRegister,
+  phone: TEXTS.phone,
   phone2: 'Нэмэлт утасны дугаар (заавал биш)',
-  email: 'И-мэйл хаяг (заавал биш)',
+  email: TEXTS.emailOptional,
 } as const;
 
 /** The inline message under a field (informative only; continuing has its own checks). */
@@ -62,8 +63,8 @@ export const INLINE: Readonly<Record<string, (t: string) => string | null>> = {
   firstName: (t) => (t === '' ? 'Нэр оруулна уу.' : null),
   orgName: (t) => (t === '' ? 'Байгууллагын нэр оруулна уу.' : null),
   register: (t) => (t === '' ? 'Байгууллагын регистрийн дугаар оруулна уу.' : null),
-  phone: (t) => (t.length !== 8 ? 'Утасны дугаар оруулна уу.' : null),
-  phone2: (t) => (t.length !== 8 ? 'Нэмэлт утасны дугаар оруулна уу.' : null),
+  phone: (t) => (!isValidPhone(t) ? 'Утасны дугаар оруулна уу.' : null),
+  phone2: (t) => (!isValidPhone(t) ? 'Нэмэлт утасны дугаар оруулна уу.' : null),
   email: (t) => (t !== '' && !Validations.instance.isEmail(t) ? EMAIL_FORMAT_TEXT : null),
 };
 
@@ -102,8 +103,8 @@ export function checkContinue(f: ContactForm): {
   const phone = normPhone(f.phone);
   const phone2 = normPhone(f.phone2);
   const out = (problem: string | null) => ({ problem, phone, phone2 });
-  if (phone.length !== 8) return out(ORDER_TEXTS.badPhone);
-  if (phone2 !== '' && phone2.length !== 8) return out(ORDER_TEXTS.badPhone2);
+  if (!isValidPhone(phone)) return out(ORDER_TEXTS.badPhone);
+  if (phone2 !== '' && !isValidPhone(phone2)) return out(ORDER_TEXTS.badPhone2);
   if (f.email !== '' && !Validations.instance.isEmail(f.email)) return out(EMAIL_FORMAT_TEXT);
   if (!f.urgent && (f.timePref ?? '') === '') return out(ORDER_TEXTS.needTime);
   return out(null);

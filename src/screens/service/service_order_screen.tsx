@@ -15,6 +15,7 @@ import { BookedContact } from '../../utils/booked_contact';
 import { app } from '../../utils/global';
 import { isMap, type JsonMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
+import { isValidPhone } from '../../utils/phone';
 import { photosOf } from '../../utils/quick_call';
 import { Colors, css } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
@@ -141,7 +142,7 @@ export function ServiceOrderScreen({ arg }: PageProps<'/service_order_route'>): 
         handleChange={
           isPhone && next
             ? (t) => {
-                if (t.length === 8) refs.current[next]?.focus();
+                if (isValidPhone(t)) refs.current[next]?.focus();
               }
             : undefined
         }

@@ -36,28 +36,30 @@ import { BookedContact, type ContactValues } from '../../utils/booked_contact';
 import { Formatter } from '../../utils/formatter';
 import { app, type Me } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
+import { isValidPhone } from '../../utils/phone';
 import { Colors, css } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { AttachmentStrip, fileOf, pickAttachments, type Attachment } from './attachments';
 import { closeSentForm } from './request_close';
 import { NO_WORK_TEXT, quoteInput, quoteProblem, type QuoteForm } from './request_rules';
 import { EMAIL_FORMAT_TEXT } from '../../utils/validations';
+import { TEXTS } from '../../utils/texts';
 
 const IC_HOME_ADD = require('../../../assets/icons/ic_home_add.svg');
 
 export const QUOTE_TEXTS = {
   title: 'Үнийн санал авах хүсэлт',
-  tabs: ['Хувь хүн', 'Байгууллага'],
-  person: 'Харилцагчийн мэдээлэл',
-  company: 'Байгууллагын мэдээлэл',
-  contact: 'Холбоо барих мэдээлэл',
-  address: 'Хаяг',
-  newAddress: 'Шинэ хаяг нэмэх',
+  tabs: [TEXTS.person, TEXTS.organisation],
+  person: TEXTS.customerInfo,
+  company: TEXTS.orgInfo,
+  contact: TEXTS.contactInfo,
+  address: TEXTS.address,
+  newAddress: TEXTS.addNewAddress,
   work: 'Ажлын мэдээлэл',
   workHint: 'Хийлгэх ажлын мэдээлэл\nЖишээ нь: угаалгын машин суурилуулах',
   upload: 'Файл оруулах',
   addMore: 'Файл нэмэх',
-  send: 'Үргэлжлүүлэх',
+  send: TEXTS.continue,
   success: 'Үнийн саналын хүсэлтийг хүлээн авлаа.\nБаярлалаа!',
 } as const;
 
@@ -141,7 +143,7 @@ function AddressCards({
           accessibilityRole="button"
           onPress={() => void cubit.getMyAddressList()}
         >
-          <MyText text="Дахин оролдох" size={14} weight={700} color={Colors.brand} />
+          <MyText text={TEXTS.retry} size={14} weight={700} color={Colors.brand} />
         </RNPressable>
       </View>
     );
@@ -163,7 +165,7 @@ function AddressCards({
             style={styles.card}
           >
             <View style={styles.grow}>
-              <MyText text={a.alias ? String(a.alias) : 'Хаяг'} size={15} weight={700} />
+              <MyText text={a.alias ? String(a.alias) : TEXTS.address} size={15} weight={700} />
               <MyText
                 text={Formatter.address(a, { withState: true })}
                 size={13}
@@ -314,7 +316,7 @@ export function ServicePriceRequestScreen(): React.ReactElement {
       handleChange={
         opts.next
           ? (t) => {
-              if (t.length === 8) opts.next?.current?.focus();
+              if (isValidPhone(t)) opts.next?.current?.focus();
             }
           : undefined
       }
@@ -361,11 +363,11 @@ export function ServicePriceRequestScreen(): React.ReactElement {
   const individualOrder = (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Heading text={QUOTE_TEXTS.person} />
-      {field('lastName', 'Овог')}
-      {field('firstName', 'Нэр')}
-      {field('phone', 'Утасны дугаар', { type: 'phone', next: nextAfterPhone })}
-      {field('additionalPhone', 'Нэмэлт утасны дугаар', { type: 'phone', inputRef: nextAfterPhone })}
-      {field('email', 'И-мэйл хаяг (заавал биш)', { type: 'email', last: true })}
+      {field('lastName', TEXTS.lastName)}
+      {field('firstName', TEXTS.name)}
+      {field('phone', TEXTS.phone, { type: 'phone', next: nextAfterPhone })}
+      {field('additionalPhone', TEXTS.extraPhone, { type: 'phone', inputRef: nextAfterPhone })}
+      {field('email', TEXTS.emailOptional, { type: 'email', last: true })}
       {shared}
     </ScrollView>
   );
@@ -373,13 +375,13 @@ export function ServicePriceRequestScreen(): React.ReactElement {
   const companyOrder = (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Heading text={QUOTE_TEXTS.company} />
-      {field('orgName', 'Байгууллагын нэр')}
-      {field('orgRegister', 'Байгууллагын регистрийн дугаар')}
+      {field('orgName', TEXTS.orgName)}
+      {field('orgRegister', TEXTS.orgRegister)}
       <Heading text={QUOTE_TEXTS.contact} />
-      {field('employeeName', 'Ажилтны нэр')}
-      {field('employeePosition', 'Ажилтны албан тушаал')}
-      {field('phone', 'Утасны дугаар', { type: 'phone', next: nextAfterOrgPhone })}
-      {field('email', 'И-мэйл хаяг (заавал биш)', {
+      {field('employeeName', TEXTS.employeeName)}
+      {field('employeePosition', TEXTS.employeePosition)}
+      {field('phone', TEXTS.phone, { type: 'phone', next: nextAfterOrgPhone })}
+      {field('email', TEXTS.emailOptional, {
         type: 'email',
         last: true,
         inputRef: nextAfterOrgPhone,
