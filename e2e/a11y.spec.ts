@@ -20,7 +20,7 @@ import {
 const { batbold } = SEED_USERS;
 const AXE = require.resolve('axe-core/axe.min.js');
 // WCAG 2.0, 2.1 and 2.2 at levels A and AA.
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 test.use({
   geolocation: { latitude: 47.9189, longitude: 106.9176 },

@@ -29,7 +29,9 @@ import { GestureRoot } from './platform/gesture_root';
 import { initFirebase } from './platform/firebase_app';
 import { messaging, type PushMessage } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
+import { listenKeyActivation } from './platform/key_activation';
 import { openPreferences } from './platform/preferences';
+import { readerFocus } from './platform/reader_focus';
 import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
 import { decideFirstPage, firstPageShown, openingPage } from './screens/login/start_road';
@@ -360,14 +362,16 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
     const sub = Appearance.addChangeListener(() => P.refresh());
     return () => sub.remove();
   }, []);
+  useEffect(() => listenKeyActivation(), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <View style={styles.white}>
+        <View style={styles.white} {...readerFocus.rootProps}>
           <SafeAreaView edges={['bottom']} style={styles.fill}>
             <Covered testID="app-pages" covered={locked} style={styles.fill}>
-              {/* The pages with their dialogs and sheets end above the notices' own strip. */}
-              <View style={styles.pages}>
+              {/* The pages with their dialogs and sheets end above the notices' own strip; they are
+                  the main part of the document (one main landmark for readers). */}
+              <View style={styles.pages} role="main">
                 <ModalBeneath>
                   <NavigatorBoundary onRetry={restartNavigator}>
                     <NavigationContainer

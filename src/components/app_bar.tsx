@@ -9,6 +9,7 @@ import { Nav } from '../utils/navigation';
 import { Colors, css, rgba, Th } from '../utils/theme';
 import { MyText } from './my_text';
 import { NotificationBell } from './notification_bell';
+import { usePageTitle } from './page_title';
 import { SvgAsset } from './svg_asset';
 import { t3 } from './v3';
 
@@ -76,6 +77,7 @@ export function MyAppBar({
 }: AppBarOptions & { title: string }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const canPop = Nav.canPop();
+  const heading = usePageTitle();
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0, backgroundColor: Th.deep }]}>
       <ThemeWallpaper />
@@ -97,7 +99,7 @@ export function MyAppBar({
         )}
         <View style={{ width: 4 }} />
         <Text
-          accessibilityRole="header"
+          {...heading}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[t3(800, '#FFFFFF', 19), styles.title]}

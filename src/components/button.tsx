@@ -3,6 +3,7 @@ import { Pressable as RNPressable, StyleSheet, type DimensionValue } from 'react
 
 import { fontSize } from '../utils/ui_helper';
 import { Colors, css, rgba, Th } from '../utils/theme';
+import { disabledProps } from './a11y';
 import { MyText } from './my_text';
 import { Spinner } from './spinner';
 
@@ -32,7 +33,9 @@ function ButtonBox({ text, onClick, isLoading = false, width, height, testID, lo
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={isLoading ? 'Уншиж байна' : text}
-      accessibilityState={{ busy: isLoading }}
+      // Without an action (or while it runs) it looks the same but is disabled to readers.
+      accessibilityState={{ busy: isLoading, disabled: !active }}
+      {...disabledProps(!active)}
       onPress={active ? onClick : undefined}
       android_ripple={look.ripple ? { color: rgba(Colors.white, 0.24), borderless: false } : undefined}
       style={({ pressed }) => [

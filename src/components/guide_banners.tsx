@@ -8,7 +8,9 @@ import { supportPhoneDial, supportPhoneDisplay } from '../utils/settings';
 import { Colors, css, manrope, rgba } from '../utils/theme';
 import { Guide } from './guide';
 import { Icon, type IconName } from './icon';
+import { headingProps } from './a11y';
 import { PageBack } from './page_back';
+import { usePageTitle } from './page_title';
 import { mStyle, StageTone } from './stage';
 import { GlassCard, MeshBackground, Pressable } from './v2';
 
@@ -119,6 +121,7 @@ export function V2Page({
   children?: React.ReactNode;
 }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
+  const heading = usePageTitle();
   return (
     <View style={styles.page}>
       <MeshBackground>
@@ -132,7 +135,7 @@ export function V2Page({
         >
           <View style={styles.header}>
             <PageBack testID="v2-page-back" />
-            <Text accessibilityRole="header" numberOfLines={2} style={[mStyle(800, 20), styles.fill]}>
+            <Text {...heading} numberOfLines={2} style={[mStyle(800, 20), styles.fill]}>
               {title}
             </Text>
           </View>
@@ -183,7 +186,7 @@ export function MenuRow({
 /** A caption above a group of menu rows. */
 export function MenuSection({ text }: { text: string }): React.ReactElement {
   return (
-    <Text accessibilityRole="header" style={[mStyle(800, 13, { c: Colors.greyText }), styles.section]}>
+    <Text {...headingProps(2)} style={[mStyle(800, 13, { c: Colors.greyText }), styles.section]}>
       {text}
     </Text>
   );

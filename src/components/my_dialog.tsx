@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDriver } from '../platform/animation';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { P } from '../utils/theme';
+import { DialogTitleContext } from './dialog_title';
 import { showModal, type ModalControl } from './modal_layer';
 import { useReducedMotion } from './motion';
 
@@ -30,7 +31,8 @@ export function DialogFrame({
     Animated.timing(shown, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
   }, [reduced, shown]);
   const frame = useRef<View>(null);
-  useDialogFocus(frame);
+  const title = useRef<Text>(null);
+  useDialogFocus(frame, { title, onEscape: onBarrierTap });
   return (
     <View
       ref={frame}
@@ -40,18 +42,8 @@ export function DialogFrame({
       aria-label={label}
       accessibilityViewIsModal
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-        {/* A tap outside closes it where that is allowed: then it is the dialog's "Хаах" button;
-            otherwise it is only the dimming, out of reach. */}
-        <RNPressable
-          testID={testID ? `${testID}-barrier` : 'dialog-barrier'}
-          {...(onBarrierTap
-            ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Хаах' }
-            : { accessible: false, tabIndex: -1 as const, 'aria-hidden': true })}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onBarrierTap}
-        />
-      </Animated.View>
+      {/* The box comes first, so the reader and Tab meet the dialog before the dimming; it is
+          drawn above it. */}
       <View pointerEvents="box-none" style={styles.center}>
         <Animated.View
           testID={testID}
@@ -64,9 +56,21 @@ export function DialogFrame({
             },
           ]}
         >
-          {children}
+          <DialogTitleContext.Provider value={title}>{children}</DialogTitleContext.Provider>
         </Animated.View>
       </View>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        {/* A tap outside closes it where that is allowed: then it is the dialog's "Хаах" button;
+            otherwise it is only the dimming, out of reach. */}
+        <RNPressable
+          testID={testID ? `${testID}-barrier` : 'dialog-barrier'}
+          {...(onBarrierTap
+            ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Хаах' }
+            : { accessible: false, tabIndex: -1 as const, 'aria-hidden': true })}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onBarrierTap}
+        />
+      </Animated.View>
     </View>
   );
 }
@@ -99,6 +103,7 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: {
     ...StyleSheet.absoluteFill,
+    zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,

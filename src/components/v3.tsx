@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, css, cssOf, manrope, rgba, type Argb } from '../utils/theme';
+import { headingProps } from './a11y';
 import { Icon, type IconName } from './icon';
 
 type Weight = TextStyle['fontWeight'] | number;
@@ -28,7 +29,7 @@ export function t3(weight: Weight, color: Argb | string, size: number, opts: { h
 /** A group caption in capitals above a card of rows. */
 export function groupLabel3(text: string): React.ReactElement {
   return (
-    <Text accessibilityRole="header" style={styles.groupLabel}>
+    <Text {...headingProps(2)} style={styles.groupLabel}>
       {text.toUpperCase()}
     </Text>
   );

@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGuideBannerSpace } from '../components/guide_banners';
 import { onBackButton } from '../platform/back_button';
+import { fieldFocusRing } from '../components/a11y';
 import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
@@ -111,6 +112,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [attempt, setAttempt] = useState<{ n: number; force: boolean }>({ n: 0, force: false });
   const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -242,12 +244,14 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
           ) : null}
           {embedded ? <OrdersButton /> : null}
         </View>
-        <View style={styles.search}>
+        <View style={[styles.search, fieldFocusRing(searchFocused)]}>
           <Icon name="search" size={20} color={css(GREY)} />
           <TextInput
             testID="shop-search"
             value={searchText}
             onChangeText={setSearchText}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             placeholder={look.hint}
             placeholderTextColor={css(GREY)}
             returnKeyType="search"
@@ -527,8 +531,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: css(Colors.text),
     ...manrope(500),
-    outlineStyle: 'none',
-  } as object,
+    outlineWidth: 0,
+  },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chips: { gap: 8, paddingVertical: 2 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16, gap: 12 },

@@ -77,7 +77,7 @@ export function OnboardingPage({
         resizeMode="contain"
       />
       <View style={{ height: 20 }} />
-      <MyText text={item.title} size={22} weight={700} align="center" />
+      <MyText text={item.title} size={22} weight={700} align="center" heading={1} />
       <View style={{ height: 10 }} />
       <View style={{ paddingHorizontal: 20 }}>
         <MyText text={item.text} size={15} weight={400} color={Colors.greyText} align="center" />

@@ -7,6 +7,7 @@ import { gqlErr } from '../../api/graphql/gql_error';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { ErrorState, Loading, UserDeleted, type AuthState } from '../../bloc/auth/auth_state';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
+import { fieldFocusRing } from '../../components/a11y';
 import { Button } from '../../components/button';
 import type { ModalControl } from '../../components/modal_layer';
 import { MyDialog } from '../../components/my_dialog';
@@ -84,6 +85,7 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
   const state = useCubitState(cubit);
   const context: ScreenContext = useScreenContext();
   const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -169,7 +171,9 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
             autoComplete="sms-otp"
             returnKeyType="done"
             onSubmitEditing={submit}
-            style={styles.codeInput}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.codeInput, fieldFocusRing(focused)]}
           />
         </>
       ) : null}
@@ -218,6 +222,6 @@ const styles = StyleSheet.create({
     borderColor: css(Colors.fieldBorder),
     borderRadius: 12,
     paddingVertical: 12,
-    outlineStyle: 'none',
-  } as never,
+    outlineWidth: 0,
+  },
 });
