@@ -63,3 +63,24 @@ export function inputFocusOutline(focused: boolean): TextStyle {
     ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: css(Colors.brand), outlineOffset: 4 }
     : { outlineWidth: 0 };
 }
+
+/** The least a finger, or a pointer, should have to aim at: 44 × 44 (dp on the phone, CSS px in a browser). */
+export const MIN_TARGET = 44;
+
+/**
+ * Makes the space around a control drawn smaller than `MIN_TARGET` part of it: padding taken back
+ * by an equal negative margin, so neither its look nor the layout around it moves, while presses
+ * land on it over at least 44 × 44 in both builds (a browser ignores hit slop). Give it to a
+ * control without a fill or border of its own, or to a wrapper around the drawn one.
+ */
+export function reach(drawn: { width?: number; height?: number }): ViewStyle {
+  const grow = (size: number | undefined) =>
+    size === undefined ? 0 : Math.max(0, Math.ceil((MIN_TARGET - size) / 2));
+  const v = grow(drawn.height);
+  const h = grow(drawn.width);
+  const style: ViewStyle = {};
+  // The least size too, where the drawn size is only known roughly (a line of text).
+  if (v > 0) Object.assign(style, { paddingVertical: v, marginVertical: -v, minHeight: MIN_TARGET, justifyContent: 'center' });
+  if (h > 0) Object.assign(style, { paddingHorizontal: h, marginHorizontal: -h, minWidth: MIN_TARGET });
+  return style;
+}

@@ -7,6 +7,7 @@ import type { Cubit } from '../bloc/cubit';
 import type { NotificationState } from '../bloc/notification/notification_state';
 import { Nav } from '../utils/navigation';
 import { Colors, css, rgba, Th } from '../utils/theme';
+import { reach } from './a11y';
 import { MyText } from './my_text';
 import { NotificationBell } from './notification_bell';
 import { usePageTitle } from './page_title';
@@ -88,11 +89,12 @@ export function MyAppBar({
             accessibilityRole="button"
             accessibilityLabel="Буцах"
             onPress={() => (onPop ? onPop() : Nav.pop())}
-            // drawn 40 × 40, 48 × 48 under the finger
-            hitSlop={4}
-            style={styles.back}
+            // drawn 40 × 40 in a 44 × 44 touch box
+            style={reach({ width: 40, height: 40 })}
           >
-            <SvgAsset source={BACK_ARROW} width={24} height={24} color="#FFFFFF" />
+            <View style={styles.back}>
+              <SvgAsset source={BACK_ARROW} width={24} height={24} color="#FFFFFF" />
+            </View>
           </RNPressable>
         ) : (
           <View testID="app-bar-no-back" style={{ width: 40 }} />

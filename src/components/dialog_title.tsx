@@ -1,5 +1,5 @@
 import React, { createContext, useContext, type RefObject } from 'react';
-import type { Text } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { headingProps } from './a11y';
 import { MyText, type MyTextProps } from './my_text';
@@ -21,4 +21,22 @@ export function useDialogTitle(): ReturnType<typeof headingProps> & {
 export function DialogTitle(props: Omit<MyTextProps, 'heading' | 'ref'>): React.ReactElement {
   const ref = useContext(DialogTitleContext) ?? undefined;
   return <MyText {...props} heading={1} ref={ref} />;
+}
+
+/** A dialog's or sheet's title in a text style of its own. */
+export function DialogTitleText({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<TextStyle>;
+  children: React.ReactNode;
+  testID?: string;
+}): React.ReactElement {
+  const ref = useContext(DialogTitleContext) ?? undefined;
+  return (
+    <Text ref={ref} testID={testID} {...headingProps(1)} style={style}>
+      {children}
+    </Text>
+  );
 }

@@ -252,6 +252,7 @@ function HelpTile({ pair, index }: { pair: HelpPair; index: number }): React.Rea
           testID={`help-q-${index}`}
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((o) => !o)}
           style={styles.tileHead}
         >
@@ -317,7 +318,7 @@ const styles = StyleSheet.create({
   bannerRow: { flexDirection: 'row', alignItems: 'flex-start' },
   bannerTitle: { ...manrope(700), color: '#3D3200', fontSize: 14 },
   bannerStep: { ...manrope(400), color: '#3D3200', fontSize: 13, lineHeight: 13 * 1.4, marginTop: 2 },
-  dismiss: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
+  dismiss: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 44, justifyContent: 'center' },
   dismissText: { ...manrope(700), color: css(Colors.brand), fontSize: 14 },
   page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   header: {

@@ -11,6 +11,7 @@ import {
 
 import { Colors, css, cssOf, manrope, rgba, type Argb } from '../utils/theme';
 import { headingProps } from './a11y';
+import { Covered } from './covered';
 import { Icon, type IconName } from './icon';
 
 type Weight = TextStyle['fontWeight'] | number;
@@ -114,6 +115,11 @@ export type ListRow3Props = {
   trailingText?: string | null;
   /** A switch or other control at the end; replaces the chevron. */
   trailing?: React.ReactNode;
+  /**
+   * The row is a switch: a tap anywhere on it turns it, it is read as one switch, and `trailing`
+   * (the drawn switch) is only its picture.
+   */
+  toggle?: { value: boolean; onChange: (value: boolean) => void; disabled?: boolean };
   onTap?: () => void;
   last?: boolean;
   danger?: boolean;
@@ -127,6 +133,7 @@ export function ListRow3({
   subtitle,
   trailingText,
   trailing,
+  toggle,
   onTap,
   last = false,
   danger = false,
@@ -134,12 +141,21 @@ export function ListRow3({
 }: ListRow3Props): React.ReactElement {
   const tone = danger ? Colors.danger : Colors.navy;
   const a11y = [title, subtitle, trailingText].filter((x) => x && x.length > 0).join(', ');
+  const role = toggle
+    ? {
+        accessibilityRole: 'switch' as const,
+        role: 'switch' as const,
+        accessibilityState: { checked: toggle.value, disabled: toggle.disabled === true },
+        'aria-checked': toggle.value,
+        disabled: toggle.disabled === true,
+      }
+    : { accessibilityRole: 'button' as const };
   return (
     <RNPressable
       testID={testID}
-      accessibilityRole="button"
+      {...role}
       accessibilityLabel={a11y}
-      onPress={onTap}
+      onPress={toggle ? () => toggle.onChange(!toggle.value) : onTap}
       android_ripple={{ color: rgba(Colors.navy, 0.08) }}
       style={({ pressed }) => [
         styles.row,
@@ -165,7 +181,13 @@ export function ListRow3({
       {trailingText ? (
         <Text style={[t3(500, Colors.greyText, 12.5), { marginLeft: 8 }]}>{trailingText}</Text>
       ) : null}
-      {trailing ?? null}
+      {toggle ? (
+        <Covered covered pointerEvents="box-none">
+          <View pointerEvents="none">{trailing}</View>
+        </Covered>
+      ) : (
+        (trailing ?? null)
+      )}
       {trailing == null && !danger ? (
         <Icon
           testID="row-chevron"

@@ -252,7 +252,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  field: { ...manrope(500), fontSize: 15, color: css(Colors.text), padding: 0, outlineWidth: 0 },
+  // The input reaches past its 36-high box to a 44-high touch box.
+  field: { ...manrope(500), fontSize: 15, color: css(Colors.text), padding: 0, outlineWidth: 0, height: 44, marginVertical: -4 },
   body: { flex: 1 },
   list: { padding: 16 },
   rowGap: { marginBottom: 10 },

@@ -6,6 +6,7 @@ import {
   View,
 } from 'react-native';
 
+import { reach } from '../components/a11y';
 import { SheetBody, SheetGrab, type SheetLook } from '../components/bottom_sheet';
 import { Icon } from '../components/icon';
 import type { ModalControl } from '../components/modal_layer';
@@ -57,8 +58,6 @@ function ShopImg({ uri, height }: { uri: string; height?: number }): React.React
 }
 
 // The 40 × 44 buttons reach 48 × 48 under the finger.
-const STEP_SLOP = { left: 4, right: 4, top: 2, bottom: 2 };
-
 /** Minus, the value, plus; it has no bounds of its own, the caller keeps them. */
 function Stepper({
   value,
@@ -74,27 +73,28 @@ function Stepper({
         accessibilityRole="button"
         accessibilityLabel="Хасах"
         onPress={() => onChanged(value - 1)}
-        hitSlop={STEP_SLOP}
-        style={styles.stepBtn}
+        style={[styles.stepBtn, reach({ width: 40 })]}
       >
         <Icon name="remove" size={20} color={Th.deep} />
       </RNPressable>
-      <MyText
-        testID="shop-stepper-value"
-        text={String(value)}
-        size={16}
-        weight={800}
-        color={Th.deep}
-        style={styles.stepValue}
-        align="center"
-      />
+      {/* The new quantity is read out after each step. */}
+      <View accessibilityLiveRegion="polite">
+        <MyText
+          testID="shop-stepper-value"
+          text={String(value)}
+          size={16}
+          weight={800}
+          color={Th.deep}
+          style={styles.stepValue}
+          align="center"
+        />
+      </View>
       <RNPressable
         testID="shop-stepper-plus"
         accessibilityRole="button"
         accessibilityLabel="Нэмэх"
         onPress={() => onChanged(value + 1)}
-        hitSlop={STEP_SLOP}
-        style={styles.stepBtn}
+        style={[styles.stepBtn, reach({ width: 40 })]}
       >
         <Icon name="add" size={20} color={Th.deep} />
       </RNPressable>
@@ -176,15 +176,16 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
               ShopCart.i.add(item.store, item.id);
               snack(`Сагсанд нэмлээ: ${item.name}`, 1000);
             }}
-            // 34 drawn, 48 to the finger
-            hitSlop={7}
-            style={[styles.addBtn, { backgroundColor: qty > 0 ? Th.deep : css(Colors.accent) }]}
+            // 34 drawn, in a 44 × 44 touch box
+            style={reach({ width: 34, height: 34 })}
           >
-            {qty > 0 ? (
-              <MyText text={String(qty)} size={14} weight={800} color="#FFFFFF" />
-            ) : (
-              <Icon name="add-shopping-cart" size={18} color={Th.deep} />
-            )}
+            <View style={[styles.addBtn, { backgroundColor: qty > 0 ? Th.deep : css(Colors.accent) }]}>
+              {qty > 0 ? (
+                <MyText text={String(qty)} size={14} weight={800} color="#FFFFFF" />
+              ) : (
+                <Icon name="add-shopping-cart" size={18} color={Th.deep} />
+              )}
+            </View>
           </RNPressable>
         ) : null}
       </View>

@@ -13,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGuideBannerSpace } from '../components/guide_banners';
 import { onBackButton } from '../platform/back_button';
-import { fieldFocusRing } from '../components/a11y';
+import { fieldFocusRing, reach, useLargeText, useLines } from '../components/a11y';
 import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
@@ -113,6 +113,8 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const [attempt, setAttempt] = useState<{ n: number; force: boolean }>({ n: 0, force: false });
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
+  const large = useLargeText();
+  const lines = useLines();
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -224,7 +226,8 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
             <MyText text={noteLine} size={13} weight={600} color={Colors.text} />
           </View>
         ) : null}
-        <View style={styles.row}>
+        {/* With large text the buttons go under the title rather than past the edge. */}
+        <View style={[styles.row, large && styles.rowWrapped]}>
           <Icon name={look.icon} size={24} color={css(look.color)} />
           <View style={{ width: 8 }} />
           <MyText
@@ -233,11 +236,11 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
             size={18}
             weight={800}
             color={Th.deep}
-            style={styles.fill}
-            maxLines={2}
+            style={[styles.fill, styles.title]}
+            maxLines={lines(2)}
           />
           {openedOnAll ? (
-            <RNPressable testID="shop-swap" accessibilityRole="button" onPress={toChooser} style={styles.swap}>
+            <RNPressable testID="shop-swap" accessibilityRole="button" onPress={toChooser} style={[styles.swap, reach({ height: 40 })]}>
               <Icon name="swap-horiz" size={20} color={css(Colors.brand)} />
               <MyText text="Солих" size={14} weight={700} color={css(Colors.brand)} />
             </RNPressable>
@@ -271,7 +274,12 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
           ) : null}
         </View>
         {query === '' ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chipStrip}
+            contentContainerStyle={styles.chips}
+          >
             <CategoryChip label="Бүгд" selected={categoryId === undefined} onTap={() => setCategoryId(undefined)} id="all" />
             {cats.map((c) => (
               <CategoryChip
@@ -490,6 +498,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  rowWrapped: { flexWrap: 'wrap' },
+  title: { minWidth: 120 },
   cartBarSpot: { position: 'absolute', left: 12, right: 12 },
   cartBar: {
     flexDirection: 'row',
@@ -534,7 +544,10 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  chips: { gap: 8, paddingVertical: 2 },
+  // The strip clips what it scrolls: it is as tall as the chips' 44-high touch boxes, taking
+  // back the extra room around it.
+  chipStrip: { marginVertical: -3 },
+  chips: { gap: 8, paddingVertical: 5 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16, gap: 12 },
   outlined: {
     borderWidth: 1,

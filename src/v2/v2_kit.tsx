@@ -12,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SheetBody, SheetGrab, showBottomSheet } from '../components/bottom_sheet';
+import { reach } from '../components/a11y';
 import { chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import type { ModalControl, ModalHandle } from '../components/modal_layer';
@@ -81,7 +82,8 @@ export function FlowPage({ back, title, subtitle, icon, children, bottom, testID
           onPress={() => {
             if (Nav.canPop()) Nav.pop();
           }}
-          hitSlop={8}
+          // one line of text in a 44-high touch box
+          style={reach({ height: 20 })}
         >
           <Text style={mStyle(700, 14, { c: V2_COLORS.brand })}>{`‹ ${back}`}</Text>
         </RNPressable>

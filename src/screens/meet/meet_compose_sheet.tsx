@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, TextInpu
 import type { ModalControl } from '../../components/modal_layer';
 import { useMounted } from '../../components/screen_hooks';
 import { useSnackBar } from '../../components/snack_bar';
+import { reach } from '../../components/a11y';
 import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
 import { isMap } from '../../utils/json';
@@ -162,7 +163,7 @@ export function ComposeSheet({
                 <RNPressable
                   accessibilityRole="button"
                   accessibilityLabel={`Устгах ${p}`}
-                  hitSlop={16}
+                  style={reach({ width: 16, height: 16 })}
                   onPress={() => setPhones((list) => list.filter((x) => x !== p))}
                 >
                   <Icon name="close" size={16} color="#5F6470" />

@@ -15,6 +15,7 @@ import { OrderCubit } from '../../bloc/order/order_cubit';
 import { OrderDetailFetched, OrderErrorState } from '../../bloc/order/order_state';
 import { PaymentService } from '../../bloc/order/payment_service';
 import { useCreateCubit, useCubitListener } from '../../bloc/cubit';
+import { reach } from '../../components/a11y';
 import { MyAppBar, myAppBar } from '../../components/app_bar';
 import { BottomButton } from '../../components/bottom_button';
 import { EbarimtReceiverCard } from '../../components/ebarimt/ebarimt_cards';
@@ -431,6 +432,7 @@ function PaymentPage({
               testID="bank-apps-toggle"
               accessibilityRole="button"
               accessibilityState={{ expanded: banksOpen }}
+              aria-expanded={banksOpen}
               onPress={() => setBanksOpen((v) => !v)}
               style={styles.row}
             >
@@ -499,11 +501,14 @@ function TransferRef({ reference }: { reference: string }): React.ReactElement {
                 if (ok) showSuccessToast(PAYMENT_TEXTS.copied(reference));
               });
             }}
-            style={styles.copyButton}
+            // drawn 35 high, in a 44-high touch box
+            style={reach({ height: 35 })}
           >
-            <Icon name="content-copy" size={16} color="#FFFFFF" />
-            <View style={{ width: 6 }} />
-            <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 14 }]}>{PAYMENT_TEXTS.copy}</Text>
+            <View style={styles.copyButton}>
+              <Icon name="content-copy" size={16} color="#FFFFFF" />
+              <View style={{ width: 6 }} />
+              <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 14 }]}>{PAYMENT_TEXTS.copy}</Text>
+            </View>
           </RNPressable>
         </View>
       </View>

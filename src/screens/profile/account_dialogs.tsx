@@ -9,6 +9,8 @@ import { ErrorState, Loading, UserDeleted, type AuthState } from '../../bloc/aut
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
 import { fieldFocusRing } from '../../components/a11y';
 import { Button } from '../../components/button';
+import { ButtonRow } from '../../components/button_row';
+import { DialogTitle } from '../../components/dialog_title';
 import type { ModalControl } from '../../components/modal_layer';
 import { MyDialog } from '../../components/my_dialog';
 import { MyText } from '../../components/my_text';
@@ -43,7 +45,7 @@ export function openLogout(): Promise<unknown> {
 function LogoutBody({ control }: { control: ModalControl }): React.ReactElement {
   return (
     <View testID="logout-dialog" style={styles.dialogCol}>
-      <MyText text="Системээс гарах" size={18} weight={700} align="center" />
+      <DialogTitle text="Системээс гарах" size={18} weight={700} align="center" />
       <View style={{ height: 16 }} />
       <MyText
         text="Та системээс гарахдаа итгэлтэй байна уу?"
@@ -53,24 +55,19 @@ function LogoutBody({ control }: { control: ModalControl }): React.ReactElement 
         align="center"
       />
       <View style={{ height: 24 }} />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Button.negative testID="logout-cancel" onClick={() => control.close()} />
-        </View>
-        <View style={{ width: 16 }} />
-        <View style={styles.grow}>
-          <Button
-            testID="logout-confirm"
-            text="Гарах"
-            onClick={() => {
-              // Sign-out finishes on its own; the sign-in page does not wait for the server.
-              void new AuthCubit().logout();
-              control.close();
-              Nav.pushAndClear('/login_route');
-            }}
-          />
-        </View>
-      </View>
+      <ButtonRow>
+        <Button.negative testID="logout-cancel" onClick={() => control.close()} />
+        <Button
+          testID="logout-confirm"
+          text="Гарах"
+          onClick={() => {
+            // Sign-out finishes on its own; the sign-in page does not wait for the server.
+            void new AuthCubit().logout();
+            control.close();
+            Nav.pushAndClear('/login_route');
+          }}
+        />
+      </ButtonRow>
     </View>
   );
 }
@@ -190,27 +187,20 @@ export function DeleteAccountBody({ control }: { control: ModalControl }): React
         </View>
       ) : null}
       <View style={{ height: 24 }} />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Button.negative testID="delete-cancel" onClick={() => control.close()} />
-        </View>
-        <View style={{ width: 16 }} />
-        <View style={styles.grow}>
-          <Button
-            testID="delete-submit"
-            text={withSms && !codeSent ? 'Код авах' : 'Устгах'}
-            isLoading={busy || state instanceof Loading}
-            onClick={submit}
-          />
-        </View>
-      </View>
+      <ButtonRow>
+        <Button.negative testID="delete-cancel" onClick={() => control.close()} />
+        <Button
+          testID="delete-submit"
+          text={withSms && !codeSent ? 'Код авах' : 'Устгах'}
+          isLoading={busy || state instanceof Loading}
+          onClick={submit}
+        />
+      </ButtonRow>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1, minWidth: 0 },
   dialogCol: { alignItems: 'stretch' },
   codeInput: {
     ...manrope(700),

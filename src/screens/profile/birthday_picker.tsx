@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Button } from '../../components/button';
+import { ButtonRow } from '../../components/button_row';
 import { DialogFrame } from '../../components/my_dialog';
 import { showModal } from '../../components/modal_layer';
 import { MyText } from '../../components/my_text';
@@ -109,6 +110,7 @@ function Wheel({
             key={label}
             accessibilityRole="button"
             accessibilityState={{ selected: i === index }}
+            aria-pressed={i === index}
             accessibilityLabel={label}
             style={styles.item}
             onPress={() => {
@@ -181,15 +183,10 @@ function PickerBody({
         />
       </View>
       <View style={{ height: 24 }} />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Button.negative testID="birthday-cancel" onClick={() => onDone(undefined)} />
-        </View>
-        <View style={{ width: 16 }} />
-        <View style={styles.grow}>
-          <Button testID="birthday-confirm" text="Сонгох" onClick={() => onDone(date)} />
-        </View>
-      </View>
+      <ButtonRow>
+        <Button.negative testID="birthday-cancel" onClick={() => onDone(undefined)} />
+        <Button testID="birthday-confirm" text="Сонгох" onClick={() => onDone(date)} />
+      </ButtonRow>
     </View>
   );
 }
@@ -233,6 +230,4 @@ const styles = StyleSheet.create({
     borderColor: css(Colors.divider),
   },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
 });

@@ -173,6 +173,7 @@ export function HomeProfileScreen({
               icon="notifications-none"
               title="Мэдэгдэл хүлээн авах"
               last={!showBio}
+              toggle={{ value: notify, onChange: onNotify, disabled: !signedIn }}
               trailing={
                 <AppSwitch
                   testID="switch-notify"
@@ -189,6 +190,7 @@ export function HomeProfileScreen({
                 icon="fingerprint"
                 title="Хурууны хээгээр түгжих"
                 last
+                toggle={{ value: bio.enabled, onChange: onBio }}
                 trailing={
                   <AppSwitch
                     testID="switch-bio"

@@ -13,6 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nearbyHandymen } from '../../bloc/service/nearby_handymen';
 import { myAppBar } from '../../components/app_bar';
 import { Button } from '../../components/button';
+import { ButtonRow } from '../../components/button_row';
+import { DialogTitle } from '../../components/dialog_title';
 import { Icon, type IconName } from '../../components/icon';
 import { MapFallback } from '../../components/map_fallback';
 import { MyDialog } from '../../components/my_dialog';
@@ -72,15 +74,10 @@ function CancelOr({
   onClick: () => void;
 }): React.ReactElement {
   return (
-    <View style={styles.twoButtons}>
-      <View style={styles.flex}>
-        <Button.negative onClick={close} />
-      </View>
-      <View style={{ width: 12 }} />
-      <View style={styles.flex}>
-        <Button text={text} onClick={onClick} />
-      </View>
-    </View>
+    <ButtonRow gap={12}>
+      <Button.negative onClick={close} />
+      <Button text={text} onClick={onClick} />
+    </ButtonRow>
   );
 }
 
@@ -88,7 +85,7 @@ function permissionDialog(): void {
   void MyDialog.show(
     (control) => (
       <View style={styles.dialog}>
-        <MyText text={SERVICE_MAP_TEXTS.settings} size={18} weight={700} align="center" />
+        <DialogTitle text={SERVICE_MAP_TEXTS.settings} size={18} weight={700} align="center" />
         <View style={{ height: 8 }} />
         <MyText
           text={SERVICE_MAP_TEXTS.settingsText}
@@ -112,7 +109,7 @@ function permissionDialog(): void {
 function confirmRemovePlace(s: ServiceMapState, place: SavedPlace): void {
   void MyDialog.show((control) => (
     <View style={styles.dialog}>
-      <MyText text={`«${place.label}» хаягийг устгах уу?`} size={16} weight={700} align="center" />
+      <DialogTitle text={`«${place.label}» хаягийг устгах уу?`} size={16} weight={700} align="center" />
       <View style={{ height: 16 }} />
       <CancelOr
         close={() => control.close()}
@@ -482,7 +479,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   mapArea: { flex: 1, overflow: 'hidden' },
   dialog: { padding: 20 },
-  twoButtons: { flexDirection: 'row' },
   pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   pinColumn: { alignItems: 'center' },
   pinHead: {
@@ -523,8 +519,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: css(Colors.text),
     padding: 0,
+    // the whole height of its card takes the tap
+    alignSelf: 'stretch',
   },
-  clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   suggestions: {
     marginTop: 6,
     backgroundColor: '#FFFFFF',
