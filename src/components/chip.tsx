@@ -159,7 +159,9 @@ export function Chip({
       // The chip as drawn sits in a taller touch box of at least 44.
       style={[reach({ height: drawnHeight(look) }), style]}
     >
-      <View style={drawn}>{inner}</View>
+      <View testID={testID ? `${testID}-box` : undefined} style={drawn}>
+        {inner}
+      </View>
     </RNPressable>
   );
 }

@@ -19,6 +19,7 @@ export type MyTextProps = {
   /** A heading of this level (1 a page's or dialog's title, 2 a group's caption). */
   heading?: 1 | 2 | 3;
   ref?: React.Ref<Text>;
+  onLayout?: () => void;
 };
 
 export function myTextColor(color: Argb | string | undefined): string {
@@ -39,11 +40,13 @@ export function MyText({
   testID,
   heading,
   ref,
+  onLayout,
 }: MyTextProps): React.ReactElement {
   const textAlign = align === 'start' ? 'left' : align === 'end' ? 'right' : align;
   return (
     <Text
       ref={ref}
+      onLayout={onLayout}
       testID={testID}
       {...(heading !== undefined ? headingProps(heading) : null)}
       numberOfLines={maxLines}

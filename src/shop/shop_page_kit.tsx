@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/icon';
 import { MyText } from '../components/my_text';
+import { usePageTitle } from '../components/page_title';
 import { Nav } from '../utils/navigation';
 import { Colors, css, manrope, Th } from '../utils/theme';
 
@@ -31,6 +32,7 @@ export function ShopAppBar({
 }): React.ReactElement {
   // Read from the context so a page drawn without the provider still gets its bar.
   const insets = useContext(SafeAreaInsetsContext);
+  const { ref: titleRef, onLayout: titleLaidOut } = usePageTitle();
   return (
     <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
       <Pressable
@@ -50,6 +52,9 @@ export function ShopAppBar({
         color={Th.deep}
         maxLines={1}
         style={styles.fill}
+        heading={1}
+        ref={titleRef}
+        onLayout={titleLaidOut}
       />
       {trailing}
     </View>

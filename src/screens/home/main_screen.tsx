@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   AppState,
@@ -23,6 +23,7 @@ import { useReducedMotion } from '../../components/motion';
 import { useScreenContext } from '../../components/phone_login';
 import { MeshBackground } from '../../components/v2';
 import { nativeDriver } from '../../platform/animation';
+import { useFocusRoom } from '../../platform/focus_room';
 import { myEvent } from '../../utils/base_function';
 import { cache } from '../../utils/cache';
 import { app } from '../../utils/global';
@@ -203,6 +204,7 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const [index, setIndex] = useState(() => initialTab(props.arg));
   const [bannerHeight, setBannerHeight] = useState(0);
+  const stackRef = useRef<View>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => HalvoTheme.changed.subscribe(() => rebuild()), []);
@@ -284,13 +286,15 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
     ) : (
       <HomeScreen testID="main-tab-0" />
     );
+  // What Tab moves to is scrolled into view above the bar and the banner, not under them.
+  useFocusRoom(stackRef, space);
   const onBannerLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
     setBannerHeight((old) => (old === h ? old : h));
   };
   // The stack the banner is placed in: for the padded tabs it ends above the bar.
   const stack = (
-    <View style={styles.fill}>
+    <View ref={stackRef} style={styles.fill}>
       <GuideBannerSpace.Provider value={space}>
         <TabSwitcher index={index} render={renderTab} />
       </GuideBannerSpace.Provider>

@@ -305,13 +305,14 @@ export function othersLine(meetup: Row): string {
 
 function ActiveTile({ meetup, onOpen }: { meetup: Row; onOpen: () => void }): React.ReactElement {
   const kind = MeetKind.of(String(meetup.kind ?? ''));
+  const lines = useLines();
   const all = meetup.allArriveInMin;
   return (
     <Pressable testID={`meet-active-${String(meetup.id)}`} onTap={onOpen}>
       <View style={styles.tile}>
         <Text style={styles.kindEmoji}>{kind.emoji}</Text>
         <View style={styles.fill}>
-          <Text style={styles.kindTitle} numberOfLines={1}>
+          <Text style={styles.kindTitle} numberOfLines={lines(1)}>
             {typeof meetup.title === 'string' ? meetup.title : kind.title}
           </Text>
           <Text style={styles.secondary} numberOfLines={1}>

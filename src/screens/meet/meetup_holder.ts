@@ -1,6 +1,7 @@
 // The meetup page's state holder: the record reloaded every 6 s, the mutation runner, the marker
 // icons, the one camera fit and the 15-s location reports while the user is on the way and
 // shares. Everything stops when the page closes; late answers are dropped.
+import { announce } from '../../platform/announce';
 import type { MapHandle, MarkerDrawing } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
 import { PollGuard } from '../../utils/poll_guard';
@@ -8,6 +9,7 @@ import { field, MEET_DOCS, MeetApi, type MeetDocument, type MeetResult } from '.
 import { MeetKind, meetError, meetMarker, meetPosition, type MeetPoint } from './meet_common';
 import {
   type Action,
+  arrivalNotice,
   fitOf,
   meetupMarkers,
   memberEmoji,
@@ -33,6 +35,8 @@ export type MeetupDeps = {
   marker: typeof meetMarker;
   copy: (text: string) => void;
   toast: (text: string) => void;
+  /** Says news through the screen reader (a person who arrived). */
+  announce?: (text: string) => void;
 };
 
 export type MeetupView = {
@@ -147,7 +151,9 @@ export class MeetupHolder {
       const value = field(result, 'meetup');
       if (this.closed) return;
       if (isMap(value)) {
+        const arrived = arrivalNotice(this.view.meetup, value);
         this.emit({ meetup: value, loading: false });
+        if (arrived) this.deps.announce?.(arrived);
         await this.buildIcons();
         if (this.closed) return;
         this.syncLocationTimer();
@@ -286,5 +292,6 @@ export function defaultDeps(toast: (t: string) => void, copy: (t: string) => voi
     marker: meetMarker,
     copy,
     toast,
+    announce,
   };
 }

@@ -21,6 +21,7 @@ import {
   type NotificationRecord,
 } from '../../bloc/notification/notification_state';
 import { Icon } from '../../components/icon';
+import { usePageTitle } from '../../components/page_title';
 import { PageBack } from '../../components/page_back';
 import { Loader } from '../../components/loader';
 import { mStyle, relTime } from '../../components/stage';
@@ -221,6 +222,7 @@ function EmptyView(): React.ReactElement {
 
 /** The notification centre: the shared list by day and booking; opening it reads everything. */
 export function NotificationScreen(): React.ReactElement {
+  const heading = usePageTitle();
   const shared = useAppNotificationCubit();
   // Read-all runs on its own holder so its loading never replaces the shared list.
   const own = useCreateCubit(() => new NotificationCubit());
@@ -373,12 +375,7 @@ export function NotificationScreen(): React.ReactElement {
       <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
         <View style={styles.header}>
           <PageBack testID="notification-back" size={44} />
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={mStyle(800, 20)}
-          >
+          <Text {...heading} numberOfLines={1} ellipsizeMode="tail" style={mStyle(800, 20)}>
             Мэдэгдэл
           </Text>
           {showReadAll ? (

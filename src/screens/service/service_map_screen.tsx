@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nearbyHandymen } from '../../bloc/service/nearby_handymen';
 import { myAppBar } from '../../components/app_bar';
+import { reach } from '../../components/a11y';
 import { Button } from '../../components/button';
 import { ButtonRow } from '../../components/button_row';
 import { DialogTitle } from '../../components/dialog_title';
@@ -156,11 +157,14 @@ function PlacesRow({ s }: { s: ServiceMapState }): React.ReactElement {
             accessibilityRole="button"
             onPress={() => void s.usePlace(p)}
             onLongPress={() => confirmRemovePlace(s, p)}
-            style={[styles.placeChip, i > 0 ? { marginLeft: 8 } : null]}
+            // the 34-high chip in a 44-high touch box
+            style={[reach({ height: 34 }), i > 0 ? { marginLeft: 8 } : null]}
           >
-            <Icon name={placeIcon(p.name)} size={16} color={color} />
-            <View style={{ width: 6 }} />
-            <MyText text={p.label} size={13} weight={600} maxLines={1} />
+            <View style={styles.placeChip}>
+              <Icon name={placeIcon(p.name)} size={16} color={color} />
+              <View style={{ width: 6 }} />
+              <MyText text={p.label} size={13} weight={600} maxLines={1} />
+            </View>
           </RNPressable>
         );
       })}
@@ -534,7 +538,8 @@ const styles = StyleSheet.create({
   suggestion: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   suggestionLine: { borderTopWidth: 1, borderTopColor: css(Colors.divider) },
   suggestionText: { flex: 1, marginLeft: 10 },
-  placesRow: { height: 40, marginTop: 8, flexGrow: 0 },
+  // As tall as the chips' touch boxes (it clips what it scrolls), taking the extra room back.
+  placesRow: { height: 44, marginTop: 6, marginBottom: -2, flexGrow: 0 },
   placeChip: {
     flexDirection: 'row',
     alignItems: 'center',
