@@ -27,12 +27,12 @@ export function headingProps(level: 1 | 2 | 3): {
 }
 
 /**
- * Whether text is drawn large for the room it has: the window is under 320 text-sized points
- * across (the phone's largest font, or a browser zoomed to 200 %). Rows of controls then stack
- * and line caps that would hide what a control does are lifted.
+ * Whether text is drawn large for the room it has: the window is under 280 text-sized points
+ * across (a 390-wide phone from its font scale 1.5 up, or a browser zoomed to 200 %). Rows of
+ * controls then stack and line caps that would hide what a control does are lifted.
  */
 export function isLargeText(width: number, fontScale: number): boolean {
-  return width / (fontScale > 0 ? fontScale : 1) < 320;
+  return width / (fontScale > 0 ? fontScale : 1) < 280;
 }
 
 export function useLargeText(): boolean {

@@ -7,7 +7,7 @@ import type { Cubit } from '../bloc/cubit';
 import type { NotificationState } from '../bloc/notification/notification_state';
 import { Nav } from '../utils/navigation';
 import { Colors, css, rgba, Th } from '../utils/theme';
-import { reach } from './a11y';
+import { headingProps, reach } from './a11y';
 import { MyText } from './my_text';
 import { NotificationBell } from './notification_bell';
 import { usePageTitle } from './page_title';
@@ -124,9 +124,12 @@ export function myAppBar(title: string, options: AppBarOptions = {}): React.Reac
 export function HomeAppBar({
   cubit,
   onBell,
+  heading,
 }: {
   cubit: Cubit<NotificationState>;
   onBell: () => void;
+  /** The tab's title for readers, where the tab shows none of its own: the logo stands for it. */
+  heading?: string;
 }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -135,12 +138,18 @@ export function HomeAppBar({
       <ThemeWallpaper />
       <View style={styles.row}>
         <View style={{ width: 5 }} />
-        <Image
-          source={LOGO}
-          accessibilityLabel="Халво Ах"
-          style={{ height: 38, width: 38 * LOGO_ASPECT }}
-          resizeMode="contain"
-        />
+        <View
+          {...(heading ? { ...headingProps(1), accessibilityLabel: heading } : null)}
+          style={styles.logoBox}
+        >
+          <Image
+            source={LOGO}
+            accessibilityLabel="Халво Ах"
+            // it gives way when the window is narrow (a browser zoomed to 200 %)
+            style={styles.logo}
+            resizeMode="contain"
+          />
+        </View>
         <View style={{ flex: 1 }} />
         <RNPressable
           testID="home-search"
@@ -158,8 +167,12 @@ export function HomeAppBar({
   );
 }
 
-export function homeAppBar(cubit: Cubit<NotificationState>, onBell: () => void): React.ReactElement {
-  return <HomeAppBar cubit={cubit} onBell={onBell} />;
+export function homeAppBar(
+  cubit: Cubit<NotificationState>,
+  onBell: () => void,
+  heading?: string,
+): React.ReactElement {
+  return <HomeAppBar cubit={cubit} onBell={onBell} heading={heading} />;
 }
 
 const styles = StyleSheet.create({
@@ -174,6 +187,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1 },
+  logoBox: { flexShrink: 1, minWidth: 0 },
+  logo: { height: 38, width: 38 * LOGO_ASPECT, maxWidth: '100%' },
   stepBar: {
     height: 26,
     paddingHorizontal: 16,

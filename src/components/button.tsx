@@ -35,6 +35,7 @@ function ButtonBox({ text, onClick, isLoading = false, width, height, testID, lo
       accessibilityLabel={isLoading ? 'Уншиж байна' : text}
       // Without an action (or while it runs) it looks the same but is disabled to readers.
       accessibilityState={{ busy: isLoading, disabled: !active }}
+      aria-busy={isLoading || undefined}
       {...disabledProps(!active)}
       onPress={active ? onClick : undefined}
       android_ripple={look.ripple ? { color: rgba(Colors.white, 0.24), borderless: false } : undefined}

@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
   },
   footer: { paddingHorizontal: 16, paddingTop: 4, alignItems: 'stretch' },
   acceptedRow: { flexDirection: 'row', alignItems: 'center' },
-  tickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  tickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 44 },
   note: { paddingLeft: 12, paddingBottom: 10 },
   confirm: {
     height: 52,

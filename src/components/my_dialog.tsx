@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDriver } from '../platform/animation';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { P } from '../utils/theme';
+import { useLargeText } from './a11y';
 import { DialogTitleContext } from './dialog_title';
 import { showModal, type ModalControl } from './modal_layer';
 import { useReducedMotion } from './motion';
@@ -33,6 +34,8 @@ export function DialogFrame({
   const frame = useRef<View>(null);
   const title = useRef<Text>(null);
   useDialogFocus(frame, { title, onEscape: onBarrierTap });
+  // With large text the dialog takes nearly the whole width, and scrolls when taller than the window.
+  const large = useLargeText();
   return (
     <View
       ref={frame}
@@ -44,11 +47,12 @@ export function DialogFrame({
     >
       {/* The box comes first, so the reader and Tab meet the dialog before the dimming; it is
           drawn above it. */}
-      <View pointerEvents="box-none" style={styles.center}>
+      <View pointerEvents="box-none" style={[styles.center, large && styles.centerWide]}>
         <Animated.View
           testID={testID}
           style={[
             styles.box,
+            large && styles.boxTall,
             { backgroundColor: P.theme().dialog },
             {
               opacity: shown,
@@ -56,7 +60,9 @@ export function DialogFrame({
             },
           ]}
         >
-          <DialogTitleContext.Provider value={title}>{children}</DialogTitleContext.Provider>
+          <DialogTitleContext.Provider value={title}>
+            {large ? <ScrollView bounces={false}>{children}</ScrollView> : children}
+          </DialogTitleContext.Provider>
         </Animated.View>
       </View>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
@@ -77,7 +83,8 @@ export function DialogFrame({
 
 /** A plain white dialog around one child. */
 function MyDialogView({ children }: { children: React.ReactNode }): React.ReactElement {
-  return <View style={styles.inner}>{children}</View>;
+  const large = useLargeText();
+  return <View style={[styles.inner, large && styles.innerWide]}>{children}</View>;
 }
 
 /**
@@ -109,6 +116,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
+  centerWide: { paddingHorizontal: 12, paddingVertical: 12 },
   box: { borderRadius: 8, maxWidth: 560, width: '100%', overflow: 'hidden' },
+  boxTall: { maxHeight: '100%' },
   inner: { paddingHorizontal: 24, paddingVertical: 32 },
+  innerWide: { paddingHorizontal: 16, paddingVertical: 24 },
 });

@@ -154,7 +154,8 @@ export function ListRow3({
     <RNPressable
       testID={testID}
       {...role}
-      accessibilityLabel={a11y}
+      // A row reads what it shows; the switch row, whose switch is only its picture, says its title.
+      accessibilityLabel={toggle ? a11y : undefined}
       onPress={toggle ? () => toggle.onChange(!toggle.value) : onTap}
       android_ripple={{ color: rgba(Colors.navy, 0.08) }}
       style={({ pressed }) => [

@@ -17,7 +17,7 @@ export type DialogFocusOptions = {
  * keyboard's Escape arrives as the back button, which closes the dialog already.
  */
 export function useDialogFocus(frame: RefObject<View | null>, options: DialogFocusOptions = {}): void {
-  const [opener] = useState(() => readerFocus.lastActivated());
+  const [opener] = useState(() => readerFocus.takeActivated());
   const title = options.title;
   useEffect(() => {
     // A frame later the views are on the screen, where the reader can be put on them.

@@ -20,9 +20,14 @@ export const readerFocus = {
     }
   },
 
-  /** The control the reader last activated (what opened a dialog), if any. */
-  lastActivated(): HostInstance | null {
-    return lastActivated;
+  /**
+   * The control the reader activated last (what opened a dialog), if any; taken once, so a dialog
+   * that opens later by itself does not send the reader back to a control of long ago.
+   */
+  takeActivated(): HostInstance | null {
+    const node = lastActivated;
+    lastActivated = null;
+    return node;
   },
 
   /**

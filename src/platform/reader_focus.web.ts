@@ -6,7 +6,7 @@ import type { HostInstance } from 'react-native';
  */
 export const readerFocus = {
   moveTo(_node: HostInstance | null): void {},
-  lastActivated(): HostInstance | null {
+  takeActivated(): HostInstance | null {
     return null;
   },
   rootProps: {},

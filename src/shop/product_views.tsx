@@ -6,7 +6,7 @@ import {
   View,
 } from 'react-native';
 
-import { reach } from '../components/a11y';
+import { reach, useLargeText, useLines } from '../components/a11y';
 import { SheetBody, SheetGrab, type SheetLook } from '../components/bottom_sheet';
 import { Icon } from '../components/icon';
 import type { ModalControl } from '../components/modal_layer';
@@ -198,6 +198,9 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
 
 function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalControl }) {
   const [qty, setQty] = useState(1);
+  // With large text the add button goes under the stepper, at full width.
+  const large = useLargeText();
+  const lines = useLines();
   const stock = stockLabel(item.stock);
   const detail = [item.brand, item.code !== '' ? `Код: ${item.code}` : '']
     .filter((s) => s !== '')
@@ -228,9 +231,9 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
       {item.stock === 'out' ? (
         <MyText text="Энэ бараа дууссан байна." size={14} weight={600} color={Colors.danger} />
       ) : (
-        <View style={styles.sheetRow}>
+        <View style={large ? styles.sheetColumn : styles.sheetRow}>
           <Stepper value={qty} onChanged={(v) => setQty(Math.max(1, v))} />
-          <View style={{ width: 10 }} />
+          <View style={{ width: 10, height: 10 }} />
           <RNPressable
             testID="shop-sheet-add"
             accessibilityRole="button"
@@ -238,7 +241,7 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
               ShopCart.i.add(item.store, item.id, qty);
               control.close();
             }}
-            style={styles.sheetAdd}
+            style={[styles.sheetAdd, large && styles.sheetAddWide]}
           >
             <Icon name="add-shopping-cart" size={20} color="#FFFFFF" />
             <View style={{ width: 8 }} />
@@ -249,7 +252,7 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
               size={15}
               weight={700}
               color="#FFFFFF"
-              maxLines={2}
+              maxLines={lines(2)}
               align="center"
               style={styles.shrink}
             />
@@ -353,6 +356,8 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   sheetRow: { flexDirection: 'row', alignItems: 'center' },
+  sheetColumn: { alignItems: 'flex-start' },
+  sheetAddWide: { flex: 0, alignSelf: 'stretch', paddingHorizontal: 12 },
   shrink: { flexShrink: 1 },
   sheetAdd: {
     flex: 1,

@@ -174,7 +174,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
   const chooser = (data: ShopData) => (
     <ScrollView contentContainerStyle={styles.chooser} testID="shop-chooser">
       <View style={styles.row}>
-        <MyText text="Аль дэлгүүр рүү орох вэ?" size={20} weight={800} color={Th.deep} style={styles.fill} />
+        <MyText text="Аль дэлгүүр рүү орох вэ?" size={20} weight={800} color={Th.deep} style={styles.fill} heading={1} />
         {embedded ? <OrdersButton /> : null}
       </View>
       {noteLine ? <MyText text={noteLine} size={13} weight={500} color={GREY} /> : null}
@@ -238,6 +238,7 @@ function ShopScreenView({ store: startStore, embedded, prefill }: Props): React.
             color={Th.deep}
             style={[styles.fill, styles.title]}
             maxLines={lines(2)}
+            heading={1}
           />
           {openedOnAll ? (
             <RNPressable testID="shop-swap" accessibilityRole="button" onPress={toChooser} style={[styles.swap, reach({ height: 40 })]}>
@@ -536,6 +537,8 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // narrower than a browser's input is of itself, in a narrow window
+    minWidth: 0,
     height: 46,
     paddingHorizontal: 8,
     fontSize: 15,

@@ -313,7 +313,14 @@ export function MainScreen(props: { arg?: unknown }): React.ReactElement {
       testID="main-screen"
       style={[styles.page, { backgroundColor: css(plain ? Colors.pageGrey : Colors.pageBlue) }]}
     >
-      {plain ? null : homeAppBar(notifications, () => void Nav.push('/notification_route'))}
+      {plain
+        ? null
+        : homeAppBar(
+            notifications,
+            () => void Nav.push('/notification_route'),
+            // The shop's pages carry their own title; the orders tab has none but the logo.
+            index === 3 ? 'Миний дуудлага' : undefined,
+          )}
       {/* One tree for every tab, so a change between plain and mesh tabs still cross-fades. */}
       <View style={styles.fill}>
         {plain ? <StatusBar style="light" /> : <MeshBackground style={StyleSheet.absoluteFill} />}

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, alignItems: 'stretch' },
   logo: { width: 140, height: 140, alignSelf: 'center' },
   resetRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  reset: { paddingLeft: 20, paddingVertical: 10 },
+  reset: { paddingLeft: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   resetText: { ...manrope(400), fontSize: 14, color: css(Colors.text) },
   guest: {
     backgroundColor: '#FFFFFF',

@@ -132,7 +132,11 @@ function PageIndicator({ position, count }: { position: Animated.Value; count: n
 /** The three-page introduction shown until one of its two exits has been taken. */
 export function OnboardingScreen(): React.ReactElement {
   const { width, height: screenHeight } = useWindowDimensions();
-  const pageHeight = screenHeight * 0.7;
+  const large = useLargeText();
+  // The pages take 70 % of the screen; with large text, what the buttons leave, so that nothing
+  // of a page lies under them.
+  const [room, setRoom] = useState(0);
+  const pageHeight = large ? room : screenHeight * 0.7;
   const scroller = useRef<ScrollView>(null);
   const position = useState(() => new Animated.Value(0))[0];
   const slide = useState(() => new Animated.Value(0))[0];
@@ -208,7 +212,10 @@ export function OnboardingScreen(): React.ReactElement {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        style={{ height: pageHeight, flexGrow: 0 }}
+        // With large text the pager takes what the buttons leave (its height never follows its
+        // pages), and the pages take the pager's height.
+        style={large ? styles.pager : { height: pageHeight, flexGrow: 0 }}
+        onLayout={(e) => setRoom(Math.floor(e.nativeEvent.layout.height))}
         // The pages hold nothing to focus; a keyboard can still take the pager and scroll it.
         focusable
         role="region"
@@ -224,7 +231,7 @@ export function OnboardingScreen(): React.ReactElement {
           />
         ))}
       </ScrollView>
-      <View style={styles.fill} />
+      {large ? null : <View style={styles.fill} />}
       <View style={styles.row}>
         {isFirst ? null : (
           <Button.empty
@@ -253,6 +260,7 @@ const styles = StyleSheet.create({
   strip: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   signIn: { marginRight: 20 },
   fill: { flex: 1 },
+  pager: { flex: 1, minHeight: 0 },
   texts: { flex: 1, alignSelf: 'stretch' },
   textsInside: { paddingTop: 20 },
   row: {

@@ -393,7 +393,8 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 14 },
   minutes: { ...manrope('800'), fontSize: 15, color: '#00509D' },
   codeCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 16, paddingLeft: 14 },
-  codeInput: { ...manrope('400'), flex: 1, fontSize: 15, paddingVertical: 14, color: '#2B2B2B' },
+  // It gives way to the join button in a narrow window (a browser's input is wide of itself).
+  codeInput: { ...manrope('400'), flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 14, color: '#2B2B2B' },
   joinBtn: { paddingHorizontal: 16, paddingVertical: 14 },
   joinText: { ...manrope('800'), fontSize: 15, color: '#00509D' },
   note: { ...manrope('400'), fontSize: 12, lineHeight: 18, color: '#5F6470' },

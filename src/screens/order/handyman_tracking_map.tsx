@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchBookingTracking } from '../../bloc/order/booking_actions';
+import { reach } from '../../components/a11y';
 import { myAppBar } from '../../components/app_bar';
 import { Icon, type IconName } from '../../components/icon';
 import { MapFallback, useReadyFlag } from '../../components/map_fallback';
@@ -195,9 +196,12 @@ function RoundBtn({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      style={styles.roundBtn}
+      // 42 drawn, in a 44 × 44 touch box
+      style={reach({ width: 42, height: 42 })}
     >
-      <Icon name={icon} size={22} color={css(Colors.navy)} />
+      <View style={styles.roundBtn}>
+        <Icon name={icon} size={22} color={css(Colors.navy)} />
+      </View>
     </RNPressable>
   );
 }

@@ -155,7 +155,7 @@ export function StageHeader({
         {/* The status and its sentence: a screen reader says the new ones when the stage moves on. */}
         <View testID="stage-status" aria-live="polite" style={styles.statusBlock}>
           <View style={styles.headRow}>
-            <Text style={[mStyle(800, 19, { c: Colors.white, h: 1.2 }), styles.grow]}>{label}</Text>
+            <Text style={[mStyle(800, 19, { c: Colors.white, h: 1.2 }), styles.statusLabel]}>{label}</Text>
             {booking.inspection === true ? (
               <View style={styles.chip}>
                 <Text style={mStyle(800, 11, { c: Colors.white })}>Үзлэг</Text>
@@ -422,10 +422,12 @@ export function LiveView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
 const styles = StyleSheet.create({
   column: { gap: 14 },
   header: { borderRadius: 22, padding: 18, gap: 10, overflow: 'hidden' },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Wraps, so in a narrow window the badge goes under a long status rather than past the edge.
+  headRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   // the header's own gap, kept between the status row and its sentence
   statusBlock: { gap: 10 },
   grow: { flex: 1 },
+  statusLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   shrink: { flexShrink: 1 },
   chip: {
     paddingHorizontal: 10,
