@@ -185,6 +185,12 @@ test('onboarding reads one page at a time; sign-in', async ({ page }) => {
   await page.getByTestId('onboard-login').click();
   await expect(page.getByTestId('login-phone-input')).toBeVisible();
   await audit(page, 'sign-in');
+  // A text field with the focus shows it: a brand ring around its box (its input draws none).
+  const box = page.getByTestId('login-phone-box');
+  const ring = () => box.evaluate((e) => getComputedStyle(e).boxShadow);
+  expect(await ring()).toBe('none');
+  await page.getByTestId('login-phone-input').focus();
+  await expect.poll(ring).toMatch(/rgb\(0, 80, 157\) 0px 0px 0px 1px/);
 });
 
 test('home under its agreement sheet, home, search', async ({ page }) => {

@@ -13,6 +13,7 @@ import { acceptAgreement, fetchAgreements } from '../bloc/auth/agreements_servic
 import { Nav } from '../utils/navigation';
 import { Colors, css, Tone } from '../utils/theme';
 import { MenuRow, V2Page } from './guide_banners';
+import { DialogTitleText } from './dialog_title';
 import { Icon } from './icon';
 import { SheetDragArea, SheetGrab, showBottomSheet } from './bottom_sheet';
 import { type ModalControl } from './modal_layer';
@@ -181,9 +182,7 @@ function ContractSheet({
           </LinearGradient>
           <View style={{ width: 12 }} />
           <View style={styles.fill}>
-            <Text accessibilityRole="header" style={mStyle(800, 17)}>
-              {text(contract.title)}
-            </Text>
+            <DialogTitleText style={mStyle(800, 17)}>{text(contract.title)}</DialogTitleText>
             <Text testID="contract-version" style={mStyle(500, 12.5, { c: Colors.greyText })}>
               {versionLine(contract)}
             </Text>

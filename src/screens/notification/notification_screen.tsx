@@ -20,6 +20,7 @@ import {
   ReadAllSuccess,
   type NotificationRecord,
 } from '../../bloc/notification/notification_state';
+import { headingProps } from '../../components/a11y';
 import { Icon } from '../../components/icon';
 import { usePageTitle } from '../../components/page_title';
 import { PageBack } from '../../components/page_back';
@@ -333,7 +334,7 @@ export function NotificationScreen(): React.ReactElement {
       >
         {groupByDay(state.nodes).map((bucket) => (
           <View key={bucket.label}>
-            <Text accessibilityRole="header" style={styles.caption}>
+            <Text {...headingProps(2)} style={styles.caption}>
               {bucket.label}
             </Text>
             {bucket.groups.map((g) => {
