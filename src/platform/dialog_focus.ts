@@ -13,8 +13,8 @@ export type DialogFocusOptions = {
 /**
  * Sends the screen reader into a dialog or sheet when it opens, to its title, and back to the
  * control that opened it when it closes. Hiding the pages beneath is not enough on Android: the
- * reader's focus stays on the hidden control, then falls to the top of the window. A hardware
- * keyboard's Escape arrives as the back button, which closes the dialog already.
+ * reader's focus stays on the hidden control, then falls to the top of the window. On the phone
+ * the system back (and the reader's back gesture) closes a dialog; `onEscape` is the browser's.
  */
 export function useDialogFocus(frame: RefObject<View | null>, options: DialogFocusOptions = {}): void {
   const [opener] = useState(() => readerFocus.takeActivated());

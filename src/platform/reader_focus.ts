@@ -12,8 +12,8 @@ export const readerFocus = {
   moveTo(node: HostInstance | null): void {
     if (!node) return;
     try {
-      // The renderer's own road to the view (what the older setAccessibilityFocus with a
-      // node handle did before views had no numbers of their own).
+      // The renderer's road to the view itself, the same focus event setAccessibilityFocus sends
+      // by a view's number.
       AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
     } catch {
       // the view left the screen meanwhile: the reader stays where it is
