@@ -117,6 +117,9 @@ test("the chat's send button stays put while its notices come and go; the snack 
     expect(await pointerEvents(l)).toBe('none');
   }
   expect(await pointerEvents(page.getByTestId('guide-toast-close'))).toBe('auto');
+  // The one control on the note is a whole target.
+  const close = (await page.getByTestId('guide-toast-close').boundingBox())!;
+  expect([close.width >= 44, close.height >= 44]).toEqual([true, true]);
 
   await page.getByTestId('guide-toast-close').click();
   await expect(note).toHaveCount(0);

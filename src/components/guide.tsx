@@ -183,7 +183,6 @@ export function GuideToast({
         accessibilityRole="button"
         accessibilityLabel={TEXTS.close}
         onPress={onClose}
-        hitSlop={8}
         style={styles.close}
       >
         <Icon name="close" size={18} color="rgba(255,255,255,0.7)" />
@@ -207,5 +206,14 @@ const styles = StyleSheet.create({
   said: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   icon: { marginTop: 1, marginRight: 10 },
   text: { flex: 1, color: '#FFFFFF', fontSize: 14, lineHeight: 14 * 1.4 },
-  close: { paddingHorizontal: 6, paddingVertical: 2 },
+  // A 44 × 44 touch box; the negative margins keep the cross where it was drawn and the box as high.
+  close: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -11,
+    marginBottom: -11,
+    marginRight: -7,
+  },
 });
