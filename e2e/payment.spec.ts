@@ -40,6 +40,8 @@ test('a finished job is paid on the QPay page: company e-receipt, paid booking, 
   const before = (await barAt())!;
   expect(before.y + before.height).toBeGreaterThan(844 - 100);
   expect(before.y + before.height).toBeLessThanOrEqual(844);
+  // Nothing makes the document taller than the window, so a wheel past the bill's end moves nothing.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(844);
   await page.getByTestId('bill').hover();
   await page.mouse.wheel(0, 600);
   await page.waitForTimeout(300);

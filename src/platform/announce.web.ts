@@ -12,8 +12,12 @@ function liveRegion(): { node: HTMLElement; fresh: boolean } {
   region = document.createElement('div');
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('data-testid', 'app-announcer');
+  // Pinned to the top corner: left where it falls, after the app, it makes the page 1 px taller
+  // than the window, and the whole page then scrolls.
   Object.assign(region.style, {
     position: 'absolute',
+    top: '0',
+    left: '0',
     width: '1px',
     height: '1px',
     overflow: 'hidden',
