@@ -8,7 +8,6 @@ import { Icon } from '../../components/icon';
 import { DialogFrame } from '../../components/my_dialog';
 import { showModal } from '../../components/modal_layer';
 import { mStyle } from '../../components/stage';
-import { isMap } from '../../utils/json';
 import { Colors, css, rgba } from '../../utils/theme';
 import type { BookingRecord } from '../../bloc/order/order_state';
 import type { OrderDetailCtx } from './order_detail_context';
@@ -38,7 +37,7 @@ export type QuoteCardModel =
 /** Which card the booking's quote gets, with its texts and rows. */
 export function quoteCardModel(b: BookingRecord): QuoteCardModel {
   const q = b.quote;
-  if (!isMap(q) || b.handyman == null) return { kind: 'none' };
+  if (!q || b.handyman == null) return { kind: 'none' };
   if (q.state === 'approved') {
     return {
       kind: 'approved',
@@ -46,7 +45,7 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
     };
   }
   if (q.state !== 'sent') return { kind: 'none' };
-  const extra = q.additional === true;
+  const extra = q.additional;
   const fee = amountOf(b.travelFee);
   const rows: QuoteRow[] = [
     {
@@ -65,9 +64,9 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
       ? 'Ажил гүйцэтгэгч нэмэлт ажил гарсныг мэдэгдэж, шинэчилсэн үнэ илгээлээ. Ажил хараахан хийгдээгүй.'
       : 'Ажил гүйцэтгэгч үзлэг хийж, ажлын үнийг тооцлоо. Ажил хараахан эхлээгүй — та зөвшөөрвөл эхэлнэ.',
     // Not a row: the new labour and material are totals that include it, and the rows add up.
-    before: extra ? `Өмнө батлагдсан (ажил + материал): ${_money(amountOf(q.approvedBase))}` : null,
+    before: extra ? `Өмнө батлагдсан (ажил + материал): ${_money(q.approvedBase ?? 0)}` : null,
     rows,
-    note: (q.note == null ? '' : String(q.note)).trim(),
+    note: (q.note ?? '').trim(),
     footnote: extra
       ? 'Татгалзвал нэмэлт ажил хийгдэхгүй — өмнөх батлагдсан төлбөрөөр үргэлжилнэ.'
       : `Татгалзвал ажил хийгдэхгүй, зөвхөн ажил гүйцэтгэгчийн очих зардал ${_money(fee)} төлнө.`,
