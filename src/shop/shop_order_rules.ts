@@ -5,6 +5,7 @@ import { Colors } from '../utils/theme';
 import type { JsonObject } from './shop_build';
 import { PAY_LABELS } from './shop_checkout';
 import { readAmount } from '../utils/formatter';
+import { TEXTS } from '../utils/texts';
 
 export const STATUS_LABELS: Readonly<Record<string, string>> = {
   new: 'Шинэ',
@@ -126,7 +127,7 @@ export function bankRows(text: string, total: unknown, number: string, money: (n
     const shown = money(n);
     rows.push({ label: 'Дүн', value: shown, copy: shown.replace(/\D/g, '') });
   }
-  rows.push({ label: 'Гүйлгээний утга', value: number, copy: number });
+  rows.push({ label: TEXTS.transferRef, value: number, copy: number });
   return rows;
 }
 

@@ -17,11 +17,12 @@ import { Nav } from './navigation';
 import type { PaymentListArg } from './routes';
 import { showSuccessToast, showWarningToast } from './ui_helper';
 import { isMap, type JsonMap, text } from './json';
+import { TEXTS } from './texts';
 
 export const QUICK_CALL_TEXTS = {
   sending: 'Дуудлага илгээж байна…',
   slow: 'Сүлжээ удаан байна…',
-  stop: 'Болих',
+  stop: TEXTS.cancel,
   failed: 'Дуудлага илгээж чадсангүй. Дахин оролдоно уу.',
   placedInBackground: 'Дуудлага бүртгэгдсэн байна — «Миний дуудлага»-аас харна уу',
   stillSending: 'Өмнөх дуудлага илгээгдэж байна — түр хүлээнэ үү.',

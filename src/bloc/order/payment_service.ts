@@ -7,6 +7,7 @@ import type { BankApp, Invoice, Transfer } from '../../utils/invoice';
 import { isMap, type JsonMap } from '../../utils/json';
 import { decodePayResponse, type CreateBookingResult } from './order_state';
 import { graphql } from '../../api/graphql/generated';
+import { TEXTS } from '../../utils/texts';
 
 const CHECK_PROMO = graphql(`
   query checkPromoCode($bookingId: ID!, $code: String!) {
@@ -222,7 +223,7 @@ export function _decodeQr(qrText: unknown): string | null {
 
 function bankApp(entry: JsonMap): BankApp {
   return {
-    name: textOrNull(entry.name) ?? 'Банк',
+    name: textOrNull(entry.name) ?? TEXTS.bank,
     logo: stringOrNull(entry.logo),
     link: stringOrNull(entry.link),
   };

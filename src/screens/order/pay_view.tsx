@@ -39,27 +39,28 @@ import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { amountOf } from './booking_fields';
 import type { OrderDetailCtx } from './order_detail_context';
+import { TEXTS } from '../../utils/texts';
 
 export const PAY_TEXTS = {
-  title: 'Төлбөр төлөх',
+  title: TEXTS.pay,
   number: 'Дуудлага №',
-  travel: 'Очих зардал',
-  labor: 'Ажлын хөлс',
-  material: 'Материал',
+  travel: TEXTS.travelFee,
+  labor: TEXTS.labor,
+  material: TEXTS.materials,
   discount: 'Хөнгөлөлт',
   fixedWork: 'Тогтмол үнэтэй ажил',
   paidBefore: 'Урьдчилж төлсөн',
   due: 'Төлөх дүн',
   dispute: 'Тохирсон төлбөрөөс зөрүүтэй юу?',
-  support: 'Тусламж',
-  creating: 'QPay нэхэмжлэх үүсгэж байна…',
+  support: TEXTS.help,
+  creating: TEXTS.creatingInvoice,
   pay: ' төлөх',
-  payButton: 'Төлбөр төлөх',
+  payButton: TEXTS.pay,
   disputeTitle: 'Төлбөр зөрүүтэй юу?',
   disputeBody: 'Халво оператор ажил гүйцэтгэгч болон тантай холбогдож шийднэ.',
   disputeHint: 'Юу зөрүүтэй вэ? (заавал биш)',
-  cancel: 'Болих',
-  send: 'Илгээх',
+  cancel: TEXTS.cancel,
+  send: TEXTS.send,
   disputeSent: 'Операторт мэдэгдлээ. Удахгүй холбогдоно.',
 };
 
@@ -81,7 +82,7 @@ export function _payDue(b: BookingRecord | null | undefined): boolean {
 /** The booking's first service name, "Дуудлага" when the path is missing. */
 export function _svc(b: BookingRecord): string {
   const name = b.services?.[0]?.service?.name;
-  return name == null ? 'Дуудлага' : String(name);
+  return name == null ? TEXTS.booking : String(name);
 }
 
 export type BillRow = { label: string; amount: number; bold?: boolean };

@@ -53,7 +53,7 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
       amount: fee,
     },
   ];
-  rows.push({ label: extra ? 'Шинэ ажлын хөлс (нийт)' : 'Ажлын хөлс', amount: q.labor });
+  rows.push({ label: extra ? 'Шинэ ажлын хөлс (нийт)' : TEXTS.labor, amount: q.labor });
   if (amountOf(q.material) > 0) rows.push({ label: TEXTS.materials, amount: q.material });
   rows.push('divider', { label: TEXTS.total, amount: q.total, bold: true });
   return {

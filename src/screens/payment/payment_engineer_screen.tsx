@@ -16,6 +16,7 @@ import { PageLoad } from '../../utils/page_load';
 import { Colors, css } from '../../utils/theme';
 import { showSuccessToast } from '../../utils/ui_helper';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
  
 const EMPTY_ICON = require('../../../assets/icons/ic_empty_box.svg') as number;
@@ -35,7 +36,7 @@ const BANKS: readonly (readonly [string, string])[] = [
 ];
 
 export const ENGINEER_TEXTS = {
-  title: 'Төлбөр төлөх',
+  title: TEXTS.pay,
   account: 'Дансны дугаар',
   holder: 'Данс эзэмшигчийн нэр',
   amount: 'Гүйлгээний дүн',
@@ -45,7 +46,7 @@ export const ENGINEER_TEXTS = {
 };
 
 export function getBankName(code: unknown): string {
-  return BANKS.find(([c]) => c === code)?.[1] ?? 'Банк';
+  return BANKS.find(([c]) => c === code)?.[1] ?? TEXTS.bank;
 }
 
 /** The first bank account of the booking's handyman with all three fields, or null. */
