@@ -238,6 +238,7 @@ async function startFirebase(): Promise<void> {
       minimumFetchIntervalMs: 12 * 3600 * 1000,
     });
     await remoteConfigService.activate();
+    // Fresh values apply at the next start; a failed fetch keeps the active ones.
     remoteConfigService.fetchAndActivate().catch(() => {});
   } catch (e) {
     console.log('Remote Config error: ', e);
@@ -280,10 +281,11 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
   const firebase = startFirebase();
   // The key store `cache` works over this store (`cacheStorage`) from here on.
   const stores = openPreferences();
-  // A signed-in start fetches the shell's code from the outset; a failed fetch shows on its page.
+  // A signed-in start fetches the shell's code from the outset.
   const shell = cache
     .get('access_token')
     .then((t) => (t ? ShellPage.preload() : undefined))
+    // a failed fetch shows on the shell's own page
     .catch(() => undefined);
   // The first page from what is stored, once the remote values and the stores are there: the
   // start-up check page's decision where it needs no answer from the server.
@@ -364,6 +366,7 @@ function afterFirstPage(): () => void {
     timer = setTimeout(() => {
       firstPageShown();
       ShellPage.preload()
+        // a failed fetch shows on the shell's own page
         .catch(() => undefined)
         .finally(() => {
           if (!stopped) stopPrefetch = prefetchNextPages();

@@ -136,6 +136,7 @@ export class CustomCacheManager {
        touchedAt = excluded.touchedAt`,
       [url, file, now, now],
     );
+    // the index no longer points at the old file, so one that can't be removed is only space
     if (hit && hit.file !== file) await this.backend.files.remove(hit.file).catch(() => {});
     await this.evict(db);
     return this.backend.files.uri(file);
@@ -148,6 +149,7 @@ export class CustomCacheManager {
     );
     for (const r of extra) {
       await db.run('DELETE FROM cacheObject WHERE url = ?', [r.url]);
+      // its entry is gone already; a file left behind is only space
       await this.backend.files.remove(r.file).catch(() => {});
     }
   }
@@ -175,6 +177,7 @@ export class CustomCacheManager {
 
   private rebuild(): Promise<SqlDb> {
     const p = (async () => {
+      // an index that can't be dropped is opened anew all the same
       await this.backend.destroy().catch(() => {});
       // The files of a lost index can no longer be found: drop them too.
       await this.backend.files.clear().catch(() => {});

@@ -165,6 +165,7 @@ export const ShopApi = {
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
       }),
+      // without the live settings the static catalogue stands as it is
       ShopApi._send({ method: 'GET', url: '/api/shop/public' }).catch(() => null),
     ]);
     if (catalog.status !== 200) throw new ShopError(CATALOG_FAILED);

@@ -336,6 +336,7 @@ export function prefetchNextPages(pages: Fetchable[] = NEXT_PAGES): () => void {
       if (stopped) return;
       pages[i]
         .preload()
+        // a page whose code didn't come is fetched again when it opens
         .catch(() => undefined)
         .finally(() => next(i + 1));
     });
@@ -367,6 +368,7 @@ export class AppRouter {
   preload(settings: RouteSettings): void {
     const { name, arguments: arg } = settings;
     const page = isRouteName(name) ? pageOf(name, pushedArg(name, arg)) : ShellPage;
+    // a page whose code didn't come is fetched again when it opens
     fetchCode(page).catch(() => undefined);
   }
 

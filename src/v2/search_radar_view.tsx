@@ -279,6 +279,7 @@ export function SearchRadarView({
         bearing: 0,
         tilt: 0,
       })
+      // a move cut short (a closed map, the user's own gesture) leaves the camera where it is
       .catch(() => undefined);
   };
 

@@ -375,6 +375,7 @@ export async function sendCall(
     const files: FilePart[] = [];
     let lost = 0;
     for (const p of input.photos) {
+      // a photo that can't be read is counted as lost and told below
       const part = await io.readPhoto(p).catch(() => null);
       if (part) files.push(part);
       else lost += 1;

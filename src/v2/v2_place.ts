@@ -160,6 +160,7 @@ export const V2Place = {
     if (V2Place.finding.value) return;
     V2Place.finding.value = true;
     try {
+      // that detection's own outcome is its own; this one asks afresh either way
       while (running) await running.catch(() => undefined);
       await V2Place.detect({ force: true });
     } finally {

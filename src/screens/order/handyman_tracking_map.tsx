@@ -254,6 +254,7 @@ export function HandymanTrackingMap({
       plan.kind === 'point'
         ? map.current.animateCamera({ target: plan.target, zoom: plan.zoom })
         : map.current.fitBounds(plan.points, plan.padding);
+    // a move cut short (a closed map, the user's own gesture) leaves the camera where it is
     moved.catch(() => undefined);
   };
   const fitSoon = () => {
