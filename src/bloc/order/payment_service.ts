@@ -7,6 +7,7 @@ import type { BankApp, Invoice, Transfer } from '../../utils/invoice';
 import { isMap, type JsonMap } from '../../utils/json';
 import { decodePayResponse, type CreateBookingResult } from './order_state';
 import { graphql } from '../../api/graphql/generated';
+import type { BookingBankAccountsQuery } from '../../api/graphql/generated/graphql';
 import { TEXTS } from '../../utils/texts';
 
 const CHECK_PROMO = graphql(`
@@ -111,6 +112,9 @@ const BOOKING_BANK = graphql(`
   }
 `);
 
+/** A booking's balance and its handyman's bank accounts. */
+export type BookingBank = NonNullable<BookingBankAccountsQuery['booking']>;
+
 /** Each caller keeps its own service on the shared client. */
 export class PaymentService {
   private readonly gql = new GraphQLService();
@@ -169,9 +173,8 @@ export class PaymentService {
   }
 
   /** The booking's balance and its handyman's bank accounts, as the server has them. */
-  async bookingBank(id: string): Promise<JsonMap | null> {
-    const booking = await queryField(BOOKING_BANK, 'booking', { id });
-    return isMap(booking) ? { ...booking } : null;
+  async bookingBank(id: string): Promise<BookingBank | null> {
+    return (await queryField(BOOKING_BANK, 'booking', { id })) ?? null;
   }
 }
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 
-import { PaymentService } from '../../bloc/order/payment_service';
+import { PaymentService, type BookingBank } from '../../bloc/order/payment_service';
 import { myAppBar } from '../../components/app_bar';
 import { Icon } from '../../components/icon';
 import { Loader } from '../../components/loader';
@@ -11,7 +11,7 @@ import { useMounted } from '../../components/screen_hooks';
 import { LoadError } from '../../components/v2';
 import { clipboard } from '../../platform/clipboard';
 import { Formatter } from '../../utils/formatter';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/json';
 import { PageLoad } from '../../utils/page_load';
 import { Colors, css } from '../../utils/theme';
 import { showSuccessToast } from '../../utils/ui_helper';
@@ -50,16 +50,14 @@ export function getBankName(code: unknown): string {
 }
 
 /** The first bank account of the booking's handyman with all three fields, or null. */
-export function payeeOf(booking: JsonMap | null): { bank: string; account: string; accountName: string } | null {
-  const handyman = booking && isMap(booking.handyman) ? booking.handyman : null;
-  const list = handyman && Array.isArray(handyman.bankAccounts) ? handyman.bankAccounts : [];
-  const first: unknown = list[0];
-  if (!isMap(first)) return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-  const account = text(first.account);
-  const accountName = text(first.accountName);
+export function payeeOf(booking: BookingBank | null): { bank: string; account: string; accountName: string } | null {
+  const first = booking?.handyman?.bankAccounts?.[0];
+  if (!first) return null;
+  const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const account = trimmed(first.account);
+  const accountName = trimmed(first.accountName);
   if (account === '' || accountName === '') return null;
-  return { bank: text(first.bank), account, accountName };
+  return { bank: trimmed(first.bank), account, accountName };
 }
 
 /** The booking a push names: its id only; the account itself always comes from the server. */
@@ -102,7 +100,7 @@ export function PaymentEngineerScreen({ arg }: PageProps<'/payment_engineer_rout
   const id = bookingIdOf(arg);
   const mounted = useMounted();
   const [service] = useState(() => new PaymentService());
-  const [booking, setBooking] = useState<JsonMap | null>(null);
+  const [booking, setBooking] = useState<BookingBank | null>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'error'>('loading');
 
   const [loads] = useState(() => new PageLoad());
