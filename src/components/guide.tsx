@@ -93,14 +93,14 @@ export const Guide = {
       if (off) return;
       const field = Guide.firstField(document);
       if (field === null) return;
-      const text = GUIDE_TOASTS[field];
-      if (!text) return;
+      const toastOf = GUIDE_TOASTS[field];
+      if (!toastOf) return;
       let value: unknown;
       if (data !== undefined) {
         value = isMap(data) ? data[field] : null;
         if (value === null || value === undefined) return;
       }
-      Guide.toast(text(value));
+      Guide.toast(toastOf(value));
     } catch {
       // guidance never disturbs the operation
     }

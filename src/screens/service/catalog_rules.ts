@@ -1,9 +1,7 @@
 // The catalog page's decisions, apart from its views.
 import { Formatter } from '../../utils/formatter';
-import { isMap, text } from '../../utils/json';
+import { isMap, text, type JsonMap } from '../../utils/json';
 import { TEXTS } from '../../utils/texts';
-
-type JsonMap = Record<string, unknown>;
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
