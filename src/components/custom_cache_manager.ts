@@ -7,7 +7,7 @@ import { imageCacheBackend } from '../platform/image_cache';
 import type { CacheBackend, SqlDb } from '../platform/image_cache_types';
 
 
-export type { CacheBackend, CacheFiles, SqlDb, SqlValue } from '../platform/image_cache_types';
+export type { CacheBackend, CacheFiles, SqlDb } from '../platform/image_cache_types';
 
 export const CACHE_KEY = 'customCache';
 export const STALE_AFTER_MS = 2 * 24 * 60 * 60 * 1000;

@@ -40,17 +40,6 @@ export type BankAccount = {
   accountName?: string | null;
 };
 
-export type BookingHandyman = {
-  avatar?: string | null;
-  averageRating?: number | null;
-  firstName?: string | null;
-  lastName?: string | null;
-  mobile?: string | null;
-  shortName?: string | null;
-  bankAccounts?: BankAccount[] | null;
-  reviewed?: boolean | null;
-};
-
 /** A booking as the detail document answers it, before its JSON values are read. */
 export type DetailAnswer = NonNullable<BookingDetailQuery['booking']>;
 

@@ -19,7 +19,7 @@ import { isMap } from './profile_kit';
 import { GuestHero, UserHero } from './profile_hero';
 import { TEXTS } from '../../utils/texts';
 
-export { DeleteAccountBody, maskedPhone, mobileDigits } from './account_dialogs';
+export { maskedPhone, mobileDigits } from './account_dialogs';
 export { displayName, hasName, initialOf, pointsText } from './profile_hero';
 
 const SETTING_FAILED_TEXT = 'Тохиргоог хадгалж чадсангүй. Дахин оролдоно уу.';
