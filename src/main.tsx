@@ -58,17 +58,17 @@ import { initFToast } from './utils/ui_helper';
 import { Settings } from './utils/settings';
 import { HalvoTheme, loadFonts, P } from './utils/theme';
 
-export const APP_TITLE = 'Халво Ах';
+const APP_TITLE = 'Халво Ах';
 
 /** What start-up runs that lives in other modules (push handling). */
-export type StartOptions = {
+type StartOptions = {
   /** Push set-up, run 200 ms after start without being awaited. */
   pushSetup?: () => Promise<void>;
   /** Handling of a message that arrives while the app is not in the foreground. */
   backgroundMessage?: (message: PushMessage) => Promise<void>;
 };
 
-export type MyAppProps = {
+type MyAppProps = {
   /** The navigator's first page when no route is given. */
   home?: React.ComponentType;
   /** The route the navigator opens on, as if pushed with the stack cleared; start-up's choice. */
@@ -113,7 +113,7 @@ const URL_KEYS = ['url', 'http.url', 'url.full', 'http.target'];
 const QUERY_KEYS = ['http.query', 'url.query', 'http.fragment', 'url.fragment'];
 
 /** Every address in `text` without its query or fragment ("?phone=…" of a shop lookup). */
-export function withoutQueries(text: string): string {
+function withoutQueries(text: string): string {
   return text.replace(/[?#][^\s]+/g, '');
 }
 

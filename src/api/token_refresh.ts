@@ -68,7 +68,7 @@ function toSignIn(): void {
 }
 
 /** How a refresh ended: a new pair stored, the pair refused (the session is over), or no answer. */
-export type RefreshOutcome = 'refreshed' | 'refused' | 'unanswered';
+type RefreshOutcome = 'refreshed' | 'refused' | 'unanswered';
 
 // Each refresh's outcome, for the callers that waited on it rather than sending their own.
 const outcomes = new WeakMap<Completer, RefreshOutcome>();

@@ -114,7 +114,7 @@ function useSheetMotion(control: { close(): void }, draggable: boolean) {
 }
 
 /** The sheet's frame: the backdrop and the moving panel that holds `children`. */
-export function BottomSheet({
+function BottomSheet({
   control,
   children,
   label,
@@ -262,7 +262,7 @@ export function showBottomSheet<T = unknown>(
   );
 }
 
-export type SheetOptions = {
+type SheetOptions = {
   footer?: React.ReactNode;
   /** What a screen reader calls a sheet drawn without a title; the title otherwise. */
   label?: string;

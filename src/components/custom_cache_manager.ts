@@ -9,7 +9,7 @@ import type { CacheBackend, SqlDb } from '../platform/image_cache_types';
 
 export type { CacheBackend, CacheFiles, SqlDb } from '../platform/image_cache_types';
 
-export const CACHE_KEY = 'customCache';
+const CACHE_KEY = 'customCache';
 export const STALE_AFTER_MS = 2 * 24 * 60 * 60 * 1000;
 export const MAX_ENTRIES = 200;
 
@@ -25,7 +25,7 @@ CREATE TABLE IF NOT EXISTS cacheObject (
 CREATE INDEX IF NOT EXISTS cacheObjectTouched ON cacheObject (touchedAt);
 `;
 
-export type CacheOptions = {
+type CacheOptions = {
   now?: () => number;
   staleAfterMs?: number;
   maxEntries?: number;

@@ -13,7 +13,7 @@ import { Notices } from './notices';
 import { TEXTS } from '../utils/texts';
 
 /** How long a guide toast stays unless closed or replaced. */
-export const GUIDE_TOAST_MS = 6000;
+const GUIDE_TOAST_MS = 6000;
 
 /**
  * Confirmation after a mutation, by the mutation's first field; each is given what that field
@@ -163,7 +163,7 @@ export const Guide = {
  * The guide's confirmation: a navy box with a close button. Only the button takes a touch; the
  * rest of the box lets it through to the page. No live region: the notices say the text once.
  */
-export function GuideToast({
+function GuideToast({
   text,
   onClose,
 }: {

@@ -6,7 +6,7 @@ import { Colors, css, manrope, type Argb } from '../utils/theme';
 /** The colour screens pass for "muted grey"; drawn as #5F6470. */
 export const MUTED_MARKER: Argb = 0x01898989;
 
-export type MyTextProps = {
+type MyTextProps = {
   text?: string | null;
   size: number;
   weight: TextStyle['fontWeight'] | number;
@@ -17,7 +17,7 @@ export type MyTextProps = {
   testID?: string;
 };
 
-export function myTextColor(color: Argb | string | undefined): string {
+function myTextColor(color: Argb | string | undefined): string {
   if (color === undefined) return css(Colors.text);
   if (typeof color === 'string') return color;
   return (color >>> 0) === MUTED_MARKER ? css(Colors.greyText) : css(color);

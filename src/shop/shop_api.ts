@@ -88,7 +88,7 @@ export type PlaceOrderInput = {
   ref?: string;
 };
 
-export type QuoteInput = {
+type QuoteInput = {
   company: string;
   items: ReadonlyMap<number, number>;
   name: string;

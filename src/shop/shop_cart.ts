@@ -23,7 +23,7 @@ class Ordered {
  * A JSON reader that keeps the order of object members: plain objects put numeric keys (the
  * item ids) in ascending order, and the cart's line order is the order the user built it in.
  */
-export function parseOrdered(text: string): unknown {
+function parseOrdered(text: string): unknown {
   let i = 0;
   const ws = () => {
     while (i < text.length && ' \t\n\r'.includes(text[i])) i++;

@@ -7,7 +7,7 @@ import { PAY_LABELS } from './shop_checkout';
 import { readAmount } from '../utils/formatter';
 import { TEXTS } from '../utils/texts';
 
-export const STATUS_LABELS: Readonly<Record<string, string>> = {
+const STATUS_LABELS: Readonly<Record<string, string>> = {
   new: 'Шинэ',
   confirmed: 'Баталгаажсан',
   processing: 'Бэлтгэж байна',
@@ -40,7 +40,7 @@ export function tickWanted(order: JsonObject | null): boolean {
   return status !== 'cancelled' && status !== 'delivered';
 }
 
-export type PayView = {
+type PayView = {
   status: string;
   method: string;
   paid: boolean;
@@ -59,7 +59,7 @@ export function payView(order: JsonObject | null, payStatus: string | null): Pay
   return { status, method, paid, refunded, settled: paid || refunded || status === 'cancelled' };
 }
 
-export type Banner = { tone: number; icon: IconName; title: string; text: string };
+type Banner = { tone: number; icon: IconName; title: string; text: string };
 
 export function payBanner(v: PayView): Banner {
   if (v.paid) {
@@ -110,7 +110,7 @@ export function payBanner(v: PayView): Banner {
   }
 }
 
-export type BankRow = { label: string; value: string; copy: string };
+type BankRow = { label: string; value: string; copy: string };
 
 /** The rows of the transfer card: the text's "label: value" pieces, the amount and the reference. */
 export function bankRows(text: string, total: unknown, number: string, money: (n: number) => string): BankRow[] {

@@ -22,10 +22,10 @@ export type PlaceMap = BookingAddress;
 
 export const V2_PLACE_KEY = USER_KEYS.place;
 /** Whether the stored place was chosen by the customer ("user") or detected ("detected"). */
-export const V2_PLACE_ORIGIN_KEY = USER_KEYS.placeOrigin;
+const V2_PLACE_ORIGIN_KEY = USER_KEYS.placeOrigin;
 
 /** Within this distance of the device a detected place with a real district is kept. */
-export const KEEP_WITHIN_M = 80;
+const KEEP_WITHIN_M = 80;
 const POSITION_LIMIT_MS = 10000;
 
 type Origin = 'detected' | 'user';

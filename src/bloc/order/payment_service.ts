@@ -27,13 +27,13 @@ const REMOVE_PROMO = graphql(`
 `);
 
 /** What the server says of a promo code: whether it holds, why not, and what it takes off. */
-export type PromoAnswer = { ok: boolean; reason: string | null; discount: number | null };
+type PromoAnswer = { ok: boolean; reason: string | null; discount: number | null };
 
 /** A promo answer and the result it came in (for its errors). */
-export type PromoReply = { result: GqlResult<unknown>; answer: PromoAnswer | null };
+type PromoReply = { result: GqlResult<unknown>; answer: PromoAnswer | null };
 
 /** The answer of a promo operation; null when it is no map. Only a real `true` is "ok". */
-export function readPromo(value: unknown): PromoAnswer | null {
+function readPromo(value: unknown): PromoAnswer | null {
   if (!isMap(value)) return null;
   return {
     ok: value.ok === true,

@@ -36,7 +36,7 @@ export type MeetupDeps = {
   toast: (text: string) => void;
 };
 
-export type MeetupView = {
+type MeetupView = {
   meetup: Meetup | null;
   loading: boolean;
   busy: boolean;

@@ -39,12 +39,12 @@ import { Colors, css, lerpColor, rgba, Th, Tone } from '../../utils/theme';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const CHAT_POLL_MS = 4000;
+const CHAT_POLL_MS = 4000;
 const SNACK_MS = 3500;
 const PALE = 0xfff2f7fc;
 const BRAND = 0xff00509d;
 
-export const CHAT_TEXTS = {
+const CHAT_TEXTS = {
   title: 'Чат',
   empty: 'Мессеж алга. Орцны код, давхар, хэзээ ирэх гэх мэтийг энд бичээрэй.',
   hint: 'Мессеж бичих…',

@@ -23,7 +23,7 @@ import { decimalOf } from './booking_fields';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const TRACKING_POLL_MS = 5000;
+const TRACKING_POLL_MS = 5000;
 const FIT_DELAY_MS = 400;
 const ARRIVED_KM = 0.15;
 const SAME_SPOT_KM = 0.05;
@@ -130,7 +130,7 @@ export function trackingView(t: Tracking, home: GeoPoint | null, now: Date) {
   };
 }
 
-export type FitPlan =
+type FitPlan =
   | { kind: 'point'; target: GeoPoint; zoom: number }
   | { kind: 'bounds'; points: [GeoPoint, GeoPoint]; padding: number };
 
@@ -161,7 +161,7 @@ export function followsNewPosition(previous: GeoPoint | null, userMoved: boolean
 }
 
 /** A round marker: white rim, coloured disc, the icon glyph in white. */
-export function iconMarker(key: string, icon: string, color: number, size = 120): MarkerDrawing {
+function iconMarker(key: string, icon: string, color: number, size = 120): MarkerDrawing {
   const c = size / 2;
   return {
     key,
@@ -200,7 +200,7 @@ function RoundBtn({
   );
 }
 
-export type HandymanTrackingMapProps = {
+type HandymanTrackingMapProps = {
   bookingId: string;
   lat: number | null;
   lng: number | null;

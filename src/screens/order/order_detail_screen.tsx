@@ -30,7 +30,7 @@ import { SummaryView } from './summary_view';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const POLL_MS = 5000;
+const POLL_MS = 5000;
 const NETWORK_FAILED = TEXTS.netError;
 const HANDYMAN_TOOK_IT = 'Ажил гүйцэтгэгч таны дуудлагыг авлаа!';
 

@@ -41,7 +41,7 @@ import { amountOf } from './booking_fields';
 import type { OrderDetailCtx } from './order_detail_context';
 import { TEXTS } from '../../utils/texts';
 
-export const PAY_TEXTS = {
+const PAY_TEXTS = {
   title: TEXTS.pay,
   number: 'Дуудлага №',
   travel: TEXTS.travelFee,
@@ -85,7 +85,7 @@ export function _svc(b: BookingRecord): string {
   return name == null ? TEXTS.booking : String(name);
 }
 
-export type BillRow = { label: string; amount: number; bold?: boolean };
+type BillRow = { label: string; amount: number; bold?: boolean };
 
 /**
  * The bill of a finished job, row by row, each only when it applies. The rows add up to what is
@@ -147,7 +147,7 @@ export function paymentListener(ctx: OrderDetailCtx, state: OrderState): void {
 }
 
 /** The pay action of the pay bar and the pay button. */
-export function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () => void } {
+function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () => void } {
   const state = useCubitState(ctx.paymentCubit);
   useCubitListener(ctx.paymentCubit, (s) => {
     if (ctx.mounted()) paymentListener(ctx, s);

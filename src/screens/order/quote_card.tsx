@@ -14,9 +14,9 @@ import type { OrderDetailCtx } from './order_detail_context';
 import { _money, amountOf } from './booking_fields';
 import { TEXTS } from '../../utils/texts';
 
-export type QuoteRow = { label: string; amount: unknown; bold?: boolean } | 'divider';
+type QuoteRow = { label: string; amount: unknown; bold?: boolean } | 'divider';
 
-export type QuoteCardModel =
+type QuoteCardModel =
   | { kind: 'none' }
   | { kind: 'approved'; line: string }
   | {

@@ -35,7 +35,7 @@ const BANKS: readonly (readonly [string, string])[] = [
   ['mbank', 'М банк'],
 ];
 
-export const ENGINEER_TEXTS = {
+const ENGINEER_TEXTS = {
   title: TEXTS.pay,
   account: 'Дансны дугаар',
   holder: 'Данс эзэмшигчийн нэр',
@@ -50,7 +50,7 @@ export function getBankName(code: unknown): string {
 }
 
 /** The first bank account of the booking's handyman with all three fields, or null. */
-export function payeeOf(booking: BookingBank | null): { bank: string; account: string; accountName: string } | null {
+function payeeOf(booking: BookingBank | null): { bank: string; account: string; accountName: string } | null {
   const first = booking?.handyman?.bankAccounts?.[0];
   if (!first) return null;
   const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
@@ -61,7 +61,7 @@ export function payeeOf(booking: BookingBank | null): { bank: string; account: s
 }
 
 /** The booking a push names: its id only; the account itself always comes from the server. */
-export function bookingIdOf(arg: unknown): string | null {
+function bookingIdOf(arg: unknown): string | null {
   if (!isMap(arg)) return null;
   const b = isMap(arg.booking) ? arg.booking.id : arg.bookingId;
   return (typeof b === 'string' && b.trim() !== '') || typeof b === 'number' ? String(b) : null;

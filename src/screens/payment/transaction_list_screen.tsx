@@ -15,7 +15,7 @@ import { PageLoad } from '../../utils/page_load';
 import { Colors, css, rgba, Th } from '../../utils/theme';
 import { TEXTS } from '../../utils/texts';
 
-export const HISTORY_TEXTS = {
+const HISTORY_TEXTS = {
   title: TEXTS.payment,
   failed: 'Төлбөрийн мэдээлэл татаж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.',
   retry: TEXTS.retry,

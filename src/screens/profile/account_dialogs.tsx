@@ -87,7 +87,7 @@ export function openDelete(): Promise<unknown> {
 }
 
 /** The deletion dialog: with an 8-digit phone, an SMS code confirms it first. */
-export function DeleteAccountBody({ control }: { control: ModalControl }): React.ReactElement {
+function DeleteAccountBody({ control }: { control: ModalControl }): React.ReactElement {
   const cubit = useCreateCubit(() => new AuthCubit());
   const state = useCubitState(cubit);
   const context: ScreenContext = useScreenContext();

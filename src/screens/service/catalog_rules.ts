@@ -37,7 +37,7 @@ export function seeCategory(
   return { seen: nextSeen, open: nextOpen };
 }
 
-export type BackStep = 'close' | 'clearSearch' | 'toGrid';
+type BackStep = 'close' | 'clearSearch' | 'toGrid';
 
 /**
  * What a system back does: the search is left first, then a sector the customer went to; the
