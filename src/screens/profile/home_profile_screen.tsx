@@ -15,7 +15,7 @@ import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, HalvoTheme, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { openDelete, openLogout } from './account_dialogs';
-import { isMap } from './profile_kit';
+import { isMap } from '../../utils/json';
 import { GuestHero, UserHero } from './profile_hero';
 import { TEXTS } from '../../utils/texts';
 
