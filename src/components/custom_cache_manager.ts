@@ -6,9 +6,6 @@
 import { imageCacheBackend } from '../platform/image_cache';
 import type { CacheBackend, SqlDb } from '../platform/image_cache_types';
 
-
-export type { CacheBackend, CacheFiles, SqlDb } from '../platform/image_cache_types';
-
 const CACHE_KEY = 'customCache';
 export const STALE_AFTER_MS = 2 * 24 * 60 * 60 * 1000;
 export const MAX_ENTRIES = 200;

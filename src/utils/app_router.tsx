@@ -36,10 +36,8 @@ import {
   type Transition,
 } from './routes';
 
-export { isMonthlyServiceArg, routeAccepts } from './routes';
 // The root's first page, and the picture the root shows while start-up runs.
 export { SplashScreen, SplashView } from '../screens/login/splash_screen';
-export type { ArgKind, RouteSettings, Transition } from './routes';
 
 /** What the route factory gives the navigator for one pushed name. */
 export type Page = {
