@@ -35,7 +35,9 @@ import { GestureRoot } from './platform/gesture_root';
 import { initFirebase } from './platform/firebase_app';
 import { messaging, type PushMessage } from './platform/messaging';
 import { lockPortrait } from './platform/orientation';
+import { listenKeyActivation } from './platform/key_activation';
 import { openPreferences } from './platform/preferences';
+import { readerFocus } from './platform/reader_focus';
 import { devEntry } from './platform/dev_entry';
 import { remoteConfigService } from './platform/remote_config';
 import { decideFirstPage, firstPageShown } from './screens/login/start_road';
@@ -425,28 +427,33 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
     const sub = Appearance.addChangeListener(() => P.refresh());
     return () => sub.remove();
   }, []);
+  useEffect(() => listenKeyActivation(), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <View style={styles.white}>
+        <View style={styles.white} {...readerFocus.rootProps}>
           <SafeAreaView edges={['bottom']} style={styles.fill}>
             <Covered testID="app-pages" covered={locked} style={styles.fill}>
-              <ModalBeneath>
-                <NavigatorBoundary onRetry={restartNavigator}>
-                  <NavigationContainer
-                    key={navigatorRun}
-                    initialState={navigatorRun === 0 ? firstState : undefined}
-                    ref={navRef}
-                    theme={P.theme().navigation}
-                    documentTitle={{ formatter: () => APP_TITLE }}
-                    onStateChange={settleRemovedRoutes}
-                    onReady={navigatorRun === 0 ? firstPageUp : undefined}
-                  >
-                    <RootNavigator router={router} home={() => <Home />} />
-                  </NavigationContainer>
-                </NavigatorBoundary>
-              </ModalBeneath>
-              <OverlayHost />
+              {/* The pages with their dialogs and sheets: the main part of the document (one main
+                  landmark for readers). */}
+              <View style={styles.fill} role="main">
+                <ModalBeneath>
+                  <NavigatorBoundary onRetry={restartNavigator}>
+                    <NavigationContainer
+                      key={navigatorRun}
+                      initialState={navigatorRun === 0 ? firstState : undefined}
+                      ref={navRef}
+                      theme={P.theme().navigation}
+                      documentTitle={{ formatter: () => APP_TITLE }}
+                      onStateChange={settleRemovedRoutes}
+                      onReady={navigatorRun === 0 ? firstPageUp : undefined}
+                    >
+                      <RootNavigator router={router} home={() => <Home />} />
+                    </NavigationContainer>
+                  </NavigatorBoundary>
+                </ModalBeneath>
+                <OverlayHost />
+              </View>
               {/* Over everything but the lock; it takes no room and lets touches through. */}
               <NoticeLayer />
             </Covered>

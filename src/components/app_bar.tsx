@@ -7,8 +7,10 @@ import type { Cubit } from '../bloc/cubit';
 import type { NotificationState } from '../bloc/notification/notification_state';
 import { Nav } from '../utils/navigation';
 import { Colors, css, rgba, Th } from '../utils/theme';
+import { headingProps, reach } from './a11y';
 import { MyText } from './my_text';
 import { NotificationBell } from './notification_bell';
+import { usePageTitle } from './page_title';
 import { SvgAsset } from './svg_asset';
 import { t3 } from './v3';
 import { TEXTS } from '../utils/texts';
@@ -77,6 +79,7 @@ export function MyAppBar({
 }: AppBarOptions & { title: string }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const canPop = Nav.canPop();
+  const heading = usePageTitle();
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0, backgroundColor: Th.deep }]}>
       <ThemeWallpaper />
@@ -87,18 +90,19 @@ export function MyAppBar({
             accessibilityRole="button"
             accessibilityLabel={TEXTS.back}
             onPress={() => (onPop ? onPop() : Nav.pop())}
-            // drawn 40 × 40, 48 × 48 under the finger
-            hitSlop={4}
-            style={styles.back}
+            // drawn 40 × 40 in a 44 × 44 touch box
+            style={reach({ width: 40, height: 40 })}
           >
-            <SvgAsset source={BACK_ARROW} width={24} height={24} color="#FFFFFF" />
+            <View style={styles.back}>
+              <SvgAsset source={BACK_ARROW} width={24} height={24} color="#FFFFFF" />
+            </View>
           </RNPressable>
         ) : (
           <View testID="app-bar-no-back" style={{ width: 40 }} />
         )}
         <View style={{ width: 4 }} />
         <Text
-          accessibilityRole="header"
+          {...heading}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[t3(800, '#FFFFFF', 19), styles.title]}
@@ -121,9 +125,12 @@ export function myAppBar(title: string, options: AppBarOptions = {}): React.Reac
 function HomeAppBar({
   cubit,
   onBell,
+  heading,
 }: {
   cubit: Cubit<NotificationState>;
   onBell: () => void;
+  /** The tab's title for readers, where the tab shows none of its own: the logo stands for it. */
+  heading?: string;
 }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -132,12 +139,18 @@ function HomeAppBar({
       <ThemeWallpaper />
       <View style={styles.row}>
         <View style={{ width: 5 }} />
-        <Image
-          source={LOGO}
-          accessibilityLabel={TEXTS.appName}
-          style={{ height: 38, width: 38 * LOGO_ASPECT }}
-          resizeMode="contain"
-        />
+        <View
+          {...(heading ? { ...headingProps(1), accessibilityLabel: heading } : null)}
+          style={styles.logoBox}
+        >
+          <Image
+            source={LOGO}
+            accessibilityLabel={TEXTS.appName}
+            // it gives way when the window is narrow (a browser zoomed to 200 %)
+            style={styles.logo}
+            resizeMode="contain"
+          />
+        </View>
         <View style={{ flex: 1 }} />
         <RNPressable
           testID="home-search"
@@ -155,8 +168,12 @@ function HomeAppBar({
   );
 }
 
-export function homeAppBar(cubit: Cubit<NotificationState>, onBell: () => void): React.ReactElement {
-  return <HomeAppBar cubit={cubit} onBell={onBell} />;
+export function homeAppBar(
+  cubit: Cubit<NotificationState>,
+  onBell: () => void,
+  heading?: string,
+): React.ReactElement {
+  return <HomeAppBar cubit={cubit} onBell={onBell} heading={heading} />;
 }
 
 const styles = StyleSheet.create({
@@ -171,6 +188,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1 },
+  logoBox: { flexShrink: 1, minWidth: 0 },
+  logo: { height: 38, width: 38 * LOGO_ASPECT, maxWidth: '100%' },
   stepBar: {
     height: 26,
     paddingHorizontal: 16,

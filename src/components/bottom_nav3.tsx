@@ -3,6 +3,7 @@ import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
+import { useLargeText } from './a11y';
 import { Icon, type IconName } from './icon';
 import { useNoticeFoot } from './notices';
 import { TEXTS } from '../utils/texts';
@@ -26,8 +27,18 @@ export function BottomNav3({
 }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const foot = useNoticeFoot();
+  // With large text (a browser zoomed to 200 %) the 16 at each side would leave the four items
+  // under 44 wide; half of it still lets the bar float.
+  const large = useLargeText();
   return (
-    <View {...foot} style={[styles.outer, { paddingBottom: 0.6 * (insets?.bottom ?? 0) + 10 }]}>
+    <View
+      {...foot}
+      style={[
+        styles.outer,
+        large && styles.outerNarrow,
+        { paddingBottom: 0.6 * (insets?.bottom ?? 0) + 10 },
+      ]}
+    >
       <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Үндсэн цэс">
         <View style={styles.clip}>
           {NAV_ITEMS.map((item) => {
@@ -64,6 +75,7 @@ export function BottomNav3({
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 16 },
+  outerNarrow: { paddingHorizontal: 8 },
   bar: {
     minHeight: 66,
     borderRadius: 32,

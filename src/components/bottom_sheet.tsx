@@ -14,6 +14,7 @@ import {
   Pressable as RNPressable,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type GestureResponderHandlers,
@@ -25,10 +26,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { nativeDriver } from '../platform/animation';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { Colors, css } from '../utils/theme';
+import { DialogTitle, DialogTitleContext } from './dialog_title';
 import { Icon } from './icon';
 import { showModal, type ModalControl, type ModalHandle } from './modal_layer';
 import { useReducedMotion } from './motion';
-import { MyText } from './my_text';
 import { TEXTS } from '../utils/texts';
 
 /** Height of the on-screen keyboard, 0 while it is hidden. */
@@ -137,7 +138,8 @@ function BottomSheet({
   const keyboard = aboveKeyboard ? typed : 0;
   const { drag, handlers } = useSheetMotion(control, dismissible);
   const frame = useRef<View>(null);
-  useDialogFocus(frame);
+  const title = useRef<Text>(null);
+  useDialogFocus(frame, { title, onEscape: dismissible ? () => control.close() : undefined });
 
   const size: ViewStyle = { bottom: keyboard };
   if (height !== undefined) size.height = window.height * height;
@@ -161,6 +163,17 @@ function BottomSheet({
       aria-label={label}
       accessibilityViewIsModal
     >
+      {/* The panel comes first, so the reader and Tab meet the sheet before the page behind;
+          it is drawn above it. */}
+      <Animated.View
+        testID={testID}
+        style={[styles.panel, style, size, { transform: [{ translateY: drag }] }]}
+        {...(dragPanel && handlers ? handlers : {})}
+      >
+        <DialogTitleContext.Provider value={title}>
+          <DragContext.Provider value={dragPanel ? null : handlers}>{children}</DragContext.Provider>
+        </DialogTitleContext.Provider>
+      </Animated.View>
       <RNPressable
         testID={barrierTestID}
         {...(!dismissible
@@ -174,13 +187,6 @@ function BottomSheet({
         ]}
         onPress={dismissible ? () => control.close() : undefined}
       />
-      <Animated.View
-        testID={testID}
-        style={[styles.panel, style, size, { transform: [{ translateY: drag }] }]}
-        {...(dragPanel && handlers ? handlers : {})}
-      >
-        <DragContext.Provider value={dragPanel ? null : handlers}>{children}</DragContext.Provider>
-      </Animated.View>
     </View>
   );
 }
@@ -287,19 +293,11 @@ function TitledSheet({
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <>
-      <RNPressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.shrink}>
-        <SheetBody contentStyle={styles.titledBody}>
-          <View style={{ height: 66 }} />
-          {children}
-        </SheetBody>
-      </RNPressable>
-      {footer ? (
-        <View style={[styles.footer, { paddingBottom: 10 + (insets?.bottom ?? 0) }]}>{footer}</View>
-      ) : null}
+      {/* The header is read first: the title, then its close button; the body scrolls under it. */}
       <SheetDragArea style={styles.header}>
         <View style={{ width: 48 }} />
         <View style={styles.title}>
-          <MyText text={title} size={18} weight={700} align="center" maxLines={2} />
+          <DialogTitle text={title} size={18} weight={700} align="center" maxLines={2} />
         </View>
         <RNPressable
           testID="sheet-close"
@@ -311,6 +309,15 @@ function TitledSheet({
           <Icon name="close" size={22} color={css(Colors.text)} />
         </RNPressable>
       </SheetDragArea>
+      <RNPressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.shrink}>
+        <SheetBody contentStyle={styles.titledBody}>
+          <View style={{ height: 66 }} />
+          {children}
+        </SheetBody>
+      </RNPressable>
+      {footer ? (
+        <View style={[styles.footer, { paddingBottom: 10 + (insets?.bottom ?? 0) }]}>{footer}</View>
+      ) : null}
     </>
   );
 }
@@ -349,7 +356,7 @@ export function showMyModalBottomSheet(
 const styles = StyleSheet.create({
   // It takes focus only so the browser's reader says what opened; no ring around the whole page.
   frame: { outlineWidth: 0 },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 },
   shrink: { flexShrink: 1 },
   grabArea: { alignSelf: 'stretch', alignItems: 'center' },
   grabSmall: { width: 40, height: 4, borderRadius: 2 },
@@ -365,6 +372,7 @@ const styles = StyleSheet.create({
   },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -3,6 +3,7 @@ import { Pressable as RNPressable, StyleSheet, type DimensionValue } from 'react
 
 import { fontSize } from '../utils/ui_helper';
 import { Colors, css, rgba, Th } from '../utils/theme';
+import { disabledProps } from './a11y';
 import { MyText } from './my_text';
 import { Spinner } from './spinner';
 import { TEXTS } from '../utils/texts';
@@ -44,7 +45,10 @@ function ButtonBox({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={isLoading ? TEXTS.loading : text}
-      accessibilityState={{ busy: isLoading, disabled }}
+      // Without an action (or while it runs, or held back) it is disabled to readers too.
+      accessibilityState={{ busy: isLoading, disabled: !active }}
+      aria-busy={isLoading || undefined}
+      {...disabledProps(!active)}
       onPress={active ? onClick : undefined}
       android_ripple={look.ripple ? { color: rgba(Colors.white, 0.24), borderless: false } : undefined}
       style={({ pressed }) => [

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { Chip, chipLook } from './chip';
@@ -39,16 +40,22 @@ describe('a chip in a row of choices', () => {
 
 describe('its touch area', () => {
   test.each([
-    // drawn height, the slop above and below that makes it 44
+    // drawn height, the room above and below it that makes the touch box 44 (in a browser too,
+    // where hit slop does nothing), taken back from the layout
     ['a fixed 34', chipLook({ height: 34 }), 5],
     ['a fixed 39', chipLook({ height: 39 }), 3],
     ['13 px on 8 of padding and a border', chipLook(), 4],
     ['a fixed 48', chipLook({ height: 48 }), 0],
-  ])('reaches 44 high without changing how it looks: %s', async (_, look, slop) => {
+  ])('reaches 44 high without changing how it looks: %s', async (_, look, room) => {
     await render(<Chip label="Бүгд" look={look} onTap={() => {}} testID="chip" />);
-    const chip = screen.getByTestId('chip');
-    expect(chip.props.hitSlop ?? { top: 0, bottom: 0 }).toEqual({ top: slop, bottom: slop });
-    expect(chip).toHaveStyle(
+    const touch = screen.getByTestId('chip');
+    if (room > 0) {
+      expect(touch).toHaveStyle({ paddingVertical: room, marginVertical: -room, minHeight: 44 });
+    } else {
+      expect(StyleSheet.flatten(touch.props.style).marginVertical).toBeUndefined();
+    }
+    expect(touch.props.hitSlop).toBeUndefined();
+    expect(screen.getByTestId('chip-box')).toHaveStyle(
       look.height === undefined ? { paddingVertical: 8 } : { height: look.height },
     );
   });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors, css, manrope } from '../utils/theme';
+import { reach } from './a11y';
 import { Icon } from './icon';
 
 type Weight = NonNullable<TextStyle['fontWeight']> | number;
@@ -98,7 +99,7 @@ export function Chip({
   style,
 }: ChipProps): React.ReactElement {
   const on = selected === true;
-  const box: StyleProp<ViewStyle> = [
+  const drawn: StyleProp<ViewStyle> = [
     styles.chip,
     {
       height: look.height,
@@ -111,8 +112,8 @@ export function Chip({
       borderColor: (on ? look.borderOn : look.border) ?? undefined,
     },
     disabled ? styles.disabled : null,
-    style,
   ];
+  const box: StyleProp<ViewStyle> = [drawn, style];
   const weight = on && look.weightOn !== undefined ? look.weightOn : look.weight;
   const inner = (
     <>
@@ -145,7 +146,6 @@ export function Chip({
   const state: { selected?: boolean; checked?: boolean; disabled?: boolean } = {};
   if (selected !== undefined) state[role === 'checkbox' ? 'checked' : 'selected'] = selected;
   if (disabled !== undefined) state.disabled = disabled;
-  const slop = Math.max(0, Math.ceil((MIN_TOUCH - drawnHeight(look)) / 2));
   return (
     <RNPressable
       testID={testID}
@@ -155,17 +155,16 @@ export function Chip({
       // pressed one (a selected button isn't allowed there).
       {...webState(role, selected, disabled)}
       disabled={disabled}
-      hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
       onPress={onTap}
-      style={box}
+      // The chip as drawn sits in a taller touch box of at least 44.
+      style={[reach({ height: drawnHeight(look) }), style]}
     >
-      {inner}
+      <View testID={testID ? `${testID}-box` : undefined} style={drawn}>
+        {inner}
+      </View>
     </RNPressable>
   );
 }
-
-/** The least a finger should have to aim at, in dp. */
-const MIN_TOUCH = 44;
 
 /** How tall a chip of `look` is drawn: its fixed height, or one line of label and its padding. */
 function drawnHeight(look: ChipLook): number {

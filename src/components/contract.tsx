@@ -13,6 +13,7 @@ import { acceptAgreement, fetchAgreements, type Agreement } from '../bloc/auth/a
 import { Nav } from '../utils/navigation';
 import { Colors, css, Tone } from '../utils/theme';
 import { MenuRow, V2Page } from './guide_banners';
+import { DialogTitleText } from './dialog_title';
 import { Icon } from './icon';
 import { SheetDragArea, SheetGrab, showBottomSheet } from './bottom_sheet';
 import { type ModalControl } from './modal_layer';
@@ -179,9 +180,7 @@ function ContractSheet({
           </LinearGradient>
           <View style={{ width: 12 }} />
           <View style={styles.fill}>
-            <Text accessibilityRole="header" style={mStyle(800, 17)}>
-              {contract.title ?? ''}
-            </Text>
+            <DialogTitleText style={mStyle(800, 17)}>{contract.title ?? ''}</DialogTitleText>
             <Text testID="contract-version" style={mStyle(500, 12.5, { c: Colors.greyText })}>
               {versionLine(contract)}
             </Text>
@@ -368,7 +367,7 @@ const styles = StyleSheet.create({
   },
   footer: { paddingHorizontal: 16, paddingTop: 4, alignItems: 'stretch' },
   acceptedRow: { flexDirection: 'row', alignItems: 'center' },
-  tickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  tickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 44 },
   note: { paddingLeft: 12, paddingBottom: 10 },
   confirm: {
     height: 52,

@@ -15,6 +15,7 @@ import {
 import { Colors, css } from '../utils/theme';
 import { showMyModalBottomSheet } from './bottom_sheet';
 import { Button } from './button';
+import { ButtonRow } from './button_row';
 import { Icon } from './icon';
 import { MyText } from './my_text';
 import { Overlay } from './overlay';
@@ -43,15 +44,10 @@ export function monthGrid(year: number, month: number): (Date | null)[][] {
 
 function Footer({ onCancel, onDone }: { onCancel: () => void; onDone: () => void }) {
   return (
-    <View style={styles.footer}>
-      <View style={styles.grow}>
-        <Button.negative testID="picker-cancel" onClick={onCancel} />
-      </View>
-      <View style={{ width: 12 }} />
-      <View style={styles.grow}>
-        <Button testID="picker-confirm" text={TEXTS.choose} onClick={onDone} />
-      </View>
-    </View>
+    <ButtonRow gap={12} style={styles.footer}>
+      <Button.negative testID="picker-cancel" onClick={onCancel} />
+      <Button testID="picker-confirm" text={TEXTS.choose} onClick={onDone} />
+    </ButtonRow>
   );
 }
 
@@ -149,6 +145,7 @@ export function DatePanel({
                 accessibilityRole="button"
                 accessibilityLabel={`${d.getMonth() + 1}-р сарын ${d.getDate()}`}
                 accessibilityState={{ selected: on, disabled: !ok }}
+                aria-pressed={on}
                 disabled={!ok}
                 onPress={() => setChosen(atTime(d, chosen))}
                 style={styles.cell}
@@ -258,6 +255,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   dayOn: { backgroundColor: css(Colors.brand) },
-  footer: { flexDirection: 'row', marginTop: 16 },
+  footer: { marginTop: 16 },
   columns: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

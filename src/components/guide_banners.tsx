@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable as RNPressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,7 +9,9 @@ import { supportPhoneDial, supportPhoneDisplay } from '../utils/settings';
 import { Colors, css, manrope, rgba } from '../utils/theme';
 import { Guide } from './guide';
 import { Icon, type IconName } from './icon';
+import { headingProps, useLargeText } from './a11y';
 import { PageBack } from './page_back';
+import { usePageTitle } from './page_title';
 import { mStyle, StageTone } from './stage';
 import { GlassCard, MeshBackground, Pressable } from './v2';
 import { TEXTS } from '../utils/texts';
@@ -70,33 +72,59 @@ function useGuideState(): void {
 
 function GuideBannerView({ tabKey, title, steps }: { tabKey: string } & Banner): React.ReactElement | null {
   useGuideState();
+  const large = useLargeText();
+  const window = useWindowDimensions();
   useEffect(() => {
     void Guide.load();
   }, []);
   if (!Guide.ready || Guide.isHidden(tabKey)) return null;
+  const texts = (
+    <>
+      <Text style={styles.bannerTitle}>{title}</Text>
+      <View style={{ height: 4 }} />
+      {steps.map((s, i) => (
+        <Text key={i} style={styles.bannerStep}>
+          {`${i + 1}. ${s}`}
+        </Text>
+      ))}
+    </>
+  );
+  const dismiss = (
+    <RNPressable
+      testID={`guide-dismiss-${tabKey}`}
+      accessibilityRole="button"
+      accessibilityLabel="Ойлголоо"
+      onPress={() => void Guide.hide(tabKey)}
+      style={[styles.dismiss, large && styles.dismissUnder]}
+    >
+      <Text style={styles.dismissText}>Ойлголоо</Text>
+    </RNPressable>
+  );
   return (
     <View testID={`guide-banner-${tabKey}`} style={styles.banner}>
       <View style={styles.bannerRow}>
         <Icon name="lightbulb" size={20} color={css(Colors.accent)} style={{ marginTop: 1 }} />
         <View style={{ width: 8 }} />
-        <View style={styles.fill}>
-          <Text style={styles.bannerTitle}>{title}</Text>
-          <View style={{ height: 4 }} />
-          {steps.map((s, i) => (
-            <Text key={i} style={styles.bannerStep}>
-              {`${i + 1}. ${s}`}
-            </Text>
-          ))}
-        </View>
-        <RNPressable
-          testID={`guide-dismiss-${tabKey}`}
-          accessibilityRole="button"
-          accessibilityLabel="Ойлголоо"
-          onPress={() => void Guide.hide(tabKey)}
-          style={styles.dismiss}
-        >
-          <Text style={styles.dismissText}>Ойлголоо</Text>
-        </RNPressable>
+        {large ? (
+          // With large text the steps scroll in at most half the window and "Ойлголоо" stands
+          // under them, so it never ends above the top of the screen.
+          <View style={styles.fill}>
+            <ScrollView
+              style={{ maxHeight: window.height * 0.5 }}
+              // a keyboard can take it and scroll it, as it holds nothing to focus
+              focusable
+              aria-label={title}
+            >
+              {texts}
+            </ScrollView>
+            {dismiss}
+          </View>
+        ) : (
+          <>
+            <View style={styles.fill}>{texts}</View>
+            {dismiss}
+          </>
+        )}
       </View>
     </View>
   );
@@ -120,6 +148,7 @@ export function V2Page({
   children?: React.ReactNode;
 }): React.ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
+  const heading = usePageTitle();
   return (
     <View style={styles.page}>
       <MeshBackground>
@@ -133,7 +162,7 @@ export function V2Page({
         >
           <View style={styles.header}>
             <PageBack testID="v2-page-back" />
-            <Text accessibilityRole="header" numberOfLines={2} style={[mStyle(800, 20), styles.fill]}>
+            <Text {...heading} numberOfLines={2} style={[mStyle(800, 20), styles.fill]}>
               {title}
             </Text>
           </View>
@@ -184,7 +213,7 @@ export function MenuRow({
 /** A caption above a group of menu rows. */
 export function MenuSection({ text }: { text: string }): React.ReactElement {
   return (
-    <Text accessibilityRole="header" style={[mStyle(800, 13, { c: Colors.greyText }), styles.section]}>
+    <Text {...headingProps(2)} style={[mStyle(800, 13, { c: Colors.greyText }), styles.section]}>
       {text}
     </Text>
   );
@@ -250,6 +279,7 @@ function HelpTile({ pair, index }: { pair: HelpPair; index: number }): React.Rea
           testID={`help-q-${index}`}
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((o) => !o)}
           style={styles.tileHead}
         >
@@ -315,7 +345,8 @@ const styles = StyleSheet.create({
   bannerRow: { flexDirection: 'row', alignItems: 'flex-start' },
   bannerTitle: { ...manrope(700), color: '#3D3200', fontSize: 14 },
   bannerStep: { ...manrope(400), color: '#3D3200', fontSize: 13, lineHeight: 13 * 1.4, marginTop: 2 },
-  dismiss: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
+  dismiss: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 44, justifyContent: 'center' },
+  dismissUnder: { alignSelf: 'flex-end', marginTop: 4 },
   dismissText: { ...manrope(700), color: css(Colors.brand), fontSize: 14 },
   page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   header: {

@@ -1,9 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDriver } from '../platform/animation';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { P } from '../utils/theme';
+import { useLargeText } from './a11y';
+import { DialogTitleContext } from './dialog_title';
 import { showModal, type ModalControl } from './modal_layer';
 import { useReducedMotion } from './motion';
 import { TEXTS } from '../utils/texts';
@@ -31,7 +33,10 @@ export function DialogFrame({
     Animated.timing(shown, { toValue: 1, duration: 150, useNativeDriver: nativeDriver }).start();
   }, [reduced, shown]);
   const frame = useRef<View>(null);
-  useDialogFocus(frame);
+  const title = useRef<Text>(null);
+  useDialogFocus(frame, { title, onEscape: onBarrierTap });
+  // With large text the dialog takes nearly the whole width, and scrolls when taller than the window.
+  const large = useLargeText();
   return (
     <View
       ref={frame}
@@ -41,6 +46,26 @@ export function DialogFrame({
       aria-label={label}
       accessibilityViewIsModal
     >
+      {/* The box comes first, so the reader and Tab meet the dialog before the dimming; it is
+          drawn above it. */}
+      <View pointerEvents="box-none" style={[styles.center, large && styles.centerWide]}>
+        <Animated.View
+          testID={testID}
+          style={[
+            styles.box,
+            large && styles.boxTall,
+            { backgroundColor: P.theme().dialog },
+            {
+              opacity: shown,
+              transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) }],
+            },
+          ]}
+        >
+          <DialogTitleContext.Provider value={title}>
+            {large ? <ScrollView bounces={false}>{children}</ScrollView> : children}
+          </DialogTitleContext.Provider>
+        </Animated.View>
+      </View>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         {/* A tap outside closes it where that is allowed: then it is the dialog's "Хаах" button;
             otherwise it is only the dimming, out of reach. */}
@@ -53,28 +78,14 @@ export function DialogFrame({
           onPress={onBarrierTap}
         />
       </Animated.View>
-      <View pointerEvents="box-none" style={styles.center}>
-        <Animated.View
-          testID={testID}
-          style={[
-            styles.box,
-            { backgroundColor: P.theme().dialog },
-            {
-              opacity: shown,
-              transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) }],
-            },
-          ]}
-        >
-          {children}
-        </Animated.View>
-      </View>
     </View>
   );
 }
 
 /** A plain white dialog around one child. */
 function MyDialogView({ children }: { children: React.ReactNode }): React.ReactElement {
-  return <View style={styles.inner}>{children}</View>;
+  const large = useLargeText();
+  return <View style={[styles.inner, large && styles.innerWide]}>{children}</View>;
 }
 
 /**
@@ -100,11 +111,15 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: {
     ...StyleSheet.absoluteFill,
+    zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
+  centerWide: { paddingHorizontal: 12, paddingVertical: 12 },
   box: { borderRadius: 8, maxWidth: 560, width: '100%', overflow: 'hidden' },
+  boxTall: { maxHeight: '100%' },
   inner: { paddingHorizontal: 24, paddingVertical: 32 },
+  innerWide: { paddingHorizontal: 16, paddingVertical: 24 },
 });

@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { Dimensions, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, css, rgba } from '../utils/theme';
+import { useLines } from './a11y';
 import { Icon } from './icon';
 import { measureInWindow } from './measure';
 import { showModal } from './modal_layer';
@@ -46,6 +47,7 @@ export function MyDropdown<T extends DropdownItem>({
   testID?: string;
 }): React.ReactElement {
   const box = useRef<View>(null);
+  const lines = useLines();
   const selected = items.find((i) => same(value, i));
   // A value outside the list (a kept choice of the record's own) still shows as chosen.
   const label = itemLabel(selected ?? value, labelKey);
@@ -117,9 +119,9 @@ export function MyDropdown<T extends DropdownItem>({
     >
       <View style={styles.value}>
         {label ? (
-          <MyText text={label} size={15} weight={400} maxLines={1} />
+          <MyText text={label} size={15} weight={400} maxLines={lines(1)} />
         ) : (
-          <MyText text={hint} size={15} weight={400} color={MUTED_MARKER} maxLines={1} />
+          <MyText text={hint} size={15} weight={400} color={MUTED_MARKER} maxLines={lines(1)} />
         )}
       </View>
       <Icon

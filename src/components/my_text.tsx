@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors, css, manrope, type Argb } from '../utils/theme';
+import { headingProps } from './a11y';
 
 /** The colour screens pass for "muted grey"; drawn as #5F6470. */
 export const MUTED_MARKER: Argb = 0x01898989;
@@ -15,6 +16,10 @@ type MyTextProps = {
   maxLines?: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** A heading of this level (1 a page's or dialog's title, 2 a group's caption). */
+  heading?: 1 | 2 | 3;
+  ref?: React.Ref<Text>;
+  onLayout?: () => void;
 };
 
 function myTextColor(color: Argb | string | undefined): string {
@@ -33,11 +38,17 @@ export function MyText({
   maxLines = 10,
   style,
   testID,
+  heading,
+  ref,
+  onLayout,
 }: MyTextProps): React.ReactElement {
   const textAlign = align === 'start' ? 'left' : align === 'end' ? 'right' : align;
   return (
     <Text
+      ref={ref}
+      onLayout={onLayout}
       testID={testID}
+      {...(heading !== undefined ? headingProps(heading) : null)}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       style={[

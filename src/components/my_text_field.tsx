@@ -19,6 +19,7 @@ import {
 
 import { nativeDriver } from '../platform/animation';
 import { Colors, css, manrope } from '../utils/theme';
+import { fieldFocusRing } from './a11y';
 import { MyText } from './my_text';
 import { Notifier, useListenable } from '../utils/notifier';
 
@@ -193,6 +194,7 @@ export function MyTextField({
         style={[
           styles.box,
           { borderColor: css(showError ? Colors.danger : Colors.fieldBorder) },
+          fieldFocusRing(focused, css(showError ? Colors.danger : Colors.brand)),
           !enabled && styles.disabled,
         ]}
       >
@@ -295,7 +297,7 @@ const styles = StyleSheet.create({
     color: css(Colors.text),
     paddingHorizontal: 0,
     borderWidth: 0,
-    outlineStyle: 'none',
-  } as never,
+    outlineWidth: 0,
+  },
   error: { marginLeft: 4, marginTop: 4 },
 });

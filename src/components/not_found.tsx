@@ -10,10 +10,13 @@ export function NotFound({
   title,
   text,
   icon,
+  heading,
 }: {
   title: string;
   text: string;
   icon: SvgSource;
+  /** The title's heading level, where it is the page's own (a search with no result). */
+  heading?: 1 | 2;
 }): React.ReactElement {
   return (
     <View style={styles.col}>
@@ -21,7 +24,7 @@ export function NotFound({
         <SvgAsset source={icon} width={24} height={24} color={css(Colors.brand)} />
       </View>
       <View style={{ height: 16 }} />
-      <MyText text={title} size={15} weight={600} align="center" />
+      <MyText text={title} size={15} weight={600} align="center" heading={heading} />
       <View style={{ height: 8 }} />
       <MyText text={text} size={14} weight={400} align="center" color={MUTED_MARKER} />
     </View>

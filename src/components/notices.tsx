@@ -146,7 +146,7 @@ function put(e: Entry): void {
   shown = { ...shown, [e.place]: e };
   place(e);
   e.timer = setTimeout(() => end(e), e.ms);
-  announce(e.text);
+  announce(e.text, { inRegion: true });
   emit();
 }
 

@@ -10,6 +10,7 @@ import { Guide } from './guide';
 import { appToasts } from './toast';
 import { initFToast, resetToasts, showWarningToast } from '../utils/ui_helper';
 import { NavKey } from '../utils/global';
+import { announce } from '../platform/announce';
 
 jest.mock('../platform/font_files', () => ({ MANROPE_FILES: {} }));
 jest.mock('../platform/env_file', () => ({ loadEnvText: async () => '' }));
@@ -79,4 +80,25 @@ test('each notice is added to a polite live region that was there before it, and
   }
   // One region per place, so no text is in two of them.
   expect(new Set(['app-toast', 'guide-toast', 'page-snack'].map(live)).size).toBe(3);
+});
+
+test('a notice is said by its own region alone; other news goes to the one region outside the pages', async () => {
+  const announcer = () => document.querySelector('[data-testid="app-announcer"]');
+  await act(async () => {
+    showWarningToast('Интернетээ шалгана уу');
+    snack('Сагсанд нэмлээ: Залгуур');
+  });
+  // Said once: not a second time by the announcer.
+  expect(announcer()?.textContent ?? '').toBe('');
+
+  announce('Сарангэрэл ирлээ');
+  const region = announcer()!;
+  expect(region.getAttribute('aria-live')).toBe('polite');
+  expect(region.textContent).toBe('Сарангэрэл ирлээ');
+  expect(host.contains(region)).toBe(false);
+  // The same words again are a change the reader hears, not an unchanged region.
+  const first = region.firstChild;
+  announce('Сарангэрэл ирлээ');
+  expect(region.firstChild).not.toBe(first);
+  expect(region.textContent).toBe('Сарангэрэл ирлээ');
 });

@@ -3,7 +3,18 @@ import { Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { nativeDriver } from '../platform/animation';
-import { Colors, css, lerpColor, manrope, rgba, Tone, type Argb } from '../utils/theme';
+import {
+  Colors,
+  css,
+  lerpColor,
+  manrope,
+  over,
+  readableThrough,
+  rgba,
+  Tone,
+  withOpacity,
+  type Argb,
+} from '../utils/theme';
 import { Icon, type IconName } from './icon';
 import { readStage, type BookingStage, type TimelineStep } from '../bloc/order/booking_reader';
 import { isMap } from '../utils/json';
@@ -132,10 +143,20 @@ export function money(amount: number | null | undefined): string {
   return `${wholeAmount(amount)}₮`;
 }
 
-/** A small pill with the stage's dot and name. */
-export function StagePill({ stage }: { stage: StageMap }): React.ReactElement {
+/**
+ * A small pill with the stage's dot and name. `faded`: the pill is drawn inside a card faded to
+ * that opacity over `page`; its name then darkens as far as it must to still read at 4.5:1.
+ */
+export function StagePill({
+  stage,
+  faded,
+}: {
+  stage: StageMap;
+  faded?: { opacity: number; page: Argb };
+}): React.ReactElement {
   const tone = StageTone.of(stage.tone);
   const label = stage.label ?? '';
+  const ink = lerpColor(tone.first, Colors.navy, 0.35);
   return (
     <View
       testID="stage-pill"
@@ -147,7 +168,14 @@ export function StagePill({ stage }: { stage: StageMap }): React.ReactElement {
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[mStyle(700, 12.5, { c: lerpColor(tone.first, Colors.navy, 0.35) }), styles.shrink]}
+        style={[
+          mStyle(700, 12.5, {
+            c: faded
+              ? readableThrough(ink, { behind: over(withOpacity(tone.first, 0.12), Colors.white), ...faded })
+              : ink,
+          }),
+          styles.shrink,
+        ]}
       >
         {label}
       </Text>

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, css } from '../utils/theme';
+import { useLines } from './a11y';
 import { MUTED_MARKER, MyText } from './my_text';
 import { Pressable } from './v2';
 
@@ -16,6 +17,7 @@ export function TabbedContainer({
   onChange?: (index: number) => void;
 }): React.ReactElement {
   const [selected, setSelected] = useState(0);
+  const lines = useLines();
   return (
     <View style={styles.col}>
       <View style={styles.strip} accessibilityRole="tablist">
@@ -25,6 +27,7 @@ export function TabbedContainer({
             <Pressable
               key={`${i}-${t}`}
               style={styles.tabSlot}
+              role="tab"
               selected={on}
               accessibilityLabel={t}
               testID={`tab-${i}`}
@@ -40,7 +43,7 @@ export function TabbedContainer({
                   weight={on ? 700 : 400}
                   color={on ? Colors.brand : MUTED_MARKER}
                   align="center"
-                  maxLines={1}
+                  maxLines={lines(1)}
                 />
               </View>
             </Pressable>
@@ -54,8 +57,9 @@ export function TabbedContainer({
 
 const styles = StyleSheet.create({
   col: { flex: 1 },
-  strip: { height: 50, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  strip: { minHeight: 50, backgroundColor: '#FFFFFF', flexDirection: 'row' },
   tabSlot: { flex: 1 },
-  tab: { height: 50, borderBottomWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  // 50 high; large text wraps and makes it taller.
+  tab: { minHeight: 50, borderBottomWidth: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   page: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import { nativeDriver } from '../platform/animation';
 import { focusHighlight } from '../platform/focus_highlight';
 import { haptics } from '../platform/haptics';
 import { Colors, css, cssOf, manrope, rgba, Th, type Argb } from '../utils/theme';
+import { disabledProps, headingProps } from './a11y';
 import { Icon } from './icon';
 import { useReducedMotion } from './motion';
 import { TEXTS } from '../utils/texts';
@@ -69,7 +70,7 @@ export function Pressable({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: !enabled, selected }}
-      aria-disabled={!enabled}
+      {...disabledProps(!enabled)}
       aria-selected={role === 'tab' ? selected === true : undefined}
       onPressIn={() => to(0.96)}
       onPressOut={() => to(1)}
@@ -292,7 +293,7 @@ export function HighlightTitle({ text, size = 16 }: { text: string; size?: numbe
         end={{ x: 1, y: 0.5 }}
         style={styles.highlightBar}
       />
-      <Text accessibilityRole="header" style={[styles.highlightText, { fontSize: size }]}>
+      <Text {...headingProps(2)} style={[styles.highlightText, { fontSize: size }]}>
         {text}
       </Text>
     </View>

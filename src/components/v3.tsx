@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { Colors, css, cssOf, manrope, rgba, type Argb } from '../utils/theme';
+import { headingProps } from './a11y';
+import { Covered } from './covered';
 import { Icon, type IconName } from './icon';
 
 type Weight = TextStyle['fontWeight'] | number;
@@ -28,7 +30,7 @@ export function t3(weight: Weight, color: Argb | string, size: number, opts: { h
 /** A group caption in capitals above a card of rows. */
 export function groupLabel3(text: string): React.ReactElement {
   return (
-    <Text accessibilityRole="header" style={styles.groupLabel}>
+    <Text {...headingProps(2)} style={styles.groupLabel}>
       {text.toUpperCase()}
     </Text>
   );
@@ -113,6 +115,11 @@ type ListRow3Props = {
   trailingText?: string | null;
   /** A switch or other control at the end; replaces the chevron. */
   trailing?: React.ReactNode;
+  /**
+   * The row is a switch: a tap anywhere on it turns it, it is read as one switch, and `trailing`
+   * (the drawn switch) is only its picture.
+   */
+  toggle?: { value: boolean; onChange: (value: boolean) => void; disabled?: boolean };
   onTap?: () => void;
   last?: boolean;
   danger?: boolean;
@@ -126,6 +133,7 @@ export function ListRow3({
   subtitle,
   trailingText,
   trailing,
+  toggle,
   onTap,
   last = false,
   danger = false,
@@ -133,12 +141,22 @@ export function ListRow3({
 }: ListRow3Props): React.ReactElement {
   const tone = danger ? Colors.danger : Colors.navy;
   const a11y = [title, subtitle, trailingText].filter((x) => x && x.length > 0).join(', ');
+  const role = toggle
+    ? {
+        accessibilityRole: 'switch' as const,
+        role: 'switch' as const,
+        accessibilityState: { checked: toggle.value, disabled: toggle.disabled === true },
+        'aria-checked': toggle.value,
+        disabled: toggle.disabled === true,
+      }
+    : { accessibilityRole: 'button' as const };
   return (
     <RNPressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={a11y}
-      onPress={onTap}
+      {...role}
+      // A row reads what it shows; the switch row, whose switch is only its picture, says its title.
+      accessibilityLabel={toggle ? a11y : undefined}
+      onPress={toggle ? () => toggle.onChange(!toggle.value) : onTap}
       android_ripple={{ color: rgba(Colors.navy, 0.08) }}
       style={({ pressed }) => [
         styles.row,
@@ -164,7 +182,13 @@ export function ListRow3({
       {trailingText ? (
         <Text style={[t3(500, Colors.greyText, 12.5), { marginLeft: 8 }]}>{trailingText}</Text>
       ) : null}
-      {trailing ?? null}
+      {toggle ? (
+        <Covered covered pointerEvents="box-none">
+          <View pointerEvents="none">{trailing}</View>
+        </Covered>
+      ) : (
+        (trailing ?? null)
+      )}
       {trailing == null && !danger ? (
         <Icon
           testID="row-chevron"

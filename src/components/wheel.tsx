@@ -78,6 +78,7 @@ export function Wheel({
             testID={rowTestID?.(i)}
             accessibilityRole="button"
             accessibilityState={{ selected: i === index }}
+            aria-pressed={i === index}
             accessibilityLabel={label}
             style={styles.item}
             onPress={() => {

@@ -1,6 +1,13 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { HostInstance, View } from 'react-native';
 import { htmlElement } from './inert.web';
+
+export type DialogFocusOptions = {
+  /** The dialog's title (the phone's reader starts there; here the dialog itself takes focus). */
+  title?: RefObject<HostInstance | null>;
+  /** Escape: given for a dialog that a tap beside it closes. */
+  onEscape?: () => void;
+};
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -15,9 +22,17 @@ function stops(root: HTMLElement): HTMLElement[] {
 /**
  * With the page beneath inert, Tab past the dialog's last control would leave the document for
  * the browser's own bar; it goes round to the first instead (and Shift+Tab the other way).
+ * Escape closes a dialog that a tap beside it would close.
  */
-function keepTabInside(root: HTMLElement): (e: KeyboardEvent) => void {
+function dialogKeys(root: HTMLElement, escape: () => (() => void) | undefined): (e: KeyboardEvent) => void {
   return (e) => {
+    const close = escape();
+    if (e.key === 'Escape' && close) {
+      e.preventDefault();
+      e.stopPropagation();
+      close();
+      return;
+    }
     if (e.key !== 'Tab') return;
     const all = stops(root);
     if (all.length === 0) {
@@ -47,17 +62,21 @@ function focusedElement(): HTMLElement | SVGElement | null {
   return a instanceof HTMLElement || a instanceof SVGElement ? a : null;
 }
 
-export function useDialogFocus(ref: RefObject<View | null>): void {
+export function useDialogFocus(ref: RefObject<View | null>, options: DialogFocusOptions = {}): void {
   // Read while drawing, before this commit makes the page beneath inert and blurs it.
   const [opener] = useState(() =>
     typeof document === 'undefined' ? null : focusedElement(),
   );
+  const escape = useRef(options.onEscape);
+  useLayoutEffect(() => {
+    escape.current = options.onEscape;
+  });
   useLayoutEffect(() => {
     const el = htmlElement(ref.current);
     if (!el) return;
     if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
-    const onKey = keepTabInside(el);
+    const onKey = dialogKeys(el, () => escape.current);
     el.addEventListener('keydown', onKey);
     return () => {
       el.removeEventListener('keydown', onKey);

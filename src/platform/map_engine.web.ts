@@ -191,6 +191,8 @@ export class WebMap {
       pitch: cam.tilt ?? 0,
       attributionControl: false,
       fadeDuration: 0,
+      // What a reader calls the map (its canvas is a focusable region the keys pan).
+      locale: { 'Map.Title': 'Газрын зураг' },
     });
     try {
       await new Promise<void>((resolve, reject) => {
@@ -373,6 +375,8 @@ export class WebMap {
       const el = document.createElement('div');
       el.className = 'app-map-label';
       el.textContent = label.name;
+      // Street and place names drawn on the map are part of its picture, not text to read.
+      el.setAttribute('aria-hidden', 'true');
       const m = new this.lib.Marker({ element: el, anchor: 'center' })
         .setLngLat(label.at)
         .addTo(this.map);

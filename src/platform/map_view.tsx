@@ -30,6 +30,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { iconGlyph } from './icon_glyph';
+import { reducedMotion } from './reduced_motion';
 import { boundsOf, CameraSequence, Latest } from './map_camera';
 import type {
   CameraPosition,
@@ -218,10 +219,12 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
   useImperativeHandle(
     ref,
     (): MapHandle => ({
-      async animateCamera(camera, durationMs = 500) {
+      async animateCamera(camera, asked = 500) {
         await ready.promise;
         const m = map.current;
         if (!m) return;
+        // With less motion asked for, the camera jumps.
+        const durationMs = reducedMotion.now() ? 0 : asked;
         const rest = waitForRest(durationMs);
         m.animateCamera(
           {
@@ -234,11 +237,12 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
         );
         await rest;
       },
-      async fitBounds(points, padding, animated = true) {
+      async fitBounds(points, padding, asked = true) {
         await ready.promise;
         const m = map.current;
         const b = boundsOf(points);
         if (!m || !b) return;
+        const animated = asked && !reducedMotion.now();
         const duration = animated ? 500 : 0;
         const rest = waitForRest(duration);
         // One point has no box: the map would zoom in all the way; centre it instead.

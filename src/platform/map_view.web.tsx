@@ -125,10 +125,12 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
           accessibilityRole="button"
           accessibilityLabel="Хойд зүг рүү эргүүлэх"
           onPress={() => engine.resetNorth()}
-          style={[styles.round, styles.compass]}
+          style={[styles.target, styles.compass]}
         >
-          <View style={{ transform: [{ rotate: `${-bearing}deg` }] }}>
-            <ControlIcon name="navigation" size={20} color="#c62828" />
+          <View style={styles.round}>
+            <View style={{ transform: [{ rotate: `${-bearing}deg` }] }}>
+              <ControlIcon name="navigation" size={20} color="#c62828" />
+            </View>
           </View>
         </Pressable>
       ) : null}
@@ -175,6 +177,7 @@ const styles = StyleSheet.create({
   },
   // The 40-px buttons take 48 under the finger: 4 around each, the 8 between them shared.
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  compass: { position: 'absolute', top: 12, left: 12 },
+  // the drawn button where it was (12 from the corner), in its 48 touch box
+  compass: { position: 'absolute', top: 8, left: 8 },
   zoom: { position: 'absolute', right: 8, bottom: 8 },
 });

@@ -17,6 +17,7 @@ import {
   type ServiceNode,
   type ServiceState,
 } from '../bloc/service/service_state';
+import { fieldFocusRing } from '../components/a11y';
 import { Icon } from '../components/icon';
 import { MyImage } from '../components/my_image';
 import { MyText } from '../components/my_text';
@@ -95,7 +96,7 @@ function ServiceListTilesView({
 }): React.ReactElement {
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <MyText text={title} size={18} weight={800} />
+      <MyText text={title} size={18} weight={800} heading={1} />
       <View style={{ height: 12 }} />
       {services.map((s, i) => (
         <Row key={`${text(s.id)}-${i}`} service={s} />
@@ -132,7 +133,7 @@ function Shimmer(): React.ReactElement {
   return (
     <ScrollView contentContainerStyle={styles.list} testID="search-loading">
       <View style={styles.heading}>
-        <MyText text={SEARCH_TEXTS.results} size={18} weight={700} />
+        <MyText text={SEARCH_TEXTS.results} size={18} weight={700} heading={1} />
         <SvgAsset source={IC_SANDWICH} width={24} height={24} color={css(Colors.text)} />
       </View>
       {[0, 1, 2].map((r) => (
@@ -148,7 +149,7 @@ function Shimmer(): React.ReactElement {
 function NotFoundBlock(): React.ReactElement {
   return (
     <View style={styles.notFound} testID="search-empty">
-      <NotFound title={SEARCH_TEXTS.emptyTitle} text={SEARCH_TEXTS.emptyText} icon={IC_SEARCH} />
+      <NotFound title={SEARCH_TEXTS.emptyTitle} text={SEARCH_TEXTS.emptyText} icon={IC_SEARCH} heading={1} />
     </View>
   );
 }
@@ -162,6 +163,7 @@ export function SearchScreen(): React.ReactElement {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const input = useRef<TextInput>(null);
   const [, redraw] = useState(0);
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     input.current?.focus();
@@ -198,10 +200,13 @@ export function SearchScreen(): React.ReactElement {
             >
               <Icon name="arrow-back" size={24} color="#FFFFFF" />
             </RNPressable>
-            <View style={styles.fieldBox}>
+            <View style={[styles.fieldBox, fieldFocusRing(focused)]}>
               <TextInput
                 ref={input}
                 testID="search-field"
+                accessibilityLabel={SEARCH_TEXTS.hint}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
                 placeholder={SEARCH_TEXTS.hint}
                 placeholderTextColor={css(Colors.greyText)}
                 onChangeText={search}
@@ -248,7 +253,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  field: { ...manrope(500), fontSize: 15, color: css(Colors.text), padding: 0 },
+  // The input reaches past its 36-high box to a 44-high touch box.
+  field: { ...manrope(500), fontSize: 15, color: css(Colors.text), padding: 0, outlineWidth: 0, height: 44, marginVertical: -4 },
   body: { flex: 1 },
   list: { padding: 16 },
   rowGap: { marginBottom: 10 },

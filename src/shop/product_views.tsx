@@ -6,6 +6,7 @@ import {
   View,
 } from 'react-native';
 
+import { reach, useLargeText, useLines } from '../components/a11y';
 import { SheetBody, SheetGrab, type SheetLook } from '../components/bottom_sheet';
 import { Icon } from '../components/icon';
 import type { ModalControl } from '../components/modal_layer';
@@ -58,8 +59,6 @@ function ShopImg({ uri, height }: { uri: string; height?: number }): React.React
 }
 
 // The 40 × 44 buttons reach 48 × 48 under the finger.
-const STEP_SLOP = { left: 4, right: 4, top: 2, bottom: 2 };
-
 /** Minus, the value, plus; it has no bounds of its own, the caller keeps them. */
 function Stepper({
   value,
@@ -75,27 +74,28 @@ function Stepper({
         accessibilityRole="button"
         accessibilityLabel={TEXTS.remove}
         onPress={() => onChanged(value - 1)}
-        hitSlop={STEP_SLOP}
-        style={styles.stepBtn}
+        style={[styles.stepBtn, reach({ width: 40 })]}
       >
         <Icon name="remove" size={20} color={Th.deep} />
       </RNPressable>
-      <MyText
-        testID="shop-stepper-value"
-        text={String(value)}
-        size={16}
-        weight={800}
-        color={Th.deep}
-        style={styles.stepValue}
-        align="center"
-      />
+      {/* The new quantity is read out after each step. */}
+      <View accessibilityLiveRegion="polite">
+        <MyText
+          testID="shop-stepper-value"
+          text={String(value)}
+          size={16}
+          weight={800}
+          color={Th.deep}
+          style={styles.stepValue}
+          align="center"
+        />
+      </View>
       <RNPressable
         testID="shop-stepper-plus"
         accessibilityRole="button"
         accessibilityLabel={TEXTS.add}
         onPress={() => onChanged(value + 1)}
-        hitSlop={STEP_SLOP}
-        style={styles.stepBtn}
+        style={[styles.stepBtn, reach({ width: 40 })]}
       >
         <Icon name="add" size={20} color={Th.deep} />
       </RNPressable>
@@ -178,15 +178,16 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
               ShopCart.i.add(item.store, item.id);
               snack(`Сагсанд нэмлээ: ${item.name}`, 1000);
             }}
-            // 34 drawn, 48 to the finger
-            hitSlop={7}
-            style={[styles.addBtn, { backgroundColor: qty > 0 ? Th.deep : css(Colors.accent) }]}
+            // 34 drawn, in a 44 × 44 touch box
+            style={reach({ width: 34, height: 34 })}
           >
-            {qty > 0 ? (
-              <MyText text={String(qty)} size={14} weight={800} color="#FFFFFF" />
-            ) : (
-              <Icon name="add-shopping-cart" size={18} color={Th.deep} />
-            )}
+            <View style={[styles.addBtn, { backgroundColor: qty > 0 ? Th.deep : css(Colors.accent) }]}>
+              {qty > 0 ? (
+                <MyText text={String(qty)} size={14} weight={800} color="#FFFFFF" />
+              ) : (
+                <Icon name="add-shopping-cart" size={18} color={Th.deep} />
+              )}
+            </View>
           </RNPressable>
         ) : null}
       </View>
@@ -199,6 +200,9 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
 
 function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalControl }) {
   const [qty, setQty] = useState(1);
+  // With large text the add button goes under the stepper, at full width.
+  const large = useLargeText();
+  const lines = useLines();
   const stock = stockLabel(item.stock);
   const detail = [item.brand, item.code !== '' ? `Код: ${item.code}` : '']
     .filter((s) => s !== '')
@@ -229,9 +233,9 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
       {item.stock === 'out' ? (
         <MyText text="Энэ бараа дууссан байна." size={14} weight={600} color={Colors.danger} />
       ) : (
-        <View style={styles.sheetRow}>
+        <View style={large ? styles.sheetColumn : styles.sheetRow}>
           <Stepper value={qty} onChanged={(v) => setQty(Math.max(1, v))} />
-          <View style={{ width: 10 }} />
+          <View style={{ width: 10, height: 10 }} />
           <RNPressable
             testID="shop-sheet-add"
             accessibilityRole="button"
@@ -239,7 +243,7 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
               ShopCart.i.add(item.store, item.id, qty);
               control.close();
             }}
-            style={styles.sheetAdd}
+            style={[styles.sheetAdd, large && styles.sheetAddWide]}
           >
             <Icon name="add-shopping-cart" size={20} color="#FFFFFF" />
             <View style={{ width: 8 }} />
@@ -250,7 +254,7 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
               size={15}
               weight={700}
               color="#FFFFFF"
-              maxLines={2}
+              maxLines={lines(2)}
               align="center"
               style={styles.shrink}
             />
@@ -354,6 +358,8 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   sheetRow: { flexDirection: 'row', alignItems: 'center' },
+  sheetColumn: { alignItems: 'flex-start' },
+  sheetAddWide: { flex: 0, alignSelf: 'stretch', paddingHorizontal: 12 },
   shrink: { flexShrink: 1 },
   sheetAdd: {
     flex: 1,

@@ -398,7 +398,8 @@ function Row({
 }): React.ReactElement {
   const c = color ?? (big ? Th.deep : css(Colors.text));
   return (
-    <View style={styles.rowBetween}>
+    // The total (the big row) is read out, label and sum, when a quantity changes it.
+    <View style={styles.rowBetween} accessibilityLiveRegion={big ? 'polite' : undefined}>
       <MyText text={label} size={big ? 16 : 14} weight={big ? 800 : 500} color={c} />
       <MyText testID={testID} text={value} size={big ? 18 : 14} weight={big ? 800 : 600} color={c} />
     </View>

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/icon';
 import { MyText } from '../components/my_text';
+import { usePageTitle } from '../components/page_title';
 import { Nav } from '../utils/navigation';
 import { Colors, css, manrope, Th } from '../utils/theme';
 import { TEXTS } from '../utils/texts';
@@ -32,6 +33,7 @@ export function ShopAppBar({
 }): React.ReactElement {
   // Read from the context so a page drawn without the provider still gets its bar.
   const insets = useContext(SafeAreaInsetsContext);
+  const { ref: titleRef, onLayout: titleLaidOut } = usePageTitle();
   return (
     <View style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
       <Pressable
@@ -51,6 +53,9 @@ export function ShopAppBar({
         color={Th.deep}
         maxLines={1}
         style={styles.fill}
+        heading={1}
+        ref={titleRef}
+        onLayout={titleLaidOut}
       />
       {trailing}
     </View>
@@ -148,6 +153,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 15,
     color: css(Colors.text),
     ...manrope(500),

@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCubitState } from '../bloc/cubit';
 import { useGuideBannerSpace } from '../components/guide_banners';
 import { onBackButton } from '../platform/back_button';
+import { fieldFocusRing, reach, useLargeText, useLines } from '../components/a11y';
 import { Chip, chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import { showBottomSheet } from '../components/bottom_sheet';
@@ -206,7 +207,7 @@ function Chooser({ s, data, embedded, noteLine, bottomSpace }: Shared): React.Re
   return (
     <ScrollView contentContainerStyle={styles.chooser} testID="shop-chooser">
       <View style={styles.row}>
-        <MyText text="Аль дэлгүүр рүү орох вэ?" size={20} weight={800} color={Th.deep} style={styles.fill} />
+        <MyText text="Аль дэлгүүр рүү орох вэ?" size={20} weight={800} color={Th.deep} style={styles.fill} heading={1} />
         {embedded ? <OrdersButton /> : null}
       </View>
       {noteLine ? <MyText text={noteLine} size={13} weight={500} color={GREY} /> : null}
@@ -252,6 +253,9 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
   const look = lookOf(store);
   const cats = data.catsOf(store);
   const note = announcementOf(data, store);
+  const [searchFocused, setSearchFocused] = useState(false);
+  const large = useLargeText();
+  const lines = useLines();
   return (
     <View style={styles.header}>
       {noteLine ? (
@@ -259,7 +263,8 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
           <MyText text={noteLine} size={13} weight={600} color={Colors.text} />
         </View>
       ) : null}
-      <View style={styles.row}>
+      {/* With large text the buttons go under the title rather than past the edge. */}
+      <View style={[styles.row, large && styles.rowWrapped]}>
         <Icon name={look.icon} size={24} color={css(look.color)} />
         <View style={{ width: 8 }} />
         <MyText
@@ -268,23 +273,31 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
           size={18}
           weight={800}
           color={Th.deep}
-          style={styles.fill}
-          maxLines={2}
+          style={[styles.fill, styles.title]}
+          maxLines={lines(2)}
+          heading={1}
         />
         {s.startStore === 'all' ? (
-          <RNPressable testID="shop-swap" accessibilityRole="button" onPress={s.toChooser} style={styles.swap}>
+          <RNPressable
+            testID="shop-swap"
+            accessibilityRole="button"
+            onPress={s.toChooser}
+            style={[styles.swap, reach({ height: 40 })]}
+          >
             <Icon name="swap-horiz" size={20} color={css(Colors.brand)} />
             <MyText text="Солих" size={14} weight={700} color={css(Colors.brand)} />
           </RNPressable>
         ) : null}
         {embedded ? <OrdersButton /> : null}
       </View>
-      <View style={styles.search}>
+      <View style={[styles.search, fieldFocusRing(searchFocused)]}>
         <Icon name="search" size={20} color={css(GREY)} />
         <TextInput
           testID="shop-search"
           value={searchText}
           onChangeText={s.setSearch}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           placeholder={look.hint}
           placeholderTextColor={css(GREY)}
           returnKeyType="search"
@@ -304,7 +317,12 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
         ) : null}
       </View>
       {query === '' ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipStrip}
+          contentContainerStyle={styles.chips}
+        >
           <CategoryChip label={TEXTS.all} selected={categoryId === undefined} onTap={() => s.setCategory(undefined)} id="all" />
           {cats.map((c) => (
             <CategoryChip
@@ -478,6 +496,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  rowWrapped: { flexWrap: 'wrap' },
+  title: { minWidth: 120 },
   cartBarSpot: { position: 'absolute', left: 12, right: 12 },
   cartBar: {
     flexDirection: 'row',
@@ -514,15 +534,20 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // narrower than a browser's input is of itself, in a narrow window
+    minWidth: 0,
     height: 46,
     paddingHorizontal: 8,
     fontSize: 15,
     color: css(Colors.text),
     ...manrope(500),
-    outlineStyle: 'none',
-  } as object,
+    outlineWidth: 0,
+  },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  chips: { gap: 8, paddingVertical: 2 },
+  // The strip clips what it scrolls: it is as tall as the chips' 44-high touch boxes, taking
+  // back the extra room around it.
+  chipStrip: { marginVertical: -3 },
+  chips: { gap: 8, paddingVertical: 5 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16, gap: 12 },
   outlined: {
     borderWidth: 1,

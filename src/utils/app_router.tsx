@@ -11,6 +11,7 @@ import {
 import { AppNotificationProvider } from '../bloc/notification/app_notification';
 import type { NotificationCubit } from '../bloc/notification/notification_cubit';
 import { Covered } from '../components/covered';
+import { useReducedMotion } from '../components/motion';
 import { ForceUpdateScreen } from '../screens/login/force_update_screen';
 import { OnboardingScreen } from '../screens/login/onboarding_screen';
 import { Splash2Screen } from '../screens/login/splash2_screen';
@@ -412,6 +413,11 @@ const TRANSITIONS: Record<Transition, StackNavigationOptions> = {
 
 const Stack = createStackNavigator<RootParamList>();
 
+/** A page's transition; with less motion asked for, pages change at once. */
+function transitionOptions(kind: Transition, reduced: boolean): StackNavigationOptions {
+  return reduced ? { ...TRANSITIONS[kind], animation: 'none' } : TRANSITIONS[kind];
+}
+
 /**
  * How long a newly opened page takes no touch. A page opened by a tap comes up under the finger:
  * the second tap of a double tap would otherwise press whatever sits there on the new page.
@@ -463,6 +469,7 @@ export function RootNavigator(props: {
   home: () => React.ReactElement;
 }): React.ReactElement {
   const { router, home } = props;
+  const reduced = useReducedMotion();
   useEffect(() => {
     // A page that cannot be built fails the push itself, before the navigator changes.
     Nav.setValidator((name, arg) => {
@@ -483,13 +490,13 @@ export function RootNavigator(props: {
         detachPreviousScreen: false,
       }}
     >
-      <Stack.Screen name="home" options={TRANSITIONS.fade}>
+      <Stack.Screen name="home" options={transitionOptions('fade', reduced)}>
         {() => <StackPage>{home()}</StackPage>}
       </Stack.Screen>
       <Stack.Screen
         name="page"
         getId={({ params }) => params.rid}
-        options={({ route }) => TRANSITIONS[transitionOf(route.params.name)]}
+        options={({ route }) => transitionOptions(transitionOf(route.params.name), reduced)}
       >
         {({ route }) => (
           <StackPage settles>

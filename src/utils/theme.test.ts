@@ -2,7 +2,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 
 import { preferences } from '../platform/preferences';
 import { MANROPE_FILES } from '../platform/font_files';
-import { Colors, css, HalvoTheme, lerpColor, manrope, P, Th, Tone } from './theme';
+import { Colors, css, HalvoTheme, lerpColor, manrope, over, P, readableThrough, Th, Tone, withOpacity } from './theme';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('../platform/preferences', () => ({ preferences: { remove: jest.fn(async () => {}) } }));
@@ -26,6 +26,32 @@ describe('contrast', () => {
     expect(Th.onOf()).toBe('#FFFFFF');
     expect(Th.c2Argb).toBe(0xff00079d);
     expect(Th.deep).toBe('#11296B');
+  });
+});
+
+describe('text read through a faded card', () => {
+  const page = lerpColor(Colors.pageBlue, Colors.brand, 0.1);
+  /** What the eye gets of `c` on `behind`, both drawn at `opacity` over the page. */
+  const seenRatio = (c: number, behind: number, opacity: number) =>
+    Th.cr(over(withOpacity(c, opacity), page), over(withOpacity(behind, opacity * ((behind >>> 24) / 255)), page));
+
+  test.each([
+    // the cancelled order card: its white fill at 85 %, the whole card at 72 %
+    ['grey text', Colors.greyText, 0xd9ffffff, 0.72],
+    ['navy title', Colors.navy, 0xd9ffffff, 0.72],
+    ['a grey pill name', lerpColor(0xff9aa0ae, Colors.navy, 0.35), over(withOpacity(0xff9aa0ae, 0.12), Colors.white), 0.72],
+    ['grey on a pale header, unfaded', Colors.greyText, over(withOpacity(Colors.brand, 0.14), page), 1],
+  ])('%s reaches 4.5:1 as seen', (_, c, behind, opacity) => {
+    const t = readableThrough(c, { behind, page, opacity });
+    expect(seenRatio(t, behind, opacity)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('a colour that already reads is kept; one that does not only darkens as far as it must', () => {
+    expect(readableThrough(Colors.navy, { behind: 0xffffffff, page, opacity: 1 })).toBe(Colors.navy);
+    const grey = readableThrough(Colors.greyText, { behind: 0xd9ffffff, page, opacity: 0.72 });
+    expect(seenRatio(Colors.greyText, 0xd9ffffff, 0.72)).toBeLessThan(4.5);
+    // one step lighter would not do
+    expect(seenRatio(lerpColor(grey, Colors.greyText, 0.12), 0xd9ffffff, 0.72)).toBeLessThan(4.5);
   });
 });
 

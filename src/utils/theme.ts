@@ -55,6 +55,27 @@ function luminance(c: Argb): number {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
+/** What `c` (its own alpha taken into account) looks like drawn over the opaque `under`. */
+export function over(c: Argb, under: Argb): Argb {
+  return withOpacity(lerpColor(under, c, channels(c)[0] / 255), 1);
+}
+
+/**
+ * A text colour for something drawn at `opacity` over `page` (a faded card): `c` itself when what
+ * shows of it reads at `ratio` against what shows of its background `behind`, else `c` darkened in
+ * steps of 10 % until it does.
+ */
+export function readableThrough(
+  c: Argb,
+  { behind, page, opacity, ratio = 4.5 }: { behind: Argb; page: Argb; opacity: number; ratio?: number },
+): Argb {
+  const seen = (x: Argb) => over(withOpacity(x, opacity * (channels(x)[0] / 255)), page);
+  const bg = seen(behind);
+  let t: Argb = withOpacity(c, 1);
+  for (let i = 0; i < 20 && cr(seen(t), bg) < ratio; i++) t = lerpColor(t, Colors.darkTarget, 0.1);
+  return t;
+}
+
 function rotateHue(c: Argb, degrees: number): Argb {
   const [a, r8, g8, b8] = channels(c);
   const r = r8 / 255;

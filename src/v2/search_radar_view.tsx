@@ -373,7 +373,8 @@ export function SearchRadarView({
           }}
         >
           <View style={styles.row}>
-            <Text testID="radar-title" style={[mStyle(800, 17), styles.shrink]}>
+            {/* The search's news is read out as it changes; the clock beside it is not. */}
+            <Text testID="radar-title" accessibilityLiveRegion="polite" style={[mStyle(800, 17), styles.shrink]}>
               {s.title}
             </Text>
             <Text testID="radar-clock" style={[mStyle(800, 17), styles.clock]}>
@@ -383,7 +384,7 @@ export function SearchRadarView({
           <View style={styles.track}>
             <View style={[styles.bar, { width: `${s.progress * 100}%` }]} />
           </View>
-          <Text testID="radar-message" style={mStyle(600, 13.5, { c: Colors.navy })}>
+          <Text testID="radar-message" accessibilityLiveRegion="polite" style={mStyle(600, 13.5, { c: Colors.navy })}>
             {s.message}
           </Text>
           {s.counts ? (

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../components/phone_login';
+import { inputFocusOutline } from '../components/a11y';
 import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import type { PickedFile } from '../platform/media_picker';
@@ -29,6 +30,7 @@ export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactE
   const context = useScreenContext();
   const insets = React.useContext(SafeAreaInsetsContext);
   const [description, setDescription] = useState('');
+  const [focused, setFocused] = useState(false);
   const [photos] = useState<PickedFile[]>(() => []);
   // Right now until the user chooses otherwise.
   const when = useRef<WhenValue>(null);
@@ -63,13 +65,20 @@ export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactE
   const field = (hint: string, lines: number, testID: string) => (
     <TextInput
       testID={testID}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       value={description}
       onChangeText={setDescription}
       placeholder={hint}
       placeholderTextColor={css(V2_COLORS.secondary)}
       multiline
       numberOfLines={lines}
-      style={[styles.input, mStyle(500, 15, { c: V2_COLORS.navy }), { minHeight: lines === 3 ? 76 : 40 }]}
+      style={[
+        styles.input,
+        mStyle(500, 15, { c: V2_COLORS.navy }),
+        { minHeight: lines === 3 ? 76 : 40 },
+        inputFocusOutline(focused),
+      ]}
     />
   );
 
@@ -123,7 +132,7 @@ export function V2CallScreen({ arg }: PageProps<'/v2_call_route'>): React.ReactE
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: css(V2_COLORS.page) },
-  input: { textAlignVertical: 'top', padding: 0, outlineStyle: 'none' } as never,
+  input: { textAlignVertical: 'top', padding: 0 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
   divider: { height: 1, backgroundColor: css(V2_COLORS.border), marginVertical: 4 },
 });

@@ -48,6 +48,7 @@ export function V2JobsScreen({ arg }: PageProps<'/v2_jobs_route'>): React.ReactE
         testID={`v2-job-${id}`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: on }}
+        aria-checked={on}
         onPress={() => toggle(id, cat, svc)}
         style={styles.row}
       >

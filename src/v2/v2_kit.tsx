@@ -12,9 +12,11 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SheetBody, SheetGrab, showBottomSheet } from '../components/bottom_sheet';
+import { reach } from '../components/a11y';
 import { chipLook } from '../components/chip';
 import { Icon, type IconName } from '../components/icon';
 import type { ModalControl, ModalHandle } from '../components/modal_layer';
+import { usePageTitle } from '../components/page_title';
 import { mStyle } from '../components/stage';
 import { Pressable } from '../components/v2';
 import { Nav } from '../utils/navigation';
@@ -71,6 +73,7 @@ type FlowPageProps = {
 
 export function FlowPage({ back, title, subtitle, icon, children, bottom, testID }: FlowPageProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
+  const heading = usePageTitle();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: css(V2_COLORS.page) }]}>
       <View style={[styles.head, { paddingTop: (insets?.top ?? 0) + 10 }]}>
@@ -79,7 +82,8 @@ export function FlowPage({ back, title, subtitle, icon, children, bottom, testID
           onPress={() => {
             if (Nav.canPop()) Nav.pop();
           }}
-          hitSlop={8}
+          // one line of text in a 44-high touch box
+          style={reach({ height: 20 })}
         >
           <Text style={mStyle(700, 14, { c: V2_COLORS.brand })}>{`‹ ${back}`}</Text>
         </RNPressable>
@@ -89,7 +93,7 @@ export function FlowPage({ back, title, subtitle, icon, children, bottom, testID
               <V2Icon {...icon} />
             </View>
           ) : null}
-          <Text accessibilityRole="header" style={[mStyle(800, 22, { c: V2_COLORS.navy }), styles.flex]}>
+          <Text {...heading} style={[mStyle(800, 22, { c: V2_COLORS.navy }), styles.flex]}>
             {title}
           </Text>
         </View>

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, type IconName } from '../components/icon';
+import { DialogTitleText } from '../components/dialog_title';
 import { DialogFrame } from '../components/my_dialog';
 import { Chip } from '../components/chip';
 import { showModal } from '../components/modal_layer';
@@ -115,9 +116,9 @@ export async function showPlaceChooser(): Promise<void> {
   const chosen = await showV2Sheet<ChooserAction>(
     (control) => (
       <>
-        <Text accessibilityRole="header" style={[mStyle(800, 18, { c: V2_COLORS.navy }), { marginBottom: 8 }]}>
+        <DialogTitleText style={[mStyle(800, 18, { c: V2_COLORS.navy }), { marginBottom: 8 }]}>
           Хаана дуудах вэ?
-        </Text>
+        </DialogTitleText>
         {rows.map((r, i) => (
           <Row key={i} row={r} onTap={() => control.close(r.action)} />
         ))}
@@ -149,9 +150,7 @@ function SaveDialogBody({
   const [details, setDetails] = useState(place.address1 == null ? '' : String(place.address1));
   return (
     <View style={styles.dialog}>
-      <Text accessibilityRole="header" style={mStyle(800, 18, { c: V2_COLORS.navy })}>
-        Хаяг хадгалах
-      </Text>
+      <DialogTitleText style={mStyle(800, 18, { c: V2_COLORS.navy })}>Хаяг хадгалах</DialogTitleText>
       <Text style={[mStyle(500, 12, { c: V2_COLORS.secondary }), { marginTop: 6 }]}>{V2Place.label(place)}</Text>
       <View style={styles.chips}>
         {SAVE_NAMES.map((n) => (

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PhoneLogin, useScreenContext } from '../components/phone_login';
+import { inputFocusOutline } from '../components/a11y';
 import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import type { PickedFile } from '../platform/media_picker';
@@ -60,6 +61,7 @@ export function V2QuoteNewScreen({ arg }: PageProps<'/v2_quote_new_route'>): Rea
   const context = useScreenContext();
   const insets = React.useContext(SafeAreaInsetsContext);
   const [description, setDescription] = useState('');
+  const [focused, setFocused] = useState(false);
   const [photos] = useState<PickedFile[]>(() => []);
   const preferredAt = useRef<WhenValue>(null);
   const [busy, setBusy] = useState(false);
@@ -120,7 +122,9 @@ export function V2QuoteNewScreen({ arg }: PageProps<'/v2_quote_new_route'>): Rea
           placeholderTextColor={css(V2_COLORS.secondary)}
           multiline
           numberOfLines={3}
-          style={[styles.input, mStyle(500, 15, { c: V2_COLORS.navy })]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, mStyle(500, 15, { c: V2_COLORS.navy }), inputFocusOutline(focused)]}
         />
       </V2Box>
       <V2LocationRow />
@@ -139,6 +143,6 @@ export function V2QuoteNewScreen({ arg }: PageProps<'/v2_quote_new_route'>): Rea
 
 const styles = StyleSheet.create({
   bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: css(V2_COLORS.page) },
-  input: { minHeight: 76, textAlignVertical: 'top', padding: 0, outlineStyle: 'none' } as never,
+  input: { minHeight: 76, textAlignVertical: 'top', padding: 0 },
   note: { backgroundColor: css(0xfffff8db), borderRadius: 14, padding: 12 },
 });

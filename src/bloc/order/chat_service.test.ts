@@ -18,6 +18,7 @@ import {
   isMine,
   LoadOrder,
   mapSearchLink,
+  newMessageNotice,
   safeLink,
   sendChatText,
   sendComment,
@@ -70,6 +71,29 @@ describe('whose message it is', () => {
   ])('%s', (_n, m, mine, label) => {
     expect(isMine(m, me)).toBe(mine);
     if (!mine) expect(senderLabel(m)).toBe(label);
+  });
+});
+
+describe('what a reader is told of a new answer', () => {
+  const ME = '7';
+  const msg = (id: number, extra: ChatMessage): ChatMessage => ({ id: String(id), ...extra });
+  const hello = msg(1, { senderRole: 'handyman', comment: 'Сайн байна уу' });
+  const mine = msg(2, { senderRole: 'customer', comment: 'Орцны код 1234' });
+  test.each<[string, ChatMessage[], string[] | null, string | null]>([
+    ['the first answer of the page: nothing', [hello], null, null],
+    ['nothing new', [hello], ['1'], null],
+    ['the handyman wrote', [hello], [], 'Шинэ зурвас, Ажил гүйцэтгэгч: Сайн байна уу'],
+    ['only the own message is new', [hello, mine], ['1'], null],
+    [
+      'two new ones: the newest from someone else',
+      [hello, msg(3, { senderRole: 'admin', comment: 'Оператор холбогдоно' }), mine],
+      ['1'],
+      'Шинэ зурвас, Халво оператор: Оператор холбогдоно',
+    ],
+    ['a photo without words', [msg(4, { senderRole: 'handyman', kind: 'image' })], [], 'Шинэ зурвас, Ажил гүйцэтгэгч: зураг'],
+    ['the own message by its author, the role missing', [msg(5, { user: { id: ME }, comment: 'За' })], [], null],
+  ])('%s', (_, messages, seen, said) => {
+    expect(newMessageNotice(messages, seen === null ? null : new Set(seen), ME)).toBe(said);
   });
 });
 

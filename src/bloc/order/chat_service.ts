@@ -226,3 +226,28 @@ export class LoadOrder {
     return true;
   }
 }
+
+const KIND_WORDS: Record<string, string> = { image: 'зураг', video: 'бичлэг', location: 'байршил' };
+
+/**
+ * What to tell a screen reader of a chat answer: the newest message from someone else that was
+ * not there before (`seen` holds the ids shown already), or null. The first answer of a page
+ * tells nothing: it is what the page opens with.
+ */
+export function newMessageNotice(
+  messages: readonly ChatMessage[],
+  seen: ReadonlySet<string> | null,
+  me: string,
+): string | null {
+  if (seen === null) return null;
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const m = messages[i]!;
+    const id = m.id == null ? '' : text(m.id);
+    if (id === '' || seen.has(id)) continue;
+    if (isMine(m, me)) continue;
+    const comment = typeof m.comment === 'string' ? m.comment.trim() : '';
+    const what = comment || KIND_WORDS[kindOf(m)] || '';
+    return `Шинэ зурвас, ${senderLabel(m)}: ${what}`.replace(/: $/, '');
+  }
+  return null;
+}

@@ -266,7 +266,7 @@ export function EbarimtReceiptsCard({ bookingId }: { bookingId: unknown }): Reac
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
   strip: { flexDirection: 'row', backgroundColor: css(Colors.pageGrey), borderRadius: 12, padding: 4 },
-  seg: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  seg: { flex: 1, borderRadius: 10, paddingVertical: 10, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/button';
 import { Chip, chipLook } from '../../components/chip';
+import { DialogTitleText } from '../../components/dialog_title';
 import { MyDialog } from '../../components/my_dialog';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
@@ -55,7 +56,7 @@ export function askDialog(opts: {
 }): Promise<boolean> {
   return MyDialog.show<boolean>((control) => (
     <View testID={opts.testID ?? 'ask-dialog'} style={styles.dialog}>
-      <Text style={t3(800, Colors.navy, 17)}>{opts.title}</Text>
+      <DialogTitleText style={t3(800, Colors.navy, 17)}>{opts.title}</DialogTitleText>
       <View style={{ height: 10 }} />
       <Text testID="ask-dialog-message" style={t3(500, Colors.navy, 14, { h: 1.45 })}>
         {opts.message}
@@ -63,11 +64,11 @@ export function askDialog(opts: {
       {opts.children ? <View style={{ height: 10 }} /> : null}
       {opts.children}
       <View style={styles.actions}>
-        <Pressable accessibilityLabel={opts.cancel} onTap={() => control.close(false)}>
-          <Text style={[t3(700, Colors.greyText, 15), styles.action]}>{opts.cancel}</Text>
+        <Pressable accessibilityLabel={opts.cancel} onTap={() => control.close(false)} style={styles.action}>
+          <Text style={t3(700, Colors.greyText, 15)}>{opts.cancel}</Text>
         </Pressable>
-        <Pressable accessibilityLabel={opts.go} onTap={() => control.close(true)}>
-          <Text style={[t3(800, Colors.brand, 15), styles.action]}>{opts.go}</Text>
+        <Pressable accessibilityLabel={opts.go} onTap={() => control.close(true)} style={styles.action}>
+          <Text style={t3(800, Colors.brand, 15)}>{opts.go}</Text>
         </Pressable>
       </View>
     </View>
@@ -94,8 +95,9 @@ export function RetryState({
 const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start' },
   dialog: { padding: 20, minWidth: 280, maxWidth: 360 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  // Large text puts an action that no longer fits on a line of its own.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
 });
 

@@ -17,6 +17,7 @@ import { UnpaidCheck, type Unpaid, type UnpaidDeps } from '../../bloc/home/unpai
 import { useAppNotificationCubit } from '../../bloc/notification/app_notification';
 import { AppLock } from '../../components/app_lock';
 import { Contracts } from '../../components/contract';
+import { useDialogTitle } from '../../components/dialog_title';
 import { useGuideBannerSpace } from '../../components/guide_banners';
 import { Icon } from '../../components/icon';
 import { useMounted } from '../../components/screen_hooks';
@@ -50,12 +51,13 @@ export function unpaidText(u: Unpaid): string {
 }
 
 function UnpaidSheet({ unpaid, close }: { unpaid: Unpaid; close: (pay: boolean) => void }) {
+  const title = useDialogTitle();
   return (
     <View testID="unpaid-sheet" style={styles.unpaid}>
       <View style={styles.receipt}>
         <Icon name="receipt-long" size={28} color={css(Colors.brand)} />
       </View>
-      <Text accessibilityRole="header" style={[mStyle(800, 19, { c: Colors.navy }), { marginTop: 14 }]}>
+      <Text {...title} style={[mStyle(800, 19, { c: Colors.navy }), { marginTop: 14 }]}>
         {HOME_TEXTS.unpaidTitle}
       </Text>
       <Text style={[mStyle(500, 14, { c: V2_COLORS.secondary, h: 1.4 }), { marginTop: 8 }]}>
@@ -268,8 +270,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 10,
     paddingRight: 4,
-    height: 38,
-    borderRadius: 19,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: rgba(Colors.white, 0.14),
     borderWidth: 1,
     borderColor: rgba(Colors.white, 0.2),

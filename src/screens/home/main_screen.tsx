@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   AppState,
@@ -23,6 +23,7 @@ import { useReducedMotion } from '../../components/motion';
 import { useScreenContext } from '../../components/phone_login';
 import { MeshBackground } from '../../components/v2';
 import { nativeDriver } from '../../platform/animation';
+import { useFocusRoom } from '../../platform/focus_room';
 import { myEvent } from '../../utils/base_function';
 import { cache } from '../../utils/cache';
 import { app } from '../../utils/global';
@@ -212,6 +213,7 @@ export function MainScreen(props: {
   const insets = useContext(SafeAreaInsetsContext);
   const [index, setIndex] = useState(() => initialTab(props.arg));
   const [bannerHeight, setBannerHeight] = useState(0);
+  const stackRef = useRef<View>(null);
   useListenable(HalvoTheme.changed);
 
   // Start of the shell, in this order.
@@ -294,13 +296,15 @@ export function MainScreen(props: {
     ) : (
       <HomeScreen testID="main-tab-0" />
     );
+  // What Tab moves to is scrolled into view above the bar and the banner, not under them.
+  useFocusRoom(stackRef, space);
   const onBannerLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
     setBannerHeight((old) => (old === h ? old : h));
   };
   // The stack the banner is placed in: for the padded tabs it ends above the bar.
   const stack = (
-    <View style={styles.fill}>
+    <View ref={stackRef} style={styles.fill}>
       <GuideBannerSpace.Provider value={space}>
         <TabSwitcher index={index} render={renderTab} />
       </GuideBannerSpace.Provider>
@@ -319,7 +323,14 @@ export function MainScreen(props: {
       testID="main-screen"
       style={[styles.page, { backgroundColor: css(plain ? Colors.pageGrey : Colors.pageBlue) }]}
     >
-      {plain ? null : homeAppBar(notifications, () => void Nav.push('/notification_route'))}
+      {plain
+        ? null
+        : homeAppBar(
+            notifications,
+            () => void Nav.push('/notification_route'),
+            // The shop's pages carry their own title; the orders tab has none but the logo.
+            index === 3 ? 'Миний дуудлага' : undefined,
+          )}
       {/* One tree for every tab, so a change between plain and mesh tabs still cross-fades. */}
       <View style={styles.fill}>
         {plain ? <StatusBar style="light" /> : <MeshBackground style={StyleSheet.absoluteFill} />}

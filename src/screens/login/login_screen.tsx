@@ -14,6 +14,7 @@ import { useCreateCubit , useCubitListener, useCubitState } from '../../bloc/cub
 import { ErrorState, Loading, LoginSuccess, type AuthState } from '../../bloc/auth/auth_state';
 import { Button } from '../../components/button';
 import { MyTextField, useTextController } from '../../components/my_text_field';
+import { usePageTitle } from '../../components/page_title';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { myEvent } from '../../utils/base_function';
 import { Nav } from '../../utils/navigation';
@@ -48,6 +49,7 @@ export function LoginScreen(): React.ReactElement {
   const password = useTextController();
   const passwordRef = useRef<TextInput>(null);
   const keyboard = useKeyboardShown();
+  const title = usePageTitle<View>();
   const mounted = useMounted();
   const screenContext = useScreenContext();
 
@@ -97,12 +99,10 @@ export function LoginScreen(): React.ReactElement {
           keyboardShouldPersistTaps="handled"
         >
           <View style={{ height: keyboard ? 50 : 150 }} />
-          <Image
-            source={LOGO}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel={TEXTS.appName}
-          />
+          {/* The logo stands for the page's title. */}
+          <View {...title} accessible accessibilityLabel={`${TEXTS.appName} — нэвтрэх`}>
+            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+          </View>
           <View style={{ height: 30 }} />
           <MyTextField
             testID="login-phone"
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, alignItems: 'stretch' },
   logo: { width: 140, height: 140, alignSelf: 'center' },
   resetRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  reset: { paddingLeft: 20, paddingVertical: 10 },
+  reset: { paddingLeft: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   resetText: { ...manrope(400), fontSize: 14, color: css(Colors.text) },
   guest: {
     backgroundColor: '#FFFFFF',

@@ -13,7 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLargeText } from '../../components/a11y';
 import { Button } from '../../components/button';
+import { useReducedMotion } from '../../components/motion';
 import { MyText } from '../../components/my_text';
 import { cache } from '../../utils/cache';
 import { Nav } from '../../utils/navigation';
@@ -64,8 +66,11 @@ export function OnboardingPage({
   /** Off screen: a screen reader reads only the page that is shown. */
   away: boolean;
 }): React.ReactElement {
-  // The picture takes the screen width and leaves room for the texts below it.
-  const picture = Math.max(0, Math.min(width, height - 190));
+  const large = useLargeText();
+  // The picture takes the screen width and leaves room for the texts below it; with large text
+  // it gives up more of the page, and the texts scroll in what is left rather than run under the
+  // buttons.
+  const picture = Math.max(0, Math.min(width, large ? height * 0.35 : height - 190));
   return (
     <View
       style={{ width, height, alignItems: 'center' }}
@@ -77,12 +82,18 @@ export function OnboardingPage({
         style={{ width, height: picture }}
         resizeMode="contain"
       />
-      <View style={{ height: 20 }} />
-      <MyText text={item.title} size={22} weight={700} align="center" />
-      <View style={{ height: 10 }} />
-      <View style={{ paddingHorizontal: 20 }}>
-        <MyText text={item.text} size={15} weight={400} color={Colors.greyText} align="center" />
-      </View>
+      <ScrollView
+        style={styles.texts}
+        contentContainerStyle={styles.textsInside}
+        // the shown page's texts can be scrolled from a keyboard too
+        focusable={large && !away}
+      >
+        <MyText text={item.title} size={22} weight={700} align="center" heading={1} />
+        <View style={{ height: 10 }} />
+        <View style={{ paddingHorizontal: 20 }}>
+          <MyText text={item.text} size={15} weight={400} color={Colors.greyText} align="center" />
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -122,11 +133,16 @@ function PageIndicator({ position, count }: { position: Animated.Value; count: n
 /** The three-page introduction shown until one of its two exits has been taken. */
 export function OnboardingScreen(): React.ReactElement {
   const { width, height: screenHeight } = useWindowDimensions();
-  const pageHeight = screenHeight * 0.7;
+  const large = useLargeText();
+  // The pages take 70 % of the screen; with large text, what the buttons leave, so that nothing
+  // of a page lies under them.
+  const [room, setRoom] = useState(0);
+  const pageHeight = large ? room : screenHeight * 0.7;
   const scroller = useRef<ScrollView>(null);
   const position = useState(() => new Animated.Value(0))[0];
   const slide = useState(() => new Animated.Value(0))[0];
   const [index, setIndex] = useState(0);
+  const reduced = useReducedMotion();
   const isLast = index === LAST;
   const isFirst = index === 0;
 
@@ -148,17 +164,24 @@ export function OnboardingScreen(): React.ReactElement {
   const moveTo = (page: number) => {
     const target = Math.min(LAST, Math.max(0, page));
     slide.stopAnimation();
+    const settle = () => {
+      // The scroll view reports its own position; this settles the flags when it does not.
+      position.setValue(target);
+      setIndex(target);
+    };
+    if (reduced) {
+      // With less motion asked for, the next page is there at once.
+      slide.setValue(target * width);
+      settle();
+      return;
+    }
     slide.setValue(index * width);
     Animated.timing(slide, {
       toValue: target * width,
       duration: 500,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start(() => {
-      // The scroll view reports its own position; this settles the flags when it does not.
-      position.setValue(target);
-      setIndex(target);
-    });
+    }).start(settle);
   };
 
   const leave = (route: '/main_route' | '/login_route') => {
@@ -190,7 +213,10 @@ export function OnboardingScreen(): React.ReactElement {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        style={{ height: pageHeight, flexGrow: 0 }}
+        // With large text the pager takes what the buttons leave (its height never follows its
+        // pages), and the pages take the pager's height.
+        style={large ? styles.pager : { height: pageHeight, flexGrow: 0 }}
+        onLayout={(e) => setRoom(Math.floor(e.nativeEvent.layout.height))}
         // The pages hold nothing to focus; a keyboard can still take the pager and scroll it.
         focusable
         role="region"
@@ -206,7 +232,7 @@ export function OnboardingScreen(): React.ReactElement {
           />
         ))}
       </ScrollView>
-      <View style={styles.fill} />
+      {large ? null : <View style={styles.fill} />}
       <View style={styles.row}>
         {isFirst ? null : (
           <Button.empty
@@ -235,6 +261,9 @@ const styles = StyleSheet.create({
   strip: { height: 40, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   signIn: { marginRight: 20 },
   fill: { flex: 1 },
+  pager: { flex: 1, minHeight: 0 },
+  texts: { flex: 1, alignSelf: 'stretch' },
+  textsInside: { paddingTop: 20 },
   row: {
     paddingHorizontal: 20,
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import {
   OtpVerified,
   type AuthState,
 } from '../../bloc/auth/auth_state';
+import { fieldFocusRing } from '../../components/a11y';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, manrope } from '../../utils/theme';
 import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
@@ -129,7 +130,8 @@ export function RegisterScreen2({ arg }: { arg?: unknown }): React.ReactElement 
         style={[
           styles.code,
           code.length === 0 && styles.hint,
-          { borderColor: css(focused ? Colors.brand : Colors.pageBlue) },
+          { borderColor: css(Colors.pageBlue) },
+          fieldFocusRing(focused),
         ]}
       />
       <View style={{ height: 20 }} />
@@ -163,8 +165,8 @@ const styles = StyleSheet.create({
     fontSize: 24,
     letterSpacing: 10,
     color: css(Colors.text),
-    outlineStyle: 'none',
-  } as never,
+    outlineWidth: 0,
+  },
   hint: { ...manrope(400), fontSize: 16, letterSpacing: 0 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   countdown: { ...manrope(700), fontSize: 15, color: css(Colors.brand) },

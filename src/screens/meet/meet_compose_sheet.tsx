@@ -7,6 +7,7 @@ import type { ModalControl } from '../../components/modal_layer';
 import { useNoticeFoot } from '../../components/notices';
 import { useMounted } from '../../components/screen_hooks';
 import { useSnackBar } from '../../components/snack_bar';
+import { reach } from '../../components/a11y';
 import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
 import { css, manrope } from '../../utils/theme';
@@ -161,7 +162,7 @@ export function ComposeSheet({
                 <RNPressable
                   accessibilityRole="button"
                   accessibilityLabel={`Устгах ${p}`}
-                  hitSlop={16}
+                  style={reach({ width: 16, height: 16 })}
                   onPress={() => setPhones((list) => list.filter((x) => x !== p))}
                 >
                   <Icon name="close" size={16} color="#5F6470" />

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLargeText, useLines } from '../../components/a11y';
+import { usePageTitle } from '../../components/page_title';
 import { PhoneLogin, useScreenContext } from '../../components/phone_login';
 import { useAfterFirstFrame, useMounted } from '../../components/screen_hooks';
 import { type ShowSnack, useSnackBar } from '../../components/snack_bar';
@@ -59,6 +61,9 @@ async function joinByCode(code: string): Promise<{ id: string } | { error: strin
 export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactElement {
   const context = useScreenContext();
   const mounted = useMounted();
+  const heading = usePageTitle();
+  const large = useLargeText();
+  const lines = useLines();
   const [favorites, setFavorites] = useState<MeetFavorite[]>([]);
   const [meetups, setMeetups] = useState<Meetup[]>([]);
   const [loading, setLoading] = useState(true);
@@ -170,18 +175,17 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.header}>
+          <View style={[styles.header, large && styles.headerWrapped]}>
             <RNPressable
               testID="meet-back"
               accessibilityRole="button"
               accessibilityLabel={TEXTS.back}
               onPress={() => Nav.canPop() && Nav.pop()}
-              hitSlop={4}
               style={styles.back}
             >
               <Icon name="arrow-back" size={24} color="#11296B" />
             </RNPressable>
-            <Text style={styles.title} numberOfLines={2}>
+            <Text {...heading} style={styles.title} numberOfLines={lines(2)}>
               {TEXTS.meetTitle}
             </Text>
             <RNPressable testID="meet-my-emoji" accessibilityRole="button" onPress={() => void pickMyEmoji()} style={styles.pill}>
@@ -302,13 +306,14 @@ function othersLine(meetup: Meetup): string {
 
 function ActiveTile({ meetup, onOpen }: { meetup: Meetup; onOpen: () => void }): React.ReactElement {
   const kind = MeetKind.of(meetup.kind ?? '');
+  const lines = useLines();
   const all = meetup.allArriveInMin;
   return (
     <Pressable testID={`meet-active-${String(meetup.id)}`} onTap={onOpen}>
       <View style={styles.tile}>
         <Text style={styles.kindEmoji}>{kind.emoji}</Text>
         <View style={styles.fill}>
-          <Text style={styles.kindTitle} numberOfLines={1}>
+          <Text style={styles.kindTitle} numberOfLines={lines(1)}>
             {meetup.title ?? kind.title}
           </Text>
           <Text style={styles.secondary} numberOfLines={1}>
@@ -338,9 +343,18 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 12, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { ...manrope('800'), flex: 1, fontSize: 18, color: '#11296B' },
-  pill: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // With large text the pill goes under the title instead of past the right edge.
+  headerWrapped: { flexWrap: 'wrap' },
+  title: { ...manrope('800'), flex: 1, minWidth: 160, fontSize: 18, color: '#11296B' },
+  pill: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 22,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   pillText: { ...manrope('700'), fontSize: 13, color: '#11296B' },
   // The light blue darkened in its own hue, so its white texts read at 4.6:1 (1.6:1 before).
   hero: { backgroundColor: '#3378BD', borderRadius: 20, padding: 18, gap: 8 },
@@ -353,6 +367,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 9,
+    minHeight: 44,
   },
   retryText: { ...manrope('800'), fontSize: 14, color: '#11296B' },
   heroTitle: { ...manrope('800'), fontSize: 20, color: '#FFFFFF' },
@@ -379,7 +394,8 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 14 },
   minutes: { ...manrope('800'), fontSize: 15, color: '#00509D' },
   codeCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 16, paddingLeft: 14 },
-  codeInput: { ...manrope('400'), flex: 1, fontSize: 15, paddingVertical: 14, color: '#2B2B2B' },
+  // It gives way to the join button in a narrow window (a browser's input is wide of itself).
+  codeInput: { ...manrope('400'), flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 14, color: '#2B2B2B' },
   joinBtn: { paddingHorizontal: 16, paddingVertical: 14 },
   joinText: { ...manrope('800'), fontSize: 15, color: '#00509D' },
   note: { ...manrope('400'), fontSize: 12, lineHeight: 18, color: '#5F6470' },

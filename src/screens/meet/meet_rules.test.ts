@@ -3,6 +3,7 @@ import { MEET_DOCS, type MeetDocument } from './meet_api';
 import { MeetKind } from './meet_common';
 import {
   addPhone,
+  arrivalNotice,
   composeInput,
   invitationPlace,
   loadMeetLists,
@@ -488,4 +489,21 @@ test('arguments and the share line', () => {
   );
   // Without a link nothing is copied, so nothing claims a link was.
   expect(shareLine({ shareUrl: null })).toBeNull();
+});
+
+describe('who has arrived, said once', () => {
+  const meetup = (...members: Record<string, unknown>[]) => ({ members });
+  const sara = (status: string) => ({ userId: 2, name: 'Сарангэрэл', status });
+  const dorj = (status: string) => ({ userId: 3, name: 'Дорж', status });
+  const me = (status: string) => ({ userId: 1, name: 'Би', status, me: true });
+  test.each<[string, Record<string, unknown> | null, Record<string, unknown>, string | null]>([
+    ['the first answer of the page', null, meetup(sara('arrived')), null],
+    ['she arrives', meetup(sara('on_way'), dorj('coming')), meetup(sara('arrived'), dorj('coming')), 'Сарангэрэл ирлээ'],
+    ['she had arrived already', meetup(sara('arrived')), meetup(sara('arrived')), null],
+    ['two at once', meetup(sara('on_way'), dorj('on_way')), meetup(sara('arrived'), dorj('arrived')), 'Сарангэрэл, Дорж ирлээ'],
+    ['the user is no news to the user', meetup(me('on_way')), meetup(me('arrived')), null],
+    ['someone who joins already there is no arrival seen', meetup(sara('on_way')), meetup(sara('on_way'), dorj('arrived')), null],
+  ])('%s', (_, before, after, said) => {
+    expect(arrivalNotice(before, after)).toBe(said);
+  });
 });

@@ -399,3 +399,24 @@ export function shareLine(m: Meetup): string | null {
   const url = (m.shareUrl ?? '').trim();
   return url === '' ? null : `👷 Халво Ахаар дуудуулж байна: ${url}`;
 }
+
+/** A member's identity across answers: the user's id, else the name shown. */
+function memberId(m: Member): string {
+  return m.userId !== null && m.userId !== undefined ? `u${String(m.userId)}` : `n${String(m.name ?? '')}`;
+}
+
+/**
+ * Who has arrived since the last answer, to be said once ("Сарангэрэл ирлээ"); null when nobody
+ * has, and for the first answer of a page (what it opens with is no news).
+ */
+export function arrivalNotice(before: Meetup | null, after: Meetup): string | null {
+  const old = membersOf(before);
+  const now = membersOf(after);
+  if (old === null || now === null) return null;
+  const was = new Map(old.map((m) => [memberId(m), m.status]));
+  const names = now
+    .filter((m) => m.me !== true && m.status === 'arrived')
+    .filter((m) => was.has(memberId(m)) && was.get(memberId(m)) !== 'arrived')
+    .map((m) => String(m.name ?? '').trim() || 'Урьсан хүн');
+  return names.length === 0 ? null : `${names.join(', ')} ирлээ`;
+}

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { SheetBody, SheetGrab, showBottomSheet } from '../../components/bottom_sheet';
+import { DialogTitleText } from '../../components/dialog_title';
 import { DialogFrame } from '../../components/my_dialog';
 import { type ModalControl, showModal } from '../../components/modal_layer';
 import { manrope } from '../../utils/theme';
@@ -44,7 +45,7 @@ export function meetDialog<T>(title: string, body: string, actions: readonly Dia
   return showModal<T>((control) => (
     <DialogFrame testID="meet-dialog" label={title} onBarrierTap={() => control.close()}>
       <View style={styles.dialog}>
-        <Text style={styles.dialogTitle}>{title}</Text>
+        <DialogTitleText style={styles.dialogTitle}>{title}</DialogTitleText>
         <Text style={styles.dialogBody} selectable>
           {body}
         </Text>
@@ -121,7 +122,8 @@ const styles = StyleSheet.create({
   choiceText: { ...manrope('400'), fontSize: 26 },
   dialogTitle: { ...manrope('800'), fontSize: 18, color: '#11296B' },
   dialogBody: { ...manrope('400'), fontSize: 14, lineHeight: 20, color: '#2B2B2B' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  // Large text puts an action that no longer fits on a line of its own.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   actionText: { ...manrope('700'), fontSize: 15, color: '#00509D' },
 });

@@ -20,6 +20,7 @@ function harness(first: Rec | null) {
   let current = first;
   const sent: { doc: MeetDocument; vars: Rec }[] = [];
   const toasts: string[] = [];
+  const said: string[] = [];
   const answers = new Map<MeetDocument, GqlResult<Rec>>();
   const deps: MeetupDeps = {
     query: async () => new GqlResult<Rec>({ meetup: current }),
@@ -37,12 +38,14 @@ function harness(first: Rec | null) {
     }),
     copy: () => undefined,
     toast: (t) => toasts.push(t),
+    announce: (t) => said.push(t),
   };
   const holder = new MeetupHolder('7', deps);
   return {
     holder,
     sent,
     toasts,
+    said,
     answers,
     set: (r: Rec | null) => {
       current = r;
@@ -169,5 +172,18 @@ test('while another page covers this one, no refresh and no report runs', async 
   await jest.advanceTimersByTimeAsync(LOCATION_MS);
   expect(load).toHaveBeenCalled();
   expect(h.sent.some((s) => s.doc === MEET_DOCS.meetupLocation)).toBe(true);
+  h.holder.close();
+});
+
+test('an invited friend who arrives is said once, on the refresh that brings it', async () => {
+  const friend = (status: string) => ({ userId: 2, name: 'Сарангэрэл', status, role: 'guest' });
+  const h = harness(record({ status: 'coming' }, { members: [{ userId: 1, me: true }, friend('on_way')] }));
+  h.holder.start();
+  await flush();
+  expect(h.said).toEqual([]);
+  h.set(record({}, { members: [{ userId: 1, me: true }, friend('arrived')] }));
+  await jest.advanceTimersByTimeAsync(MEETUP_POLL_MS);
+  await jest.advanceTimersByTimeAsync(MEETUP_POLL_MS);
+  expect(h.said).toEqual(['Сарангэрэл ирлээ']);
   h.holder.close();
 });

@@ -1,6 +1,7 @@
 // The meetup page's state holder: the record reloaded every 6 s, the mutation runner, the marker
 // icons, the one camera fit and the 15-s location reports while the user is on the way and
 // shares. Everything stops when the page closes; late answers are dropped.
+import { announce } from '../../platform/announce';
 import type { MapHandle, MarkerDrawing } from '../../platform/map_types';
 import { isMap } from '../../utils/json';
 import { Listenable } from '../../utils/notifier';
@@ -9,6 +10,7 @@ import { field, MEET_DOCS, MeetApi, readMeetup, type MeetDocument, type MeetResu
 import { MeetKind, meetError, meetMarker, meetPosition, type MeetPoint, type Member } from './meet_common';
 import {
   type Action,
+  arrivalNotice,
   fitOf,
   meetupMarkers,
   memberEmoji,
@@ -34,6 +36,8 @@ export type MeetupDeps = {
   marker: typeof meetMarker;
   copy: (text: string) => void;
   toast: (text: string) => void;
+  /** Says news through the screen reader (a person who arrived). */
+  announce?: (text: string) => void;
 };
 
 type MeetupView = {
@@ -142,7 +146,9 @@ export class MeetupHolder extends Listenable {
       const value = readMeetup(field(result, 'meetup'));
       if (this.closed) return;
       if (value) {
+        const arrived = arrivalNotice(this.view.meetup, value);
         this.emit({ meetup: value, loading: false });
+        if (arrived) this.deps.announce?.(arrived);
         await this.buildIcons();
         if (this.closed) return;
         this.syncLocationTimer();
@@ -277,5 +283,6 @@ export function defaultDeps(toast: (t: string) => void, copy: (t: string) => voi
     marker: meetMarker,
     copy,
     toast,
+    announce,
   };
 }

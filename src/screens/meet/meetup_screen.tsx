@@ -18,6 +18,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/icon';
+import { usePageTitle } from '../../components/page_title';
 import { MapFallback, useReadyFlag } from '../../components/map_fallback';
 import { useAfterFirstFrame } from '../../components/screen_hooks';
 import { useSnackBar } from '../../components/snack_bar';
@@ -241,6 +242,7 @@ function Panel({
 }) {
   const kind = holder.kind;
   const id = holder.id;
+  const heading = usePageTitle();
   const feed = meetup.feed ?? [];
   const invite = inviteLine(meetup);
 
@@ -299,7 +301,7 @@ function Panel({
     <View style={styles.gap}>
       <View style={styles.titleRow}>
         <Text style={styles.kindEmoji}>{kind.emoji}</Text>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text {...heading} style={styles.title} numberOfLines={2}>
           {meetup.title ?? kind.title}
         </Text>
         {parts.ended ? <Text style={styles.ended}>дууссан</Text> : null}

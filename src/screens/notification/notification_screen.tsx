@@ -20,7 +20,9 @@ import {
   ReadAllSuccess,
   type NotificationRecord,
 } from '../../bloc/notification/notification_state';
+import { headingProps } from '../../components/a11y';
 import { Icon } from '../../components/icon';
+import { usePageTitle } from '../../components/page_title';
 import { PageBack } from '../../components/page_back';
 import { Loader } from '../../components/loader';
 import { mStyle, relTime } from '../../components/stage';
@@ -222,6 +224,7 @@ function EmptyView(): React.ReactElement {
 
 /** The notification centre: the shared list by day and booking; opening it reads everything. */
 export function NotificationScreen(): React.ReactElement {
+  const heading = usePageTitle();
   const shared = useAppNotificationCubit();
   // Read-all runs on its own holder so its loading never replaces the shared list.
   const own = useCreateCubit(() => new NotificationCubit());
@@ -332,7 +335,7 @@ export function NotificationScreen(): React.ReactElement {
       >
         {groupByDay(state.nodes).map((bucket) => (
           <View key={bucket.label}>
-            <Text accessibilityRole="header" style={styles.caption}>
+            <Text {...headingProps(2)} style={styles.caption}>
               {bucket.label}
             </Text>
             {bucket.groups.map((g) => {
@@ -374,12 +377,7 @@ export function NotificationScreen(): React.ReactElement {
       <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]}>
         <View style={styles.header}>
           <PageBack testID="notification-back" size={44} />
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={mStyle(800, 20)}
-          >
+          <Text {...heading} numberOfLines={1} ellipsizeMode="tail" style={mStyle(800, 20)}>
             {TEXTS.notifications}
           </Text>
           {showReadAll ? (
@@ -424,15 +422,17 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 40, flexGrow: 1 },
   caption: { ...manrope(800), fontSize: 13, color: MUTED, marginTop: 12, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(Colors.brand), marginLeft: 6 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
     marginLeft: 52,
-    paddingVertical: 4,
+    // Drawn 26 high, 8 below the rows; its touch box reaches 44 high into the space around it.
+    marginTop: -1,
+    marginBottom: -9,
+    paddingVertical: 13,
   },
   toggleText: { ...manrope(700), fontSize: 12, marginRight: 2 },
   empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24 },

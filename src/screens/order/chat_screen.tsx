@@ -18,6 +18,7 @@ import {
   fetchChat,
   isMine,
   LoadOrder,
+  newMessageNotice,
   SEND_FAILED_RETRY,
   sendChatText,
   type ChatMessage,
@@ -26,16 +27,18 @@ import { ChatBubble } from '../../components/chat/chat_bubble';
 import { ChatMedia, type ChatHost } from '../../components/chat/chat_media';
 import { Icon } from '../../components/icon';
 import { useNoticeFoot } from '../../components/notices';
+import { usePageTitle } from '../../components/page_title';
 import { PageBack } from '../../components/page_back';
 import { useSnackBar } from '../../components/snack_bar';
 import { useMounted } from '../../components/screen_hooks';
 import { mStyle } from '../../components/stage';
 import { LoadError, Pressable } from '../../components/v2';
+import { announce } from '../../platform/announce';
 import { errorReporting } from '../../platform/error_reporting';
 import { app } from '../../utils/global';
 import { text } from '../../utils/json';
 import { usePoll } from '../../utils/poll';
-import { Colors, css, lerpColor, rgba, Th, Tone } from '../../utils/theme';
+import { Colors, css, lerpColor, over, readableThrough, rgba, Th, Tone, withOpacity } from '../../utils/theme';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
@@ -43,6 +46,13 @@ const CHAT_POLL_MS = 4000;
 const SNACK_MS = 3500;
 const PALE = 0xfff2f7fc;
 const BRAND = 0xff00509d;
+const PAGE = lerpColor(PALE, BRAND, 0.06);
+/** The header's grey line, dark enough for 4.5:1 where the page's brand glow is strongest. */
+const SUBTITLE = readableThrough(Colors.greyText, {
+  behind: over(withOpacity(BRAND, 0.14), PAGE),
+  page: PAGE,
+  opacity: 1,
+});
 
 const CHAT_TEXTS = {
   title: 'Чат',
@@ -56,6 +66,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
   const id = arg.bookingId;
   const title = arg.title ?? CHAT_TEXTS.title;
   const me = text(app.me?.id);
+  const heading = usePageTitle();
 
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
@@ -72,6 +83,8 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
   const count = useRef(0);
   const toEnd = useRef(false);
   const shownJson = useRef('');
+  // The ids of the messages shown so far; null until the first answer.
+  const seen = useRef<Set<string> | null>(null);
   // The gate is read synchronously, so a second tap during a send does nothing.
   const busy = useRef(false);
 
@@ -90,6 +103,10 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
           return;
         }
         if (!order.take(n)) return;
+        // Someone else's new message is read out once, as it comes.
+        const notice = newMessageNotice(got.messages, seen.current, me);
+        if (notice) announce(notice);
+        seen.current = new Set(got.messages.map((m) => (m.id == null ? '' : text(m.id))));
         const grew = got.messages.length !== count.current;
         count.current = got.messages.length;
         // An unchanged poll answer keeps the list as it is: no redraw of every bubble each tick.
@@ -111,7 +128,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
         }
       }
     },
-    [id, mounted, order],
+    [id, me, mounted, order],
   );
 
   useEffect(() => {
@@ -169,7 +186,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
       null,
     );
 
-  const page = css(lerpColor(PALE, BRAND, 0.06));
+  const page = css(PAGE);
   const on = Th.onOf();
 
   let area: React.ReactElement;
@@ -225,11 +242,11 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
         <View style={styles.header}>
           <PageBack testID="chat-back" />
           <View style={styles.fill}>
-            <Text numberOfLines={1} style={mStyle(800, 17)}>
+            <Text {...heading} numberOfLines={1} style={mStyle(800, 17)}>
               {title}
             </Text>
             {number !== null ? (
-              <Text testID="chat-number" style={mStyle(500, 12, { c: Colors.greyText })}>
+              <Text testID="chat-number" style={mStyle(500, 12, { c: SUBTITLE })}>
                 {`Дуудлага #${number}`}
               </Text>
             ) : null}

@@ -6,6 +6,7 @@ import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchBookingTracking } from '../../bloc/order/booking_actions';
 import type { BookingTracking } from '../../bloc/order/booking_reader';
+import { reach } from '../../components/a11y';
 import { myAppBar } from '../../components/app_bar';
 import { Icon, type IconName } from '../../components/icon';
 import { MapFallback, useReadyFlag } from '../../components/map_fallback';
@@ -193,9 +194,12 @@ function RoundBtn({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      style={styles.roundBtn}
+      // 42 drawn, in a 44 × 44 touch box
+      style={reach({ width: 42, height: 42 })}
     >
-      <Icon name={icon} size={22} color={css(Colors.navy)} />
+      <View style={styles.roundBtn}>
+        <Icon name={icon} size={22} color={css(Colors.navy)} />
+      </View>
     </RNPressable>
   );
 }

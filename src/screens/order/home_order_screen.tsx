@@ -12,6 +12,7 @@ import {
   OrderLoading,
   type BookingListNode,
 } from '../../bloc/order/order_state';
+import { reach } from '../../components/a11y';
 import { Button } from '../../components/button';
 import { useGuideBannerSpace } from '../../components/guide_banners';
 import { Loader } from '../../components/loader';
@@ -141,7 +142,8 @@ export function HomeOrderScreen(): React.ReactElement {
               selected={on}
               accessibilityLabel={segmentLabel(i, counts)}
               onTap={() => select(i)}
-              style={styles.segmentBox}
+              // drawn 38 high, in a 44-high touch box
+              style={[styles.segmentBox, reach({ height: 38 })]}
             >
               <View
                 style={[

@@ -6,6 +6,7 @@ import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { CHOOSE_HANDYMAN_DOCUMENT } from '../../bloc/order/booking_actions';
+import { reach } from '../../components/a11y';
 import { Icon } from '../../components/icon';
 import { InitialsMark, MyImage } from '../../components/my_image';
 import { Spinner } from '../../components/spinner';
@@ -164,7 +165,7 @@ export function StageHeader({
         {/* The status and its sentence: a screen reader says the new ones when the stage moves on. */}
         <View testID="stage-status" aria-live="polite" style={styles.statusBlock}>
           <View style={styles.headRow}>
-            <Text style={[mStyle(800, 19, { c: Colors.white, h: 1.2 }), styles.grow]}>{label}</Text>
+            <Text style={[mStyle(800, 19, { c: Colors.white, h: 1.2 }), styles.statusLabel]}>{label}</Text>
             {booking.inspection === true ? (
               <View style={styles.chip}>
                 <Text style={mStyle(800, 11, { c: Colors.white })}>Үзлэг</Text>
@@ -181,10 +182,15 @@ export function StageHeader({
             testID="chat-pill"
             accessibilityRole="button"
             onPress={() => openChat(orderId)}
-            style={styles.chatPill}
+            // the 40-high pill in a 44-high touch box
+            style={reach({ height: 40 })}
           >
-            <Icon name="chat-bubble-outline" size={18} color="#FFFFFF" />
-            <Text style={mStyle(800, 13.5, { c: Colors.white })}>Ажил гүйцэтгэгчтэй чатлах</Text>
+            <View style={styles.chatPill}>
+              <Icon name="chat-bubble-outline" size={18} color="#FFFFFF" />
+              <Text style={[mStyle(800, 13.5, { c: Colors.white }), styles.shrink]}>
+                Ажил гүйцэтгэгчтэй чатлах
+              </Text>
+            </View>
           </RNPressable>
         ) : null}
       </View>
@@ -207,9 +213,8 @@ function LiveHeader({ booking }: { booking: BookingRecord }): React.ReactElement
         testID="live-support"
         accessibilityRole="button"
         onPress={() => void links.dial(supportPhoneDial())}
-        // 35 high as drawn; 48 under the finger
-        hitSlop={{ top: 7, bottom: 7 }}
-        style={styles.support}
+        // 35 high as drawn, in a 44-high touch box
+        style={[styles.support, reach({ height: 35 })]}
       >
         <Icon name="support-agent" size={18} color={css(Colors.brand)} />
         <Text style={mStyle(800, 13.5, { c: Colors.brand })}>{TEXTS.help}</Text>
@@ -449,10 +454,12 @@ export function LiveView({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
 const styles = StyleSheet.create({
   column: { gap: 14 },
   header: { borderRadius: 22, padding: 18, gap: 10, overflow: 'hidden' },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Wraps, so in a narrow window the badge goes under a long status rather than past the edge.
+  headRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   // the header's own gap, kept between the status row and its sentence
   statusBlock: { gap: 10 },
   grow: { flex: 1 },
+  statusLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   shrink: { flexShrink: 1 },
   chip: {
     paddingHorizontal: 10,
@@ -463,9 +470,13 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', gap: 4 },
   bar: { flex: 1, height: 5, borderRadius: 4, backgroundColor: '#FFFFFF' },
   labels: { flexDirection: 'row', marginTop: 6 },
-  label: { flex: 1 },
+  // Each label keeps to its fifth; past it the ellipsis, not the neighbour's room.
+  label: { flex: 1, minWidth: 0 },
+  // 40 high; large text makes it taller rather than spill out of it.
   chatPill: {
-    height: 40,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 20,
     flexDirection: 'row',
     alignItems: 'center',

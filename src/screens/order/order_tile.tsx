@@ -16,7 +16,7 @@ import { GlassCard, Pressable, PulseGlow } from '../../components/v2';
 import type { BookingListNode } from '../../bloc/order/order_state';
 import { isCanceled } from '../../utils/formatter';
 import { Nav } from '../../utils/navigation';
-import { Colors, css, Th } from '../../utils/theme';
+import { Colors, css, lerpColor, readableThrough, Th, type Argb } from '../../utils/theme';
 import { TEXTS } from '../../utils/texts';
 
 /** The card's derived values from one list node. */
@@ -46,10 +46,20 @@ function tileFacts(n: BookingListNode) {
   };
 }
 
+/** A cancelled card is drawn at this opacity, over the page's pale blue with its brand glow. */
+const CANCELLED = { opacity: 0.72, page: lerpColor(Colors.pageBlue, Colors.brand, 0.1) };
+const CARD_FILL = 0xd9ffffff;
+
+/** A text colour of the card: as given, or, on a cancelled card, dark enough to read through its fading. */
+function ink(c: Argb, cancelled: boolean): Argb {
+  return cancelled ? readableThrough(c, { behind: CARD_FILL, ...CANCELLED }) : c;
+}
+
 export function OrderTile({ booking }: { booking: BookingListNode }): React.ReactElement {
   const f = tileFacts(booking);
   const tone = StageTone.of(f.stage.tone);
   const rated = f.rating !== null;
+  const muted = ink(Colors.greyText, f.cancelled);
   return (
     // No label of its own: the card reads what it shows (title, number, place, status, what to do).
     <Pressable
@@ -58,21 +68,21 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
     >
       <GlassCard
         radius={22}
-        color={f.action ? 0xf2ffffff : 0xd9ffffff}
-        style={f.cancelled ? { opacity: 0.72 } : undefined}
+        color={f.action ? 0xf2ffffff : CARD_FILL}
+        style={f.cancelled ? { opacity: CANCELLED.opacity } : undefined}
       >
         <View style={styles.col}>
           <View style={styles.head}>
             <ServiceBadge name={f.title} inspection={booking.inspection === true} size={46} />
             <View style={styles.grow}>
-              <Text numberOfLines={2} style={mStyle(800, 15)}>
+              <Text numberOfLines={2} style={mStyle(800, 15, { c: ink(Colors.navy, f.cancelled) })}>
                 {f.title}
               </Text>
-              <Text numberOfLines={1} style={mStyle(500, 12, { c: Colors.greyText })}>
+              <Text numberOfLines={1} style={mStyle(500, 12, { c: muted })}>
                 {f.meta}
               </Text>
               <View style={styles.pill}>
-                <StagePill stage={f.stage} />
+                <StagePill stage={f.stage} faded={f.cancelled ? CANCELLED : undefined} />
               </View>
             </View>
             <Icon name="chevron-right" size={22} color={css(Colors.greyText)} />
@@ -84,7 +94,7 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
             </View>
           ) : null}
           {f.hint && !f.done ? (
-            <Text numberOfLines={2} style={mStyle(500, 12, { c: Colors.greyText })}>
+            <Text numberOfLines={2} style={mStyle(500, 12, { c: muted })}>
               {f.hint}
             </Text>
           ) : null}

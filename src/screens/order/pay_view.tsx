@@ -26,6 +26,7 @@ import { EbarimtReceiptsCard, EbarimtReceiverCard } from '../../components/ebari
 import { callSupport } from '../../components/guide_banners';
 import { Icon } from '../../components/icon';
 import { MyContainer } from '../../components/my_container';
+import { DialogTitle } from '../../components/dialog_title';
 import { MyDialog } from '../../components/my_dialog';
 import { MyText } from '../../components/my_text';
 import { Spinner } from '../../components/spinner';
@@ -167,7 +168,7 @@ export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<v
   const send = await MyDialog.show<boolean>(
     (control) => (
       <View testID="dispute-dialog">
-        <MyText text={PAY_TEXTS.disputeTitle} size={17} weight={700} color={Colors.navy} />
+        <DialogTitle text={PAY_TEXTS.disputeTitle} size={17} weight={700} color={Colors.navy} />
         <View style={{ height: 8 }} />
         <MyText text={PAY_TEXTS.disputeBody} size={13.5} weight={500} />
         <View style={{ height: 12 }} />
@@ -293,7 +294,6 @@ export function PayView({
           testID="support-link"
           accessibilityRole="button"
           onPress={() => void callSupport()}
-          hitSlop={{ top: 3, bottom: 3 }}
           style={styles.link}
         >
           <Icon name="phone" size={18} color={css(Colors.greyText)} />
@@ -386,6 +386,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
+    minHeight: 44,
   },
   payBar: { backgroundColor: css(Colors.pageBlue), paddingHorizontal: 16, paddingTop: 10 },
   payButton: {
@@ -407,6 +408,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     color: css(Colors.navy),
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  // Large text puts an action that no longer fits on a line of its own.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { RESPOND_QUOTE_DOCUMENT } from '../../bloc/order/booking_actions';
 import { Icon } from '../../components/icon';
+import { DialogTitleText } from '../../components/dialog_title';
 import { DialogFrame } from '../../components/my_dialog';
 import { showModal } from '../../components/modal_layer';
 import { mStyle } from '../../components/stage';
@@ -91,9 +92,7 @@ async function refuse(ctx: OrderDetailCtx, title: string, body: string): Promise
   const yes = await showModal<boolean>((control) => (
     <DialogFrame testID="quote-refuse-dialog" label={title} onBarrierTap={() => control.close()}>
       <View style={styles.dialog}>
-        <Text accessibilityRole="header" style={mStyle(800, 17)}>
-          {title}
-        </Text>
+        <DialogTitleText style={mStyle(800, 17)}>{title}</DialogTitleText>
         <Text style={mStyle(500, 14, { c: Colors.greyText })}>{body}</Text>
         <View style={styles.dialogActions}>
           <RNPressable
@@ -216,6 +215,7 @@ const styles = StyleSheet.create({
   green: { backgroundColor: css(Colors.success) },
   dim: { opacity: 0.5 },
   dialog: { padding: 24, gap: 12 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  plain: { paddingHorizontal: 14, paddingVertical: 10 },
+  // Large text puts an action that no longer fits on a line of its own.
+  dialogActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  plain: { paddingHorizontal: 14, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
 });

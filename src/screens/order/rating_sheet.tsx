@@ -11,6 +11,7 @@ import { showMyModalBottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
 import { Icon } from '../../components/icon';
 import type { ModalControl } from '../../components/modal_layer';
+import { DialogTitleText } from '../../components/dialog_title';
 import { MyDialog } from '../../components/my_dialog';
 import { MyTextField, TextController, useTextController } from '../../components/my_text_field';
 import { mStyle } from '../../components/stage';
@@ -69,6 +70,7 @@ function RatingSheet({
             accessibilityRole="button"
             accessibilityLabel={`${i} од`}
             accessibilityState={{ selected: i <= rating }}
+            aria-pressed={i <= rating}
             onPress={() => setRating(i)}
             style={styles.star}
           >
@@ -128,7 +130,7 @@ function showThanks(): Promise<unknown> {
       >
         <Icon name="favorite" size={36} color="#FFFFFF" />
       </LinearGradient>
-      <Text style={mStyle(800, 22)}>Баярлалаа!</Text>
+      <DialogTitleText style={mStyle(800, 22)}>Баярлалаа!</DialogTitleText>
       <Text style={[mStyle(400, 14, { c: Colors.greyText }), styles.center]}>
         Таны үнэлгээ ажил гүйцэтгэгчид хүрлээ. Дахин хэрэг гарвал Халво Ах энд байна.
       </Text>

@@ -10,6 +10,7 @@ import {
   sendReschedule,
 } from '../../bloc/order/booking_actions';
 import { Icon } from '../../components/icon';
+import { DialogTitleText } from '../../components/dialog_title';
 import { DialogFrame } from '../../components/my_dialog';
 import { showModal, type ModalControl } from '../../components/modal_layer';
 import { mStyle } from '../../components/stage';
@@ -73,9 +74,7 @@ function CancelDialog({
   return (
     <DialogFrame testID="cancel-dialog" label="Дуудлагаа цуцлах уу?" onBarrierTap={() => control.close()}>
       <View style={styles.dialog}>
-        <Text accessibilityRole="header" style={mStyle(800, 17)}>
-          Дуудлагаа цуцлах уу?
-        </Text>
+        <DialogTitleText style={mStyle(800, 17)}>Дуудлагаа цуцлах уу?</DialogTitleText>
         <View style={{ height: 10 }} />
         <Text
           testID="cancel-why"
@@ -90,6 +89,7 @@ function CancelDialog({
             testID={`cancel-reason-${CANCEL_REASONS.indexOf(r)}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: r === reason }}
+            aria-checked={r === reason}
             onPress={() => setReason(r)}
             style={styles.reason}
           >
@@ -242,14 +242,16 @@ export function SearchPhaseView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dialog: { padding: 22 },
-  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, minHeight: 44 },
   shrink: { flexShrink: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  plainButton: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 12 },
+  // Large text puts an action that no longer fits on a line of its own.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10 },
+  plainButton: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 12, minHeight: 44 },
   dangerButton: {
     paddingHorizontal: 18,
     paddingVertical: 12,
     borderRadius: 12,
+    minHeight: 44,
     backgroundColor: css(Colors.danger),
   },
   cancel: {
@@ -260,5 +262,6 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 12,
     paddingHorizontal: 16,
+    minHeight: 44,
   },
 });

@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { reach } from '../../components/a11y';
 import { Icon } from '../../components/icon';
 import { MyContainer } from '../../components/my_container';
 import { InitialsMark, MyImage } from '../../components/my_image';
@@ -100,12 +101,13 @@ function SummaryCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
         testID="summary-support"
         accessibilityRole="button"
         onPress={() => void links.dial(supportPhoneDial())}
-        // the pill is 34 high; 48 under the finger
-        hitSlop={{ top: 7, bottom: 7 }}
-        style={styles.supportPill}
+        // the pill is 34 high, in a 44-high touch box
+        style={[styles.supportReach, reach({ height: 34 })]}
       >
-        <Icon name="call" size={16} color={css(Colors.navy)} />
-        <Text style={mStyle(800, 13)}>{`Тусламж ${supportPhoneDisplay()}`}</Text>
+        <View style={styles.supportPill}>
+          <Icon name="call" size={16} color={css(Colors.navy)} />
+          <Text style={mStyle(800, 13)}>{`Тусламж ${supportPhoneDisplay()}`}</Text>
+        </View>
       </RNPressable>
     </View>
   );
@@ -199,16 +201,15 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: css(Colors.success),
   },
+  supportReach: { alignSelf: 'flex-start', marginTop: 4 },
   supportPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    alignSelf: 'flex-start',
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 20,
     backgroundColor: css(Colors.accent),
-    marginTop: 4,
   },
   handyman: { gap: 12 },
   hRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

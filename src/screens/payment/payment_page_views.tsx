@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { reach } from '../../components/a11y';
 import { BottomButton } from '../../components/bottom_button';
 import { Icon } from '../../components/icon';
 import { InitialsMark, MyImage } from '../../components/my_image';
@@ -146,11 +147,14 @@ function TransferRef({ reference }: { reference: string }): React.ReactElement {
                 if (ok) showSuccessToast(PAYMENT_TEXTS.copied(reference));
               });
             }}
-            style={styles.copyButton}
+            // drawn 35 high, in a 44-high touch box
+            style={reach({ height: 35 })}
           >
-            <Icon name="content-copy" size={16} color="#FFFFFF" />
-            <View style={{ width: 6 }} />
-            <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 14 }]}>{PAYMENT_TEXTS.copy}</Text>
+            <View style={styles.copyButton}>
+              <Icon name="content-copy" size={16} color="#FFFFFF" />
+              <View style={{ width: 6 }} />
+              <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 14 }]}>{PAYMENT_TEXTS.copy}</Text>
+            </View>
           </RNPressable>
         </View>
       </View>
@@ -174,6 +178,7 @@ export function BankApps({
         testID="bank-apps-toggle"
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((v) => !v)}
         style={styles.row}
       >

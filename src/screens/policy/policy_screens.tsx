@@ -21,6 +21,7 @@ export function expandableSection(
       <RNPressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.header}
         testID={`section-header-${index + 1}`}

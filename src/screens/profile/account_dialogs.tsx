@@ -7,7 +7,10 @@ import { gqlErr } from '../../api/graphql/gql_error';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { ErrorState, Loading, UserDeleted, type AuthState } from '../../bloc/auth/auth_state';
 import { useCreateCubit, useCubitListener, useCubitState } from '../../bloc/cubit';
+import { fieldFocusRing } from '../../components/a11y';
 import { Button } from '../../components/button';
+import { ButtonRow } from '../../components/button_row';
+import { DialogTitle } from '../../components/dialog_title';
 import type { ModalControl } from '../../components/modal_layer';
 import { MyDialog } from '../../components/my_dialog';
 import { MyText } from '../../components/my_text';
@@ -54,7 +57,7 @@ function LogoutBody({ control }: { control: ModalControl }): React.ReactElement 
   };
   return (
     <View testID="logout-dialog" style={styles.dialogCol}>
-      <MyText text={TEXTS.signOut} size={18} weight={700} align="center" />
+      <DialogTitle text={TEXTS.signOut} size={18} weight={700} align="center" />
       <View style={{ height: 16 }} />
       <MyText
         text="Та системээс гарахдаа итгэлтэй байна уу?"
@@ -64,20 +67,15 @@ function LogoutBody({ control }: { control: ModalControl }): React.ReactElement 
         align="center"
       />
       <View style={{ height: 24 }} />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Button.negative testID="logout-cancel" onClick={() => control.close()} />
-        </View>
-        <View style={{ width: 16 }} />
-        <View style={styles.grow}>
-          <Button
-            testID="logout-confirm"
-            text="Гарах"
-            isLoading={leaving}
-            onClick={() => void leave()}
-          />
-        </View>
-      </View>
+      <ButtonRow>
+        <Button.negative testID="logout-cancel" onClick={() => control.close()} />
+        <Button
+          testID="logout-confirm"
+          text="Гарах"
+          isLoading={leaving}
+          onClick={() => void leave()}
+        />
+      </ButtonRow>
     </View>
   );
 }
@@ -92,6 +90,7 @@ function DeleteAccountBody({ control }: { control: ModalControl }): React.ReactE
   const state = useCubitState(cubit);
   const context: ScreenContext = useScreenContext();
   const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -177,7 +176,9 @@ function DeleteAccountBody({ control }: { control: ModalControl }): React.ReactE
             autoComplete="sms-otp"
             returnKeyType="done"
             onSubmitEditing={submit}
-            style={styles.codeInput}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.codeInput, fieldFocusRing(focused)]}
           />
         </>
       ) : null}
@@ -194,27 +195,20 @@ function DeleteAccountBody({ control }: { control: ModalControl }): React.ReactE
         </View>
       ) : null}
       <View style={{ height: 24 }} />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Button.negative testID="delete-cancel" onClick={() => control.close()} />
-        </View>
-        <View style={{ width: 16 }} />
-        <View style={styles.grow}>
-          <Button
-            testID="delete-submit"
-            text={withSms && !codeSent ? TEXTS.getCode : TEXTS.delete}
-            isLoading={busy || state instanceof Loading}
-            onClick={submit}
-          />
-        </View>
-      </View>
+      <ButtonRow>
+        <Button.negative testID="delete-cancel" onClick={() => control.close()} />
+        <Button
+          testID="delete-submit"
+          text={withSms && !codeSent ? TEXTS.getCode : TEXTS.delete}
+          isLoading={busy || state instanceof Loading}
+          onClick={submit}
+        />
+      </ButtonRow>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1, minWidth: 0 },
   dialogCol: { alignItems: 'stretch' },
   codeInput: {
     ...manrope(700),
@@ -226,6 +220,6 @@ const styles = StyleSheet.create({
     borderColor: css(Colors.fieldBorder),
     borderRadius: 12,
     paddingVertical: 12,
-    outlineStyle: 'none',
-  } as never,
+    outlineWidth: 0,
+  },
 });

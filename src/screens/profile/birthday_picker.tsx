@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/button';
+import { ButtonRow } from '../../components/button_row';
 import { DialogFrame } from '../../components/my_dialog';
 import { showModal } from '../../components/modal_layer';
 import { MyText } from '../../components/my_text';
@@ -103,15 +104,10 @@ function PickerBody({
         />
       </View>
       <View style={{ height: 24 }} />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Button.negative testID="birthday-cancel" onClick={() => onDone(undefined)} />
-        </View>
-        <View style={{ width: 16 }} />
-        <View style={styles.grow}>
-          <Button testID="birthday-confirm" text={TEXTS.choose} onClick={() => onDone(date)} />
-        </View>
-      </View>
+      <ButtonRow>
+        <Button.negative testID="birthday-cancel" onClick={() => onDone(undefined)} />
+        <Button testID="birthday-confirm" text={TEXTS.choose} onClick={() => onDone(date)} />
+      </ButtonRow>
     </View>
   );
 }
@@ -142,6 +138,5 @@ export function showBirthdayPicker(options: {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingVertical: 24 },
   wheels: { flexDirection: 'row' },
-  row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

@@ -113,6 +113,9 @@ describe('the profile tab', () => {
     app.me = res.data?.me as Me;
   }
 
+  /** The notification setting as a reader finds it: one switch, named by its row. */
+  const notifyRow = () => screen.getByRole('switch', { name: 'Мэдэгдэл хүлээн авах' });
+
   async function show(): Promise<void> {
     await render(
       <View style={{ flex: 1 }}>
@@ -127,8 +130,8 @@ describe('the profile tab', () => {
     const open = jest.spyOn(links, 'open').mockResolvedValue(true);
     await show();
     expect(screen.getByText('Сайн байна уу!')).toBeTruthy();
-    expect(screen.getByTestId('switch-notify').props.on).toBe(false);
-    expect(screen.getByTestId('switch-notify')).toBeDisabled();
+    expect(notifyRow()).not.toBeChecked();
+    expect(notifyRow()).toBeDisabled();
     expect(screen.queryByTestId('row-bio')).toBeNull();
     expect(screen.queryByText('БҮРТГЭЛ')).toBeNull();
     expect(screen.queryByTestId('row-logout')).toBeNull();
@@ -172,7 +175,7 @@ describe('the profile tab', () => {
       expect(screen.getByTestId('points-title').props.children).toBe('3,456 оноо'),
     );
     expect(await screen.findByTestId('row-bio')).toBeTruthy();
-    expect(screen.getByTestId('switch-notify').props.on).toBe(true);
+    expect(notifyRow()).toBeChecked();
     expect(screen.queryByText('Сайн байна уу!')).toBeNull();
   });
 
@@ -190,14 +193,15 @@ describe('the profile tab', () => {
   test('the notification switch is saved on the server and keeps the choice', async () => {
     await signIn(sarangerel);
     await show();
-    const sw = () => screen.getByTestId('switch-notify');
-    expect(sw().props.on).toBe(false);
-    await fireEvent(sw(), 'valueChange', true);
+    expect(notifyRow()).not.toBeChecked();
+    // The whole row is the switch: one control, turned by a tap anywhere on it.
+    await fireEvent.press(notifyRow());
     const token = (await cache.get('access_token')) as string;
     await waitFor(async () =>
       expect((await serverMe(token))?.configs).toEqual({ receiveNotification: true }),
     );
-    expect(sw().props.on).toBe(true);
+    expect(notifyRow()).toBeChecked();
+    expect(screen.getByTestId('switch-notify', { includeHiddenElements: true }).props.on).toBe(true);
     expect(app.me?.configs?.receiveNotification).toBe(true);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -206,11 +210,11 @@ describe('the profile tab', () => {
     await signIn(batbold);
     await show();
     offline();
-    await fireEvent(screen.getByTestId('switch-notify'), 'valueChange', false);
+    await fireEvent.press(notifyRow());
     await waitFor(() =>
       expect(warn).toHaveBeenCalledWith('Тохиргоог хадгалж чадсангүй. Дахин оролдоно уу.'),
     );
-    expect(screen.getByTestId('switch-notify').props.on).toBe(true);
+    expect(notifyRow()).toBeChecked();
     online();
   });
 
@@ -221,14 +225,15 @@ describe('the profile tab', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await signIn(batbold);
     await show();
-    const sw = () => screen.getByTestId('switch-bio');
-    await waitFor(() => expect(sw().props.on).toBe(false));
+    // The row is the switch, as a reader finds it.
+    const sw = () => screen.getByRole('switch', { name: 'Хурууны хээгээр түгжих' });
+    await waitFor(() => expect(sw()).not.toBeChecked());
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
-    await fireEvent(sw(), 'valueChange', true);
+    await fireEvent.press(sw());
     await waitFor(() =>
       expect(warn).toHaveBeenCalledWith('Тохиргоог хадгалж чадсангүй. Дахин оролдоно уу.'),
     );
-    await waitFor(() => expect(sw().props.on).toBe(false));
+    await waitFor(() => expect(sw()).not.toBeChecked());
     expect(await AppLock.enabled()).toBe(false);
   });
 

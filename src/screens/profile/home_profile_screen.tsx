@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { loadPointsBalance } from '../../bloc/auth/loyalty_service';
+import { headingProps } from '../../components/a11y';
 import { ThemeWallpaper } from '../../components/app_bar';
 import { AppLock, SettingNotSaved } from '../../components/app_lock';
 import { callSupport, useGuideBannerSpace } from '../../components/guide_banners';
@@ -137,7 +138,7 @@ export function HomeProfileScreen({
           <ThemeWallpaper />
         </View>
         <View style={{ height: top + 12 }} />
-        <Text accessibilityRole="header" style={[t3(700, '#FFFFFF', 18), styles.center]}>
+        <Text {...headingProps(1)} style={[t3(700, '#FFFFFF', 18), styles.center]}>
           Би
         </Text>
         <View style={{ height: 18 }} />
@@ -179,6 +180,7 @@ export function HomeProfileScreen({
               icon="notifications-none"
               title="Мэдэгдэл хүлээн авах"
               last={!showBio}
+              toggle={{ value: notify, onChange: onNotify, disabled: !signedIn }}
               trailing={
                 <AppSwitch
                   testID="switch-notify"
@@ -195,6 +197,7 @@ export function HomeProfileScreen({
                 icon="fingerprint"
                 title="Хурууны хээгээр түгжих"
                 last
+                toggle={{ value: bio.enabled, onChange: onBio }}
                 trailing={
                   <AppSwitch
                     testID="switch-bio"

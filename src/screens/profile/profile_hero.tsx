@@ -89,16 +89,20 @@ export function UserHero({
 }): React.ReactElement {
   return (
     <View style={styles.heroCol}>
-      <Pressable testID="profile-avatar" accessibilityLabel={TEXTS.personalInfo} onTap={onEdit}>
-        <View style={styles.avatar}>
-          <Text testID="profile-initial" style={t3(800, '#FFFFFF', 34)}>
-            {initialOf(me)}
-          </Text>
-          <View style={styles.pencil}>
-            <Icon name="edit" size={16} color={css(Colors.brand)} />
+      <View>
+        <Pressable testID="profile-avatar" accessibilityLabel={TEXTS.personalInfo} onTap={onEdit}>
+          <View style={styles.avatar}>
+            <Text testID="profile-initial" style={t3(800, '#FFFFFF', 34)}>
+              {initialOf(me)}
+            </Text>
           </View>
+        </Pressable>
+        {/* Drawn over the avatar's corner, outside the button: its glyph is no part of the button's
+            text, which a reader's name must match. */}
+        <View pointerEvents="none" style={styles.pencil}>
+          <Icon name="edit" size={16} color={css(Colors.brand)} />
         </View>
-      </Pressable>
+      </View>
       <View style={{ height: 10 }} />
       <Text
         testID="profile-name"
@@ -158,8 +162,8 @@ const styles = StyleSheet.create({
   },
   pencil: {
     position: 'absolute',
-    right: -2,
-    bottom: 0,
+    right: 0,
+    bottom: 2,
     width: 30,
     height: 30,
     borderRadius: 15,

@@ -91,10 +91,11 @@ function Tile({ a, onRemove, index }: { a: Attachment; onRemove: () => void; ind
         accessibilityRole="button"
         accessibilityLabel={TEXTS.delete}
         onPress={onRemove}
-        style={styles.remove}
-        hitSlop={6}
+        style={styles.removeReach}
       >
-        <Icon name="delete-outline" size={16} color={css(Colors.danger)} />
+        <View style={styles.remove}>
+          <Icon name="delete-outline" size={16} color={css(Colors.danger)} />
+        </View>
       </RNPressable>
     </View>
   );
@@ -169,10 +170,18 @@ const styles = StyleSheet.create({
   },
   addTile: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   docTile: { alignItems: 'center', justifyContent: 'center', padding: 6, gap: 4 },
-  remove: {
+  // The tile's corner as the touch box (44 × 44) around the drawn 26 × 26 button.
+  removeReach: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'flex-end',
+    paddingTop: 4,
+    paddingRight: 4,
+  },
+  remove: {
     width: 26,
     height: 26,
     borderRadius: 13,

@@ -147,6 +147,7 @@ function CategoryCard({
           testID="catalog-category-header"
           accessibilityRole="button"
           accessibilityState={{ expanded: isOpen }}
+          aria-expanded={isOpen}
           onPress={onToggle}
           style={styles.categoryHead}
         >

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { reach } from '../../components/a11y';
 import { Chip, chipLook } from '../../components/chip';
 import { Icon, type IconName } from '../../components/icon';
 import { MyText } from '../../components/my_text';
@@ -60,7 +61,7 @@ function SearchField({
           accessibilityRole="button"
           accessibilityLabel="Цэвэрлэх"
           onPress={() => field.clear()}
-          hitSlop={8}
+          style={reach({ width: 20, height: 20 })}
         >
           <Icon name="close" size={20} color={css(Colors.greyText)} />
         </RNPressable>
@@ -104,7 +105,12 @@ function SectorChips({
   onChoose: (code: string | null) => void;
 }): React.ReactElement {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipRow}
+    >
       <SectorChip label={CATALOG_TEXTS.all} selected={chosen === null} onTap={() => onChoose(null)} />
       {sectors.map((s, i) => (
         <SectorChip
@@ -313,7 +319,9 @@ const styles = StyleSheet.create({
     borderColor: css(Colors.divider),
   },
   searchInput: { flex: 1, fontSize: 15, ...manrope(500), color: css(Colors.text), height: 48 },
-  chips: { height: 40, flexGrow: 0 },
+  // As tall as the chips' 44-high touch boxes, taking back the extra room around it.
+  chips: { height: 44, marginVertical: -2, flexGrow: 0 },
+  chipRow: { alignItems: 'center' },
   chip: { marginRight: 8 },
   fee: {
     flexDirection: 'row',

@@ -12,7 +12,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nearbyHandymen, type Nearby } from '../../bloc/service/nearby_handymen';
 import { myAppBar } from '../../components/app_bar';
+import { reach } from '../../components/a11y';
 import { Button } from '../../components/button';
+import { ButtonRow } from '../../components/button_row';
+import { DialogTitle } from '../../components/dialog_title';
 import { Icon, type IconName } from '../../components/icon';
 import { MapFallback } from '../../components/map_fallback';
 import { MyDialog } from '../../components/my_dialog';
@@ -74,15 +77,10 @@ function CancelOr({
   onClick: () => void;
 }): React.ReactElement {
   return (
-    <View style={styles.twoButtons}>
-      <View style={styles.flex}>
-        <Button.negative onClick={close} />
-      </View>
-      <View style={{ width: 12 }} />
-      <View style={styles.flex}>
-        <Button text={text} onClick={onClick} />
-      </View>
-    </View>
+    <ButtonRow gap={12}>
+      <Button.negative onClick={close} />
+      <Button text={text} onClick={onClick} />
+    </ButtonRow>
   );
 }
 
@@ -90,7 +88,7 @@ function permissionDialog(): void {
   void MyDialog.show(
     (control) => (
       <View style={styles.dialog}>
-        <MyText text={SERVICE_MAP_TEXTS.settings} size={18} weight={700} align="center" />
+        <DialogTitle text={SERVICE_MAP_TEXTS.settings} size={18} weight={700} align="center" />
         <View style={{ height: 8 }} />
         <MyText
           text={SERVICE_MAP_TEXTS.settingsText}
@@ -114,7 +112,7 @@ function permissionDialog(): void {
 function confirmRemovePlace(s: ServiceMapState, place: SavedPlace): void {
   void MyDialog.show((control) => (
     <View style={styles.dialog}>
-      <MyText text={`«${place.label}» хаягийг устгах уу?`} size={16} weight={700} align="center" />
+      <DialogTitle text={`«${place.label}» хаягийг устгах уу?`} size={16} weight={700} align="center" />
       <View style={{ height: 16 }} />
       <CancelOr
         close={() => control.close()}
@@ -154,11 +152,14 @@ function PlacesRow({ s }: { s: ServiceMapState }): React.ReactElement {
             accessibilityRole="button"
             onPress={() => void s.usePlace(p)}
             onLongPress={() => confirmRemovePlace(s, p)}
-            style={[styles.placeChip, i > 0 ? { marginLeft: 8 } : null]}
+            // the 34-high chip in a 44-high touch box
+            style={[reach({ height: 34 }), i > 0 ? { marginLeft: 8 } : null]}
           >
-            <Icon name={placeIcon(p.name)} size={16} color={color} />
-            <View style={{ width: 6 }} />
-            <MyText text={p.label} size={13} weight={600} maxLines={1} />
+            <View style={styles.placeChip}>
+              <Icon name={placeIcon(p.name)} size={16} color={color} />
+              <View style={{ width: 6 }} />
+              <MyText text={p.label} size={13} weight={600} maxLines={1} />
+            </View>
           </RNPressable>
         );
       })}
@@ -472,7 +473,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   mapArea: { flex: 1, overflow: 'hidden' },
   dialog: { padding: 20 },
-  twoButtons: { flexDirection: 'row' },
   pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   pinColumn: { alignItems: 'center' },
   pinHead: {
@@ -513,8 +513,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: css(Colors.text),
     padding: 0,
+    // the whole height of its card takes the tap
+    alignSelf: 'stretch',
   },
-  clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   suggestions: {
     marginTop: 6,
     backgroundColor: '#FFFFFF',
@@ -526,7 +528,8 @@ const styles = StyleSheet.create({
   suggestion: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   suggestionLine: { borderTopWidth: 1, borderTopColor: css(Colors.divider) },
   suggestionText: { flex: 1, marginLeft: 10 },
-  placesRow: { height: 40, marginTop: 8, flexGrow: 0 },
+  // As tall as the chips' touch boxes (it clips what it scrolls), taking the extra room back.
+  placesRow: { height: 44, marginTop: 6, marginBottom: -2, flexGrow: 0 },
   placeChip: {
     flexDirection: 'row',
     alignItems: 'center',
