@@ -7,7 +7,7 @@ import { headingProps } from './a11y';
 /** The colour screens pass for "muted grey"; drawn as #5F6470. */
 export const MUTED_MARKER: Argb = 0x01898989;
 
-type MyTextProps = {
+export type MyTextProps = {
   text?: string | null;
   size: number;
   weight: TextStyle['fontWeight'] | number;
