@@ -79,7 +79,7 @@ type V2Arg = JsonMap;
 type ContractsArg = { contractId?: string; service?: unknown };
 
 /** The kind of argument each named route takes. */
-export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
+type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
 
 /**
  * A page a push message may open is given this of the message's route data; null when the data
