@@ -94,6 +94,7 @@ test('a guest finds a service, puts the pin on the map and books it once', async
   await expect(page.getByTestId('when-schedule')).toContainText(/(Маргааш|Өнөөдөр) 10:30/);
   await shot(page, 'booking-details-sheet');
   await page.getByTestId('booking-send').click();
+  // a second tap while the first is on its way; the button may already be gone
   await page.getByTestId('booking-send').click({ timeout: 1000 }).catch(() => undefined);
 
   await expect(page.getByTestId('quick-call-progress')).toHaveCount(0, { timeout: 20_000 });

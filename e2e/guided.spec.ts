@@ -81,6 +81,7 @@ test('home → group → sector → two jobs → a call with a photo books once'
   await addPhoto(page, 'socket.png');
   await shot(page, 'guided-04-call');
   await page.getByTestId('v2-call-send').click();
+  // a second tap while the first is on its way; the button may already be gone
   await page.getByTestId('v2-call-send').click({ timeout: 500 }).catch(() => undefined);
   await expect(page.getByTestId('payment-screen')).toBeVisible({ timeout: 20_000 });
 

@@ -173,6 +173,7 @@ export async function openOrdersTab(page: Page): Promise<void> {
     .getByTestId('guide-banner-tab3')
     .getByText('Ойлголоо')
     .click({ timeout: 5000 })
+    // the tips show only until they have been put away once
     .catch(() => undefined);
 }
 

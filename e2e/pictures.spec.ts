@@ -55,6 +55,7 @@ test('avatars and bank logos that fail to load draw initials, never a broken pic
   await bookingStage(page.request, id, 'offers');
   await openAppAs(page, batbold);
   await switchTab(page, 3);
+  // the tips show only until they have been put away once
   await page.getByTestId('guide-banner-tab3').getByText('Ойлголоо').click({ timeout: 5000 }).catch(() => undefined);
   await openBooking(page, id);
 

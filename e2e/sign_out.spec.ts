@@ -39,6 +39,7 @@ async function openShop(page: Page): Promise<void> {
   await page
     .getByText('Ойлголоо')
     .click({ timeout: 5000 })
+    // the tips show only until they have been put away once
     .catch(() => undefined);
   await page.getByTestId('shop-store-electric').click();
   await expect(page.getByTestId('shop-grid')).toBeVisible();

@@ -60,17 +60,17 @@ import { initFToast } from './utils/ui_helper';
 import { Settings } from './utils/settings';
 import { HalvoTheme, loadFonts, P } from './utils/theme';
 
-export const APP_TITLE = 'Халво Ах';
+const APP_TITLE = 'Халво Ах';
 
 /** What start-up runs that lives in other modules (push handling). */
-export type StartOptions = {
+type StartOptions = {
   /** Push set-up, run 200 ms after start without being awaited. */
   pushSetup?: () => Promise<void>;
   /** Handling of a message that arrives while the app is not in the foreground. */
   backgroundMessage?: (message: PushMessage) => Promise<void>;
 };
 
-export type MyAppProps = {
+type MyAppProps = {
   /** The navigator's first page when no route is given. */
   home?: React.ComponentType;
   /** The route the navigator opens on, as if pushed with the stack cleared; start-up's choice. */
@@ -115,7 +115,7 @@ const URL_KEYS = ['url', 'http.url', 'url.full', 'http.target'];
 const QUERY_KEYS = ['http.query', 'url.query', 'http.fragment', 'url.fragment'];
 
 /** Every address in `text` without its query or fragment ("?phone=…" of a shop lookup). */
-export function withoutQueries(text: string): string {
+function withoutQueries(text: string): string {
   return text.replace(/[?#][^\s]+/g, '');
 }
 
@@ -240,6 +240,7 @@ async function startFirebase(): Promise<void> {
       minimumFetchIntervalMs: 12 * 3600 * 1000,
     });
     await remoteConfigService.activate();
+    // Fresh values apply at the next start; a failed fetch keeps the active ones.
     remoteConfigService.fetchAndActivate().catch(() => {});
   } catch (e) {
     console.log('Remote Config error: ', e);
@@ -282,10 +283,11 @@ export async function _main(options: StartOptions = {}): Promise<React.Component
   const firebase = startFirebase();
   // The key store `cache` works over this store (`cacheStorage`) from here on.
   const stores = openPreferences();
-  // A signed-in start fetches the shell's code from the outset; a failed fetch shows on its page.
+  // A signed-in start fetches the shell's code from the outset.
   const shell = cache
     .get('access_token')
     .then((t) => (t ? ShellPage.preload() : undefined))
+    // a failed fetch shows on the shell's own page
     .catch(() => undefined);
   // The first page from what is stored, once the remote values and the stores are there: the
   // start-up check page's decision where it needs no answer from the server.
@@ -366,6 +368,7 @@ function afterFirstPage(): () => void {
     timer = setTimeout(() => {
       firstPageShown();
       ShellPage.preload()
+        // a failed fetch shows on the shell's own page
         .catch(() => undefined)
         .finally(() => {
           if (!stopped) stopPrefetch = prefetchNextPages();

@@ -139,6 +139,7 @@ function drawInTurn(url: string): Promise<string> {
   const turn = lastDrawing
     .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
     .then(() => QRCode.toDataURL(url, { margin: 1, width: 240 }));
+  // the next drawing waits for this one, however it ended
   lastDrawing = turn.catch(() => undefined);
   return turn;
 }

@@ -4,30 +4,13 @@
 export const TOKEN_PATH = '/oauth/token/';
 export const GRAPHQL_PATH = '/graphql';
 
-export type TokenGrant = 'password' | 'otp' | 'refresh_token' | 'client_credentials';
-
 export const TOKEN_SCOPE = 'public';
-
-/** HTTP 200 answer of a grant that succeeded. */
-export type TokenSuccess = {
-  access_token: string;
-  refresh_token: string;
-  /** Whole seconds. */
-  expires_in: number;
-};
 
 /** Statuses with which a refused refresh ends the session. */
 export const SESSION_OVER_STATUSES: readonly number[] = [400, 401];
 
 /** A multipart body the server refuses as too large. */
 export const PAYLOAD_TOO_LARGE = 413;
-
-/** One entry of a GraphQL answer's "errors". */
-export type GraphQLErrorEntry = {
-  message: string;
-  extensions?: { code?: string; [key: string]: unknown };
-  [key: string]: unknown;
-};
 
 /** An answer that arrived but cannot be used (not a JSON object, a token answer without tokens). */
 export class BadAnswerError extends Error {

@@ -7,7 +7,7 @@ import { GraphQLService } from './graphql/graphql_service';
 import { gqlErr } from './graphql/gql_error';
 import { onUserSessionCleared } from './token_refresh';
 
-export const LINK_DEVICE = graphql(`
+const LINK_DEVICE = graphql(`
   mutation linkDevice($token: String!, $os: String!) {
     linkDevice(input: { token: $token, os: $os })
   }
@@ -17,7 +17,7 @@ export const LINK_DEVICE = graphql(`
 export const DEVICE_OS = 'android';
 
 /** A sign-out waits no longer than this for the server to move the token to a guest. */
-export const RELINK_TIMEOUT_MS = 5000;
+const RELINK_TIMEOUT_MS = 5000;
 
 export const DeviceLink = {
   /**

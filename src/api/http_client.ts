@@ -47,7 +47,7 @@ export class FormBody {
 
 export type Timeouts = { connectMs: number; receiveMs: number };
 
-export const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 15_000, receiveMs: 30_000 };
+const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 15_000, receiveMs: 30_000 };
 
 const DEFAULT_HEADERS = {
   Connection: 'Close',
@@ -99,7 +99,7 @@ function toFormData(body: FormBody): FormData {
   return form;
 }
 
-export type Sent = { body: unknown; status: number } | { failure: ApiResult };
+type Sent = { body: unknown; status: number } | { failure: ApiResult };
 
 /** An error of the HTTP library (told by its mark: the library may not be loaded yet). */
 export function isHttpError(e: unknown): e is AxiosError {
@@ -107,7 +107,7 @@ export function isHttpError(e: unknown): e is AxiosError {
 }
 
 /** One HTTP client per run: the token endpoint, and the transport of GraphQL uploads. */
-export class HttpClient {
+class HttpClient {
   private _client: Promise<AxiosInstance> | null = null;
 
   constructor(private readonly timeouts: Timeouts = DEFAULT_TIMEOUTS) {}

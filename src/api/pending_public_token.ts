@@ -4,9 +4,9 @@
 import { NETWORK_TEXT } from './graphql/gql_error';
 
 /** One try: null once a token is stored, else the text that says why not. */
-export type TokenTry = () => Promise<string | null>;
+type TokenTry = () => Promise<string | null>;
 /** Shows a failed try; true when the user wants another. */
-export type AskAgain = (error: string) => Promise<boolean>;
+type AskAgain = (error: string) => Promise<boolean>;
 
 let pending: Promise<void> | null = null;
 let road: { fetch: TokenTry; ask: AskAgain } | null = null;

@@ -11,7 +11,8 @@ import { Nav } from '../utils/navigation';
 import { GraphQLService } from './graphql/graphql_service';
 import { ApiHelper, FormBody } from './rest_api';
 import { bootStandin, clearSession, CLIENT_ID, type Standin } from '../testing/standin_kit';
-import { checkTokenExpired } from './token_refresh';
+import { errorReporting } from '../platform/error_reporting';
+import { checkTokenExpired, clearUserSession, onUserSessionCleared } from './token_refresh';
 
 const { batbold } = SEED_USERS;
 const PAST = '2020-01-01T00:00:00.000';
@@ -297,4 +298,20 @@ test('a fault in the check releases the guard before it is passed on', async () 
   await expect(checkTokenExpired()).rejects.toThrow('bug');
   expect(app.refreshing).toBe(false);
   expect(app.refreshCompleter?.isCompleted).toBe(true);
+});
+
+test('a clean-up after sign-out that fails is reported and keeps the others from nothing', async () => {
+  await signIn();
+  const report = jest.spyOn(errorReporting, 'report').mockImplementation(() => {});
+  const lost = new Error('unlink refused');
+  const ran = jest.fn(async () => undefined);
+  const offs = [onUserSessionCleared(() => Promise.reject(lost)), onUserSessionCleared(ran)];
+  try {
+    await clearUserSession();
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(lost, 'session_clean_up');
+    expect(await cache.get('access_token')).toBeNull();
+  } finally {
+    offs.forEach((off) => off());
+  }
 });

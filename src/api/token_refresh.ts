@@ -5,6 +5,7 @@ import { Nav } from '../utils/navigation';
 import { UserData } from '../utils/user_data';
 import { BadAnswerError, SESSION_OVER_STATUSES } from './backend';
 import { httpClient, isHttpError } from './http_client';
+import { errorReporting } from '../platform/error_reporting';
 
 /** Failures of the world (answers, network), as opposed to faults in the code. */
 function isRecoverable(e: unknown): boolean {
@@ -53,7 +54,12 @@ export async function clearUserSession(whenCleared?: () => void): Promise<void> 
   await Promise.all([dropSessionTokens(), UserData.forget([leaving])]);
   app.me = null;
   whenCleared?.();
-  await Promise.all([...afterClear].map((work) => work().catch(() => undefined)));
+  // One clean-up that fails keeps the others from nothing; what it left behind is reported.
+  await Promise.all(
+    [...afterClear].map((work) =>
+      work().catch((e) => errorReporting.report(e, 'session_clean_up')),
+    ),
+  );
 }
 
 function toSignIn(): void {
@@ -62,7 +68,7 @@ function toSignIn(): void {
 }
 
 /** How a refresh ended: a new pair stored, the pair refused (the session is over), or no answer. */
-export type RefreshOutcome = 'refreshed' | 'refused' | 'unanswered';
+type RefreshOutcome = 'refreshed' | 'refused' | 'unanswered';
 
 // Each refresh's outcome, for the callers that waited on it rather than sending their own.
 const outcomes = new WeakMap<Completer, RefreshOutcome>();

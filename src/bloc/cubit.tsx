@@ -56,23 +56,6 @@ export function useCreateCubit<C extends { close(): void }>(create: () => C): C 
   return cubit;
 }
 
-export function BlocBuilder<S>(props: {
-  cubit: Cubit<S>;
-  builder: (state: S) => React.ReactNode;
-}): React.ReactElement {
-  const state = useCubitState(props.cubit);
-  return <>{props.builder(state)}</>;
-}
-
-export function BlocListener<S>(props: {
-  cubit: Cubit<S>;
-  listener: (state: S) => void;
-  children?: React.ReactNode;
-}): React.ReactElement {
-  useCubitListener(props.cubit, props.listener);
-  return <>{props.children}</>;
-}
-
 /** Hands one holder to a subtree; `useProvided` reads it back. */
 export function createProvider<C>(name: string): {
   Provider: (props: { value: C; children?: React.ReactNode }) => React.ReactElement;

@@ -31,7 +31,7 @@ export function headingProps(level: 1 | 2 | 3): {
  * across (a 390-wide phone from its font scale 1.5 up, or a browser zoomed to 200 %). Rows of
  * controls then stack and line caps that would hide what a control does are lifted.
  */
-export function isLargeText(width: number, fontScale: number): boolean {
+function isLargeText(width: number, fontScale: number): boolean {
   return width / (fontScale > 0 ? fontScale : 1) < 280;
 }
 
@@ -65,7 +65,7 @@ export function inputFocusOutline(focused: boolean): TextStyle {
 }
 
 /** The least a finger, or a pointer, should have to aim at: 44 × 44 (dp on the phone, CSS px in a browser). */
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 
 /**
  * Makes the space around a control drawn smaller than `MIN_TARGET` part of it: padding taken back

@@ -44,7 +44,7 @@ export function ThemeWallpaper({ height }: { height?: number }): React.ReactElem
   );
 }
 
-export type AppBarOptions = {
+type AppBarOptions = {
   actions?: React.ReactNode[];
   onPop?: () => void;
   step?: number;
@@ -122,7 +122,7 @@ export function myAppBar(title: string, options: AppBarOptions = {}): React.Reac
 }
 
 /** The main screen's app bar: logo, search and the notification bell. */
-export function HomeAppBar({
+function HomeAppBar({
   cubit,
   onBell,
   heading,

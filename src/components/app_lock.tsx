@@ -16,7 +16,7 @@ import { MeshBackground, Pressable } from './v2';
 
 const KEY = 'bio_lock';
 /** Whole seconds in the background after which coming back asks for the owner again. */
-export const LOCK_AFTER_S = 60;
+const LOCK_AFTER_S = 60;
 
 const REASON_ENABLE = 'Хурууны хээгээр түгжихийг асаах';
 const REASON_UNLOCK = 'Халво аппыг нээх';
@@ -62,7 +62,7 @@ function unlock(): void {
   settleWaiters();
 }
 
-export type GuardOptions = {
+type GuardOptions = {
   /** The shell was just created: lock whenever the lock is on, however long the app was away. */
   cold?: boolean;
   /** The caller's view; a guard for a view that is gone does nothing. */

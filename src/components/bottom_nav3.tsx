@@ -10,7 +10,7 @@ import { TEXTS } from '../utils/texts';
 
 type Item = { index: number; label: string; on: IconName; off: IconName };
 
-export const NAV_ITEMS: readonly Item[] = [
+const NAV_ITEMS: readonly Item[] = [
   { index: 0, label: TEXTS.home, on: 'mc:home', off: 'mc:home-outline' },
   { index: 1, label: TEXTS.shop, on: 'mc:shopping', off: 'mc:shopping-outline' },
   { index: 3, label: TEXTS.booking, on: 'mc:clipboard-text', off: 'mc:clipboard-text-outline' },

@@ -3,7 +3,9 @@
 // backdrop and the safe inset; the parts inside (grab bar, drag area, scrolling body) pick the
 // drag up from it. `showMyModalBottomSheet` is the titled sheet that forms and pickers open.
 // Every sheet is modal: a dialog named by its title, and nothing beneath it can be reached while it
-// is up (the overlay that holds it sees to that).
+// is up (the overlay that holds it sees to that). A panel that is part of its page is no such sheet:
+// the meetup page's member panel never closes and leaves its map in reach, so it keeps its own
+// resize drag (DragSheet in meetup_screen).
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -113,7 +115,7 @@ function useSheetMotion(control: { close(): void }, draggable: boolean) {
 }
 
 /** The sheet's frame: the backdrop and the moving panel that holds `children`. */
-export function BottomSheet({
+function BottomSheet({
   control,
   children,
   label,
@@ -266,7 +268,7 @@ export function showBottomSheet<T = unknown>(
   );
 }
 
-export type SheetOptions = {
+type SheetOptions = {
   footer?: React.ReactNode;
   /** What a screen reader calls a sheet drawn without a title; the title otherwise. */
   label?: string;

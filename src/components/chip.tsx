@@ -18,7 +18,7 @@ import { Icon } from './icon';
 type Weight = NonNullable<TextStyle['fontWeight']> | number;
 
 /** A chip's size and colours, idle and selected. */
-export type ChipLook = {
+type ChipLook = {
   /** A fixed height; without it the chip is as tall as its label and `padY`. */
   height?: number;
   padX: number;
@@ -67,7 +67,7 @@ export function chipLook(look: Partial<ChipLook> = {}): ChipLook {
   };
 }
 
-export type ChipProps = {
+type ChipProps = {
   label: string;
   look: ChipLook;
   /** For a chip that is one of a row of choices (an action chip leaves it out). */

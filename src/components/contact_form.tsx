@@ -29,7 +29,7 @@ import { ShimmerWidget } from './shimmer_widget';
 import { TEXTS } from '../utils/texts';
 
 export const UB_STATE = { id: '2124', name: 'Улаанбаатар' } as const;
-export const RETRY_TEXT = TEXTS.retry;
+const RETRY_TEXT = TEXTS.retry;
 export const ADDRESS_DETAIL_LABEL = 'Дэлгэрэнгүй хаяг (хотхон, байр, орц, давхар, тоот гэх мэт)';
 
 /** A form page: the title bar, the form scrolling under it, `bottom` (its button) below. */
@@ -102,7 +102,7 @@ export function RetryLine({
   );
 }
 
-export type AreaChoice = ReturnType<typeof useAreaChoice>;
+type AreaChoice = ReturnType<typeof useAreaChoice>;
 
 const AREA_LEVELS = {
   district: { hint: 'Дүүрэг сонгох' },

@@ -6,14 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  CustomCacheManager,
-  MAX_ENTRIES,
-  STALE_AFTER_MS,
-  type CacheBackend,
-  type CacheFiles,
-  type SqlDb,
-} from './custom_cache_manager';
+import type { CacheBackend, CacheFiles, SqlDb } from '../platform/image_cache_types';
+import { CustomCacheManager, MAX_ENTRIES, STALE_AFTER_MS } from './custom_cache_manager';
 
 /** A real SQLite index in a temporary folder, and a real folder of files with a fake network. */
 function setup() {

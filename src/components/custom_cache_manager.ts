@@ -6,10 +6,7 @@
 import { imageCacheBackend } from '../platform/image_cache';
 import type { CacheBackend, SqlDb } from '../platform/image_cache_types';
 
-
-export type { CacheBackend, CacheFiles, SqlDb, SqlValue } from '../platform/image_cache_types';
-
-export const CACHE_KEY = 'customCache';
+const CACHE_KEY = 'customCache';
 export const STALE_AFTER_MS = 2 * 24 * 60 * 60 * 1000;
 export const MAX_ENTRIES = 200;
 
@@ -25,7 +22,7 @@ CREATE TABLE IF NOT EXISTS cacheObject (
 CREATE INDEX IF NOT EXISTS cacheObjectTouched ON cacheObject (touchedAt);
 `;
 
-export type CacheOptions = {
+type CacheOptions = {
   now?: () => number;
   staleAfterMs?: number;
   maxEntries?: number;
@@ -136,6 +133,7 @@ export class CustomCacheManager {
        touchedAt = excluded.touchedAt`,
       [url, file, now, now],
     );
+    // the index no longer points at the old file, so one that can't be removed is only space
     if (hit && hit.file !== file) await this.backend.files.remove(hit.file).catch(() => {});
     await this.evict(db);
     return this.backend.files.uri(file);
@@ -148,6 +146,7 @@ export class CustomCacheManager {
     );
     for (const r of extra) {
       await db.run('DELETE FROM cacheObject WHERE url = ?', [r.url]);
+      // its entry is gone already; a file left behind is only space
       await this.backend.files.remove(r.file).catch(() => {});
     }
   }
@@ -175,6 +174,7 @@ export class CustomCacheManager {
 
   private rebuild(): Promise<SqlDb> {
     const p = (async () => {
+      // an index that can't be dropped is opened anew all the same
       await this.backend.destroy().catch(() => {});
       // The files of a lost index can no longer be found: drop them too.
       await this.backend.files.clear().catch(() => {});

@@ -13,7 +13,7 @@ import { Notices } from './notices';
 import { TEXTS } from '../utils/texts';
 
 /** How long a guide toast stays unless closed or replaced. */
-export const GUIDE_TOAST_MS = 6000;
+const GUIDE_TOAST_MS = 6000;
 
 /**
  * Confirmation after a mutation, by the mutation's first field; each is given what that field
@@ -93,14 +93,14 @@ export const Guide = {
       if (off) return;
       const field = Guide.firstField(document);
       if (field === null) return;
-      const text = GUIDE_TOASTS[field];
-      if (!text) return;
+      const toastOf = GUIDE_TOASTS[field];
+      if (!toastOf) return;
       let value: unknown;
       if (data !== undefined) {
         value = isMap(data) ? data[field] : null;
         if (value === null || value === undefined) return;
       }
-      Guide.toast(text(value));
+      Guide.toast(toastOf(value));
     } catch {
       // guidance never disturbs the operation
     }
@@ -163,7 +163,7 @@ export const Guide = {
  * The guide's confirmation: a navy box with a close button. Only the button takes a touch; the
  * rest of the box lets it through to the page. No live region: the notices say the text once.
  */
-export function GuideToast({
+function GuideToast({
   text,
   onClose,
 }: {

@@ -39,7 +39,7 @@ export function useReadyFlag(): ReadyFlag {
   return useState(() => new ReadyFlag())[0];
 }
 
-export const MAP_WAIT_MS = 8000;
+const MAP_WAIT_MS = 8000;
 
 /**
  * Shows the map and, when it has not come up within 8 s, an explanation over it, so that the rest of
@@ -81,7 +81,7 @@ export function MapFallback({
 }
 
 /** The explanation itself, over the map area. */
-export function MapUnavailable(): React.ReactElement {
+function MapUnavailable(): React.ReactElement {
   return (
     <View testID="map-fallback" style={styles.cover} accessibilityLiveRegion="polite">
       <View style={styles.col}>

@@ -1,4 +1,4 @@
-import React, { createContext, useContext } from 'react';
+import React from 'react';
 
 import { onBackButton } from '../platform/back_button';
 import { NavKey } from '../utils/global';
@@ -15,13 +15,6 @@ export type ModalHandle<T> = ModalControl<T> & {
   readonly closed: Promise<T | undefined>;
   readonly isOpen: boolean;
 };
-
-const ModalContext = createContext<ModalControl | null>(null);
-
-/** The dialog or sheet a view sits in, or null outside any. */
-export function useModal<T = unknown>(): ModalControl<T> | null {
-  return useContext(ModalContext) as ModalControl<T> | null;
-}
 
 type Open = { close(): void; page: string };
 
@@ -115,14 +108,7 @@ export function showModal<T = unknown>(
 
   stack.push(me);
   watch();
-  entry = Overlay.insert(
-    () => (
-      <ModalContext.Provider value={control as ModalControl}>
-        {render(control)}
-      </ModalContext.Provider>
-    ),
-    { modal: true },
-  );
+  entry = Overlay.insert(() => render(control), { modal: true });
 
   return {
     close: control.close,

@@ -11,7 +11,7 @@ import { text } from '../utils/json';
 
 export type DropdownItem = string | Record<string, unknown>;
 
-export function itemLabel(item: DropdownItem | null | undefined, labelKey?: string): string {
+function itemLabel(item: DropdownItem | null | undefined, labelKey?: string): string {
   if (item == null) return '';
   if (typeof item === 'string') return item;
   if (labelKey) {

@@ -6,7 +6,7 @@ import { imageCache } from './custom_cache_manager';
 import { Icon } from './icon';
 
 /** How the picture fills its box; the default fits it to the height. */
-export type ImageFit = 'fitHeight' | 'fitWidth' | 'contain' | 'cover' | 'fill';
+type ImageFit = 'fitHeight' | 'fitWidth' | 'contain' | 'cover' | 'fill';
 
 /** Only addresses that begin with "http" (blanks at the ends ignored) are loaded. */
 export function isWebAddress(url: string | null | undefined): url is string {
@@ -118,7 +118,7 @@ function PlaceHolder({
 type Natural = { width: number; height: number };
 
 /** The drawn size of the picture for the given box and fit, once its own size is known. */
-export function fittedSize(
+function fittedSize(
   natural: Natural,
   fit: ImageFit,
   width?: number,
@@ -154,7 +154,7 @@ const RESIZE: Record<ImageFit, ImageResizeMode> = {
   fill: 'stretch',
 };
 
-export type MyImageProps = {
+type MyImageProps = {
   url?: string | null;
   width?: number;
   height?: number;

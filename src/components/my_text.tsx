@@ -22,7 +22,7 @@ export type MyTextProps = {
   onLayout?: () => void;
 };
 
-export function myTextColor(color: Argb | string | undefined): string {
+function myTextColor(color: Argb | string | undefined): string {
   if (color === undefined) return css(Colors.text);
   if (typeof color === 'string') return color;
   return (color >>> 0) === MUTED_MARKER ? css(Colors.greyText) : css(color);

@@ -108,7 +108,7 @@ const KEYBOARD: Record<FieldType, KeyboardTypeOptions> = {
   name: 'default',
 };
 
-export const MAX_FIELD_LENGTH = 254;
+const MAX_FIELD_LENGTH = 254;
 
 export type MyTextFieldProps = {
   controller: TextController;

@@ -12,9 +12,9 @@ import { useCovered } from './covered';
 import { measureInWindow, type WindowRect } from './measure';
 
 /** `top`: the toasts; `guide`: the guide's note above the bottom; `foot`: the snack bars. */
-export type NoticePlace = 'top' | 'guide' | 'foot';
+type NoticePlace = 'top' | 'guide' | 'foot';
 
-export type Notice = {
+type Notice = {
   /** The source; `Notices.hide` takes its notices away. */
   channel: string;
   place: NoticePlace;

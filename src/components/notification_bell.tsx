@@ -16,12 +16,12 @@ export function badgeLabel(count: number): string {
 }
 
 /** What screen readers say for the bell. */
-export function bellDescription(count: number): string {
+function bellDescription(count: number): string {
   return count > 0 ? `Мэдэгдэл, ${count} уншаагүй` : TEXTS.notifications;
 }
 
 /** The unread count of a notification state: only a loaded list has one. */
-export function unreadOf(state: NotificationState): number {
+function unreadOf(state: NotificationState): number {
   return state instanceof NotificationListSuccess ? Math.max(0, state.unreadNotification) : 0;
 }
 

@@ -51,7 +51,7 @@ export const Overlay = {
 };
 
 /** True while a dialog or sheet is up. */
-export function useModalOpen(): boolean {
+function useModalOpen(): boolean {
   return useListenable(items, modalOpen);
 }
 

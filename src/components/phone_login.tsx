@@ -60,7 +60,7 @@ export function waitText(seconds: number): string {
 }
 
 /** The seconds a refused code request asks to wait ("retryAfter" of its error), if it says. */
-export function sendRetryAfter(res: GqlResult<unknown>): number | null {
+function sendRetryAfter(res: GqlResult<unknown>): number | null {
   for (const e of res.errors) {
     const wait = e.extensions?.retryAfter;
     if (e.extensions?.code === 'TOO_MANY_REQUESTS' && typeof wait === 'number' && wait > 0) {
@@ -100,7 +100,7 @@ export function useScreenContext(): ScreenContext {
   return flag;
 }
 
-export type EnsureOptions = {
+type EnsureOptions = {
   phone?: string | null;
   title?: string | null;
   subtitle?: string | null;

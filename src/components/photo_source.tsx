@@ -22,7 +22,7 @@ export const PHOTO_SOURCES: readonly SourceRow<'camera' | 'gallery'>[] = [
 /** What a photo-source sheet without a title is called. */
 export const PHOTO_SHEET_LABEL = TEXTS.addPhoto;
 
-export const PHOTO_FAILED = 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.';
+const PHOTO_FAILED = 'Зураг сонгох боломжгүй байна. Зөвшөөрлөө шалгана уу.';
 
 /**
  * Offers `rows` in their order in a titled sheet; settles with the chosen key, or null when the

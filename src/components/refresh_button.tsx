@@ -9,7 +9,7 @@ import { Spinner } from './spinner';
 import { mStyle } from './stage';
 import { Pressable } from './v2';
 
-export const REFRESH_LABEL = 'Шинэчлэх';
+const REFRESH_LABEL = 'Шинэчлэх';
 
 export function RefreshButton({
   refreshing,

@@ -26,7 +26,7 @@ import { TEXTS } from '../utils/texts';
 export type StageMap = BookingStage;
 
 /** One step of a booking's timeline. */
-export type TimelineEntry = TimelineStep;
+type TimelineEntry = TimelineStep;
 
 export const STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч', 'Замд', 'Ажил', 'Төлбөр'] as const;
 

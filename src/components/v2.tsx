@@ -20,7 +20,7 @@ import { Icon } from './icon';
 import { useReducedMotion } from './motion';
 import { TEXTS } from '../utils/texts';
 
-export type PressableProps = {
+type PressableProps = {
   children?: React.ReactNode;
   /** Without it the view is disabled: it still shrinks under the finger but runs nothing. */
   onTap?: () => void;
@@ -109,7 +109,7 @@ function glowShadow(color: Argb, v: number): string {
   return `0px 8px ${g.blur}px -2px ${rgba(color, g.opacity)}`;
 }
 
-export type PulseGlowProps = {
+type PulseGlowProps = {
   children: React.ReactNode;
   color: Argb;
   radius: number;
@@ -184,7 +184,7 @@ export function revealAt(elapsed: number, delay: number): number {
   return 1 - Math.pow(1 - x, 3);
 }
 
-export type RevealProps = { children: React.ReactNode; delay?: number };
+type RevealProps = { children: React.ReactNode; delay?: number };
 
 /** List items rise 18 px into place while fading in, once, when first built. */
 export function Reveal({ children, delay = 0 }: RevealProps): React.ReactElement {
@@ -244,7 +244,7 @@ export function MeshBackground({
   );
 }
 
-export type GlassCardProps = {
+type GlassCardProps = {
   children?: React.ReactNode;
   padding?: number;
   radius?: number;

@@ -36,7 +36,7 @@ export function groupLabel3(text: string): React.ReactElement {
   );
 }
 
-export type GlassProps = {
+type GlassProps = {
   children?: React.ReactNode;
   padding?: number;
   radius?: number;
@@ -108,7 +108,7 @@ export function SheetCard({
   return <View style={[styles.sheetCard, { paddingHorizontal, paddingVertical }]}>{children}</View>;
 }
 
-export type ListRow3Props = {
+type ListRow3Props = {
   icon: IconName;
   title: string;
   subtitle?: string | null;

@@ -16,7 +16,7 @@ import {
 import { Colors, css, rgba } from '../utils/theme';
 import { MyText } from './my_text';
 
-export const WHEEL_ITEM = 40;
+const WHEEL_ITEM = 40;
 const VISIBLE = 5;
 const PAD = ((VISIBLE - 1) / 2) * WHEEL_ITEM;
 

@@ -5,7 +5,7 @@ export type ErrorEvent = SentryModule.ErrorEvent;
 export type TransactionEvent = SentryModule.TransactionEvent;
 export type Breadcrumb = SentryModule.Breadcrumb;
 
-export type ErrorReportingOptions = {
+type ErrorReportingOptions = {
   dsn: string;
   tracesSampleRate: number;
   profilesSampleRate: number;

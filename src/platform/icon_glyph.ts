@@ -16,5 +16,6 @@ export async function loadIconFonts(names: string[]): Promise<void> {
   const sets = new Set(
     names.map((n) => (n.startsWith('mc:') ? MaterialCommunityIcons : MaterialIcons)),
   );
+  // A set that doesn't load leaves its glyphs blank; the markers draw all the same.
   await Promise.all([...sets].map((s) => s.loadFont().catch(() => undefined)));
 }

@@ -66,6 +66,7 @@ export function imageCacheBackend(key: string): CacheBackend | null {
       return wrap(open);
     },
     async destroy() {
+      // a database that won't close is deleted all the same
       if (open) await open.closeAsync().catch(() => {});
       open = null;
       await SQLite.deleteDatabaseAsync(dbName);

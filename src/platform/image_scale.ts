@@ -6,7 +6,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { PickedFile } from './picked_file';
 
-export type ScaleOptions = {
+type ScaleOptions = {
   /** Widest allowed width in pixels; narrower photos keep their size. */
   maxWidth: number;
   /** JPEG quality 0…100. */

@@ -7,7 +7,7 @@ export function telUri(number: string): string {
 }
 
 /** The platform's map search for a point. */
-export function mapSearchUri(latitude: number, longitude: number): string {
+function mapSearchUri(latitude: number, longitude: number): string {
   const q = `${latitude},${longitude}`;
   if (Platform.OS === 'android') return `geo:${q}?q=${q}`;
   if (Platform.OS === 'ios') return `maps:?q=${q}&ll=${q}`;
@@ -15,7 +15,7 @@ export function mapSearchUri(latitude: number, longitude: number): string {
 }
 
 /** The app's page in the platform's store. */
-export function storePageUri(androidApplicationId: string, appStoreId: string): string {
+function storePageUri(androidApplicationId: string, appStoreId: string): string {
   if (Platform.OS === 'ios') return `itms-apps://apps.apple.com/app/id${appStoreId}`;
   if (Platform.OS === 'android') return `market://details?id=${androidApplicationId}`;
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidApplicationId)}`;

@@ -39,7 +39,7 @@ declare global {
  * Where the page's origin serves the map's style and the engine's worker script (the worker in the
  * engine's own version); relative, so on the app's own origin.
  */
-export const MAP_ASSETS = {
+const MAP_ASSETS = {
   styleUrl: '/map/style.json',
   workerUrl: '/map/maplibre-gl-worker.mjs',
 } as const;
@@ -76,7 +76,7 @@ function loadStyle(): Promise<StyleJson> {
   return stylePromise;
 }
 
-export function hasWebGL(): boolean {
+function hasWebGL(): boolean {
   try {
     const c = document.createElement('canvas');
     return !!(c.getContext('webgl2') ?? c.getContext('webgl'));

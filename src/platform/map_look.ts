@@ -4,7 +4,7 @@
  * phone applies can be applied here too, and a satellite-like palette stands in for imagery.
  */
 
-export type StyleRule = {
+type StyleRule = {
   featureType?: string;
   elementType?: string;
   stylers?: { color?: string; visibility?: string }[];
@@ -24,7 +24,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null;
 }
 
-export type LayerLook = {
+type LayerLook = {
   id: string;
   colorProp: ColorProp | null;
   color: string | null;

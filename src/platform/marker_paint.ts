@@ -1,7 +1,7 @@
 import type { DrawStep, MarkerDrawing } from './map_types';
 
 /** How a drawing sits on the page: its size in CSS pixels, its canvas and its anchor offset. */
-export type MarkerLayout = {
+type MarkerLayout = {
   cssWidth: number;
   cssHeight: number;
   canvasWidth: number;
@@ -59,7 +59,7 @@ export type Paint2D = Pick<
 };
 
 /** What the steps need from outside: loaded pictures and icon glyphs. */
-export type PaintResources = {
+type PaintResources = {
   image(source: number | string): CanvasImageSource | null;
   /** The character and font family of an icon name; null when unknown. */
   glyph(icon: string): { text: string; fontFamily: string } | null;

@@ -6,7 +6,7 @@ import type { PickedFile } from './picked_file';
 
 export type { PickedFile } from './picked_file';
 
-export type ImageOptions = {
+type ImageOptions = {
   /** Compression quality 0…100. */
   quality?: number;
   /** Longest allowed width in pixels; wider pictures are scaled down where the platform can. */

@@ -35,9 +35,9 @@ import { text } from '../utils/json';
 import { TEXTS } from '../utils/texts';
 
 /** A typed text is searched once it stands this long without a change. */
-export const SEARCH_PAUSE_MS = 500;
+const SEARCH_PAUSE_MS = 500;
 
-export const SEARCH_TEXTS = {
+const SEARCH_TEXTS = {
   hint: TEXTS.search,
   results: 'Хайлтын илэрцүүд',
   emptyTitle: 'Хайлтын илэрц алга',
@@ -51,7 +51,7 @@ const IC_ELECTRIC = require('../../assets/icons/ic_electric.svg');
 const IC_PLUMBER = require('../../assets/icons/ic_plumber.svg');
 
 /** What the body shows for the field's text as typed and the holder's state. */
-export function searchBody(fieldText: string, state: ServiceState): 'empty' | 'list' | 'loading' {
+function searchBody(fieldText: string, state: ServiceState): 'empty' | 'list' | 'loading' {
   if (fieldText === '') return 'empty';
   if (state instanceof ServiceListSuccess) return 'list';
   if (state instanceof ServiceLoading) return 'loading';

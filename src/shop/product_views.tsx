@@ -20,7 +20,7 @@ import { TEXTS } from '../utils/texts';
 export const GREY = 0xff5f6470;
 const BORDER = '#EDEDED';
 
-export function stockLabel(stock: string): { text: string; color: number; canAdd: boolean } {
+function stockLabel(stock: string): { text: string; color: number; canAdd: boolean } {
   switch (stock) {
     case 'in':
       return { text: 'Бэлэн байгаа', color: Colors.success, canAdd: true };
@@ -104,7 +104,7 @@ function Stepper({
 }
 
 /** What a screen reader hears for a product tile: what the tile shows, in reading order. */
-export function productCardLabel(item: ShopItem): string {
+function productCardLabel(item: ShopItem): string {
   const parts = [item.name, shopMoney(item.current)];
   if (item.off > 0) parts.push(`хямдрал -${item.off}%`);
   if (item.sale !== undefined) parts.push(`өмнөх үнэ ${shopMoney(item.price)}`);
@@ -113,7 +113,7 @@ export function productCardLabel(item: ShopItem): string {
 }
 
 /** The tile's own add button names its product, since every tile has one. */
-export function addButtonLabel(item: ShopItem, qty: number): string {
+function addButtonLabel(item: ShopItem, qty: number): string {
   return qty > 0 ? `Сагсанд нэмэх: ${item.name}, сагсанд ${qty}` : `Сагсанд нэмэх: ${item.name}`;
 }
 

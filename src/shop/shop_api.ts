@@ -88,7 +88,7 @@ export type PlaceOrderInput = {
   ref?: string;
 };
 
-export type QuoteInput = {
+type QuoteInput = {
   company: string;
   items: ReadonlyMap<number, number>;
   name: string;
@@ -165,6 +165,7 @@ export const ShopApi = {
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
       }),
+      // without the live settings the static catalogue stands as it is
       ShopApi._send({ method: 'GET', url: '/api/shop/public' }).catch(() => null),
     ]);
     if (catalog.status !== 200) throw new ShopError(CATALOG_FAILED);

@@ -68,7 +68,7 @@ function reqInt(v: unknown, what: string): number {
   return Math.trunc(v);
 }
 
-function text(v: unknown, fallback: string): string {
+function textOr(v: unknown, fallback: string): string {
   return v === undefined || v === null ? fallback : String(v);
 }
 
@@ -88,8 +88,8 @@ function brandName(ref: unknown, brands: unknown): string {
   } else {
     return '';
   }
-  if (isMap(entry)) return text(entry.n ?? entry.name, '');
-  return text(entry, '');
+  if (isMap(entry)) return textOr(entry.n ?? entry.name, '');
+  return textOr(entry, '');
 }
 
 function listOf(v: unknown, what: string): unknown[] {
@@ -157,19 +157,19 @@ export function buildShopRecords(
       if (sale !== undefined && !(sale < price)) sale = undefined;
       if (!(price > 0)) continue;
       const categoryId = e.c === undefined || e.c === null ? undefined : reqInt(e.c, 'c');
-      const name = text(e.n, '');
+      const name = textOr(e.n, '');
       const brand = brandName(e.b, file.brands);
-      const code = text(e.k, '');
+      const code = textOr(e.k, '');
       items.push({
         id,
         name,
         categoryId,
-        image: text(e.i, ''),
+        image: textOr(e.i, ''),
         price,
         sale,
         stock,
         code,
-        store: text(e.s, 'electric'),
+        store: textOr(e.s, 'electric'),
         unit: optText(e.u),
         brand,
         featured,
@@ -189,13 +189,13 @@ export function buildShopRecords(
       // The operator sets an extra product's sale price directly: it stands even at or above the price.
       const sale = optNum(e.sl, 'sl');
       const categoryId = e.c === undefined || e.c === null ? undefined : reqInt(e.c, 'c');
-      const name = text(e.n, '');
-      const code = text(e.k, '');
+      const name = textOr(e.n, '');
+      const code = textOr(e.k, '');
       items.push({
         id: reqInt(e.id, 'id'),
         name,
         categoryId,
-        image: text(e.i, ''),
+        image: textOr(e.i, ''),
         price,
         sale,
         // Only the number 1 means in stock here; any other value, true included, is sold out.
@@ -204,7 +204,7 @@ export function buildShopRecords(
         // Extra products are sold by the electric store, whatever store they name.
         store: 'electric',
         unit: optText(e.u),
-        brand: text(e.b, ''),
+        brand: textOr(e.b, ''),
         featured: false,
         searchText: shopNorm(`${name} ${code}`),
       });
@@ -225,8 +225,8 @@ export function buildShopRecords(
       if (pos !== undefined && !isNum(pos)) onSkip(`category ${id}: position is not a number`);
       categories.push({
         id,
-        name: text(isMap(pc) && pc.n != null ? pc.n : e.name, ''),
-        store: text(e.s, 'electric'),
+        name: textOr(isMap(pc) && pc.n != null ? pc.n : e.name, ''),
+        store: textOr(e.s, 'electric'),
         pos: isNum(pos) ? Math.trunc(pos) : 999,
         count: 0,
       });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { errorReporting } from '../platform/error_reporting';
 import { preferences } from '../platform/preferences';
 import { CART_KEY, ORDERS_KEY, ShopCart, ShopOrders } from './shop_cart';
 import { _buildShopData } from './shop_data';
@@ -126,6 +127,25 @@ describe('reading the stored cart', () => {
     // Once for each change and once when the read ends.
     expect(heard).toHaveBeenCalledTimes(3);
   });
+});
+
+test('a write the device refuses is reported, and the next change still writes the whole cart', async () => {
+  const cart = await fresh();
+  await cart.init();
+  const report = jest.spyOn(errorReporting, 'report').mockImplementation(() => {});
+  const refused = new Error('disk full');
+  const write = jest.spyOn(preferences, 'setString').mockRejectedValueOnce(refused);
+  try {
+    cart.add('electric', 101);
+    await settled(cart);
+    expect(report).toHaveBeenCalledWith(refused, 'cart_save');
+    cart.add('electric', 205);
+    await settled(cart);
+    expect(await stored()).toBe('{"electric":{"101":1,"205":1}}');
+  } finally {
+    write.mockRestore();
+    report.mockRestore();
+  }
 });
 
 describe('order history', () => {

@@ -4,6 +4,7 @@ import type { ShopData } from './shop_data';
 import { isMap } from '../utils/json';
 import { Listenable } from '../utils/notifier';
 import { UserData, USER_KEYS } from '../utils/user_data';
+import { errorReporting } from '../platform/error_reporting';
 
 export const CART_KEY = USER_KEYS.shopCart;
 export const ORDERS_KEY = USER_KEYS.shopOrders;
@@ -22,7 +23,7 @@ class Ordered {
  * A JSON reader that keeps the order of object members: plain objects put numeric keys (the
  * item ids) in ascending order, and the cart's line order is the order the user built it in.
  */
-export function parseOrdered(text: string): unknown {
+function parseOrdered(text: string): unknown {
   let i = 0;
   const ws = () => {
     while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
@@ -269,7 +270,8 @@ export class ShopCart extends Listenable {
       .then(async () => {
         await preferences.setString(CART_KEY, stringifyOrdered(this._lines));
       })
-      .catch(() => {});
+      // The cart in memory stands and the next change writes it again; the store's fault is reported.
+      .catch((e) => errorReporting.report(e, 'cart_save'));
     return this._saving;
   }
 }

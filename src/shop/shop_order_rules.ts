@@ -5,8 +5,9 @@ import { Colors } from '../utils/theme';
 import type { JsonObject } from './shop_build';
 import { PAY_LABELS } from './shop_checkout';
 import { readAmount } from '../utils/formatter';
+import { TEXTS } from '../utils/texts';
 
-export const STATUS_LABELS: Readonly<Record<string, string>> = {
+const STATUS_LABELS: Readonly<Record<string, string>> = {
   new: 'Шинэ',
   confirmed: 'Баталгаажсан',
   processing: 'Бэлтгэж байна',
@@ -39,7 +40,7 @@ export function tickWanted(order: JsonObject | null): boolean {
   return status !== 'cancelled' && status !== 'delivered';
 }
 
-export type PayView = {
+type PayView = {
   status: string;
   method: string;
   paid: boolean;
@@ -58,7 +59,7 @@ export function payView(order: JsonObject | null, payStatus: string | null): Pay
   return { status, method, paid, refunded, settled: paid || refunded || status === 'cancelled' };
 }
 
-export type Banner = { tone: number; icon: IconName; title: string; text: string };
+type Banner = { tone: number; icon: IconName; title: string; text: string };
 
 export function payBanner(v: PayView): Banner {
   if (v.paid) {
@@ -109,7 +110,7 @@ export function payBanner(v: PayView): Banner {
   }
 }
 
-export type BankRow = { label: string; value: string; copy: string };
+type BankRow = { label: string; value: string; copy: string };
 
 /** The rows of the transfer card: the text's "label: value" pieces, the amount and the reference. */
 export function bankRows(text: string, total: unknown, number: string, money: (n: number) => string): BankRow[] {
@@ -126,7 +127,7 @@ export function bankRows(text: string, total: unknown, number: string, money: (n
     const shown = money(n);
     rows.push({ label: 'Дүн', value: shown, copy: shown.replace(/\D/g, '') });
   }
-  rows.push({ label: 'Гүйлгээний утга', value: number, copy: number });
+  rows.push({ label: TEXTS.transferRef, value: number, copy: number });
   return rows;
 }
 

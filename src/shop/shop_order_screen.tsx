@@ -189,7 +189,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
               >
                 {s.paying ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
                 <MyText
-                  text={s.paying ? 'QPay нэхэмжлэх үүсгэж байна…' : 'QPay нэхэмжлэх авах'}
+                  text={s.paying ? TEXTS.creatingInvoice : 'QPay нэхэмжлэх авах'}
                   size={15}
                   weight={700}
                   color="#FFFFFF"
@@ -205,7 +205,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
                       ? String(b.description)
                       : b.name !== undefined && b.name !== null
                         ? String(b.name)
-                        : 'Банк';
+                        : TEXTS.bank;
                   const logo = isWebLink(b.logo) ? b.logo : null;
                   return (
                     <Chip

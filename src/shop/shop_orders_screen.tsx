@@ -14,7 +14,7 @@ import { BORDER, PAGE_BG, SECONDARY, ShopAppBar } from './shop_page_kit';
 import { TEXTS } from '../utils/texts';
 
 /** The page's title: the customer's list, or what was just placed, one order read in the singular. */
-export function ordersTitle(justPlaced: boolean, placed?: number): string {
+function ordersTitle(justPlaced: boolean, placed?: number): string {
   if (!justPlaced) return TEXTS.myOrders;
   return placed === 1 ? TEXTS.orderPlaced : 'Захиалгууд бүртгэгдлээ';
 }

@@ -5,7 +5,7 @@ import { ShopApi } from './shop_api';
 import { ShopCart } from './shop_cart';
 import { ShopError, type ShopData } from './shop_data';
 
-export type Load = { state: 'loading' } | { state: 'done'; data: ShopData } | { state: 'failed'; message: string };
+type Load = { state: 'loading' } | { state: 'done'; data: ShopData } | { state: 'failed'; message: string };
 
 /** A page's state: the load, and a count bumped on every cart change the page must draw. */
 export type ShopPageFields = { load: Load; cartRev: number };

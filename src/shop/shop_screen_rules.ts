@@ -8,8 +8,8 @@ import { TEXTS } from '../utils/texts';
 /** The prefill of the shell's tab: the signed-in user's first name and mobile number. */
 export function prefillOfUser(): ShopPrefill {
   const me = app.me;
-  const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
-  return me ? { firstName: text(me.firstName), phone: text(me.mobile) } : {};
+  const shownOrNone = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
+  return me ? { firstName: shownOrNone(me.firstName), phone: shownOrNone(me.mobile) } : {};
 }
 
 /** The items the grid shows, in the order it shows them. */

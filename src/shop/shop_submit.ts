@@ -41,7 +41,7 @@ export function checksText(words: readonly string[]): string | null {
   return words.length === 0 ? null : `Дутуу: ${words.join(', ')}.`;
 }
 
-export type Group = { store: string; items: Map<number, number> };
+type Group = { store: string; items: Map<number, number> };
 
 /** The lines that can be ordered, by the store of their product, stores in first-line order. */
 export function orderGroups(cart: ReadonlyMap<number, number>, data: ShopData): Group[] {
@@ -107,14 +107,14 @@ export class OrderKeys {
   }
 }
 
-export type SubmitDeps = {
+type SubmitDeps = {
   place: (o: PlaceOrderInput) => Promise<JsonObject>;
   /** An accepted order's lines leave the cart, exactly as they were sent. */
   taken: (items: ReadonlyMap<number, number>) => void;
   keys: OrderKeys;
 };
 
-export type SubmitOutcome =
+type SubmitOutcome =
   | { kind: 'incomplete'; error: string }
   | { kind: 'placed'; orders: JsonObject[]; phone: string }
   | { kind: 'failed'; error: string; orders: JsonObject[] };

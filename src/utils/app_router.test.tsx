@@ -6,11 +6,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Cubit } from '../bloc/cubit';
 import { Init, type NotificationState } from '../bloc/notification/notification_state';
 import type { NotificationCubit } from '../bloc/notification/notification_cubit';
-import { AppRouter, isMonthlyServiceArg, prefetchNextPages, routeAccepts } from './app_router';
+import { AppRouter, prefetchNextPages } from './app_router';
 import type { LazyPage } from './lazy_page';
 import { NavKey } from './global';
 import { Nav, settleRemovedRoutes } from './navigation';
-import type { RouteTarget } from './routes';
+import { isMonthlyServiceArg, routeAccepts, type RouteTarget } from './routes';
 
 jest.mock('../screens/home/main_screen', () => {
   const { Text: T } = jest.requireActual('react-native');

@@ -37,10 +37,8 @@ import {
   type Transition,
 } from './routes';
 
-export { isMonthlyServiceArg, routeAccepts } from './routes';
 // The root's first page, and the picture the root shows while start-up runs.
 export { SplashScreen, SplashView } from '../screens/login/splash_screen';
-export type { ArgKind, RouteSettings, Transition } from './routes';
 
 /** What the route factory gives the navigator for one pushed name. */
 export type Page = {
@@ -337,6 +335,7 @@ export function prefetchNextPages(pages: Fetchable[] = NEXT_PAGES): () => void {
       if (stopped) return;
       pages[i]
         .preload()
+        // a page whose code didn't come is fetched again when it opens
         .catch(() => undefined)
         .finally(() => next(i + 1));
     });
@@ -368,6 +367,7 @@ export class AppRouter {
   preload(settings: RouteSettings): void {
     const { name, arguments: arg } = settings;
     const page = isRouteName(name) ? pageOf(name, pushedArg(name, arg)) : ShellPage;
+    // a page whose code didn't come is fetched again when it opens
     fetchCode(page).catch(() => undefined);
   }
 

@@ -14,7 +14,7 @@ export const CONTACT_KEYS = [
   'bookedWorkerRole',
 ] as const;
 
-export type ContactKey = (typeof CONTACT_KEYS)[number];
+type ContactKey = (typeof CONTACT_KEYS)[number];
 export type ContactValues = Partial<Record<ContactKey, string>>;
 
 const userText = (id: unknown): string | null =>

@@ -1,7 +1,7 @@
 import type { Placemark } from '../platform/location_types';
 import { baseAddress, coordText, fetchAddress, fillFromPlacemark } from './booking_address';
 
-const P = { latitude: 47.9184676, longitude: 106.9177016 };
+const POINT = { latitude: 47.9184676, longitude: 106.9177016 };
 
 const mark = (p: Partial<Placemark>): Placemark => ({
   name: '',
@@ -18,7 +18,7 @@ const mark = (p: Partial<Placemark>): Placemark => ({
 });
 
 test('keys in the order the server stores them, coordinates as shortest text', () => {
-  const a = fillFromPlacemark(baseAddress(P), mark({ locality: 'Улаанбаатар' }));
+  const a = fillFromPlacemark(baseAddress(POINT), mark({ locality: 'Улаанбаатар' }));
   expect(Object.keys(a)).toEqual([
     'latitude',
     'longitude',
@@ -85,7 +85,7 @@ test.each<[string, Partial<Placemark>, Record<string, string>]>([
     { prettyAddress: 'Налайх' },
   ],
 ])('%s', (_n, p, expected) => {
-  expect(fillFromPlacemark(baseAddress(P), mark(p))).toMatchObject(expected);
+  expect(fillFromPlacemark(baseAddress(POINT), mark(p))).toMatchObject(expected);
 });
 
 describe('fetchAddress', () => {
@@ -97,7 +97,7 @@ describe('fetchAddress', () => {
     ['fails', async () => Promise.reject(new Error('offline'))],
     ['finds only empty fields', async () => [mark({})]],
   ])('a geocoder that %s gives the coordinates', async (_n, source) => {
-    const a = await fetchAddress(P, source);
+    const a = await fetchAddress(POINT, source);
     expect(a.prettyAddress).toBe('Сонгосон цэг (47.91847, 106.91770)');
     expect(a.districtName).toBe('');
   });
@@ -105,7 +105,7 @@ describe('fetchAddress', () => {
   test('an answer after more than 8 s is not waited for', async () => {
     jest.useFakeTimers();
     try {
-      const pending = fetchAddress(P, () => new Promise(() => undefined));
+      const pending = fetchAddress(POINT, () => new Promise(() => undefined));
       await jest.advanceTimersByTimeAsync(8001);
       await expect(pending).resolves.toMatchObject({
         prettyAddress: 'Сонгосон цэг (47.91847, 106.91770)',

@@ -11,7 +11,7 @@ export const GEOCODE_LIMIT_MS = 8000;
 /** A value that begins with an Open Location Code ("9F8P+4X …") is not a street or a name. */
 const PLUS_CODE = /^[23456789CFGHJMPQRVWX]{2,8}\+[23456789CFGHJMPQRVWX]{2,3}/;
 
-export function startsWithPlusCode(value: string): boolean {
+function startsWithPlusCode(value: string): boolean {
   return PLUS_CODE.test(value);
 }
 

@@ -13,7 +13,7 @@ export function isSecret(key: string): boolean {
 }
 
 /** The answer of a successful token request. */
-export type TokenAnswer = {
+type TokenAnswer = {
   access_token?: unknown;
   refresh_token?: unknown;
   expires_in?: unknown;
@@ -21,7 +21,7 @@ export type TokenAnswer = {
 };
 
 /** Tokens count as expired this long before the server's own expiry. */
-export const EARLY_EXPIRY_SECONDS = 200;
+const EARLY_EXPIRY_SECONDS = 200;
 
 type Storable = string | number | boolean;
 

@@ -6,7 +6,7 @@ import { isMap, type JsonMap, text } from './json';
 const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
 /** At most this many matches are listed; the count line gives all of them. */
-export const SEARCH_ROWS = 30;
+const SEARCH_ROWS = 30;
 
 /** Key, then its variants; a token that begins the key or that the key begins joins them all. */
 const SYNONYMS: readonly (readonly [string, string])[] = [
@@ -50,7 +50,7 @@ const LETTERS: Readonly<Record<string, string>> = {
 };
 
 /** The query's words of at least two characters, in order. */
-export function searchTokens(query: string): string[] {
+function searchTokens(query: string): string[] {
   return query.split(/\s+/).filter((t) => t.length >= 2);
 }
 
@@ -118,7 +118,7 @@ function matchesAll(searched: string, tokens: readonly PreparedToken[]): boolean
 }
 
 /** What a service is searched by: its name, its category's and its sector's, lower-cased. */
-export function searchedText(sector: JsonMap, category: JsonMap, service: JsonMap): string {
+function searchedText(sector: JsonMap, category: JsonMap, service: JsonMap): string {
   return `${text(service.name)} ${text(category.name)} ${text(sector.name)}`.toLowerCase();
 }
 

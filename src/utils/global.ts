@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 /** The signed-in user's record as `query me` answers it. */
-export type UserConfigs = {
+type UserConfigs = {
   receiveNotification?: boolean | null;
   receiveBooking?: boolean | null;
   [key: string]: unknown;

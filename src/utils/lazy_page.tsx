@@ -6,14 +6,14 @@ import { LoadError } from '../components/v2';
 import { css, Colors } from './theme';
 
 /** What a page module's loader resolves to: the page component itself, given its route's argument. */
-export type PageComponent<P extends object = { arg?: unknown }> = React.ComponentType<P>;
+type PageComponent<P extends object = { arg?: unknown }> = React.ComponentType<P>;
 
 export type LazyPage<P extends object = { arg?: unknown }> = ((props: P) => React.ReactElement) & {
   /** Starts fetching the page's code; resolves once it is there. */
   preload: () => Promise<PageComponent<P>>;
 };
 
-export const PAGE_LOAD_ERROR = 'Хуудсыг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
+const PAGE_LOAD_ERROR = 'Хуудсыг ачаалж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.';
 
 /**
  * A page whose code is fetched the first time it is shown (a split chunk in the browser).

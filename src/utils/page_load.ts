@@ -6,7 +6,7 @@
 export const PAGE_LOAD_DEADLINE_MS = 10_000;
 
 /** One load of a page, as `PageLoad.begin` hands it out. */
-export interface PageLoadTicket {
+interface PageLoadTicket {
   /** Whether the deadline passed before the answer (the page already shows its failure). */
   readonly overdue: boolean;
   /** Ends the wait; whether this is still the page's latest load, the only one that may show. */

@@ -2,11 +2,9 @@ import type { GraphQLFormattedError } from 'graphql';
 
 import { isMnMsg } from '../api/graphql/gql_error';
 import { GraphQLService, type GqlResult } from '../api/graphql/graphql_service';
+import type { LatLng } from '../platform/map_types';
 import { isMap, type JsonMap } from './json';
 import { graphql } from '../api/graphql/generated';
-
-/** A point in degrees. */
-export type LatLng = { latitude: number; longitude: number };
 
 /** One address suggestion of the autocomplete. */
 export class PlaceSuggestion {

@@ -17,7 +17,7 @@ function follow(): void {
 follow();
 
 /** Ticks dropped after 1, 2, 3 and 4 or more failures in a row. */
-export const MAX_FAILS = 4;
+const MAX_FAILS = 4;
 
 /**
  * The throttle of one periodic poll: drops a tick while the previous one runs or the app is not

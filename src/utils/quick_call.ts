@@ -17,11 +17,12 @@ import { Nav } from './navigation';
 import type { PaymentListArg } from './routes';
 import { showSuccessToast, showWarningToast } from './ui_helper';
 import { isMap, type JsonMap, text } from './json';
+import { TEXTS } from './texts';
 
 export const QUICK_CALL_TEXTS = {
   sending: 'Дуудлага илгээж байна…',
   slow: 'Сүлжээ удаан байна…',
-  stop: 'Болих',
+  stop: TEXTS.cancel,
   failed: 'Дуудлага илгээж чадсангүй. Дахин оролдоно уу.',
   placedInBackground: 'Дуудлага бүртгэгдсэн байна — «Миний дуудлага»-аас харна уу',
   stillSending: 'Өмнөх дуудлага илгээгдэж байна — түр хүлээнэ үү.',
@@ -46,7 +47,7 @@ export function photosOf(files: unknown): FilePart[] | null {
   return Array.isArray(files) && files.every(isFilePart) ? files : null;
 }
 
-export type QuickCallOptions = {
+type QuickCallOptions = {
   /** The jobs picked in the guided ordering. */
   serviceIds?: readonly (string | number)[] | null;
   urgent?: boolean;
@@ -120,7 +121,7 @@ function photoKey(f: FilePart): string {
  * Everything that makes two one-tap requests the same booking: an unchanged repeat keeps its
  * idempotency id, any change (place, text, time, jobs, category, photos) gets a new one.
  */
-export function requestFingerprint(
+function requestFingerprint(
   service: ServiceArg,
   input: BookingInput,
   photos: readonly FilePart[] | null,
@@ -151,7 +152,7 @@ export function paymentArgs(data: CreateBookingResult): PaymentListArg {
 }
 
 /** The screen a call is placed from; a call whose screen closed during sign-in stops there. */
-export type CallerScreen = { readonly mounted: boolean };
+type CallerScreen = { readonly mounted: boolean };
 
 /** What a call shows on its way, handed in by the app's root (this module draws nothing). */
 export type QuickCallViews = {

@@ -1,7 +1,7 @@
 import { remoteConfigService } from '../platform/remote_config';
 
 /** The lowest build number that may still run; 0 when unset (no forced update). */
-export const VERSION_KEY = 'version_android';
+const VERSION_KEY = 'version_android';
 
 type Service = Pick<typeof remoteConfigService, 'getNumber'>;
 

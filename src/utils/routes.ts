@@ -24,14 +24,14 @@ export const CONTRACT_DETAIL_PAGE = '/contract_detail_page';
 export const CONTRACT_REQUEST_PAGE = '/contract_request_page';
 
 /** The sign-up and password pages: the phone being registered or reset, and the code sent to it. */
-export type RegisterArg = { isReset: boolean; phone: string };
-export type Register3Arg = RegisterArg & { otp?: string; isChangePassword?: boolean };
+type RegisterArg = { isReset: boolean; phone: string };
+type Register3Arg = RegisterArg & { otp?: string; isChangePassword?: boolean };
 
 /** A booking page opened for one booking; `justCreated` after placing it, `chat: '1'` opens its chat. */
 export type BookingArg = { bookingId: string; justCreated?: boolean; chat?: '1' };
 
 /** The booking map: a service to book (with the photos of the call form), or picking a place. */
-export type ServiceMapArg = {
+type ServiceMapArg = {
   service?: JsonMap;
   files?: FilePart[];
   pick?: boolean;
@@ -61,14 +61,14 @@ export type ShopPrefill = {
   readonly note?: string;
 };
 
-export type ShopArg = { store: string; prefill: ShopPrefill };
+type ShopArg = { store: string; prefill: ShopPrefill };
 export type ShopOrderArg = {
   number: string;
   phone: string;
   order?: JsonMap;
   bankTransferText?: string;
 };
-export type ShopPinArg = { initial?: { lat: number; lng: number } };
+type ShopPinArg = { initial?: { lat: number; lng: number } };
 /** Where the shop's pin picker was closed on. */
 export type PinResult = { lat: number; lng: number; address?: string };
 
@@ -76,10 +76,10 @@ export type PinResult = { lat: number; lng: number; address?: string };
 type V2Arg = JsonMap;
 
 /** The contracts list: opens a contract, or the request form for a monthly service. */
-export type ContractsArg = { contractId?: string; service?: unknown };
+type ContractsArg = { contractId?: string; service?: unknown };
 
 /** The kind of argument each named route takes. */
-export type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
+type ArgKind = 'none' | 'map' | 'mapOrNone' | 'text' | 'list' | 'listOrMap' | 'any';
 
 /**
  * A page a push message may open is given this of the message's route data; null when the data
@@ -92,7 +92,7 @@ type PushShape<A> = (data: JsonMap | null) => A | null;
  * kind of value that is, the transition, and for a page a push message may open, the shape of
  * what the message may give it.
  */
-export type Route<A> = {
+type Route<A> = {
   readonly kind: ArgKind;
   readonly transition: Transition;
   readonly push?: PushShape<A>;

@@ -46,7 +46,7 @@ export function lerpColor(a: Argb, b: Argb, t: number): Argb {
 }
 
 /** WCAG relative luminance; alpha is ignored. */
-export function luminance(c: Argb): number {
+function luminance(c: Argb): number {
   const [, r, g, b] = channels(c);
   const lin = (ch: number) => {
     const x = ch / 255;
@@ -137,7 +137,7 @@ export const Colors = {
 } as const;
 
 /** The app's typeface and its fallbacks, as loaded at start-up. */
-export const Fonts = {
+const Fonts = {
   family: 'Manrope',
   fallback: 'Nunito',
   /** False when the bundled faces could not be registered: text then uses the system font. */

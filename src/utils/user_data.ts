@@ -7,6 +7,7 @@ import { preferences } from '../platform/preferences';
 import { CONTACT_KEYS, contactKey } from './booked_contact';
 import { cache } from './cache';
 import { StoredUser } from './stored_user';
+import { errorReporting } from '../platform/error_reporting';
 
 /** Preference keys that hold the user's own things; their modules read and write them. */
 export const USER_KEYS = {
@@ -85,7 +86,10 @@ export const UserData = {
     const contacts = CONTACT_KEYS.flatMap((k) => [k, ...[...ids].map((id) => contactKey(k, id))]);
     await Promise.all([
       ...Object.values(USER_KEYS).map(removePreference),
-      ...contacts.map((k) => cache.remove(k).catch(() => undefined)),
+      // One key that can't be removed keeps the others from nothing; what stays is reported.
+      ...contacts.map((k) =>
+        cache.remove(k).catch((e) => errorReporting.report(e, 'forget_contacts')),
+      ),
       StoredUser.forget(),
       imageCache.clear(),
     ]);

@@ -103,6 +103,7 @@ export function HomeHandymenMap(): React.ReactElement {
   };
 
   useEffect(() => {
+    // a rebuild that fails keeps the markers shown
     void rebuild().catch(() => undefined);
     const off = V2Place.current.subscribe((place) => {
       const next = hereOf(place);
@@ -110,7 +111,9 @@ export function HomeHandymenMap(): React.ReactElement {
       if (prev && prev.latitude === next.latitude && prev.longitude === next.longitude) return;
       last.current = next;
       setHere(next);
+      // a move cut short leaves the camera where it is
       void map.current?.animateCamera({ target: next, zoom: HOME_MAP_ZOOM }).catch(() => undefined);
+      // a rebuild that fails keeps the markers shown
       void rebuild().catch(() => undefined);
     });
     return () => off();

@@ -17,7 +17,7 @@ const PICTURES: Readonly<Record<string, Picture>> = {
 };
 
 /** Badge icons of the built-in sector codes: the icons of the guided ordering's sector table. */
-export const SECTOR_ICONS: Readonly<Record<string, string>> = Object.fromEntries(
+const SECTOR_ICONS: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(V2_SECTORS).map(([code, meta]) => [code, meta.icon]),
 );
 
@@ -26,7 +26,7 @@ const KINDS = new Set(['car', 'man', 'woman']);
 
 const cache = new Map<string, MarkerDrawing>();
 
-export type MarkerOptions = { alpha?: number; ring?: boolean };
+type MarkerOptions = { alpha?: number; ring?: boolean };
 
 export const MapMarkers = {
   /** The picture of "assets/map/" + name + ".png" with its pixel size. */

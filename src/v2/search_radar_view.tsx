@@ -23,7 +23,7 @@ import { Colors, css, rgba } from '../utils/theme';
 import { MapMarkers } from './map_markers';
 import { TEXTS } from '../utils/texts';
 
-export const RADAR_POLL_MS = 3000;
+const RADAR_POLL_MS = 3000;
 const TICK_MS = 1000;
 const DEFAULT_TIMEOUT_SEC = 600;
 const CITY_RADIUS_M = 25000;
@@ -48,13 +48,13 @@ export function _zoomFor(lat: number, radiusM: number, pixels: number): number {
 }
 
 /** The radius in logical pixels at `zoom`. */
-export function radiusPx(lat: number, radiusM: number, zoom: number): number {
+function radiusPx(lat: number, radiusM: number, zoom: number): number {
   const mPerPx = (Math.cos((lat * Math.PI) / 180) * 156543.03392) / 2 ** zoom;
   const px = radiusM / mPerPx;
   return Number.isFinite(px) ? px : 0;
 }
 
-export type RadarState = {
+type RadarState = {
   elapsed: number;
   timeoutSec: number;
   /** Search radius in km; null: the whole city. */
@@ -122,7 +122,7 @@ export function radarState(
 }
 
 /** The support line's telephone link: "tel://" and the support number's digits. */
-export function supportCallUri(): string {
+function supportCallUri(): string {
   return `tel://${Settings.supportPhone.replace(/\D/g, '')}`;
 }
 
@@ -225,7 +225,7 @@ function RadarOverlay({ radius }: { radius: number }): React.ReactElement | null
   );
 }
 
-export type SearchRadarViewProps = {
+type SearchRadarViewProps = {
   bookingId: string;
   lat: number;
   lng: number;
@@ -279,6 +279,7 @@ export function SearchRadarView({
         bearing: 0,
         tilt: 0,
       })
+      // a move cut short (a closed map, the user's own gesture) leaves the camera where it is
       .catch(() => undefined);
   };
 

@@ -18,7 +18,7 @@ const categoriesOf = (sector: unknown): JsonMap[] =>
 
 // ---- Group page ----
 
-export type GroupView = {
+type GroupView = {
   biz: boolean;
   group: V2Group;
   title: string;
@@ -27,7 +27,7 @@ export type GroupView = {
   icon: { icon: IconName; color: number };
 };
 
-export const BIZ_TITLE = TEXTS.orgMaintenance;
+const BIZ_TITLE = TEXTS.orgMaintenance;
 
 export function groupView(arg: unknown): GroupView {
   const a = isMap(arg) ? arg : {};
@@ -64,7 +64,7 @@ export function sectorTileRoute(v: GroupView, sector: JsonMap): V2Route {
 
 // ---- Sector page ----
 
-export type SectorView = {
+type SectorView = {
   sector: JsonMap;
   meta: V2Sector;
   option: JsonMap | null;
@@ -138,9 +138,9 @@ export function personTileRoute(v: SectorView, entry: V2Person): V2Route {
   };
 }
 
-export type ActionWord = 'direct' | 'jobs' | 'quote';
+type ActionWord = 'direct' | 'jobs' | 'quote';
 
-export type ActionCard = {
+type ActionCard = {
   action: ActionWord;
   title: string;
   body: string;
@@ -276,7 +276,7 @@ export function jobPrice(service: unknown): { agreed: boolean; price: string; un
 
 // ---- Call form ----
 
-export type CallArgs = {
+type CallArgs = {
   sector: JsonMap;
   direct: boolean;
   cat: JsonMap | null;
@@ -321,7 +321,7 @@ export function pickedTotal(c: CallArgs): string {
 export const TOO_NEAR_TEXT = 'Сонгосон цаг ойртсон байна — дахин сонгоно уу.';
 export const PHOTO_LEFT_OUT_TEXT = 'Зарим зургийг уншиж чадсангүй — түүнгүйгээр илгээнэ.';
 /** A chosen time must still be this far ahead when the form is sent. */
-export const MIN_LEAD_MS = 55 * 60 * 1000;
+const MIN_LEAD_MS = 55 * 60 * 1000;
 
 /** True when a chosen time has come too close; right now (no time) never is. */
 export function tooNear(when: Date | null, now: Date): boolean {
@@ -375,6 +375,7 @@ export async function sendCall(
     const files: FilePart[] = [];
     let lost = 0;
     for (const p of input.photos) {
+      // a photo that can't be read is counted as lost and told below
       const part = await io.readPhoto(p).catch(() => null);
       if (part) files.push(part);
       else lost += 1;

@@ -36,6 +36,7 @@ export function V2GroupScreen({ arg }: PageProps<'/v2_group_route'>): React.Reac
   useEffect(() => {
     // Loading is on from the start.
     Catalog.load()
+      // an earlier catalog, or the retry button, stands
       .catch(() => null)
       .then(() => mounted.current && setLoading(false), () => undefined);
     // Once, when the page opens.

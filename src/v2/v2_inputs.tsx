@@ -26,7 +26,7 @@ import {
 } from './v2_when';
 import { TEXTS } from '../utils/texts';
 
-export type V2WhenProps = {
+type V2WhenProps = {
   label: string;
   allowNow: boolean;
   /** A local time, null for right now, undefined when nothing is chosen any more. */
@@ -132,7 +132,7 @@ export function V2When({ label, allowNow, onChanged, now = () => new Date() }: V
   );
 }
 
-export const PHOTO_TEXTS = { add: TEXTS.addPhoto } as const;
+const PHOTO_TEXTS = { add: TEXTS.addPhoto } as const;
 
 /** Adds a picked file unless the list filled up meanwhile; true when it was added. */
 export function addPhoto(files: PickedFile[], file: PickedFile | null, max: number): boolean {
@@ -154,7 +154,7 @@ function askSource(): Promise<'camera' | 'gallery' | undefined> {
   ).closed;
 }
 
-export type V2PhotosProps = { files: PickedFile[]; label: string; max: number };
+type V2PhotosProps = { files: PickedFile[]; label: string; max: number };
 
 /** Shows, adds to and removes from the caller's list in place. */
 export function V2Photos({ files, label, max }: V2PhotosProps) {

@@ -42,7 +42,7 @@ export const V2_CHIP = chipLook({
   borderOn: css(V2_COLORS.navy),
 });
 
-export type V2IconProps = { icon: IconName; color: Argb; size: number };
+type V2IconProps = { icon: IconName; color: Argb; size: number };
 
 export function V2Icon({ icon, color, size }: V2IconProps): React.ReactElement {
   return (
@@ -61,7 +61,7 @@ export function V2Icon({ icon, color, size }: V2IconProps): React.ReactElement {
   );
 }
 
-export type FlowPageProps = {
+type FlowPageProps = {
   back: string;
   title: string;
   subtitle?: string | null;
@@ -109,7 +109,7 @@ export function FlowPage({ back, title, subtitle, icon, children, bottom, testID
   );
 }
 
-export type V2TileProps = {
+type V2TileProps = {
   icon: IconName;
   color: Argb;
   title: string;
@@ -138,7 +138,7 @@ export function V2Tile({ icon, color, title, onTap, chevron = false, subtitle, t
   );
 }
 
-export type V2BigCardProps = {
+type V2BigCardProps = {
   icon: IconName;
   iconColor: Argb;
   color: Argb;
@@ -175,7 +175,7 @@ export function V2Box({ label, children }: { label?: string | null; children?: R
   );
 }
 
-export type V2ButtonProps = {
+type V2ButtonProps = {
   label: string;
   onPressed?: (() => void) | null;
   busy?: boolean;

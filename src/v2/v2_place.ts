@@ -22,10 +22,10 @@ export type PlaceMap = BookingAddress;
 
 export const V2_PLACE_KEY = USER_KEYS.place;
 /** Whether the stored place was chosen by the customer ("user") or detected ("detected"). */
-export const V2_PLACE_ORIGIN_KEY = USER_KEYS.placeOrigin;
+const V2_PLACE_ORIGIN_KEY = USER_KEYS.placeOrigin;
 
 /** Within this distance of the device a detected place with a real district is kept. */
-export const KEEP_WITHIN_M = 80;
+const KEEP_WITHIN_M = 80;
 const POSITION_LIMIT_MS = 10000;
 
 type Origin = 'detected' | 'user';
@@ -160,6 +160,7 @@ export const V2Place = {
     if (V2Place.finding.value) return;
     V2Place.finding.value = true;
     try {
+      // that detection's own outcome is its own; this one asks afresh either way
       while (running) await running.catch(() => undefined);
       await V2Place.detect({ force: true });
     } finally {

@@ -17,14 +17,14 @@ import { graphql } from '../api/graphql/generated';
 import type { QuoteRequestQuery } from '../api/graphql/generated/graphql';
 import { TEXTS } from '../utils/texts';
 
-export const CREATE_QUOTE_REQUEST_DOCUMENT = graphql(`
+const CREATE_QUOTE_REQUEST_DOCUMENT = graphql(`
   mutation createQuoteRequest($input: QuoteRequestInput!) {
     createQuoteRequest(input: $input) {
       id
     }
   }
 `);
-export const QUOTE_REQUEST_DOCUMENT = graphql(`
+const QUOTE_REQUEST_DOCUMENT = graphql(`
   query quoteRequest($id: ID!) {
     quoteRequest(id: $id) {
       id
@@ -61,14 +61,14 @@ export const QUOTE_REQUEST_DOCUMENT = graphql(`
     }
   }
 `);
-export const CHOOSE_QUOTE_DOCUMENT = graphql(`
+const CHOOSE_QUOTE_DOCUMENT = graphql(`
   mutation chooseQuote($requestId: ID!, $quoteId: ID!) {
     chooseQuote(requestId: $requestId, quoteId: $quoteId) {
       id
     }
   }
 `);
-export const STOP_QUOTE_REQUEST_DOCUMENT = graphql(`
+const STOP_QUOTE_REQUEST_DOCUMENT = graphql(`
   mutation stopQuoteRequest($id: ID!) {
     stopQuoteRequest(id: $id) {
       id
@@ -86,12 +86,12 @@ export const QUOTE_TEXTS = {
   waiting: TEXTS.waiting,
 } as const;
 
-export type QuoteMode = 'photo' | 'visit';
+type QuoteMode = 'photo' | 'visit';
 
 type RequestAnswer = NonNullable<QuoteRequestQuery['quoteRequest']>;
 
 /** One handyman's offer on a request; any field may be missing from an answer. */
-export type QuoteOffer = Partial<RequestAnswer['offers'][number]>;
+type QuoteOffer = Partial<RequestAnswer['offers'][number]>;
 
 /** A quote request as its status page follows it; any field may be missing from an answer. */
 export type QuoteRequestRecord = Partial<Omit<RequestAnswer, 'offers'>> & { offers?: QuoteOffer[] };
@@ -100,7 +100,7 @@ export type QuoteRequestRecord = Partial<Omit<RequestAnswer, 'offers'>> & { offe
  * A quote request answer; null when it is no map. Typed, but still an answer: offers that are
  * no maps are dropped, a list that is no list is none.
  */
-export function readQuoteRequest(answer: unknown): QuoteRequestRecord | null {
+function readQuoteRequest(answer: unknown): QuoteRequestRecord | null {
   if (!isMap(answer)) return null;
   const { offers, ...fields } = answer as QuoteRequestRecord;
   const record: QuoteRequestRecord = { ...fields };
@@ -196,7 +196,7 @@ export type QuotePorts = {
   opened(id: string): void;
 };
 
-export type QuoteFormInput = {
+type QuoteFormInput = {
   mode: QuoteMode;
   sector: unknown;
   cat: unknown;
@@ -343,7 +343,7 @@ export function statusLine(
     : { open: true, text: `Санал ирж байна · ${offers.length}` };
 }
 
-export type OfferLine = {
+type OfferLine = {
   id: string;
   initial: string;
   name: string;
@@ -367,7 +367,7 @@ export function offerLine(o: QuoteOffer, visit: boolean): OfferLine {
   };
 }
 
-export const QUOTE_POLL_MS = 8000;
+const QUOTE_POLL_MS = 8000;
 
 type QuoteSource = Pick<typeof QuoteApi, 'load' | 'choose' | 'stop'>;
 

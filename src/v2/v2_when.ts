@@ -5,7 +5,7 @@ import { TEXTS } from '../utils/texts';
 /** 0 right now, 1 today, 2 tomorrow, 3 another day. */
 export type WhenChoice = 0 | 1 | 2 | 3;
 
-export const WHEN_LABELS: Readonly<Record<WhenChoice, string>> = {
+const WHEN_LABELS: Readonly<Record<WhenChoice, string>> = {
   0: 'Яг одоо',
   1: TEXTS.today,
   2: TEXTS.tomorrow,

@@ -12,7 +12,7 @@ export type FetchFn = (input: RequestInfo | URL, init?: RequestInit) => Promise<
 /** Each HTTP request of a GraphQL operation fails when no response has arrived in this time. */
 export const GRAPHQL_TIMEOUT_MS = 20_000;
 
-export class GraphQLTimeoutError extends Error {
+class GraphQLTimeoutError extends Error {
   constructor(ms: number) {
     super(`No response within ${ms} ms`);
     this.name = 'GraphQLTimeoutError';
@@ -26,7 +26,7 @@ const NO_BODY = new Set([204, 205, 304]);
  * Wraps an HTTP client so that a request without its whole response within `ms` fails: the
  * headers and the body both count (an answer whose body stalls would otherwise hang the call).
  */
-export function timeoutClient(inner: () => FetchFn, ms = GRAPHQL_TIMEOUT_MS): FetchFn {
+function timeoutClient(inner: () => FetchFn, ms = GRAPHQL_TIMEOUT_MS): FetchFn {
   return async (input, init) => {
     const ctl = new AbortController();
     const outer = init?.signal;

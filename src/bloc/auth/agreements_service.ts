@@ -6,13 +6,13 @@ import { readAmount } from '../../utils/formatter';
 import { isMap, text } from '../../utils/json';
 import { graphql } from '../../api/graphql/generated';
 
-export const MY_CONTRACTS_LIST_DOCUMENT = graphql(`
+const MY_CONTRACTS_LIST_DOCUMENT = graphql(`
   query myContracts {
     myContracts
   }
 `);
 
-export const ACCEPT_CONTRACT_DOCUMENT = graphql(`
+const ACCEPT_CONTRACT_DOCUMENT = graphql(`
   mutation acceptContract($code: String!, $version: Int!) {
     acceptContract(code: $code, version: $version)
   }
@@ -32,7 +32,7 @@ export type Agreement = {
 };
 
 /** One listed agreement; null when it is no map. */
-export function readAgreement(v: unknown): Agreement | null {
+function readAgreement(v: unknown): Agreement | null {
   if (!isMap(v)) return null;
   const out: Agreement = {};
   if (v.code != null) out.code = text(v.code);

@@ -1,8 +1,3 @@
-import type { Me } from '../../utils/global';
-
-/** The signed-in user's record (`app.me`); every key may be absent. */
-export type MeRecord = Me;
-
 /** One entry of the state, district and quarter lists. */
 export type StaticAddressNode = { id: string | number; name: string; [key: string]: unknown };
 

@@ -5,13 +5,13 @@ import { errorReporting } from '../../platform/error_reporting';
 import { isMap, text, type JsonMap } from '../../utils/json';
 import { graphql } from '../../api/graphql/generated';
 
-export const MY_LOYALTY_DOCUMENT = graphql(`
+const MY_LOYALTY_DOCUMENT = graphql(`
   query myLoyalty {
     myLoyalty
   }
 `);
 
-export const REDEEM_POINTS_DOCUMENT = graphql(`
+const REDEEM_POINTS_DOCUMENT = graphql(`
   mutation redeemPoints($amount: Int!) {
     redeemPoints(amount: $amount)
   }
@@ -79,7 +79,7 @@ export function readLoyalty(v: unknown): Loyalty | null {
 }
 
 /** The code an exchange answered; null when it is no map. */
-export function readRedeemed(v: unknown): RedeemedCode | null {
+function readRedeemed(v: unknown): RedeemedCode | null {
   return isMap(v) ? { code: text(v.code), amount: finite(v.amount) ?? 0 } : null;
 }
 

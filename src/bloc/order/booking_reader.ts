@@ -52,7 +52,7 @@ export type BookingOffer = {
 };
 
 /** One handyman the radar reached. */
-export type SearchPoint = { key: string; lat: number; lng: number; state: string; kind: string };
+type SearchPoint = { key: string; lat: number; lng: number; state: string; kind: string };
 
 /** The search for a handyman as the radar draws it; numbers are finite or missing. */
 export type BookingSearch = {
@@ -68,14 +68,14 @@ export type BookingSearch = {
 };
 
 /** The handyman's last position; either coordinate may be missing. */
-export type HandymanLocation = {
+type HandymanLocation = {
   latitude: number | null;
   longitude: number | null;
   updatedAt: string | null;
 };
 
 /** The rest of the handyman's way by road; `polyline` is encoded, "" when none came. */
-export type HandymanRoute = {
+type HandymanRoute = {
   durationMin: number | null;
   distanceKm: number | null;
   polyline: string;
@@ -143,7 +143,7 @@ export function readStage(v: unknown): BookingStage {
 }
 
 /** The timeline's steps; an entry that is no map stays as an empty row. */
-export function readTimeline(v: unknown): TimelineStep[] {
+function readTimeline(v: unknown): TimelineStep[] {
   if (!Array.isArray(v)) return [];
   return v.map((e: unknown) => {
     if (!isMap(e)) return {};
@@ -161,7 +161,7 @@ export function readTimeline(v: unknown): TimelineStep[] {
 }
 
 /** The quote, or null when the booking has none; amounts may come as text. */
-export function readQuote(v: unknown): BookingQuote | null {
+function readQuote(v: unknown): BookingQuote | null {
   if (!isMap(v)) return null;
   const quote: BookingQuote = {
     additional: v.additional === true,

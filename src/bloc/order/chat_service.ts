@@ -9,7 +9,7 @@ import type { AddBookingCommentInput } from '../../api/graphql/generated/graphql
 import { TEXTS } from '../../utils/texts';
 
 // The newest 200: with `first` a long chat would show only its oldest messages.
-export const CHAT_MESSAGES_DOCUMENT = graphql(`
+const CHAT_MESSAGES_DOCUMENT = graphql(`
   query chatMessages($id: ID!) {
     booking(id: $id) {
       id
@@ -36,7 +36,7 @@ export const CHAT_MESSAGES_DOCUMENT = graphql(`
   }
 `);
 
-export const CHAT_SEND_DOCUMENT = graphql(`
+const CHAT_SEND_DOCUMENT = graphql(`
   mutation chatSend($bookingId: ID!, $comment: String!) {
     addBookingComment(input: { bookingId: $bookingId, comment: $comment }) {
       id
@@ -44,7 +44,7 @@ export const CHAT_SEND_DOCUMENT = graphql(`
   }
 `);
 
-export const ADD_COMMENT_DOCUMENT = graphql(`
+const ADD_COMMENT_DOCUMENT = graphql(`
   mutation addBookingComment($input: addBookingCommentInput!) {
     addBookingComment(input: $input) {
       id
@@ -53,11 +53,11 @@ export const ADD_COMMENT_DOCUMENT = graphql(`
   }
 `);
 
-export const SEND_FAILED = TEXTS.notSent;
+const SEND_FAILED = TEXTS.notSent;
 export const SEND_FAILED_RETRY = TEXTS.sendFailed;
 
 /** The largest video the chat sends (50 MiB; exactly this much passes). */
-export const VIDEO_MAX_BYTES = 52_428_800;
+const VIDEO_MAX_BYTES = 52_428_800;
 export const VIDEO_MAX_SECONDS = 30;
 export const GALLERY_MAX = 5;
 
@@ -170,7 +170,7 @@ export function uploadFailure(res: ApiResult): string {
   return SEND_FAILED;
 }
 
-export type ChatLoad = { number: string | null; messages: ChatMessage[] };
+type ChatLoad = { number: string | null; messages: ChatMessage[] };
 
 /** The booking's chat, or null when the answer holds no booking (a failure included). */
 export async function fetchChat(id: string): Promise<ChatLoad | null> {

@@ -75,7 +75,7 @@ export function readPlatformAccounts(list: unknown): PlatformAccount[] {
   });
 }
 
-export const MY_CONTRACTS_DOCUMENT = graphql(`
+const MY_CONTRACTS_DOCUMENT = graphql(`
   query myCompanyContracts {
     myCompanyContracts {
       id
@@ -95,7 +95,7 @@ export const MY_CONTRACTS_DOCUMENT = graphql(`
   }
 `);
 
-export const CONTRACT_DOCUMENT = graphql(`
+const CONTRACT_DOCUMENT = graphql(`
   query companyContract($id: ID!) {
     companyContract(id: $id) {
       id
@@ -144,7 +144,7 @@ export const CONTRACT_DOCUMENT = graphql(`
   }
 `);
 
-export const BANK_ACCOUNTS_DOCUMENT = graphql(`
+const BANK_ACCOUNTS_DOCUMENT = graphql(`
   query contractBankAccounts {
     platform(id: 1) {
       activeBankAccounts
@@ -152,7 +152,7 @@ export const BANK_ACCOUNTS_DOCUMENT = graphql(`
   }
 `);
 
-export const REQUEST_CONTRACT_DOCUMENT = graphql(`
+const REQUEST_CONTRACT_DOCUMENT = graphql(`
   mutation requestCompanyContract($input: CompanyContractInput!) {
     requestCompanyContract(input: $input) {
       id
@@ -162,7 +162,7 @@ export const REQUEST_CONTRACT_DOCUMENT = graphql(`
   }
 `);
 
-export const RESPOND_CONTRACT_DOCUMENT = graphql(`
+const RESPOND_CONTRACT_DOCUMENT = graphql(`
   mutation respondCompanyContract($id: ID!, $accept: Boolean!, $note: String) {
     respondCompanyContract(id: $id, accept: $accept, note: $note) {
       id
@@ -171,7 +171,7 @@ export const RESPOND_CONTRACT_DOCUMENT = graphql(`
   }
 `);
 
-export const CONTRACT_VISIT_DOCUMENT = graphql(`
+const CONTRACT_VISIT_DOCUMENT = graphql(`
   mutation requestContractVisit(
     $contractId: ID!
     $description: String

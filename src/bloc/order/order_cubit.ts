@@ -55,7 +55,7 @@ export const CREATE_BOOKING_DOCUMENT = graphql(`
   }
 `);
 
-export const CREATE_QUOTE_DOCUMENT = graphql(`
+const CREATE_QUOTE_DOCUMENT = graphql(`
   mutation createQuote($input: createQuoteInput!) {
     createQuote(input: $input) {
       id
@@ -255,7 +255,7 @@ const QUOTE_NOT_SENT = 'Хүсэлт илгээж чадсангүй. Дахин
 const MAX_SHOWN_MESSAGE = 200;
 
 /** A file the user picked, as the pickers hand it over. */
-export type PickedFileRef = { uri: string; mimeType?: string | null };
+type PickedFileRef = { uri: string; mimeType?: string | null };
 
 /** The input as it goes to the server: display values and the display address dropped. */
 function inputToSend(input: BookingInput, photoCount: number): BookingInput {

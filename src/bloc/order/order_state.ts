@@ -8,7 +8,7 @@ export type { JsonMap };
 export type { BookedService, BookingAddress, BookingInput } from '../../utils/booking_input';
 
 /** The payment invitation of a booking (bank-app links, QR, transfer). */
-export type PayResponse = {
+type PayResponse = {
   urls?: { name?: string; logo?: string; link?: string }[];
   qPay_shortUrl?: string | null;
   qr_image?: string | null;
@@ -40,17 +40,6 @@ export type BankAccount = {
   accountName?: string | null;
 };
 
-export type BookingHandyman = {
-  avatar?: string | null;
-  averageRating?: number | null;
-  firstName?: string | null;
-  lastName?: string | null;
-  mobile?: string | null;
-  shortName?: string | null;
-  bankAccounts?: BankAccount[] | null;
-  reviewed?: boolean | null;
-};
-
 /** A booking as the detail document answers it, before its JSON values are read. */
 export type DetailAnswer = NonNullable<BookingDetailQuery['booking']>;
 
@@ -79,7 +68,7 @@ export type BookingListNode = Partial<Omit<ListedNode, 'stage'>> & {
   stage: BookingStage;
 };
 
-export type BookingList = Partial<Omit<ListedBookings, 'nodes'>> & { nodes: BookingListNode[] };
+type BookingList = Partial<Omit<ListedBookings, 'nodes'>> & { nodes: BookingListNode[] };
 
 /**
  * The payment invitation as a map. The server sends `response` either as a map or as the JSON

@@ -7,6 +7,8 @@ import type { BankApp, Invoice, Transfer } from '../../utils/invoice';
 import { isMap, type JsonMap } from '../../utils/json';
 import { decodePayResponse, type CreateBookingResult } from './order_state';
 import { graphql } from '../../api/graphql/generated';
+import type { BookingBankAccountsQuery } from '../../api/graphql/generated/graphql';
+import { TEXTS } from '../../utils/texts';
 
 const CHECK_PROMO = graphql(`
   query checkPromoCode($bookingId: ID!, $code: String!) {
@@ -25,13 +27,13 @@ const REMOVE_PROMO = graphql(`
 `);
 
 /** What the server says of a promo code: whether it holds, why not, and what it takes off. */
-export type PromoAnswer = { ok: boolean; reason: string | null; discount: number | null };
+type PromoAnswer = { ok: boolean; reason: string | null; discount: number | null };
 
 /** A promo answer and the result it came in (for its errors). */
-export type PromoReply = { result: GqlResult<unknown>; answer: PromoAnswer | null };
+type PromoReply = { result: GqlResult<unknown>; answer: PromoAnswer | null };
 
 /** The answer of a promo operation; null when it is no map. Only a real `true` is "ok". */
-export function readPromo(value: unknown): PromoAnswer | null {
+function readPromo(value: unknown): PromoAnswer | null {
   if (!isMap(value)) return null;
   return {
     ok: value.ok === true,
@@ -110,6 +112,9 @@ const BOOKING_BANK = graphql(`
   }
 `);
 
+/** A booking's balance and its handyman's bank accounts. */
+export type BookingBank = NonNullable<BookingBankAccountsQuery['booking']>;
+
 /** Each caller keeps its own service on the shared client. */
 export class PaymentService {
   private readonly gql = new GraphQLService();
@@ -168,9 +173,8 @@ export class PaymentService {
   }
 
   /** The booking's balance and its handyman's bank accounts, as the server has them. */
-  async bookingBank(id: string): Promise<JsonMap | null> {
-    const booking = await queryField(BOOKING_BANK, 'booking', { id });
-    return isMap(booking) ? { ...booking } : null;
+  async bookingBank(id: string): Promise<BookingBank | null> {
+    return (await queryField(BOOKING_BANK, 'booking', { id })) ?? null;
   }
 }
 
@@ -222,7 +226,7 @@ export function _decodeQr(qrText: unknown): string | null {
 
 function bankApp(entry: JsonMap): BankApp {
   return {
-    name: textOrNull(entry.name) ?? 'Банк',
+    name: textOrNull(entry.name) ?? TEXTS.bank,
     logo: stringOrNull(entry.logo),
     link: stringOrNull(entry.link),
   };

@@ -14,7 +14,7 @@ const NEARBY_DOCUMENT = graphql(`
 export type Nearby = { count: number; text: string };
 
 /** The nearby answer; null when it is no map. */
-export function readNearby(answer: unknown): Nearby | null {
+function readNearby(answer: unknown): Nearby | null {
   if (!isMap(answer)) return null;
   return { count: Number(answer.count ?? 0), text: answer.text == null ? '' : String(answer.text) };
 }

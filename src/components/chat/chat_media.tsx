@@ -44,7 +44,7 @@ const PHOTO = { quality: 75, maxWidth: 1920 };
 const LOCATION_TIMEOUT_MS = 12_000;
 const PROGRESS_MS = 2000;
 
-export const MEDIA_TEXTS = {
+const MEDIA_TEXTS = {
   sheetTitle: TEXTS.attach,
   gpsOff: 'Байршил (GPS) асаана уу',
   noPermission: 'Байршлын зөвшөөрөл өгнө үү',

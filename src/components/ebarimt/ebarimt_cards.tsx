@@ -14,9 +14,9 @@ import { money } from '../stage';
 import { readAmount, roundHalfAway } from '../../utils/formatter';
 import { TEXTS } from '../../utils/texts';
 
-export type ReceiverType = 'CITIZEN' | 'COMPANY';
+type ReceiverType = 'CITIZEN' | 'COMPANY';
 
-export const EBARIMT_TEXTS = {
+const EBARIMT_TEXTS = {
   caption: 'И-баримт',
   citizen: 'Иргэн',
   company: TEXTS.organisation,
@@ -49,7 +49,7 @@ export function receiptStatusLabel(status: unknown): string {
   return typeof status === 'string' ? (STATUS_LABEL[status] ?? '—') : '—';
 }
 
-export function receiverLabel(type: unknown): string {
+function receiverLabel(type: unknown): string {
   return type === 'COMPANY' ? EBARIMT_TEXTS.company : EBARIMT_TEXTS.citizen;
 }
 

@@ -14,7 +14,7 @@ import { money } from '../stage';
 import { readAmount } from '../../utils/formatter';
 import { TEXTS } from '../../utils/texts';
 
-export const PROMO_TEXTS = {
+const PROMO_TEXTS = {
   title: TEXTS.promoCode,
   hint: 'Код оруулах',
   apply: TEXTS.apply,
@@ -31,7 +31,7 @@ export function promoMoney(value: unknown): string {
   return money(readAmount(value));
 }
 
-export type PromoCodeCardProps = {
+type PromoCodeCardProps = {
   bookingId: unknown;
   appliedCode: string | null;
   appliedDiscount: number;

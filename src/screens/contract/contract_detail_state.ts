@@ -13,7 +13,7 @@ import {
 import { errorReporting } from '../../platform/error_reporting';
 import { CONTRACT_TEXTS, payeeOf } from './contract_rules';
 
-export type ContractDetail = {
+type ContractDetail = {
   /** Null until the first load answers. */
   contract: ContractRecord | null;
   payee: PlatformAccount | null;

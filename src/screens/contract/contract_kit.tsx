@@ -8,7 +8,7 @@ import { DialogTitleText } from '../../components/dialog_title';
 import { MyDialog } from '../../components/my_dialog';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
-import { Colors, css, cssOf, rgba, type Argb } from '../../utils/theme';
+import { Colors, cssOf, rgba, type Argb } from '../../utils/theme';
 import { chipOf } from './contract_rules';
 import { TEXTS } from '../../utils/texts';
 
@@ -101,4 +101,3 @@ const styles = StyleSheet.create({
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
 });
 
-export const BORDER = css(Colors.pageBlue);

@@ -71,7 +71,7 @@ export const REQUEST_LABELS = {
 const GREY: Argb = 0xff5f6470;
 export const GREEN: Argb = 0xff067647;
 export const RED: Argb = 0xffb42318;
-export const AMBER: Argb = 0xffb54708;
+const AMBER: Argb = 0xffb54708;
 
 const CHIPS: Readonly<Record<string, { label: string; color: Argb }>> = {
   requested: { label: 'Хүсэлт илгээсэн — Халво санал бэлдэж байна', color: AMBER },
@@ -118,7 +118,7 @@ export const hasOverdue = (c: ContractRecord): boolean =>
 
 const RUNNING = new Set(['requested', 'quoted', 'active']);
 
-export type AutoOpen =
+type AutoOpen =
   { kind: 'detail'; id: string } | { kind: 'request'; service: unknown } | null;
 
 /**
@@ -172,7 +172,7 @@ export function checkRequest(f: RequestFields): string | null {
 }
 
 /** The category of a service: its catalog category, else its sector; null without either. */
-export function categoryIdOf(service: unknown): string | number | null {
+function categoryIdOf(service: unknown): string | number | null {
   if (!isMap(service)) return null;
   for (const key of ['subCategory', 'category']) {
     const ref = service[key];
@@ -185,7 +185,7 @@ export function categoryIdOf(service: unknown): string | number | null {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** 2027-01-05 */
-export const ymd = (d: Date): string =>
+const ymd = (d: Date): string =>
   `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** 2027.1.5 */

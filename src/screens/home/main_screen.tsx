@@ -36,6 +36,7 @@ import { NotificationService } from '../notification/service/notification_servic
 import { HomeScreen } from './pages';
 import { chooseService, MainTab } from './main_tab';
 import { TEXTS } from '../../utils/texts';
+import { errorReporting } from '../../platform/error_reporting';
 
 // The orders tab's code comes with its first opening, not with the shell, with its area's
 // pages, so the views they share stay out of the start-up bundle; the shop tab likewise, handed
@@ -105,7 +106,8 @@ async function setNotificationStatus(): Promise<void> {
 /** Loads the list behind the bell; a failure stays in the holder's error state. */
 function loadNotifications(cubit: NotificationCubit): void {
   try {
-    void cubit.notificationList().catch(() => {});
+    // the holder answers failures as its state, so a throw is a fault of the code
+    void cubit.notificationList().catch((e) => errorReporting.report(e, 'notification_list'));
   } catch {
     // no holder to ask: the bell shows no count
   }
@@ -241,7 +243,8 @@ export function MainScreen(props: {
 
     MainTab.index.value = index;
 
-    void setNotificationStatus().catch(() => {});
+    // the holder answers failures as its state, so a throw is a fault of the code
+    void setNotificationStatus().catch((e) => errorReporting.report(e, 'device_token'));
 
     let cancelGate: (() => void) | null = null;
     if (app.me) {

@@ -8,7 +8,7 @@ import { DismissKeyboard, useAfterFirstFrame, useMounted } from '../../component
 import { isMap, text } from '../../utils/json';
 import { TEXTS } from '../../utils/texts';
 
-export type ArgMap = Record<string, unknown>;
+type ArgMap = Record<string, unknown>;
 
 /** A route argument read leniently: anything that is not a map reads as an empty one. */
 export function argMap(arg: unknown): ArgMap {

@@ -31,7 +31,7 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   'assets/images/onboard3.png': require('../../../assets/images/onboard3.png'),
 };
 
-export const ONBOARDING_ITEMS: readonly OnboardingItem[] = [
+const ONBOARDING_ITEMS: readonly OnboardingItem[] = [
   {
     image: 'assets/images/onboard1.png',
     title: 'ХАЛВО АХ ГЭЖ ЮУ ВЭ?',

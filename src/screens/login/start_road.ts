@@ -16,6 +16,7 @@ import { Nav } from '../../utils/navigation';
 import type { RouteSettings } from '../../utils/routes';
 import { StoredUser } from '../../utils/stored_user';
 import { askPublicTokenRetry } from './public_token_retry';
+import { errorReporting } from '../../platform/error_reporting';
 
 export const START_CHECK_ROUTE = '/splash2_route';
 
@@ -107,7 +108,8 @@ function refreshUserBehind(): void {
       // A refused refresh on the way has already opened sign-in.
       if (Nav.currentName() !== '/login_route' && Nav.ready) Nav.pushAndClear(START_CHECK_ROUTE);
     })
-    .catch(() => undefined)
+    // `loadMe` answers failures as its outcome, so a throw is a fault of the code
+    .catch((e) => errorReporting.report(e, 'load_me_behind'))
     .finally(() => auth.close());
 }
 

@@ -120,7 +120,7 @@ export function field(result: MeetResult, name: string): unknown {
 }
 
 /** An id as the server sends it: a text or a number. */
-export type MeetId = string | number;
+type MeetId = string | number;
 
 /** One member of a meetup as the user sees them; any key may be missing. */
 export type MeetMember = {
@@ -140,7 +140,7 @@ export type MeetMember = {
 };
 
 /** A line of the meetup's feed, said by the service. */
-export type MeetFeedEntry = { event?: string; text?: string };
+type MeetFeedEntry = { event?: string; text?: string };
 
 /**
  * One meetup as its member sees it, or as the user's list sums it up (id, kind, title, members,

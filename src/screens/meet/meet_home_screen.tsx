@@ -41,7 +41,7 @@ import { EmojiChoices, meetDialog, openMeetSheet } from './meet_sheet';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const CODE_NOT_FOUND = 'Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна';
+const CODE_NOT_FOUND = 'Ийм урилгын код олдсонгүй эсвэл уулзалт дууссан байна';
 const ROUTE = '/meetup_route';
 
 function meEmoji(): string | null {
@@ -50,7 +50,7 @@ function meEmoji(): string | null {
 }
 
 /** Sends the code and says where to go: the meetup's id, or the text to show. */
-export async function joinByCode(code: string): Promise<{ id: string } | { error: string }> {
+async function joinByCode(code: string): Promise<{ id: string } | { error: string }> {
   const result = await MeetApi.mutation(MEET_DOCS.joinMeetup, { code: code.trim() });
   if (result.hasException) return { error: meetError(result) };
   const joined = readJoined(field(result, 'joinMeetup'));
@@ -297,7 +297,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
 }
 
 /** The other members of a summary, as "emoji name" joined with commas. */
-export function othersLine(meetup: Meetup): string {
+function othersLine(meetup: Meetup): string {
   return (meetup.members ?? [])
     .filter((m) => m.me !== true)
     .map((m) => `${m.emoji ?? ''}${m.name ?? ''}`)

@@ -22,13 +22,13 @@ export const PHONE_TEXT = TEXTS.phoneEightDigits;
 export const NOBODY_TEXT = 'Хэнийг дуудуулахаа сонгоно уу';
 
 /** A typed mobile number as its 8 digits, or null when it is not one. */
-export function meetPhone(typed: string): string | null {
+function meetPhone(typed: string): string | null {
   let d = typed.replace(/\D/g, '');
   if (d.length === 11 && d.startsWith('976')) d = d.slice(3);
   return /^[6-9]\d{7}$/.test(d) ? d : null;
 }
 
-export type AddPhone = { phones: string[]; clear: boolean; error: string | null };
+type AddPhone = { phones: string[]; clear: boolean; error: string | null };
 
 /** `_addPhone`: a valid number joins the list once and clears the field; a wrong one stays. */
 export function addPhone(typed: string, phones: readonly string[]): AddPhone {
@@ -50,7 +50,7 @@ export function toggleFavorite(
   return out;
 }
 
-export type ComposeFields = {
+type ComposeFields = {
   kind: MeetKind;
   userIds: readonly string[];
   phones: readonly string[];
@@ -142,7 +142,7 @@ function listAnswer<T>(result: MeetResult, name: string, read: (row: unknown) =>
   });
 }
 
-export type MeetLists = { favorites: MeetFavorite[] | null; meetups: Meetup[] | null };
+type MeetLists = { favorites: MeetFavorite[] | null; meetups: Meetup[] | null };
 
 /** The home page's two lists, asked together; a list that could not be read is null. */
 export async function loadMeetLists(
@@ -201,7 +201,7 @@ export function meOf(m: Meetup | null): Member | null {
   return list.find((x) => x.me === true) ?? {};
 }
 
-export type PanelParts = {
+type PanelParts = {
   answer: boolean;
   onWay: boolean;
   sharingBox: boolean;
@@ -375,7 +375,7 @@ export function hasAnyPosition(m: Meetup): boolean {
   return point(m) !== null || (membersOf(m) ?? []).some((x) => x.lat !== null && x.lat !== undefined);
 }
 
-export type Fit =
+type Fit =
   | { kind: 'none' }
   | { kind: 'point'; at: LatLng; zoom: 15 }
   | { kind: 'bounds'; points: LatLng[]; padding: 80 };

@@ -38,7 +38,7 @@ export function openMeetSheet<T>(
   ).closed;
 }
 
-export type DialogAction<T> = { label: string; value: T; testID?: string };
+type DialogAction<T> = { label: string; value: T; testID?: string };
 
 /** A plain alert dialog: title, text and actions; a tap outside dismisses it. */
 export function meetDialog<T>(title: string, body: string, actions: readonly DialogAction<T>[]): Promise<T | undefined> {

@@ -40,7 +40,7 @@ export type MeetupDeps = {
   announce?: (text: string) => void;
 };
 
-export type MeetupView = {
+type MeetupView = {
   meetup: Meetup | null;
   loading: boolean;
   busy: boolean;
@@ -229,9 +229,12 @@ export class MeetupHolder extends Listenable {
     const f = fitOf(this.markers());
     if (f.kind === 'none') return;
     this.fitted = true;
-    if (f.kind === 'point')
-      void this.map.animateCamera({ target: f.at, zoom: f.zoom }).catch(() => undefined);
-    else void this.map.fitBounds(f.points, f.padding, true).catch(() => undefined);
+    const moved =
+      f.kind === 'point'
+        ? this.map.animateCamera({ target: f.at, zoom: f.zoom })
+        : this.map.fitBounds(f.points, f.padding, true);
+    // a move cut short (a closed map, the user's own gesture) leaves the camera where it is
+    void moved.catch(() => undefined);
   }
 
   syncLocationTimer(): void {

@@ -163,7 +163,10 @@ function RoundBtn({ icon, label, testID, onPress }: { icon: string; label: strin
   );
 }
 
-/** 46% of the page at first, dragged between 22% and 92% by its grab bar. */
+/**
+ * 46% of the page at first, dragged between 22% and 92% by its grab bar. Not the app's modal
+ * bottom sheet: this panel is part of the page, never closes and leaves the map above it in reach.
+ */
 function DragSheet({ children }: { children: React.ReactNode }) {
   const { height } = useWindowDimensions();
   const [drag] = useState(() => {

@@ -4,7 +4,7 @@ import { Text, type TextStyle } from 'react-native';
 import { Colors, css, manrope } from '../../utils/theme';
 
 /** One run of text with the marks of the elements around it. */
-export type HtmlRun = { text: string; bold: boolean; italic: boolean; link: boolean };
+type HtmlRun = { text: string; bold: boolean; italic: boolean; link: boolean };
 
 const NAMED: Record<string, string> = {
   amp: '&',

@@ -6,10 +6,10 @@ import { isMap, text, type JsonMap } from '../../utils/json';
 import { parseIsoTime } from '../../utils/local_time';
 import { TEXTS } from '../../utils/texts';
 
-export const DAY_TODAY = TEXTS.today;
-export const DAY_YESTERDAY = TEXTS.yesterday;
-export const DAY_WEEK = 'Энэ 7 хоногт';
-export const DAY_OLDER = 'Өмнөх';
+const DAY_TODAY = TEXTS.today;
+const DAY_YESTERDAY = TEXTS.yesterday;
+const DAY_WEEK = 'Энэ 7 хоногт';
+const DAY_OLDER = 'Өмнөх';
 
 export const CHAT_TITLE = TEXTS.chatWithHandyman;
 
@@ -50,7 +50,7 @@ export function dayLabel(createdAt: unknown, now: Date = new Date()): string {
 }
 
 export type NotificationGroup = { key: string; records: NotificationRecord[] };
-export type DayBucket = { label: string; groups: NotificationGroup[] };
+type DayBucket = { label: string; groups: NotificationGroup[] };
 
 /** Day buckets in the order their labels first occur; within a day, one group per booking. */
 export function groupByDay(
@@ -86,7 +86,7 @@ export function toggleText(group: NotificationGroup, expanded: boolean): string 
   return `#${groupNumber(group.records[0])} · өмнөх ${group.records.length - 1} мэдэгдэл`;
 }
 
-export type Look = { icon: IconName; tone: Tone };
+type Look = { icon: IconName; tone: Tone };
 
 const success = new Tone(Colors.success, Colors.success);
 const danger = new Tone(Colors.danger, Colors.danger);
@@ -151,7 +151,7 @@ function routeDataOf(n: NotificationRecord): Record<string, unknown> | null {
   }
 }
 
-export type Target =
+type Target =
   | { kind: 'page'; route: string; data: Record<string, unknown> | null }
   | { kind: 'promo' }
   | { kind: 'chat'; bookingId: string }

@@ -11,7 +11,7 @@ import { app } from '../../utils/global';
 import { Colors, css } from '../../utils/theme';
 import type { BookingRecord } from '../../bloc/order/order_state';
 import { _svc } from './pay_view';
-import { ShopScreen, type ShopPrefill, type ShopStore } from './shop_link';
+import { ShopScreen, type ShopPrefill, type ShopStoreKey } from './shop_link';
 import { TEXTS } from '../../utils/texts';
 
 export function TimelineCard({ booking }: { booking: BookingRecord }): React.ReactElement | null {
@@ -31,7 +31,7 @@ const PLUMBING =
 const ELECTRIC = /цахилгаан|розетк|унтраалга|гэрэл|кабель|автомат|самбар|тоолуур|залгуур/;
 
 /** The store for the booking's service and category names. */
-export function shopStoreOf(b: BookingRecord): ShopStore {
+export function shopStoreOf(b: BookingRecord): ShopStoreKey {
   const keywords = [_svc(b), b.prettyCategory ?? '', b.category?.name ?? '', b.subCategory?.name ?? '']
     .join(' ')
     .toLowerCase();

@@ -42,7 +42,7 @@ import { Colors, css, lerpColor, over, readableThrough, rgba, Th, Tone, withOpac
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const CHAT_POLL_MS = 4000;
+const CHAT_POLL_MS = 4000;
 const SNACK_MS = 3500;
 const PALE = 0xfff2f7fc;
 const BRAND = 0xff00509d;
@@ -54,7 +54,7 @@ const SUBTITLE = readableThrough(Colors.greyText, {
   opacity: 1,
 });
 
-export const CHAT_TEXTS = {
+const CHAT_TEXTS = {
   title: 'Чат',
   empty: 'Мессеж алга. Орцны код, давхар, хэзээ ирэх гэх мэтийг энд бичээрэй.',
   hint: 'Мессеж бичих…',

@@ -7,7 +7,7 @@ import { MyContainer } from '../../components/my_container';
 import { MyImage } from '../../components/my_image';
 import { mStyle } from '../../components/stage';
 import { Formatter, readAmount } from '../../utils/formatter';
-import { isMap, text } from '../../utils/json';
+import { text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css } from '../../utils/theme';
 import { _money, isClosed } from './booking_fields';
@@ -41,7 +41,7 @@ export function _noteOk(v: unknown): boolean {
 export function timeNote(b: BookingRecord, now: Date = new Date()): string | null {
   const at = Formatter.dayTime(b.scheduledAt, now);
   if (at !== null) return `Товлосон цаг: ${at}`;
-  return b.instructions == null ? null : text(b.instructions);
+  return b.instructions ?? null;
 }
 
 const TRIP = TEXTS.travelFee;
@@ -51,9 +51,8 @@ const shown = (p: string): boolean => p.trim() !== '' && p.trim() !== 'null';
 
 /** Every job of the booking in the server's order: its name and, when it has one, its price. */
 export function orderedServices(b: BookingRecord): { name: string; price: number | null }[] {
-  const services = Array.isArray(b.services) ? b.services : [];
-  return services.filter(isMap).flatMap((entry) => {
-    const name = isMap(entry.service) ? text(entry.service.name) : '';
+  return (b.services ?? []).flatMap((entry) => {
+    const name = entry.service?.name ?? '';
     return shown(name) ? [{ name, price: readAmount(entry.price) }] : [];
   });
 }
@@ -69,10 +68,10 @@ export function orderedRows(
 ): { name: string; price: number | null; kind?: 'extra' | 'trip' }[] {
   const jobs = orderedServices(b);
   const trip = Math.max(0, readAmount(b.travelFee) ?? 0);
-  const q = isMap(b.quote) && b.quote.state === 'approved' && b.quote.additional === true ? b.quote : null;
+  const q = b.quote?.state === 'approved' && b.quote.additional ? b.quote : null;
   // Extra work: the new labour and material are totals over what was approved before.
   const extra = q
-    ? (readAmount(q.labor) ?? 0) + (readAmount(q.material) ?? 0) - (readAmount(q.approvedBase) ?? 0)
+    ? (q.labor ?? 0) + (q.material ?? 0) - (q.approvedBase ?? 0)
     : 0;
   const sum = jobs.reduce((s, j) => s + (j.price ?? NaN), 0) + Math.max(0, extra) + trip;
   if (sum !== readAmount(b.total)) return jobs.map((j) => ({ ...j, price: null }));
@@ -89,7 +88,7 @@ export function orderedRows(
  */
 export function orderedLine(b: BookingRecord): string {
   const jobs = orderedServices(b);
-  const parts = [text(b.prettyCategory)];
+  const parts = [b.prettyCategory ?? ''];
   if (jobs.length === 1) parts.push(jobs[0].name);
   return parts.filter(shown).join(' · ');
 }
@@ -159,11 +158,11 @@ export function OrderDetailGeneralInfo({
 }): React.ReactElement {
   const company = b.isCompany === true;
   const live = _live(b);
-  const images = (Array.isArray(b.images) ? b.images : []).filter(isMap);
+  const images = b.images ?? [];
   // One job is named in the line above; several follow one per row.
   const jobs = orderedServices(b).length > 1 ? orderedRows(b) : [];
   const line = orderedLine(b);
-  const contacts: [string, unknown][] = [
+  const contacts: [string, string | null | undefined][] = [
     [TEXTS.phoneShort, b.phone],
     [TEXTS.extraPhone, b.additionalPhone],
     [TEXTS.email, b.email],
@@ -171,7 +170,7 @@ export function OrderDetailGeneralInfo({
   return (
     <View testID="general-info" style={styles.column}>
       <Section title={TEXTS.bookingInfo}>
-        <TextRow label="Дуудлагын дугаар" value={text(b.number)} />
+        <TextRow label="Дуудлагын дугаар" value={b.number ?? ''} />
         <TextRow label="Дуудлага өгсөн" value={Formatter.formatDate(b.confirmedAt)} />
         {b.scheduledAt != null ? (
           <TextRow label={TEXTS.scheduledTime} value={Formatter.formatDate(b.scheduledAt)} />
@@ -179,15 +178,15 @@ export function OrderDetailGeneralInfo({
         <TextRow label={TEXTS.payment} value={`${Formatter.moneyFormat(b.total)}₮`} testID="order-total" />
       </Section>
       <Section title={TEXTS.customerInfo} testID="customer-info">
-        <TextRow label={company ? TEXTS.orgName : TEXTS.lastName} value={text(b.lastName)} />
+        <TextRow label={company ? TEXTS.orgName : TEXTS.lastName} value={b.lastName ?? ''} />
         <TextRow
           label={company ? TEXTS.orgRegister : TEXTS.name}
-          value={text(b.firstName)}
+          value={b.firstName ?? ''}
         />
         {live
           ? contacts
               .filter(([, v]) => _has(v))
-              .map(([label, v]) => <TextRow key={label} label={label} value={text(v)} />)
+              .map(([label, v]) => <TextRow key={label} label={label} value={v ?? ''} />)
           : null}
       </Section>
       <View style={styles.gap} />
@@ -209,7 +208,7 @@ export function OrderDetailGeneralInfo({
             ))
           : null}
         {_noteOk(b.description) ? (
-          <Text style={mStyle(400, 14, { c: Colors.greyText })}>{text(b.description)}</Text>
+          <Text style={mStyle(400, 14, { c: Colors.greyText })}>{b.description}</Text>
         ) : null}
         {images.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -219,10 +218,10 @@ export function OrderDetailGeneralInfo({
                   key={i}
                   testID={`order-image-${i}`}
                   accessibilityRole="imagebutton"
-                  onPress={() => void Nav.push('/image_route', text(img.attachment))}
+                  onPress={() => void Nav.push('/image_route', img.attachment)}
                   style={styles.thumb}
                 >
-                  <MyImage url={text(img.attachment)} width={90} height={90} fit="cover" />
+                  <MyImage url={img.attachment} width={90} height={90} fit="cover" />
                 </RNPressable>
               ))}
             </View>

@@ -24,7 +24,7 @@ import { decimalOf } from './booking_fields';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const TRACKING_POLL_MS = 5000;
+const TRACKING_POLL_MS = 5000;
 const FIT_DELAY_MS = 400;
 const ARRIVED_KM = 0.15;
 const SAME_SPOT_KM = 0.05;
@@ -131,7 +131,7 @@ export function trackingView(t: Tracking, home: GeoPoint | null, now: Date) {
   };
 }
 
-export type FitPlan =
+type FitPlan =
   | { kind: 'point'; target: GeoPoint; zoom: number }
   | { kind: 'bounds'; points: [GeoPoint, GeoPoint]; padding: number };
 
@@ -162,7 +162,7 @@ export function followsNewPosition(previous: GeoPoint | null, userMoved: boolean
 }
 
 /** A round marker: white rim, coloured disc, the icon glyph in white. */
-export function iconMarker(key: string, icon: string, color: number, size = 120): MarkerDrawing {
+function iconMarker(key: string, icon: string, color: number, size = 120): MarkerDrawing {
   const c = size / 2;
   return {
     key,
@@ -204,7 +204,7 @@ function RoundBtn({
   );
 }
 
-export type HandymanTrackingMapProps = {
+type HandymanTrackingMapProps = {
   bookingId: string;
   lat: number | null;
   lng: number | null;
@@ -258,6 +258,7 @@ export function HandymanTrackingMap({
       plan.kind === 'point'
         ? map.current.animateCamera({ target: plan.target, zoom: plan.zoom })
         : map.current.fitBounds(plan.points, plan.padding);
+    // a move cut short (a closed map, the user's own gesture) leaves the camera where it is
     moved.catch(() => undefined);
   };
   const fitSoon = () => {

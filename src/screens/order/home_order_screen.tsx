@@ -31,7 +31,7 @@ import { TEXTS } from '../../utils/texts';
 
 const ORDER_ICON = require('../../../assets/icons/ic_tab_order.svg');
 
-export const SEGMENTS = ['Идэвхтэй', 'Дууссан', 'Цуцлагдсан'] as const;
+const SEGMENTS = ['Идэвхтэй', 'Дууссан', 'Цуцлагдсан'] as const;
 
 const EMPTY = [
   {
@@ -46,13 +46,13 @@ const EMPTY = [
 ];
 
 /** Segment 0 shows its count when there is one above 0. */
-export function segmentLabel(i: number, counts: ReadonlyMap<number, number>): string {
+function segmentLabel(i: number, counts: ReadonlyMap<number, number>): string {
   const n = counts.get(0);
   return i === 0 && n !== undefined && n > 0 ? `${SEGMENTS[0]} (${n})` : SEGMENTS[i];
 }
 
 /** Active bookings that want the customer first; the server's order within each group. */
-export function sortForSegment(
+function sortForSegment(
   nodes: readonly BookingListNode[],
   segment: number,
 ): BookingListNode[] {

@@ -31,13 +31,13 @@ import { QuoteCard } from './quote_card';
 import { CancelButton } from './search_phase_view';
 import { TEXTS } from '../../utils/texts';
 
-export const LIVE_STEP_LABELS = ['Хүлээн авсан', 'Сонгосон', 'Замдаа', 'Ирсэн', 'Дууссан'] as const;
-export const SEARCH_WINDOW_SEC = 120;
-export const NO_HANDYMAN_PHONE = 'Ажил гүйцэтгэгчийн утасны дугаар олдсонгүй';
+const LIVE_STEP_LABELS = ['Хүлээн авсан', 'Сонгосон', 'Замдаа', 'Ирсэн', 'Дууссан'] as const;
+const SEARCH_WINDOW_SEC = 120;
+const NO_HANDYMAN_PHONE = 'Ажил гүйцэтгэгчийн утасны дугаар олдсонгүй';
 const CHAT_TITLE = TEXTS.chatWithHandyman;
 
 /** The booking chat, from the chat pill. */
-export function openChat(orderId: string): void {
+function openChat(orderId: string): void {
   void Nav.push('/chat_route', { bookingId: orderId, title: CHAT_TITLE });
 }
 

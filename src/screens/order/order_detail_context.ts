@@ -8,12 +8,6 @@ import type { OrderCubit } from '../../bloc/order/order_cubit';
 import type { BankAccount, BookingRecord } from '../../bloc/order/order_state';
 import type { BookingArg } from '../../utils/routes';
 
-/**
- * The booking record as a plain map, for the money views that still read it key by key (their
- * amounts may come as text). Every booking record passes as one.
- */
-export type BookingMap = Record<string, unknown>;
-
 export type OrderDetailCtx = {
   /** The booking id as text. */
   orderId: string;

@@ -30,11 +30,11 @@ import { SummaryView } from './summary_view';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const POLL_MS = 5000;
+const POLL_MS = 5000;
 const NETWORK_FAILED = TEXTS.netError;
 const HANDYMAN_TOOK_IT = 'Ажил гүйцэтгэгч таны дуудлагыг авлаа!';
 
-export { _isLive, _money, _searching, decimalOf, placeOf, pollAction } from './booking_fields';
+export { _isLive, _money, _searching, pollAction } from './booking_fields';
 
 type View_ = 'radar' | 'pay' | 'live' | 'summary';
 

@@ -20,7 +20,7 @@ import { Colors, css, lerpColor, readableThrough, Th, type Argb } from '../../ut
 import { TEXTS } from '../../utils/texts';
 
 /** The card's derived values from one list node. */
-export function tileFacts(n: BookingListNode) {
+function tileFacts(n: BookingListNode) {
   const s = n.stage;
   const a = n.address;
   const place = a

@@ -9,14 +9,14 @@ import { SEED_USERS } from '../../../standin/seed/users';
 import { DISPUTE_DOCUMENT } from '../../bloc/order/booking_actions';
 import { readBooking } from '../../bloc/order/booking_reader';
 import { OrderCubit } from '../../bloc/order/order_cubit';
-import { OrderDetailFetched } from '../../bloc/order/order_state';
+import { OrderDetailFetched, type BookingRecord } from '../../bloc/order/order_state';
 import { readInvoice } from '../../bloc/order/payment_service';
 import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { bootStandin, resetAll, stopStandin, storeSession } from '../../testing/standin_harness';
 import { Nav } from '../../utils/navigation';
 import * as toasts from '../../utils/ui_helper';
-import type { BookingMap, OrderDetailCtx } from './order_detail_context';
+import type { OrderDetailCtx } from './order_detail_context';
 import {
   _payDue,
   _svc,
@@ -29,14 +29,16 @@ import {
 
 const { batbold } = SEED_USERS;
 
-const done = (over: Partial<BookingMap> = {}): BookingMap => ({
-  id: '1',
-  state: 'confirmed',
-  handymanCompletedAt: '2026-03-07T10:00:00Z',
-  balance: 75000,
-  paymentState: 'additional_payment',
-  ...over,
-});
+/** A finished booking as the holder reads it; `over` is what the server answered besides. */
+const done = (over: Record<string, unknown> = {}): BookingRecord =>
+  readBooking({
+    id: '1',
+    state: 'confirmed',
+    handymanCompletedAt: '2026-03-07T10:00:00Z',
+    balance: 75000,
+    paymentState: 'additional_payment',
+    ...over,
+  })!;
 
 describe('pay-due rule', () => {
   test.each([

@@ -18,6 +18,7 @@ import {
   PaymentFieldsFetched,
   OrderErrorState,
   OrderLoading,
+  type BookingRecord,
   type OrderState,
 } from '../../bloc/order/order_state';
 import { Button } from '../../components/button';
@@ -31,7 +32,6 @@ import { MyText } from '../../components/my_text';
 import { Spinner } from '../../components/spinner';
 import { money } from '../../components/stage';
 import { Formatter, readAmount } from '../../utils/formatter';
-import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import type { Invoice } from '../../utils/invoice';
 import type { PaymentListArg } from '../../utils/routes';
@@ -39,28 +39,29 @@ import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { amountOf } from './booking_fields';
-import type { BookingMap, OrderDetailCtx } from './order_detail_context';
+import type { OrderDetailCtx } from './order_detail_context';
+import { TEXTS } from '../../utils/texts';
 
-export const PAY_TEXTS = {
-  title: 'Төлбөр төлөх',
+const PAY_TEXTS = {
+  title: TEXTS.pay,
   number: 'Дуудлага №',
-  travel: 'Очих зардал',
-  labor: 'Ажлын хөлс',
-  material: 'Материал',
+  travel: TEXTS.travelFee,
+  labor: TEXTS.labor,
+  material: TEXTS.materials,
   discount: 'Хөнгөлөлт',
   fixedWork: 'Тогтмол үнэтэй ажил',
   paidBefore: 'Урьдчилж төлсөн',
   due: 'Төлөх дүн',
   dispute: 'Тохирсон төлбөрөөс зөрүүтэй юу?',
-  support: 'Тусламж',
-  creating: 'QPay нэхэмжлэх үүсгэж байна…',
+  support: TEXTS.help,
+  creating: TEXTS.creatingInvoice,
   pay: ' төлөх',
-  payButton: 'Төлбөр төлөх',
+  payButton: TEXTS.pay,
   disputeTitle: 'Төлбөр зөрүүтэй юу?',
   disputeBody: 'Халво оператор ажил гүйцэтгэгч болон тантай холбогдож шийднэ.',
   disputeHint: 'Юу зөрүүтэй вэ? (заавал биш)',
-  cancel: 'Болих',
-  send: 'Илгээх',
+  cancel: TEXTS.cancel,
+  send: TEXTS.send,
   disputeSent: 'Операторт мэдэгдлээ. Удахгүй холбогдоно.',
 };
 
@@ -68,7 +69,7 @@ const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFin
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** Done work with money owed: the page shows the pay-due view instead of its body. */
-export function _payDue(b: BookingMap | null | undefined): boolean {
+export function _payDue(b: BookingRecord | null | undefined): boolean {
   if (!b) return false;
   return (
     b.state === 'confirmed' &&
@@ -80,15 +81,12 @@ export function _payDue(b: BookingMap | null | undefined): boolean {
 }
 
 /** The booking's first service name, "Дуудлага" when the path is missing. */
-export function _svc(b: BookingMap): string {
-  const services = b.services;
-  const first: unknown = Array.isArray(services) ? services[0] : undefined;
-  const service = isMap(first) ? first.service : null;
-  const name = isMap(service) ? service.name : null;
-  return typeof name === 'string' || typeof name === 'number' ? String(name) : 'Дуудлага';
+export function _svc(b: BookingRecord): string {
+  const name = b.services?.[0]?.service?.name;
+  return name == null ? TEXTS.booking : String(name);
 }
 
-export type BillRow = { label: string; amount: number; bold?: boolean };
+type BillRow = { label: string; amount: number; bold?: boolean };
 
 /**
  * The bill of a finished job, row by row, each only when it applies. The rows add up to what is
@@ -96,11 +94,11 @@ export type BillRow = { label: string; amount: number; bold?: boolean };
  * charged at its set price, and what the total, less the discount, exceeds the balance by was
  * paid before (the up-front payment of that work).
  */
-export function billRows(b: BookingMap): BillRow[] {
+export function billRows(b: BookingRecord): BillRow[] {
   const rows: BillRow[] = [];
   const total = amountOf(b.total);
   const travelFee = amountOf(b.travelFee);
-  const quote = isMap(b.quote) && b.quote.state === 'approved' ? b.quote : null;
+  const quote = b.quote?.state === 'approved' ? b.quote : null;
   const labor = quote ? amountOf(quote.labor) : 0;
   const material = quote ? amountOf(quote.material) : 0;
   const fixed = total - Math.max(0, travelFee) - Math.max(0, labor) - Math.max(0, material);
@@ -124,7 +122,7 @@ export function billRows(b: BookingMap): BillRow[] {
 }
 
 /** The summary's pay button: money owed, or an additional payment whatever its balance. */
-export function payButtonShown(b: BookingMap): boolean {
+export function payButtonShown(b: BookingRecord): boolean {
   if (b.state !== 'confirmed') return false;
   if (b.paymentState === 'additional_payment') return true;
   const balance = readAmount(b.balance);
@@ -134,7 +132,7 @@ export function payButtonShown(b: BookingMap): boolean {
 /** The payment page's argument: the booking, the invoice just loaded for it, as it is. */
 export function paymentListArgs(
   invoice: Invoice,
-  ctx: { orderId: string; booking: BookingMap | null },
+  ctx: { orderId: string; booking: BookingRecord | null },
 ): PaymentListArg {
   return { bookingId: ctx.orderId, invoice, ebarimtShown: _payDue(ctx.booking) };
 }
@@ -150,7 +148,7 @@ export function paymentListener(ctx: OrderDetailCtx, state: OrderState): void {
 }
 
 /** The pay action of the pay bar and the pay button. */
-export function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () => void } {
+function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () => void } {
   const state = useCubitState(ctx.paymentCubit);
   useCubitListener(ctx.paymentCubit, (s) => {
     if (ctx.mounted()) paymentListener(ctx, s);
@@ -165,7 +163,7 @@ export function usePayAction(ctx: OrderDetailCtx): { loading: boolean; pay: () =
 }
 
 /** The price-dispute dialog; sends the note through the page's one-at-a-time step. */
-export async function _dispute(ctx: OrderDetailCtx, b: BookingMap): Promise<void> {
+export async function _dispute(ctx: OrderDetailCtx, b: BookingRecord): Promise<void> {
   let note = '';
   const send = await MyDialog.show<boolean>(
     (control) => (
@@ -210,7 +208,7 @@ export async function _dispute(ctx: OrderDetailCtx, b: BookingMap): Promise<void
     PAY_TEXTS.disputeTitle,
   );
   if (send !== true) return;
-  await ctx.mutate(DISPUTE_DOCUMENT, { id: String(b.id), n: note.trim() }, PAY_TEXTS.disputeSent);
+  await ctx.mutate(DISPUTE_DOCUMENT, { id: b.id, n: note.trim() }, PAY_TEXTS.disputeSent);
 }
 
 function Row({ row }: { row: BillRow }): React.ReactElement {
@@ -241,10 +239,8 @@ export function PayView({
   const b = ctx.booking;
   const insets = useSafeAreaInsets();
   const { loading, pay } = usePayAction(ctx);
-  const stage = isMap(b.stage) ? b.stage : null;
-  const label =
-    stage && typeof stage.label === 'string' && stage.label !== '' ? stage.label : PAY_TEXTS.title;
-  const hint = stage && typeof stage.hint === 'string' ? stage.hint : '';
+  const label = b.stage.label || PAY_TEXTS.title;
+  const hint = b.stage.hint ?? '';
   const rows = billRows(b);
   return (
     <View style={styles.fill} testID="pay-view">

@@ -9,16 +9,15 @@ import { DialogTitleText } from '../../components/dialog_title';
 import { DialogFrame } from '../../components/my_dialog';
 import { showModal } from '../../components/modal_layer';
 import { mStyle } from '../../components/stage';
-import { isMap } from '../../utils/json';
 import { Colors, css, rgba } from '../../utils/theme';
 import type { BookingRecord } from '../../bloc/order/order_state';
 import type { OrderDetailCtx } from './order_detail_context';
 import { _money, amountOf } from './booking_fields';
 import { TEXTS } from '../../utils/texts';
 
-export type QuoteRow = { label: string; amount: unknown; bold?: boolean } | 'divider';
+type QuoteRow = { label: string; amount: unknown; bold?: boolean } | 'divider';
 
-export type QuoteCardModel =
+type QuoteCardModel =
   | { kind: 'none' }
   | { kind: 'approved'; line: string }
   | {
@@ -39,7 +38,7 @@ export type QuoteCardModel =
 /** Which card the booking's quote gets, with its texts and rows. */
 export function quoteCardModel(b: BookingRecord): QuoteCardModel {
   const q = b.quote;
-  if (!isMap(q) || b.handyman == null) return { kind: 'none' };
+  if (!q || b.handyman == null) return { kind: 'none' };
   if (q.state === 'approved') {
     return {
       kind: 'approved',
@@ -47,7 +46,7 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
     };
   }
   if (q.state !== 'sent') return { kind: 'none' };
-  const extra = q.additional === true;
+  const extra = q.additional;
   const fee = amountOf(b.travelFee);
   const rows: QuoteRow[] = [
     {
@@ -55,7 +54,7 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
       amount: fee,
     },
   ];
-  rows.push({ label: extra ? 'Шинэ ажлын хөлс (нийт)' : 'Ажлын хөлс', amount: q.labor });
+  rows.push({ label: extra ? 'Шинэ ажлын хөлс (нийт)' : TEXTS.labor, amount: q.labor });
   if (amountOf(q.material) > 0) rows.push({ label: TEXTS.materials, amount: q.material });
   rows.push('divider', { label: TEXTS.total, amount: q.total, bold: true });
   return {
@@ -66,9 +65,9 @@ export function quoteCardModel(b: BookingRecord): QuoteCardModel {
       ? 'Ажил гүйцэтгэгч нэмэлт ажил гарсныг мэдэгдэж, шинэчилсэн үнэ илгээлээ. Ажил хараахан хийгдээгүй.'
       : 'Ажил гүйцэтгэгч үзлэг хийж, ажлын үнийг тооцлоо. Ажил хараахан эхлээгүй — та зөвшөөрвөл эхэлнэ.',
     // Not a row: the new labour and material are totals that include it, and the rows add up.
-    before: extra ? `Өмнө батлагдсан (ажил + материал): ${_money(amountOf(q.approvedBase))}` : null,
+    before: extra ? `Өмнө батлагдсан (ажил + материал): ${_money(q.approvedBase ?? 0)}` : null,
     rows,
-    note: (q.note == null ? '' : String(q.note)).trim(),
+    note: (q.note ?? '').trim(),
     footnote: extra
       ? 'Татгалзвал нэмэлт ажил хийгдэхгүй — өмнөх батлагдсан төлбөрөөр үргэлжилнэ.'
       : `Татгалзвал ажил хийгдэхгүй, зөвхөн ажил гүйцэтгэгчийн очих зардал ${_money(fee)} төлнө.`,

@@ -20,7 +20,7 @@ import { clearWarningToast, showWarningToast } from '../../utils/ui_helper';
 import type { BookingRecord } from '../../bloc/order/order_state';
 import { TEXTS } from '../../utils/texts';
 
-export const RATE_TITLE = 'Ажил гүйцэтгэгчийг үнэлэх';
+const RATE_TITLE = 'Ажил гүйцэтгэгчийг үнэлэх';
 export const PICK_A_STAR = 'Үнэлгээний од сонгоно уу';
 
 /** Due when not offered yet on this page, finished, with a handyman who is not rated for it. */
@@ -30,7 +30,7 @@ export function ratingDue(b: BookingRecord, alreadyOffered: boolean): boolean {
   return reviewed == null || reviewed === false;
 }
 
-export type RatingDeps = {
+type RatingDeps = {
   orderId: string;
   rateCubit: OrderCubit;
   /** The full reload of the booking after a rating. */
@@ -119,7 +119,7 @@ export function openRatingSheet(deps: RatingDeps): ModalControl {
   );
 }
 
-export function showThanks(): Promise<unknown> {
+function showThanks(): Promise<unknown> {
   return MyDialog.show((control) => (
     <View testID="rate-thanks" style={styles.thanks}>
       <LinearGradient

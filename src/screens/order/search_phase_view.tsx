@@ -23,7 +23,7 @@ import type { OrderDetailCtx } from './order_detail_context';
 import { defaultPickers, type ReschedulePickers } from './reschedule_pickers';
 import { TEXTS } from '../../utils/texts';
 
-export const CANCEL_REASONS = [
+const CANCEL_REASONS = [
   'Өөрөө засчихлаа',
   'Хэт удаж байна',
   'Буруу хаяг/мэдээлэл оруулсан',
@@ -35,7 +35,7 @@ export const FREE_CANCEL_TEXT = 'Ажил гүйцэтгэгч замд гара
 export const UNCHECKED_CANCEL_TEXT =
   'Цуцлалтын төлбөрийг шалгаж чадсангүй. Ажил гүйцэтгэгч замд гарсан бол дуудлагын хөлс төлөх магадлалтай.';
 
-export type CancelTerms = {
+type CancelTerms = {
   /** The server said cancelling is free. */
   free: boolean;
   /** The server answered at all. */
@@ -126,7 +126,7 @@ function CancelDialog({
 }
 
 /** Preview first, then the dialog; the chosen reason goes with the cancel. */
-export async function confirmCancel(ctx: OrderDetailCtx): Promise<void> {
+async function confirmCancel(ctx: OrderDetailCtx): Promise<void> {
   const terms = cancelTermsOf(await fetchCancelPreview(ctx.orderId));
   if (!ctx.mounted()) return;
   const reason = await showModal<string>((control) => (
@@ -179,7 +179,7 @@ export function rescheduleTooEarly(when: Date, now: Date): boolean {
 const RESCHEDULE_FAILED = 'Цаг товлож чадсангүй';
 
 /** Day, then time, then the check and the send; a full reload shows the live view after. */
-export async function reschedule(
+async function reschedule(
   ctx: OrderDetailCtx,
   pickers: ReschedulePickers = defaultPickers,
 ): Promise<void> {

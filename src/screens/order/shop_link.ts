@@ -6,11 +6,12 @@ import { SHOP_ROUTE, type ShopPrefill } from '../../utils/routes';
 
 export type { ShopPrefill };
 
-export type ShopStore = 'electric' | 'plumbing' | 'all';
+/** A store's key; "all" opens the store chooser. */
+export type ShopStoreKey = 'electric' | 'plumbing' | 'all';
 
 export const ShopScreen = {
   /** Opens the store ("all": the store chooser) with the prefill; not awaited by the caller. */
-  open(prefill: ShopPrefill, store: ShopStore): Promise<unknown> {
+  open(prefill: ShopPrefill, store: ShopStoreKey): Promise<unknown> {
     return Nav.push(SHOP_ROUTE, { store, prefill });
   },
 };

@@ -27,7 +27,7 @@ import { TEXTS } from '../../utils/texts';
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** The handyman of the booking has been rated for it. */
-export function isRated(b: BookingRecord): boolean {
+function isRated(b: BookingRecord): boolean {
   return b.handyman?.reviewed === true;
 }
 

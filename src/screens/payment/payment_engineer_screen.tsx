@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 
-import { PaymentService } from '../../bloc/order/payment_service';
+import { PaymentService, type BookingBank } from '../../bloc/order/payment_service';
 import { myAppBar } from '../../components/app_bar';
 import { Icon } from '../../components/icon';
 import { Loader } from '../../components/loader';
@@ -11,11 +11,12 @@ import { useMounted } from '../../components/screen_hooks';
 import { LoadError } from '../../components/v2';
 import { clipboard } from '../../platform/clipboard';
 import { Formatter } from '../../utils/formatter';
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap } from '../../utils/json';
 import { PageLoad } from '../../utils/page_load';
 import { Colors, css } from '../../utils/theme';
 import { showSuccessToast } from '../../utils/ui_helper';
 import type { PageProps } from '../../utils/routes';
+import { TEXTS } from '../../utils/texts';
 
  
 const EMPTY_ICON = require('../../../assets/icons/ic_empty_box.svg') as number;
@@ -34,8 +35,8 @@ const BANKS: readonly (readonly [string, string])[] = [
   ['mbank', 'М банк'],
 ];
 
-export const ENGINEER_TEXTS = {
-  title: 'Төлбөр төлөх',
+const ENGINEER_TEXTS = {
+  title: TEXTS.pay,
   account: 'Дансны дугаар',
   holder: 'Данс эзэмшигчийн нэр',
   amount: 'Гүйлгээний дүн',
@@ -45,24 +46,22 @@ export const ENGINEER_TEXTS = {
 };
 
 export function getBankName(code: unknown): string {
-  return BANKS.find(([c]) => c === code)?.[1] ?? 'Банк';
+  return BANKS.find(([c]) => c === code)?.[1] ?? TEXTS.bank;
 }
 
 /** The first bank account of the booking's handyman with all three fields, or null. */
-export function payeeOf(booking: JsonMap | null): { bank: string; account: string; accountName: string } | null {
-  const handyman = booking && isMap(booking.handyman) ? booking.handyman : null;
-  const list = handyman && Array.isArray(handyman.bankAccounts) ? handyman.bankAccounts : [];
-  const first: unknown = list[0];
-  if (!isMap(first)) return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-  const account = text(first.account);
-  const accountName = text(first.accountName);
+function payeeOf(booking: BookingBank | null): { bank: string; account: string; accountName: string } | null {
+  const first = booking?.handyman?.bankAccounts?.[0];
+  if (!first) return null;
+  const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const account = trimmed(first.account);
+  const accountName = trimmed(first.accountName);
   if (account === '' || accountName === '') return null;
-  return { bank: text(first.bank), account, accountName };
+  return { bank: trimmed(first.bank), account, accountName };
 }
 
 /** The booking a push names: its id only; the account itself always comes from the server. */
-export function bookingIdOf(arg: unknown): string | null {
+function bookingIdOf(arg: unknown): string | null {
   if (!isMap(arg)) return null;
   const b = isMap(arg.booking) ? arg.booking.id : arg.bookingId;
   return (typeof b === 'string' && b.trim() !== '') || typeof b === 'number' ? String(b) : null;
@@ -101,7 +100,7 @@ export function PaymentEngineerScreen({ arg }: PageProps<'/payment_engineer_rout
   const id = bookingIdOf(arg);
   const mounted = useMounted();
   const [service] = useState(() => new PaymentService());
-  const [booking, setBooking] = useState<JsonMap | null>(null);
+  const [booking, setBooking] = useState<BookingBank | null>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'error'>('loading');
 
   const [loads] = useState(() => new PageLoad());

@@ -1,7 +1,7 @@
 // Rules of the payment page that do not draw: the countdown and the paid rule.
 import { parseIsoTime } from '../../utils/local_time';
 
-export const DAY_MS = 24 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
 
 /** Countdown text to `confirmedAt` + 24 h: "23:59:41", "00:00:00" once past; null without a time. */
 export function countdownText(confirmedAt: unknown, now: number): string | null {

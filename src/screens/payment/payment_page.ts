@@ -18,9 +18,10 @@ import { PageLoad } from '../../utils/page_load';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { _isPaid } from './payment_logic';
 import { PaymentWatch } from './payment_watch';
+import { TEXTS } from '../../utils/texts';
 
 export const PAYMENT_TEXTS = {
-  title: 'Төлбөр төлөх',
+  title: TEXTS.pay,
   paid: 'Төлбөр амжилттай төлөгдлөө.',
   notYet: 'Төлбөр хараахан ирээгүй байна. Төлсөн бол хэдэн секунд хүлээнэ үү.',
   qpayHeading: 'QPay-ээр төлөх',
@@ -34,8 +35,8 @@ export const PAYMENT_TEXTS = {
     qpay
       ? `${name} апп нээгдээгүй бол доорх «QPay-ээр төлөх» товчоор төлнө үү.`
       : `${name} апп таны утсанд суулгаагүй байна. Суулгасан банкны аппаа сонгох эсвэл «Дансны мэдээлэл харах»-аар шилжүүлнэ үү.`,
-  transfer: 'Дансаар шилжүүлэх',
-  transferRef: 'Гүйлгээний утга',
+  transfer: TEXTS.bankTransfer,
+  transferRef: TEXTS.transferRef,
   copy: 'Хуулах',
   copied: (ref: string) => `Гүйлгээний утга ${ref} хуулагдлаа.`,
   writeRef: (ref: string) => `Шилжүүлэхдээ гүйлгээний утгад ${ref} гэж бичнэ үү.`,

@@ -23,6 +23,7 @@ import {
   countdownText,
 } from './payment_logic';
 import { PAYMENT_TEXTS } from './payment_page';
+import { TEXTS } from '../../utils/texts';
 
 /** The app bar's countdown; it alone redraws every second. */
 export function Countdown({
@@ -78,7 +79,7 @@ export function InvoiceNotice({
       />
       {loadError ? (
         <RNPressable testID="payment-reload" accessibilityRole="button" onPress={reload}>
-          <MyText text="Дахин оролдох" size={14} weight={700} color={Colors.brand} />
+          <MyText text={TEXTS.retry} size={14} weight={700} color={Colors.brand} />
         </RNPressable>
       ) : null}
     </View>

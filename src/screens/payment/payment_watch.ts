@@ -8,7 +8,7 @@ import { Poll } from '../../utils/poll';
 import { PollGuard } from '../../utils/poll_guard';
 import type { JsonMap } from '../../utils/json';
 
-export const POLL_MS = 5000;
+const POLL_MS = 5000;
 
 export class PaymentWatch {
   /** Holder B: the poll and the resume check. */

@@ -13,11 +13,12 @@ import { parseIsoTime } from '../../utils/local_time';
 import { Nav } from '../../utils/navigation';
 import { PageLoad } from '../../utils/page_load';
 import { Colors, css, rgba, Th } from '../../utils/theme';
+import { TEXTS } from '../../utils/texts';
 
-export const HISTORY_TEXTS = {
-  title: 'Төлбөр',
+const HISTORY_TEXTS = {
+  title: TEXTS.payment,
   failed: 'Төлбөрийн мэдээлэл татаж чадсангүй. Интернетээ шалгаад дахин оролдоно уу.',
-  retry: 'Дахин оролдох',
+  retry: TEXTS.retry,
   emptyTitle: 'Төлбөр алга',
   emptyText: 'Дуудлагын төлбөр төлөхөд энд харагдана.',
   unpaid: 'Төлөгдөөгүй: ',
@@ -114,7 +115,7 @@ export function TransactionListScreen(): React.ReactElement {
 
   const item = (e: PaymentEntry, i: number) => {
     const s = statusOf(e.status);
-    const title = e.title ?? 'Дуудлага';
+    const title = e.title ?? TEXTS.booking;
     return (
       <Pressable
         key={i}

@@ -20,7 +20,7 @@ import { Nav } from '../../utils/navigation';
 import { isBarePhone } from '../../utils/phone';
 import { Colors, css, manrope } from '../../utils/theme';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
-import { textOf } from './profile_kit';
+import { text } from '../../utils/json';
 import { TEXTS } from '../../utils/texts';
 
 const OFFLINE_TEXT = TEXTS.netCheck;
@@ -32,7 +32,7 @@ const NAVY = 0xff11296b;
 
 /** The user's phone as digits only. */
 export function mobileDigits(me: Me | null): string {
-  return textOf(me?.mobile).replace(/\D/g, '');
+  return text(me?.mobile).replace(/\D/g, '');
 }
 
 /** "99**2233": digits 3 and 4 hidden. */
@@ -85,7 +85,7 @@ export function openDelete(): Promise<unknown> {
 }
 
 /** The deletion dialog: with an 8-digit phone, an SMS code confirms it first. */
-export function DeleteAccountBody({ control }: { control: ModalControl }): React.ReactElement {
+function DeleteAccountBody({ control }: { control: ModalControl }): React.ReactElement {
   const cubit = useCreateCubit(() => new AuthCubit());
   const state = useCubitState(cubit);
   const context: ScreenContext = useScreenContext();

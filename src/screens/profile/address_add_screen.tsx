@@ -25,7 +25,8 @@ import { MyTextField, useTextController } from '../../components/my_text_field';
 import { SuccessDialog } from '../../components/success_dialog';
 import { Nav } from '../../utils/navigation';
 import { showWarningToast } from '../../utils/ui_helper';
-import { isMap, textOf, useMounted, type JsonMap } from './profile_kit';
+import { useMounted } from '../../components/screen_hooks';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
@@ -75,8 +76,8 @@ export function AddressAddScreen({ arg }: PageProps<'/address_add_route'>): Reac
     quarterId: idOf(edited?.quarter),
   });
   const { districts, quarters, districtId, quarterId } = area;
-  const what3words = useTextController(textOf(edited?.what3words));
-  const detail = useTextController(textOf(edited?.address1));
+  const what3words = useTextController(text(edited?.what3words));
+  const detail = useTextController(text(edited?.address1));
   const saver = useCreateCubit(() => new AuthCubit());
   const saving = useCubitState(saver);
   const mounted = useMounted();

@@ -16,7 +16,7 @@ import { t3 } from '../../components/v3';
 import { Formatter } from '../../utils/formatter';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, Th } from '../../utils/theme';
-import { isMap, textOf, type JsonMap } from './profile_kit';
+import { isMap, type JsonMap, text } from '../../utils/json';
 import { TEXTS } from '../../utils/texts';
 
 const HOME_ADD = require('../../../assets/icons/ic_home_add.svg');
@@ -54,7 +54,7 @@ export function AddressListScreen(): React.ReactElement {
     ));
   } else if (state instanceof MyAddressListFetched) {
     list = state.addresses.filter(isMap).map((a, i) => (
-      <View key={`${textOf(a.id)}-${i}`} style={{ marginBottom: 12 }}>
+      <View key={`${text(a.id)}-${i}`} style={{ marginBottom: 12 }}>
         <AddressCard address={a} onTap={() => edit(a)} />
       </View>
     ));
@@ -103,7 +103,7 @@ function AddressCard({
   address: JsonMap;
   onTap: () => void;
 }): React.ReactElement {
-  const alias = textOf(address.alias);
+  const alias = text(address.alias);
   return (
     <Pressable testID="address-card" onTap={onTap}>
       <View style={styles.card}>

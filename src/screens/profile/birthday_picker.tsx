@@ -18,7 +18,7 @@ export function birthdayBounds(now: Date = new Date()): { min: Date; max: Date }
 }
 
 /** "1994-03-07" as a local date; null when the text is no date. */
-export function parseDay(text: string): Date | null {
+function parseDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
   if (m) {
     const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));

@@ -16,11 +16,11 @@ import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css, HalvoTheme, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { openDelete, openLogout } from './account_dialogs';
-import { isMap } from './profile_kit';
+import { isMap } from '../../utils/json';
 import { GuestHero, UserHero } from './profile_hero';
 import { TEXTS } from '../../utils/texts';
 
-export { DeleteAccountBody, maskedPhone, mobileDigits } from './account_dialogs';
+export { maskedPhone, mobileDigits } from './account_dialogs';
 export { displayName, hasName, initialOf, pointsText } from './profile_hero';
 
 const SETTING_FAILED_TEXT = 'Тохиргоог хадгалж чадсангүй. Дахин оролдоно уу.';

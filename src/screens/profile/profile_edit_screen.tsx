@@ -20,7 +20,8 @@ import { Nav } from '../../utils/navigation';
 import { showSuccessToast, showWarningToast } from '../../utils/ui_helper';
 import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
 import { birthdayBounds, birthdayStart, dayText, showBirthdayPicker } from './birthday_picker';
-import { isMap, textOf, useMounted } from './profile_kit';
+import { useMounted } from '../../components/screen_hooks';
+import { isMap, text } from '../../utils/json';
 import { TEXTS } from '../../utils/texts';
 
 export type GenderItem = { value: string; name: string };
@@ -76,7 +77,7 @@ export function genderOf(me: Me | null): GenderItem | null {
   const found = GENDER_ITEMS.find((g) => g.value === me?.gender);
   if (found) return found;
   const other = GENDER_ITEMS[2];
-  return me && (me.gender === null || me.gender === undefined) && textOf(me.birthday) !== ''
+  return me && (me.gender === null || me.gender === undefined) && text(me.birthday) !== ''
     ? other
     : null;
 }
@@ -84,11 +85,11 @@ export function genderOf(me: Me | null): GenderItem | null {
 /** Personal data of the signed-in user: names, birthday, gender and e-mail; the phone is fixed. */
 export function ProfileEditScreen(): React.ReactElement {
   const me = app.me;
-  const phone = useTextController(textOf(me?.mobile));
-  const lastName = useTextController(textOf(me?.lastName));
-  const firstName = useTextController(textOf(me?.firstName));
-  const birthday = useTextController(textOf(me?.birthday));
-  const email = useTextController(textOf(me?.email));
+  const phone = useTextController(text(me?.mobile));
+  const lastName = useTextController(text(me?.lastName));
+  const firstName = useTextController(text(me?.firstName));
+  const birthday = useTextController(text(me?.birthday));
+  const email = useTextController(text(me?.email));
   const [gender, setGender] = useState<GenderItem | null>(() => genderOf(me));
   const cubit = useCreateCubit(() => new AuthCubit());
   const state = useCubitState(cubit);
@@ -101,10 +102,10 @@ export function ProfileEditScreen(): React.ReactElement {
         const fresh = res.data?.me;
         if (!isMap(fresh) || !mounted.current) return;
         app.me = fresh;
-        lastName.setText(textOf(fresh.lastName));
-        firstName.setText(textOf(fresh.firstName));
-        birthday.setText(textOf(fresh.birthday));
-        email.setText(textOf(fresh.email));
+        lastName.setText(text(fresh.lastName));
+        firstName.setText(text(fresh.firstName));
+        birthday.setText(text(fresh.birthday));
+        email.setText(text(fresh.email));
       },
       () => {},
     );

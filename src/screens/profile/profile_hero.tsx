@@ -10,11 +10,11 @@ import { Formatter, wholeAmount } from '../../utils/formatter';
 import type { Me } from '../../utils/global';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, rgba } from '../../utils/theme';
-import { textOf } from './profile_kit';
+import { text } from '../../utils/json';
 import { TEXTS } from '../../utils/texts';
 
 const field = (me: Me | null, key: 'firstName' | 'lastName' | 'mobile'): string =>
-  textOf(me?.[key]);
+  text(me?.[key]);
 
 export function hasName(me: Me | null): boolean {
   return field(me, 'firstName').trim() + field(me, 'lastName').trim() !== '';
@@ -44,7 +44,7 @@ function firstGrapheme(text: string): string {
 export function initialOf(me: Me | null): string {
   const first = me?.firstName;
   // Only a record without any first name falls back to the last name.
-  const source = (first === undefined || first === null ? textOf(me?.lastName) : first).trim();
+  const source = (first === undefined || first === null ? text(me?.lastName) : first).trim();
   return source === '' ? 'Х' : firstGrapheme(source).toUpperCase();
 }
 
@@ -114,7 +114,7 @@ export function UserHero({
       </Text>
       <View style={{ height: 2 }} />
       <Text testID="profile-phone" style={t3(500, rgba(Colors.white, 0.8), 13)}>
-        {hasName(me) ? textOf(me?.mobile) : 'Нэрээ оруулах'}
+        {hasName(me) ? text(me?.mobile) : 'Нэрээ оруулах'}
       </Text>
       <View style={{ height: 16 }} />
       <Pressable

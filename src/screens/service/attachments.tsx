@@ -18,7 +18,7 @@ export const fileOf = (a: Attachment): PickedFile => ('image' in a ? a.image : a
 
 const PICK_FAILED = 'Зураг сонгоход алдаа гарлаа';
 const PHOTO_OPTIONS = { quality: 60, maxWidth: 1600 };
-export const DOCUMENT_TYPES = ['png', 'jpg', 'jpeg', 'pdf'];
+const DOCUMENT_TYPES = ['png', 'jpg', 'jpeg', 'pdf'];
 
 export type Source = 'gallery' | 'camera' | 'file';
 

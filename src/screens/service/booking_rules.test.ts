@@ -13,18 +13,18 @@ import {
 import { baseAddress } from '../../utils/booking_address';
 import { SavedPlace } from '../../utils/saved_places';
 
-const P = { latitude: 47.9184676, longitude: 106.9177016 };
-const near = { latitude: P.latitude + 9e-7, longitude: P.longitude - 9e-7 };
-const off = { latitude: P.latitude + 1.1e-6, longitude: P.longitude };
+const POINT = { latitude: 47.9184676, longitude: 106.9177016 };
+const near = { latitude: POINT.latitude + 9e-7, longitude: POINT.longitude - 9e-7 };
+const off = { latitude: POINT.latitude + 1.1e-6, longitude: POINT.longitude };
 
 describe('camera idle', () => {
   test.each([
-    ['the map settling at start (idle on load, nothing touched)', false, false, null, P, false, false],
-    ['a drag that ends', true, false, null, P, true, true],
-    ['after a tap or GPS (touched, move reported)', true, true, null, P, true, true],
-    ['resting back within 1e-6 of the taken point', true, true, P, near, true, false],
-    ['just over 1e-6 away in one axis', true, true, P, off, true, true],
-    ['an idle with no move after a touch', false, true, P, off, true, true],
+    ['the map settling at start (idle on load, nothing touched)', false, false, null, POINT, false, false],
+    ['a drag that ends', true, false, null, POINT, true, true],
+    ['after a tap or GPS (touched, move reported)', true, true, null, POINT, true, true],
+    ['resting back within 1e-6 of the taken point', true, true, POINT, near, true, false],
+    ['just over 1e-6 away in one axis', true, true, POINT, off, true, true],
+    ['an idle with no move after a touch', false, true, POINT, off, true, true],
   ])('%s', (_n, moving, touched, picked, center, nowTouched, take) => {
     expect(cameraIdle({ moving, touched, picked, center })).toEqual({
       moving: false,
@@ -51,7 +51,7 @@ test.each([
   ['', '', '12', '12 тоот', ''],
   [' ', '', '', '', ''],
 ])('pick sheet %p/%p/%p gives "%s"', (e, f, d, address1, floors) => {
-  const out = withEntranceFloorDoor(baseAddress(P), e, f, d);
+  const out = withEntranceFloorDoor(baseAddress(POINT), e, f, d);
   expect(out.address1).toBe(address1);
   expect(out.floors).toBe(floors);
   expect(Object.keys(out).at(-1)).toBe('address1');

@@ -15,26 +15,26 @@ import {
 import { TEXTS } from '../../utils/texts';
 
 /** Camera targets closer than this in both latitude and longitude are the point already taken. */
-export const SAME_POINT_DEG = 1e-6;
+const SAME_POINT_DEG = 1e-6;
 
 /** A saved place stays in use while the point is within this many degrees of it. */
-export const SAVED_PLACE_RELEASE_DEG = 5e-4;
+const SAVED_PLACE_RELEASE_DEG = 5e-4;
 
-export function samePoint(a: LatLng, b: LatLng): boolean {
+function samePoint(a: LatLng, b: LatLng): boolean {
   return (
     Math.abs(a.latitude - b.latitude) < SAME_POINT_DEG &&
     Math.abs(a.longitude - b.longitude) < SAME_POINT_DEG
   );
 }
 
-export type IdleInput = {
+type IdleInput = {
   moving: boolean;
   touched: boolean;
   picked: LatLng | null;
   center: LatLng;
 };
 
-export type IdleOutcome = { moving: boolean; touched: boolean; take: boolean };
+type IdleOutcome = { moving: boolean; touched: boolean; take: boolean };
 
 /**
  * What a camera coming to rest does. A move that ran counts as a touch; the resting start
@@ -55,7 +55,7 @@ export function releasesSavedPlace(used: SavedPlace, point: LatLng): boolean {
   );
 }
 
-export const PANEL_TEXTS = {
+const PANEL_TEXTS = {
   moving: 'Байршлаа тааруулж байна…',
   resolving: 'Хаяг тодорхойлж байна…',
   picked: TEXTS.pickedPoint,
@@ -98,7 +98,7 @@ const DAY_MS = 24 * HOUR_MS;
 
 const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-export type DateBounds = { first: Date; last: Date; initial: Date };
+type DateBounds = { first: Date; last: Date; initial: Date };
 
 /** The date picker's range, and its start day kept inside it (a late `when` must not open before it). */
 export function dateBounds(now: Date, when: Date | null): DateBounds {
@@ -155,7 +155,7 @@ export const SEND_TEXTS = {
 /** A scheduled time must still be this far ahead when the call goes out. */
 const SEND_MARGIN_MS = 55 * 60_000;
 
-export type SendInput = {
+type SendInput = {
   urgent: boolean;
   /** Undefined when no time is chosen: a refused pick took back the "now" the sheet started with. */
   when: WhenValue;

@@ -8,7 +8,7 @@ import { closeAllModals } from '../../components/modal_layer';
 import { Overlay, OverlayHost } from '../../components/overlay';
 import { QUICK_CALL_TEXTS, QuickCall } from '../../utils/quick_call';
 import { detailsSheet, pickWhen, SHEET_TEXTS } from './booking_sheets';
-import { CATALOG_TEXTS } from './catalog_view';
+import { CATALOG_TEXTS } from './catalog_kit';
 import { TOO_SOON_PICKED } from './booking_rules';
 import { ServiceMapState, type MapDeps } from './service_map_state';
 

@@ -1,9 +1,7 @@
 // The catalog page's decisions, apart from its views.
 import { Formatter } from '../../utils/formatter';
-import { isMap, text } from '../../utils/json';
+import { isMap, text, type JsonMap } from '../../utils/json';
 import { TEXTS } from '../../utils/texts';
-
-type JsonMap = Record<string, unknown>;
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
@@ -39,7 +37,7 @@ export function seeCategory(
   return { seen: nextSeen, open: nextOpen };
 }
 
-export type BackStep = 'close' | 'clearSearch' | 'toGrid';
+type BackStep = 'close' | 'clearSearch' | 'toGrid';
 
 /**
  * What a system back does: the search is left first, then a sector the customer went to; the

@@ -28,8 +28,6 @@ import { backStep, categoryKey, sectorShown, seeCategory } from './catalog_rules
 import { SearchResults } from './catalog_search_views';
 import { SectorBody, SectorGrid } from './catalog_sector_views';
 
-export { CATALOG_TEXTS } from './catalog_kit';
-
 function useText(c: TextController): string {
   return useListenable(c, () => c.text);
 }

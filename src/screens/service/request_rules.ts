@@ -7,7 +7,7 @@ import { EMAIL_FORMAT_TEXT, Validations } from '../../utils/validations';
 import { TEXTS } from '../../utils/texts';
 
 /** Photos and documents held by one form, on every way of adding them. */
-export const MAX_ATTACHMENTS = 6;
+const MAX_ATTACHMENTS = 6;
 export const TOO_MANY_TEXT = '6-аас олон зураг сонгох боломжгүй';
 
 /** Whether `adding` more fit beside the `held` ones. */

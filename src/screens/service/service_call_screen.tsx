@@ -24,7 +24,7 @@ import { callPath, callProblem, callService, callTitle, isCatalog } from './requ
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const CALL_TEXTS = {
+const CALL_TEXTS = {
   note: 'Зураг, тайлбар нэмбэл ажил гүйцэтгэгч зөв бэлтгэж ирнэ (заавал биш)',
   subCategory: 'Дэд ангилал',
   photo: 'Зураг',

@@ -38,7 +38,7 @@ import { closeSentForm } from './request_close';
 import { handoverProblem, maintenanceVariables, type HandoverForm } from './request_rules';
 import { TEXTS } from '../../utils/texts';
 
-export const HANDOVER_TEXTS = {
+const HANDOVER_TEXTS = {
   title: 'Ашиглалт хариуцуулах хүсэлт',
   general: 'Ерөнхий мэдээлэл',
   place: 'Хаяг, байршил',

@@ -23,7 +23,7 @@ import { Colors, css, Th } from '../../utils/theme';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const DETAIL_TEXTS = {
+const DETAIL_TEXTS = {
   title: 'Үйлчилгээ',
   call: TEXTS.bookCall,
   price: 'Үнэ:',
@@ -40,13 +40,13 @@ export function calculateDuration(duration: unknown): string {
 }
 
 /** The page reads `price` only, and shows nothing as "0₮". */
-export function detailPrice(service: JsonMap): string {
+function detailPrice(service: JsonMap): string {
   if (service.priceModel != null) return Catalog.priceLabel(service);
   return `${Formatter.moneyFormat(service.price ?? 0)}₮`;
 }
 
 /** Only a web address makes a carousel page. */
-export function bannerLinks(service: JsonMap): string[] {
+function bannerLinks(service: JsonMap): string[] {
   const logo = text(service.logo);
   return logo.startsWith('http') ? [logo] : [];
 }

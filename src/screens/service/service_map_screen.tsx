@@ -42,7 +42,7 @@ import { ServiceMapState } from './service_map_state';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
-export const SERVICE_MAP_TEXTS = {
+const SERVICE_MAP_TEXTS = {
   pickTitle: 'Байршил сонгох',
   bookTitle: TEXTS.bookingAddress,
   pickButton: TEXTS.thisPlace,

@@ -15,7 +15,7 @@ import type { SavedPlace } from '../../utils/saved_places';
 import { cameraIdle, releasesSavedPlace } from './booking_rules';
 import type { WhenValue } from '../../v2/v2_when';
 
-export const MAP_TEXTS = {
+const MAP_TEXTS = {
   gpsOff:
     'Утасны байршил (GPS) унтраалттай байна. Газрын зураг дээр цэгээ дарж сонгоно уу.',
   noLocation: 'Байршил олдсонгүй. Газрын зураг дээр тааруулна уу.',
@@ -23,8 +23,8 @@ export const MAP_TEXTS = {
 
 export const SEARCH_DEBOUNCE_MS = 350;
 export const NEARBY_DEBOUNCE_MS = 500;
-export const GPS_LIMIT_MS = 10_000;
-export const GPS_ZOOM = 17;
+const GPS_LIMIT_MS = 10_000;
+const GPS_ZOOM = 17;
 
 /** What the state needs of the world; the screen passes the real ones, tests their own. */
 export type MapDeps = {

@@ -210,7 +210,7 @@ export function contactPrefill(saved: ContactValues | null, me: unknown): Partia
 export const urgentPriceText = (svc: JsonMap): string =>
   num(svc.price) > 0 ? `+${Formatter.moneyFormat(svc.price)}₮` : ORDER_TEXTS.noExtra;
 
-export type PriceLines = {
+type PriceLines = {
   lines: [string, string][];
   totalLabel: string;
   totalValue: string;
@@ -255,7 +255,7 @@ export function priceLines(
 /** The urgent service's price as a number; 0 without one. */
 export const urgentPriceOf = (svc: unknown): number => (isMap(svc) ? num(svc.price) : 0);
 
-export type AfterBooking =
+type AfterBooking =
   { kind: 'orders'; bookingId: string | null } | { kind: 'pay'; args: PaymentListArg };
 
 /** Nothing to pay: the orders tab with the booking; else the payment page. */

@@ -47,7 +47,7 @@ import { TEXTS } from '../../utils/texts';
 
 const IC_HOME_ADD = require('../../../assets/icons/ic_home_add.svg');
 
-export const QUOTE_TEXTS = {
+const QUOTE_TEXTS = {
   title: 'Үнийн санал авах хүсэлт',
   tabs: [TEXTS.person, TEXTS.organisation],
   person: TEXTS.customerInfo,

@@ -1,7 +1,7 @@
 import type { PushMessage } from '../../../platform/messaging_types';
 
 /** Messages with the same content within this time count as one (the server may send twice). */
-export const REPEAT_WINDOW_MS = 10_000;
+const REPEAT_WINDOW_MS = 10_000;
 /** How many message ids one run remembers. */
 const MAX_IDS = 200;
 
