@@ -56,7 +56,7 @@ import type { RouteSettings } from './utils/routes';
 import { QuickCall } from './utils/quick_call';
 import { initFToast } from './utils/ui_helper';
 import { Settings } from './utils/settings';
-import { HalvoTheme, loadFonts, P } from './utils/theme';
+import { HalvoTheme, loadFonts, P, Colors, css } from './utils/theme';
 
 export const APP_TITLE = 'Халво Ах';
 
@@ -457,5 +457,5 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  white: { flex: 1, backgroundColor: css(Colors.white) },
 });

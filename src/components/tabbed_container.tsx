@@ -54,7 +54,7 @@ export function TabbedContainer({
 
 const styles = StyleSheet.create({
   col: { flex: 1 },
-  strip: { height: 50, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  strip: { height: 50, backgroundColor: css(Colors.white), flexDirection: 'row' },
   tabSlot: { flex: 1 },
   tab: { height: 50, borderBottomWidth: 2, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },

@@ -7,7 +7,7 @@ import { Chip, chipLook } from '../../components/chip';
 import { MyDialog } from '../../components/my_dialog';
 import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
-import { Colors, css, cssOf, rgba, type Argb } from '../../utils/theme';
+import { Colors, cssOf, rgba, type Argb } from '../../utils/theme';
 import { chipOf } from './contract_rules';
 import { TEXTS } from '../../utils/texts';
 
@@ -98,5 +98,3 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
 });
-
-export const BORDER = css(Colors.pageBlue);

@@ -22,7 +22,7 @@ import { clipboard } from '../../platform/clipboard';
 import { app } from '../../utils/global';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
-import { css, manrope } from '../../utils/theme';
+import { css, manrope, Colors } from '../../utils/theme';
 import {
   field,
   MEET_DOCS,
@@ -179,7 +179,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
               hitSlop={4}
               style={styles.back}
             >
-              <Icon name="arrow-back" size={24} color="#11296B" />
+              <Icon name="arrow-back" size={24} color={css(Colors.navy)} />
             </RNPressable>
             <Text style={styles.title} numberOfLines={2}>
               {TEXTS.meetTitle}
@@ -193,7 +193,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
             <Text style={styles.heroTitle}>Хэнийг дуудуулах вэ? 👷</Text>
             <Text style={styles.heroLine}>Халво Ах очоод дуудаад ирнэ 💛</Text>
             {loading ? (
-              <ActivityIndicator color="#FFFFFF" testID="meet-loading" />
+              <ActivityIndicator color={css(Colors.white)} testID="meet-loading" />
             ) : favorites.length === 0 ? (
               failed ? null : (
                 <Text style={styles.heroLine}>
@@ -231,7 +231,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
                   onPress={() => void retry()}
                   style={styles.retry}
                 >
-                  <Icon name="refresh" size={18} color="#11296B" />
+                  <Icon name="refresh" size={18} color={css(Colors.navy)} />
                   <Text style={styles.retryText}>{TEXTS.retry}</Text>
                 </RNPressable>
               </View>
@@ -246,7 +246,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
                   <Text style={styles.kindTitle}>{k.title}</Text>
                   <Text style={styles.secondary}>{k.subtitle}</Text>
                 </View>
-                <Icon name="chevron-right" size={24} color="#5F6470" />
+                <Icon name="chevron-right" size={24} color={css(Colors.greyText)} />
               </View>
             </Pressable>
           ))}
@@ -266,7 +266,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
               value={code}
               onChangeText={setCode}
               placeholder="Урилгын код (холбоосын сүүлийн хэсэг)"
-              placeholderTextColor="#9AA0AE"
+              placeholderTextColor={css(Colors.muted)}
               autoCapitalize="characters"
               style={styles.codeInput}
             />
@@ -339,48 +339,48 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { ...manrope('800'), flex: 1, fontSize: 18, color: '#11296B' },
-  pill: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
-  pillText: { ...manrope('700'), fontSize: 13, color: '#11296B' },
+  title: { ...manrope('800'), flex: 1, fontSize: 18, color: css(Colors.navy) },
+  pill: { backgroundColor: css(Colors.white), borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  pillText: { ...manrope('700'), fontSize: 13, color: css(Colors.navy) },
   // The light blue darkened in its own hue, so its white texts read at 4.6:1 (1.6:1 before).
-  hero: { backgroundColor: '#3378BD', borderRadius: 20, padding: 18, gap: 8 },
+  hero: { backgroundColor: css(Colors.meetHero), borderRadius: 20, padding: 18, gap: 8 },
   failed: { gap: 10, alignItems: 'flex-start' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 9,
   },
-  retryText: { ...manrope('800'), fontSize: 14, color: '#11296B' },
-  heroTitle: { ...manrope('800'), fontSize: 20, color: '#FFFFFF' },
-  heroLine: { ...manrope('400'), fontSize: 14, color: '#FFFFFF' },
+  retryText: { ...manrope('800'), fontSize: 14, color: css(Colors.navy) },
+  heroTitle: { ...manrope('800'), fontSize: 20, color: css(Colors.white) },
+  heroLine: { ...manrope('400'), fontSize: 14, color: css(Colors.white) },
   favStrip: { gap: 12, paddingTop: 6 },
   fav: { width: 64, alignItems: 'center', gap: 4 },
   favCircle: {
     width: 54,
     height: 54,
     borderRadius: 27,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 2,
-    borderColor: '#FFCB05',
+    borderColor: css(Colors.accent),
     alignItems: 'center',
     justifyContent: 'center',
   },
   favEmoji: { ...manrope('400'), fontSize: 26 },
-  favName: { ...manrope('400'), fontSize: 12, color: '#FFFFFF', maxWidth: 64 },
+  favName: { ...manrope('400'), fontSize: 12, color: css(Colors.white), maxWidth: 64 },
   kindCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 16 },
   kindEmoji: { ...manrope('400'), fontSize: 28 },
-  kindTitle: { ...manrope('800'), fontSize: 16, color: '#11296B' },
-  secondary: { ...manrope('400'), fontSize: 13, color: '#5F6470' },
+  kindTitle: { ...manrope('800'), fontSize: 16, color: css(Colors.navy) },
+  secondary: { ...manrope('400'), fontSize: 13, color: css(Colors.greyText) },
   section: { gap: 10 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 14 },
-  minutes: { ...manrope('800'), fontSize: 15, color: '#00509D' },
-  codeCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 16, paddingLeft: 14 },
-  codeInput: { ...manrope('400'), flex: 1, fontSize: 15, paddingVertical: 14, color: '#2B2B2B' },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Colors.white), borderRadius: 16, padding: 14 },
+  minutes: { ...manrope('800'), fontSize: 15, color: css(Colors.brand) },
+  codeCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(Colors.white), borderRadius: 16, paddingLeft: 14 },
+  codeInput: { ...manrope('400'), flex: 1, fontSize: 15, paddingVertical: 14, color: css(Colors.meetText) },
   joinBtn: { paddingHorizontal: 16, paddingVertical: 14 },
-  joinText: { ...manrope('800'), fontSize: 15, color: '#00509D' },
-  note: { ...manrope('400'), fontSize: 12, lineHeight: 18, color: '#5F6470' },
+  joinText: { ...manrope('800'), fontSize: 15, color: css(Colors.brand) },
+  note: { ...manrope('400'), fontSize: 12, lineHeight: 18, color: css(Colors.greyText) },
 });

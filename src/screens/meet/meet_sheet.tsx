@@ -5,7 +5,7 @@ import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 import { SheetBody, SheetGrab, showBottomSheet } from '../../components/bottom_sheet';
 import { DialogFrame } from '../../components/my_dialog';
 import { type ModalControl, showModal } from '../../components/modal_layer';
-import { manrope } from '../../utils/theme';
+import { manrope, Colors, css } from '../../utils/theme';
 import { MEET_EMOJIS } from './meet_rules';
 
 /**
@@ -100,7 +100,7 @@ export function EmojiChoices({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     overflow: 'hidden',
@@ -113,15 +113,15 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#F2F3F5',
+    backgroundColor: css(Colors.pageGrey),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceOn: { backgroundColor: '#FFF8DB', borderWidth: 2, borderColor: '#FFCB05' },
+  choiceOn: { backgroundColor: css(Colors.noteBack), borderWidth: 2, borderColor: css(Colors.accent) },
   choiceText: { ...manrope('400'), fontSize: 26 },
-  dialogTitle: { ...manrope('800'), fontSize: 18, color: '#11296B' },
-  dialogBody: { ...manrope('400'), fontSize: 14, lineHeight: 20, color: '#2B2B2B' },
+  dialogTitle: { ...manrope('800'), fontSize: 18, color: css(Colors.navy) },
+  dialogBody: { ...manrope('400'), fontSize: 14, lineHeight: 20, color: css(Colors.meetText) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { ...manrope('700'), fontSize: 15, color: '#00509D' },
+  actionText: { ...manrope('700'), fontSize: 15, color: css(Colors.brand) },
 });

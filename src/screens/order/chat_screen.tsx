@@ -41,8 +41,6 @@ import { TEXTS } from '../../utils/texts';
 
 export const CHAT_POLL_MS = 4000;
 const SNACK_MS = 3500;
-const PALE = 0xfff2f7fc;
-const BRAND = 0xff00509d;
 
 export const CHAT_TEXTS = {
   title: 'Чат',
@@ -169,7 +167,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
       null,
     );
 
-  const page = css(lerpColor(PALE, BRAND, 0.06));
+  const page = css(lerpColor(Colors.pageBlue, Colors.brand, 0.06));
   const on = Th.onOf();
 
   let area: React.ReactElement;
@@ -217,7 +215,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
   return (
     <View testID="chat-screen" style={[styles.fill, { backgroundColor: page }]}>
       <LinearGradient
-        colors={[rgba(BRAND, 0.14), rgba(BRAND, 0)]}
+        colors={[rgba(Colors.brand, 0.14), rgba(Colors.brand, 0)]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -264,7 +262,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
             <View style={styles.send}>
               <LinearGradient {...Tone.brand.gradient} style={StyleSheet.absoluteFill} />
               {sending ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={css(Colors.white)} />
               ) : (
                 <Icon name="send" size={20} color={on} />
               )}
@@ -286,7 +284,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     paddingHorizontal: 8,
     paddingTop: 8,
     gap: 6,
@@ -297,7 +295,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     maxHeight: 4 * 20 + 20,
-    backgroundColor: css(PALE),
+    backgroundColor: css(Colors.pageBlue),
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 11,

@@ -183,7 +183,7 @@ export function StageHeader({
             onPress={() => openChat(orderId)}
             style={styles.chatPill}
           >
-            <Icon name="chat-bubble-outline" size={18} color="#FFFFFF" />
+            <Icon name="chat-bubble-outline" size={18} color={css(Colors.white)} />
             <Text style={mStyle(800, 13.5, { c: Colors.white })}>Ажил гүйцэтгэгчтэй чатлах</Text>
           </RNPressable>
         ) : null}
@@ -244,7 +244,7 @@ function OfferTile({
           </Text>
           {t.rating !== null ? (
             <View style={styles.nameRow}>
-              <Icon name="star" size={15} color="#F79009" />
+              <Icon name="star" size={15} color={css(Colors.star)} />
               <Text style={mStyle(700, 13)}>{t.rating}</Text>
             </View>
           ) : (
@@ -370,7 +370,7 @@ function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactEleme
         <View style={[styles.grow, { gap: 4 }]}>
           <Text style={mStyle(800, 17)}>{name}</Text>
           <View style={styles.nameRow}>
-            <Icon name="star" size={15} color="#F79009" />
+            <Icon name="star" size={15} color={css(Colors.star)} />
             <Text style={mStyle(500, 13, { c: Colors.greyText })}>
               {` ${rating} · Ажил гүйцэтгэгч`}
             </Text>
@@ -461,7 +461,7 @@ const styles = StyleSheet.create({
     backgroundColor: rgba(Colors.white, 0.22),
   },
   bars: { flexDirection: 'row', gap: 4 },
-  bar: { flex: 1, height: 5, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  bar: { flex: 1, height: 5, borderRadius: 4, backgroundColor: css(Colors.white) },
   labels: { flexDirection: 'row', marginTop: 6 },
   label: { flex: 1 },
   chatPill: {
@@ -478,7 +478,7 @@ const styles = StyleSheet.create({
   liveHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 2 },
   support: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
   searchCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     borderWidth: 1.5,
     borderColor: css(Colors.accent),
@@ -517,7 +517,7 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.5 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     padding: 16,
     gap: 14,

@@ -16,7 +16,7 @@ import { GlassCard, Pressable, PulseGlow } from '../../components/v2';
 import type { BookingListNode } from '../../bloc/order/order_state';
 import { isCanceled } from '../../utils/formatter';
 import { Nav } from '../../utils/navigation';
-import { Colors, css, Th } from '../../utils/theme';
+import { Colors, css, Th, withOpacity } from '../../utils/theme';
 import { TEXTS } from '../../utils/texts';
 
 /** The card's derived values from one list node. */
@@ -58,7 +58,7 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
     >
       <GlassCard
         radius={22}
-        color={f.action ? 0xf2ffffff : 0xd9ffffff}
+        color={f.action ? withOpacity(Colors.white, 0.95) : Colors.glassFill}
         style={f.cancelled ? { opacity: 0.72 } : undefined}
       >
         <View style={styles.col}>
@@ -90,7 +90,7 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
           ) : null}
           {f.done ? (
             <View testID="tile-rating" style={styles.rating}>
-              <Icon name="star" size={18} color={rated ? '#FFCB05' : '#B8D2EC'} />
+              <Icon name="star" size={18} color={rated ? css(Colors.accent) : css(Colors.softBlue)} />
               <Text
                 style={[mStyle(700, 13, { c: rated ? Colors.navy : Colors.greyText }), styles.grow]}
               >

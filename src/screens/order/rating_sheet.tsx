@@ -126,7 +126,7 @@ export function showThanks(): Promise<unknown> {
         end={{ x: 1, y: 1 }}
         style={styles.heart}
       >
-        <Icon name="favorite" size={36} color="#FFFFFF" />
+        <Icon name="favorite" size={36} color={css(Colors.white)} />
       </LinearGradient>
       <Text style={mStyle(800, 22)}>Баярлалаа!</Text>
       <Text style={[mStyle(400, 14, { c: Colors.greyText }), styles.center]}>

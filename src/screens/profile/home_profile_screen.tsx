@@ -137,7 +137,7 @@ export function HomeProfileScreen({
           <ThemeWallpaper />
         </View>
         <View style={{ height: top + 12 }} />
-        <Text accessibilityRole="header" style={[t3(700, '#FFFFFF', 18), styles.center]}>
+        <Text accessibilityRole="header" style={[t3(700, Colors.white, 18), styles.center]}>
           Би
         </Text>
         <View style={{ height: 18 }} />
@@ -273,8 +273,8 @@ function AppSwitch(props: {
       disabled={props.disabled}
       onValueChange={props.onChange}
       trackColor={{ true: css(Colors.brand), false: rgba(Colors.greyText, 0.3) }}
-      thumbColor="#FFFFFF"
-      {...{ activeThumbColor: '#FFFFFF' }}
+      thumbColor={css(Colors.white)}
+      {...{ activeThumbColor: css(Colors.white) }}
     />
   );
 }

@@ -56,7 +56,7 @@ export function pointsText(balance: number): string {
 export function GuestHero({ onPhone }: { onPhone: () => void }): React.ReactElement {
   return (
     <Glass radius={24} opacity={0.14} padding={18} style={styles.side}>
-      <Text style={t3(800, '#FFFFFF', 22)}>Сайн байна уу!</Text>
+      <Text style={t3(800, Colors.white, 22)}>Сайн байна уу!</Text>
       <View style={{ height: 6 }} />
       <Text style={t3(500, rgba(Colors.white, 0.85), 13, { h: 1.4 })}>
         Дуудлагаа хянах, хаягаа хадгалахын тулд утасны дугаараа баталгаажуулна уу. Нууц үг
@@ -72,7 +72,7 @@ export function GuestHero({ onPhone }: { onPhone: () => void }): React.ReactElem
         style={styles.textButton}
         onPress={() => Nav.pushAndClear('/login_route')}
       >
-        <Text style={t3(600, '#FFFFFF', 13)}>Нууц үгээр нэвтрэх</Text>
+        <Text style={t3(600, Colors.white, 13)}>Нууц үгээр нэвтрэх</Text>
       </RNPressable>
     </Glass>
   );
@@ -91,7 +91,7 @@ export function UserHero({
     <View style={styles.heroCol}>
       <Pressable testID="profile-avatar" accessibilityLabel={TEXTS.personalInfo} onTap={onEdit}>
         <View style={styles.avatar}>
-          <Text testID="profile-initial" style={t3(800, '#FFFFFF', 34)}>
+          <Text testID="profile-initial" style={t3(800, Colors.white, 34)}>
             {initialOf(me)}
           </Text>
           <View style={styles.pencil}>
@@ -104,7 +104,7 @@ export function UserHero({
         testID="profile-name"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[t3(800, '#FFFFFF', 22), styles.side]}
+        style={[t3(800, Colors.white, 22), styles.side]}
       >
         {displayName(me)}
       </Text>
@@ -128,13 +128,13 @@ export function UserHero({
             <Icon name="star" size={24} color={css(Colors.accent)} />
             <View style={{ width: 8 }} />
             <View style={styles.grow}>
-              <Text testID="points-title" style={t3(800, '#FFFFFF', 18)}>
+              <Text testID="points-title" style={t3(800, Colors.white, 18)}>
                 {points === null ? TEXTS.loyalty : pointsText(points)}
               </Text>
               <View style={{ height: 2 }} />
               <Text style={t3(500, rgba(Colors.white, 0.85), 12)}>Дуудлага бүрийн 1% оноо</Text>
             </View>
-            <Icon name="chevron-right" size={24} color="#FFFFFF" />
+            <Icon name="chevron-right" size={24} color={css(Colors.white)} />
           </View>
         </Glass>
       </Pressable>
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
     borderColor: rgba(Colors.brand, 0.2),
     alignItems: 'center',
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   guestButton: {
     height: 50,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
