@@ -56,7 +56,7 @@ import type { RouteSettings } from './utils/routes';
 import { QuickCall } from './utils/quick_call';
 import { initFToast } from './utils/ui_helper';
 import { Settings } from './utils/settings';
-import { HalvoTheme, loadFonts, P, Colors, css } from './utils/theme';
+import { Colors, css, HalvoTheme, loadFonts, P } from './utils/theme';
 
 export const APP_TITLE = 'Халво Ах';
 

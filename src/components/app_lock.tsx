@@ -8,7 +8,7 @@ import { nativeDriver } from '../platform/animation';
 import { biometrics } from '../platform/biometrics';
 import { cache } from '../utils/cache';
 import { Notifier, useListenable } from '../utils/notifier';
-import { Tone, Colors, css } from '../utils/theme';
+import { Colors, css, Tone } from '../utils/theme';
 import { Icon } from './icon';
 import { useReducedMotion } from './motion';
 import { mStyle } from './stage';

@@ -6,7 +6,7 @@ import { preferences } from '../platform/preferences';
 import { Formatter } from '../utils/formatter';
 import { NavKey } from '../utils/global';
 import { supportPhoneDisplay } from '../utils/settings';
-import { IntNotifier, manrope, Colors, css, rgba } from '../utils/theme';
+import { Colors, css, IntNotifier, manrope, rgba } from '../utils/theme';
 import { isMap } from '../utils/json';
 import { Icon } from './icon';
 import { Notices } from './notices';

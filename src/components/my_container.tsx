@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { rgba, Colors, css } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 
 /** The white card with a soft navy shadow. */
 export function MyContainer({

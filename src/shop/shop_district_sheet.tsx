@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
-import { Th, Colors, css } from '../utils/theme';
+import { Colors, css, Th } from '../utils/theme';
 import { DISTRICTS } from './shop_checkout';
 import { TEXTS } from '../utils/texts';
 

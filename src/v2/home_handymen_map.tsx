@@ -11,7 +11,7 @@ import type { LatLng, MapHandle, MapMarker } from '../platform/map_types';
 import { haversineKm } from '../utils/geo';
 import { usePoll } from '../utils/poll';
 import { PollGuard } from '../utils/poll_guard';
-import { Colors, rgba, css } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { MapMarkers } from './map_markers';
 import { fetchHandymenMap, type HomeHandyman } from './v2_api';
 import { V2Place, type PlaceMap } from './v2_place';

@@ -10,7 +10,7 @@ import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import { pickDateTime } from '../platform/date_time_picker';
 import type { PickedFile } from '../platform/media_picker';
-import { css, Colors, rgba } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { showV2Sheet, V2Box, V2_CHIP, V2_COLORS } from './v2_kit';
 import {

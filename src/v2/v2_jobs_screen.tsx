@@ -8,7 +8,7 @@ import { Icon } from '../components/icon';
 import { mStyle } from '../components/stage';
 import { isMap, type JsonMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
-import { css, rgba, Colors } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { V2 } from './v2';
 import {
   barLines,

@@ -9,7 +9,7 @@ import { Chip } from '../components/chip';
 import { showModal } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
 import { PLACE_NAMES, SavedPlaces, type SavedPlace } from '../utils/saved_places';
-import { Colors, css, Th, rgba } from '../utils/theme';
+import { Colors, css, rgba, Th } from '../utils/theme';
 import { showV2Sheet, V2_CHIP, V2_COLORS } from './v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place, type PlaceMap } from './v2_place';
 import { TEXTS } from '../utils/texts';

@@ -11,7 +11,7 @@ import type { PickedFile } from '../platform/media_picker';
 import { photoPart } from '../platform/photo_file';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
-import { css, Colors } from '../utils/theme';
+import { Colors, css } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { V2 } from './v2';
 import { V2Photos, V2When } from './v2_inputs';

@@ -7,7 +7,7 @@ import { mStyle } from '../components/stage';
 import { Nav } from '../utils/navigation';
 import { useListenable } from '../utils/notifier';
 import { usePageShown } from '../utils/poll';
-import { css, rgba, Colors } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { V2 } from './v2';
 import { FlowPage, V2Box, V2_COLORS } from './v2_kit';

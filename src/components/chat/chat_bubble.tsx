@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { senderLabel, type ChatMessage } from '../../bloc/order/chat_service';
-import { Colors, rgba, Th, Tone, css } from '../../utils/theme';
+import { Colors, css, rgba, Th, Tone } from '../../utils/theme';
 import { mStyle, relTime } from '../stage';
 import { ChatMedia } from './chat_media';
 

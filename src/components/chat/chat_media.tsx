@@ -26,7 +26,7 @@ import {
 import { links } from '../../platform/links';
 import { location } from '../../platform/location';
 import { mediaPicker, type PickedFile } from '../../platform/media_picker';
-import { css, rgba, Colors } from '../../utils/theme';
+import { Colors, css, rgba } from '../../utils/theme';
 import { showBottomSheet } from '../bottom_sheet';
 import { imageCache } from '../custom_cache_manager';
 import { Icon, type IconName } from '../icon';

@@ -7,7 +7,7 @@ import type { GqlResult } from '../../api/graphql/graphql_service';
 import type { MeetMember } from './meet_api';
 import { location as deviceLocation } from '../../platform/location';
 import type { DrawStep, MarkerDrawing } from '../../platform/map_types';
-import { type Argb, css, manrope, Colors } from '../../utils/theme';
+import { Colors, css, manrope, type Argb } from '../../utils/theme';
 
 export class MeetKind {
   private constructor(

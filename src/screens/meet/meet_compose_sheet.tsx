@@ -9,7 +9,7 @@ import { useMounted } from '../../components/screen_hooks';
 import { useSnackBar } from '../../components/snack_bar';
 import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
-import { css, manrope, Colors } from '../../utils/theme';
+import { Colors, css, manrope } from '../../utils/theme';
 import { field, MEET_DOCS, MeetApi, readCall, type MeetCall, type MeetFavorite } from './meet_api';
 import { MEET_SNACK, MeetKind, meetError, meetPosition } from './meet_common';
 import {

@@ -22,7 +22,7 @@ import { clipboard } from '../../platform/clipboard';
 import { app } from '../../utils/global';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
-import { css, manrope, Colors } from '../../utils/theme';
+import { Colors, css, manrope } from '../../utils/theme';
 import {
   field,
   MEET_DOCS,

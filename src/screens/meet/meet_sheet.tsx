@@ -5,7 +5,7 @@ import { Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 import { SheetBody, SheetGrab, showBottomSheet } from '../../components/bottom_sheet';
 import { DialogFrame } from '../../components/my_dialog';
 import { type ModalControl, showModal } from '../../components/modal_layer';
-import { manrope, Colors, css } from '../../utils/theme';
+import { Colors, css, manrope } from '../../utils/theme';
 import { MEET_EMOJIS } from './meet_rules';
 
 /**

@@ -27,7 +27,7 @@ import type { MapHandle } from '../../platform/map_types';
 import { Nav } from '../../utils/navigation';
 import { useListenable } from '../../utils/notifier';
 import { usePageShown } from '../../utils/poll';
-import { css, manrope, Colors } from '../../utils/theme';
+import { Colors, css, manrope } from '../../utils/theme';
 import { HalvoBubble, MEET_SNACK, meetPosition, meetStatusColor, meetStatusText, type Member } from './meet_common';
 import {
   hasAnyPosition,

@@ -15,7 +15,7 @@ import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { Formatter } from '../../utils/formatter';
 import { Nav } from '../../utils/navigation';
-import { Colors, css, Th, rgba } from '../../utils/theme';
+import { Colors, css, rgba, Th } from '../../utils/theme';
 import { isMap, textOf, type JsonMap } from './profile_kit';
 import { TEXTS } from '../../utils/texts';
 

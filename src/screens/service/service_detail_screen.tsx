@@ -19,7 +19,7 @@ import { Catalog } from '../../utils/catalog';
 import { Formatter } from '../../utils/formatter';
 import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
-import { Colors, css, Th, rgba } from '../../utils/theme';
+import { Colors, css, rgba, Th } from '../../utils/theme';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
