@@ -16,6 +16,28 @@ const SCREENS = ['./src/**/*_screen.tsx', './src/**/*_screen[0-9].tsx', './src/*
 const PAGE_TABLES = ['src/utils/app_router.tsx', 'src/**/pages.ts', 'src/**/*_pages.ts'];
 // utils/ but the route factory and the lazy page, which build pages.
 const UTILS_BUT_PAGE_TABLES = ['./src/utils/*.ts', './src/utils/!(app_router|lazy_page).tsx'];
+// Where colours are written: the theme, and the map's own look (its style rules and the browser
+// map's chrome, which the device adapter may not take from the app).
+const COLOUR_FILES = [
+  'src/utils/theme.ts',
+  'src/utils/halvo_theme.ts',
+  'src/utils/palette.ts',
+  'src/utils/style.ts',
+  'src/platform/map_look.ts',
+];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+const PLATFORM_OS = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Use an adapter in src/platform instead of Platform.OS.',
+};
+const NO_RAW_COLOUR = 'Take the colour from the theme (Colors, Th, Tone in src/utils/theme.ts).';
+const RAW_COLOURS = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: NO_RAW_COLOUR },
+  { selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]', message: NO_RAW_COLOUR },
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: NO_RAW_COLOUR },
+  { selector: 'Literal[value=/rgba?\\(\\s*\\d/]', message: NO_RAW_COLOUR },
+  { selector: 'TemplateElement[value.raw=/rgba?\\(\\s*\\d/]', message: NO_RAW_COLOUR },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,19 +62,21 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // Device differences live behind the adapters in src/platform; colours come from the theme.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...TESTS, ...COLOUR_FILES],
+    rules: { 'no-restricted-syntax': ['error', PLATFORM_OS, ...RAW_COLOURS] },
+  },
+  {
+    files: [...TESTS, ...COLOUR_FILES],
     ignores: ['src/platform/**'],
-    rules: {
-      // Device differences live behind the adapters in src/platform.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-          message: 'Use an adapter in src/platform instead of Platform.OS.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', PLATFORM_OS] },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: [...TESTS, ...COLOUR_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...RAW_COLOURS] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

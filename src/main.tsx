@@ -58,7 +58,7 @@ import type { RouteSettings } from './utils/routes';
 import { QuickCall } from './utils/quick_call';
 import { initFToast } from './utils/ui_helper';
 import { Settings } from './utils/settings';
-import { HalvoTheme, loadFonts, P } from './utils/theme';
+import { Colors, css, HalvoTheme, loadFonts, P } from './utils/theme';
 
 const APP_TITLE = 'Халво Ах';
 
@@ -467,5 +467,5 @@ export function MyApp({ home, first }: MyAppProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  white: { flex: 1, backgroundColor: css(Colors.white) },
 });

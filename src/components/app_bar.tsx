@@ -28,13 +28,13 @@ export function ThemeWallpaper({ height }: { height?: number }): React.ReactElem
   return (
     <View pointerEvents="none" style={[height === undefined ? StyleSheet.absoluteFill : { height, alignSelf: 'stretch' }]}>
       <LinearGradient
-        colors={['#11296B', '#0B1E52']}
+        colors={[css(Colors.navy), css(Colors.wallpaperEnd)]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
       <LinearGradient
-        colors={['#00000055', '#00000022', '#00000000']}
+        colors={[css(Colors.wallpaperShadeTop), css(Colors.wallpaperShadeMid), css(Colors.wallpaperShadeEnd)]}
         locations={[0, 0.45, 1]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
@@ -59,12 +59,12 @@ function StepBar({ step, total }: { step: number; total: number }): React.ReactE
           <View
             key={i}
             testID={i <= step ? 'step-on' : 'step-off'}
-            style={[styles.segment, { backgroundColor: i <= step ? '#FFFFFF' : rgba(Colors.white, 0.24) }]}
+            style={[styles.segment, { backgroundColor: i <= step ? css(Colors.white) : rgba(Colors.white, 0.24) }]}
           />
         ))}
       </View>
       <View style={{ width: 10 }} />
-      <MyText text={`${step}/${total}`} size={12} weight={700} color="#FFFFFF" />
+      <MyText text={`${step}/${total}`} size={12} weight={700} color={Colors.white} />
     </View>
   );
 }
@@ -94,7 +94,7 @@ export function MyAppBar({
             style={reach({ width: 40, height: 40 })}
           >
             <View style={styles.back}>
-              <SvgAsset source={BACK_ARROW} width={24} height={24} color="#FFFFFF" />
+              <SvgAsset source={BACK_ARROW} width={24} height={24} color={css(Colors.white)} />
             </View>
           </RNPressable>
         ) : (
@@ -105,7 +105,7 @@ export function MyAppBar({
           {...heading}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[t3(800, '#FFFFFF', 19), styles.title]}
+          style={[t3(800, Colors.white, 19), styles.title]}
         >
           {title}
         </Text>
@@ -159,7 +159,7 @@ function HomeAppBar({
           onPress={() => void Nav.push('/search_route')}
           style={{ padding: 10 }}
         >
-          <SvgAsset source={SEARCH} width={25} height={25} color="#FFFFFF" />
+          <SvgAsset source={SEARCH} width={25} height={25} color={css(Colors.white)} />
         </RNPressable>
         <View style={{ width: 5 }} />
         <NotificationBell cubit={cubit} onTap={onBell} />

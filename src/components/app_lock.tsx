@@ -8,7 +8,7 @@ import { nativeDriver } from '../platform/animation';
 import { biometrics } from '../platform/biometrics';
 import { cache } from '../utils/cache';
 import { Notifier, useListenable } from '../utils/notifier';
-import { Tone } from '../utils/theme';
+import { Colors, css, Tone } from '../utils/theme';
 import { Icon } from './icon';
 import { useReducedMotion } from './motion';
 import { mStyle } from './stage';
@@ -269,14 +269,14 @@ function LockScreen({ onUnlocked }: { onUnlocked: () => void }): React.ReactElem
       >
         <View style={styles.column}>
           <LinearGradient {...Tone.brand.gradient} style={styles.badge}>
-            <Icon name="fingerprint" size={50} color="#FFFFFF" />
+            <Icon name="fingerprint" size={50} color={css(Colors.white)} />
           </LinearGradient>
           <Text role="heading" style={[mStyle(800, 20), styles.title]}>
             {LOCK_TEXTS.title}
           </Text>
           <Text
             accessibilityLiveRegion="polite"
-            style={[mStyle(500, 13.5, { c: 0xff5f6470 }), styles.hint]}
+            style={[mStyle(500, 13.5, { c: Colors.greyText }), styles.hint]}
           >
             {attemptFailed ? LOCK_TEXTS.failed : LOCK_TEXTS.hint}
           </Text>
@@ -287,7 +287,7 @@ function LockScreen({ onUnlocked }: { onUnlocked: () => void }): React.ReactElem
             onTap={() => void attempt()}
           >
             <LinearGradient {...Tone.brand.gradient} style={styles.button}>
-              <Text style={mStyle(800, 15, { c: '#FFFFFF' })}>{LOCK_TEXTS.button}</Text>
+              <Text style={mStyle(800, 15, { c: Colors.white })}>{LOCK_TEXTS.button}</Text>
             </LinearGradient>
           </Pressable>
         </View>

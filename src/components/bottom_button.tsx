@@ -27,7 +27,7 @@ export function BottomButton({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopWidth: 1,
     borderTopColor: css(Colors.pageBlue),
     paddingLeft: 16,

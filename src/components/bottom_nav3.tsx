@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
   bar: {
     minHeight: 66,
     borderRadius: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
     borderColor: rgba(Colors.navy, 0.08),
-    boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 8px 24px 0px ${rgba(Colors.black, 0.12)}`,
   },
   clip: { flex: 1, flexDirection: 'row', borderRadius: 32, overflow: 'hidden' },
   item: {

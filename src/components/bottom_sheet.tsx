@@ -25,7 +25,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../platform/animation';
 import { useDialogFocus } from '../platform/dialog_focus';
-import { Colors, css } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { DialogTitle, DialogTitleContext } from './dialog_title';
 import { Icon } from './icon';
 import { showModal, type ModalControl, type ModalHandle } from './modal_layer';
@@ -183,7 +183,7 @@ function BottomSheet({
             : { accessibilityRole: 'button' as const, accessibilityLabel: barrierLabel })}
         style={[
           StyleSheet.absoluteFill,
-          dim > 0 ? { backgroundColor: `rgba(0, 0, 0, ${dim})` } : null,
+          dim > 0 ? { backgroundColor: rgba(Colors.black, dim) } : null,
         ]}
         onPress={dismissible ? () => control.close() : undefined}
       />
@@ -215,7 +215,7 @@ export function SheetGrab({
   top = 10,
   bottom = 10,
   large = false,
-  color = '#DCE9F6',
+  color = css(Colors.paleLine),
 }: {
   top?: number;
   bottom?: number;
@@ -361,10 +361,10 @@ const styles = StyleSheet.create({
   grabArea: { alignSelf: 'stretch', alignItems: 'center' },
   grabSmall: { width: 40, height: 4, borderRadius: 2 },
   grabLarge: { width: 44, height: 5, borderRadius: 4 },
-  titled: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  titled: { backgroundColor: css(Colors.white), overflow: 'hidden' },
   titledBody: { padding: 16 },
   footer: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopWidth: 1,
     borderTopColor: css(Colors.pageBlue),
     paddingHorizontal: 16,
@@ -376,7 +376,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderBottomWidth: 1,
     borderBottomColor: css(Colors.pageBlue),
     padding: 4,

@@ -45,8 +45,6 @@ export const CONTRACT_TEXTS = {
 } as const;
 
 const SNACK_MS = 4000;
-const SHEET_BACK = 0xfff2f7fc;
-const LINE = 0xffdce9f6;
 
 
 /** "Та 2024-05-01-нд …": the acceptance day in Ulaanbaatar, "" when the time cannot be read. */
@@ -173,10 +171,10 @@ function ContractSheet({
   return (
     <>
       <SheetDragArea>
-        <SheetGrab top={10} bottom={0} large color={css(LINE)} />
+        <SheetGrab top={10} bottom={0} large color={css(Colors.paleLine)} />
         <View style={styles.header}>
           <LinearGradient {...Tone.brand.gradient} style={styles.badge}>
-            <Icon name="verified-user" size={24} color="#FFFFFF" />
+            <Icon name="verified-user" size={24} color={css(Colors.white)} />
           </LinearGradient>
           <View style={{ width: 12 }} />
           <View style={styles.fill}>
@@ -242,9 +240,9 @@ function ContractSheet({
                 style={[styles.confirm, { opacity: ticked ? 1 : 0.8 }]}
               >
                 {accepting ? (
-                  <ActivityIndicator testID="contract-accepting" size={22} color="#FFFFFF" />
+                  <ActivityIndicator testID="contract-accepting" size={22} color={css(Colors.white)} />
                 ) : (
-                  <Text style={mStyle(800, 15, { c: '#FFFFFF' })}>{CONTRACT_TEXTS.confirm}</Text>
+                  <Text style={mStyle(800, 15, { c: Colors.white })}>{CONTRACT_TEXTS.confirm}</Text>
                 )}
               </LinearGradient>
             </Pressable>
@@ -336,7 +334,7 @@ export function ContractsScreen(): React.ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
-    backgroundColor: css(SHEET_BACK),
+    backgroundColor: css(Colors.pageBlue),
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
     overflow: 'hidden',
@@ -360,9 +358,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 8,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
-    borderColor: css(LINE),
+    borderColor: css(Colors.paleLine),
     borderRadius: 18,
   },
   footer: { paddingHorizontal: 16, paddingTop: 4, alignItems: 'stretch' },

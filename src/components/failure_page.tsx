@@ -3,15 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorReporting } from '../platform/error_reporting';
 import { TEXTS } from '../utils/texts';
+import { Colors, css } from '../utils/theme';
 
 export const FAILURE_TEXTS = {
   message: TEXTS.loadFailed,
   retry: TEXTS.retry,
 } as const;
-
-// Plain colours and system fonts: this page shows when start-up (theme, fonts) may have failed.
-const BRAND = '#00509D';
-const NAVY = '#11296B';
 
 /** Sends a failure to the error reporter (when it runs) with where it happened. */
 export function reportFailure(error: unknown, where: 'startup' | 'page'): void {
@@ -67,16 +64,18 @@ export class NavigatorBoundary extends React.Component<BoundaryProps, { failed: 
   }
 }
 
+// System fonts: this page shows when start-up (fonts, stored theme) may have failed; the colours
+// are the theme's plain constants, which need nothing loaded.
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: BRAND,
+    backgroundColor: css(Colors.brand),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
   message: {
-    color: '#FFFFFF',
+    color: css(Colors.white),
     fontSize: 15,
     fontWeight: '500',
     lineHeight: 21,
@@ -88,10 +87,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  retryText: { color: NAVY, fontSize: 15, fontWeight: '600' },
+  retryText: { color: css(Colors.navy), fontSize: 15, fontWeight: '600' },
 });

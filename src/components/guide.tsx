@@ -6,7 +6,7 @@ import { preferences } from '../platform/preferences';
 import { Formatter } from '../utils/formatter';
 import { NavKey } from '../utils/global';
 import { supportPhoneDisplay } from '../utils/settings';
-import { IntNotifier, manrope } from '../utils/theme';
+import { Colors, css, IntNotifier, manrope, rgba } from '../utils/theme';
 import { isMap } from '../utils/json';
 import { Icon } from './icon';
 import { Notices } from './notices';
@@ -174,7 +174,7 @@ function GuideToast({
     <View testID="guide-toast" pointerEvents="box-none" style={styles.box}>
       <View pointerEvents="none" style={styles.said}>
         <View style={styles.icon}>
-          <Icon name="lightbulb" size={20} color="#FFCB05" />
+          <Icon name="lightbulb" size={20} color={css(Colors.accent)} />
         </View>
         <Text style={[styles.text, manrope()]}>{text}</Text>
       </View>
@@ -185,7 +185,7 @@ function GuideToast({
         onPress={onClose}
         style={styles.close}
       >
-        <Icon name="close" size={18} color="rgba(255,255,255,0.7)" />
+        <Icon name="close" size={18} color={rgba(Colors.white, 0.7)} />
       </Pressable>
     </View>
   );
@@ -195,9 +195,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#11296B',
+    backgroundColor: css(Colors.navy),
     borderRadius: 14,
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 6px 16px ${rgba(Colors.black, 0.2)}`,
     paddingLeft: 14,
     paddingTop: 12,
     paddingRight: 6,
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   },
   said: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   icon: { marginTop: 1, marginRight: 10 },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 14, lineHeight: 14 * 1.4 },
+  text: { flex: 1, color: css(Colors.white), fontSize: 14, lineHeight: 14 * 1.4 },
   // A 44 × 44 touch box; the negative margins keep the cross where it was drawn and the box as high.
   close: {
     width: 44,

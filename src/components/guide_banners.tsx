@@ -203,7 +203,7 @@ export function MenuRow({
               </Text>
             ) : null}
           </View>
-          <Icon name="chevron-right" size={24} color="#D2D6DF" />
+          <Icon name="chevron-right" size={24} color={css(Colors.chevron)} />
         </View>
       </Pressable>
     </View>
@@ -274,7 +274,7 @@ function HelpTile({ pair, index }: { pair: HelpPair; index: number }): React.Rea
   const [open, setOpen] = useState(false);
   return (
     <View style={{ marginBottom: 10 }}>
-      <GlassCard padding={0} radius={22} color={0xd9ffffff}>
+      <GlassCard padding={0} radius={22} color={Colors.glassFill}>
         <RNPressable
           testID={`help-q-${index}`}
           accessibilityRole="button"
@@ -316,9 +316,9 @@ export function HelpScreen({ pairs = helpPairs() }: { pairs?: HelpPair[] }): Rea
         accessibilityLabel={`${supportPhoneDisplay()} руу залгах`}
       >
         <LinearGradient {...green.gradient} style={styles.call}>
-          <Icon name="call" size={22} color="#FFFFFF" />
+          <Icon name="call" size={22} color={css(Colors.white)} />
           <View style={{ width: 8 }} />
-          <Text style={mStyle(800, 15, { c: '#FFFFFF' })}>{`${supportPhoneDisplay()} руу залгах`}</Text>
+          <Text style={mStyle(800, 15, { c: Colors.white })}>{`${supportPhoneDisplay()} руу залгах`}</Text>
         </LinearGradient>
       </Pressable>
     </V2Page>
@@ -337,14 +337,14 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingRight: 4,
     paddingBottom: 10,
-    backgroundColor: '#FFF8DB',
+    backgroundColor: css(Colors.noteBack),
     borderWidth: 1,
     borderColor: css(Colors.accent),
     borderRadius: 14,
   },
   bannerRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  bannerTitle: { ...manrope(700), color: '#3D3200', fontSize: 14 },
-  bannerStep: { ...manrope(400), color: '#3D3200', fontSize: 13, lineHeight: 13 * 1.4, marginTop: 2 },
+  bannerTitle: { ...manrope(700), color: css(Colors.noteText), fontSize: 14 },
+  bannerStep: { ...manrope(400), color: css(Colors.noteText), fontSize: 13, lineHeight: 13 * 1.4, marginTop: 2 },
   dismiss: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 44, justifyContent: 'center' },
   dismissUnder: { alignSelf: 'flex-end', marginTop: 4 },
   dismissText: { ...manrope(700), color: css(Colors.brand), fontSize: 14 },
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   },
   list: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 40 },
   menuRow: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 18,
     paddingHorizontal: 12,
     paddingVertical: 11,

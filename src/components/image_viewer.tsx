@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { myAppBar } from './app_bar';
 import { MyImage } from './my_image';
+import { Colors, css } from '../utils/theme';
 
 /** The full-screen viewer of one picture ("/image_route"): black page, back control, no zoom. */
 export function ImageScreen({ url }: { url: string }): React.ReactElement {
@@ -24,6 +25,6 @@ export function ImageScreen({ url }: { url: string }): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: css(Colors.black) },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

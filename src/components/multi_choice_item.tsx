@@ -28,7 +28,7 @@ export function MultiChoiceItem({
 const styles = StyleSheet.create({
   row: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
     borderColor: css(Colors.pageBlue),
     borderRadius: 8,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { rgba, Colors } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 
 /** The white card with a soft navy shadow. */
 export function MyContainer({
@@ -30,7 +30,7 @@ export function MyContainer({
           margin,
           width,
           height,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: css(Colors.white),
           borderRadius: 16,
           boxShadow: `0px 6px 16px 0px ${rgba(Colors.navy, 0x14 / 255)}`,
         },

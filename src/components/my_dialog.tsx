@@ -3,7 +3,7 @@ import { Animated, Pressable as RNPressable, ScrollView, StyleSheet, Text, View 
 
 import { nativeDriver } from '../platform/animation';
 import { useDialogFocus } from '../platform/dialog_focus';
-import { P } from '../utils/theme';
+import { Colors, P, rgba } from '../utils/theme';
 import { useLargeText } from './a11y';
 import { DialogTitleContext } from './dialog_title';
 import { showModal, type ModalControl } from './modal_layer';
@@ -108,7 +108,7 @@ export const MyDialog = Object.assign(MyDialogView, { show });
 const styles = StyleSheet.create({
   // It takes focus only so the browser's reader says what opened; no ring around the whole page.
   frame: { outlineWidth: 0 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: rgba(Colors.black, 0.54) },
   center: {
     ...StyleSheet.absoluteFill,
     zIndex: 1,

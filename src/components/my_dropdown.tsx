@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
     borderColor: css(Colors.pageBlue),
     borderRadius: 8,
@@ -149,10 +149,10 @@ const styles = StyleSheet.create({
   value: { flex: 1, minWidth: 0 },
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 8,
     paddingVertical: 8,
-    boxShadow: '0px 6px 16px 0px rgba(17, 41, 107, 0.16)',
+    boxShadow: `0px 6px 16px 0px ${rgba(Colors.navy, 0.16)}`,
   },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors, css, manrope, type Argb } from '../utils/theme';
+import { Colors, css, textStyle, type Argb } from '../utils/theme';
 import { headingProps } from './a11y';
 
 /** The colour screens pass for "muted grey"; drawn as #5F6470. */
-export const MUTED_MARKER: Argb = 0x01898989;
+export const MUTED_MARKER: Argb = Colors.mutedMarker;
 
 export type MyTextProps = {
   text?: string | null;
@@ -53,10 +53,7 @@ export function MyText({
       ellipsizeMode="tail"
       style={[
         {
-          ...manrope(weight),
-          fontSize: size,
-          lineHeight: size * 1.4,
-          color: myTextColor(color),
+          ...textStyle(weight, size, myTextColor(color), 1.4),
           textAlign,
           textDecorationLine: 'none',
         },

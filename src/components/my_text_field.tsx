@@ -271,7 +271,7 @@ export function MyTextField({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 12,
     borderWidth: 1,
     paddingHorizontal: 10,

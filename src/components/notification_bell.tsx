@@ -43,7 +43,7 @@ export function NotificationBell({
       android_ripple={{ color: rgba(Colors.white, 0.24), borderless: true, radius: 22 }}
       style={styles.circle}
     >
-      <Icon name="notifications-none" size={24} color="#FFFFFF" />
+      <Icon name="notifications-none" size={24} color={css(Colors.white)} />
       {count > 0 ? (
         <View testID="bell-badge" style={styles.badge} accessible={false}>
           <Text style={[styles.badgeText, { color: Th.onOf() }]}>{badgeLabel(count)}</Text>
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: css(Colors.white),
     backgroundColor: css(Colors.brand),
     alignItems: 'center',
     justifyContent: 'center',

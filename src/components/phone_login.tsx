@@ -76,10 +76,6 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 /** The code field takes the focus this long after a code was sent. */
 const CODE_FOCUS_DELAY_MS = 200;
 
-const FIELD_FILL = 0xfff2f3f5;
-const HANDLE = 0xff9aa0ae;
-const ICON_BACK = 0xfff2f7fc;
-
 /** What a gate needs of the screen that opened it: whether that screen is still shown. */
 export type ScreenContext = { readonly mounted: boolean };
 
@@ -453,7 +449,7 @@ function PhoneLoginSheet({
 function SheetFrame({ children }: { children: React.ReactNode }): React.ReactElement {
   return (
     <>
-      <SheetGrab top={12} bottom={20} color={css(HANDLE)} />
+      <SheetGrab top={12} bottom={20} color={css(Colors.muted)} />
       <SheetBody contentStyle={styles.body}>{children}</SheetBody>
     </>
   );
@@ -485,7 +481,7 @@ export const PhoneLogin = {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
@@ -496,13 +492,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: css(ICON_BACK),
+    backgroundColor: css(Colors.pageBlue),
     alignItems: 'center',
     justifyContent: 'center',
   },
   grow: { flex: 1 },
   field: {
-    backgroundColor: css(FIELD_FILL),
+    backgroundColor: css(Colors.pageGrey),
     borderRadius: 12,
     borderWidth: 1.5,
     paddingHorizontal: 14,

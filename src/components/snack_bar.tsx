@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyText } from './my_text';
 import { Notices } from './notices';
+import { Colors, css, rgba } from '../utils/theme';
 
 export type ShowSnack = (text: string, ms?: number) => void;
 
@@ -42,18 +43,18 @@ function SnackView({ testID, text, maxLines }: { testID: string; text: string; m
   // No live region: the notices say each text once as it shows.
   return (
     <View style={styles.snack} testID={testID} pointerEvents="none">
-      <MyText text={text} size={14} weight={600} color="#FFFFFF" maxLines={maxLines} />
+      <MyText text={text} size={14} weight={600} color={Colors.white} maxLines={maxLines} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   snack: {
-    backgroundColor: '#323232',
+    backgroundColor: css(Colors.snackBack),
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
     // It floats over the page.
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 4px 12px ${rgba(Colors.black, 0.25)}`,
   },
 });

@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import {
   money,
+  mStyle,
   relTime,
   serviceIconOf,
   stageOf,
@@ -14,6 +15,27 @@ import {
   timelineTime,
 } from './stage';
 import { css } from '../utils/theme';
+import { t3 } from './v3';
+
+describe('mStyle and t3', () => {
+  // t3 takes the colour before the size and has no default; otherwise the two draw alike.
+  test.each([
+    ['an ARGB colour', 0xffb42318, '#B42318'],
+    ['a translucent ARGB colour', 0x80ffffff, '#FFFFFF80'],
+    ['CSS text, as given', 'rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+  ])('%s', (_, colour, drawn) => {
+    const want = { fontFamily: 'Manrope_700Bold', fontWeight: '700', fontSize: 15, color: drawn, lineHeight: 21 };
+    expect(mStyle(700, 15, { c: colour, h: 1.4 })).toEqual(want);
+    expect(t3(700, colour, 15, { h: 1.4 })).toEqual(want);
+  });
+
+  test('mStyle is navy unless told; no line height unless one is given', () => {
+    const style = mStyle(500, 12);
+    expect(style.color).toBe('#11296B');
+    expect(style).not.toHaveProperty('lineHeight');
+    expect(t3(500, '#11296B', 12)).toEqual(style);
+  });
+});
 
 describe('stageOf', () => {
   test.each([

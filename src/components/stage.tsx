@@ -11,6 +11,7 @@ import {
   over,
   readableThrough,
   rgba,
+  textStyle,
   Tone,
   withOpacity,
   type Argb,
@@ -29,12 +30,6 @@ export type StageMap = BookingStage;
 type TimelineEntry = TimelineStep;
 
 export const STEP_LABELS = ['Захиалсан', 'Ажил гүйцэтгэгч', 'Замд', 'Ажил', 'Төлбөр'] as const;
-
-const PALE = 0xffdce9f6;
-const MUTED = 0xff9aa0ae;
-// The muted grey darkened in the same hue, for the names of steps still ahead: 5.1:1 on white
-// where the grey itself gives 2.6:1.
-const MUTED_TEXT = 0xff676e80;
 
 /** A fresh copy of a booking answer's stage, or the default "searching" stage. */
 export function stageOf(booking: unknown): StageMap {
@@ -55,7 +50,7 @@ export const StageTone = {
       case 'danger':
         return new Tone(Colors.danger, Colors.danger);
       case 'muted':
-        return new Tone(MUTED, 0xffb8d2ec);
+        return new Tone(Colors.muted, Colors.softBlue);
       default:
         return Tone.brand;
     }
@@ -68,14 +63,7 @@ export function mStyle(
   size: number,
   opts: { c?: Argb | string; h?: number } = {},
 ): TextStyle {
-  const c = opts.c ?? Colors.navy;
-  const style: TextStyle = {
-    ...manrope(weight),
-    fontSize: size,
-    color: typeof c === 'number' ? css(c) : c,
-  };
-  if (opts.h !== undefined) style.lineHeight = opts.h * size;
-  return style;
+  return textStyle(weight, size, opts.c ?? Colors.navy, opts.h);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -229,7 +217,7 @@ export function StageProgress({
               styles.label,
               {
                 ...manrope(i === step ? 800 : i < step ? 700 : 500),
-                color: css(i <= step ? Colors.navy : MUTED_TEXT),
+                color: css(i <= step ? Colors.navy : Colors.mutedText),
                 textAlign: i === 0 ? 'left' : i === last ? 'right' : 'center',
               },
             ]}
@@ -250,7 +238,7 @@ const STATE_COLOR: Record<string, Argb> = {
 
 function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }): React.ReactElement {
   const state = entry.state ?? '';
-  const color = STATE_COLOR[state] ?? 0xffb8d2ec;
+  const color = STATE_COLOR[state] ?? Colors.softBlue;
   const solid = state === 'done' || state === 'canceled';
   const ahead = !(state in STATE_COLOR);
   const note = entry.note ?? '';
@@ -261,11 +249,11 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }): 
           testID={`timeline-dot-${ahead ? 'ahead' : state}`}
           style={[
             styles.tlDot,
-            { borderColor: css(color), backgroundColor: solid ? css(color) : '#FFFFFF' },
+            { borderColor: css(color), backgroundColor: solid ? css(color) : css(Colors.white) },
           ]}
         >
-          {state === 'done' ? <Icon name="check" size={13} color="#FFFFFF" /> : null}
-          {state === 'canceled' ? <Icon name="close" size={13} color="#FFFFFF" /> : null}
+          {state === 'done' ? <Icon name="check" size={13} color={css(Colors.white)} /> : null}
+          {state === 'canceled' ? <Icon name="close" size={13} color={css(Colors.white)} /> : null}
           {state === 'current' ? (
             <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: css(color) }} />
           ) : null}
@@ -275,7 +263,7 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }): 
             testID="timeline-connector"
             style={[
               styles.tlLine,
-              { backgroundColor: state === 'done' ? rgba(Colors.success, 0.5) : css(PALE) },
+              { backgroundColor: state === 'done' ? rgba(Colors.success, 0.5) : css(Colors.paleLine) },
             ]}
           />
         )}
@@ -285,7 +273,7 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }): 
         <View style={styles.shrink}>
           <Text
             style={mStyle(state === 'current' || state === 'canceled' ? 800 : 600, 13.5, {
-              c: ahead ? MUTED_TEXT : Colors.navy,
+              c: ahead ? Colors.mutedText : Colors.navy,
             })}
           >
             {entry.label ?? ''}
@@ -360,7 +348,7 @@ export function ServiceBadge({
           { borderRadius: radius, alignItems: 'center', justifyContent: 'center' },
         ]}
       >
-        <Icon name={icon} size={size * 0.52} color="#FFFFFF" />
+        <Icon name={icon} size={size * 0.52} color={css(Colors.white)} />
       </LinearGradient>
     </View>
   );
@@ -379,7 +367,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   stretch: { alignSelf: 'stretch' },
   segments: { flexDirection: 'row', gap: 4 },
-  segment: { flex: 1, height: 6, borderRadius: 4, overflow: 'hidden', backgroundColor: css(PALE) },
+  segment: { flex: 1, height: 6, borderRadius: 4, overflow: 'hidden', backgroundColor: css(Colors.paleLine) },
   labels: { flexDirection: 'row' },
   label: { flex: 1, fontSize: 10.5 },
   tlRow: { flexDirection: 'row', alignItems: 'stretch' },

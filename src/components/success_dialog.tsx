@@ -21,7 +21,7 @@ function SuccessDialogView({ text, buttonText, action, control }: SuccessDialogP
   return (
     <View style={styles.col}>
       <View style={styles.mark}>
-        <Icon name="check" size={32} color="#FFFFFF" />
+        <Icon name="check" size={32} color={css(Colors.white)} />
       </View>
       <View style={{ height: 16 }} />
       <MyText text="Амжилттай" size={18} weight={700} align="center" />

@@ -57,7 +57,7 @@ export function TabbedContainer({
 
 const styles = StyleSheet.create({
   col: { flex: 1 },
-  strip: { minHeight: 50, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  strip: { minHeight: 50, backgroundColor: css(Colors.white), flexDirection: 'row' },
   tabSlot: { flex: 1 },
   // 50 high; large text wraps and makes it taller.
   tab: { minHeight: 50, borderBottomWidth: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },

@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 14,
     lineHeight: 14 * 1.4,
-    color: '#FFFFFF',
+    color: css(Colors.white),
   },
 });

@@ -258,7 +258,7 @@ export function GlassCard({
   children,
   padding = 16,
   radius = 22,
-  color = 0xd9ffffff,
+  color = Colors.glassFill,
   style,
   testID,
 }: GlassCardProps): React.ReactElement {
@@ -288,7 +288,7 @@ export function HighlightTitle({ text, size = 16 }: { text: string; size?: numbe
     <View style={styles.highlight}>
       <LinearGradient
         pointerEvents="none"
-        colors={['#FFD27A88', '#C4B5FD77']}
+        colors={[css(Colors.highlightStart), css(Colors.highlightEnd)]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.highlightBar}

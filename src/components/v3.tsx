@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, css, cssOf, manrope, rgba, type Argb } from '../utils/theme';
+import { Colors, css, rgba, textStyle, type Argb } from '../utils/theme';
 import { headingProps } from './a11y';
 import { Covered } from './covered';
 import { Icon, type IconName } from './icon';
@@ -18,13 +18,7 @@ type Weight = TextStyle['fontWeight'] | number;
 
 /** Text style in Manrope; `h` is the line height as a multiple of the size. */
 export function t3(weight: Weight, color: Argb | string, size: number, opts: { h?: number } = {}): TextStyle {
-  const style: TextStyle = {
-    ...manrope(weight),
-    color: cssOf(color),
-    fontSize: size,
-  };
-  if (opts.h !== undefined) style.lineHeight = opts.h * size;
-  return style;
+  return textStyle(weight, size, color, opts.h);
 }
 
 /** A group caption in capitals above a card of rows. */
@@ -210,7 +204,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 8,
   },
-  sheetCard: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 20 },
+  sheetCard: { alignSelf: 'stretch', backgroundColor: css(Colors.white), borderRadius: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowDivider: { borderBottomWidth: 1, borderBottomColor: css(Colors.divider) },
   rowText: { flex: 1, minWidth: 0 },

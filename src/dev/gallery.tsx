@@ -289,7 +289,7 @@ export function GalleryScreen(): React.ReactElement {
                 <PulseGlow color={Colors.warning} radius={16}>
                   <Pressable onTap={() => showSuccessToast('Дарлаа')}>
                     <View style={styles.inspect}>
-                      <MyText text="Үзлэг, оношилгоо" size={15} weight={700} color="#FFFFFF" />
+                      <MyText text="Үзлэг, оношилгоо" size={15} weight={700} color={Colors.white} />
                     </View>
                   </Pressable>
                 </PulseGlow>
@@ -306,7 +306,7 @@ export function GalleryScreen(): React.ReactElement {
         {gap}
         <View style={{ backgroundColor: css(Colors.navy), padding: 16, borderRadius: 16 }}>
           <Glass radius={24} opacity={0.14}>
-            <Text style={t3(800, '#FFFFFF', 18)}>2,500₮ оноо</Text>
+            <Text style={t3(800, Colors.white, 18)}>2,500₮ оноо</Text>
           </Glass>
         </View>
         {gap}
@@ -410,7 +410,7 @@ function FlowKitDemo(): React.ReactElement {
         subtitle="Ирэх мэргэжилтэн: Цахилгаанчин"
         icon={{ icon: 'bolt', color: Colors.navy, size: 34 }}
         bottom={
-          <View style={{ padding: 16, backgroundColor: '#FFFFFF' }}>
+          <View style={{ padding: 16, backgroundColor: css(Colors.white) }}>
             <V2Button label="Дуудах" onPressed={() => {}} />
           </View>
         }
@@ -419,7 +419,7 @@ function FlowKitDemo(): React.ReactElement {
         <V2BigCard
           icon="call"
           iconColor={Colors.accent}
-          color={0xfffff8db}
+          color={Colors.noteBack}
           borderColor={Colors.accent}
           title="Шууд дуудлага өгөх"
           body="Цахилгаанчин ирж шалгаад төлбөрийг хэлнэ"
@@ -428,7 +428,7 @@ function FlowKitDemo(): React.ReactElement {
         <V2BigCard
           icon="chat-bubble"
           iconColor={Colors.success}
-          color={0xffecfdf3}
+          color={Colors.successBack}
           borderColor={Colors.success}
           title="Үнийн санал авах"
           body="Хэд хэдэн саналаас сонгоно"
@@ -453,6 +453,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   fakeMap: {
     flex: 1,
+    // sample data: a greenish stand-in for a map tile, not a colour of the app
+    // eslint-disable-next-line no-restricted-syntax
     backgroundColor: '#DDE7D5',
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import { MapFallback, useReadyFlag } from '../components/map_fallback';
 import type { MapHandle, MapMarker, MarkerDrawing } from '../platform/map_types';
 import { MapView } from '../platform/map_view';
 import { DEFAULT_CAMERA, MAP_STYLE } from '../utils/map_style';
+import { Colors, css, rgba } from '../utils/theme';
 
 declare global {
   interface Window {
@@ -33,10 +34,10 @@ function badge(key: string, color: string, icon: string): MarkerDrawing {
     height: s + 18,
     pixelRatio: RATIO,
     steps: [
-      { kind: 'ellipse', x: s * 0.3, y: s + 6, w: s * 0.4, h: 12, color: '#000000', alpha: 0.25 },
-      { kind: 'disc', cx: s / 2, cy: s / 2, r: s / 2, color: '#ffffff' },
+      { kind: 'ellipse', x: s * 0.3, y: s + 6, w: s * 0.4, h: 12, color: css(Colors.black), alpha: 0.25 },
+      { kind: 'disc', cx: s / 2, cy: s / 2, r: s / 2, color: css(Colors.white) },
       { kind: 'disc', cx: s / 2, cy: s / 2, r: s / 2 - 8, color },
-      { kind: 'glyph', icon, cx: s / 2, cy: s / 2, size: 64, color: '#ffffff' },
+      { kind: 'glyph', icon, cx: s / 2, cy: s / 2, size: 64, color: css(Colors.white) },
     ],
   };
 }
@@ -47,8 +48,8 @@ const LABEL: MarkerDrawing = {
   height: 70,
   pixelRatio: RATIO,
   steps: [
-    { kind: 'roundRect', x: 0, y: 0, w: 200, h: 70, r: 35, color: '#11296b' },
-    { kind: 'text', text: '7 мин', cx: 100, cy: 35, size: 34, weight: 700, color: '#ffffff' },
+    { kind: 'roundRect', x: 0, y: 0, w: 200, h: 70, r: 35, color: css(Colors.navy) },
+    { kind: 'text', text: '7 мин', cx: 100, cy: 35, size: 34, weight: 700, color: css(Colors.white) },
   ],
 };
 
@@ -63,14 +64,14 @@ export function MapHarness(): React.ReactElement {
       {
         id: 'car',
         position: car,
-        icon: badge('car', '#00509d', 'directions-car'),
+        icon: badge('car', css(Colors.brand), 'directions-car'),
         onPress: () => log('marker:car'),
         anchor: { x: 0.5, y: 0.5 },
       },
       {
         id: 'home',
         position: home,
-        icon: badge('home', '#ffcb05', 'mc:home'),
+        icon: badge('home', css(Colors.accent), 'mc:home'),
         anchor: { x: 0.5, y: 1 },
       },
       {
@@ -102,13 +103,13 @@ export function MapHarness(): React.ReactElement {
               {
                 id: 'route',
                 points: [car, { latitude: 47.9176, longitude: 106.917 }, home],
-                color: '#00509d',
+                color: css(Colors.brand),
                 width: 6,
               },
               {
                 id: 'straight',
                 points: [car, home],
-                color: 'rgba(17,41,107,0.55)',
+                color: rgba(Colors.navy, 0.55),
                 width: 3,
                 dash: [18, 12],
               },
@@ -118,8 +119,8 @@ export function MapHarness(): React.ReactElement {
                 id: 'search',
                 center: home,
                 radius: 800,
-                fillColor: 'rgba(0,80,157,0.12)',
-                strokeColor: '#00509d',
+                fillColor: rgba(Colors.brand, 0.12),
+                strokeColor: css(Colors.brand),
                 strokeWidth: 1.5,
               },
             ]}
@@ -157,15 +158,15 @@ export function MapHarness(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: css(Colors.white) },
   map: { flex: 1 },
   row: { flexDirection: 'row', padding: 12, gap: 12 },
   button: {
     flex: 1,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#11296b',
+    backgroundColor: css(Colors.navy),
     alignItems: 'center',
   },
-  text: { color: '#ffffff', fontWeight: '700' },
+  text: { color: css(Colors.white), fontWeight: '700' },
 });

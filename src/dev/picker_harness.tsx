@@ -10,6 +10,7 @@ import { dateTimeSheet } from '../components/date_time_sheet';
 import { OverlayHost } from '../components/overlay';
 import { pickDateTime } from '../platform/date_time_picker';
 import { scaleImage } from '../platform/image_scale';
+import { Colors, css } from '../utils/theme';
 
 declare global {
   interface Window {
@@ -77,7 +78,7 @@ export function PickerHarness(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 12, backgroundColor: '#f2f7fc' },
-  button: { padding: 14, borderRadius: 12, backgroundColor: '#11296b', alignItems: 'center' },
-  text: { color: '#ffffff', fontWeight: '700' },
+  page: { flex: 1, padding: 24, gap: 12, backgroundColor: css(Colors.pageBlue) },
+  button: { padding: 14, borderRadius: 12, backgroundColor: css(Colors.navy), alignItems: 'center' },
+  text: { color: css(Colors.white), fontWeight: '700' },
 });

@@ -13,7 +13,7 @@ import type * as Maplibre from 'maplibre-gl';
 
 import { location } from './location';
 import { boundsOf, CameraSequence, circleRing, fromEngineZoom, toEngineZoom } from './map_camera';
-import { layerLooks, parseRules, ruleLook, HYBRID_RULES } from './map_look';
+import { layerLooks, parseRules, ruleLook, HYBRID_RULES, MAP_CHROME, MAP_CSS } from './map_look';
 import type {
   CameraPosition,
   EdgePadding,
@@ -86,24 +86,11 @@ function hasWebGL(): boolean {
   }
 }
 
-// The few engine rules the map needs, instead of the engine's whole style sheet.
-const CSS = `
-.maplibregl-map{overflow:hidden;-webkit-tap-highlight-color:transparent}
-.maplibregl-canvas{position:absolute;left:0;top:0}
-.maplibregl-canvas-container.maplibregl-interactive{cursor:grab;user-select:none}
-.maplibregl-canvas-container.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:pinch-zoom}
-.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:none}
-.maplibregl-marker{position:absolute;top:0;left:0;will-change:transform}
-.app-map-label{font:600 12px/1.2 Manrope_600SemiBold,Manrope,system-ui,sans-serif;white-space:nowrap;pointer-events:none;text-shadow:0 0 2px #fff,0 0 2px #fff,0 0 3px #fff}
-.app-map-label.hybrid{text-shadow:0 0 2px #000,0 0 3px #000}
-.app-map-me{width:16px;height:16px;border-radius:50%;background:#1a73e8;border:2.5px solid #fff;box-shadow:0 0 0 6px rgba(26,115,232,.18),0 1px 3px rgba(0,0,0,.35);box-sizing:border-box;pointer-events:none}
-`;
-
 function injectCss(): void {
   if (document.getElementById('app-map-css')) return;
   const el = document.createElement('style');
   el.id = 'app-map-css';
-  el.textContent = CSS;
+  el.textContent = MAP_CSS;
   document.head.appendChild(el);
 }
 
@@ -393,12 +380,12 @@ export class WebMap {
     const maxRank = zoom < 11 ? 1 : zoom < 13 ? 2 : 3;
     for (const { el, label } of this.labels) {
       const look = ruleLook(rules, label.feature, 'labels.text.fill', {
-        color: label.feature.startsWith('road') ? '#3c4350' : '#11296b',
+        color: label.feature.startsWith('road') ? MAP_CHROME.roadLabel : MAP_CHROME.placeLabel,
         visible: true,
       });
       const shown = look.visible && label.rank <= maxRank;
       el.style.display = shown ? '' : 'none';
-      el.style.color = look.color ?? '#11296b';
+      el.style.color = look.color ?? MAP_CHROME.placeLabel;
       el.classList.toggle('hybrid', this.look.hybrid);
     }
   }

@@ -52,6 +52,37 @@ export const HYBRID_RULES: StyleRule[] = [
   { featureType: 'all', elementType: 'labels.text.fill', stylers: [{ color: '#ffffff' }] },
 ];
 
+/**
+ * The browser map's own look outside the style rules: what the phone map draws by itself (its
+ * ground before the tiles come, its compass and zoom buttons, its label colours).
+ */
+export const MAP_CHROME = {
+  /** The style's built-up land, shown until the tiles draw. */
+  ground: '#eceef2',
+  button: '#ffffff',
+  buttonShadow: '0 1px 4px rgba(0,0,0,0.25)',
+  zoomGlyph: '#3d3d3d',
+  compassNeedle: '#c62828',
+  roadLabel: '#3c4350',
+  placeLabel: '#11296b',
+} as const;
+
+/**
+ * The few engine rules the browser map needs, instead of the engine's whole style sheet, with its
+ * labels' halo and the blue dot of the user's own place.
+ */
+export const MAP_CSS = `
+.maplibregl-map{overflow:hidden;-webkit-tap-highlight-color:transparent}
+.maplibregl-canvas{position:absolute;left:0;top:0}
+.maplibregl-canvas-container.maplibregl-interactive{cursor:grab;user-select:none}
+.maplibregl-canvas-container.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:pinch-zoom}
+.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:none}
+.maplibregl-marker{position:absolute;top:0;left:0;will-change:transform}
+.app-map-label{font:600 12px/1.2 Manrope_600SemiBold,Manrope,system-ui,sans-serif;white-space:nowrap;pointer-events:none;text-shadow:0 0 2px #fff,0 0 2px #fff,0 0 3px #fff}
+.app-map-label.hybrid{text-shadow:0 0 2px #000,0 0 3px #000}
+.app-map-me{width:16px;height:16px;border-radius:50%;background:#1a73e8;border:2.5px solid #fff;box-shadow:0 0 0 6px rgba(26,115,232,.18),0 1px 3px rgba(0,0,0,.35);box-sizing:border-box;pointer-events:none}
+`;
+
 /** The rules of a style text; none when it is empty or not a JSON array. */
 export function parseRules(text: string | null | undefined): StyleRule[] {
   if (!text) return [];

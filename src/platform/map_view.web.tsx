@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { WebMap } from './map_engine.web';
+import { MAP_CHROME } from './map_look';
 import type { MapHandle, MapViewProps } from './map_types';
 
 const NONE: never[] = [];
@@ -129,7 +130,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
         >
           <View style={styles.round}>
             <View style={{ transform: [{ rotate: `${-bearing}deg` }] }}>
-              <ControlIcon name="navigation" size={20} color="#c62828" />
+              <ControlIcon name="navigation" size={20} color={MAP_CHROME.compassNeedle} />
             </View>
           </View>
         </Pressable>
@@ -144,7 +145,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
             style={styles.target}
           >
             <View style={styles.round}>
-              <ControlIcon name="add" size={22} color="#3d3d3d" />
+              <ControlIcon name="add" size={22} color={MAP_CHROME.zoomGlyph} />
             </View>
           </Pressable>
           <Pressable
@@ -155,7 +156,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
             style={styles.target}
           >
             <View style={styles.round}>
-              <ControlIcon name="remove" size={22} color="#3d3d3d" />
+              <ControlIcon name="remove" size={22} color={MAP_CHROME.zoomGlyph} />
             </View>
           </Pressable>
         </View>
@@ -165,15 +166,15 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
 });
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: '#eceef2' },
+  box: { flex: 1, overflow: 'hidden', backgroundColor: MAP_CHROME.ground },
   round: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: MAP_CHROME.button,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+    boxShadow: MAP_CHROME.buttonShadow,
   },
   // The 40-px buttons take 48 under the finger: 4 around each, the 8 between them shared.
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -198,7 +198,7 @@ export function SearchScreen(): React.ReactElement {
               style={styles.back}
               testID="search-back"
             >
-              <Icon name="arrow-back" size={24} color="#FFFFFF" />
+              <Icon name="arrow-back" size={24} color={css(Colors.white)} />
             </RNPressable>
             <View style={[styles.fieldBox, fieldFocusRing(focused)]}>
               <TextInput
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   fieldBox: {
     flex: 1,
     height: 36,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 8,
     justifyContent: 'center',
     paddingHorizontal: 12,
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     padding: 12,
   },

@@ -17,19 +17,16 @@ import { ShopCart } from './shop_cart';
 import { shopMoney, type ShopItem } from './shop_data';
 import { TEXTS } from '../utils/texts';
 
-export const GREY = 0xff5f6470;
-const BORDER = '#EDEDED';
-
 function stockLabel(stock: string): { text: string; color: number; canAdd: boolean } {
   switch (stock) {
     case 'in':
       return { text: 'Бэлэн байгаа', color: Colors.success, canAdd: true };
     case 'low':
-      return { text: 'Цөөн үлдсэн', color: GREY, canAdd: true };
+      return { text: 'Цөөн үлдсэн', color: Colors.greyText, canAdd: true };
     case 'out':
-      return { text: 'Дууссан', color: GREY, canAdd: false };
+      return { text: 'Дууссан', color: Colors.greyText, canAdd: false };
     default:
-      return { text: 'Захиалгаар', color: GREY, canAdd: true };
+      return { text: 'Захиалгаар', color: Colors.greyText, canAdd: true };
   }
 }
 
@@ -40,7 +37,7 @@ function ShopImg({ uri, height }: { uri: string; height?: number }): React.React
   if (uri === '' || state === 'failed') {
     return (
       <View style={box} testID="shop-img-none">
-        <Icon name="inventory-2" size={height !== undefined ? 48 : 36} color={css(GREY)} />
+        <Icon name="inventory-2" size={height !== undefined ? 48 : 36} color={css(Colors.greyText)} />
       </View>
     );
   }
@@ -148,7 +145,7 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
         <ShopImg uri={item.imgUrl} />
         {off > 0 ? (
           <View style={styles.badge}>
-            <MyText text={`-${off}%`} size={11} weight={800} color="#FFFFFF" />
+            <MyText text={`-${off}%`} size={11} weight={800} color={Colors.white} />
           </View>
         ) : null}
       </View>
@@ -163,7 +160,7 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
               text={shopMoney(item.price)}
               size={11}
               weight={500}
-              color={GREY}
+              color={Colors.greyText}
               style={styles.struck}
             />
           ) : null}
@@ -183,7 +180,7 @@ function ProductCard({ item, onTap }: { item: ShopItem; onTap: () => void }): Re
           >
             <View style={[styles.addBtn, { backgroundColor: qty > 0 ? Th.deep : css(Colors.accent) }]}>
               {qty > 0 ? (
-                <MyText text={String(qty)} size={14} weight={800} color="#FFFFFF" />
+                <MyText text={String(qty)} size={14} weight={800} color={Colors.white} />
               ) : (
                 <Icon name="add-shopping-cart" size={18} color={Th.deep} />
               )}
@@ -213,11 +210,11 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
       <ShopImg uri={item.imgUrl} height={220} />
       <View style={{ height: 12 }} />
       <MyText testID="shop-sheet-name" text={item.name} size={18} weight={800} color={Th.deep} />
-      <MyText text={detail} size={13} weight={500} color={GREY} />
+      <MyText text={detail} size={13} weight={500} color={Colors.greyText} />
       <View style={styles.sheetPrice}>
         <MyText text={shopMoney(item.current) + unit} size={20} weight={800} color={Th.deep} />
         {item.sale !== undefined ? (
-          <MyText text={shopMoney(item.price)} size={14} weight={500} color={GREY} style={styles.struck} />
+          <MyText text={shopMoney(item.price)} size={14} weight={500} color={Colors.greyText} style={styles.struck} />
         ) : null}
       </View>
       <MyText text={stock.text} size={13} weight={600} color={stock.color} />
@@ -226,7 +223,7 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
           text="Нийлүүлэгчээс татаж хүргэнэ — хугацааг ажилтан утсаар тохирно."
           size={13}
           weight={500}
-          color={GREY}
+          color={Colors.greyText}
         />
       ) : null}
       <View style={{ height: 14 }} />
@@ -245,7 +242,7 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
             }}
             style={[styles.sheetAdd, large && styles.sheetAddWide]}
           >
-            <Icon name="add-shopping-cart" size={20} color="#FFFFFF" />
+            <Icon name="add-shopping-cart" size={20} color={css(Colors.white)} />
             <View style={{ width: 8 }} />
             {/* A narrow phone breaks before the amount rather than cutting it. */}
             <MyText
@@ -253,7 +250,7 @@ function ProductSheetBody({ item, control }: { item: ShopItem; control: ModalCon
               text={`Сагсанд нэмэх · ${shopMoney(item.current * qty)}`}
               size={15}
               weight={700}
-              color="#FFFFFF"
+              color={Colors.white}
               maxLines={lines(2)}
               align="center"
               style={styles.shrink}
@@ -275,7 +272,7 @@ function ProductSheet({
 }): React.ReactElement {
   return (
     <>
-      <SheetGrab color={BORDER} />
+      <SheetGrab color={css(Colors.lightLine)} />
       <SheetBody>
         <ProductSheetBody item={item} control={control} />
       </SheetBody>
@@ -291,7 +288,7 @@ export const PRODUCT_SHEET: Omit<SheetLook, 'label'> = {
   testID: 'shop-sheet',
   barrierTestID: 'sheet-barrier',
   style: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
@@ -315,16 +312,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: css(Colors.lightLine),
     borderRadius: 12,
   },
   stepBtn: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   stepValue: { minWidth: 28 },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: css(Colors.lightLine),
     borderRadius: 14,
     padding: 8,
   },

@@ -15,19 +15,13 @@ import { shopMoney, storeOf, type ShopData } from './shop_data';
 import { chooseDistrict } from './shop_district_sheet';
 import {
   _ErrorBox,
-  BORDER,
   Card,
   Field,
-  PAGE_BG,
-  SECONDARY,
   ShopAppBar,
   SHOP_PAGE_SNACK,
 } from './shop_page_kit';
 import type { PageProps } from '../utils/routes';
 import { TEXTS } from '../utils/texts';
-
-const SUCCESS = css(Colors.success);
-const DANGER = css(Colors.danger);
 
 /** The cart and checkout page of one store. */
 export function ShopCartScreen({ store, prefill }: { store: string; prefill: ShopPrefill }): React.ReactElement {
@@ -52,7 +46,7 @@ export function ShopCartScreen({ store, prefill }: { store: string; prefill: Sho
   } else if (f.lines.length === 0 || !f.totals) {
     body = (
       <View style={styles.center}>
-        <MyText testID="cart-empty" text={TEXTS.cartEmpty} size={15} weight={500} color={SECONDARY} align="center" />
+        <MyText testID="cart-empty" text={TEXTS.cartEmpty} size={15} weight={500} color={css(Colors.greyText)} align="center" />
         <View style={{ height: 14 }} />
         <Pressable testID="cart-choose" accessibilityRole="button" onPress={() => Nav.pop()} style={styles.outlined}>
           <MyText text="Бараа сонгох" size={15} weight={700} color={Th.deep} />
@@ -108,7 +102,7 @@ function CheckoutForm({
       <ContactCard {...part} />
       <PaymentCard {...part} f={f} />
 
-      {st.error ? <MyText testID="cart-error" text={st.error} size={14} weight={600} color={DANGER} /> : null}
+      {st.error ? <MyText testID="cart-error" text={st.error} size={14} weight={600} color={css(Colors.danger)} /> : null}
 
       <Pressable
         testID="cart-submit"
@@ -119,9 +113,9 @@ function CheckoutForm({
         style={styles.mainBtn}
       >
         {sending ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={css(Colors.white)} />
         ) : (
-          <MyText text={`Захиалах · ${shopMoney(totals.total)}`} size={16} weight={800} color="#FFFFFF" />
+          <MyText text={`Захиалах · ${shopMoney(totals.total)}`} size={16} weight={800} color={Colors.white} />
         )}
       </Pressable>
       <Pressable
@@ -137,7 +131,7 @@ function CheckoutForm({
         text="Захиалгыг ажилтан утсаар баталгаажуулна. НӨАТ-ын баримт олгоно."
         size={12}
         weight={500}
-        color={SECONDARY}
+        color={css(Colors.greyText)}
         align="center"
       />
     </ScrollView>
@@ -166,7 +160,7 @@ function LinesCard({
               text={`${shopMoney(l.unit)} × ${l.qty} = ${shopMoney(l.sum)}`}
               size={12}
               weight={500}
-              color={SECONDARY}
+              color={css(Colors.greyText)}
             />
           </View>
           <View pointerEvents={editable ? 'auto' : 'none'} style={editable ? null : styles.off}>
@@ -181,7 +175,7 @@ function LinesCard({
         <Row
           label={`Хөнгөлөлт (${st.promo.code})`}
           value={`−${shopMoney(totals.discount)}`}
-          color={SUCCESS}
+          color={css(Colors.success)}
           testID="cart-discount"
         />
       ) : null}
@@ -195,7 +189,7 @@ function LinesCard({
           }
           size={12}
           weight={500}
-          color={SECONDARY}
+          color={css(Colors.greyText)}
         />
       ) : null}
     </Card>
@@ -208,7 +202,7 @@ function PromoCard({ s, st, editable, totals }: Part & { totals: Totals }): Reac
     <Card title={TEXTS.promoCode} testID="cart-promo">
       {promo ? (
         <View style={styles.rowBetween}>
-          <MyText testID="cart-promo-applied" text={`${promo.code} · −${shopMoney(promo.discount)}`} size={15} weight={700} color={SUCCESS} />
+          <MyText testID="cart-promo-applied" text={`${promo.code} · −${shopMoney(promo.discount)}`} size={15} weight={700} color={css(Colors.success)} />
           <Pressable
             testID="cart-promo-remove"
             accessibilityRole="button"
@@ -240,14 +234,14 @@ function PromoCard({ s, st, editable, totals }: Part & { totals: Totals }): Reac
             style={styles.applyBtn}
           >
             {checkingPromo ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={css(Colors.white)} />
             ) : (
-              <MyText text={TEXTS.apply} size={14} weight={700} color="#FFFFFF" />
+              <MyText text={TEXTS.apply} size={14} weight={700} color={Colors.white} />
             )}
           </Pressable>
         </View>
       )}
-      {st.promoError ? <MyText testID="cart-promo-error" text={st.promoError} size={13} weight={500} color={DANGER} /> : null}
+      {st.promoError ? <MyText testID="cart-promo-error" text={st.promoError} size={13} weight={500} color={css(Colors.danger)} /> : null}
     </Card>
   );
 }
@@ -268,7 +262,7 @@ function DeliveryCard({ s, st, editable }: Part): React.ReactElement {
         style={[styles.dropdown, editable ? null : styles.off]}
       >
         <View style={styles.fill}>
-          <MyText text={TEXTS.district} size={12} weight={600} color={SECONDARY} />
+          <MyText text={TEXTS.district} size={12} weight={600} color={css(Colors.greyText)} />
           <MyText text={district ?? ' '} size={15} weight={600} color={Th.deep} />
         </View>
         <Icon name="arrow-drop-down" size={24} color={Th.deep} />
@@ -288,14 +282,14 @@ function DeliveryCard({ s, st, editable }: Part): React.ReactElement {
         accessibilityRole="button"
         disabled={!editable}
         onPress={() => void pickPin()}
-        style={[styles.pinBtn, { borderColor: pin ? SUCCESS : BORDER }]}
+        style={[styles.pinBtn, { borderColor: pin ? css(Colors.success) : css(Colors.lightLine) }]}
       >
-        <Icon name={pin ? 'check-circle' : 'add-location-alt'} size={20} color={pin ? SUCCESS : Th.deep} />
+        <Icon name={pin ? 'check-circle' : 'add-location-alt'} size={20} color={pin ? css(Colors.success) : Th.deep} />
         <MyText
           text={pin ? 'Байршил сонгогдсон — өөрчлөх' : 'Газрын зураг дээр байршлаа сонгох'}
           size={14}
           weight={700}
-          color={pin ? SUCCESS : Th.deep}
+          color={pin ? css(Colors.success) : Th.deep}
         />
       </Pressable>
     </Card>
@@ -347,7 +341,7 @@ function PaymentCard({ s, st, editable, f }: Part & { f: CheckoutFigures }): Rea
           <Icon
             name={method === m ? 'radio-button-checked' : 'radio-button-unchecked'}
             size={22}
-            color={method === m ? css(Colors.brand) : SECONDARY}
+            color={method === m ? css(Colors.brand) : css(Colors.greyText)}
           />
           <MyText text={PAY_LABELS[m]} size={15} weight={600} color={Th.deep} style={styles.fill} />
         </Pressable>
@@ -375,7 +369,7 @@ function PaymentCard({ s, st, editable, f }: Part & { f: CheckoutFigures }): Rea
             text="Нэхэмжлэх шууд гарна — PDF хадгалж, данснаас шилжүүлнэ. Гүйлгээний утгад захиалгын дугаарыг бичнэ."
             size={12}
             weight={500}
-            color={SECONDARY}
+            color={css(Colors.greyText)}
           />
         </>
       ) : null}
@@ -414,13 +408,13 @@ export function ShopCartPage({ arg }: PageProps<typeof SHOP_CART_ROUTE>): React.
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   form: { padding: 12, gap: 12, paddingBottom: 32 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   thumb: { width: 52, height: 52, borderRadius: 10, overflow: 'hidden' },
-  divider: { height: 1, backgroundColor: BORDER },
+  divider: { height: 1, backgroundColor: css(Colors.lightLine) },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   promoRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   applyBtn: {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { showBottomSheet } from '../components/bottom_sheet';
 import { MyText } from '../components/my_text';
-import { Th } from '../utils/theme';
+import { Colors, css, Th } from '../utils/theme';
 import { DISTRICTS } from './shop_checkout';
 import { TEXTS } from '../utils/texts';
 
@@ -28,7 +28,7 @@ export function chooseDistrict(current: string | null): Promise<string | undefin
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingVertical: 10,

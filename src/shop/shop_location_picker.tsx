@@ -14,11 +14,9 @@ import { defaultPlacemarks, GEOCODE_LIMIT_MS, type PlacemarkSource } from '../ut
 import { MAP_STYLE } from '../utils/map_style';
 import { Nav } from '../utils/navigation';
 import { SHOP_LOCATION_ROUTE, type PageProps, type PinResult } from '../utils/routes';
-import { Colors, css } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { pinAddress } from './shop_checkout';
-import { PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
-
-const NAVY = css(Colors.navy);
+import { ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
 const DEFAULT_TARGET: LatLng = { latitude: 47.9184, longitude: 106.9177 };
 const LOOKUP_AFTER_MS = 500;
 const FIX_LIMIT_MS = 10_000;
@@ -175,20 +173,20 @@ export function ShopLocationPicker({
           onPress={() => void goMine(false)}
           style={styles.mine}
         >
-          {locating ? <ActivityIndicator size={18} color={NAVY} /> : <Icon name="my-location" size={22} color={NAVY} />}
+          {locating ? <ActivityIndicator size={18} color={css(Colors.navy)} /> : <Icon name="my-location" size={22} color={css(Colors.navy)} />}
         </Pressable>
         <View {...foot} style={[styles.card, { bottom: 12 + insets.bottom }]}>
           <MyText
             text="Газрын зургийг чирж тэмдгийг барааг хүлээн авах байшин дээр тааруулна уу."
             size={13}
             weight={500}
-            color={SECONDARY}
+            color={css(Colors.greyText)}
           />
           {address !== '' ? (
-            <MyText testID="shop-location-address" text={address} size={15} weight={700} color={NAVY} />
+            <MyText testID="shop-location-address" text={address} size={15} weight={700} color={css(Colors.navy)} />
           ) : null}
           <Pressable testID="shop-location-confirm" accessibilityRole="button" onPress={confirm} style={styles.confirm}>
-            <MyText text="Энэ байршлыг сонгох" size={16} weight={800} color="#FFFFFF" />
+            <MyText text="Энэ байршлыг сонгох" size={16} weight={800} color={Colors.white} />
           </Pressable>
         </View>
       </View>
@@ -210,7 +208,7 @@ export function ShopLocationPage({ arg }: PageProps<typeof SHOP_LOCATION_ROUTE>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   fill: { flex: 1, overflow: 'hidden' },
   pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // The icon's tip sits at its bottom centre: lift it by half its height onto the map's centre.
@@ -222,25 +220,25 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 2px 6px ${rgba(Colors.black, 0.2)}`,
   },
   card: {
     position: 'absolute',
     left: 12,
     right: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     padding: 14,
     gap: 10,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px 4px 10px ${rgba(Colors.black, 0.15)}`,
   },
   confirm: {
     height: 48,
     borderRadius: 12,
-    backgroundColor: NAVY,
+    backgroundColor: css(Colors.navy),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -38,12 +38,9 @@ import {
   transferText,
 } from './shop_order_rules';
 import { ShopOrderState, type OrderArgs } from './shop_order_state';
-import { BORDER, Card, PAGE_BG, SECONDARY, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
+import { Card, ShopAppBar, SHOP_PAGE_SNACK } from './shop_page_kit';
 import { SHOP_ORDER_ROUTE, type PageProps } from '../utils/routes';
 import { TEXTS } from '../utils/texts';
-
-const BRAND = css(Colors.brand);
-const DANGER = css(Colors.danger);
 const LAUNCH_FAILED = 'Банкны апп нээгдсэнгүй — өөр банк сонгоно уу.';
 
 /** A bank app's link: its logo and name, one line. */
@@ -54,7 +51,7 @@ const BANK_CHIP = chipLook({
   lineHeight: 1.4,
   maxLines: 1,
   fill: 'transparent',
-  border: BORDER,
+  border: css(Colors.lightLine),
   text: Th.deep,
 });
 
@@ -107,7 +104,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
   const promo = isMap(order?.promo) ? order.promo : null;
   const fee = order?.delivery_fee;
   const heading: { icon: IconName; color: string; text: string } = cancelled
-    ? { icon: 'cancel', color: DANGER, text: 'Захиалга цуцлагдсан' }
+    ? { icon: 'cancel', color: css(Colors.danger), text: 'Захиалга цуцлагдсан' }
     : {
         icon: v.status === 'delivered' ? 'task-alt' : 'check-circle',
         color: css(Colors.success),
@@ -133,7 +130,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
           <View style={styles.headRow}>
             <Icon name={heading.icon} size={26} color={heading.color} />
             <MyText text={heading.text} size={17} weight={800} color={Th.deep} style={styles.fill} />
-            {s.loading ? <ActivityIndicator size="small" color={BRAND} /> : null}
+            {s.loading ? <ActivityIndicator size="small" color={css(Colors.brand)} /> : null}
           </View>
           <Kv label="Дугаар" value={number} />
           <Kv label="Төлөв" value={statusLabel(v.status)} testID="shop-order-status" />
@@ -166,7 +163,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
             text={`Ажилтан тантай утсаар холбогдож хүргэлтийг баталгаажуулна. Асуух зүйл байвал ${supportPhoneDisplay()}.`}
             size={12}
             weight={500}
-            color={SECONDARY}
+            color={css(Colors.greyText)}
           />
         </Card>
 
@@ -187,12 +184,12 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
                 onPress={() => void s.checkPay()}
                 style={[styles.filled, s.loading || s.paying ? styles.filledOff : null]}
               >
-                {s.paying ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+                {s.paying ? <ActivityIndicator size="small" color={css(Colors.white)} /> : null}
                 <MyText
                   text={s.paying ? TEXTS.creatingInvoice : 'QPay нэхэмжлэх авах'}
                   size={15}
                   weight={700}
-                  color="#FFFFFF"
+                  color={Colors.white}
                 />
               </Pressable>
             ) : (
@@ -234,7 +231,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
             )}
             {shortUrl ? (
               <Pressable testID="shop-order-qpay-page" accessibilityRole="link" onPress={() => void launch(shortUrl)} style={styles.textBtn}>
-                <MyText text="QPay хуудсаар төлөх" size={15} weight={700} color={BRAND} />
+                <MyText text="QPay хуудсаар төлөх" size={15} weight={700} color={css(Colors.brand)} />
               </Pressable>
             ) : null}
             <Pressable
@@ -262,7 +259,7 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
           />
         ) : null}
 
-        {s.error ? <MyText testID="shop-order-error" text={s.error} size={14} weight={600} color={DANGER} /> : null}
+        {s.error ? <MyText testID="shop-order-error" text={s.error} size={14} weight={600} color={css(Colors.danger)} /> : null}
 
         {Array.isArray(order?.items) ? (
           <Card testID="shop-order-items">
@@ -282,14 +279,14 @@ export function ShopOrderScreen(args: OrderArgs): React.ReactElement {
 function Kv({ label, value, testID }: { label: string; value: string; testID?: string }): React.ReactElement {
   return (
     <View style={styles.kv}>
-      <MyText text={label} size={13} weight={500} color={SECONDARY} style={styles.kvLabel} />
+      <MyText text={label} size={13} weight={500} color={css(Colors.greyText)} style={styles.kvLabel} />
       <MyText testID={testID} text={value} size={14} weight={700} color={Th.deep} style={styles.fill} />
     </View>
   );
 }
 
 function Steps({ index }: { index: number }): React.ReactElement {
-  const grey = '#EDEDED';
+  const grey = css(Colors.lightLine);
   return (
     <View style={styles.steps} testID="shop-order-steps" accessibilityValue={{ now: index }}>
       {STEPS.map((label, i) => {
@@ -298,23 +295,23 @@ function Steps({ index }: { index: number }): React.ReactElement {
         return (
           <View key={label} style={styles.step} testID={current ? 'shop-step-current' : undefined}>
             <View style={styles.stepLine}>
-              <View style={[styles.line, { backgroundColor: i === 0 ? 'transparent' : i <= index ? BRAND : grey }]} />
-              <View style={[styles.dot, { backgroundColor: done || current ? BRAND : grey }]}>
+              <View style={[styles.line, { backgroundColor: i === 0 ? 'transparent' : i <= index ? css(Colors.brand) : grey }]} />
+              <View style={[styles.dot, { backgroundColor: done || current ? css(Colors.brand) : grey }]}>
                 {done ? (
-                  <Icon name="check" size={14} color="#FFFFFF" />
+                  <Icon name="check" size={14} color={css(Colors.white)} />
                 ) : (
-                  <View style={[styles.innerDot, { backgroundColor: current ? '#FFFFFF' : css(Colors.fieldBorder) }]} />
+                  <View style={[styles.innerDot, { backgroundColor: current ? css(Colors.white) : css(Colors.fieldBorder) }]} />
                 )}
               </View>
               <View
-                style={[styles.line, { backgroundColor: i === STEPS.length - 1 ? 'transparent' : i < index ? BRAND : grey }]}
+                style={[styles.line, { backgroundColor: i === STEPS.length - 1 ? 'transparent' : i < index ? css(Colors.brand) : grey }]}
               />
             </View>
             <MyText
               text={label}
               size={11}
               weight={current ? 800 : 500}
-              color={done || current ? Th.deep : SECONDARY}
+              color={done || current ? Th.deep : css(Colors.greyText)}
               align="center"
             />
           </View>
@@ -334,7 +331,7 @@ function Banner({ v }: { v: ReturnType<typeof payView> }): React.ReactElement {
       <Icon name={b.icon} size={24} color={css(b.tone)} />
       <View style={styles.fill}>
         <MyText testID="shop-order-banner-title" text={b.title} size={15} weight={800} color={css(b.tone)} />
-        <MyText text={b.text} size={13} weight={500} color={SECONDARY} />
+        <MyText text={b.text} size={13} weight={500} color={css(Colors.greyText)} />
       </View>
     </View>
   );
@@ -358,13 +355,13 @@ function InvoiceCard({
         text={`Гүйлгээний утга: ${text(order?.number)} — заавал бичнэ үү. Төлбөр орсноос хойш ~10 минутад автоматаар баталгаажна.`}
         size={13}
         weight={500}
-        color={SECONDARY}
+        color={css(Colors.greyText)}
       />
       {inv ? (
         <View style={styles.twoButtons}>
           {page ? (
             <Pressable testID="shop-invoice-open" accessibilityRole="link" onPress={() => void launch(page)} style={[styles.filled, styles.fill]}>
-              <MyText text="Нэхэмжлэх нээх" size={14} weight={700} color="#FFFFFF" />
+              <MyText text="Нэхэмжлэх нээх" size={14} weight={700} color={Colors.white} />
             </Pressable>
           ) : null}
           {pdf ? (
@@ -400,7 +397,7 @@ function BankCard({
         text="Мөр дээр дарж хуулна. Гүйлгээний утгад захиалгын дугаараа заавал бичнэ үү."
         size={12}
         weight={500}
-        color={SECONDARY}
+        color={css(Colors.greyText)}
       />
       {rows.length < 3 ? <Text selectable style={styles.fullText}>{text}</Text> : null}
       {rows.map((r) => (
@@ -412,7 +409,7 @@ function BankCard({
           style={styles.bankRow}
         >
           <View style={styles.fill}>
-            <MyText text={r.label} size={12} weight={500} color={SECONDARY} />
+            <MyText text={r.label} size={12} weight={500} color={css(Colors.greyText)} />
             <MyText text={r.value} size={15} weight={700} color={Th.deep} />
           </View>
           <Icon name="content-copy" size={20} color={Th.t} />
@@ -434,7 +431,7 @@ export function ShopOrderPage({ arg }: PageProps<typeof SHOP_ORDER_ROUTE>): Reac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   fill: { flex: 1 },
   body: { padding: 12, gap: 12, paddingBottom: 32 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -442,9 +439,9 @@ const styles = StyleSheet.create({
   kvLabel: { width: 110 },
   steps: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: css(Colors.lightLine),
     borderRadius: 14,
     paddingVertical: 12,
   },
@@ -459,7 +456,7 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 48,
     borderRadius: 12,
-    backgroundColor: BRAND,
+    backgroundColor: css(Colors.brand),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,

@@ -10,7 +10,7 @@ import type { JsonObject } from './shop_build';
 import { ShopOrders } from './shop_cart';
 import { shopMoney, storeOf } from './shop_data';
 import { amountOf } from './shop_order_rules';
-import { BORDER, PAGE_BG, SECONDARY, ShopAppBar } from './shop_page_kit';
+import { ShopAppBar } from './shop_page_kit';
 import { TEXTS } from '../utils/texts';
 
 /** The page's title: the customer's list, or what was just placed, one order read in the singular. */
@@ -62,7 +62,7 @@ export function ShopOrdersScreen({
             text="Дэлгүүрийн захиалга алга. Барааг сагсанд хийгээд захиална уу."
             size={15}
             weight={500}
-            color={SECONDARY}
+            color={css(Colors.greyText)}
             align="center"
           />
         </View>
@@ -101,10 +101,10 @@ export function ShopOrdersScreen({
                     }
                     size={13}
                     weight={500}
-                    color={SECONDARY}
+                    color={css(Colors.greyText)}
                   />
                 </View>
-                {known ? <Icon name="chevron-right" size={22} color={SECONDARY} /> : null}
+                {known ? <Icon name="chevron-right" size={22} color={css(Colors.greyText)} /> : null}
               </Pressable>
             );
           }}
@@ -125,7 +125,7 @@ export function ShopOrdersPage({ arg }: PageProps<'/shop_orders_route'>): React.
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 12 },
@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: css(Colors.lightLine),
     borderRadius: 14,
     padding: 14,
   },

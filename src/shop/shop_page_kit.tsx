@@ -11,10 +11,6 @@ import { Nav } from '../utils/navigation';
 import { Colors, css, manrope, Th } from '../utils/theme';
 import { TEXTS } from '../utils/texts';
 
-export const BORDER = '#EDEDED';
-export const PAGE_BG = css(Colors.pageBlue);
-export const SECONDARY = css(Colors.greyText);
-
 /** The shop pages' white bar: back, the title, and what the page puts at its end. */
 export function ShopAppBar({
   title,
@@ -91,7 +87,7 @@ export function Field({
 }: TextInputProps & { label: string; hint?: string; testID: string }): React.ReactElement {
   return (
     <View style={styles.field}>
-      <MyText text={label} size={12} weight={600} color={SECONDARY} />
+      <MyText text={label} size={12} weight={600} color={css(Colors.greyText)} />
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -108,12 +104,12 @@ export function Field({
 export function _ErrorBox({ message, retry }: { message: string; retry: () => void }): React.ReactElement {
   return (
     <View style={styles.center} testID="shop-error">
-      <Icon name="wifi-off" size={40} color={SECONDARY} />
+      <Icon name="wifi-off" size={40} color={css(Colors.greyText)} />
       <View style={{ height: 10 }} />
       <MyText text={message} size={14} weight={500} align="center" />
       <View style={{ height: 14 }} />
       <Pressable testID="shop-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
-        <MyText text={TEXTS.retry} size={15} weight={700} color="#FFFFFF" />
+        <MyText text={TEXTS.retry} size={15} weight={700} color={Colors.white} />
       </Pressable>
     </View>
   );
@@ -129,7 +125,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   appBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
@@ -137,9 +133,9 @@ const styles = StyleSheet.create({
   },
   iconBtn: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: css(Colors.lightLine),
     borderRadius: 14,
     padding: 14,
     gap: 10,
@@ -150,7 +146,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: css(Colors.divider),
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     paddingHorizontal: 12,
     paddingVertical: 10,
     minHeight: 44,

@@ -24,7 +24,7 @@ import type { ScreenContext } from '../components/phone_login';
 import { Nav } from '../utils/navigation';
 import { SHOP_CART_ROUTE, SHOP_ORDERS_ROUTE, SHOP_ROUTE } from '../utils/routes';
 import { Colors, css, manrope, rgba, Th } from '../utils/theme';
-import { GREY, PRODUCT_SHEET, _ProductCard, _ProductSheet } from './product_views';
+import { PRODUCT_SHEET, _ProductCard, _ProductSheet } from './product_views';
 import { shopPrefillOf, type ShopPrefill } from './shop_checkout';
 import {
   shopMoney,
@@ -41,8 +41,6 @@ import type { PageProps } from '../utils/routes';
 import { TEXTS } from '../utils/texts';
 
 const NOTE_TAIL = ' — материалыг дуудлагын хаягт хүргэнэ.';
-const PAGE_BG = css(Colors.pageBlue);
-const BORDER = '#EDEDED';
 
 const LOOK: Record<string, { icon: IconName; color: number; subtitle: string; hint: string }> = {
   electric: {
@@ -78,9 +76,9 @@ export function _CartBar({
     <RNPressable testID="shop-cart-bar" accessibilityRole="button" onPress={onTap} style={styles.cartBar}>
       <Icon name="shopping-cart" size={22} color={css(Colors.accent)} />
       <View style={{ width: 10 }} />
-      <MyText text={`Сагс · ${count} бараа`} size={15} weight={600} color="#FFFFFF" style={styles.fill} />
-      <MyText testID="shop-cart-sum" text={shopMoney(sum)} size={16} weight={800} color="#FFFFFF" />
-      <Icon name="chevron-right" size={22} color="#FFFFFF" />
+      <MyText text={`Сагс · ${count} бараа`} size={15} weight={600} color={Colors.white} style={styles.fill} />
+      <MyText testID="shop-cart-sum" text={shopMoney(sum)} size={16} weight={800} color={Colors.white} />
+      <Icon name="chevron-right" size={22} color={css(Colors.white)} />
     </RNPressable>
   );
 }
@@ -210,7 +208,7 @@ function Chooser({ s, data, embedded, noteLine, bottomSpace }: Shared): React.Re
         <MyText text="Аль дэлгүүр рүү орох вэ?" size={20} weight={800} color={Th.deep} style={styles.fill} heading={1} />
         {embedded ? <OrdersButton /> : null}
       </View>
-      {noteLine ? <MyText text={noteLine} size={13} weight={500} color={GREY} /> : null}
+      {noteLine ? <MyText text={noteLine} size={13} weight={500} color={Colors.greyText} /> : null}
       <View style={{ height: 8 }} />
       {shopStores.map((store) => {
         const look = lookOf(store.key);
@@ -229,7 +227,7 @@ function Chooser({ s, data, embedded, noteLine, bottomSpace }: Shared): React.Re
             </View>
             <View style={styles.storeText}>
               <MyText text={store.title} size={16} weight={800} color={Th.deep} />
-              <MyText text={look.subtitle} size={12} weight={500} color={GREY} />
+              <MyText text={look.subtitle} size={12} weight={500} color={Colors.greyText} />
               <MyText
                 text={`${n} бараа${c >= 1 ? ` · сагсанд ${c}` : ''}`}
                 size={13}
@@ -237,7 +235,7 @@ function Chooser({ s, data, embedded, noteLine, bottomSpace }: Shared): React.Re
                 color={css(Colors.brand)}
               />
             </View>
-            <Icon name="chevron-right" size={24} color={css(GREY)} />
+            <Icon name="chevron-right" size={24} color={css(Colors.greyText)} />
           </RNPressable>
         );
       })}
@@ -291,7 +289,7 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
         {embedded ? <OrdersButton /> : null}
       </View>
       <View style={[styles.search, fieldFocusRing(searchFocused)]}>
-        <Icon name="search" size={20} color={css(GREY)} />
+        <Icon name="search" size={20} color={css(Colors.greyText)} />
         <TextInput
           testID="shop-search"
           value={searchText}
@@ -299,7 +297,7 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
           onFocus={() => setSearchFocused(true)}
           onBlur={() => setSearchFocused(false)}
           placeholder={look.hint}
-          placeholderTextColor={css(GREY)}
+          placeholderTextColor={css(Colors.greyText)}
           returnKeyType="search"
           enterKeyHint="search"
           style={styles.searchInput}
@@ -312,7 +310,7 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
             onPress={() => s.setSearch('')}
             style={styles.clear}
           >
-            <Icon name="close" size={20} color={css(GREY)} />
+            <Icon name="close" size={20} color={css(Colors.greyText)} />
           </RNPressable>
         ) : null}
       </View>
@@ -335,7 +333,7 @@ function StoreHeader({ s, st, data, embedded, noteLine }: Shared): React.ReactEl
           ))}
         </ScrollView>
       ) : null}
-      {note !== '' ? <MyText testID="shop-announcement" text={note} size={12} weight={500} color={GREY} /> : null}
+      {note !== '' ? <MyText testID="shop-announcement" text={note} size={12} weight={500} color={Colors.greyText} /> : null}
     </View>
   );
 }
@@ -401,7 +399,7 @@ function StorePage(
               text={query !== '' ? `«${searchText}» олдсонгүй. Өөр үгээр хайж үзнэ үү.` : 'Энэ ангилалд бараа алга.'}
               size={14}
               weight={500}
-              color={GREY}
+              color={Colors.greyText}
               align="center"
             />
             {query !== ''
@@ -445,7 +443,7 @@ const CATEGORY_CHIP = chipLook({
   weight: 600,
   lineHeight: 1.4,
   maxLines: 1,
-  border: BORDER,
+  border: css(Colors.lightLine),
   text: Th.deep,
 });
 
@@ -492,7 +490,7 @@ export function ShopTab(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -506,28 +504,28 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    boxShadow: '0px 6px 16px rgba(17, 41, 107, 0.3)',
+    boxShadow: `0px 6px 16px ${rgba(Colors.navy, 0.3)}`,
   },
   iconBtn: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chooser: { padding: 16, gap: 10 },
   storeCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: css(Colors.lightLine),
     padding: 14,
   },
   storeTile: { width: 56, height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   storeText: { flex: 1, marginHorizontal: 12 },
-  header: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10, gap: 8 },
-  noteBox: { backgroundColor: '#FFF8DB', borderRadius: 10, padding: 10 },
+  header: { backgroundColor: css(Colors.white), paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10, gap: 8 },
+  noteBox: { backgroundColor: css(Colors.noteBack), borderRadius: 10, padding: 10 },
   swap: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 40, gap: 4 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: PAGE_BG,
+    backgroundColor: css(Colors.pageBlue),
     borderRadius: 12,
     paddingLeft: 12,
     height: 46,

@@ -1,6 +1,7 @@
 import { parseIsoTime } from './local_time';
 import { isMap } from './json';
 import { TEXTS } from './texts';
+import { Colors } from './theme';
 
 type Argb = number;
 
@@ -22,11 +23,6 @@ const paymentStateName: Readonly<Record<string, string>> = {
   paid: 'Бүрэн төлөгдсөн',
   failed: 'Төлбөр амжилтгүй',
 };
-
-const AMBER: Argb = 0xffb54708;
-const BRAND: Argb = 0xff00509d;
-const GREEN: Argb = 0xff067647;
-const RED: Argb = 0xffb42318;
 
 const CYRILLIC: Readonly<Record<string, string>> = {
   a: 'а', b: 'б', c: 'к', d: 'д', e: 'э', f: 'ф', g: 'г', h: 'х', i: 'и',
@@ -177,16 +173,16 @@ export class Formatter {
   static getPaymentColor(state: string, paymentState: string): Argb {
     switch (isCanceled(state) ? 'canceled' : state) {
       case 'confirmed':
-        if (paymentState === 'additional_payment') return BRAND;
-        if (paymentState === 'advance' || paymentState === 'paid') return GREEN;
-        if (paymentState === 'failed') return RED;
-        return AMBER;
+        if (paymentState === 'additional_payment') return Colors.brand;
+        if (paymentState === 'advance' || paymentState === 'paid') return Colors.success;
+        if (paymentState === 'failed') return Colors.danger;
+        return Colors.warning;
       case 'completed':
-        return GREEN;
+        return Colors.success;
       case 'canceled':
-        return RED;
+        return Colors.danger;
       default:
-        return AMBER;
+        return Colors.warning;
     }
   }
 

@@ -134,6 +134,69 @@ export const Colors = {
   darkTarget: 0xff0a0f1f,
   white: 0xffffffff,
   black: 0xff000000,
+
+  // Greys and lines
+  /** Muted grey: placeholders, steps still ahead, ended states, sheet grabs. */
+  muted: 0xff9aa0ae,
+  /** The muted grey darkened in the same hue, for text: 5.1:1 on white where `muted` gives 2.6:1. */
+  mutedText: 0xff676e80,
+  /** Pale blue lines: sheet grabs, card borders, the stage rail. */
+  paleLine: 0xffdce9f6,
+  /** Light grey hairlines of the shop's boxes and rows and the meetup's time list. */
+  lightLine: 0xffededed,
+  /** The light chevron at the end of banner and notification rows. */
+  chevron: 0xffd2d6df,
+  /** Soft blue: the muted tone's second colour, rings, box borders and an unrated star. */
+  softBlue: 0xffb8d2ec,
+  /** Fill of a chosen choice chip and of the place pin's badge in the booking sheets. */
+  chosenBack: 0xffe6eef7,
+  /** Where a map will show, before it draws. */
+  mapPlaceholder: 0xffdde3ea,
+
+  // Yellow notes
+  /** Pale yellow behind notes, hints and chosen meetup choices. */
+  noteBack: 0xfffff8db,
+  /** Dark text on the guide banners' yellow. */
+  noteText: 0xff3d3200,
+  /** Dark glyphs and text on the accent yellow and the yellow notes. */
+  onYellow: 0xff2b1d00,
+  /** The dark amber heading of the inspection note. */
+  warningHead: 0xff93370d,
+  /** The radar's "keep searching" button. */
+  keepSearching: 0xffffdb57,
+  /** A given rating's star. */
+  star: 0xfff79009,
+
+  // Status backgrounds
+  successBack: 0xffecfdf3,
+  dangerBack: 0xfffef3f2,
+  /** The meetup's "your place is shared" box. */
+  sharingBack: 0xffe7f6ec,
+
+  // Surfaces
+  /** The frosted white of the glass cards. */
+  glassFill: 0xd9ffffff,
+  /** The snack bar's dark back. */
+  snackBack: 0xff323232,
+  /** The navy wallpaper's bottom, and the shade laid over its top. */
+  wallpaperEnd: 0xff0b1e52,
+  wallpaperShadeTop: 0x55000000,
+  wallpaperShadeMid: 0x22000000,
+  wallpaperShadeEnd: 0x00000000,
+  /** The highlighter stroke under a highlighted title, left to right. */
+  highlightStart: 0x88ffd27a,
+  highlightEnd: 0x77c4b5fd,
+
+  // The meetup pages
+  /** Body text of the meetup pages. */
+  meetText: 0xff2b2b2b,
+  /** The meetup home's hero card. */
+  meetHero: 0xff3378bd,
+  /** The dark name pill under a map marker. */
+  markerPill: 0xff111827,
+
+  /** Not drawn: the value screens pass to `MyText` for its muted grey. */
+  mutedMarker: 0x01898989,
 } as const;
 
 /** The app's typeface and its fallbacks, as loaded at start-up. */
@@ -194,6 +257,21 @@ export function manrope(weight?: Weight): Pick<TextStyle, 'fontFamily' | 'fontWe
   const fontWeight: TextStyle['fontWeight'] = key;
   if (!Fonts.usable) return { fontWeight };
   return { fontFamily: Fonts.faces[key] ?? Fonts.faces['400'], fontWeight };
+}
+
+/**
+ * The one text style builder behind `mStyle` and `t3`: Manrope at a weight and size, in a colour
+ * (ARGB or CSS text); `lineHeight` is a multiple of the size, none when absent.
+ */
+export function textStyle(
+  weight: Weight | undefined,
+  size: number,
+  color: Argb | string,
+  lineHeight?: number,
+): TextStyle {
+  const style: TextStyle = { ...manrope(weight), fontSize: size, color: cssOf(color) };
+  if (lineHeight !== undefined) style.lineHeight = lineHeight * size;
+  return style;
 }
 
 /** The light theme of the app root, handed to the navigator and read by the views. */

@@ -11,7 +11,7 @@ import type { LatLng, MapHandle, MapMarker } from '../platform/map_types';
 import { haversineKm } from '../utils/geo';
 import { usePoll } from '../utils/poll';
 import { PollGuard } from '../utils/poll_guard';
-import { Colors, rgba } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { MapMarkers } from './map_markers';
 import { fetchHandymenMap, type HomeHandyman } from './v2_api';
 import { V2Place, type PlaceMap } from './v2_place';
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
     height: 210,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#E3E5EB',
+    borderColor: css(Colors.divider),
     overflow: 'hidden',
-    backgroundColor: '#DDE3EA',
+    backgroundColor: css(Colors.mapPlaceholder),
   },
   chip: {
     position: 'absolute',

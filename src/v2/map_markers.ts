@@ -3,6 +3,7 @@
 // drawing the map adapter paints once per key.
 import type { DrawStep, MarkerDrawing } from '../platform/map_types';
 import { V2_SECTORS } from './v2';
+import { Colors, css } from '../utils/theme';
 
 type Picture = { source: number; width: number; height: number };
 
@@ -65,7 +66,7 @@ export const MapMarkers = {
         y: RATIO * (h - 6),
         w: RATIO * w,
         h: 24,
-        color: '#FFCB05',
+        color: css(Colors.accent),
         alpha: 0.75,
       });
     }
@@ -83,9 +84,9 @@ export const MapMarkers = {
       const cx = RATIO * (w - 2);
       const cy = RATIO * 0.55 * h;
       steps.push(
-        { kind: 'disc', cx, cy, r: 27.3, color: '#FFFFFF', alpha },
-        { kind: 'disc', cx, cy, r: 22.5, color: '#00509D', alpha },
-        { kind: 'glyph', icon, cx, cy, size: 29.25, color: '#FFFFFF', alpha },
+        { kind: 'disc', cx, cy, r: 27.3, color: css(Colors.white), alpha },
+        { kind: 'disc', cx, cy, r: 22.5, color: css(Colors.brand), alpha },
+        { kind: 'glyph', icon, cx, cy, size: 29.25, color: css(Colors.white), alpha },
       );
     }
     const drawing: MarkerDrawing = {
@@ -109,9 +110,9 @@ export const MapMarkers = {
       height: 78,
       pixelRatio: RATIO,
       steps: [
-        { kind: 'disc', cx: 39, cy: 39, r: 39, color: '#FFFFFF' },
-        { kind: 'disc', cx: 39, cy: 39, r: 30, color: '#B42318' },
-        { kind: 'disc', cx: 39, cy: 39, r: 10.5, color: '#FFFFFF' },
+        { kind: 'disc', cx: 39, cy: 39, r: 39, color: css(Colors.white) },
+        { kind: 'disc', cx: 39, cy: 39, r: 30, color: css(Colors.danger) },
+        { kind: 'disc', cx: 39, cy: 39, r: 10.5, color: css(Colors.white) },
       ],
     };
     cache.set('home', drawing);

@@ -216,7 +216,7 @@ function RadarOverlay({ radius }: { radius: number }): React.ReactElement | null
           height: 2 * r,
           borderRadius: r,
           borderWidth: 2,
-          borderColor: '#FFFFFF',
+          borderColor: css(Colors.white),
           opacity: pulseOpacity,
           transform: [{ scale: pulse }],
         }}
@@ -400,7 +400,7 @@ export function SearchRadarView({
                 onPress={() => void supportCall()}
                 style={[styles.choice, { backgroundColor: css(Colors.brand) }]}
               >
-                <Icon name="call" size={20} color="#FFFFFF" />
+                <Icon name="call" size={20} color={css(Colors.white)} />
                 <Text style={mStyle(800, 15, { c: Colors.white })}>
                   {`${supportPhoneDisplay()} залгах`}
                 </Text>
@@ -409,7 +409,7 @@ export function SearchRadarView({
                 testID="radar-keep"
                 accessibilityRole="button"
                 onPress={() => setKeepSearching(true)}
-                style={[styles.choice, { backgroundColor: '#FFDB57' }]}
+                style={[styles.choice, { backgroundColor: css(Colors.keepSearching) }]}
               >
                 <Text style={mStyle(800, 15)}>Үргэлжлүүлэн хайх</Text>
               </Pressable>
@@ -443,7 +443,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     marginTop: -CARD_OVERLAP,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',

@@ -33,26 +33,23 @@ export type V2Route = RouteTarget<
 
 export type V2Person = { title: string; cats: string[]; sample: string };
 
-const NAVY = Colors.navy;
-const BRAND = Colors.brand;
-
 export const V2_GROUPS: readonly V2Group[] = [
-  { id: 'g1', name: 'Цахилгаан, ус, дулаан', icon: 'bolt', color: NAVY, sectorCodes: ['electric', 'plumbing', 'sewage'] },
+  { id: 'g1', name: 'Цахилгаан, ус, дулаан', icon: 'bolt', color: Colors.navy, sectorCodes: ['electric', 'plumbing', 'sewage'] },
   {
     id: 'g2',
     name: 'Барилгын ажил',
     icon: 'carpenter',
-    color: BRAND,
+    color: Colors.brand,
     sectorCodes: ['finishing', 'carpentry', 'windows', 'welding', 'install'],
   },
-  { id: 'g3', name: 'Цоож, хаалга', icon: 'key', color: NAVY, sectorCodes: ['locks'] },
-  { id: 'g4', name: 'Цахилгаан хэрэгсэл засвар', icon: 'settings', color: BRAND, sectorCodes: ['home', 'cooling'] },
-  { id: 'g9', name: 'Компьютер, принтер, камержуулалт', icon: 'computer', color: NAVY, sectorCodes: ['tech'] },
-  { id: 'g5', name: 'Цэвэрлэгээ', icon: 'cleaning-services', color: BRAND, sectorCodes: ['cleaning'] },
-  { id: 'g10', name: 'Ариутгал, хортон шавьж устгал', icon: 'pest-control', color: NAVY, sectorCodes: ['pest'] },
-  { id: 'g6', name: 'Авто тусламж', icon: 'directions-car', color: BRAND, sectorCodes: ['auto'] },
-  { id: 'g7', name: 'Гоо сайхан, асаргаа', icon: 'spa', color: NAVY, sectorCodes: ['beauty', 'health'] },
-  { id: 'g8', name: 'School police дуудах', icon: 'shield', color: BRAND, sectorCodes: ['school'] },
+  { id: 'g3', name: 'Цоож, хаалга', icon: 'key', color: Colors.navy, sectorCodes: ['locks'] },
+  { id: 'g4', name: 'Цахилгаан хэрэгсэл засвар', icon: 'settings', color: Colors.brand, sectorCodes: ['home', 'cooling'] },
+  { id: 'g9', name: 'Компьютер, принтер, камержуулалт', icon: 'computer', color: Colors.navy, sectorCodes: ['tech'] },
+  { id: 'g5', name: 'Цэвэрлэгээ', icon: 'cleaning-services', color: Colors.brand, sectorCodes: ['cleaning'] },
+  { id: 'g10', name: 'Ариутгал, хортон шавьж устгал', icon: 'pest-control', color: Colors.navy, sectorCodes: ['pest'] },
+  { id: 'g6', name: 'Авто тусламж', icon: 'directions-car', color: Colors.brand, sectorCodes: ['auto'] },
+  { id: 'g7', name: 'Гоо сайхан, асаргаа', icon: 'spa', color: Colors.navy, sectorCodes: ['beauty', 'health'] },
+  { id: 'g8', name: 'School police дуудах', icon: 'shield', color: Colors.brand, sectorCodes: ['school'] },
 ];
 
 const row = (
@@ -64,53 +61,53 @@ const row = (
 ): V2Sector => ({ callLabel, personTitle, priceNote, icon, color });
 
 export const V2_SECTORS: Readonly<Record<string, V2Sector>> = {
-  electric: row('Цахилгаанчин дуудах', 'Цахилгаанчин', 'Цахилгаанчин ирж шалгаад төлбөрийг хэлнэ', 'bolt', NAVY),
-  plumbing: row('Сантехникч дуудах', 'Сантехникч', 'Сантехникч ирж шалгаад төлбөрийг хэлнэ', 'water-drop', BRAND),
-  finishing: row('Заслын ажилтан дуудах', 'Заслын ажилтан', 'Заслын ажилтан ирж үзээд төлбөрийг хэлнэ', 'format-paint', NAVY),
-  carpentry: row('Мужаан дуудах', 'Мужаан', 'Мужаан ирж үзээд төлбөрийг хэлнэ', 'carpenter', BRAND),
-  windows: row('Цонх, шилний засварчин дуудах', 'Цонх, шилний засварчин', 'Засварчин ирж үзээд төлбөрийг хэлнэ', 'window', NAVY),
-  welding: row('Гагнуурчин дуудах', 'Гагнуурчин', 'Гагнуурчин ирж үзээд төлбөрийг хэлнэ', 'local-fire-department', BRAND),
-  locks: row('Цоож засварчин дуудах', 'Цоож засварчин', 'Цоож засварчин ирж үзээд төлбөрийг хэлнэ', 'key', NAVY),
-  install: row('Угсралтын ажилтан дуудах', 'Угсралтын ажилтан', 'Ажилтан ирж үзээд төлбөрийг хэлнэ', 'hardware', BRAND),
+  electric: row('Цахилгаанчин дуудах', 'Цахилгаанчин', 'Цахилгаанчин ирж шалгаад төлбөрийг хэлнэ', 'bolt', Colors.navy),
+  plumbing: row('Сантехникч дуудах', 'Сантехникч', 'Сантехникч ирж шалгаад төлбөрийг хэлнэ', 'water-drop', Colors.brand),
+  finishing: row('Заслын ажилтан дуудах', 'Заслын ажилтан', 'Заслын ажилтан ирж үзээд төлбөрийг хэлнэ', 'format-paint', Colors.navy),
+  carpentry: row('Мужаан дуудах', 'Мужаан', 'Мужаан ирж үзээд төлбөрийг хэлнэ', 'carpenter', Colors.brand),
+  windows: row('Цонх, шилний засварчин дуудах', 'Цонх, шилний засварчин', 'Засварчин ирж үзээд төлбөрийг хэлнэ', 'window', Colors.navy),
+  welding: row('Гагнуурчин дуудах', 'Гагнуурчин', 'Гагнуурчин ирж үзээд төлбөрийг хэлнэ', 'local-fire-department', Colors.brand),
+  locks: row('Цоож засварчин дуудах', 'Цоож засварчин', 'Цоож засварчин ирж үзээд төлбөрийг хэлнэ', 'key', Colors.navy),
+  install: row('Угсралтын ажилтан дуудах', 'Угсралтын ажилтан', 'Ажилтан ирж үзээд төлбөрийг хэлнэ', 'hardware', Colors.brand),
   home: row(
     'Цахилгаан хэрэгслийн засварчин дуудах',
     'Цахилгаан хэрэгслийн засварчин',
     'Засварчин ирж шалгаад төлбөрийг хэлнэ',
     'settings',
-    NAVY,
+    Colors.navy,
   ),
-  cooling: row('Хөргөлтийн засварчин дуудах', 'Хөргөлтийн засварчин', 'Засварчин ирж шалгаад төлбөрийг хэлнэ', 'ac-unit', BRAND),
+  cooling: row('Хөргөлтийн засварчин дуудах', 'Хөргөлтийн засварчин', 'Засварчин ирж шалгаад төлбөрийг хэлнэ', 'ac-unit', Colors.brand),
   tech: row(
     'Камер, интернетийн засварчин дуудах',
     'Камер, интернетийн засварчин',
     'Засварчин ирж шалгаад төлбөрийг хэлнэ',
     'videocam',
-    NAVY,
+    Colors.navy,
   ),
-  cleaning: row('Гэр цэвэрлэх үйлчилгээ авах', 'Гэр цэвэрлэх', 'Цэвэрлэгч ирж үзээд төлбөрийг хэлнэ', 'cleaning-services', BRAND),
+  cleaning: row('Гэр цэвэрлэх үйлчилгээ авах', 'Гэр цэвэрлэх', 'Цэвэрлэгч ирж үзээд төлбөрийг хэлнэ', 'cleaning-services', Colors.brand),
   sewage: row(
     'Бохир соруулах, ус хүргэх',
     'Бохир соруулах, ус хүргэх',
     'Хаяг, хэмжээг сонсоод төлбөрийг хэлнэ',
     'local-shipping',
-    NAVY,
+    Colors.navy,
   ),
-  auto: row('Авто тусламж дуудах', 'Авто тусламж', 'Ажилтан ирж шалгаад төлбөрийг хэлнэ', 'directions-car', BRAND),
-  beauty: row('Гоо сайханч дуудах', 'Гоо сайханч', 'Гоо сайханч тантай тохирч төлбөрийг хэлнэ', 'content-cut', NAVY),
-  health: row('Асрагч, сувилагч дуудах', 'Асрагч, сувилагч', 'Тантай ярилцаад төлбөрийг хэлнэ', 'volunteer-activism', BRAND),
+  auto: row('Авто тусламж дуудах', 'Авто тусламж', 'Ажилтан ирж шалгаад төлбөрийг хэлнэ', 'directions-car', Colors.brand),
+  beauty: row('Гоо сайханч дуудах', 'Гоо сайханч', 'Гоо сайханч тантай тохирч төлбөрийг хэлнэ', 'content-cut', Colors.navy),
+  health: row('Асрагч, сувилагч дуудах', 'Асрагч, сувилагч', 'Тантай ярилцаад төлбөрийг хэлнэ', 'volunteer-activism', Colors.brand),
   pest: row(
     'Ариутгагч дуудах',
     'Ариутгагч',
     'Тусгай зөвшөөрөлтэй ариутгагч тантай тохирч төлбөрийг хэлнэ',
     'pest-control',
-    NAVY,
+    Colors.navy,
   ),
   school: row(
     'School police дуудах',
     'School police ажилтан',
     'Ял шийтгэлийн лавлагаатай ажилтан сонгосон ээлжид сургуулийн гарцад ажиллана',
     'shield',
-    NAVY,
+    Colors.navy,
   ),
 };
 
@@ -248,7 +245,7 @@ export const V2 = {
       personTitle: TEXTS.handyman,
       priceNote: 'Ажил гүйцэтгэгч ирж үзээд төлбөрийг хэлнэ',
       icon: Catalog.sectorIcon(code),
-      color: NAVY,
+      color: Colors.navy,
     };
   },
 

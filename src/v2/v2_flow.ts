@@ -150,8 +150,6 @@ type ActionCard = {
   color: number;
 };
 
-const GREEN = 0xff067647;
-
 /** The action cards, always direct, jobs, quote, each only when the actions name it. */
 export function actionCards(v: SectorView): ActionCard[] {
   const all: ActionCard[] = [
@@ -162,7 +160,7 @@ export function actionCards(v: SectorView): ActionCard[] {
       icon: 'call',
       iconColor: Colors.accent,
       borderColor: Colors.accent,
-      color: 0xfffff8db,
+      color: Colors.noteBack,
     },
     {
       action: 'jobs',
@@ -170,17 +168,17 @@ export function actionCards(v: SectorView): ActionCard[] {
       body: 'Ажил, төлбөртэй танилцаад дуудлага өгнө',
       icon: 'assignment',
       iconColor: Colors.navy,
-      borderColor: 0xffb8d2ec,
-      color: 0xfff2f7fc,
+      borderColor: Colors.softBlue,
+      color: Colors.pageBlue,
     },
     {
       action: 'quote',
       title: TEXTS.getQuote,
       body: 'Хэд хэдэн саналаас сонгоно',
       icon: 'chat-bubble',
-      iconColor: GREEN,
-      borderColor: GREEN,
-      color: 0xffecfdf3,
+      iconColor: Colors.success,
+      borderColor: Colors.success,
+      color: Colors.successBack,
     },
   ];
   return all.filter((c) => v.actions.includes(c.action));

@@ -10,7 +10,7 @@ import { useMounted } from '../components/screen_hooks';
 import { mStyle } from '../components/stage';
 import { pickDateTime } from '../platform/date_time_picker';
 import type { PickedFile } from '../platform/media_picker';
-import { css } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { showV2Sheet, V2Box, V2_CHIP, V2_COLORS } from './v2_kit';
 import {
@@ -183,7 +183,7 @@ export function V2Photos({ files, label, max }: V2PhotosProps) {
           >
             <Image source={{ uri: f.uri }} style={StyleSheet.absoluteFill} />
             <View style={styles.thumbClose}>
-              <Icon name="close" size={14} color="#FFFFFF" />
+              <Icon name="close" size={14} color={css(Colors.white)} />
             </View>
           </RNPressable>
         ))}
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: rgba(Colors.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },

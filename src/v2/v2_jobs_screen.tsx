@@ -8,7 +8,7 @@ import { Icon } from '../components/icon';
 import { mStyle } from '../components/stage';
 import { isMap, type JsonMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
-import { css, rgba } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { V2 } from './v2';
 import {
   barLines,
@@ -23,9 +23,6 @@ import {
 import { FlowPage, V2_COLORS } from './v2_kit';
 import type { PageProps } from '../utils/routes';
 import { TEXTS } from '../utils/texts';
-
-const AMBER = 0xffb54708;
-const CREAM = 0xfffff8db;
 
 export function V2JobsScreen({ arg }: PageProps<'/v2_jobs_route'>): React.ReactElement {
   const a = isMap(arg) ? arg : {};
@@ -62,7 +59,7 @@ export function V2JobsScreen({ arg }: PageProps<'/v2_jobs_route'>): React.ReactE
         </Text>
         {price.agreed ? (
           <View style={styles.chip}>
-            <Text style={mStyle(700, 12, { c: AMBER })}>{price.price}</Text>
+            <Text style={mStyle(700, 12, { c: Colors.warning })}>{price.price}</Text>
           </View>
         ) : (
           <Text style={mStyle(700, 14, { c: V2_COLORS.brand })}>
@@ -78,8 +75,8 @@ export function V2JobsScreen({ arg }: PageProps<'/v2_jobs_route'>): React.ReactE
   const bottom = (
     <View style={[styles.bar, { marginBottom: (insets?.bottom ?? 0) + 12 }]} testID="v2-jobs-bar">
       <View style={styles.flex}>
-        <Text style={mStyle(700, 14, { c: 0xffffffff })}>{bar.count}</Text>
-        <Text testID="v2-jobs-total" style={[mStyle(800, 17, { c: 0xffffffff }), { marginTop: 2 }]}>
+        <Text style={mStyle(700, 14, { c: Colors.white })}>{bar.count}</Text>
+        <Text testID="v2-jobs-total" style={[mStyle(800, 17, { c: Colors.white }), { marginTop: 2 }]}>
           {bar.total}
         </Text>
       </View>
@@ -134,7 +131,7 @@ export function V2JobsScreen({ arg }: PageProps<'/v2_jobs_route'>): React.ReactE
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     borderWidth: 1,
     borderColor: css(V2_COLORS.border),
@@ -144,7 +141,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   badge: { backgroundColor: css(V2_COLORS.page), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderTopWidth: 1, borderTopColor: css(V2_COLORS.page) },
-  chip: { backgroundColor: css(CREAM), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: { backgroundColor: css(Colors.noteBack), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -26,9 +26,9 @@ export const V2_COLORS = {
   navy: Colors.navy,
   brand: Colors.brand,
   accent: Colors.accent,
-  secondary: 0xff5f6470,
-  border: 0xffe3e5eb,
-  page: 0xfff2f3f5,
+  secondary: Colors.greyText,
+  border: Colors.divider,
+  page: Colors.pageGrey,
 } as const;
 
 /** The guided ordering's choice chips: white with a navy label, navy once chosen; no check mark. */
@@ -56,7 +56,7 @@ export function V2Icon({ icon, color, size }: V2IconProps): React.ReactElement {
         justifyContent: 'center',
       }}
     >
-      <Icon name={icon} size={0.55 * size} color="#FFFFFF" />
+      <Icon name={icon} size={0.55 * size} color={css(Colors.white)} />
     </View>
   );
 }
@@ -150,7 +150,7 @@ type V2BigCardProps = {
 };
 
 export function V2BigCard({ icon, iconColor, color, borderColor, title, body, onTap, testID }: V2BigCardProps) {
-  const glyph = iconColor === V2_COLORS.accent ? '#2B1D00' : '#FFFFFF';
+  const glyph = iconColor === V2_COLORS.accent ? css(Colors.onYellow) : css(Colors.white);
   return (
     <Pressable onTap={onTap} testID={testID} accessibilityLabel={title}>
       <View style={[styles.bigCard, { backgroundColor: css(color), borderColor: css(borderColor) }]}>
@@ -231,11 +231,11 @@ export function showV2Sheet<T>(
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1 },
-  head: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingBottom: 16 },
+  head: { backgroundColor: css(Colors.white), paddingHorizontal: 20, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     borderWidth: 1,
     borderColor: css(V2_COLORS.border),
@@ -246,10 +246,10 @@ const styles = StyleSheet.create({
   bigIcon: { width: 52, height: 52, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   button: { minHeight: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     // Over a clear backdrop the panel's edge still shows.
-    boxShadow: '0px -4px 24px rgba(17, 41, 107, 0.18)',
+    boxShadow: `0px -4px 24px ${rgba(Colors.navy, 0.18)}`,
   },
 });

@@ -10,7 +10,7 @@ import { Chip } from '../components/chip';
 import { showModal } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
 import { PLACE_NAMES, SavedPlaces, type SavedPlace } from '../utils/saved_places';
-import { Colors, css, Th } from '../utils/theme';
+import { Colors, css, rgba, Th } from '../utils/theme';
 import { showV2Sheet, V2_CHIP, V2_COLORS } from './v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place, type PlaceMap } from './v2_place';
 import { TEXTS } from '../utils/texts';
@@ -91,7 +91,7 @@ function Row({ row, onTap }: { row: ChooserRow; onTap: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={row.title}
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
+      android_ripple={{ color: rgba(Colors.black, 0.06) }}
       style={({ pressed }) => [styles.row, pressed ? { opacity: 0.7 } : null]}
     >
       <View style={styles.rowIcon}>
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   locationRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
     borderColor: css(V2_COLORS.border),
     borderRadius: 16,

@@ -12,7 +12,7 @@ import type { PickedFile } from '../platform/media_picker';
 import { photoPart } from '../platform/photo_file';
 import { isMap } from '../utils/json';
 import { Nav } from '../utils/navigation';
-import { css } from '../utils/theme';
+import { Colors, css } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { V2 } from './v2';
 import { V2Photos, V2When } from './v2_inputs';
@@ -34,8 +34,8 @@ export function V2QuoteScreen({ arg }: PageProps<'/v2_quote_route'>): React.Reac
         testID="v2-quote-photo"
         icon="photo-camera"
         iconColor={V2_COLORS.navy}
-        borderColor={0xffb8d2ec}
-        color={0xfff2f7fc}
+        borderColor={Colors.softBlue}
+        color={Colors.pageBlue}
         title="Зургаар үнийн санал авах"
         body="Зураг илгээнэ, ажил гүйцэтгэгчид зургийг харж санал өгнө"
         onTap={() => open('photo')}
@@ -45,7 +45,7 @@ export function V2QuoteScreen({ arg }: PageProps<'/v2_quote_route'>): React.Reac
         icon="directions-car"
         iconColor={V2_COLORS.accent}
         borderColor={V2_COLORS.accent}
-        color={0xfffff8db}
+        color={Colors.noteBack}
         title="Очиж үзээд үнийн санал өгөх"
         body="Ажил гүйцэтгэгч ирж үзээд санал өгнө. Очих зардлыг та төлнө"
         onTap={() => open('visit')}
@@ -133,7 +133,7 @@ export function V2QuoteNewScreen({ arg }: PageProps<'/v2_quote_new_route'>): Rea
         <>
           <V2When label="Ирж болох цаг" allowNow={false} onChanged={(t) => (preferredAt.current = t)} />
           <View style={styles.note}>
-            <Text style={mStyle(600, 13, { c: 0xff2b1d00 })}>Очих зардал: ирсэн ажил гүйцэтгэгч бүрт 2,000₮-өөс</Text>
+            <Text style={mStyle(600, 13, { c: Colors.onYellow })}>Очих зардал: ирсэн ажил гүйцэтгэгч бүрт 2,000₮-өөс</Text>
           </View>
         </>
       ) : null}
@@ -144,5 +144,5 @@ export function V2QuoteNewScreen({ arg }: PageProps<'/v2_quote_new_route'>): Rea
 const styles = StyleSheet.create({
   bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: css(V2_COLORS.page) },
   input: { minHeight: 76, textAlignVertical: 'top', padding: 0 },
-  note: { backgroundColor: css(0xfffff8db), borderRadius: 14, padding: 12 },
+  note: { backgroundColor: css(Colors.noteBack), borderRadius: 14, padding: 12 },
 });

@@ -7,16 +7,13 @@ import { mStyle } from '../components/stage';
 import { Nav } from '../utils/navigation';
 import { useListenable } from '../utils/notifier';
 import { usePageShown } from '../utils/poll';
-import { css, rgba } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { showWarningToast } from '../utils/ui_helper';
 import { V2 } from './v2';
 import { FlowPage, V2Box, V2_COLORS } from './v2_kit';
 import { isOpen, offerLine, offersOf, QuoteStatusHolder, statusLine } from './v2_quote';
 import type { PageProps } from '../utils/routes';
 import { TEXTS } from '../utils/texts';
-
-const GREEN = 0xff067647;
-const RED = 0xffb42318;
 
 export function V2QuoteStatusScreen({
   arg: a,
@@ -34,7 +31,7 @@ export function V2QuoteStatusScreen({
 
   const record = holder.record;
   const status = statusLine(record, visit);
-  const color = status.open ? GREEN : V2_COLORS.secondary;
+  const color = status.open ? Colors.success : V2_COLORS.secondary;
 
   const choose = async (offerId: string) => {
     const r = await holder.choose(offerId);
@@ -61,7 +58,7 @@ export function V2QuoteStatusScreen({
           <V2Box key={`${line.id}-${i}`}>
             <View style={styles.offer} testID={`v2-offer-${line.id}`}>
               <View style={styles.avatar}>
-                <Text style={mStyle(800, 17, { c: 0xffffffff })}>{line.initial}</Text>
+                <Text style={mStyle(800, 17, { c: Colors.white })}>{line.initial}</Text>
               </View>
               <View style={styles.flex}>
                 <Text style={mStyle(700, 15, { c: V2_COLORS.navy })}>{line.name}</Text>
@@ -89,7 +86,7 @@ export function V2QuoteStatusScreen({
                       },
                     ]}
                   >
-                    <Text style={mStyle(700, 13, { c: 0xffffffff })}>{TEXTS.choose}</Text>
+                    <Text style={mStyle(700, 13, { c: Colors.white })}>{TEXTS.choose}</Text>
                   </RNPressable>
                 </View>
               )}
@@ -106,7 +103,7 @@ export function V2QuoteStatusScreen({
           onPress={() => void holder.stop()}
           style={[styles.stop, { opacity: holder.busy ? 0.5 : 1 }]}
         >
-          <Text style={mStyle(700, 15, { c: RED })}>Санал авахыг зогсоох</Text>
+          <Text style={mStyle(700, 15, { c: Colors.danger })}>Санал авахыг зогсоох</Text>
         </RNPressable>
       ) : null}
     </FlowPage>
@@ -130,7 +127,7 @@ const styles = StyleSheet.create({
   choose: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6 },
   stop: {
     borderWidth: 1.5,
-    borderColor: css(RED),
+    borderColor: css(Colors.danger),
     borderRadius: 14,
     minHeight: 50,
     alignItems: 'center',

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { senderLabel, type ChatMessage } from '../../bloc/order/chat_service';
-import { Colors, rgba, Th, Tone } from '../../utils/theme';
+import { Colors, css, rgba, Th, Tone } from '../../utils/theme';
 import { mStyle, relTime } from '../stage';
 import { ChatMedia } from './chat_media';
 
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
   mine: { borderBottomRightRadius: 4 },
   other: {
     borderBottomLeftRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
-    borderColor: rgba(0xff00509d, 0.18),
+    borderColor: rgba(Colors.brand, 0.18),
   },
 });

@@ -26,7 +26,7 @@ import {
 import { links } from '../../platform/links';
 import { location } from '../../platform/location';
 import { mediaPicker, type PickedFile } from '../../platform/media_picker';
-import { css, rgba } from '../../utils/theme';
+import { Colors, css, rgba } from '../../utils/theme';
 import { showBottomSheet } from '../bottom_sheet';
 import { imageCache } from '../custom_cache_manager';
 import { Icon, type IconName } from '../icon';
@@ -36,10 +36,6 @@ import { showModal } from '../modal_layer';
 import { mStyle } from '../stage';
 import { ZoomableImage } from './zoomable_image';
 import { TEXTS } from '../../utils/texts';
-
-const NAVY = 0xff11296b;
-const BRAND = 0xff00509d;
-const PALE = 0xfff2f7fc;
 const PHOTO = { quality: 75, maxWidth: 1920 };
 const LOCATION_TIMEOUT_MS = 12_000;
 const PROGRESS_MS = 2000;
@@ -75,19 +71,19 @@ export type ChatHost = {
 function AttachRows({ close }: { close: (c?: Choice) => void }): React.ReactElement {
   return (
     <>
-      <Text style={[mStyle(800, 17, { c: NAVY }), styles.sheetTitle]}>{MEDIA_TEXTS.sheetTitle}</Text>
+      <Text style={[mStyle(800, 17, { c: Colors.navy }), styles.sheetTitle]}>{MEDIA_TEXTS.sheetTitle}</Text>
       {ROWS.map((r) => (
         <RNPressable
           key={r.key}
           testID={`attach-${r.key}`}
           accessibilityRole="button"
           onPress={() => close(r.key)}
-          style={({ pressed }) => [styles.row, pressed && { backgroundColor: css(PALE) }]}
+          style={({ pressed }) => [styles.row, pressed && { backgroundColor: css(Colors.pageBlue) }]}
         >
           <View style={styles.rowIcon}>
-            <Icon name={r.icon} size={22} color={css(BRAND)} />
+            <Icon name={r.icon} size={22} color={css(Colors.brand)} />
           </View>
-          <Text style={mStyle(700, 15, { c: NAVY })}>{r.title}</Text>
+          <Text style={mStyle(700, 15, { c: Colors.navy })}>{r.title}</Text>
         </RNPressable>
       ))}
     </>
@@ -111,7 +107,7 @@ function chooseVideoSource(): Promise<'camera' | 'gallery' | undefined> {
   return showModal<'camera' | 'gallery'>((control) => (
     <DialogFrame testID="video-source" label="Бичлэг" onBarrierTap={() => control.close()}>
       <View style={styles.dialog}>
-        <Text style={mStyle(800, 17, { c: NAVY })}>Бичлэг</Text>
+        <Text style={mStyle(800, 17, { c: Colors.navy })}>Бичлэг</Text>
         <View style={{ height: 12 }} />
         {(
           [
@@ -127,9 +123,9 @@ function chooseVideoSource(): Promise<'camera' | 'gallery' | undefined> {
             style={styles.row}
           >
             <View style={styles.rowIcon}>
-              <Icon name={icon} size={22} color={css(BRAND)} />
+              <Icon name={icon} size={22} color={css(Colors.brand)} />
             </View>
-            <Text style={mStyle(700, 15, { c: NAVY })}>{title}</Text>
+            <Text style={mStyle(700, 15, { c: Colors.navy })}>{title}</Text>
           </RNPressable>
         ))}
       </View>
@@ -219,7 +215,7 @@ function openImage(url: string): void {
           onPress={() => control.close()}
           style={styles.viewerClose}
         >
-          <Icon name="close" size={26} color="#FFFFFF" />
+          <Icon name="close" size={26} color={css(Colors.white)} />
         </RNPressable>
       </View>
     </View>
@@ -300,14 +296,14 @@ function body(message: ChatMessage, mine: boolean): React.ReactElement | null {
         onPress={url ? () => void links.open(url) : undefined}
         style={styles.video}
       >
-        <Icon name="play-circle-outline" size={44} color="#FFFFFF" />
+        <Icon name="play-circle-outline" size={44} color={css(Colors.white)} />
         <View style={{ height: 4 }} />
-        <Text style={mStyle(700, 12.5, { c: '#FFFFFF' })}>{MEDIA_TEXTS.playVideo}</Text>
+        <Text style={mStyle(700, 12.5, { c: Colors.white })}>{MEDIA_TEXTS.playVideo}</Text>
       </RNPressable>
     );
   }
   if (kind === 'location' && message.latitude != null) {
-    const color = mine ? '#FFFFFF' : css(NAVY);
+    const color = mine ? css(Colors.white) : css(Colors.navy);
     return (
       <RNPressable
         testID="chat-location"
@@ -315,7 +311,7 @@ function body(message: ChatMessage, mine: boolean): React.ReactElement | null {
         onPress={() => void links.open(mapSearchLink(message.latitude, message.longitude))}
         style={styles.location}
       >
-        <Icon name="place" size={18} color={mine ? '#FFFFFF' : '#B42318'} />
+        <Icon name="place" size={18} color={mine ? css(Colors.white) : css(Colors.danger)} />
         <View style={{ width: 6 }} />
         <Text style={[mStyle(800, 13.5, { c: color }), styles.underline]}>
           {MEDIA_TEXTS.openMap}
@@ -330,11 +326,11 @@ export const ChatMedia = { pickAndSend, body, _send, _err };
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingTop: 18,
-    shadowColor: '#000000',
+    shadowColor: css(Colors.black),
     shadowOpacity: 0.18,
     shadowRadius: 16,
     elevation: 12,
@@ -345,7 +341,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: css(PALE),
+    backgroundColor: css(Colors.pageBlue),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
@@ -355,7 +351,7 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   thumbBox: {
     borderRadius: 10,
-    backgroundColor: css(PALE),
+    backgroundColor: css(Colors.pageBlue),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -363,18 +359,18 @@ const styles = StyleSheet.create({
     width: 200,
     height: 120,
     borderRadius: 10,
-    backgroundColor: rgba(0xff000000, 0.87),
+    backgroundColor: rgba(Colors.black, 0.87),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 4,
   },
   location: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   underline: { textDecorationLine: 'underline', flexShrink: 1 },
-  viewerPage: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  viewerPage: { ...StyleSheet.absoluteFill, backgroundColor: rgba(Colors.black, 0.6) },
   viewerBox: {
     ...StyleSheet.absoluteFill,
     margin: 8,
-    backgroundColor: '#000000',
+    backgroundColor: css(Colors.black),
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -385,7 +381,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: rgba(Colors.black, 0.4),
     alignItems: 'center',
     justifyContent: 'center',
   },

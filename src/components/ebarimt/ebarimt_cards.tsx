@@ -150,7 +150,7 @@ export function EbarimtReceiverCard({ bookingId }: { bookingId: unknown }): Reac
         }}
         style={[styles.seg, on && { backgroundColor: css(Colors.navy) }]}
       >
-        <MyText text={label} size={14} weight={on ? 800 : 600} color={on ? '#FFFFFF' : Colors.greyText} align="center" />
+        <MyText text={label} size={14} weight={on ? 800 : 600} color={on ? Colors.white : Colors.greyText} align="center" />
       </RNPressable>
     );
   };
@@ -264,7 +264,7 @@ export function EbarimtReceiptsCard({ bookingId }: { bookingId: unknown }): Reac
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
+  card: { backgroundColor: css(Colors.white), borderRadius: 16, padding: 16 },
   strip: { flexDirection: 'row', backgroundColor: css(Colors.pageGrey), borderRadius: 12, padding: 4 },
   seg: { flex: 1, borderRadius: 10, paddingVertical: 10, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   field: {

@@ -195,9 +195,9 @@ export function PromoCodeCard({
             style={[styles.applyButton, busy && { opacity: 0.85 }]}
           >
             {busy ? (
-              <Spinner size={18} stroke={2} color="#FFFFFF" />
+              <Spinner size={18} stroke={2} color={css(Colors.white)} />
             ) : (
-              <MyText text={PROMO_TEXTS.apply} size={14} weight={800} color="#FFFFFF" />
+              <MyText text={PROMO_TEXTS.apply} size={14} weight={800} color={Colors.white} />
             )}
           </RNPressable>
         </View>
@@ -212,7 +212,7 @@ export function PromoCodeCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
+  card: { backgroundColor: css(Colors.white), borderRadius: 16, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     ...manrope(600),

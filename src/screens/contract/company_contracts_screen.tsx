@@ -19,7 +19,6 @@ import {
   CONTRACT_TEXTS,
   feeLine,
   hasOverdue,
-  RED,
   secondLine,
 } from './contract_rules';
 
@@ -118,7 +117,7 @@ export function CompanyContractsScreen({ arg }: { arg?: unknown }): React.ReactE
             <View style={styles.chips}>
               {_chip(c.status)}
               {hasOverdue(c) ? (
-                <StatusChip label={CONTRACT_TEXTS.overdue} color={RED} fill={css(0xfffef3f2)} testID="overdue-chip" />
+                <StatusChip label={CONTRACT_TEXTS.overdue} color={Colors.danger} fill={css(Colors.dangerBack)} testID="overdue-chip" />
               ) : null}
             </View>
           </View>
@@ -172,7 +171,7 @@ export function CompanyContractsScreen({ arg }: { arg?: unknown }): React.ReactE
           onTap={() => _openRequest(isMap(arg) ? arg.service : null)}
         >
           <View style={styles.fabBox}>
-            <Icon name="add" size={22} color="#FFFFFF" />
+            <Icon name="add" size={22} color={css(Colors.white)} />
             <View style={{ width: 8 }} />
             <Text style={t3(700, Colors.white, 15)}>{CONTRACT_TEXTS.newRequest}</Text>
           </View>
@@ -191,7 +190,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 12,
     padding: 14,
   },

@@ -27,7 +27,6 @@ import {
   _money,
   acceptQuestion,
   CONTRACT_TEXTS,
-  GREEN,
   invoiceStatus,
   invoiceSubtitle,
   invoiceTitle,
@@ -240,7 +239,7 @@ function OfferActions({ s, c, busy }: Acts): React.ReactElement {
         onTap={busy ? undefined : () => void respond(true)}
       >
         <View
-          style={[styles.filled, { backgroundColor: css(GREEN), opacity: busy ? 0.5 : 1 }]}
+          style={[styles.filled, { backgroundColor: css(Colors.success), opacity: busy ? 0.5 : 1 }]}
         >
           <Text style={t3(700, Colors.white, 15)}>{CONTRACT_TEXTS.accept}</Text>
         </View>
@@ -284,7 +283,7 @@ function VisitCall({ s, c, busy }: Acts): React.ReactElement {
       onTap={busy ? undefined : () => void visit()}
     >
       <View style={[styles.visitButton, { opacity: busy ? 0.5 : 1 }]}>
-        <Icon name="home-repair-service" size={20} color="#FFFFFF" />
+        <Icon name="home-repair-service" size={20} color={css(Colors.white)} />
         <View style={{ width: 8 }} />
         <Text style={t3(800, Colors.white, 15)}>{visitButtonLabel(c)}</Text>
       </View>
@@ -293,7 +292,7 @@ function VisitCall({ s, c, busy }: Acts): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(Colors.white) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 16, paddingBottom: 40 },
   row: { flexDirection: 'row', paddingVertical: 4 },

@@ -100,4 +100,3 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
 });
-

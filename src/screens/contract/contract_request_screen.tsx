@@ -228,7 +228,7 @@ export function ContractRequestScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(Colors.white) },
   scroll: { padding: 16, paddingBottom: 32 },
   field: { marginBottom: 12 },
   hint: { marginTop: 4, marginLeft: 4 },

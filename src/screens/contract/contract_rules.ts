@@ -12,6 +12,7 @@ import { Formatter } from '../../utils/formatter';
 import { isMap } from '../../utils/json';
 import { isValidPhone, normPhone } from '../../utils/phone';
 import { TEXTS } from '../../utils/texts';
+import { Colors } from '../../utils/theme';
 
 export const CONTRACT_TEXTS = {
   title: 'Байгууллагын гэрээ',
@@ -68,18 +69,13 @@ export const REQUEST_LABELS = {
   preferredDaysHint: 'Жишээ: Даваа, Пүрэв 10–12 цаг',
 } as const;
 
-const GREY: Argb = 0xff5f6470;
-export const GREEN: Argb = 0xff067647;
-export const RED: Argb = 0xffb42318;
-const AMBER: Argb = 0xffb54708;
-
 const CHIPS: Readonly<Record<string, { label: string; color: Argb }>> = {
-  requested: { label: 'Хүсэлт илгээсэн — Халво санал бэлдэж байна', color: AMBER },
-  quoted: { label: 'Санал ирлээ — зөвшөөрөх үү?', color: 0xff00509d },
-  active: { label: 'Идэвхтэй', color: GREEN },
-  paused: { label: 'Түр зогссон', color: 0xffffcb05 },
-  ended: { label: 'Дууссан', color: GREY },
-  rejected: { label: 'Татгалзсан', color: RED },
+  requested: { label: 'Хүсэлт илгээсэн — Халво санал бэлдэж байна', color: Colors.warning },
+  quoted: { label: 'Санал ирлээ — зөвшөөрөх үү?', color: Colors.brand },
+  active: { label: 'Идэвхтэй', color: Colors.success },
+  paused: { label: 'Түр зогссон', color: Colors.accent },
+  ended: { label: 'Дууссан', color: Colors.greyText },
+  rejected: { label: 'Татгалзсан', color: Colors.danger },
 };
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
@@ -91,7 +87,7 @@ const count = (v: unknown): number => {
 /** The label and colour of a status chip; an unknown status shows itself in grey. */
 export function chipOf(status: string | null | undefined): { label: string; color: Argb } {
   const s = status ?? '';
-  return Object.prototype.hasOwnProperty.call(CHIPS, s) ? CHIPS[s] : { label: s, color: GREY };
+  return Object.prototype.hasOwnProperty.call(CHIPS, s) ? CHIPS[s] : { label: s, color: Colors.greyText };
 }
 
 /** "—" when absent, else the amount with its fraction kept and "₮" after it. */
@@ -263,9 +259,9 @@ export function invoiceSubtitle(inv: ContractInvoice): string {
 
 /** Paid wins over the overdue flag. */
 export function invoiceStatus(inv: ContractInvoice): { label: string; color: Argb } {
-  if (inv.status === 'paid') return { label: 'Төлсөн', color: GREEN };
-  if (inv.overdue === true) return { label: 'Хэтэрсэн', color: RED };
-  return { label: 'Төлөөгүй', color: AMBER };
+  if (inv.status === 'paid') return { label: 'Төлсөн', color: Colors.success };
+  if (inv.overdue === true) return { label: 'Хэтэрсэн', color: Colors.danger };
+  return { label: 'Төлөөгүй', color: Colors.warning };
 }
 
 export function visitTitle(v: ContractVisit): string {

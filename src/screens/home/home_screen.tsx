@@ -118,14 +118,14 @@ function PlaceChip() {
       style={styles.placeChip}
     >
       {finding ? (
-        <ActivityIndicator testID="home-place-finding" size="small" color="#FFFFFF" />
+        <ActivityIndicator testID="home-place-finding" size="small" color={css(Colors.white)} />
       ) : (
         <Icon name="location-on" size={18} color={css(Colors.danger)} />
       )}
       <Text numberOfLines={1} style={[mStyle(700, 14, { c: Colors.white }), styles.shrink]}>
         {label}
       </Text>
-      <Icon name="arrow-drop-down" size={22} color="#FFFFFF" />
+      <Icon name="arrow-drop-down" size={22} color={css(Colors.white)} />
     </RNPressable>
   );
 }
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '-0.105rad' }],
   },
   body: { padding: 16, gap: 10 },
-  mapSpace: { height: 210, borderRadius: 18, backgroundColor: '#DDE3EA' },
+  mapSpace: { height: 210, borderRadius: 18, backgroundColor: css(Colors.mapPlaceholder) },
   unpaid: { alignItems: 'flex-start', paddingBottom: 8 },
   receipt: {
     width: 56,

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   reset: { paddingLeft: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   resetText: { ...manrope(400), fontSize: 14, color: css(Colors.text) },
   guest: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopWidth: 1,
     borderTopColor: css(Colors.pageBlue),
     paddingTop: 20,

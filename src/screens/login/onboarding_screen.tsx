@@ -19,7 +19,7 @@ import { useReducedMotion } from '../../components/motion';
 import { MyText } from '../../components/my_text';
 import { cache } from '../../utils/cache';
 import { Nav } from '../../utils/navigation';
-import { Colors, css } from '../../utils/theme';
+import { Colors, css, rgba } from '../../utils/theme';
 import { ONBOARD_SAW_KEY } from './start_road';
 import { TEXTS } from '../../utils/texts';
 
@@ -118,7 +118,7 @@ function PageIndicator({ position, count }: { position: Animated.Value; count: n
                 }),
                 backgroundColor: position.interpolate({
                   inputRange: range,
-                  outputRange: ['rgba(0,0,0,0.26)', css(Colors.brand), 'rgba(0,0,0,0.26)'],
+                  outputRange: [rgba(Colors.black, 0.26), css(Colors.brand), rgba(Colors.black, 0.26)],
                   extrapolate: 'clamp',
                 }),
               },

@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 260,
     height: 56,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 8,
     borderWidth: 1,
     textAlign: 'center',

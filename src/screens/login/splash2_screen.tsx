@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   logo: { width: 140, height: 140 },
   error: {
     ...manrope(500),
-    color: '#FFFFFF',
+    color: css(Colors.white),
     fontSize: 15,
     lineHeight: 21,
     textAlign: 'center',
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import { Nav } from '../../utils/navigation';
 import { initFToast } from '../../utils/ui_helper';
 import { useAfterFirstFrame, useMounted } from './form_page';
 import { TEXTS } from '../../utils/texts';
+import { Colors, css } from '../../utils/theme';
 
 const LOGO = require('../../../assets/images/logo.png');
 
@@ -29,6 +30,6 @@ export function SplashView({ testID }: { testID?: string }): React.ReactElement 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: css(Colors.white), alignItems: 'center', justifyContent: 'center' },
   logo: { width: 140, height: 140 },
 });

@@ -7,7 +7,7 @@ import type { GqlResult } from '../../api/graphql/graphql_service';
 import type { MeetMember } from './meet_api';
 import { location as deviceLocation } from '../../platform/location';
 import type { DrawStep, MarkerDrawing } from '../../platform/map_types';
-import { type Argb, css, manrope } from '../../utils/theme';
+import { Colors, css, manrope, type Argb } from '../../utils/theme';
 
 export class MeetKind {
   private constructor(
@@ -20,16 +20,16 @@ export class MeetKind {
     readonly background: Argb,
   ) {}
 
-  static readonly love = new MeetKind('love', '💛', 'Хайртай хүн', 'Гэртээ ирээрэй', 0xffb8d2ec, 0xffb54708, 0xfff2f7fc);
-  static readonly family = new MeetKind('family', '🏠', 'Гэр бүлээ', 'Ээж, аав, хүүхдээ', 0xff00509d, 0xff00509d, 0xfff2f7fc);
+  static readonly love = new MeetKind('love', '💛', 'Хайртай хүн', 'Гэртээ ирээрэй', Colors.softBlue, Colors.warning, Colors.pageBlue);
+  static readonly family = new MeetKind('family', '🏠', 'Гэр бүлээ', 'Ээж, аав, хүүхдээ', Colors.brand, Colors.brand, Colors.pageBlue);
   static readonly friends = new MeetKind(
     'friends',
     '🎉',
     'Найзуудаа цуглуулах',
     'Уулзалт, үсний найр, төрсөн өдөр',
-    0xffffcb05,
-    0xffb54708,
-    0xfffff8db,
+    Colors.accent,
+    Colors.warning,
+    Colors.noteBack,
   );
 
   /** Unknown keys (and none) are a gathering of friends. */
@@ -68,13 +68,13 @@ export function meetStatusText(member: Member): string {
 export function meetStatusColor(member: Member): Argb {
   switch (member.status) {
     case 'arrived':
-      return 0xff067647;
+      return Colors.success;
     case 'on_way':
-      return 0xff00509d;
+      return Colors.brand;
     case 'declined':
-      return 0xff9aa0ae;
+      return Colors.muted;
     default:
-      return 0xffb54708;
+      return Colors.warning;
   }
 }
 
@@ -169,20 +169,20 @@ export function meetMarkerLayout(
 export async function meetMarker(
   emoji: string,
   label: string,
-  { ring = 0xffffcb05 }: { ring?: Argb } = {},
+  { ring = Colors.accent }: { ring?: Argb } = {},
 ): Promise<MarkerDrawing> {
   const lay = meetMarkerLayout(label);
   const cx = lay.width / 2;
   const steps: DrawStep[] = [
     { kind: 'disc', cx, cy: 66, r: 64, color: css(ring) },
-    { kind: 'disc', cx, cy: 66, r: 54, color: '#FFFFFF' },
-    { kind: 'text', text: emoji, cx, cy: 66, size: 62, color: '#000000' },
+    { kind: 'disc', cx, cy: 66, r: 54, color: css(Colors.white) },
+    { kind: 'text', text: emoji, cx, cy: 66, size: 62, color: css(Colors.black) },
   ];
   if (lay.label !== '') {
     const pill = lay.labelWidth + 28;
     steps.push(
-      { kind: 'roundRect', x: cx - pill / 2, y: 138, w: pill, h: 48, r: 24, color: '#111827', alpha: 0xdd / 255 },
-      { kind: 'text', text: lay.label, cx, cy: 162, size: LABEL_SIZE, color: '#FFFFFF', weight: 800 },
+      { kind: 'roundRect', x: cx - pill / 2, y: 138, w: pill, h: 48, r: 24, color: css(Colors.markerPill), alpha: 0xdd / 255 },
+      { kind: 'text', text: lay.label, cx, cy: 162, size: LABEL_SIZE, color: css(Colors.white), weight: 800 },
     );
   }
   return {
@@ -232,9 +232,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFF8DB',
+    backgroundColor: css(Colors.noteBack),
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: css(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -242,10 +242,10 @@ const styles = StyleSheet.create({
   bubble: {
     flex: 1,
     marginLeft: 8,
-    backgroundColor: '#FFF8DB',
+    backgroundColor: css(Colors.noteBack),
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  bubbleText: { ...manrope('400'), fontSize: 14, lineHeight: 14 * 1.35, color: '#2B2B2B' },
+  bubbleText: { ...manrope('400'), fontSize: 14, lineHeight: 14 * 1.35, color: css(Colors.meetText) },
 });

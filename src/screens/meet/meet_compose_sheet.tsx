@@ -10,7 +10,7 @@ import { useSnackBar } from '../../components/snack_bar';
 import { reach } from '../../components/a11y';
 import { Chip, chipLook } from '../../components/chip';
 import { Icon } from '../../components/icon';
-import { css, manrope } from '../../utils/theme';
+import { Colors, css, manrope } from '../../utils/theme';
 import { field, MEET_DOCS, MeetApi, readCall, type MeetCall, type MeetFavorite } from './meet_api';
 import { MEET_SNACK, MeetKind, meetError, meetPosition } from './meet_common';
 import {
@@ -31,10 +31,10 @@ const PERSON_CHIP = chipLook({
   font: 14,
   weight: 400,
   gap: 6,
-  border: '#DCE9F6',
-  text: '#2B2B2B',
-  borderOn: '#00509D',
-  textOn: '#2B2B2B',
+  border: css(Colors.paleLine),
+  text: css(Colors.meetText),
+  borderOn: css(Colors.brand),
+  textOn: css(Colors.meetText),
 });
 
 /** Asked before close people are called with no place: the invitation would not say where. */
@@ -143,11 +143,11 @@ export function ComposeSheet({
           onSubmitEditing={onAddPhone}
           keyboardType="phone-pad"
           placeholder="Утасны дугаар нэмэх"
-          placeholderTextColor="#9AA0AE"
+          placeholderTextColor={css(Colors.muted)}
           style={[styles.filled, styles.fill]}
         />
         <RNPressable testID="meet-phone-add" accessibilityRole="button" accessibilityLabel={TEXTS.add} onPress={onAddPhone} style={styles.plus}>
-          <Icon name="add" size={24} color="#FFFFFF" />
+          <Icon name="add" size={24} color={css(Colors.white)} />
         </RNPressable>
       </View>
       {phones.length > 0 ? (
@@ -165,7 +165,7 @@ export function ComposeSheet({
                   style={reach({ width: 16, height: 16 })}
                   onPress={() => setPhones((list) => list.filter((x) => x !== p))}
                 >
-                  <Icon name="close" size={16} color="#5F6470" />
+                  <Icon name="close" size={16} color={css(Colors.greyText)} />
                 </RNPressable>
               }
             />
@@ -179,7 +179,7 @@ export function ComposeSheet({
             value={title}
             onChangeText={setTitle}
             placeholder="Уулзалтын нэр (жишээ: Баасан гарагийн уулзалт)"
-            placeholderTextColor="#9AA0AE"
+            placeholderTextColor={css(Colors.muted)}
             style={styles.filled}
           />
           <TextInput
@@ -187,7 +187,7 @@ export function ComposeSheet({
             value={place}
             onChangeText={setPlace}
             placeholder="Газар (жишээ: Номин кафе)"
-            placeholderTextColor="#9AA0AE"
+            placeholderTextColor={css(Colors.muted)}
             style={styles.filled}
           />
         </>
@@ -199,7 +199,7 @@ export function ComposeSheet({
         multiline
         numberOfLines={2}
         placeholder="Өөрийн үг (заавал биш) — хоосон бол Халво Ах өөрөө хэлнэ"
-        placeholderTextColor="#9AA0AE"
+        placeholderTextColor={css(Colors.muted)}
         style={[styles.filled, styles.note2]}
       />
       <Text style={styles.small}>
@@ -214,7 +214,7 @@ export function ComposeSheet({
         style={[styles.send, sending ? styles.off : null]}
       >
         {sending ? (
-          <ActivityIndicator color="#11296B" />
+          <ActivityIndicator color={css(Colors.navy)} />
         ) : (
           <Text style={styles.sendText}>{group ? 'Халво Ахаар урих 👷' : 'Халво Ахаар дуудуулах 👷'}</Text>
         )}
@@ -225,17 +225,17 @@ export function ComposeSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  secondary: { ...manrope('400'), fontSize: 13, color: '#5F6470' },
-  sheetTitle: { ...manrope('800'), fontSize: 18, color: '#11296B' },
+  secondary: { ...manrope('400'), fontSize: 13, color: css(Colors.greyText) },
+  sheetTitle: { ...manrope('800'), fontSize: 18, color: css(Colors.navy) },
   compose: { gap: 12 },
   wrap8: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   wrap6: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  filled: { ...manrope('400'), backgroundColor: '#F2F3F5', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: '#2B2B2B' },
+  filled: { ...manrope('400'), backgroundColor: css(Colors.pageGrey), borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: css(Colors.meetText) },
   note2: { minHeight: 64, textAlignVertical: 'top' },
-  plus: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#00509D', alignItems: 'center', justifyContent: 'center' },
-  small: { ...manrope('400'), fontSize: 12, color: '#5F6470' },
-  send: { backgroundColor: '#FFCB05', borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
+  plus: { width: 44, height: 44, borderRadius: 22, backgroundColor: css(Colors.brand), alignItems: 'center', justifyContent: 'center' },
+  small: { ...manrope('400'), fontSize: 12, color: css(Colors.greyText) },
+  send: { backgroundColor: css(Colors.accent), borderRadius: 14, paddingVertical: 16, alignItems: 'center' },
   off: { opacity: 0.6 },
-  sendText: { ...manrope('800'), fontSize: 16, color: '#11296B' },
+  sendText: { ...manrope('800'), fontSize: 16, color: css(Colors.navy) },
 });

@@ -24,7 +24,7 @@ import { clipboard } from '../../platform/clipboard';
 import { app } from '../../utils/global';
 import { isMap } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
-import { css, manrope } from '../../utils/theme';
+import { Colors, css, manrope } from '../../utils/theme';
 import {
   field,
   MEET_DOCS,
@@ -183,7 +183,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
               onPress={() => Nav.canPop() && Nav.pop()}
               style={styles.back}
             >
-              <Icon name="arrow-back" size={24} color="#11296B" />
+              <Icon name="arrow-back" size={24} color={css(Colors.navy)} />
             </RNPressable>
             <Text {...heading} style={styles.title} numberOfLines={lines(2)}>
               {TEXTS.meetTitle}
@@ -197,7 +197,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
             <Text style={styles.heroTitle}>Хэнийг дуудуулах вэ? 👷</Text>
             <Text style={styles.heroLine}>Халво Ах очоод дуудаад ирнэ 💛</Text>
             {loading ? (
-              <ActivityIndicator color="#FFFFFF" testID="meet-loading" />
+              <ActivityIndicator color={css(Colors.white)} testID="meet-loading" />
             ) : favorites.length === 0 ? (
               failed ? null : (
                 <Text style={styles.heroLine}>
@@ -235,7 +235,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
                   onPress={() => void retry()}
                   style={styles.retry}
                 >
-                  <Icon name="refresh" size={18} color="#11296B" />
+                  <Icon name="refresh" size={18} color={css(Colors.navy)} />
                   <Text style={styles.retryText}>{TEXTS.retry}</Text>
                 </RNPressable>
               </View>
@@ -250,7 +250,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
                   <Text style={styles.kindTitle}>{k.title}</Text>
                   <Text style={styles.secondary}>{k.subtitle}</Text>
                 </View>
-                <Icon name="chevron-right" size={24} color="#5F6470" />
+                <Icon name="chevron-right" size={24} color={css(Colors.greyText)} />
               </View>
             </Pressable>
           ))}
@@ -270,7 +270,7 @@ export function MeetHomeScreen({ arg }: PageProps<'/meet_route'>): React.ReactEl
               value={code}
               onChangeText={setCode}
               placeholder="Урилгын код (холбоосын сүүлийн хэсэг)"
-              placeholderTextColor="#9AA0AE"
+              placeholderTextColor={css(Colors.muted)}
               autoCapitalize="characters"
               style={styles.codeInput}
             />
@@ -346,57 +346,57 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   // With large text the pill goes under the title instead of past the right edge.
   headerWrapped: { flexWrap: 'wrap' },
-  title: { ...manrope('800'), flex: 1, minWidth: 160, fontSize: 18, color: '#11296B' },
+  title: { ...manrope('800'), flex: 1, minWidth: 160, fontSize: 18, color: css(Colors.navy) },
   pill: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 22,
     paddingHorizontal: 12,
     paddingVertical: 8,
     minHeight: 44,
     justifyContent: 'center',
   },
-  pillText: { ...manrope('700'), fontSize: 13, color: '#11296B' },
+  pillText: { ...manrope('700'), fontSize: 13, color: css(Colors.navy) },
   // The light blue darkened in its own hue, so its white texts read at 4.6:1 (1.6:1 before).
-  hero: { backgroundColor: '#3378BD', borderRadius: 20, padding: 18, gap: 8 },
+  hero: { backgroundColor: css(Colors.meetHero), borderRadius: 20, padding: 18, gap: 8 },
   failed: { gap: 10, alignItems: 'flex-start' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 9,
     minHeight: 44,
   },
-  retryText: { ...manrope('800'), fontSize: 14, color: '#11296B' },
-  heroTitle: { ...manrope('800'), fontSize: 20, color: '#FFFFFF' },
-  heroLine: { ...manrope('400'), fontSize: 14, color: '#FFFFFF' },
+  retryText: { ...manrope('800'), fontSize: 14, color: css(Colors.navy) },
+  heroTitle: { ...manrope('800'), fontSize: 20, color: css(Colors.white) },
+  heroLine: { ...manrope('400'), fontSize: 14, color: css(Colors.white) },
   favStrip: { gap: 12, paddingTop: 6 },
   fav: { width: 64, alignItems: 'center', gap: 4 },
   favCircle: {
     width: 54,
     height: 54,
     borderRadius: 27,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 2,
-    borderColor: '#FFCB05',
+    borderColor: css(Colors.accent),
     alignItems: 'center',
     justifyContent: 'center',
   },
   favEmoji: { ...manrope('400'), fontSize: 26 },
-  favName: { ...manrope('400'), fontSize: 12, color: '#FFFFFF', maxWidth: 64 },
+  favName: { ...manrope('400'), fontSize: 12, color: css(Colors.white), maxWidth: 64 },
   kindCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 16 },
   kindEmoji: { ...manrope('400'), fontSize: 28 },
-  kindTitle: { ...manrope('800'), fontSize: 16, color: '#11296B' },
-  secondary: { ...manrope('400'), fontSize: 13, color: '#5F6470' },
+  kindTitle: { ...manrope('800'), fontSize: 16, color: css(Colors.navy) },
+  secondary: { ...manrope('400'), fontSize: 13, color: css(Colors.greyText) },
   section: { gap: 10 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 14 },
-  minutes: { ...manrope('800'), fontSize: 15, color: '#00509D' },
-  codeCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 16, paddingLeft: 14 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Colors.white), borderRadius: 16, padding: 14 },
+  minutes: { ...manrope('800'), fontSize: 15, color: css(Colors.brand) },
+  codeCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(Colors.white), borderRadius: 16, paddingLeft: 14 },
   // It gives way to the join button in a narrow window (a browser's input is wide of itself).
-  codeInput: { ...manrope('400'), flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 14, color: '#2B2B2B' },
+  codeInput: { ...manrope('400'), flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 14, color: css(Colors.meetText) },
   joinBtn: { paddingHorizontal: 16, paddingVertical: 14 },
-  joinText: { ...manrope('800'), fontSize: 15, color: '#00509D' },
-  note: { ...manrope('400'), fontSize: 12, lineHeight: 18, color: '#5F6470' },
+  joinText: { ...manrope('800'), fontSize: 15, color: css(Colors.brand) },
+  note: { ...manrope('400'), fontSize: 12, lineHeight: 18, color: css(Colors.greyText) },
 });

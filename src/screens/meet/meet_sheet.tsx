@@ -6,7 +6,7 @@ import { SheetBody, SheetGrab, showBottomSheet } from '../../components/bottom_s
 import { DialogTitleText } from '../../components/dialog_title';
 import { DialogFrame } from '../../components/my_dialog';
 import { type ModalControl, showModal } from '../../components/modal_layer';
-import { manrope } from '../../utils/theme';
+import { Colors, css, manrope } from '../../utils/theme';
 import { MEET_EMOJIS } from './meet_rules';
 
 /**
@@ -101,7 +101,7 @@ export function EmojiChoices({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     overflow: 'hidden',
@@ -114,16 +114,16 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#F2F3F5',
+    backgroundColor: css(Colors.pageGrey),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceOn: { backgroundColor: '#FFF8DB', borderWidth: 2, borderColor: '#FFCB05' },
+  choiceOn: { backgroundColor: css(Colors.noteBack), borderWidth: 2, borderColor: css(Colors.accent) },
   choiceText: { ...manrope('400'), fontSize: 26 },
-  dialogTitle: { ...manrope('800'), fontSize: 18, color: '#11296B' },
-  dialogBody: { ...manrope('400'), fontSize: 14, lineHeight: 20, color: '#2B2B2B' },
+  dialogTitle: { ...manrope('800'), fontSize: 18, color: css(Colors.navy) },
+  dialogBody: { ...manrope('400'), fontSize: 14, lineHeight: 20, color: css(Colors.meetText) },
   // Large text puts an action that no longer fits on a line of its own.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  actionText: { ...manrope('700'), fontSize: 15, color: '#00509D' },
+  actionText: { ...manrope('700'), fontSize: 15, color: css(Colors.brand) },
 });

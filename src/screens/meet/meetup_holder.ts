@@ -25,6 +25,7 @@ import {
   shareLine,
   shouldReport,
 } from './meet_rules';
+import { Colors } from '../../utils/theme';
 
 export const MEETUP_POLL_MS = 6000;
 export const LOCATION_MS = 15000;
@@ -208,7 +209,7 @@ export class MeetupHolder extends Listenable {
     const pk = placeKey(m, kind);
     if (!this.icons.has(pk)) {
       const icon = await this.deps.marker(placeEmoji(kind), placeLabel(m, kind), {
-        ring: 0xffb8d2ec,
+        ring: Colors.softBlue,
       });
       if (this.closed) return;
       this.icons.set(pk, icon);

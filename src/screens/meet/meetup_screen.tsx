@@ -28,7 +28,7 @@ import type { MapHandle } from '../../platform/map_types';
 import { Nav } from '../../utils/navigation';
 import { useListenable } from '../../utils/notifier';
 import { usePageShown } from '../../utils/poll';
-import { css, manrope } from '../../utils/theme';
+import { Colors, css, manrope } from '../../utils/theme';
 import { HalvoBubble, MEET_SNACK, meetPosition, meetStatusColor, meetStatusText, type Member } from './meet_common';
 import {
   hasAnyPosition,
@@ -79,7 +79,7 @@ export function MeetupScreen({ arg }: { arg: unknown }): React.ReactElement {
   if (view.loading) {
     return (
       <View style={styles.center} testID="meetup-loading">
-        <ActivityIndicator color="#00509D" size="large" />
+        <ActivityIndicator color={css(Colors.brand)} size="large" />
       </View>
     );
   }
@@ -89,7 +89,7 @@ export function MeetupScreen({ arg }: { arg: unknown }): React.ReactElement {
       <SafeAreaView style={styles.page} testID="meetup-missing">
         <View style={styles.bar}>
           <RNPressable accessibilityRole="button" accessibilityLabel={TEXTS.back} onPress={() => Nav.canPop() && Nav.pop()} style={styles.barBtn}>
-            <Icon name="arrow-back" size={24} color="#11296B" />
+            <Icon name="arrow-back" size={24} color={css(Colors.navy)} />
           </RNPressable>
         </View>
         <View style={styles.center}>
@@ -158,7 +158,7 @@ function MeetupMap({ holder, meetup, iconsVersion }: { holder: MeetupHolder; mee
 function RoundBtn({ icon, label, testID, onPress }: { icon: string; label: string; testID: string; onPress: () => void }) {
   return (
     <RNPressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
-      <Icon name={icon as never} size={22} color="#11296B" />
+      <Icon name={icon as never} size={22} color={css(Colors.navy)} />
     </RNPressable>
   );
 }
@@ -320,8 +320,8 @@ function Panel({
             <Switch testID="meetup-share-switch" value={shareLocation} onValueChange={(v) => holder.setShareLocation(v)} />
           </View>
           <Text style={styles.small}>Зөвхөн энэ аялалд, апп нээлттэй үед. Ирэхэд автоматаар унтарна.</Text>
-          <BigBtn testID="meetup-depart" label="Одоо гарлаа 🚗" bg="#FFCB05" fg="#11296B" busy={busy} onPress={() => void depart()} />
-          <BigBtn testID="meetup-later" label="Хэдэн минутын дараа ⏳" bg="#F2F7FC" fg="#11296B" busy={busy} onPress={() => void later()} />
+          <BigBtn testID="meetup-depart" label="Одоо гарлаа 🚗" bg={css(Colors.accent)} fg={css(Colors.navy)} busy={busy} onPress={() => void depart()} />
+          <BigBtn testID="meetup-later" label="Хэдэн минутын дараа ⏳" bg={css(Colors.pageBlue)} fg={css(Colors.navy)} busy={busy} onPress={() => void later()} />
           <RNPressable testID="meetup-cannot" accessibilityRole="button" onPress={() => void holder.run(MeetActions.cannot(id))} style={styles.textBtn}>
             <Text style={styles.textBtnText}>Өнөөдөр амжихгүй нь 🤍</Text>
           </RNPressable>
@@ -338,7 +338,7 @@ function Panel({
               </RNPressable>
             </View>
           ) : null}
-          <BigBtn testID="meetup-arrived" label="Ирлээ ✅" bg="#067647" fg="#FFFFFF" busy={busy} onPress={() => void holder.run(MeetActions.arrived(id))} />
+          <BigBtn testID="meetup-arrived" label="Ирлээ ✅" bg={css(Colors.success)} fg={css(Colors.white)} busy={busy} onPress={() => void holder.run(MeetActions.arrived(id))} />
         </View>
       ) : null}
 
@@ -408,7 +408,7 @@ function NicknameForm({
         onChangeText={setText}
         maxLength={30}
         placeholder="Жишээ: Баавгай минь, Манай хатан"
-        placeholderTextColor="#9AA0AE"
+        placeholderTextColor={css(Colors.muted)}
         style={styles.filled}
       />
       <Text style={styles.counter}>{`${text.length}/30`}</Text>
@@ -421,10 +421,10 @@ function NicknameForm({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F7FC' },
+  page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  missing: { ...manrope('400'), fontSize: 16, color: '#5F6470', textAlign: 'center' },
+  missing: { ...manrope('400'), fontSize: 16, color: css(Colors.greyText), textAlign: 'center' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barBtn: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   topRow: {
@@ -441,10 +441,10 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: css(Colors.black),
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -456,55 +456,55 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowColor: '#000000',
+    shadowColor: css(Colors.black),
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -2 },
     elevation: 10,
   },
   grabArea: { paddingVertical: 10, alignItems: 'center' },
-  grab: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#DCE9F6' },
+  grab: { width: 40, height: 4, borderRadius: 2, backgroundColor: css(Colors.paleLine) },
   sheetBody: { paddingHorizontal: 18, paddingBottom: 32 },
   gap: { gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   kindEmoji: { ...manrope('400'), fontSize: 24 },
-  title: { ...manrope('800'), flex: 1, fontSize: 18, color: '#11296B' },
-  ended: { ...manrope('700'), fontSize: 14, color: '#9AA0AE',  },
-  line: { ...manrope('400'), fontSize: 15, color: '#2B2B2B' },
-  em: { color: '#00509D', fontWeight: '800' },
+  title: { ...manrope('800'), flex: 1, fontSize: 18, color: css(Colors.navy) },
+  ended: { ...manrope('700'), fontSize: 14, color: css(Colors.muted),  },
+  line: { ...manrope('400'), fontSize: 15, color: css(Colors.meetText) },
+  em: { color: css(Colors.brand), fontWeight: '800' },
   shareBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F2F7FC',
+    backgroundColor: css(Colors.pageBlue),
     borderRadius: 14,
     padding: 12,
   },
-  shareText: { ...manrope('600'), fontSize: 14, color: '#11296B', flexShrink: 1 },
-  sharingBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#E7F6EC', borderRadius: 14, padding: 12 },
-  small: { ...manrope('400'), fontSize: 12, color: '#5F6470' },
+  shareText: { ...manrope('600'), fontSize: 14, color: css(Colors.navy), flexShrink: 1 },
+  sharingBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(Colors.sharingBack), borderRadius: 14, padding: 12 },
+  small: { ...manrope('400'), fontSize: 12, color: css(Colors.greyText) },
   big: { borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
   bigText: { ...manrope('800'), fontSize: 16,  },
   off: { opacity: 0.5 },
   textBtn: { paddingVertical: 10, alignItems: 'center' },
-  textBtnText: { ...manrope('700'), fontSize: 15, color: '#00509D' },
-  endText: { ...manrope('700'), fontSize: 15, color: '#9AA0AE' },
-  outlined: { borderWidth: 1.5, borderColor: '#00509D', borderRadius: 14, paddingVertical: 12, alignItems: 'center' },
+  textBtnText: { ...manrope('700'), fontSize: 15, color: css(Colors.brand) },
+  endText: { ...manrope('700'), fontSize: 15, color: css(Colors.muted) },
+  outlined: { borderWidth: 1.5, borderColor: css(Colors.brand), borderRadius: 14, paddingVertical: 12, alignItems: 'center' },
   member: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   memberEmoji: { ...manrope('400'), fontSize: 24 },
-  memberName: { ...manrope('800'), flex: 1, fontSize: 15, color: '#2B2B2B' },
+  memberName: { ...manrope('800'), flex: 1, fontSize: 15, color: css(Colors.meetText) },
   status: { ...manrope('700'), fontSize: 13,  },
   reactions: { gap: 8 },
-  reaction: { width: 46, height: 46, borderRadius: 23, backgroundColor: '#F2F7FC', alignItems: 'center', justifyContent: 'center' },
+  reaction: { width: 46, height: 46, borderRadius: 23, backgroundColor: css(Colors.pageBlue), alignItems: 'center', justifyContent: 'center' },
   reactionText: { ...manrope('400'), fontSize: 22 },
-  sheetTitle: { ...manrope('800'), fontSize: 18, color: '#11296B' },
-  laterRow: { paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: '#EDEDED' },
-  laterText: { ...manrope('400'), fontSize: 16, color: '#2B2B2B' },
-  filled: { ...manrope('400'), backgroundColor: '#F2F3F5', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: '#2B2B2B' },
-  counter: { ...manrope('400'), fontSize: 12, color: '#5F6470', textAlign: 'right' },
-  saveBtn: { backgroundColor: '#00509D', borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
-  saveText: { ...manrope('800'), fontSize: 16, color: '#FFFFFF' },
+  sheetTitle: { ...manrope('800'), fontSize: 18, color: css(Colors.navy) },
+  laterRow: { paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: css(Colors.lightLine) },
+  laterText: { ...manrope('400'), fontSize: 16, color: css(Colors.meetText) },
+  filled: { ...manrope('400'), backgroundColor: css(Colors.pageGrey), borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: css(Colors.meetText) },
+  counter: { ...manrope('400'), fontSize: 12, color: css(Colors.greyText), textAlign: 'right' },
+  saveBtn: { backgroundColor: css(Colors.brand), borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
+  saveText: { ...manrope('800'), fontSize: 16, color: css(Colors.white) },
 });

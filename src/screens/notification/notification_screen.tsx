@@ -29,7 +29,7 @@ import { mStyle, relTime } from '../../components/stage';
 import { GlassCard, LoadError, MeshBackground, Pressable, Reveal } from '../../components/v2';
 import { pushTarget } from '../../utils/routes';
 import { Nav } from '../../utils/navigation';
-import { Colors, css, manrope, Th, Tone } from '../../utils/theme';
+import { Colors, css, manrope, Th, Tone, withOpacity } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import {
   CHAT_TITLE,
@@ -43,8 +43,6 @@ import {
   type NotificationGroup,
 } from './notification_model';
 import { TEXTS } from '../../utils/texts';
-
-const MUTED = css(Colors.greyText);
 
 /** The device's local time as ISO-8601 text without a zone. */
 function localIso(d: Date): string {
@@ -103,7 +101,7 @@ function Badge({
         justifyContent: 'center',
       }}
     >
-      <Icon name={look.icon} size={iconSize} color="#FFFFFF" />
+      <Icon name={look.icon} size={iconSize} color={css(Colors.white)} />
     </LinearGradient>
   );
 }
@@ -151,7 +149,7 @@ function Row({
             {body}
           </Text>
         </View>
-        <Icon name="chevron-right" size={20} color="#D2D6DF" />
+        <Icon name="chevron-right" size={20} color={css(Colors.chevron)} />
       </View>
     </Pressable>
   );
@@ -177,7 +175,7 @@ function Group({
       testID={`group-${group.key}`}
       radius={22}
       padding={12}
-      color={anyUnread ? 0xf7ffffff : 0xccffffff}
+      color={withOpacity(Colors.white, anyUnread ? 0.97 : 0.8)}
     >
       <Row n={lead} lead unread={unreadOf(lead)} onTap={() => onTap(lead)} />
       {rest.length > 0 && expanded
@@ -210,7 +208,7 @@ function EmptyView(): React.ReactElement {
   return (
     <View style={styles.empty} testID="notification-empty">
       <LinearGradient {...Tone.brand.gradient} style={styles.emptyCircle}>
-        <Icon name="notifications-none" size={34} color="#FFFFFF" />
+        <Icon name="notifications-none" size={34} color={css(Colors.white)} />
       </LinearGradient>
       <View style={{ height: 16 }} />
       <Text style={[mStyle(800, 17), styles.center]}>Мэдэгдэл алга</Text>
@@ -314,7 +312,7 @@ export function NotificationScreen(): React.ReactElement {
       onRefresh={refresh}
       colors={[css(Colors.brand)]}
       tintColor={css(Colors.brand)}
-      progressBackgroundColor="#FFFFFF"
+      progressBackgroundColor={css(Colors.white)}
     />
   );
 
@@ -417,11 +415,11 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   pill: { marginLeft: 8, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { ...manrope(800), color: '#FFFFFF', fontSize: 12 },
+  pillText: { ...manrope(800), color: css(Colors.white), fontSize: 12 },
   readAll: { paddingHorizontal: 8, paddingVertical: 10 },
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 40, flexGrow: 1 },
-  caption: { ...manrope(800), fontSize: 13, color: MUTED, marginTop: 12, marginBottom: 8 },
+  caption: { ...manrope(800), fontSize: 13, color: css(Colors.greyText), marginTop: 12, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(Colors.brand), marginLeft: 6 },

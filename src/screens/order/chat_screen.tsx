@@ -44,12 +44,10 @@ import { TEXTS } from '../../utils/texts';
 
 const CHAT_POLL_MS = 4000;
 const SNACK_MS = 3500;
-const PALE = 0xfff2f7fc;
-const BRAND = 0xff00509d;
-const PAGE = lerpColor(PALE, BRAND, 0.06);
+const PAGE = lerpColor(Colors.pageBlue, Colors.brand, 0.06);
 /** The header's grey line, dark enough for 4.5:1 where the page's brand glow is strongest. */
 const SUBTITLE = readableThrough(Colors.greyText, {
-  behind: over(withOpacity(BRAND, 0.14), PAGE),
+  behind: over(withOpacity(Colors.brand, 0.14), PAGE),
   page: PAGE,
   opacity: 1,
 });
@@ -234,7 +232,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
   return (
     <View testID="chat-screen" style={[styles.fill, { backgroundColor: page }]}>
       <LinearGradient
-        colors={[rgba(BRAND, 0.14), rgba(BRAND, 0)]}
+        colors={[rgba(Colors.brand, 0.14), rgba(Colors.brand, 0)]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -281,7 +279,7 @@ export function ChatScreen({ arg }: PageProps<'/chat_route'>): React.ReactElemen
             <View style={styles.send}>
               <LinearGradient {...Tone.brand.gradient} style={StyleSheet.absoluteFill} />
               {sending ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={css(Colors.white)} />
               ) : (
                 <Icon name="send" size={20} color={on} />
               )}
@@ -303,7 +301,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     paddingHorizontal: 8,
     paddingTop: 8,
     gap: 6,
@@ -314,7 +312,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     maxHeight: 4 * 20 + 20,
-    backgroundColor: css(PALE),
+    backgroundColor: css(Colors.pageBlue),
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 11,

@@ -28,8 +28,8 @@ const TRACKING_POLL_MS = 5000;
 const FIT_DELAY_MS = 400;
 const ARRIVED_KM = 0.15;
 const SAME_SPOT_KM = 0.05;
-const CAR = 0xff00509d;
-const HOUSE = 0xffffcb05;
+const CAR = Colors.brand;
+const HOUSE = Colors.accent;
 
 /** What the polls have told so far. */
 export type Tracking = {
@@ -170,9 +170,9 @@ function iconMarker(key: string, icon: string, color: number, size = 120): Marke
     height: size,
     pixelRatio: 2.6,
     steps: [
-      { kind: 'disc', cx: c, cy: c, r: c, color: '#FFFFFF' },
+      { kind: 'disc', cx: c, cy: c, r: c, color: css(Colors.white) },
       { kind: 'disc', cx: c, cy: c, r: c - 7, color: css(color) },
-      { kind: 'glyph', icon, cx: c, cy: c, size: size * 0.56, color: '#FFFFFF' },
+      { kind: 'glyph', icon, cx: c, cy: c, size: size * 0.56, color: css(Colors.white) },
     ],
   };
 }
@@ -362,7 +362,7 @@ export function HandymanTrackingMap({
   const header = (
     <View testID="tracking-header" style={styles.header}>
       <View style={[styles.badge, { backgroundColor: css(v.arrived ? Colors.success : CAR) }]}>
-        <Icon name={v.arrived ? 'check' : 'directions-car'} size={24} color="#FFFFFF" />
+        <Icon name={v.arrived ? 'check' : 'directions-car'} size={24} color={css(Colors.white)} />
       </View>
       <View style={styles.grow}>
         <Text testID="tracking-title" style={mStyle(800, 17, { c: Colors.text })}>
@@ -463,11 +463,11 @@ export function HandymanTrackingPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(Colors.white) },
   fill: { flex: 1 },
   grow: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     boxShadow: `0px 6px 16px 0px ${rgba(Colors.navy, 0.08)}`,
   },
@@ -500,7 +500,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0px 2px 5px 0px ${rgba(Colors.black, 0.2)}`,

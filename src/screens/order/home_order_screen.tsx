@@ -23,7 +23,7 @@ import { mStyle } from '../../components/stage';
 import { GlassCard, LoadError, Pressable, Reveal } from '../../components/v2';
 import { pullRefresh } from '../../platform/pull_refresh';
 import { app } from '../../utils/global';
-import { Colors, lerpColor, rgba } from '../../utils/theme';
+import { Colors, rgba, Tone, withOpacity } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import { chooseService } from '../home/main_tab';
 import { OrderTile } from './order_tile';
@@ -61,15 +61,6 @@ function sortForSegment(
   const wants = (n: BookingListNode) => n.stage.action === true;
   return [...list.filter(wants), ...list.filter((n) => !wants(n))];
 }
-
-const GRADIENT = {
-  colors: [
-    '#00509D',
-    `#${(lerpColor(0xff00509d, 0xff11296b, 0.28) & 0xffffff).toString(16).padStart(6, '0')}`,
-  ],
-  start: { x: 0, y: 0 },
-  end: { x: 1, y: 1 },
-} as const;
 
 /** The orders tab: three segments of the user's bookings. */
 export function HomeOrderScreen(): React.ReactElement {
@@ -130,7 +121,7 @@ export function HomeOrderScreen(): React.ReactElement {
   };
 
   const bar = (
-    <GlassCard padding={4} radius={16} color={0x99ffffff} style={styles.barCard}>
+    <GlassCard padding={4} radius={16} color={withOpacity(Colors.white, 0.6)} style={styles.barCard}>
       <View style={styles.bar} accessibilityRole="tablist">
         {SEGMENTS.map((_, i) => {
           const on = i === selected;
@@ -151,10 +142,10 @@ export function HomeOrderScreen(): React.ReactElement {
                   on ? { boxShadow: `0px 4px 10px 0px ${rgba(Colors.brand, 0.3)}` } : null,
                 ]}
               >
-                {on ? <LinearGradient {...GRADIENT} style={StyleSheet.absoluteFill} /> : null}
+                {on ? <LinearGradient {...Tone.brand.gradient} style={StyleSheet.absoluteFill} /> : null}
                 <Text
                   numberOfLines={1}
-                  style={mStyle(800, 13, { c: on ? Colors.white : 0xff5f6470 })}
+                  style={mStyle(800, 13, { c: on ? Colors.white : Colors.greyText })}
                 >
                   {segmentLabel(i, counts)}
                 </Text>

@@ -186,7 +186,7 @@ export function StageHeader({
             style={reach({ height: 40 })}
           >
             <View style={styles.chatPill}>
-              <Icon name="chat-bubble-outline" size={18} color="#FFFFFF" />
+              <Icon name="chat-bubble-outline" size={18} color={css(Colors.white)} />
               <Text style={[mStyle(800, 13.5, { c: Colors.white }), styles.shrink]}>
                 Ажил гүйцэтгэгчтэй чатлах
               </Text>
@@ -249,7 +249,7 @@ function OfferTile({
           </Text>
           {t.rating !== null ? (
             <View style={styles.nameRow}>
-              <Icon name="star" size={15} color="#F79009" />
+              <Icon name="star" size={15} color={css(Colors.star)} />
               <Text style={mStyle(700, 13)}>{t.rating}</Text>
             </View>
           ) : (
@@ -375,7 +375,7 @@ function HandymanCard({ booking }: { booking: BookingRecord }): React.ReactEleme
         <View style={[styles.grow, { gap: 4 }]}>
           <Text style={mStyle(800, 17)}>{name}</Text>
           <View style={styles.nameRow}>
-            <Icon name="star" size={15} color="#F79009" />
+            <Icon name="star" size={15} color={css(Colors.star)} />
             <Text style={mStyle(500, 13, { c: Colors.greyText })}>
               {` ${rating} · Ажил гүйцэтгэгч`}
             </Text>
@@ -468,7 +468,7 @@ const styles = StyleSheet.create({
     backgroundColor: rgba(Colors.white, 0.22),
   },
   bars: { flexDirection: 'row', gap: 4 },
-  bar: { flex: 1, height: 5, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  bar: { flex: 1, height: 5, borderRadius: 4, backgroundColor: css(Colors.white) },
   labels: { flexDirection: 'row', marginTop: 6 },
   // Each label keeps to its fifth; past it the ellipsis, not the neighbour's room.
   label: { flex: 1, minWidth: 0 },
@@ -489,7 +489,7 @@ const styles = StyleSheet.create({
   liveHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 2 },
   support: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
   searchCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     borderWidth: 1.5,
     borderColor: css(Colors.accent),
@@ -528,7 +528,7 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.5 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     padding: 16,
     gap: 14,

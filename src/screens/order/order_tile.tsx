@@ -16,7 +16,7 @@ import { GlassCard, Pressable, PulseGlow } from '../../components/v2';
 import type { BookingListNode } from '../../bloc/order/order_state';
 import { isCanceled } from '../../utils/formatter';
 import { Nav } from '../../utils/navigation';
-import { Colors, css, lerpColor, readableThrough, Th, type Argb } from '../../utils/theme';
+import { Colors, css, lerpColor, readableThrough, Th, withOpacity, type Argb } from '../../utils/theme';
 import { TEXTS } from '../../utils/texts';
 
 /** The card's derived values from one list node. */
@@ -48,7 +48,7 @@ function tileFacts(n: BookingListNode) {
 
 /** A cancelled card is drawn at this opacity, over the page's pale blue with its brand glow. */
 const CANCELLED = { opacity: 0.72, page: lerpColor(Colors.pageBlue, Colors.brand, 0.1) };
-const CARD_FILL = 0xd9ffffff;
+const CARD_FILL = Colors.glassFill;
 
 /** A text colour of the card: as given, or, on a cancelled card, dark enough to read through its fading. */
 function ink(c: Argb, cancelled: boolean): Argb {
@@ -68,7 +68,7 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
     >
       <GlassCard
         radius={22}
-        color={f.action ? 0xf2ffffff : CARD_FILL}
+        color={f.action ? withOpacity(Colors.white, 0.95) : CARD_FILL}
         style={f.cancelled ? { opacity: CANCELLED.opacity } : undefined}
       >
         <View style={styles.col}>
@@ -100,7 +100,7 @@ export function OrderTile({ booking }: { booking: BookingListNode }): React.Reac
           ) : null}
           {f.done ? (
             <View testID="tile-rating" style={styles.rating}>
-              <Icon name="star" size={18} color={rated ? '#FFCB05' : '#B8D2EC'} />
+              <Icon name="star" size={18} color={rated ? css(Colors.accent) : css(Colors.softBlue)} />
               <Text
                 style={[mStyle(700, 13, { c: rated ? Colors.navy : Colors.greyText }), styles.grow]}
               >

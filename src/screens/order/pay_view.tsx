@@ -252,7 +252,7 @@ export function PayView({
         <View style={styles.bill} testID="bill">
           <View style={styles.head}>
             <View style={styles.check}>
-              <Icon name="check" size={28} color="#FFFFFF" />
+              <Icon name="check" size={28} color={css(Colors.white)} />
             </View>
             <View style={{ width: 12 }} />
             <View style={styles.fill}>
@@ -317,14 +317,14 @@ export function PayView({
         >
           {loading ? (
             <>
-              <Spinner size={20} stroke={2.5} color="#FFFFFF" />
+              <Spinner size={20} stroke={2.5} color={css(Colors.white)} />
               <View style={{ width: 10 }} />
-              <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 15 }]}>
+              <Text style={[manrope(700), { color: css(Colors.white), fontSize: 15 }]}>
                 {PAY_TEXTS.creating}
               </Text>
             </>
           ) : (
-            <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 17 }]}>
+            <Text style={[manrope(800), { color: css(Colors.white), fontSize: 17 }]}>
               {`${money(amountOf(b.balance))}${PAY_TEXTS.pay}`}
             </Text>
           )}
@@ -369,7 +369,7 @@ export function PaymentDescription({ ctx }: { ctx: OrderDetailCtx }): React.Reac
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { padding: 16 },
-  bill: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 16, width: '100%' },
+  bill: { backgroundColor: css(Colors.white), borderRadius: 20, padding: 16, width: '100%' },
   head: { flexDirection: 'row', alignItems: 'center' },
   check: {
     width: 48,

@@ -189,7 +189,7 @@ export function QuoteCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 20,
     borderWidth: 1.5,
     borderColor: css(Colors.brand),
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   button: { flex: 1, height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1.5, borderColor: css(Colors.divider), backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1.5, borderColor: css(Colors.divider), backgroundColor: css(Colors.white) },
   green: { backgroundColor: css(Colors.success) },
   dim: { opacity: 0.5 },
   dialog: { padding: 24, gap: 12 },

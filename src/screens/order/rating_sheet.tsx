@@ -128,7 +128,7 @@ function showThanks(): Promise<unknown> {
         end={{ x: 1, y: 1 }}
         style={styles.heart}
       >
-        <Icon name="favorite" size={36} color="#FFFFFF" />
+        <Icon name="favorite" size={36} color={css(Colors.white)} />
       </LinearGradient>
       <DialogTitleText style={mStyle(800, 22)}>Баярлалаа!</DialogTitleText>
       <Text style={[mStyle(400, 14, { c: Colors.greyText }), styles.center]}>

@@ -84,7 +84,7 @@ function SummaryCard({ ctx }: { ctx: OrderDetailCtx }): React.ReactElement {
       {/* News of the placing only while the booking is open: not over a cancelled or done one. */}
       {ctx.args.justCreated === true && !isClosed(b) ? (
         <View style={styles.created}>
-          <Icon name="check-circle" size={16} color="#FFFFFF" />
+          <Icon name="check-circle" size={16} color={css(Colors.white)} />
           <Text style={mStyle(800, 13, { c: Colors.white })}>Дуудлага бүртгэгдлээ</Text>
         </View>
       ) : null}
@@ -135,7 +135,7 @@ function HandymanSummary({ booking }: { booking: BookingRecord }): React.ReactEl
           <Text style={mStyle(500, 14)}>{h.shortName ?? ''}</Text>
           <View style={styles.hRow}>
             <Text style={mStyle(400, 14, { c: Colors.greyText })}>{'Ажил гүйцэтгэгч  '}</Text>
-            <Icon name="star" size={15} color="#F79009" />
+            <Icon name="star" size={15} color={css(Colors.star)} />
             <Text style={mStyle(600, 14)}>{rating}</Text>
           </View>
         </View>

@@ -175,7 +175,7 @@ export function PaymentEngineerScreen({ arg }: PageProps<'/payment_engineer_rout
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     borderWidth: 1,
     borderColor: css(Colors.pageBlue),

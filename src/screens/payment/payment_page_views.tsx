@@ -52,7 +52,7 @@ export function Countdown({
   }, [confirmedAt]);
   return countdownShown(text) ? (
     <View testID="payment-countdown" style={styles.countdown}>
-      <Text style={[manrope(600), { color: '#FFFFFF', fontSize: 15 }]}>{text}</Text>
+      <Text style={[manrope(600), { color: css(Colors.white), fontSize: 15 }]}>{text}</Text>
     </View>
   ) : (
     <View style={{ width: 56 }} />
@@ -151,9 +151,9 @@ function TransferRef({ reference }: { reference: string }): React.ReactElement {
             style={reach({ height: 35 })}
           >
             <View style={styles.copyButton}>
-              <Icon name="content-copy" size={16} color="#FFFFFF" />
+              <Icon name="content-copy" size={16} color={css(Colors.white)} />
               <View style={{ width: 6 }} />
-              <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 14 }]}>{PAYMENT_TEXTS.copy}</Text>
+              <Text style={[manrope(700), { color: css(Colors.white), fontSize: 14 }]}>{PAYMENT_TEXTS.copy}</Text>
             </View>
           </RNPressable>
         </View>
@@ -259,9 +259,9 @@ export function PayBar({
         onPress={openQpay}
         style={styles.qpayButton}
       >
-        <Icon name="qr-code-2" size={22} color="#FFFFFF" />
+        <Icon name="qr-code-2" size={22} color={css(Colors.white)} />
         <View style={{ width: 8 }} />
-        <Text style={[manrope(700), { color: '#FFFFFF', fontSize: 16 }]}>{PAYMENT_TEXTS.qpayHeading}</Text>
+        <Text style={[manrope(700), { color: css(Colors.white), fontSize: 16 }]}>{PAYMENT_TEXTS.qpayHeading}</Text>
       </RNPressable>
       {!additional ? (
         <RNPressable testID="view-order" accessibilityRole="button" onPress={openOrder} style={styles.textLink}>
@@ -275,14 +275,14 @@ export function PayBar({
 const styles = StyleSheet.create({
   countdown: { minWidth: 56, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 10 },
+  card: { backgroundColor: css(Colors.white), borderRadius: 16, padding: 16, gap: 10 },
   notice: {
     backgroundColor: rgba(Colors.warning, 0.08),
     borderRadius: 12,
     padding: 12,
     gap: 6,
   },
-  qrBox: { backgroundColor: '#FFFFFF', padding: 12, borderRadius: 16, width: 224, height: 224 },
+  qrBox: { backgroundColor: css(Colors.white), padding: 12, borderRadius: 16, width: 224, height: 224 },
   transferMessage: { color: css(Colors.navy), fontSize: 14, lineHeight: 14 * 1.45 },
   refBox: { backgroundColor: rgba(Colors.brand, 0.08), borderRadius: 12, padding: 12, marginBottom: 8 },
   refText: { flex: 1, color: css(Colors.navy), fontSize: 20, letterSpacing: 0.5 },
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
   bankRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     paddingVertical: 8,
   },
   bankLogo: {

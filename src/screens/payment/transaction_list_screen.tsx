@@ -24,9 +24,6 @@ const HISTORY_TEXTS = {
   unpaid: 'Төлөгдөөгүй: ',
 };
 
-const GREEN = 0xff067647;
-const RED = 0xffb42318;
-
 /** Whole tögrög with "," between thousands: 1200000 → "1,200,000₮", -1500 → "-1,500₮". */
 export function money(x: unknown): string {
   return stageMoney(typeof x === 'number' ? x : null);
@@ -47,9 +44,9 @@ export function unpaidSum(list: readonly Partial<PaymentEntry>[]): number {
 }
 
 export function statusOf(status: unknown): { label: string; color: number; icon: IconName } {
-  if (status === 'paid') return { label: 'Төлөгдсөн', color: GREEN, icon: 'check-circle' };
-  if (status === 'partial') return { label: 'Дутуу төлөгдсөн', color: RED, icon: 'payments' };
-  return { label: 'Төлөгдөөгүй', color: RED, icon: 'payments' };
+  if (status === 'paid') return { label: 'Төлөгдсөн', color: Colors.success, icon: 'check-circle' };
+  if (status === 'partial') return { label: 'Дутуу төлөгдсөн', color: Colors.danger, icon: 'payments' };
+  return { label: 'Төлөгдөөгүй', color: Colors.danger, icon: 'payments' };
 }
 
 /** The second line of a row: number, date and the method when there is one. */
@@ -185,9 +182,9 @@ export function TransactionListScreen(): React.ReactElement {
       <View style={{ gap: 10 }}>
         {unpaid > 0 ? (
           <View style={styles.banner} testID="unpaid-banner">
-            <Icon name="error" size={20} color={css(RED)} />
+            <Icon name="error" size={20} color={css(Colors.danger)} />
             <View style={{ width: 8 }} />
-            <Text style={t3(800, RED, 14)}>{`${HISTORY_TEXTS.unpaid}${money(unpaid)}`}</Text>
+            <Text style={t3(800, Colors.danger, 14)}>{`${HISTORY_TEXTS.unpaid}${money(unpaid)}`}</Text>
           </View>
         ) : null}
         {list.map(item)}
@@ -223,7 +220,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     padding: 12,
   },
@@ -231,7 +228,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: rgba(RED, 0.08),
+    backgroundColor: rgba(Colors.danger, 0.08),
     borderRadius: 12,
     padding: 12,
   },

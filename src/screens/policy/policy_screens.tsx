@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   fill: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
     borderColor: css(Colors.pageBlue),
     borderRadius: 8,

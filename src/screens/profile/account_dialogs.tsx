@@ -28,8 +28,6 @@ const CODE_MISSING_TEXT = 'Утсанд ирсэн кодоо оруулна у�
 const DELETE_WARNING =
   'Бүртгэлээ устгаснаар таны хувийн мэдээлэл устаж, дахин нэвтрэх боломжгүй болно. Гүйцэтгэсэн дуудлага, төлбөрийн бүртгэл хуулийн дагуу хадгалагдана.';
 
-const NAVY = 0xff11296b;
-
 /** The user's phone as digits only. */
 export function mobileDigits(me: Me | null): string {
   return text(me?.mobile).replace(/\D/g, '');
@@ -215,7 +213,7 @@ const styles = StyleSheet.create({
     fontSize: 24,
     letterSpacing: 8,
     textAlign: 'center',
-    color: css(NAVY),
+    color: css(Colors.navy),
     borderWidth: 1,
     borderColor: css(Colors.fieldBorder),
     borderRadius: 12,

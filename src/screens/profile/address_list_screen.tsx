@@ -15,7 +15,7 @@ import { Pressable } from '../../components/v2';
 import { t3 } from '../../components/v3';
 import { Formatter } from '../../utils/formatter';
 import { Nav } from '../../utils/navigation';
-import { Colors, css, Th } from '../../utils/theme';
+import { Colors, css, rgba, Th } from '../../utils/theme';
 import { isMap, type JsonMap, text } from '../../utils/json';
 import { TEXTS } from '../../utils/texts';
 
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 20,
     padding: 14,
   },
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: `rgba(0, 80, 157, ${(31 / 255).toFixed(3)})`,
+    backgroundColor: rgba(Colors.brand, 0.122),
     alignItems: 'center',
     justifyContent: 'center',
   },

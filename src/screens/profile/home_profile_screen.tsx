@@ -138,7 +138,7 @@ export function HomeProfileScreen({
           <ThemeWallpaper />
         </View>
         <View style={{ height: top + 12 }} />
-        <Text {...headingProps(1)} style={[t3(700, '#FFFFFF', 18), styles.center]}>
+        <Text {...headingProps(1)} style={[t3(700, Colors.white, 18), styles.center]}>
           Би
         </Text>
         <View style={{ height: 18 }} />
@@ -276,8 +276,8 @@ function AppSwitch(props: {
       disabled={props.disabled}
       onValueChange={props.onChange}
       trackColor={{ true: css(Colors.brand), false: rgba(Colors.greyText, 0.3) }}
-      thumbColor="#FFFFFF"
-      {...{ activeThumbColor: '#FFFFFF' }}
+      thumbColor={css(Colors.white)}
+      {...{ activeThumbColor: css(Colors.white) }}
     />
   );
 }

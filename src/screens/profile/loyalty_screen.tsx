@@ -132,7 +132,7 @@ function CodeSheet({
         style={styles.fullWidth}
       >
         <LinearGradient {...Tone.brand.gradient} style={styles.shopButton}>
-          <Text style={[manrope(800), { color: '#FFFFFF', fontSize: 15 }]}>Дэлгүүр рүү</Text>
+          <Text style={[manrope(800), { color: css(Colors.white), fontSize: 15 }]}>Дэлгүүр рүү</Text>
         </LinearGradient>
       </Pressable>
     </>
@@ -266,7 +266,7 @@ export function LoyaltyScreen({ gql }: { gql?: GraphQLService } = {}): React.Rea
         </LinearGradient>
       </Reveal>
       <MenuSection text="Дэлгүүрт ашиглах" />
-      <GlassCard padding={16} radius={22} color={0xd9ffffff}>
+      <GlassCard padding={16} radius={22} color={Colors.glassFill}>
         <Text style={mStyle(600, 13)}>
           {b < m
             ? `Хамгийн багадаа ${money(m)} оноо хуримтлагдмагц код болгоно`
@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 10px 20px 0px ${rgba(Colors.warning, 0.3)}`,
   },
   pointsCaption: { fontSize: 13, color: rgba(Colors.white, 0.9) },
-  balance: { fontSize: 38, color: '#FFFFFF' },
+  balance: { fontSize: 38, color: css(Colors.white) },
   pointsLine: { fontSize: 12.5, color: rgba(Colors.white, 0.92) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   historyRow: {
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
   codeBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 2,
     borderColor: css(Colors.brand),
     borderRadius: 16,

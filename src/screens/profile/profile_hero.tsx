@@ -56,7 +56,7 @@ export function pointsText(balance: number): string {
 export function GuestHero({ onPhone }: { onPhone: () => void }): React.ReactElement {
   return (
     <Glass radius={24} opacity={0.14} padding={18} style={styles.side}>
-      <Text style={t3(800, '#FFFFFF', 22)}>Сайн байна уу!</Text>
+      <Text style={t3(800, Colors.white, 22)}>Сайн байна уу!</Text>
       <View style={{ height: 6 }} />
       <Text style={t3(500, rgba(Colors.white, 0.85), 13, { h: 1.4 })}>
         Дуудлагаа хянах, хаягаа хадгалахын тулд утасны дугаараа баталгаажуулна уу. Нууц үг
@@ -72,7 +72,7 @@ export function GuestHero({ onPhone }: { onPhone: () => void }): React.ReactElem
         style={styles.textButton}
         onPress={() => Nav.pushAndClear('/login_route')}
       >
-        <Text style={t3(600, '#FFFFFF', 13)}>Нууц үгээр нэвтрэх</Text>
+        <Text style={t3(600, Colors.white, 13)}>Нууц үгээр нэвтрэх</Text>
       </RNPressable>
     </Glass>
   );
@@ -92,7 +92,7 @@ export function UserHero({
       <View>
         <Pressable testID="profile-avatar" accessibilityLabel={TEXTS.personalInfo} onTap={onEdit}>
           <View style={styles.avatar}>
-            <Text testID="profile-initial" style={t3(800, '#FFFFFF', 34)}>
+            <Text testID="profile-initial" style={t3(800, Colors.white, 34)}>
               {initialOf(me)}
             </Text>
           </View>
@@ -108,7 +108,7 @@ export function UserHero({
         testID="profile-name"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[t3(800, '#FFFFFF', 22), styles.side]}
+        style={[t3(800, Colors.white, 22), styles.side]}
       >
         {displayName(me)}
       </Text>
@@ -132,13 +132,13 @@ export function UserHero({
             <Icon name="star" size={24} color={css(Colors.accent)} />
             <View style={{ width: 8 }} />
             <View style={styles.grow}>
-              <Text testID="points-title" style={t3(800, '#FFFFFF', 18)}>
+              <Text testID="points-title" style={t3(800, Colors.white, 18)}>
                 {points === null ? TEXTS.loyalty : pointsText(points)}
               </Text>
               <View style={{ height: 2 }} />
               <Text style={t3(500, rgba(Colors.white, 0.85), 12)}>Дуудлага бүрийн 1% оноо</Text>
             </View>
-            <Icon name="chevron-right" size={24} color="#FFFFFF" />
+            <Icon name="chevron-right" size={24} color={css(Colors.white)} />
           </View>
         </Glass>
       </Pressable>
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1,
     borderColor: rgba(Colors.brand, 0.2),
     alignItems: 'center',
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   guestButton: {
     height: 50,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -32,7 +32,7 @@ import { QUICK_CALL_TEXTS, QuickCall } from '../../utils/quick_call';
 import { Catalog, type ServiceArg } from '../../utils/catalog';
 import { Formatter } from '../../utils/formatter';
 import { PLACE_NAMES, SavedPlaces } from '../../utils/saved_places';
-import { Colors, css, manrope } from '../../utils/theme';
+import { Colors, css, manrope, rgba } from '../../utils/theme';
 import { showWarningToast } from '../../utils/ui_helper';
 import {
   combinePicked,
@@ -115,11 +115,11 @@ const CHOICE_CHIP = chipLook({
   weightOn: 700,
   lineHeight: 1.4,
   maxLines: 10,
-  fillOn: '#E6EEF7',
+  fillOn: css(Colors.chosenBack),
   textOn: css(Colors.text),
   check: true,
 });
-const URGENT_CHIP = { ...CHOICE_CHIP, fillOn: '#FEF3F2' };
+const URGENT_CHIP = { ...CHOICE_CHIP, fillOn: css(Colors.dangerBack) };
 
 // ---- Pick mode ----------------------------------------------------------------------------------
 
@@ -346,7 +346,7 @@ function PhotoTiles({ s }: { s: ServiceMapState }): React.ReactElement {
             >
               <Image source={{ uri: s.photos[i].uri }} style={styles.fill} resizeMode="cover" />
               <View style={styles.tileBadge}>
-                <Icon name="close" size={14} color="#FFFFFF" />
+                <Icon name="close" size={14} color={css(Colors.white)} />
               </View>
             </RNPressable>
           ) : (
@@ -474,7 +474,7 @@ function DetailsSheetBody({ host }: { host: SheetHost }): React.ReactElement {
       <View style={{ height: 16 }} />
       {inspection ? (
         <View style={styles.amberBox}>
-          <MyText text={SHEET_TEXTS.inspectionHead} size={14} weight={800} color="#93370D" />
+          <MyText text={SHEET_TEXTS.inspectionHead} size={14} weight={800} color={Colors.warningHead} />
           <View style={{ height: 6 }} />
           <MyText text={SHEET_TEXTS.inspectionLines(Catalog.callFee)} size={13} weight={500} />
         </View>
@@ -565,7 +565,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#E6EEF7',
+    backgroundColor: css(Colors.chosenBack),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
@@ -591,9 +591,9 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: rgba(Colors.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amberBox: { backgroundColor: '#FFFAEB', borderRadius: 12, padding: 12 },
+  amberBox: { backgroundColor: css(Colors.pendingBack), borderRadius: 12, padding: 12 },
 });

@@ -1,7 +1,6 @@
-// The catalog page's texts and the colours its views share.
+// The catalog page's texts and the readers its views share.
 import { Catalog } from '../../utils/catalog';
 import { isMap, type JsonMap } from '../../utils/json';
-import { Colors } from '../../utils/theme';
 import { TEXTS } from '../../utils/texts';
 
 export const CATALOG_TEXTS = {
@@ -29,9 +28,6 @@ export const CATALOG_TEXTS = {
   orCall: 'Эсвэл ',
   call: ' руу залгана уу.',
 } as const;
-
-export const AMBER = Colors.warning;
-export const YELLOW_BOX = 0xfffff8db;
 
 /** A catalog list (sectors' categories, categories' services); absent counts as empty. */
 export const listOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);

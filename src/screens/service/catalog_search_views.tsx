@@ -10,7 +10,7 @@ import { searchResultsOf } from '../../utils/catalog_search';
 import { type JsonMap, text } from '../../utils/json';
 import { supportPhoneDisplay } from '../../utils/settings';
 import { Colors, css } from '../../utils/theme';
-import { AMBER, CATALOG_TEXTS, YELLOW_BOX } from './catalog_kit';
+import { CATALOG_TEXTS } from './catalog_kit';
 import { Divider, ServiceRow } from './catalog_sector_views';
 
 function InspectionOffer({ onTap }: { onTap: () => void }): React.ReactElement {
@@ -18,7 +18,7 @@ function InspectionOffer({ onTap }: { onTap: () => void }): React.ReactElement {
     <Pressable onTap={onTap} testID="catalog-inspect-offer" accessibilityLabel={CATALOG_TEXTS.inspect}>
       <View style={styles.offer}>
         <View style={styles.offerLine}>
-          <Icon name="troubleshoot" size={22} color={css(AMBER)} />
+          <Icon name="troubleshoot" size={22} color={css(Colors.warning)} />
           <View style={styles.grow}>
             <MyText text={CATALOG_TEXTS.offer} size={14} weight={600} />
           </View>
@@ -77,13 +77,13 @@ export function SearchResults({
 const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
   gap12: { gap: 12 },
-  whiteCard: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
-  offer: { backgroundColor: css(YELLOW_BOX), borderRadius: 16, padding: 14, gap: 12 },
+  whiteCard: { backgroundColor: css(Colors.white), borderRadius: 16, overflow: 'hidden' },
+  offer: { backgroundColor: css(Colors.noteBack), borderRadius: 16, padding: 14, gap: 12 },
   offerLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   offerBar: {
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderWidth: 1.5,
     borderColor: css(Colors.brand),
     flexDirection: 'row',

@@ -14,12 +14,12 @@ import type { CatalogHit } from '../../utils/catalog_search';
 import { type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
 import { Colors, css, rgba, Tone, type Argb } from '../../utils/theme';
-import { AMBER, CATALOG_TEXTS, listOf, YELLOW_BOX } from './catalog_kit';
+import { CATALOG_TEXTS, listOf } from './catalog_kit';
 import { _fromPrice, categoryKey, inspectionHint } from './catalog_rules';
 
 /** The sector's first colour, amber where that would be the pale accent yellow. */
 function strongOf(tone: Tone): Argb {
-  return tone.first === Colors.accent ? AMBER : tone.first;
+  return tone.first === Colors.accent ? Colors.warning : tone.first;
 }
 
 function GradientBox({
@@ -35,7 +35,7 @@ function GradientBox({
 }): React.ReactElement {
   return (
     <LinearGradient {...tone.gradient} style={[styles.iconBox, { width: size, height: size }]}>
-      <Icon name={icon} size={iconSize} color="#FFFFFF" />
+      <Icon name={icon} size={iconSize} color={css(Colors.white)} />
     </LinearGradient>
   );
 }
@@ -191,7 +191,7 @@ function InspectionCard({ sector }: { sector: JsonMap }): React.ReactElement {
   };
   return (
     <Pressable onTap={tap} testID="catalog-inspection" accessibilityLabel={CATALOG_TEXTS.inspection}>
-      <PulseGlow color={AMBER} radius={18}>
+      <PulseGlow color={Colors.warning} radius={18}>
         <LinearGradient {...Tone.brand.gradient} style={styles.inspectionFrame}>
           <View style={styles.inspectionInside}>
             <GradientBox tone={Tone.brand} size={44} icon="troubleshoot" iconSize={24} />
@@ -205,10 +205,10 @@ function InspectionCard({ sector }: { sector: JsonMap }): React.ReactElement {
                 maxLines={2}
               />
               <View style={styles.amberChip}>
-                <MyText text={CATALOG_TEXTS.onSite} size={11} weight={700} color={AMBER} />
+                <MyText text={CATALOG_TEXTS.onSite} size={11} weight={700} color={Colors.warning} />
               </View>
             </View>
-            <Icon name="chevron-right" size={24} color={css(AMBER)} />
+            <Icon name="chevron-right" size={24} color={css(Colors.warning)} />
           </View>
         </LinearGradient>
       </PulseGlow>
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
   tileSlot: { width: '48%' },
   tile: {
     aspectRatio: 0.92,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 18,
     padding: 14,
     gap: 8,
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   inspectionFrame: { borderRadius: 18, padding: 2 },
   inspectionInside: {
     borderRadius: 16,
-    backgroundColor: css(YELLOW_BOX),
+    backgroundColor: css(Colors.noteBack),
     padding: 14,
     flexDirection: 'row',
     alignItems: 'center',
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: rgba(AMBER, 0.12),
+    backgroundColor: rgba(Colors.warning, 0.12),
   },
   categoryCard: {
     backgroundColor: rgba(Colors.white, 0.92),

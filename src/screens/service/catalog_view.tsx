@@ -23,7 +23,7 @@ import { Nav } from '../../utils/navigation';
 import { useListenable } from '../../utils/notifier';
 import type { BareRoute } from '../../utils/routes';
 import { Colors, css, manrope, Th } from '../../utils/theme';
-import { AMBER, CATALOG_TEXTS, listOf, YELLOW_BOX } from './catalog_kit';
+import { CATALOG_TEXTS, listOf } from './catalog_kit';
 import { backStep, categoryKey, sectorShown, seeCategory } from './catalog_rules';
 import { SearchResults } from './catalog_search_views';
 import { SectorBody, SectorGrid } from './catalog_sector_views';
@@ -127,7 +127,7 @@ function SectorChips({
 function FeeNote(): React.ReactElement {
   return (
     <View style={styles.fee} testID="catalog-fee">
-      <Icon name="info-outline" size={20} color={css(AMBER)} />
+      <Icon name="info-outline" size={20} color={css(Colors.warning)} />
       <View style={styles.grow}>
         <MyText text={CATALOG_TEXTS.fee(Catalog.callFee)} size={12} weight={500} />
       </View>
@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 14,
     paddingHorizontal: 12,
     height: 50,
@@ -328,10 +328,10 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: css(YELLOW_BOX),
+    backgroundColor: css(Colors.noteBack),
   },
   extraRow: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 16,
     overflow: 'hidden',
     flexDirection: 'row',

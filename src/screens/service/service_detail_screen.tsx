@@ -19,7 +19,7 @@ import { Catalog } from '../../utils/catalog';
 import { Formatter } from '../../utils/formatter';
 import { isMap, type JsonMap, text } from '../../utils/json';
 import { Nav } from '../../utils/navigation';
-import { Colors, css, Th } from '../../utils/theme';
+import { Colors, css, rgba, Th } from '../../utils/theme';
 import type { PageProps } from '../../utils/routes';
 import { TEXTS } from '../../utils/texts';
 
@@ -93,7 +93,7 @@ function Banners({ service }: { service: JsonMap }): React.ReactElement {
       />
       {links.length > 1 ? (
         <View style={styles.counter}>
-          <MyText text={`${index + 1}/${links.length}`} size={12} weight={700} color="#FFFFFF" />
+          <MyText text={`${index + 1}/${links.length}`} size={12} weight={700} color={Colors.white} />
         </View>
       ) : null}
     </View>
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     bottom: 12,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: rgba(Colors.black, 0.2),
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -237,10 +237,10 @@ function SearchPanel({
           {s.places.length > 0 ? <PlacesRow s={s} /> : null}
           {!s.touched ? (
             <View style={styles.hint} testID="map-drag-hint">
-              <Icon name="touch-app" size={20} color="#FFFFFF" />
+              <Icon name="touch-app" size={20} color={css(Colors.white)} />
               <View style={{ width: 8 }} />
               <View style={styles.flex}>
-                <MyText text={SERVICE_MAP_TEXTS.dragHint} size={13} weight={500} color="#FFFFFF" />
+                <MyText text={SERVICE_MAP_TEXTS.dragHint} size={13} weight={500} color={Colors.white} />
               </View>
             </View>
           ) : null}
@@ -255,7 +255,7 @@ function CenterPin({ moving }: { moving: boolean }): React.ReactElement {
     <View pointerEvents="none" style={styles.pinLayer}>
       <View style={[styles.pinColumn, { transform: [{ translateY: moving ? -30 : -22 }] }]}>
         <View style={styles.pinHead}>
-          <Icon name="home" size={20} color="#FFFFFF" />
+          <Icon name="home" size={20} color={css(Colors.white)} />
         </View>
         <View style={styles.pinStem} />
         <View
@@ -296,7 +296,7 @@ function NearbyChip({ nearby }: { nearby: Nearby }): React.ReactElement {
   return (
     <View
       testID="nearby-chip"
-      style={[styles.chip, { backgroundColor: green ? '#ECFDF3' : css(Colors.pageBlue) }]}
+      style={[styles.chip, { backgroundColor: green ? css(Colors.successBack) : css(Colors.pageBlue) }]}
     >
       {green ? (
         <View style={styles.greenDot} />
@@ -309,7 +309,7 @@ function NearbyChip({ nearby }: { nearby: Nearby }): React.ReactElement {
           text={label}
           size={13}
           weight={green ? 700 : 500}
-          color={green ? '#067647' : css(Colors.greyText)}
+          color={green ? Colors.success : css(Colors.greyText)}
         />
       </View>
     </View>
@@ -481,26 +481,26 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: css(Colors.brand),
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: css(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: css(Colors.black),
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   pinStem: { width: 3, height: 14, backgroundColor: css(Colors.brand) },
-  pinShadow: { backgroundColor: 'rgba(0,0,0,0.4)', borderRadius: 4 },
+  pinShadow: { backgroundColor: rgba(Colors.black, 0.4), borderRadius: 4 },
   searchPanel: { position: 'absolute', top: 12, left: 12, right: 12 },
   searchCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 14,
     paddingHorizontal: 12,
     height: 48,
-    shadowColor: '#000',
+    shadowColor: css(Colors.black),
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -519,7 +519,7 @@ const styles = StyleSheet.create({
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   suggestions: {
     marginTop: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 14,
     maxHeight: 280,
     overflow: 'hidden',
@@ -533,7 +533,7 @@ const styles = StyleSheet.create({
   placeChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 20,
     paddingHorizontal: 12,
     height: 34,
@@ -551,10 +551,10 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: css(Colors.black),
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -562,7 +562,7 @@ const styles = StyleSheet.create({
   },
   locating: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     paddingHorizontal: 16,
     paddingTop: 12,
     borderTopLeftRadius: 20,
@@ -576,7 +576,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 10,
   },
-  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#067647' },
+  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(Colors.success) },
   placeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   pinBadge: {
     width: 32,

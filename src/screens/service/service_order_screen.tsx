@@ -168,10 +168,10 @@ export function ServiceOrderScreen({ arg }: PageProps<'/service_order_route'>): 
             styles.pref,
             on
               ? { backgroundColor: css(Colors.pageBlue), borderColor: css(Colors.pageBlue) }
-              : { backgroundColor: '#FFFFFF', borderColor: css(Colors.pageBlue) },
+              : { backgroundColor: css(Colors.white), borderColor: css(Colors.pageBlue) },
           ]}
         >
-          <Text style={t3(500, on ? Colors.brand : 0xff3d3d3d, 15)}>{p}</Text>
+          <Text style={t3(500, on ? Colors.brand : Colors.text, 15)}>{p}</Text>
         </View>
       </Pressable>
     );
@@ -248,16 +248,16 @@ const styles = StyleSheet.create({
   pageBg: { flex: 1, backgroundColor: css(Colors.pageBlue) },
   scroll: { padding: 16 },
   gap: { gap: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, gap: 12 },
+  card: { backgroundColor: css(Colors.white), borderRadius: 12, padding: 12, gap: 12 },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  radio: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF' },
+  radio: { width: 18, height: 18, borderRadius: 9, backgroundColor: css(Colors.white) },
   pref: { borderRadius: 8, borderWidth: 1, paddingVertical: 12, paddingHorizontal: 14 },
   urgent: {
     marginTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: css(0xfff2f7fc),
+    borderColor: css(Colors.pageBlue),
     padding: 14,
   },
 });

@@ -415,7 +415,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(Colors.white),
   },
   mark: {
     width: 22,
