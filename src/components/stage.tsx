@@ -17,7 +17,8 @@ import {
   type Argb,
 } from '../utils/theme';
 import { Icon, type IconName } from './icon';
-import { readStage, type BookingStage, type TimelineStep } from '../bloc/order/booking_reader';
+import { readStage } from '../bloc/order/booking_reader';
+import type { BookingStage, TimelineStep } from '../bloc/order/order_state';
 import { isMap } from '../utils/json';
 import { wholeAmount } from '../utils/formatter';
 import { parseIsoTime } from '../utils/local_time';

@@ -5,51 +5,16 @@
 // only ever see the declared shapes.
 import { readAmount } from '../../utils/formatter';
 import { isMap, text, type JsonMap } from '../../utils/json';
-import type { BookingListNode, BookingRecord, DetailAnswer, ListedNode } from './order_state';
-
-/** Where a booking stands, as the server describes it; any key may be missing. */
-export type BookingStage = {
-  key?: string;
-  label?: string;
-  tone?: string;
-  hint?: string;
-  /** What the customer is asked to do, on the orders tab. */
-  cta?: string;
-  /** The current step, 0 to `steps - 1`; may come with a fraction. */
-  step?: number;
-  steps?: number;
-  /** The booking waits for the customer. */
-  action?: boolean;
-};
-
-/** One step of a booking's timeline; `state` is done, current, canceled or anything ahead. */
-export type TimelineStep = { state?: string; label?: string; note?: string; at?: string };
-
-/** The handyman's price quote on the booking. */
-export type BookingQuote = {
-  /** sent, approved, declined. */
-  state?: string;
-  /** Extra work on top of an approved quote. */
-  additional: boolean;
-  labor: number | null;
-  material: number | null;
-  total: number | null;
-  /** Labour and material of the approved quote an extra one builds on. */
-  approvedBase: number | null;
-  note?: string;
-};
-
-/** A handyman who took a booking of the "choose" dispatch, waiting to be chosen. */
-export type BookingOffer = {
-  handymanId: string;
-  name: string;
-  avatar: string | null;
-  rating: number | null;
-  jobs: number | null;
-  etaMin: number | null;
-  travelKm: number | null;
-  travelFee: number | null;
-};
+import type {
+  BookingListNode,
+  BookingOffer,
+  BookingQuote,
+  BookingRecord,
+  BookingStage,
+  DetailAnswer,
+  ListedNode,
+  TimelineStep,
+} from './order_state';
 
 /** One handyman the radar reached. */
 type SearchPoint = { key: string; lat: number; lng: number; state: string; kind: string };

@@ -1,11 +1,55 @@
 import type { BookingDetailQuery, BookingListQuery } from '../../api/graphql/generated/graphql';
 import { isMap, type JsonMap } from '../../utils/json';
 import type { Invoice } from '../../utils/invoice';
-import type { BookingOffer, BookingQuote, BookingStage, TimelineStep } from './booking_reader';
 
 export type { JsonMap };
 
 export type { BookedService, BookingAddress, BookingInput } from '../../utils/booking_input';
+
+// The shapes booking_reader reads the booking's JSON values into.
+/** Where a booking stands, as the server describes it; any key may be missing. */
+export type BookingStage = {
+  key?: string;
+  label?: string;
+  tone?: string;
+  hint?: string;
+  /** What the customer is asked to do, on the orders tab. */
+  cta?: string;
+  /** The current step, 0 to `steps - 1`; may come with a fraction. */
+  step?: number;
+  steps?: number;
+  /** The booking waits for the customer. */
+  action?: boolean;
+};
+
+/** One step of a booking's timeline; `state` is done, current, canceled or anything ahead. */
+export type TimelineStep = { state?: string; label?: string; note?: string; at?: string };
+
+/** The handyman's price quote on the booking. */
+export type BookingQuote = {
+  /** sent, approved, declined. */
+  state?: string;
+  /** Extra work on top of an approved quote. */
+  additional: boolean;
+  labor: number | null;
+  material: number | null;
+  total: number | null;
+  /** Labour and material of the approved quote an extra one builds on. */
+  approvedBase: number | null;
+  note?: string;
+};
+
+/** A handyman who took a booking of the "choose" dispatch, waiting to be chosen. */
+export type BookingOffer = {
+  handymanId: string;
+  name: string;
+  avatar: string | null;
+  rating: number | null;
+  jobs: number | null;
+  etaMin: number | null;
+  travelKm: number | null;
+  travelFee: number | null;
+};
 
 /** The payment invitation of a booking (bank-app links, QR, transfer). */
 type PayResponse = {
