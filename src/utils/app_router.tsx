@@ -243,15 +243,13 @@ const PAGES: { readonly [N in RouteName]: PageRow<N> } = {
   },
   '/notification_route': {
     page: lazyPage(() =>
-      import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
+      import('../screens/notification/pages').then((m) => m.NotificationScreen),
     ),
     appHolder: true,
   },
   '/notification_detail_route': {
     page: lazyPage(() =>
-      import('../screens/notification/notification_detail_screen').then(
-        (m) => m.NotificationDetailScreen,
-      ),
+      import('../screens/notification/pages').then((m) => m.NotificationDetailScreen),
     ),
   },
   '/service_corporate_handover_route': {
