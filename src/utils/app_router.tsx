@@ -211,7 +211,7 @@ const PAGES: { readonly [N in RouteName]: PageRow<N> } = {
   '/company_contracts_route': { page: CompanyContractsPage },
   '/help_route': {
     page: lazyPage(() =>
-      import('../components/guide_banners').then(
+      import('../components/help').then(
         (m) =>
           function HelpPage() {
             return <m.HelpScreen />;
