@@ -5,7 +5,8 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 
 import { Settings } from '../utils/settings';
 import { Guide } from './guide';
-import { GuideBanner, HelpScreen, helpPairs } from './guide_banners';
+import { GuideBanner } from './guide_banners';
+import { HelpScreen, helpPairs } from './help';
 
 const mockStore = new Map<string, string>();
 jest.mock('../platform/preferences', () => ({

@@ -12,7 +12,7 @@ import { BottomButton } from '../components/bottom_button';
 import { BottomNav3 } from '../components/bottom_nav3';
 import { showMyModalBottomSheet } from '../components/bottom_sheet';
 import { Button } from '../components/button';
-import { GuideBanner, HelpScreen, MenuRow, MenuSection, V2Page } from '../components/guide_banners';
+import { GuideBanner, MenuRow, MenuSection, V2Page } from '../components/guide_banners';
 import { ImageScreen } from '../components/image_viewer';
 import { Loader } from '../components/loader';
 import { MapFallback, useReadyFlag } from '../components/map_fallback';
@@ -50,8 +50,12 @@ import {
   Reveal,
 } from '../components/v2';
 import { AccentIcon, Glass, groupLabel3, ListRow3, SheetCard, t3 } from '../components/v3';
+import { lazyPage } from '../utils/lazy_page';
 import { showSuccessToast, showWarningToast } from '../utils/ui_helper';
 import { Colors, css, Tone } from '../utils/theme';
+
+// The help page's own chunk, as its route fetches it: imported here, it would go to start-up.
+const HelpScreen = lazyPage(() => import('../components/help').then((m) => m.HelpScreen));
 
 const EMPTY_ICON = require('../../assets/icons/ic_empty_box.svg');
 const SAMPLE_PHOTO = 'https://picsum.photos/seed/halvo/600/400';

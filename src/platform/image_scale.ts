@@ -2,8 +2,6 @@
  * Scales a picked photo down to a width limit and re-encodes it as JPEG at a quality, before it
  * is sent. The image manipulator does it natively on the phone and with a canvas in the browser.
  */
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { PickedFile } from './picked_file';
 
 type ScaleOptions = {
@@ -38,6 +36,8 @@ const release = (o: unknown) => (o as Releasable | null)?.release?.();
 export async function scaleImage(file: PickedFile, o: ScaleOptions): Promise<PickedFile> {
   const held: unknown[] = [];
   try {
+    // The manipulator comes with the first photo scaled, not with the pages that may scale one.
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const first = ImageManipulator.manipulate(file.uri);
     held.push(first);
     let image = await first.renderAsync();

@@ -11,11 +11,30 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { WebMap } from './map_engine.web';
+import type { WebMap } from './map_engine.web';
 import { MAP_CHROME } from './map_look';
 import type { MapHandle, MapViewProps } from './map_types';
 
 const NONE: never[] = [];
+
+type Engine = typeof import('./map_engine.web');
+let enginePromise: Promise<Engine> | null = null;
+
+/**
+ * The engine and its helpers are fetched with the first map shown, as the map library is: the
+ * pages that show a map share them, and a shared module would otherwise load with the app's start.
+ * The library is asked for at the same time, so the two fetches don't wait on each other.
+ */
+function loadEngine(): Promise<Engine> {
+  enginePromise ??= Promise.all([import('./map_engine.web'), import('maplibre-gl')]).then(
+    ([engine]) => engine,
+    (e: unknown) => {
+      enginePromise = null;
+      throw e;
+    },
+  );
+  return enginePromise;
+}
 
 /** A glyph of the map's own buttons, as the phone's map draws its own; its button carries the label. */
 function ControlIcon({
@@ -58,24 +77,27 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(prop
     if (!el) return;
     let live = true;
     let made: WebMap | null = null;
-    WebMap.create(el, () => latest.current).then(
-      (m) => {
-        if (!live) {
-          m.destroy();
-          return;
-        }
-        made = m;
-        setEngine(m);
-        ready.resolve(m);
-        latest.current.onMapReady?.();
-      },
-      (e: unknown) => {
-        if (!live) return;
-        console.warn('map unavailable:', e);
-        ready.resolve(null);
-        latest.current.onMapFailed?.();
-      },
-    );
+    loadEngine()
+      .then(({ WebMap }) => (live ? WebMap.create(el, () => latest.current) : null))
+      .then(
+        (m) => {
+          if (!m) return;
+          if (!live) {
+            m.destroy();
+            return;
+          }
+          made = m;
+          setEngine(m);
+          ready.resolve(m);
+          latest.current.onMapReady?.();
+        },
+        (e: unknown) => {
+          if (!live) return;
+          console.warn('map unavailable:', e);
+          ready.resolve(null);
+          latest.current.onMapFailed?.();
+        },
+      );
     return () => {
       live = false;
       made?.destroy();

@@ -1,5 +1,4 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerTypes from 'expo-image-picker';
 
 import { scaleImage } from './image_scale';
 import type { PickedFile } from './picked_file';
@@ -21,6 +20,11 @@ export class MediaPickerError extends Error {
   }
 }
 
+// The pickers' libraries come with the first pick: the pages that take photos share them, and
+// code that pages share is otherwise loaded with the app's start.
+const imagePicker = () => import('expo-image-picker');
+const documentPicker = () => import('expo-document-picker');
+
 const MIME_BY_EXT: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -39,7 +43,7 @@ function nameOf(uri: string, given: string | null | undefined, fallbackExt: stri
   return last.includes('.') ? last : `${last || 'file'}.${fallbackExt}`;
 }
 
-function fromAsset(a: ImagePicker.ImagePickerAsset): PickedFile {
+function fromAsset(a: ImagePickerTypes.ImagePickerAsset): PickedFile {
   const video = a.type === 'video';
   return {
     uri: a.uri,
@@ -52,7 +56,7 @@ function fromAsset(a: ImagePicker.ImagePickerAsset): PickedFile {
   };
 }
 
-async function ensureCamera(): Promise<void> {
+async function ensureCamera(ImagePicker: typeof ImagePickerTypes): Promise<void> {
   const p = await ImagePicker.requestCameraPermissionsAsync();
   if (!p.granted) throw new MediaPickerError('camera permission refused');
 }
@@ -74,6 +78,7 @@ const limited = (f: PickedFile, o: ImageOptions): Promise<PickedFile> =>
 export const mediaPicker = {
   /** Several photos from the gallery; [] when cancelled. */
   async pickImages(options: ImageOptions & { limit?: number } = {}): Promise<PickedFile[]> {
+    const ImagePicker = await imagePicker();
     const r = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
@@ -88,6 +93,7 @@ export const mediaPicker = {
 
   /** One photo from the gallery; null when cancelled. */
   async pickImage(options: ImageOptions = {}): Promise<PickedFile | null> {
+    const ImagePicker = await imagePicker();
     const r = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: pickQuality(options),
@@ -97,7 +103,8 @@ export const mediaPicker = {
 
   /** One photo from the rear camera; null when cancelled. */
   async takePhoto(options: ImageOptions = {}): Promise<PickedFile | null> {
-    await ensureCamera();
+    const ImagePicker = await imagePicker();
+    await ensureCamera(ImagePicker);
     const r = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       quality: pickQuality(options),
@@ -111,13 +118,14 @@ export const mediaPicker = {
     source: 'camera' | 'gallery';
     maxDurationSeconds?: number;
   }): Promise<PickedFile | null> {
-    const base: ImagePicker.ImagePickerOptions = {
+    const ImagePicker = await imagePicker();
+    const base: ImagePickerTypes.ImagePickerOptions = {
       mediaTypes: ['videos'],
       videoMaxDuration: options.maxDurationSeconds,
     };
-    let r: ImagePicker.ImagePickerResult;
+    let r: ImagePickerTypes.ImagePickerResult;
     if (options.source === 'camera') {
-      await ensureCamera();
+      await ensureCamera(ImagePicker);
       r = await ImagePicker.launchCameraAsync({ ...base, cameraType: ImagePicker.CameraType.back });
     } else {
       r = await ImagePicker.launchImageLibraryAsync(base);
@@ -129,6 +137,7 @@ export const mediaPicker = {
   async pickFile(options: { extensions: string[] }): Promise<PickedFile | null> {
     const exts = options.extensions.map((e) => e.toLowerCase().replace(/^\./, ''));
     const types = [...new Set(exts.map((e) => MIME_BY_EXT[e] ?? '*/*'))];
+    const DocumentPicker = await documentPicker();
     const r = await DocumentPicker.getDocumentAsync({ type: types, copyToCacheDirectory: true });
     if (r.canceled || r.assets.length === 0) return null;
     const a = r.assets[0];

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -360,6 +361,8 @@ function StorePage(
   // and its own end are before drawing them; measuring rows as they come instead grew the
   // content under a scroll to the end and left the grid mid-list.
   const rowH = cellH + ROW_GAP;
+  // The first drawing holds the rows a screen can show; the rows under them follow in batches.
+  const firstRows = Math.max(1, Math.ceil(useWindowDimensions().height / rowH));
   const others = shopStores.filter((o) => o.key !== store && countIn(data, o.key, query) > 0);
   return (
     <View style={styles.fill}>
@@ -386,7 +389,7 @@ function StorePage(
         contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: (count > 0 ? 96 : 24) + bottomSpace, flexGrow: 1 }}
         columnWrapperStyle={cols > 1 ? { gap: 10 } : undefined}
         ItemSeparatorComponent={RowGap}
-        initialNumToRender={8}
+        initialNumToRender={firstRows}
         windowSize={5}
         renderItem={({ item }) => (
           <View style={{ width: cellW, height: cellH }}>

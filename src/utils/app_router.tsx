@@ -209,7 +209,7 @@ const PAGES: { readonly [N in RouteName]: PageRow<N> } = {
   '/company_contracts_route': { page: CompanyContractsPage },
   '/help_route': {
     page: lazyPage(() =>
-      import('../components/guide_banners').then(
+      import('../components/help').then(
         (m) =>
           function HelpPage() {
             return <m.HelpScreen />;
@@ -241,15 +241,13 @@ const PAGES: { readonly [N in RouteName]: PageRow<N> } = {
   },
   '/notification_route': {
     page: lazyPage(() =>
-      import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
+      import('../screens/notification/pages').then((m) => m.NotificationScreen),
     ),
     appHolder: true,
   },
   '/notification_detail_route': {
     page: lazyPage(() =>
-      import('../screens/notification/notification_detail_screen').then(
-        (m) => m.NotificationDetailScreen,
-      ),
+      import('../screens/notification/pages').then((m) => m.NotificationDetailScreen),
     ),
   },
   '/service_corporate_handover_route': {

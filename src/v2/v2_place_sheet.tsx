@@ -1,7 +1,7 @@
-// "Хаана дуудах вэ?": the sheet that changes the service place, the dialog that names it, and
-// the row of the forms that shows it.
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// "Хаана дуудах вэ?": the sheet that changes the service place and the dialog that names it. The
+// forms' row that shows the place is v2_location_row; it fetches this module when the row is tapped.
+import React, { useState } from 'react';
+import { Pressable as RNPressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, type IconName } from '../components/icon';
 import { DialogTitleText } from '../components/dialog_title';
@@ -10,9 +10,9 @@ import { Chip } from '../components/chip';
 import { showModal } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
 import { PLACE_NAMES, SavedPlaces, type SavedPlace } from '../utils/saved_places';
-import { Colors, css, rgba, Th } from '../utils/theme';
+import { Colors, css, rgba } from '../utils/theme';
 import { showV2Sheet, V2_CHIP, V2_COLORS } from './v2_kit';
-import { useV2Place, useV2PlaceFinding, V2Place, type PlaceMap } from './v2_place';
+import { V2Place, type PlaceMap } from './v2_place';
 import { TEXTS } from '../utils/texts';
 
 export type ChooserAction =
@@ -210,37 +210,6 @@ export async function saveDialog(): Promise<void> {
   }
 }
 
-/** The forms' place row: the present place and "Солих ›", which opens the chooser. */
-export function V2LocationRow(): React.ReactElement {
-  const place = useV2Place();
-  const finding = useV2PlaceFinding();
-  // While the row shows, `V2Place.choose` opens the chooser here.
-  useEffect(() => V2Place.offerChooser(showPlaceChooser), []);
-  return (
-    <RNPressable
-      testID="v2-location-row"
-      accessibilityRole="button"
-      onPress={() => void V2Place.choose()}
-      style={({ pressed }) => [styles.locationRow, pressed ? { opacity: 0.8 } : null]}
-    >
-      <View style={styles.rowIcon}>
-        {finding ? (
-          <ActivityIndicator testID="v2-location-finding" size="small" color={css(Colors.danger)} />
-        ) : (
-          <Icon name="location-on" size={22} color={css(Colors.danger)} />
-        )}
-      </View>
-      <View style={styles.flex}>
-        <Text style={mStyle(500, 12, { c: V2_COLORS.secondary })}>Байршил</Text>
-        <Text numberOfLines={2} style={mStyle(700, 14, { c: V2_COLORS.navy })}>
-          {finding ? V2Place.label(null) : V2Place.label(place)}
-        </Text>
-      </View>
-      <Text style={mStyle(700, 14, { c: Th.t })}>Солих ›</Text>
-    </RNPressable>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
@@ -266,13 +235,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
   textButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
   filled: { backgroundColor: css(V2_COLORS.brand) },
-  locationRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: css(Colors.white),
-    borderWidth: 1,
-    borderColor: css(V2_COLORS.border),
-    borderRadius: 16,
-    padding: 12,
-  },
 });

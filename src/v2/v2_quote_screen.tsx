@@ -19,7 +19,7 @@ import { V2Photos, V2When } from './v2_inputs';
 import type { WhenValue } from './v2_when';
 import { FlowPage, V2BigCard, V2Box, V2Button, V2_COLORS } from './v2_kit';
 import { V2Place } from './v2_place';
-import { V2LocationRow } from './v2_place_sheet';
+import { V2LocationRow } from './v2_location_row';
 import { QuoteApi, QuoteFlight, sendQuote } from './v2_quote';
 import type { PageProps } from '../utils/routes';
 import { TEXTS } from '../utils/texts';
