@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -30,6 +31,17 @@ export const V2_COLORS = {
   border: Colors.divider,
   page: Colors.pageGrey,
 } as const;
+
+/** The rounded box an icon sits in at the start of a place row. */
+export const V2_ROW_ICON: ViewStyle = {
+  width: 42,
+  height: 42,
+  borderRadius: 12,
+  backgroundColor: css(V2_COLORS.page),
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginRight: 12,
+};
 
 /** The guided ordering's choice chips: white with a navy label, navy once chosen; no check mark. */
 export const V2_CHIP = chipLook({

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, View } f
 import { Icon } from '../components/icon';
 import { mStyle } from '../components/stage';
 import { Colors, css, Th } from '../utils/theme';
-import { V2_COLORS } from './v2_kit';
+import { V2_COLORS, V2_ROW_ICON } from './v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place } from './v2_place';
 
 const showPlaceChooser = (): Promise<void> =>
@@ -45,15 +45,7 @@ export function V2LocationRow(): React.ReactElement {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  rowIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: css(V2_COLORS.page),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
+  rowIcon: V2_ROW_ICON,
   locationRow: {
     flexDirection: 'row',
     alignItems: 'center',

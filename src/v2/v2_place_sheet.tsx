@@ -11,7 +11,7 @@ import { showModal } from '../components/modal_layer';
 import { mStyle } from '../components/stage';
 import { PLACE_NAMES, SavedPlaces, type SavedPlace } from '../utils/saved_places';
 import { Colors, css, rgba } from '../utils/theme';
-import { showV2Sheet, V2_CHIP, V2_COLORS } from './v2_kit';
+import { showV2Sheet, V2_CHIP, V2_COLORS, V2_ROW_ICON } from './v2_kit';
 import { V2Place, type PlaceMap } from './v2_place';
 import { TEXTS } from '../utils/texts';
 
@@ -213,15 +213,7 @@ export async function saveDialog(): Promise<void> {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: css(V2_COLORS.page),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
+  rowIcon: V2_ROW_ICON,
   dialog: { padding: 20, width: 340, maxWidth: '100%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   field: {
