@@ -1,6 +1,7 @@
 // Runs every check in order and ends with one summary line of the tests that ran.
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 const out = 'e2e/.out';
 mkdirSync(out, { recursive: true });
@@ -76,7 +77,20 @@ for (const zone of ['UTC', 'Asia/Ulaanbaatar']) {
     steps.push([label, run(label, 'npx', args, { TZ: zone, TEST_NOW: now })]);
   }
 }
-steps.push(['e2e', run('e2e', 'npm', ['run', '--silent', 'test:e2e'])]);
+// A port the system has free, unless one is set: another checkout's journeys on this machine may
+// hold the usual one.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+const e2ePort = process.env.E2E_PORT ?? String(await freePort());
+steps.push(['e2e', run('e2e', 'npm', ['run', '--silent', 'test:e2e'], { E2E_PORT: e2ePort })]);
 
 let passed = 0;
 let failed = 0;
