@@ -1,23 +1,20 @@
-// The forms' place row. The place chooser it opens is a module of its own, fetched on the row's
-// first tap, as the home tab fetches it.
-import React, { useEffect } from 'react';
+// The forms' place row; the place chooser it opens is fetched on its first tap.
+import React from 'react';
 import { ActivityIndicator, Pressable as RNPressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../components/icon';
 import { mStyle } from '../components/stage';
 import { Colors, css, Th } from '../utils/theme';
+import { useOfferedPlaceChooser } from './place_chooser_offer';
 import { V2_COLORS, V2_ROW_ICON } from './v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place } from './v2_place';
 
-const showPlaceChooser = (): Promise<void> =>
-  import('./v2_place_sheet').then((m) => m.showPlaceChooser());
 
 /** The present place and "Солих ›", which opens the chooser. */
 export function V2LocationRow(): React.ReactElement {
   const place = useV2Place();
   const finding = useV2PlaceFinding();
-  // While the row shows, `V2Place.choose` opens the chooser here.
-  useEffect(() => V2Place.offerChooser(showPlaceChooser), []);
+  useOfferedPlaceChooser();
   return (
     <RNPressable
       testID="v2-location-row"

@@ -32,6 +32,7 @@ import { shownGroups, V2, type V2Group } from '../../v2/v2';
 import { fetchUnpaid } from '../../v2/v2_api';
 import { showV2Sheet, V2Tile, V2_COLORS } from '../../v2/v2_kit';
 import { useV2Place, useV2PlaceFinding, V2Place } from '../../v2/v2_place';
+import { useOfferedPlaceChooser } from '../../v2/place_chooser_offer';
 import { TEXTS } from '../../utils/texts';
 
 // The map engine is heavy: the mini-map's code comes after the tab is up.
@@ -91,10 +92,6 @@ async function showUnpaidSheet(unpaid: Unpaid): Promise<void> {
   ).closed;
   if (pay) void Nav.push('/order_detail_route', { bookingId: unpaid.bookingId });
 }
-
-/** The place chooser; its code comes with its first opening. */
-const showPlaceChooser = () =>
-  import('../../v2/v2_place_sheet').then((m) => m.showPlaceChooser());
 
 /** What the unpaid check waits for and asks: the lock and the agreements first, then the server. */
 const UNPAID_DEPS: UnpaidDeps = {
@@ -163,7 +160,7 @@ export function HomeScreen({ testID = 'home-screen' }: { testID?: string }): Rea
   const check = useRef<UnpaidCheck | null>(null);
   check.current ??= new UnpaidCheck(() => mounted.current, showUnpaidSheet, UNPAID_DEPS);
 
-  useEffect(() => V2Place.offerChooser(showPlaceChooser), []);
+  useOfferedPlaceChooser();
 
   useEffect(() => {
     // Each check starts just after the shell's own lock check for the same frame or return, so
