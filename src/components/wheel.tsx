@@ -83,6 +83,10 @@ export function Wheel({
             style={styles.item}
             onPress={() => {
               if (i === index) return;
+              // The tapped row goes into the band at once: a scroll still ending (the tap's own
+              // scroll into view, a fling) would otherwise report the row it stopped on after it.
+              shown.current = i;
+              ref.current?.scrollTo({ y: i * WHEEL_ITEM, animated: false });
               onIndex(i);
             }}
           >
